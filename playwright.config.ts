@@ -1,0 +1,41 @@
+import { defineConfig } from '@playwright/test';
+
+const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const appPort = Number(process.env.KELVO_E2E_APP_PORT ?? 4183);
+const standInPort = Number(process.env.KELVO_E2E_STAND_IN_PORT ?? 8797);
+
+// The browser tests run the production build against the stand-in service, both on loopback.
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.spec.ts',
+  timeout: 60_000,
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  reporter: [['list'], ['json']],
+  use: {
+    baseURL: `http://127.0.0.1:${appPort}/`,
+    viewport: { width: 412, height: 915 },
+    launchOptions: {
+      executablePath: chromiumPath,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+  },
+  projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
+  webServer: [
+    {
+      command: `npx tsx stand_in_service/main.ts`,
+      url: `http://127.0.0.1:${standInPort}/__control/health`,
+      env: { KELVO_STAND_IN_PORT: String(standInPort) },
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite build && npx vite preview --host 127.0.0.1 --port ${appPort} --strictPort`,
+      url: `http://127.0.0.1:${appPort}/`,
+      env: { KELVO_STAND_IN_URL: `http://127.0.0.1:${standInPort}` },
+      reuseExistingServer: false,
+      timeout: 180_000,
+    },
+  ],
+});

@@ -1,0 +1,24 @@
+// Renders the app's own SVG drawings in assets_src/ to the PNG assets the app loads.
+// Run by hand after changing a drawing: node scripts/draw_assets.mjs
+import { chromium } from '@playwright/test';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { root, chromiumPath } from './setup.mjs';
+
+const drawings = readdirSync(join(root, 'assets_src')).filter((f) => f.endsWith('.svg'));
+const browser = await chromium.launch({ executablePath: chromiumPath });
+try {
+  for (const file of drawings) {
+    const svg = readFileSync(join(root, 'assets_src', file), 'utf8');
+    const width = Number(/width="(\d+)"/.exec(svg)?.[1] ?? 512);
+    const height = Number(/height="(\d+)"/.exec(svg)?.[1] ?? 512);
+    const page = await browser.newPage({ viewport: { width, height } });
+    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+    const out = join(root, 'public', 'assets', 'images', file.replace(/\.svg$/, '.png'));
+    await page.locator('svg').screenshot({ path: out, omitBackground: true });
+    await page.close();
+    console.log(`drew ${out}`);
+  }
+} finally {
+  await browser.close();
+}

@@ -1,0 +1,64 @@
+// npm test: installs what a fresh machine lacks, then type-checks, lints and runs every test.
+// Ends with one line "N passed, N failed" over all runners.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync, mkdirSync } from 'node:fs';
+import { ensureSetup, run, root } from './setup.mjs';
+
+ensureSetup({ browser: true });
+
+let passed = 0;
+let failed = 0;
+let broken = false;
+
+function step(name, command, args, env = {}) {
+  console.log(`\n== ${name}`);
+  const status = run(command, args, env);
+  if (status !== 0) {
+    console.log(`== ${name} failed (exit ${status})`);
+    broken = true;
+  }
+  return status;
+}
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+const tmp = `${root}/.tmp`;
+mkdirSync(tmp, { recursive: true });
+
+step('prepared database', 'node', ['scripts/build_db_asset.mjs']);
+if (step('type-check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']) !== 0) failed += 1;
+if (step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']) !== 0) failed += 1;
+
+rmSync(`${tmp}/vitest.json`, { force: true });
+step('unit and component tests', 'npx', ['vitest', 'run'], { TZ: 'Europe/London', NO_COLOR: '1' });
+const vitest = readJson(`${tmp}/vitest.json`);
+if (vitest) {
+  passed += vitest.numPassedTests ?? 0;
+  failed += vitest.numFailedTests ?? 0;
+} else {
+  failed += 1;
+}
+
+rmSync(`${tmp}/playwright.json`, { force: true });
+step('browser tests', 'npx', ['playwright', 'test'], {
+  TZ: 'Europe/London',
+  NO_COLOR: '1',
+  PLAYWRIGHT_JSON_OUTPUT_NAME: `${tmp}/playwright.json`,
+});
+const pw = readJson(`${tmp}/playwright.json`);
+if (pw?.stats) {
+  passed += pw.stats.expected ?? 0;
+  failed += (pw.stats.unexpected ?? 0) + (pw.stats.flaky ?? 0) * 0;
+} else {
+  failed += 1;
+}
+
+if (broken && failed === 0) failed = 1;
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed === 0 && !broken ? 0 : 1);

@@ -1,0 +1,2 @@
+// Every record class and enumeration of the data model.
+export * from './json';

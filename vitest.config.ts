@@ -1,0 +1,36 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+
+const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+
+// Logic tests run in Node; component tests (*.test.tsx) in happy-dom.
+export default defineConfig({
+  plugins: [react()],
+  resolve: { alias: { '#sqlite-backend': here('./src/platform/sqlite/node_backend.ts') } },
+  test: {
+    testTimeout: 20000,
+    reporters: ['default', 'json'],
+    outputFile: { json: '.tmp/vitest.json' },
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'logic',
+          include: ['src/**/*.test.ts', 'stand_in_service/**/*.test.ts', 'scripts/**/*.test.ts'],
+          environment: 'node',
+          setupFiles: ['src/test_support/setup_node.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'components',
+          include: ['src/**/*.test.tsx'],
+          environment: 'happy-dom',
+          setupFiles: ['src/test_support/setup_node.ts', 'src/test_support/setup_dom.ts'],
+        },
+      },
+    ],
+  },
+});
