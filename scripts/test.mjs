@@ -1,7 +1,6 @@
 // npm test: installs what a fresh machine lacks, then type-checks, lints and runs every test.
 // Ends with one line "N passed, N failed" over all runners.
-import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync, mkdirSync } from 'node:fs';
+import { readFileSync, rmSync, mkdirSync } from 'node:fs';
 import { ensureSetup, run, root } from './setup.mjs';
 
 ensureSetup({ browser: true });

@@ -93,5 +93,7 @@ function valueToString(value: unknown): string {
     if (custom && custom !== Object.prototype.toString) return custom.call(value);
     return mapToString(value as JsonMap);
   }
-  return String(value as string | number | boolean | bigint);
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return value.toString();
+  return typeof value;
 }

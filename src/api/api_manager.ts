@@ -1,0 +1,160 @@
+/**
+ * The one object through which the app calls the REST service.
+ *
+ * How endpoint modules join the manager
+ * -------------------------------------
+ * `RawAPIManager` owns the `KelvoClient`. Each resource has an endpoint module in
+ * `src/api/modules/<resource>_api_module.ts`: an abstract class that extends `APIModule` and
+ * declares methods only (no fields, no constructor, no private or protected members):
+ *
+ *     export abstract class MemberAPIModule extends APIModule {
+ *       async getMemberProfile(memberId: number): Promise<Member> {
+ *         const response = await this.client.get(Endpoints.member.withAppendedId(memberId));
+ *         ...
+ *       }
+ *     }
+ *
+ * Inside a module method `this` is the manager, so `this.client` (created on first use),
+ * `this.handleError(failure)` and `this.genericFailureContext` are at hand, and a module may call
+ * another module's methods. To add a module:
+ *   1. import it below and append it to `apiModules`, in the order of the module table (a later
+ *      module's method of the same name replaces an earlier one, as mixins do);
+ *   2. add it to the `extends` list of `interface APIManager`, so its methods are typed.
+ * The methods are copied onto `APIManager.prototype` once, when this file loads.
+ */
+import type { JsonMap } from '../database/entity';
+import { logger } from '../helpers/logger';
+import { Member } from './models/member';
+import { APIConfig } from './api_config';
+import { isErrorFamily, parseError } from './api_errors';
+import { shouldRetryTokenRefresh } from './auth/token_renewal';
+import { Endpoints } from './endpoint';
+import { KelvoClient, type KelvoClientOptions } from './kelvo_client';
+import { RequestFailure } from './request_failure';
+
+/** What an endpoint module may use of the manager it is mixed into. */
+export abstract class APIModule {
+  abstract get client(): KelvoClient;
+  abstract handleError(failure: unknown): Error;
+  abstract get genericFailureContext(): string;
+}
+
+export type APIModuleClass = abstract new () => APIModule;
+
+export class RawAPIManager {
+  private _client: KelvoClient | null = null;
+
+  /** The client, created from the default configuration on first use. */
+  get client(): KelvoClient {
+    return this._client ?? this.initialiseClient();
+  }
+
+  get hasClient(): boolean {
+    return this._client !== null;
+  }
+
+  /** Creates the client, replacing any earlier one; it is usable as soon as this returns. */
+  initialiseClient(config: APIConfig = APIConfig.defaultConfig, options?: KelvoClientOptions): KelvoClient {
+    this._client = new KelvoClient(config, options);
+    return this._client;
+  }
+
+  protected get typeName(): string {
+    return 'RawAPIManager';
+  }
+
+  toString(): string {
+    return `Instance of '${this.typeName}'`;
+  }
+
+  /** The failure context of module methods without a text of their own. */
+  get genericFailureContext(): string {
+    return `${this.toString()} failed`;
+  }
+
+  /** The exception to throw in place of a failure. */
+  handleError(failure: unknown): Error {
+    if (failure instanceof RequestFailure) return parseError(failure.response, this.genericFailureContext);
+    // An error-family failure is a fault, not an outcome: it fails here as a type error.
+    if (failure instanceof TypeError) throw failure;
+    if (isErrorFamily(failure) || !(failure instanceof Error)) throw new TypeError(`${String(failure)} is not an exception`);
+    return failure;
+  }
+
+  /** Cancels the main channel's requests and gives it a fresh cancel token. */
+  logout(): void {
+    const client = this.client;
+    client.cancelAllRequests('Logout');
+    client.resetCancelToken();
+  }
+
+  async refreshTokenWithCustomerGroup(customerGroupId: number | null | undefined): Promise<void> {
+    await this.client.refreshTokenWithCustomerGroup(customerGroupId);
+  }
+
+  _shouldRetryCustomerGroupRefresh(failure: unknown): boolean {
+    return shouldRetryTokenRefresh(failure);
+  }
+}
+
+/** The endpoint modules, in the order they apply. */
+const apiModules: readonly APIModuleClass[] = [];
+
+// The modules' methods, typed; the list grows with `apiModules`.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface APIManager {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the modules are mixed in below
+export class APIManager extends RawAPIManager {
+  private static shared: APIManager | null = null;
+
+  /** The shared manager, created on first use. */
+  static get sharedInstance(): APIManager {
+    if (!APIManager.shared) {
+      APIManager.shared = new APIManager();
+      logger.i('APIManager: shared instance created');
+    }
+    return APIManager.shared;
+  }
+
+  protected override get typeName(): string {
+    return 'APIManager';
+  }
+
+  /** Copies the signed-in member's account to another site's customer group. */
+  async copyUserToSite(targetCustomerGroupId: number, targetSiteId: number): Promise<Member> {
+    try {
+      const response = await this.client.post(Endpoints.authCopyToSite, {
+        targetCustomerGroupId,
+        targetSiteId,
+        copyPassword: true,
+        copyProfile: true,
+        setEmailVerified: true,
+      });
+      if (response.statusCode !== 200 && response.statusCode !== 201) throw parseError(response, 'Failed to copy user to new site');
+      const body = response.data;
+      if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new TypeError('The copied member is not a JSON object');
+      return Member.fromJson(body as JsonMap);
+    } catch (failure) {
+      throw this.handleError(failure);
+    }
+  }
+}
+
+/** Copies the modules' methods and getters onto a manager class, each module's base classes first. */
+export function mixInModules(target: { prototype: object }, modules: readonly APIModuleClass[]): void {
+  for (const module of modules) {
+    const chain: object[] = [];
+    for (let proto: object | null = (module as { prototype: object }).prototype; proto && proto !== APIModule.prototype; proto = Object.getPrototypeOf(proto) as object | null) {
+      chain.unshift(proto);
+    }
+    for (const proto of chain) {
+      for (const name of Object.getOwnPropertyNames(proto)) {
+        if (name === 'constructor') continue;
+        Object.defineProperty(target.prototype, name, Object.getOwnPropertyDescriptor(proto, name)!);
+      }
+    }
+  }
+}
+
+mixInModules(APIManager, apiModules);

@@ -1,0 +1,95 @@
+// Renewing the access token with the refresh token: up to three attempts, waiting 2 s and then
+// 4 s, retrying only after a time-out or a connection failure.
+import type { JsonMap } from '../../database/entity';
+import { BearerCredentials, BearerCredentialsManager } from '../../helpers/credentials_manager';
+import type { JWT } from '../../helpers/jwt';
+import { logger } from '../../helpers/logger';
+import { APIUnauthorizedError, asException } from '../api_errors';
+import { delay } from '../api_helpers';
+import { type ApiResponse, RequestFailure } from '../request_failure';
+
+export const MAX_RENEWAL_ATTEMPTS = 3;
+
+/** A token is valid up to and including the millisecond of its expiry; one without an expiry never is. */
+export function isAccessTokenValid(jwt: JWT, nowMilliseconds: number): boolean {
+  return (jwt.exp?.millisecondsSinceEpoch ?? 0) >= nowMilliseconds;
+}
+
+/** True when another renewal attempt is worth making after this failure. */
+export function shouldRetryTokenRefresh(failure: unknown): boolean {
+  if (failure instanceof RequestFailure) {
+    return ['connectionTimeout', 'sendTimeout', 'receiveTimeout', 'connectionError'].includes(failure.kind);
+  }
+  const text = String(failure).toLowerCase();
+  return ['timeout', 'connection', 'network', 'socket'].some((word) => text.includes(word));
+}
+
+/** Which renewal runs: the member's own, or a switch to another customer group. */
+export type RenewalKind = 'access' | 'customerGroup';
+
+interface RenewalTexts {
+  attempt: string;
+  success: (attempt: number) => void;
+  wrongStatus: (status: number) => void;
+  retrying: string;
+  failedAfter: string;
+}
+
+const TEXTS: Record<RenewalKind, RenewalTexts> = {
+  access: {
+    attempt: 'Token refresh attempt ',
+    success: (n) => logger.i(`Token refresh successful on attempt ${n}`),
+    wrongStatus: (status) => logger.e(`Failed to refresh token: ${status}`),
+    retrying: 'Token refresh failed (attempt ',
+    failedAfter: 'Token refresh failed after ',
+  },
+  customerGroup: {
+    attempt: 'Customer group token refresh attempt ',
+    success: (n) => logger.d(`Customer group token refresh successful on attempt ${n}`),
+    wrongStatus: (status) => logger.e(`Token refresh failed: ${status}`),
+    retrying: 'Customer group token refresh failed (attempt ',
+    failedAfter: 'Customer group token refresh failed after ',
+  },
+};
+
+async function storeRenewedCredentials(response: ApiResponse): Promise<string> {
+  try {
+    const body = response.data;
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new TypeError('The renewal answer is not a JSON object');
+    const credentials = BearerCredentials.fromJSONResponse(body as JsonMap);
+    await BearerCredentialsManager.setCredentialsWithVerification(credentials);
+    return credentials.jwt!.token;
+  } catch (failure) {
+    logger.e(`Error parsing refresh response: ${String(failure)}`);
+    throw new APIUnauthorizedError();
+  }
+}
+
+/** Sends the renewal until it succeeds or may not be retried; resolves with the new access token. */
+export async function runTokenRenewal(kind: RenewalKind, send: () => Promise<ApiResponse>): Promise<string> {
+  const texts = TEXTS[kind];
+  for (let attempt = 1; ; attempt++) {
+    try {
+      logger.d(`${texts.attempt}${attempt}/${MAX_RENEWAL_ATTEMPTS}`);
+      const response = await send();
+      if (kind === 'customerGroup') logger.d(`Token refresh response: ${response.statusCode}`);
+      if (response.statusCode !== 201) {
+        texts.wrongStatus(response.statusCode);
+        throw new APIUnauthorizedError();
+      }
+      const token = await storeRenewedCredentials(response);
+      texts.success(attempt);
+      return token;
+    } catch (failure) {
+      const lastException = asException(failure);
+      if (attempt < MAX_RENEWAL_ATTEMPTS && shouldRetryTokenRefresh(failure)) {
+        const waitSeconds = 2 * attempt;
+        logger.w(`${texts.retrying}${attempt}/${MAX_RENEWAL_ATTEMPTS}), retrying in ${waitSeconds}s: ${String(failure)}`);
+        await delay(waitSeconds * 1000);
+        continue;
+      }
+      logger.e(`${texts.failedAfter}${attempt} attempts: ${String(failure)}`);
+      throw lastException;
+    }
+  }
+}

@@ -1,0 +1,374 @@
+// The app's client of the REST service. The main channel signs each request with the member's
+// access token, renews it when needed and reports an ended sign-in; the auth channel carries
+// sign-in, renewal, registration and password calls and is never cancelled.
+import { BearerCredentialsManager } from '../helpers/credentials_manager';
+import { logger } from '../helpers/logger';
+import { NotificationCenter } from '../helpers/notification_center';
+import { PlainException } from '../platform/exceptions';
+import { APIConfig } from './api_config';
+import { APIUnauthenticatedError, APIUnauthorizedError } from './api_errors';
+import { Completer, findHeader, type Headers, maskPathForLog, type QueryParameters, setHeader } from './api_helpers';
+import { BasicAuth } from './auth/basic_auth';
+import { isAccessTokenValid, runTokenRenewal } from './auth/token_renewal';
+import { type Endpoint, Endpoints } from './endpoint';
+import { HttpChannel, type OutgoingRequest, type RequestBody, type RequestOptions } from './http_channel';
+import type { ApiResponse, HttpMethod, RequestFailure } from './request_failure';
+
+export type { RequestBody, RequestOptions } from './http_channel';
+
+export interface KelvoClientOptions {
+  /** The default locale of the app's text formatting; one containing "zh" selects the China base URL. */
+  locale?: string | null;
+  /** Connect, send and receive time-out of each request, in milliseconds. */
+  timeoutMs?: number;
+  notificationCenter?: NotificationCenter;
+  /** Milliseconds since the epoch, for token expiry. */
+  now?: () => number;
+}
+
+const AUTH_PATH = /^.*Auth.*|.*PasswordReset.*$/;
+const PRIVACY_PREFERENCES_PATH = Endpoints.memberPrivacyPreferences.toString();
+const EXEMPT_PATH_PARTS = ['registration/', 'verify', 'SetPassword', 'CustomerGroups'];
+export const LOGOUT_NOTIFICATION = 'logout_notification';
+export const SESSION_EXPIRED_NOTIFICATION = 'session_expired_notification';
+
+function defaultLocale(): string | null {
+  if (typeof navigator !== 'undefined' && typeof navigator.language === 'string') return navigator.language;
+  return null;
+}
+
+export class KelvoClient {
+  readonly config: APIConfig;
+  readonly baseUrl: string;
+  private readonly _mainChannel: HttpChannel;
+  private readonly _authChannel: HttpChannel;
+  private _cancelToken = new AbortController();
+  private _customerGroupId: string | null = null;
+  private _isRefreshing = false;
+  private _isChangingCustomerGroup = false;
+  private _backgroundTaskActive = false;
+  private _refreshCompleter: Completer | null = null;
+  // The running renewal, so that callers who meet it wait for its outcome.
+  private runningRenewal: Promise<string> | null = null;
+  private renewalsFinished = 0;
+  private readonly notifications: NotificationCenter;
+  private readonly now: () => number;
+
+  constructor(config: APIConfig = APIConfig.defaultConfig, options: KelvoClientOptions = {}) {
+    this.config = config;
+    this.notifications = options.notificationCenter ?? NotificationCenter.default;
+    this.now = options.now ?? Date.now;
+    const locale = options.locale === undefined ? defaultLocale() : options.locale;
+    this.baseUrl = locale?.includes('zh') ? config.chinaBaseUrl : config.baseUrl;
+    const settings = {
+      baseUrl: this.baseUrl,
+      timeoutMs: options.timeoutMs ?? 30_000,
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json', 'X-App-Token': config.appToken },
+    };
+    this._mainChannel = new HttpChannel(settings, {
+      onRequest: (request) => this.mainRequestHook(request),
+      onError: (failure) => this.mainErrorHook(failure),
+    });
+    this._authChannel = new HttpChannel(settings, {
+      onRequest: (request) => this.authRequestHook(request),
+      onError: (failure) => this.authErrorHook(failure),
+    });
+  }
+
+  /** The customer group sent with renewals as "X-Customer-Group-Id"; null until a switch sets it. */
+  get customerGroupId(): string | null {
+    return this._customerGroupId;
+  }
+
+  set customerGroupId(value: string | null) {
+    this._customerGroupId = value;
+  }
+
+  // ---- verbs ----
+
+  async get(endpoint: Endpoint, options?: RequestOptions, queryParameters?: QueryParameters): Promise<ApiResponse> {
+    const headers = this.withRefreshGroup(endpoint, options?.headers);
+    return this.send(endpoint, 'GET', undefined, { ...options, headers }, queryParameters);
+  }
+
+  async post(endpoint: Endpoint, body?: RequestBody, options?: RequestOptions): Promise<ApiResponse> {
+    return this.postEndpoint(endpoint, body, options, false);
+  }
+
+  async put(endpoint: Endpoint, data?: RequestBody, options?: RequestOptions): Promise<ApiResponse> {
+    return this.send(endpoint, 'PUT', data, options);
+  }
+
+  async patch(endpoint: Endpoint, data?: RequestBody, options?: RequestOptions): Promise<ApiResponse> {
+    return this.send(endpoint, 'PATCH', data, options);
+  }
+
+  async delete(endpoint: Endpoint, options?: RequestOptions): Promise<ApiResponse> {
+    return this.send(endpoint, 'DELETE', undefined, options);
+  }
+
+  /** A request on the main channel to a fixed path ("/v3/SendEmailVerification"), without a cancel token. */
+  async sendOnMainChannel(method: HttpMethod, path: string, body?: RequestBody, options?: RequestOptions): Promise<ApiResponse> {
+    return this._mainChannel.send(this._mainChannel.prepare(method, path, body, options, undefined, null));
+  }
+
+  /** Signs in; the auth channel's request hook turns the e-mail address and password into the Basic header. */
+  async login(email: string, password: string): Promise<ApiResponse> {
+    const options: RequestOptions = { extra: { Email: email, Password: password } };
+    return this._authChannel.send(this._authChannel.prepare('POST', Endpoints.authAuthorize.toString(), undefined, options, undefined, null));
+  }
+
+  cancelAllRequests(reason: string): void {
+    logger.d(`KelvoClient: cancelling main-channel requests (${reason})`);
+    this._cancelToken.abort(reason);
+  }
+
+  resetCancelToken(): void {
+    this._cancelToken = new AbortController();
+  }
+
+  // ---- channel rule ----
+
+  _isAuthEndpoint(endpoint: Endpoint): boolean {
+    return !endpoint.requiresAuth || AUTH_PATH.test(endpoint.toString());
+  }
+
+  private _clientForEndpoint(endpoint: Endpoint): HttpChannel {
+    return this._isAuthEndpoint(endpoint) ? this._authChannel : this._mainChannel;
+  }
+
+  private _cancelTokenForEndpoint(endpoint: Endpoint): AbortSignal | null {
+    return this._isAuthEndpoint(endpoint) ? null : this._cancelToken.signal;
+  }
+
+  private send(
+    endpoint: Endpoint,
+    method: HttpMethod,
+    body: RequestBody,
+    options?: RequestOptions,
+    query?: QueryParameters,
+  ): Promise<ApiResponse> {
+    const channel = this._clientForEndpoint(endpoint);
+    return channel.send(channel.prepare(method, endpoint.toString(), body, options, query, this._cancelTokenForEndpoint(endpoint)));
+  }
+
+  private withRefreshGroup(endpoint: Endpoint, headers: Headers | undefined): Headers {
+    const result: Headers = { ...headers };
+    if (endpoint.toString().includes('Refresh') && this._customerGroupId !== null) {
+      setHeader(result, 'X-Customer-Group-Id', this._customerGroupId);
+    }
+    return result;
+  }
+
+  private async postEndpoint(endpoint: Endpoint, body: RequestBody, options: RequestOptions | undefined, isRenewal: boolean): Promise<ApiResponse> {
+    const headers = this.withRefreshGroup(endpoint, options?.headers);
+    if (findHeader(headers, 'Content-Type') === undefined) setHeader(headers, 'Content-Type', 'application/json');
+    // The renewal is signed with the refresh token by the auth channel; looking up the access
+    // token here would make it wait for itself.
+    if (!isRenewal && findHeader(headers, 'Authorization') === undefined) {
+      try {
+        setHeader(headers, 'Authorization', `Bearer ${await this._getAccessToken()}`);
+      } catch {
+        // Sent without a token; the service decides.
+      }
+    }
+    return this.send(endpoint, 'POST', body, { ...options, headers });
+  }
+
+  // ---- hooks ----
+
+  private async mainRequestHook(request: OutgoingRequest): Promise<void> {
+    logger.d(`KelvoClient: ${request.method} ${maskPathForLog(request.path)}`);
+    try {
+      setHeader(request.headers, 'Authorization', `Bearer ${await this._getAccessToken()}`);
+    } catch (failure) {
+      if (failure instanceof APIUnauthenticatedError) return;
+      logger.i(`KelvoClient: no usable access token (${String(failure)}), forcing a renewal`);
+      try {
+        setHeader(request.headers, 'Authorization', `Bearer ${await this._getAccessToken({ forceRefresh: true })}`);
+      } catch (second) {
+        logger.i(`KelvoClient: forced token renewal failed (${String(second)}), signing out`);
+        this.cancelAllRequests('Failed to refresh access token');
+        this.notifications.post(LOGOUT_NOTIFICATION);
+      }
+    }
+  }
+
+  private async mainErrorHook(failure: RequestFailure): Promise<void> {
+    const status = failure.status;
+    if (failure.kind === 'cancelled' || (status !== 401 && status !== 403) || failure.path === PRIVACY_PREFERENCES_PATH) return;
+    if (this.endsSession(failure)) {
+      logger.i(`KelvoClient: session expired (${failure.method} ${maskPathForLog(failure.path)})`);
+      this.notifications.post(SESSION_EXPIRED_NOTIFICATION);
+      return;
+    }
+    logger.i(`Unauthorized error, will logout: ${failure.method} ${maskPathForLog(failure.path)}`);
+    this.notifications.post(LOGOUT_NOTIFICATION);
+  }
+
+  private async authRequestHook(request: OutgoingRequest): Promise<void> {
+    logger.i(`send request: path:${maskPathForLog(request.path)}, baseURL:${this.baseUrl}`);
+    if (request.path.includes('Refresh')) {
+      setHeader(request.headers, 'Authorization', `Bearer ${await this._getRefreshToken()}`);
+      if (this._customerGroupId !== null) setHeader(request.headers, 'X-Customer-Group-Id', this._customerGroupId);
+    } else if (request.path.includes('Authorize')) {
+      const email = request.extra['Email'];
+      const password = request.extra['Password'];
+      if (typeof email !== 'string' || typeof password !== 'string') throw new TypeError('Sign-in needs an e-mail address and a password');
+      setHeader(request.headers, 'Authorization', new BasicAuth(email, password).getAuthorizationHeader());
+    }
+  }
+
+  private async authErrorHook(failure: RequestFailure): Promise<void> {
+    if (failure.path.includes('Refresh')) {
+      // Only the service's refusal ends the session; a time-out or a lost connection may be retried.
+      if (failure.kind === 'badResponse') {
+        logger.i('KelvoClient: token renewal refused, session expired');
+        this.notifications.post(SESSION_EXPIRED_NOTIFICATION);
+      }
+      return;
+    }
+    if (this.endsSession(failure)) {
+      logger.i(`KelvoClient: session expired (${failure.method} ${maskPathForLog(failure.path)})`);
+      this.notifications.post(SESSION_EXPIRED_NOTIFICATION);
+    }
+  }
+
+  /** The service's message says that the session is over (the path exemptions apply to a missing refresh token). */
+  private endsSession(failure: RequestFailure): boolean {
+    const body = failure.responseBody;
+    if (body === null || body === undefined) return false;
+    const message = this._extractErrorMessage(body)?.toLowerCase();
+    if (message === undefined) return false;
+    const exempt = EXEMPT_PATH_PARTS.some((part) => failure.path.includes(part));
+    return message.includes('access token expired - session expired') || (message.includes('no refresh token specified') && !exempt);
+  }
+
+  /** The service's message in an error body, or undefined. */
+  _extractErrorMessage(body: unknown): string | undefined {
+    try {
+      let message: unknown;
+      if (Array.isArray(body) && body.length > 0) {
+        const first: unknown = body[0];
+        message = typeof first === 'object' && first !== null && !Array.isArray(first) ? (first as Record<string, unknown>)['Message'] : undefined;
+      } else if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
+        message = (body as Record<string, unknown>)['Message'];
+      } else if (typeof body === 'string') {
+        message = body;
+      }
+      if (message === undefined || message === null) return undefined;
+      if (typeof message !== 'string') throw new TypeError(`"Message" is a ${typeof message}, not a text`);
+      return message;
+    } catch (failure) {
+      logger.d(`Error extracting error message from response: ${String(failure)}`);
+      return undefined;
+    }
+  }
+
+  // ---- tokens ----
+
+  /** A valid access token, renewing it when it has expired or when forced. */
+  private async _getAccessToken({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<string> {
+    const finishedBefore = this.renewalsFinished;
+    let credentials = await BearerCredentialsManager.getCredentials();
+    // A renewal that ended while we read may have replaced what we read.
+    if (this.renewalsFinished !== finishedBefore) credentials = await BearerCredentialsManager.getCredentials();
+    const jwt = credentials.jwt;
+    if (!jwt || credentials.refreshToken === null) throw new APIUnauthenticatedError();
+    if (this._isChangingCustomerGroup) {
+      logger.d('KelvoClient: customer group switch running, using the stored token');
+      return jwt.token;
+    }
+    if (!forceRefresh && isAccessTokenValid(jwt, this.now())) return jwt.token;
+    const running = this.runningRenewal;
+    if (this._isRefreshing && running) {
+      logger.d('KelvoClient: waiting for the running token refresh');
+      try {
+        return await running;
+      } catch {
+        throw new APIUnauthorizedError();
+      }
+    }
+    this._isRefreshing = true;
+    this._startBackgroundTask();
+    const renewal = runTokenRenewal('access', () => this.sendRenewal());
+    this.runningRenewal = renewal;
+    try {
+      return await renewal;
+    } finally {
+      this._isRefreshing = false;
+      this.runningRenewal = null;
+      this.renewalsFinished += 1;
+      this._completeBackgroundTask();
+    }
+  }
+
+  private sendRenewal(): Promise<ApiResponse> {
+    return this.postEndpoint(Endpoints.authRefresh, undefined, undefined, true);
+  }
+
+  /** Renews the access token now; does nothing while a customer-group switch runs. */
+  async refreshAccessToken(): Promise<void> {
+    if (this._isChangingCustomerGroup) {
+      logger.d('KelvoClient: customer group switch running, renewal skipped');
+      return;
+    }
+    await this._getAccessToken({ forceRefresh: true });
+  }
+
+  /** Completes when no renewal is running, so the app may go to the background. */
+  async waitForRefreshCompletion(): Promise<void> {
+    const completer = this._refreshCompleter;
+    if (this._backgroundTaskActive && completer) {
+      logger.d('KelvoClient: waiting for the token refresh to finish');
+      await completer.promise;
+    }
+  }
+
+  private async _getRefreshToken(): Promise<string> {
+    const credentials = await BearerCredentialsManager.getCredentials();
+    if (credentials.refreshToken === null) throw new APIUnauthenticatedError();
+    return credentials.refreshToken;
+  }
+
+  /** Switches the signed-in member to another customer group by renewing the tokens for it. */
+  async refreshTokenWithCustomerGroup(customerGroupId: number | null | undefined): Promise<void> {
+    logger.d(`Refreshing token with customer group: ${String(customerGroupId)}`);
+    if (customerGroupId === null || customerGroupId === undefined) {
+      logger.e('Refreshing token with customer group: no customer group id given');
+      throw new PlainException('Invalid customer group ID');
+    }
+    this._isChangingCustomerGroup = true;
+    this.cancelAllRequests('customer_group_change');
+    this.resetCancelToken();
+    this._customerGroupId = String(customerGroupId);
+    this._startBackgroundTask();
+    try {
+      await runTokenRenewal('customerGroup', () => this.sendRenewal());
+    } catch (failure) {
+      logger.e(`Error in refreshTokenWithCustomerGroup: ${String(failure)}`);
+      throw failure;
+    } finally {
+      this._isChangingCustomerGroup = false;
+      this._completeBackgroundTask();
+    }
+  }
+
+  // ---- background task ----
+
+  private _startBackgroundTask(): void {
+    if (this._backgroundTaskActive) return;
+    this._backgroundTaskActive = true;
+    this._refreshCompleter = new Completer();
+    logger.d('KelvoClient: background task started');
+  }
+
+  private _completeBackgroundTask(): void {
+    if (!this._backgroundTaskActive) return;
+    this._backgroundTaskActive = false;
+    if (this._refreshCompleter && !this._refreshCompleter.isCompleted) this._refreshCompleter.complete();
+    this._refreshCompleter = null;
+    logger.d('KelvoClient: background task completed');
+  }
+}
+

@@ -1,0 +1,231 @@
+// The root of the view tree: opens the local database and hands the manager and the entity
+// providers to everything below it.
+//
+// Lookups come in two forms. Components use the hooks (`useEntityProvider(Workout, 'MyScreen')`,
+// `useDatabaseManager`, `useDatabaseLookup`). Code outside components (helpers, state
+// containers) takes a `DatabaseLookupContext`: the scope a component read with
+// `useDatabaseLookup` (null above the provider) and that component's name for the error texts.
+// The plain functions `entityProviderOf`, `managerOf`, `clearDatabase` and `clearTable` take it.
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { logger } from '../helpers/logger';
+import type { Database } from '../platform/sqlite/types';
+import { CustomSplashScreen } from '../widgets/custom_splash_screen';
+import type { DatabaseManager } from './database_manager';
+import { openDB } from './database_setup';
+import { retryOnDiskIoError } from './disk_io_retry';
+import type { Entity } from './entity';
+import type { EntityProvider, EntityType } from './entity_provider';
+
+/** What the provider hands down while the database is open. */
+export interface DatabaseScope {
+  readonly manager: DatabaseManager;
+  readonly entityProviders: readonly EntityProvider<Entity>[];
+}
+
+/** The caller of a lookup: the database scope above it, and its name for the error texts. */
+export interface DatabaseLookupContext {
+  readonly databaseScope: DatabaseScope | null;
+  readonly widgetName: string;
+}
+
+const DatabaseScopeContext = createContext<DatabaseScope | null>(null);
+
+function notFoundText(provider: string, valueType: string, widgetType: string): string {
+  return [
+    `    Error: Could not find the correct ${provider}<${valueType}> above this ${widgetType} Widget.`,
+    '',
+    '    To fix, please:',
+    '',
+    `      * Ensure the ${provider}<${valueType}> is an ancestor of this ${widgetType} Widget`,
+    `      * Provide types to ${provider}.of<${valueType}>()`,
+    "      * Always use pacakge imports. Ex: `import { DatabaseProvider } from 'src/database/database_provider';`",
+    '      * Ensure the correct `context` is being used.',
+    '',
+    '    ',
+  ].join('\n');
+}
+
+/** No database provider stands above the asking component. */
+export class DatabaseProviderNotFoundError extends Error {
+  constructor(
+    readonly valueType: string,
+    readonly widgetType: string,
+  ) {
+    super(notFoundText('DatabaseProvider', valueType, widgetType));
+    this.name = 'DatabaseProviderNotFoundError';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** A database provider exists but no entity provider serves the asked record type. */
+export class EntityProviderNotFoundError extends Error {
+  constructor(
+    readonly valueType: string,
+    readonly widgetType: string,
+  ) {
+    super(notFoundText('EntityProvider', valueType, widgetType));
+    this.name = 'EntityProviderNotFoundError';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+const MANAGER_TYPE = 'DatabaseManager';
+
+function scopeOf(context: DatabaseLookupContext): DatabaseScope {
+  if (!context.databaseScope) throw new DatabaseProviderNotFoundError(MANAGER_TYPE, context.widgetName);
+  return context.databaseScope;
+}
+
+/** The first provider, in list order, whose records are `cls` or a subtype of it. */
+export function entityProviderOf<T extends Entity>(
+  cls: EntityType<T>,
+  context: DatabaseLookupContext,
+): EntityProvider<T> {
+  const { entityProviders } = scopeOf(context);
+  const found = entityProviders.find((provider) => provider.serves(cls));
+  if (!found) throw new EntityProviderNotFoundError(cls.typeName, context.widgetName);
+  // `serves` checked that the provider's records are instances of T.
+  return found as unknown as EntityProvider<T>;
+}
+
+export function managerOf(context: DatabaseLookupContext): DatabaseManager {
+  return scopeOf(context).manager;
+}
+
+function openConnection(context: DatabaseLookupContext): Database {
+  const db = managerOf(context).database;
+  if (!db) throw new Error('DatabaseProvider: the database is not open');
+  return db;
+}
+
+const CLEAR_RETRY_DELAY_MS = 200;
+
+/**
+ * Empties the tables of the given blank records in one transaction; when that fails, table by
+ * table with retries, so one broken table does not keep the others' rows. Never throws on SQL
+ * failures.
+ */
+export async function clearDatabase(
+  context: DatabaseLookupContext,
+  entities: readonly Entity[],
+): Promise<void> {
+  const db = openConnection(context);
+  try {
+    await db.transaction(async (txn) => {
+      for (const entity of entities) await txn.delete(entity.tableName, { where: '1' });
+    });
+  } catch (error) {
+    logger.e(`Failed to clear database: ${String(error)}`);
+    for (const entity of entities) {
+      const table = entity.tableName;
+      try {
+        await retryOnDiskIoError(
+          () => clearTable(context, entity),
+          CLEAR_RETRY_DELAY_MS,
+          (attempt, attempts) =>
+            logger.w(`Database I/O error clearing ${table}, retrying... (attempt ${attempt}/${attempts})`),
+        );
+      } catch (tableError) {
+        logger.e(`Failed to clear table ${table}: ${String(tableError)}`);
+      }
+    }
+  }
+}
+
+/** Empties one record's table, outside any transaction. SQL failures propagate. */
+export async function clearTable(context: DatabaseLookupContext, entity: Entity): Promise<void> {
+  await openConnection(context).delete(entity.tableName, { where: '1' });
+}
+
+/** The lookup context of the calling component. */
+export function useDatabaseLookup(widgetName: string): DatabaseLookupContext {
+  return { databaseScope: useContext(DatabaseScopeContext), widgetName };
+}
+
+export function useEntityProvider<T extends Entity>(
+  cls: EntityType<T>,
+  widgetName = 'Component',
+): EntityProvider<T> {
+  return entityProviderOf(cls, useDatabaseLookup(widgetName));
+}
+
+export function useDatabaseManager(widgetName = 'Component'): DatabaseManager {
+  return managerOf(useDatabaseLookup(widgetName));
+}
+
+type OpenStatus = { kind: 'opening' } | { kind: 'open' } | { kind: 'failed'; error: unknown };
+
+const BACKGROUND = '#1A1A1A';
+
+export interface DatabaseProviderProps {
+  manager: DatabaseManager;
+  /** In list order: tables are created in it, and lookups take the first match. */
+  entityProviders: readonly EntityProvider<Entity>[];
+  children?: ReactNode;
+}
+
+/** Shows the splash until the database is open, then the children; the failure text if it fails. */
+export function DatabaseProvider({ manager, entityProviders, children }: DatabaseProviderProps) {
+  const [scope] = useState<DatabaseScope>(() => ({ manager, entityProviders: [...entityProviders] }));
+  const [status, setStatus] = useState<OpenStatus>({ kind: 'opening' });
+
+  useEffect(() => {
+    let mounted = true;
+    openDB(scope.manager, scope.entityProviders).then(
+      (db) => {
+        for (const provider of scope.entityProviders) provider.database = db;
+        if (mounted) setStatus({ kind: 'open' });
+      },
+      (error: unknown) => {
+        logger.e(`Database builder error: ${String(error)}`);
+        if (mounted) setStatus({ kind: 'failed', error });
+      },
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [scope]);
+
+  if (status.kind === 'open') {
+    return <DatabaseScopeContext.Provider value={scope}>{children}</DatabaseScopeContext.Provider>;
+  }
+  if (status.kind === 'failed') {
+    return (
+      <div
+        data-testid="database-provider-failure"
+        style={{
+          position: 'fixed',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: BACKGROUND,
+        }}
+      >
+        <span dir="ltr" style={{ color: '#FFFFFF', fontWeight: 700, textAlign: 'center' }}>
+          {`Failed to open database: ${String(status.error)}`}
+        </span>
+      </div>
+    );
+  }
+  return (
+    <div
+      data-testid="database-provider-splash"
+      lang="en-US"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        backgroundColor: BACKGROUND,
+        transition: 'background-color 200ms',
+      }}
+    >
+      <CustomSplashScreen />
+    </div>
+  );
+}

@@ -1,0 +1,293 @@
+// Typed access to the table of one record type. Rows become records through the record's own
+// `fromJson`, records become rows through `toJson`; every value is bound with "?".
+import { logger } from '../helpers/logger';
+import type { Batch, BatchResult, Database, SqlArg, Values } from '../platform/sqlite/types';
+import { ConflictAlgorithm } from '../platform/sqlite/types';
+import type { Entity, JsonMap } from './entity';
+import { retryOnDiskIoError } from './disk_io_retry';
+
+/** Which id selects a stored row. */
+export class EntityIdType {
+  static readonly local = new EntityIdType('local', 'LocalId');
+  static readonly remote = new EntityIdType('remote', 'Id');
+
+  private constructor(
+    readonly name: 'local' | 'remote',
+    /** The column that holds this id. */
+    readonly column: 'LocalId' | 'Id',
+  ) {}
+
+  /** The record's value of this id. */
+  idOf(entity: Entity): number | string | null {
+    return this === EntityIdType.local ? entity.localId : entity.id;
+  }
+
+  toString(): string {
+    return `EntityIdType.${this.name}`;
+  }
+}
+
+/** A record class as lookups name it; abstract classes and protected constructors included. */
+export interface EntityType<T extends Entity = Entity> {
+  readonly prototype: T;
+  readonly typeName: string;
+}
+
+/** A provider used before the database provider handed it the open connection. */
+export class DatabaseNotOpenError extends Error {
+  constructor(tableName: string) {
+    super(`No open database for the table ${tableName}`);
+    this.name = 'DatabaseNotOpenError';
+  }
+}
+
+const UPSERT_RETRY_DELAY_MS = 100;
+
+/** A record's map as the values of a row; a value SQLite cannot hold fails the write. */
+export function rowValues(json: JsonMap): Values {
+  const values: Values = {};
+  for (const [key, value] of Object.entries(json)) {
+    if (
+      value === null ||
+      value === undefined ||
+      typeof value === 'string' ||
+      typeof value === 'number' ||
+      typeof value === 'boolean' ||
+      typeof value === 'bigint' ||
+      value instanceof Uint8Array
+    ) {
+      values[key] = value;
+    } else {
+      throw new TypeError(`Column "${key}" cannot store a value of type ${typeof value}`);
+    }
+  }
+  return values;
+}
+
+function idWhere(idType: EntityIdType): string {
+  return `${idType.column} = ?`;
+}
+
+export class EntityProvider<T extends Entity> {
+  /** Set by the database provider once the database is open. */
+  database: Database | null = null;
+  private blank: T | null = null;
+
+  constructor(private readonly factory: () => T) {}
+
+  /** A blank record of the provider's type. */
+  newPrototype(): T {
+    return this.factory();
+  }
+
+  /** Whether this provider serves requests for `cls`: its records are `cls` or a subtype. */
+  serves(cls: EntityType): boolean {
+    return Object.prototype.isPrototypeOf.call(cls.prototype, this.prototype);
+  }
+
+  getTableName(): string {
+    return this.prototype.tableName;
+  }
+
+  async findAll({ where, whereArgs }: { where?: string; whereArgs?: SqlArg[] } = {}): Promise<T[]> {
+    const rows = await this.db.query(this.getTableName(), { where, whereArgs });
+    return rows.map((row) => this.fromRow(row));
+  }
+
+  async findOne(where: string, { whereArgs }: { whereArgs?: SqlArg[] } = {}): Promise<T | null> {
+    const rows = await this.db.query(this.getTableName(), { where, whereArgs, limit: 1 });
+    return rows.length === 0 ? null : this.fromRow(rows[0]);
+  }
+
+  async getOne(
+    id: number | string | null,
+    { idType = EntityIdType.local }: { idType?: EntityIdType } = {},
+  ): Promise<T | null> {
+    return this.findOne(idWhere(idType), { whereArgs: [id] });
+  }
+
+  /**
+   * Writes the record, replacing a row that clashes on a key. At once it takes the new row id as
+   * its `localId`; on a batch the id is unknown until the commit, so `localId` becomes null.
+   * Failures are logged and swallowed.
+   */
+  async insert(entity: T, { batch }: { batch?: Batch } = {}): Promise<void> {
+    try {
+      if (batch) {
+        queueInsert(batch, entity);
+      } else {
+        entity.localId = await this.db.insert(entity.tableName, rowValues(entity.toJson()), {
+          conflictAlgorithm: ConflictAlgorithm.replace,
+        });
+      }
+    } catch (error) {
+      logger.e(`Failed to insert entity into ${entity.tableName}: ${String(error)}`);
+    }
+  }
+
+  async update(entity: T, { idType = EntityIdType.local }: { idType?: EntityIdType } = {}): Promise<number> {
+    return this.db.update(entity.tableName, rowValues(entity.toJson()), {
+      where: idWhere(idType),
+      whereArgs: [idType.idOf(entity)],
+    });
+  }
+
+  /**
+   * Updates the row of the record's local id, else the row of its server id (taking over that
+   * row's local id), else inserts. The server-id lookup runs at once, so it never sees rows
+   * still queued on `batch`.
+   */
+  async upsert(entity: T, { batch }: { batch?: Batch } = {}): Promise<void> {
+    if (entity.localId !== null && entity.localId !== undefined) {
+      await this.updateReplacing(entity, EntityIdType.local, entity.localId, batch);
+      return;
+    }
+    if (entity.id !== null && entity.id !== undefined) {
+      const found = await this.findOne(idWhere(EntityIdType.remote), { whereArgs: [entity.id] });
+      if (found) {
+        await this.updateReplacing(entity, EntityIdType.remote, entity.id, batch);
+        entity.localId = found.localId;
+        return;
+      }
+    }
+    await this.insert(entity, { batch });
+  }
+
+  /**
+   * Upserts every record in one batch and commits it once, continuing past failing statements.
+   * New rows' ids are written back. Failures are logged and yield an empty list.
+   */
+  async upsertList(entities: T[]): Promise<BatchResult[]> {
+    if (entities.length === 0) return [];
+    try {
+      const batch = this.db.batch();
+      for (const entity of entities) await this.upsert(entity, { batch });
+      const results = await retryOnDiskIoError(
+        () => batch.commit({ continueOnError: true }),
+        UPSERT_RETRY_DELAY_MS,
+        (attempt, attempts) => logger.w(`Database I/O error, retrying... (attempt ${attempt}/${attempts})`),
+      );
+      results.forEach((result, k) => {
+        const entity = entities[k];
+        if (entity && (entity.localId === null || entity.localId === undefined) && Number.isInteger(result)) {
+          entity.localId = result as number;
+        }
+      });
+      return results;
+    } catch (error) {
+      logger.e(`Failed to upsert entities: ${String(error)}`);
+      return [];
+    }
+  }
+
+  /**
+   * Makes the table hold exactly `entities`. Deleting and inserting share one transaction, so a
+   * failing insert leaves the old rows in place; the failure is logged and swallowed.
+   */
+  async replace(entities: T[]): Promise<void> {
+    const table = this.getTableName();
+    try {
+      await this.db.transaction(async (txn) => {
+        await txn.delete(table);
+        const batch = txn.batch();
+        for (const entity of entities) queueInsert(batch, entity);
+        await batch.commit();
+      });
+    } catch (error) {
+      logger.e(`Failed to replace entities of ${table}: ${String(error)}`);
+    }
+  }
+
+  /** Deletes the record's row; on a batch the count is unknown and null is yielded. */
+  async delete(
+    entity: T,
+    { batch, idType = EntityIdType.local }: { batch?: Batch; idType?: EntityIdType } = {},
+  ): Promise<number | null> {
+    const options = { where: idWhere(idType), whereArgs: [idType.idOf(entity)] };
+    if (batch) {
+      batch.delete(entity.tableName, options);
+      return null;
+    }
+    return this.db.delete(entity.tableName, options);
+  }
+
+  async deleteList(
+    entities: T[],
+    { idType = EntityIdType.local }: { idType?: EntityIdType } = {},
+  ): Promise<BatchResult[]> {
+    const batch = this.db.batch();
+    for (const entity of entities) await this.delete(entity, { batch, idType });
+    return batch.commit({ continueOnError: true });
+  }
+
+  async deleteAll(): Promise<void> {
+    await this.db.delete(this.getTableName());
+  }
+
+  /**
+   * Deletes the synchronised rows whose server id is not among the records' ids. Rows without a
+   * server id were made on the phone and wait for the sync, so a refresh never deletes them.
+   * With no server ids in the list, `fallback`'s table loses all its synchronised rows.
+   * Yields the number of rows deleted, or -1 after a logged failure.
+   */
+  async deleteAllNotInList(entities: T[], fallback: EntityProvider<Entity>): Promise<number> {
+    try {
+      const ids = entities.map((entity) => entity.id).filter((id) => id !== null && id !== undefined);
+      if (ids.length > 0) {
+        const marks = ids.map(() => '?').join(',');
+        return await this.db.delete(entities[0]?.tableName ?? this.getTableName(), {
+          where: `Id IS NOT NULL AND Id NOT IN (${marks})`,
+          whereArgs: ids,
+        });
+      }
+      const table = fallback.getTableName();
+      // A table without an "Id" column holds only service rows, all of which go.
+      const where = (await this.hasIdColumn(table)) ? 'Id IS NOT NULL' : undefined;
+      return await this.db.delete(table, { where });
+    } catch (error) {
+      logger.e(`Failed to delete entities not in list: ${String(error)}`);
+      return -1;
+    }
+  }
+
+  private async hasIdColumn(table: string): Promise<boolean> {
+    const columns = await this.db.rawQuery('SELECT name FROM pragma_table_info(?)', [table]);
+    return columns.some((column) => column['name'] === 'Id');
+  }
+
+  private updateReplacing(
+    entity: T,
+    idType: EntityIdType,
+    id: number | string,
+    batch?: Batch,
+  ): Promise<number> | undefined {
+    const options = { where: idWhere(idType), whereArgs: [id], conflictAlgorithm: ConflictAlgorithm.replace };
+    const values = rowValues(entity.toJson());
+    if (batch) {
+      batch.update(entity.tableName, values, options);
+      return undefined;
+    }
+    return this.db.update(entity.tableName, values, options);
+  }
+
+  private fromRow(row: JsonMap): T {
+    return this.prototype.fromJson(row) as T;
+  }
+
+  private get prototype(): T {
+    this.blank ??= this.factory();
+    return this.blank;
+  }
+
+  private get db(): Database {
+    if (!this.database) throw new DatabaseNotOpenError(this.getTableName());
+    return this.database;
+  }
+}
+
+function queueInsert(batch: Batch, entity: Entity): void {
+  batch.insert(entity.tableName, rowValues(entity.toJson()), {
+    conflictAlgorithm: ConflictAlgorithm.replace,
+  });
+  entity.localId = null;
+}

@@ -1,0 +1,31 @@
+// The English catalogue. Where an entry differs from the message's default text, this is what shows.
+import type { Catalogue } from '../message_lookup';
+
+export const messagesEn: Catalogue = {
+  appbarBackBtnTitle: 'Back',
+  connectedServiceGoogleFit: 'GoogleFit',
+  detailsAddressFieldLbl: 'Address',
+  detailsContactSectionTitle: 'Contact',
+  detailsDobFieldLbl: 'DOB',
+  detailsEmailFieldLbl: 'Email',
+  detailsGymSectionTitle: 'Your gym',
+  detailsPersonalSectionTitle: 'Personal',
+  detailsPhoneFieldLbl: 'Mobile',
+  detailsPostcodeFieldLbl: 'Postcode',
+  emailFormFieldHint: 'Email address',
+  lockScreenLogoutBtnTitle: 'Logout',
+  passwordFormFieldHint: 'Password',
+  profileGoalsBtnTitle: 'Goals',
+  registerBtnTitle: 'Register',
+  settingsContact: 'Contact support',
+  settingsLogout: 'Log out',
+  settingsNotifications: 'Notifications',
+  settingsTerms: 'Terms and conditions',
+  settingsUnits: 'Units',
+  signInBtnTitle: 'Sign in',
+  signInErrorSubtitle: 'Please check and try again.',
+  signInErrorTitle: 'Incorrect details.',
+  signInForgottenPasswordBtn: 'Forgotten password',
+  trainAddExerciseBtnTitle: 'Add',
+  trainCancelAddExerciseBtnTitle: 'Cancel',
+};

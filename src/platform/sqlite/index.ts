@@ -1,0 +1,17 @@
+// The app's SQLite: `openDatabase` and the file helpers over the backend the build picks
+// (the wasm worker in the browser, better-sqlite3 in Node).
+import { driver } from '#sqlite-backend';
+import { SqliteFacade } from './database';
+import type { Database, DatabaseFiles, OpenDatabaseOptions } from './types';
+
+export * from './types';
+
+const facade = new SqliteFacade(driver);
+
+export const openDatabase: (path: string, options?: OpenDatabaseOptions) => Promise<Database> =
+  facade.openDatabase;
+
+export const databaseFiles: DatabaseFiles = facade.files;
+
+/** The path of a database that lives only in memory and is private to one open. */
+export const inMemoryDatabasePath = ':memory:';

@@ -1,0 +1,104 @@
+// Builds the statements of the table helpers (query, insert, update, delete) with "?" for every
+// value and double-quoted names, so tables and columns named like keywords ("Order") work.
+import type { Statement } from './driver';
+import type { ConflictAlgorithm, QueryOptions, SqlArg, SqlValue, Values, WriteOptions } from './types';
+
+const PLAIN_NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;
+
+export function quoteName(name: string): string {
+  return `"${name.replaceAll('"', '""')}"`;
+}
+
+export function bindValue(value: SqlArg): SqlValue {
+  if (value === undefined) return null;
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  return value;
+}
+
+export function bindArgs(args: readonly SqlArg[] | undefined): SqlValue[] {
+  return args === undefined ? [] : args.map(bindValue);
+}
+
+function definedEntries(values: Values): [string, SqlArg][] {
+  return Object.entries(values).filter(([, value]) => value !== undefined);
+}
+
+function conflictClause(algorithm: ConflictAlgorithm | undefined): string {
+  return algorithm === undefined ? '' : ` OR ${algorithm}`;
+}
+
+function whereClause(where: string | undefined): string {
+  return where === undefined || where === '' ? '' : ` WHERE ${where}`;
+}
+
+function checkCount(name: string, value: number): number {
+  if (!Number.isSafeInteger(value)) throw new RangeError(`${name} must be an integer, got ${value}`);
+  return value;
+}
+
+export function buildQuery(table: string, options: QueryOptions = {}): Statement {
+  // A plain column name is quoted; anything else ("COUNT(*) AS n", "t.*") is an expression.
+  const columns =
+    options.columns === undefined || options.columns.length === 0
+      ? '*'
+      : options.columns.map((c) => (PLAIN_NAME.test(c) ? quoteName(c) : c)).join(', ');
+  let sql = `SELECT ${options.distinct === true ? 'DISTINCT ' : ''}${columns} FROM ${quoteName(table)}`;
+  sql += whereClause(options.where);
+  if (options.groupBy) sql += ` GROUP BY ${options.groupBy}`;
+  if (options.having) sql += ` HAVING ${options.having}`;
+  if (options.orderBy) sql += ` ORDER BY ${options.orderBy}`;
+  const args = bindArgs(options.whereArgs);
+  if (options.limit !== undefined || options.offset !== undefined) {
+    // SQLite takes OFFSET only after a LIMIT; -1 means no limit.
+    sql += ' LIMIT ?';
+    args.push(options.limit === undefined ? -1 : checkCount('limit', options.limit));
+    if (options.offset !== undefined) {
+      sql += ' OFFSET ?';
+      args.push(checkCount('offset', options.offset));
+    }
+  }
+  return { sql, args, kind: 'query' };
+}
+
+export function buildInsert(
+  table: string,
+  values: Values,
+  options: { conflictAlgorithm?: ConflictAlgorithm } = {},
+): Statement {
+  const entries = definedEntries(values);
+  const head = `INSERT${conflictClause(options.conflictAlgorithm)} INTO ${quoteName(table)}`;
+  if (entries.length === 0) return { sql: `${head} DEFAULT VALUES`, args: [], kind: 'insert' };
+  const names = entries.map(([name]) => quoteName(name)).join(', ');
+  const marks = entries.map(() => '?').join(', ');
+  return {
+    sql: `${head} (${names}) VALUES (${marks})`,
+    args: entries.map(([, value]) => bindValue(value)),
+    kind: 'insert',
+  };
+}
+
+export function buildUpdate(table: string, values: Values, options: WriteOptions = {}): Statement {
+  const entries = definedEntries(values);
+  if (entries.length === 0) throw new RangeError(`update of "${table}" needs at least one value`);
+  const sets = entries.map(([name]) => `${quoteName(name)} = ?`).join(', ');
+  return {
+    sql: `UPDATE${conflictClause(options.conflictAlgorithm)} ${quoteName(table)} SET ${sets}${whereClause(options.where)}`,
+    args: [...entries.map(([, value]) => bindValue(value)), ...bindArgs(options.whereArgs)],
+    kind: 'update',
+  };
+}
+
+export function buildDelete(
+  table: string,
+  options: { where?: string; whereArgs?: SqlArg[] } = {},
+): Statement {
+  return {
+    sql: `DELETE FROM ${quoteName(table)}${whereClause(options.where)}`,
+    args: bindArgs(options.whereArgs),
+    kind: 'update',
+  };
+}
+
+export function raw(kind: Statement['kind'], sql: string, args?: readonly SqlArg[]): Statement {
+  return { sql, args: bindArgs(args), kind };
+}

@@ -1,0 +1,62 @@
+// The control API for tests under "/__control/": reset, the request log, fault injection, tokens
+// on demand and token lifetimes.
+import { json, type RouteResult, ServiceError } from './http';
+import type { Fault, StandInState } from './state';
+
+function asObject(body: unknown): Record<string, unknown> {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new ServiceError(400, 'A JSON object is required.');
+  return body as Record<string, unknown>;
+}
+
+function asFault(body: unknown): Fault {
+  const value = asObject(body);
+  if (typeof value['method'] !== 'string' || typeof value['path'] !== 'string') throw new ServiceError(400, 'A fault needs "method" and "path".');
+  const fault: Fault = { method: value['method'], path: value['path'] };
+  if (typeof value['status'] === 'number') fault.status = value['status'];
+  if ('body' in value) fault.body = value['body'];
+  if (typeof value['delayMs'] === 'number') fault.delayMs = value['delayMs'];
+  if (value['drop'] === true) fault.drop = true;
+  if (typeof value['times'] === 'number') fault.times = value['times'];
+  return fault;
+}
+
+export function handleControl(state: StandInState, method: string, path: string, body: unknown): RouteResult {
+  const route = `${method} ${path.replace(/\/+$/, '')}`;
+  switch (route) {
+    case 'POST /__control/reset':
+      state.reset();
+      return json(204);
+    case 'GET /__control/requests':
+      return json(200, state.requests);
+    case 'DELETE /__control/requests':
+      state.requests.length = 0;
+      return json(204);
+    case 'GET /__control/faults':
+      return json(200, state.faults);
+    case 'POST /__control/faults': {
+      const faults = Array.isArray(body) ? body.map(asFault) : [asFault(body)];
+      state.faults.push(...faults);
+      return json(201, state.faults);
+    }
+    case 'DELETE /__control/faults':
+      state.faults = [];
+      return json(204);
+    case 'POST /__control/tokens': {
+      // Tokens for a member without signing in, e.g. an already expired access token.
+      const value = asObject(body);
+      const email = value['email'];
+      const member = typeof email === 'string' ? state.membersByEmail(email)[0] : state.members.get(Number(value['memberId']));
+      if (!member) throw new ServiceError(404, 'Member not found');
+      const lifetime = typeof value['accessTokenLifetimeSeconds'] === 'number' ? value['accessTokenLifetimeSeconds'] : undefined;
+      return json(201, state.issueTokens(member['Id'] as number, member['CustomerGroupId'] as number, lifetime));
+    }
+    case 'POST /__control/lifetimes': {
+      const value = asObject(body);
+      if (typeof value['accessTokenLifetimeSeconds'] === 'number') state.lifetimes.accessTokenLifetimeSeconds = value['accessTokenLifetimeSeconds'];
+      if (typeof value['refreshTokenLifetimeSeconds'] === 'number') state.lifetimes.refreshTokenLifetimeSeconds = value['refreshTokenLifetimeSeconds'];
+      return json(200, state.lifetimes);
+    }
+    default:
+      throw new ServiceError(404, `No control route ${route}`);
+  }
+}
