@@ -25,7 +25,7 @@ export default defineConfig({
   webServer: [
     {
       command: `npx tsx stand_in_service/main.ts`,
-      url: `http://127.0.0.1:${standInPort}/__control/health`,
+      url: `http://127.0.0.1:${standInPort}/__control/requests`,
       env: { KELVO_STAND_IN_PORT: String(standInPort) },
       reuseExistingServer: false,
       timeout: 60_000,

@@ -8,6 +8,9 @@ import { startSqlitePageServer, type PageServer } from './support/sqlite_page_se
 
 const executablePath = process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium';
 
+// One build and one server for the file; each test gets its own browser profile.
+test.describe.configure({ mode: 'serial' });
+
 let server: PageServer;
 let profile: string;
 

@@ -47,7 +47,11 @@ try {
     ['upsert one set, median (of 200)', ms(opfs.upsertMedianMs), ms(memory.upsertMedianMs)],
     ['upsert one set, p95 (of 200)', ms(opfs.upsertP95Ms), ms(memory.upsertP95Ms)],
     ['batch of 1,000 rows, one commit (median of 5)', ms(opfs.batchMedianMs), ms(memory.batchMedianMs)],
-    [`findAll of ${opfs.rowsRead.toLocaleString('en-GB')} rows (median of 5)`, ms(opfs.findAllMedianMs), ms(memory.findAllMedianMs)],
+    [
+      `findAll of ${opfs.rowsRead.toLocaleString('en-GB')} rows (median of 5)`,
+      ms(opfs.findAllMedianMs),
+      ms(memory.findAllMedianMs),
+    ],
   ];
   const report = [
     '# SQLite benchmark',

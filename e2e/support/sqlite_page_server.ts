@@ -1,5 +1,6 @@
 // Builds the SQLite check page with the app's Vite config (so the worker and the .wasm are bundled
 // as in the shipped app) and serves the result on a free loopback port.
+import { rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 
@@ -11,7 +12,9 @@ export interface PageServer {
   close(): Promise<void>;
 }
 
-export async function startSqlitePageServer(outDir = '.tmp/e2e-sqlite'): Promise<PageServer> {
+export async function startSqlitePageServer(
+  outDir = `${root}/.tmp/e2e-sqlite-${process.pid}`,
+): Promise<PageServer> {
   const configFile = `${root}/vite.config.ts`;
   await build({
     root,
@@ -28,5 +31,11 @@ export async function startSqlitePageServer(outDir = '.tmp/e2e-sqlite'): Promise
   });
   const base = server.resolvedUrls?.local[0];
   if (!base) throw new Error('the preview server reported no address');
-  return { url: new URL('e2e/pages/sqlite.html', base).href, close: () => server.close() };
+  return {
+    url: new URL('e2e/pages/sqlite.html', base).href,
+    close: async () => {
+      await server.close();
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
 }

@@ -12,6 +12,8 @@ import { CustomInductionSection } from '../api/models/custom_induction_section';
 import { CustomInductionSectionContent } from '../api/models/custom_induction_section_content';
 import { CustomLink } from '../api/models/custom_link';
 import { CustomerGroup } from '../api/models/customer_group';
+import { Equipment } from '../api/models/equipment/equipment';
+import { EquipmentExercise } from '../api/models/equipment/equipment_exercise';
 import { Exercise } from '../api/models/exercise';
 import { ExerciseImage } from '../api/models/exercise_image';
 import { ExerciseTypeGrandChild } from '../api/models/exercise_type_grand_child';
@@ -45,7 +47,9 @@ export const databaseEntityFactories: readonly (() => Entity)[] = [
   // Not built yet: Template, TemplateExercise, TemplateExerciseSet, TemplateExerciseNote
   () => new Exercise(),
   () => new ExerciseImage(),
-  // Not built yet: Equipment, EquipmentExercise, Schedule
+  () => new Equipment(),
+  () => new EquipmentExercise(),
+  // Not built yet: Schedule
   () => new Goal(),
   () => new Workout(),
   () => new ActivitySet(),

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivitySet } from '../api/models/activity_set';
+import { Announcement } from '../api/models/announcement';
+import { Goal } from '../api/models/goal';
 import { WorkoutActivity } from '../api/models/base_activity';
 import { Setting } from '../api/models/setting';
 import { Workout } from '../api/models/workout';
@@ -351,5 +353,35 @@ describe('values are bound, never written into the statement', () => {
     } finally {
       await memory.close();
     }
+  });
+});
+
+describe('tables keyed by the server id alone', () => {
+  it('writes a stored goal again and deletes it by its local id', async () => {
+    const goals = new EntityProvider(() => new Goal());
+    goals.database = db;
+    const goal = new Goal({ id: 12, target: 3 });
+    await goals.insert(goal);
+    expect(goal.localId).toBe(12);
+
+    goal.target = 5;
+    await goals.upsert(goal);
+    expect(await goals.update(goal)).toBe(1);
+    expect((await goals.getOne(12))?.target).toBe(5);
+    expect(await goals.findAll()).toHaveLength(1);
+
+    expect(await goals.delete(goal)).toBe(1);
+    expect(await goals.findAll()).toEqual([]);
+  });
+
+  it('keeps a lower-case local id out of a table without that column', async () => {
+    const announcements = new EntityProvider(() => new Announcement());
+    announcements.database = db;
+    const first = new Announcement({ id: 1, bannerHeading: 'Open day' });
+    await announcements.insert(first);
+    expect(first.localId).not.toBeNull();
+    await announcements.upsertList([first, new Announcement({ id: 2, bannerHeading: 'Closed' })]);
+    await announcements.replace([first]);
+    expect((await announcements.findAll()).map((a) => a.id)).toEqual([1]);
   });
 });

@@ -64,14 +64,19 @@ export function rowValues(json: JsonMap): Values {
   return values;
 }
 
-function idWhere(idType: EntityIdType): string {
+function idWhere(idType: EntityIdType, hasLocalIdColumn = true): string {
+  // Tables keyed by the server's id alone have no "LocalId" column; their local id is the row id.
+  if (idType === EntityIdType.local && !hasLocalIdColumn) return 'rowid = ?';
   return `${idType.column} = ?`;
 }
+
+const LOCAL_ID_KEYS = ['LocalId', 'localId'];
 
 export class EntityProvider<T extends Entity> {
   /** Set by the database provider once the database is open. */
   database: Database | null = null;
   private blank: T | null = null;
+  private columns: { database: Database; names: Set<string> } | null = null;
 
   constructor(private readonly factory: () => T) {}
 
@@ -103,7 +108,7 @@ export class EntityProvider<T extends Entity> {
     id: number | string | null,
     { idType = EntityIdType.local }: { idType?: EntityIdType } = {},
   ): Promise<T | null> {
-    return this.findOne(idWhere(idType), { whereArgs: [id] });
+    return this.findOne(idWhere(idType, await this.hasLocalIdColumn()), { whereArgs: [id] });
   }
 
   /**
@@ -113,10 +118,11 @@ export class EntityProvider<T extends Entity> {
    */
   async insert(entity: T, { batch }: { batch?: Batch } = {}): Promise<void> {
     try {
+      const values = await this.valuesOf(entity);
       if (batch) {
-        queueInsert(batch, entity);
+        queueInsert(batch, entity, values);
       } else {
-        entity.localId = await this.db.insert(entity.tableName, rowValues(entity.toJson()), {
+        entity.localId = await this.db.insert(entity.tableName, values, {
           conflictAlgorithm: ConflictAlgorithm.replace,
         });
       }
@@ -126,8 +132,8 @@ export class EntityProvider<T extends Entity> {
   }
 
   async update(entity: T, { idType = EntityIdType.local }: { idType?: EntityIdType } = {}): Promise<number> {
-    return this.db.update(entity.tableName, rowValues(entity.toJson()), {
-      where: idWhere(idType),
+    return this.db.update(entity.tableName, await this.valuesOf(entity), {
+      where: idWhere(idType, await this.hasLocalIdColumn()),
       whereArgs: [idType.idOf(entity)],
     });
   }
@@ -187,10 +193,12 @@ export class EntityProvider<T extends Entity> {
   async replace(entities: T[]): Promise<void> {
     const table = this.getTableName();
     try {
+      // Learn the columns first: the transaction holds the connection until it ends.
+      await this.columnNames();
       await this.db.transaction(async (txn) => {
         await txn.delete(table);
         const batch = txn.batch();
-        for (const entity of entities) queueInsert(batch, entity);
+        for (const entity of entities) queueInsert(batch, entity, await this.valuesOf(entity));
         await batch.commit();
       });
     } catch (error) {
@@ -203,7 +211,7 @@ export class EntityProvider<T extends Entity> {
     entity: T,
     { batch, idType = EntityIdType.local }: { batch?: Batch; idType?: EntityIdType } = {},
   ): Promise<number | null> {
-    const options = { where: idWhere(idType), whereArgs: [idType.idOf(entity)] };
+    const options = { where: idWhere(idType, await this.hasLocalIdColumn()), whereArgs: [idType.idOf(entity)] };
     if (batch) {
       batch.delete(entity.tableName, options);
       return null;
@@ -255,19 +263,38 @@ export class EntityProvider<T extends Entity> {
     return columns.some((column) => column['name'] === 'Id');
   }
 
-  private updateReplacing(
-    entity: T,
-    idType: EntityIdType,
-    id: number | string,
-    batch?: Batch,
-  ): Promise<number> | undefined {
-    const options = { where: idWhere(idType), whereArgs: [id], conflictAlgorithm: ConflictAlgorithm.replace };
-    const values = rowValues(entity.toJson());
+  private async updateReplacing(entity: T, idType: EntityIdType, id: number | string, batch?: Batch): Promise<void> {
+    const where = idWhere(idType, await this.hasLocalIdColumn());
+    const options = { where, whereArgs: [id], conflictAlgorithm: ConflictAlgorithm.replace };
+    const values = await this.valuesOf(entity);
     if (batch) {
       batch.update(entity.tableName, values, options);
-      return undefined;
+      return;
     }
-    return this.db.update(entity.tableName, values, options);
+    await this.db.update(entity.tableName, values, options);
+  }
+
+  /** The record's row; a local id goes only into a table that has a column for it. */
+  private async valuesOf(entity: T): Promise<Values> {
+    const values = rowValues(entity.toJson());
+    const names = await this.columnNames();
+    for (const key of LOCAL_ID_KEYS) {
+      if (key in values && !names.has(key)) delete values[key];
+    }
+    return values;
+  }
+
+  private async hasLocalIdColumn(): Promise<boolean> {
+    return (await this.columnNames()).has('LocalId');
+  }
+
+  private async columnNames(): Promise<Set<string>> {
+    const db = this.db;
+    if (this.columns?.database !== db) {
+      const rows = await db.rawQuery('SELECT name FROM pragma_table_info(?)', [this.getTableName()]);
+      this.columns = { database: db, names: new Set(rows.map((row) => String(row['name']))) };
+    }
+    return this.columns.names;
   }
 
   private fromRow(row: JsonMap): T {
@@ -285,8 +312,8 @@ export class EntityProvider<T extends Entity> {
   }
 }
 
-function queueInsert(batch: Batch, entity: Entity): void {
-  batch.insert(entity.tableName, rowValues(entity.toJson()), {
+function queueInsert(batch: Batch, entity: Entity, values: Values): void {
+  batch.insert(entity.tableName, values, {
     conflictAlgorithm: ConflictAlgorithm.replace,
   });
   entity.localId = null;

@@ -7,10 +7,20 @@ describe('body enumerations', () => {
     [
       'BodyMassLocation',
       BodyMassLocation.values,
-      ['BodyMassLocation.LeftArm', 'BodyMassLocation.RightArm', 'BodyMassLocation.LeftLeg', 'BodyMassLocation.RightLeg', 'BodyMassLocation.Trunk'],
+      [
+        'BodyMassLocation.LeftArm',
+        'BodyMassLocation.RightArm',
+        'BodyMassLocation.LeftLeg',
+        'BodyMassLocation.RightLeg',
+        'BodyMassLocation.Trunk',
+      ],
     ],
     ['BodyMassType', BodyMassType.values, ['BodyMassType.Fat', 'BodyMassType.Muscle']],
-    ['BodyMeasurementType', BodyMeasurementType.values, ['BodyMeasurementType.Manual', 'BodyMeasurementType.Tanita']],
+    [
+      'BodyMeasurementType',
+      BodyMeasurementType.values,
+      ['BodyMeasurementType.Manual', 'BodyMeasurementType.Tanita'],
+    ],
     [
       'BodyStatType',
       BodyStatType.values,

@@ -5,7 +5,10 @@ export class BodyMeasurementType {
   static readonly Manual = new BodyMeasurementType('Manual', 0);
   static readonly Tanita = new BodyMeasurementType('Tanita', 1);
 
-  static readonly values: readonly BodyMeasurementType[] = [BodyMeasurementType.Manual, BodyMeasurementType.Tanita];
+  static readonly values: readonly BodyMeasurementType[] = [
+    BodyMeasurementType.Manual,
+    BodyMeasurementType.Tanita,
+  ];
 
   private constructor(
     readonly name: 'Manual' | 'Tanita',

@@ -56,7 +56,10 @@ const mc780: JsonMap = {
 describe('BodyStat JSON and table', () => {
   it.each<[string, JsonMap]>([
     ['a full MC-780 reading', mc780],
-    ['a reading of another scale', { Id: 502, CreatedAt: '2024-05-03T09:00:00.000', ModelNumber: 'BC-545', Weight: 80 }],
+    [
+      'a reading of another scale',
+      { Id: 502, CreatedAt: '2024-05-03T09:00:00.000', ModelNumber: 'BC-545', Weight: 80 },
+    ],
     ['a reading with only an id', { Id: 503 }],
   ])('keeps %s through its row, keys in order', async (_name, json) => {
     const back = await throughTable(blank, json);
@@ -134,34 +137,57 @@ describe('BodyStat segments', () => {
     [BodyMassLocation.RightArm, 0.7, 14.3, 3.6, (3.6 / (0.7 + 3.9)) * 100],
     [BodyMassLocation.LeftArm, 1, 14.4, 3, 75],
     [BodyMassLocation.Trunk, 6, 19.5, 25, (25 / (6 + 27)) * 100],
-  ])('gives %s its own fat and muscle values', (location, fatMass, fatPercentage, muscleMass, musclePercentage) => {
-    expect(reading.getBodyMassByLocationAndType(location, BodyMassType.Fat)).toEqual({ Mass: fatMass, Percentage: fatPercentage });
-    const muscle = reading.getBodyMassByLocationAndType(location, BodyMassType.Muscle);
-    expect(Object.keys(muscle)).toEqual(['Mass', 'Percentage']);
-    expect(muscle.Mass).toBe(muscleMass);
-    expect(muscle.Percentage).toBeCloseTo(musclePercentage, 10);
-  });
+  ])(
+    'gives %s its own fat and muscle values',
+    (location, fatMass, fatPercentage, muscleMass, musclePercentage) => {
+      expect(reading.getBodyMassByLocationAndType(location, BodyMassType.Fat)).toEqual({
+        Mass: fatMass,
+        Percentage: fatPercentage,
+      });
+      const muscle = reading.getBodyMassByLocationAndType(location, BodyMassType.Muscle);
+      expect(Object.keys(muscle)).toEqual(['Mass', 'Percentage']);
+      expect(muscle.Mass).toBe(muscleMass);
+      expect(muscle.Percentage).toBeCloseTo(musclePercentage, 10);
+    },
+  );
 
   it('shows a trunk of 25 kg muscle, 6 kg fat and 27 kg fat-free mass as 75.76 % muscle', () => {
     expect(reading.calcMusclePercentage(BodyMassLocation.Trunk)).toBeCloseTo(75.7576, 4);
   });
 
   it.each<[string, JsonMap]>([
-    ['another scale model', { ModelNumber: 'BC-545', LeftArmMuscleMass: 3, LeftArmFatMass: 1, LeftArmFatFreeMass: 3 }],
+    [
+      'another scale model',
+      { ModelNumber: 'BC-545', LeftArmMuscleMass: 3, LeftArmFatMass: 1, LeftArmFatFreeMass: 3 },
+    ],
     ['no scale model', { LeftArmMuscleMass: 3, LeftArmFatMass: 1, LeftArmFatFreeMass: 3 }],
-    ['a model in another case', { ModelNumber: 'mc-780', LeftArmMuscleMass: 3, LeftArmFatMass: 1, LeftArmFatFreeMass: 3 }],
+    [
+      'a model in another case',
+      { ModelNumber: 'mc-780', LeftArmMuscleMass: 3, LeftArmFatMass: 1, LeftArmFatFreeMass: 3 },
+    ],
     ['a missing fat-free mass', { ModelNumber: 'MC-780', LeftArmMuscleMass: 3, LeftArmFatMass: 1 }],
-    ['a segment weighing nothing', { ModelNumber: 'MC-780', LeftArmMuscleMass: 3, LeftArmFatMass: 0, LeftArmFatFreeMass: 0 }],
-    ['a segment of nothing at all', { ModelNumber: 'MC-780', LeftArmMuscleMass: 0, LeftArmFatMass: 0, LeftArmFatFreeMass: 0 }],
+    [
+      'a segment weighing nothing',
+      { ModelNumber: 'MC-780', LeftArmMuscleMass: 3, LeftArmFatMass: 0, LeftArmFatFreeMass: 0 },
+    ],
+    [
+      'a segment of nothing at all',
+      { ModelNumber: 'MC-780', LeftArmMuscleMass: 0, LeftArmFatMass: 0, LeftArmFatFreeMass: 0 },
+    ],
   ])('has no left-arm muscle percentage for %s', (_name, json) => {
     const stat = BodyStat.fromJson(json);
     expect(stat.calcMusclePercentage(BodyMassLocation.LeftArm)).toBeNull();
-    expect(stat.getBodyMassByLocationAndType(BodyMassLocation.LeftArm, BodyMassType.Muscle).Percentage).toBeNull();
+    expect(
+      stat.getBodyMassByLocationAndType(BodyMassLocation.LeftArm, BodyMassType.Muscle).Percentage,
+    ).toBeNull();
   });
 
   it('still gives the fat values of a scale without segment percentages', () => {
     const stat = BodyStat.fromJson({ ModelNumber: 'BC-545', TrunkFatMass: 5, TrunkFatPercentage: 20 });
-    expect(stat.getBodyMassByLocationAndType(BodyMassLocation.Trunk, BodyMassType.Fat)).toEqual({ Mass: 5, Percentage: 20 });
+    expect(stat.getBodyMassByLocationAndType(BodyMassLocation.Trunk, BodyMassType.Fat)).toEqual({
+      Mass: 5,
+      Percentage: 20,
+    });
   });
 
   it('names one scale with segment values', () => {

@@ -23,7 +23,18 @@ const spin: JsonMap = {
 describe('Class JSON and table', () => {
   it.each<[string, JsonMap]>([
     ['a bookable class', spin],
-    ['a class with a numeric-looking id', { Id: '42', LocalId: 1, Name: 'Yoga', SpacesBooked: 0, Capacity: 10, IsBookableViaApi: 0, IsVisibleViaApi: 1 }],
+    [
+      'a class with a numeric-looking id',
+      {
+        Id: '42',
+        LocalId: 1,
+        Name: 'Yoga',
+        SpacesBooked: 0,
+        Capacity: 10,
+        IsBookableViaApi: 0,
+        IsVisibleViaApi: 1,
+      },
+    ],
   ])('keeps %s through its row, keys in order', async (_name, json) => {
     const back = await throughTable(blank, json);
     expect(Object.keys(back)).toEqual(Object.keys(json));
@@ -34,7 +45,12 @@ describe('Class JSON and table', () => {
     expect(blank.toJson()).toEqual({ IsBookableViaApi: 0, IsVisibleViaApi: 0 });
     const [row] = await storeRows(blank, [{}]);
     const stored = Class.fromJson(row ?? {});
-    expect([stored.spacesBooked, stored.capacity, stored.isBookableViaApi, stored.isVisibleViaApi]).toEqual([0, 0, false, false]);
+    expect([stored.spacesBooked, stored.capacity, stored.isBookableViaApi, stored.isVisibleViaApi]).toEqual([
+      0,
+      0,
+      false,
+      false,
+    ]);
     expect(stored.localId).toBe(1);
   });
 

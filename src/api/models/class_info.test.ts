@@ -38,10 +38,20 @@ describe('ClassInfo', () => {
 
   it.each<[string, ClassInfo, ClassInfo, boolean]>([
     ['the same booking object', new ClassInfo({ booking: shared }), new ClassInfo({ booking: shared }), true],
-    ['two bookings with the same fields', new ClassInfo({ booking: new Booking({ id: 'BK-1' }) }), new ClassInfo({ booking: new Booking({ id: 'BK-1' }) }), false],
+    [
+      'two bookings with the same fields',
+      new ClassInfo({ booking: new Booking({ id: 'BK-1' }) }),
+      new ClassInfo({ booking: new Booking({ id: 'BK-1' }) }),
+      false,
+    ],
     ['a booking and none', new ClassInfo({ booking: shared }), new ClassInfo(), false],
     ['a class and none', new ClassInfo({ gymClass: new Class() }), new ClassInfo(), false],
-    ['classes that differ', new ClassInfo({ gymClass: new Class({ capacity: 1 }) }), new ClassInfo({ gymClass: new Class({ capacity: 2 }) }), false],
+    [
+      'classes that differ',
+      new ClassInfo({ gymClass: new Class({ capacity: 1 }) }),
+      new ClassInfo({ gymClass: new Class({ capacity: 2 }) }),
+      false,
+    ],
   ])('compares pairs holding %s: equal %s', (_name, a, b, expected) => {
     expect(a.equals(b)).toBe(expected);
   });

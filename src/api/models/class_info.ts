@@ -7,7 +7,10 @@ export class ClassInfo {
   booking: Booking | null;
   gymClass: Class | null;
 
-  constructor({ booking = null, gymClass = null }: { booking?: Booking | null; gymClass?: Class | null } = {}) {
+  constructor({
+    booking = null,
+    gymClass = null,
+  }: { booking?: Booking | null; gymClass?: Class | null } = {}) {
     this.booking = booking;
     this.gymClass = gymClass;
   }

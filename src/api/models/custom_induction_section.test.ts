@@ -33,7 +33,11 @@ describe('CustomInductionSection JSON and table', () => {
   });
 
   it('shows its JSON, cover text in full, as its text form', () => {
-    const section = CustomInductionSection.fromJson({ Id: 5, Title: 'Lockers', CoverImageData: 'iVBORw0KGgoAAAANSUhEUg==' });
+    const section = CustomInductionSection.fromJson({
+      Id: 5,
+      Title: 'Lockers',
+      CoverImageData: 'iVBORw0KGgoAAAANSUhEUg==',
+    });
     expect(String(section)).toBe('{Id: 5, Title: Lockers, CoverImageData: iVBORw0KGgoAAAANSUhEUg==}');
   });
 

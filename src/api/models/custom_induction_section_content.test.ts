@@ -9,9 +9,25 @@ describe('CustomInductionSectionContent JSON and table', () => {
   it.each<[string, JsonMap]>([
     [
       'an image block',
-      { Id: 30, CustomInductionSectionId: 3, ListOrder: 1, contentType: 'image', ImageContent: 'CustomSectionContentImage-30', textContent: 'png' },
+      {
+        Id: 30,
+        CustomInductionSectionId: 3,
+        ListOrder: 1,
+        contentType: 'image',
+        ImageContent: 'CustomSectionContentImage-30',
+        textContent: 'png',
+      },
     ],
-    ['a text block', { Id: 31, CustomInductionSectionId: 3, ListOrder: 2, contentType: 'text', textContent: 'Exits are marked in green.' }],
+    [
+      'a text block',
+      {
+        Id: 31,
+        CustomInductionSectionId: 3,
+        ListOrder: 2,
+        contentType: 'text',
+        textContent: 'Exits are marked in green.',
+      },
+    ],
   ])('keeps %s through its row, keys in order', async (_name, json) => {
     const back = await throughTable(blank, json);
     expect(Object.keys(back)).toEqual(Object.keys(json));

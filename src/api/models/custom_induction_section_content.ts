@@ -90,11 +90,21 @@ export class CustomInductionSectionContent extends Entity {
 
   /** The values that equality and the hash code compare; the decoded image takes no part. */
   get props(): readonly PropValue[] {
-    return [this.id, this.customInductionSectionId, this.listOrder, this.contentType, this.imageContent, this.textContent];
+    return [
+      this.id,
+      this.customInductionSectionId,
+      this.listOrder,
+      this.contentType,
+      this.imageContent,
+      this.textContent,
+    ];
   }
 
   equals(other: unknown): boolean {
-    return this === other || (other instanceof CustomInductionSectionContent && propsEqual(this.props, other.props));
+    return (
+      this === other ||
+      (other instanceof CustomInductionSectionContent && propsEqual(this.props, other.props))
+    );
   }
 
   get hashCode(): number {

@@ -3,7 +3,12 @@ import { GmsModule } from './gms_module';
 
 describe('GmsModule', () => {
   it('declares its members in order, with their text forms', () => {
-    expect(GmsModule.values.map(String)).toEqual(['GmsModule.XNL', 'GmsModule.Exerp', 'GmsModule.URL', 'GmsModule.None']);
+    expect(GmsModule.values.map(String)).toEqual([
+      'GmsModule.XNL',
+      'GmsModule.Exerp',
+      'GmsModule.URL',
+      'GmsModule.None',
+    ]);
   });
 
   it.each<[string | null | undefined, GmsModule]>([

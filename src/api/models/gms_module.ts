@@ -6,7 +6,12 @@ export class GmsModule {
   static readonly URL = new GmsModule('URL', 2);
   static readonly None = new GmsModule('None', 3);
 
-  static readonly values: readonly GmsModule[] = [GmsModule.XNL, GmsModule.Exerp, GmsModule.URL, GmsModule.None];
+  static readonly values: readonly GmsModule[] = [
+    GmsModule.XNL,
+    GmsModule.Exerp,
+    GmsModule.URL,
+    GmsModule.None,
+  ];
 
   private constructor(
     readonly name: 'XNL' | 'Exerp' | 'URL' | 'None',

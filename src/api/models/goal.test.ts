@@ -23,7 +23,10 @@ const weeklyWorkouts: JsonMap = {
 describe('Goal JSON and table', () => {
   it.each<[string, JsonMap]>([
     ['a repeating weekly goal', weeklyWorkouts],
-    ['a one-off goal without dates', { Id: 41, Target: 70.5, GoalTypeId: 'kg-body', IsRepeatingGoal: 0, FrequencyId: 'c' }],
+    [
+      'a one-off goal without dates',
+      { Id: 41, Target: 70.5, GoalTypeId: 'kg-body', IsRepeatingGoal: 0, FrequencyId: 'c' },
+    ],
   ])('keeps %s through its row, keys in order', async (_name, json) => {
     const back = await throughTable(blank, json);
     expect(Object.keys(back)).toEqual(Object.keys(json));
@@ -31,7 +34,11 @@ describe('Goal JSON and table', () => {
   });
 
   it('writes "LocalId" first when set; the table has no column for it', () => {
-    expect(Object.keys(new Goal({ localId: 3, id: 40 }).toJson())).toEqual(['LocalId', 'Id', 'IsRepeatingGoal']);
+    expect(Object.keys(new Goal({ localId: 3, id: 40 }).toJson())).toEqual([
+      'LocalId',
+      'Id',
+      'IsRepeatingGoal',
+    ]);
   });
 
   it('writes only "IsRepeatingGoal" 0 when blank, and its text form is "Goal"', () => {

@@ -7,7 +7,10 @@ const blank = new HealthQuestion();
 
 describe('HealthQuestion JSON and table', () => {
   it.each<[string, JsonMap]>([
-    ['a question of the questionnaire', { Id: 3, EnumValue: 12, Description: 'Do you have a heart condition?', SortOrder: 1 }],
+    [
+      'a question of the questionnaire',
+      { Id: 3, EnumValue: 12, Description: 'Do you have a heart condition?', SortOrder: 1 },
+    ],
     ['a question without its number', { Id: 4, Description: 'Do you feel chest pain?' }],
   ])('keeps %s through its row, keys in order', async (_name, json) => {
     const back = await throughTable(blank, json);

@@ -35,7 +35,9 @@ export class HealthQuestion extends Entity {
   }
 
   async createTable(db: DatabaseExecutor): Promise<void> {
-    await db.execute('CREATE TABLE HealthQuestion (Id integer PRIMARY KEY, EnumValue integer, Description text, SortOrder integer)');
+    await db.execute(
+      'CREATE TABLE HealthQuestion (Id integer PRIMARY KEY, EnumValue integer, Description text, SortOrder integer)',
+    );
   }
 
   fromJson(json: JsonMap): HealthQuestion {

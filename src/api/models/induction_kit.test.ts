@@ -33,7 +33,9 @@ describe('InductionKit JSON and table', () => {
   });
 
   it('gives its JSON as its text form', () => {
-    expect(String(InductionKit.fromJson({ Id: 13, Name: 'Leg press', Enabled: true }))).toBe('{Id: 13, Name: Leg press, Enabled: 1}');
+    expect(String(InductionKit.fromJson({ Id: 13, Name: 'Leg press', Enabled: true }))).toBe(
+      '{Id: 13, Name: Leg press, Enabled: 1}',
+    );
   });
 
   it('cuts the id and refuses text in it', () => {

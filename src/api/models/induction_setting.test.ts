@@ -34,7 +34,13 @@ describe('InductionSetting JSON and table', () => {
 
   it('writes "LocalId" first when set and never the decoded images', () => {
     const setting = new InductionSetting({ localId: 2, id: 4, inductionCoverImage: new Uint8Array([1, 2]) });
-    expect(Object.keys(setting.toJson())).toEqual(['LocalId', 'Id', 'Enabled', 'CompletedForUser', 'ParQEnabled']);
+    expect(Object.keys(setting.toJson())).toEqual([
+      'LocalId',
+      'Id',
+      'Enabled',
+      'CompletedForUser',
+      'ParQEnabled',
+    ]);
   });
 
   it.each<[unknown, number]>([
@@ -64,7 +70,10 @@ describe('InductionSetting JSON and table', () => {
 
 describe('InductionSetting equality', () => {
   const withCover = (bytes: number[] | null): InductionSetting =>
-    new InductionSetting({ ...InductionSetting.fromJson(site4), inductionCoverImage: bytes && new Uint8Array(bytes) });
+    new InductionSetting({
+      ...InductionSetting.fromJson(site4),
+      inductionCoverImage: bytes && new Uint8Array(bytes),
+    });
 
   it.each<[string, number[] | null, number[] | null, boolean]>([
     ['the same bytes in two lists', [1, 2, 3], [1, 2, 3], true],
@@ -77,6 +86,8 @@ describe('InductionSetting equality', () => {
   });
 
   it('ignores the local row id', () => {
-    expect(InductionSetting.fromJson({ ...site4, LocalId: 1 }).equals(InductionSetting.fromJson(site4))).toBe(true);
+    expect(InductionSetting.fromJson({ ...site4, LocalId: 1 }).equals(InductionSetting.fromJson(site4))).toBe(
+      true,
+    );
   });
 });

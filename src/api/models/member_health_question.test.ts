@@ -15,7 +15,10 @@ describe('MemberHealthQuestion JSON and table', () => {
 
   it('writes exactly "healthQuestionId" when only that is set, "localId" first when set', () => {
     expect(MemberHealthQuestion.fromJson({ healthQuestionId: 7 }).toJson()).toEqual({ healthQuestionId: 7 });
-    expect(Object.keys(new MemberHealthQuestion({ localId: 1, healthQuestionId: 7 }).toJson())).toEqual(['localId', 'healthQuestionId']);
+    expect(Object.keys(new MemberHealthQuestion({ localId: 1, healthQuestionId: 7 }).toJson())).toEqual([
+      'localId',
+      'healthQuestionId',
+    ]);
   });
 
   it.each<[string, JsonMap]>([

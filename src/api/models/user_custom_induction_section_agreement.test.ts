@@ -7,7 +7,13 @@ const blank = new UserCustomInductionSectionAgreement();
 
 describe('UserCustomInductionSectionAgreement JSON and table', () => {
   it('keeps a completion through its row, keys in order', async () => {
-    const json: JsonMap = { Id: 80, UserId: 7, SiteId: 4, CustomInductionSectionId: 3, DateCompleted: '2024-04-02T08:15:00.000Z' };
+    const json: JsonMap = {
+      Id: 80,
+      UserId: 7,
+      SiteId: 4,
+      CustomInductionSectionId: 3,
+      DateCompleted: '2024-04-02T08:15:00.000Z',
+    };
     const back = await throughTable(blank, json);
     expect(Object.keys(back)).toEqual(Object.keys(json));
     expect(back).toEqual(json);
@@ -20,7 +26,10 @@ describe('UserCustomInductionSectionAgreement JSON and table', () => {
   });
 
   it('writes "LocalId" first when set and cuts ids to their whole part', () => {
-    const agreement = UserCustomInductionSectionAgreement.fromJson({ LocalId: 2.5, CustomInductionSectionId: 3.9 });
+    const agreement = UserCustomInductionSectionAgreement.fromJson({
+      LocalId: 2.5,
+      CustomInductionSectionId: 3.9,
+    });
     expect(agreement.toJson()).toEqual({ LocalId: 2, CustomInductionSectionId: 3 });
     expect(Object.keys(agreement.toJson())).toEqual(['LocalId', 'CustomInductionSectionId']);
   });

@@ -6,7 +6,13 @@ import { UserInductionKitAgreement } from './user_induction_kit_agreement';
 
 const blank = new UserInductionKitAgreement();
 
-const done: JsonMap = { Id: 60, UserId: 7, SiteId: 4, InductionKitId: 12, DateCompleted: '2024-04-01T12:00:00.000Z' };
+const done: JsonMap = {
+  Id: 60,
+  UserId: 7,
+  SiteId: 4,
+  InductionKitId: 12,
+  DateCompleted: '2024-04-01T12:00:00.000Z',
+};
 
 describe('UserInductionKitAgreement JSON and table', () => {
   it.each<[string, JsonMap]>([
@@ -22,7 +28,9 @@ describe('UserInductionKitAgreement JSON and table', () => {
     ['2024-04-01T12:00:00Z', '2024-04-01T12:00:00.000Z'],
     ['2024-04-01T12:00:00', '2024-04-01T12:00:00.000'],
   ])('reads the date %s and writes %s', (text, written) => {
-    expect(UserInductionKitAgreement.fromJson({ DateCompleted: text }).toJson()['DateCompleted']).toBe(written);
+    expect(UserInductionKitAgreement.fromJson({ DateCompleted: text }).toJson()['DateCompleted']).toBe(
+      written,
+    );
   });
 
   it.each<[string, JsonMap, new (...args: never[]) => Error]>([
@@ -35,7 +43,11 @@ describe('UserInductionKitAgreement JSON and table', () => {
   it('compares its fields but not the local row id, and shows its JSON', () => {
     const a = UserInductionKitAgreement.fromJson(done);
     expect(a.equals(UserInductionKitAgreement.fromJson({ ...done, LocalId: 3 }))).toBe(true);
-    expect(a.equals(UserInductionKitAgreement.fromJson({ ...done, DateCompleted: '2024-04-01T12:00:00.000' }))).toBe(false);
-    expect(String(a)).toBe('{Id: 60, UserId: 7, SiteId: 4, InductionKitId: 12, DateCompleted: 2024-04-01T12:00:00.000Z}');
+    expect(
+      a.equals(UserInductionKitAgreement.fromJson({ ...done, DateCompleted: '2024-04-01T12:00:00.000' })),
+    ).toBe(false);
+    expect(String(a)).toBe(
+      '{Id: 60, UserId: 7, SiteId: 4, InductionKitId: 12, DateCompleted: 2024-04-01T12:00:00.000Z}',
+    );
   });
 });

@@ -83,7 +83,9 @@ export class UserInductionKitAgreement extends Entity {
   }
 
   equals(other: unknown): boolean {
-    return this === other || (other instanceof UserInductionKitAgreement && propsEqual(this.props, other.props));
+    return (
+      this === other || (other instanceof UserInductionKitAgreement && propsEqual(this.props, other.props))
+    );
   }
 
   get hashCode(): number {

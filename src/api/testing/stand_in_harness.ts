@@ -69,11 +69,11 @@ export async function startHarness(options: StandInOptions = {}): Promise<Harnes
 
 /** Yields to real I/O until the condition holds; fails instead of hanging. */
 export async function until(condition: () => boolean, what = 'condition'): Promise<void> {
-  for (let turn = 0; turn < 200_000; turn++) {
-    if (condition()) return;
+  const giveUpAt = performance.now() + 10_000;
+  while (!condition()) {
+    if (performance.now() > giveUpAt) throw new Error(`Gave up waiting for ${what}`);
     await new Promise<void>((resolve) => setImmediate(resolve));
   }
-  throw new Error(`Gave up waiting for ${what}`);
 }
 
 export async function storedAccessToken(): Promise<string | null> {

@@ -145,6 +145,34 @@ describe.each(backends)('$name', ({ facade, folder: makeFolder, cleanUp }) => {
       expect(await db.rawQuery("SELECT name FROM sqlite_master WHERE name = 'half'")).toEqual([]);
     });
 
+    it('lets onCreate run its own transaction, which rolls back alone', async () => {
+      const db = await open('a.db', {
+        version: 1,
+        onCreate: async (conn) => {
+          await conn.execute('CREATE TABLE t (name TEXT)');
+          await conn
+            .transaction(async (txn) => {
+              await txn.insert('t', { name: 'undone' });
+              throw new Error('inner');
+            })
+            .catch(() => undefined);
+          await conn.transaction((txn) => txn.insert('t', { name: 'kept' }));
+        },
+      });
+      expect(await db.query('t')).toEqual([{ name: 'kept' }]);
+    });
+
+    it('closes and forgets a database whose onOpen fails', async () => {
+      const failure = new Error('open step broke');
+      await expect(
+        openDatabase(pathOf('a.db'), { version: 1, onOpen: () => Promise.reject(failure) }),
+      ).rejects.toBe(failure);
+      const calls: string[] = [];
+      const db = await open('a.db', { version: 1, ...recorder(calls) });
+      expect(calls).toEqual(['open 1']);
+      expect(db.isOpen).toBe(true);
+    });
+
     it('gives the same instance for a path that is open, without running callbacks again', async () => {
       const calls: string[] = [];
       const [a, b] = await Promise.all([

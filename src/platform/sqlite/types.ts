@@ -109,7 +109,8 @@ export interface Database extends DatabaseExecutor {
   setVersion(version: number): Promise<void>;
   /**
    * Runs `action` in one transaction: committed when it resolves, rolled back when it throws
-   * (the failure is rethrown). Other calls on the database wait until it ends.
+   * (the failure is rethrown). Other calls on the database wait until it ends, so statements
+   * inside `action` go through `txn`: awaiting the database itself there would never finish.
    */
   transaction<T>(action: (txn: Transaction) => Promise<T>): Promise<T>;
   close(): Promise<void>;
