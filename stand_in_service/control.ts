@@ -4,13 +4,15 @@ import { json, type RouteResult, ServiceError } from './http';
 import type { Fault, StandInState } from './state';
 
 function asObject(body: unknown): Record<string, unknown> {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new ServiceError(400, 'A JSON object is required.');
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    throw new ServiceError(400, 'A JSON object is required.');
   return body as Record<string, unknown>;
 }
 
 function asFault(body: unknown): Fault {
   const value = asObject(body);
-  if (typeof value['method'] !== 'string' || typeof value['path'] !== 'string') throw new ServiceError(400, 'A fault needs "method" and "path".');
+  if (typeof value['method'] !== 'string' || typeof value['path'] !== 'string')
+    throw new ServiceError(400, 'A fault needs "method" and "path".');
   const fault: Fault = { method: value['method'], path: value['path'] };
   if (typeof value['status'] === 'number') fault.status = value['status'];
   if ('body' in value) fault.body = value['body'];
@@ -45,15 +47,26 @@ export function handleControl(state: StandInState, method: string, path: string,
       // Tokens for a member without signing in, e.g. an already expired access token.
       const value = asObject(body);
       const email = value['email'];
-      const member = typeof email === 'string' ? state.membersByEmail(email)[0] : state.members.get(Number(value['memberId']));
+      const member =
+        typeof email === 'string'
+          ? state.membersByEmail(email)[0]
+          : state.members.get(Number(value['memberId']));
       if (!member) throw new ServiceError(404, 'Member not found');
-      const lifetime = typeof value['accessTokenLifetimeSeconds'] === 'number' ? value['accessTokenLifetimeSeconds'] : undefined;
-      return json(201, state.issueTokens(member['Id'] as number, member['CustomerGroupId'] as number, lifetime));
+      const lifetime =
+        typeof value['accessTokenLifetimeSeconds'] === 'number'
+          ? value['accessTokenLifetimeSeconds']
+          : undefined;
+      return json(
+        201,
+        state.issueTokens(member['Id'] as number, member['CustomerGroupId'] as number, lifetime),
+      );
     }
     case 'POST /__control/lifetimes': {
       const value = asObject(body);
-      if (typeof value['accessTokenLifetimeSeconds'] === 'number') state.lifetimes.accessTokenLifetimeSeconds = value['accessTokenLifetimeSeconds'];
-      if (typeof value['refreshTokenLifetimeSeconds'] === 'number') state.lifetimes.refreshTokenLifetimeSeconds = value['refreshTokenLifetimeSeconds'];
+      if (typeof value['accessTokenLifetimeSeconds'] === 'number')
+        state.lifetimes.accessTokenLifetimeSeconds = value['accessTokenLifetimeSeconds'];
+      if (typeof value['refreshTokenLifetimeSeconds'] === 'number')
+        state.lifetimes.refreshTokenLifetimeSeconds = value['refreshTokenLifetimeSeconds'];
       return json(200, state.lifetimes);
     }
     default:

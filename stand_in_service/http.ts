@@ -86,6 +86,7 @@ export function bearerToken(headers: IncomingHttpHeaders): string | null {
 
 export function integerParam(value: string | undefined, name: string): number {
   const parsed = Number(value);
-  if (value === undefined || !Number.isSafeInteger(parsed)) throw new ServiceError(400, `The ${name} is not a number.`);
+  if (value === undefined || !Number.isSafeInteger(parsed))
+    throw new ServiceError(400, `The ${name} is not a number.`);
   return parsed;
 }

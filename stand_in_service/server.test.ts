@@ -2,7 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandInService, type StandInService } from './server';
 
 let service: StandInService;
-const basic = (email: string, password: string): string => `Basic ${Buffer.from(`${email}:${password}`, 'utf8').toString('base64')}`;
+const basic = (email: string, password: string): string =>
+  `Basic ${Buffer.from(`${email}:${password}`, 'utf8').toString('base64')}`;
 const DEMO = { email: 'jamie.rivers@example.com', password: 'Fenko-Demo-2025' };
 
 async function call(method: string, path: string, headers: Record<string, string> = {}, body?: unknown) {
@@ -12,17 +13,26 @@ async function call(method: string, path: string, headers: Record<string, string
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await response.text();
-  return { status: response.status, body: text === '' ? null : (JSON.parse(text) as unknown), headers: response.headers };
+  return {
+    status: response.status,
+    body: text === '' ? null : (JSON.parse(text) as unknown),
+    headers: response.headers,
+  };
 }
 
 async function signIn(): Promise<{ AccessToken: string; RefreshToken: string }> {
-  const answer = await call('POST', '/api/v2/Auth/Authorize', { Authorization: basic(DEMO.email, DEMO.password) });
+  const answer = await call('POST', '/api/v2/Auth/Authorize', {
+    Authorization: basic(DEMO.email, DEMO.password),
+  });
   expect(answer.status).toBe(201);
   return answer.body as { AccessToken: string; RefreshToken: string };
 }
 
 function claims(token: string): Record<string, unknown> {
-  return JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString('utf8')) as Record<string, unknown>;
+  return JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as Record<
+    string,
+    unknown
+  >;
 }
 
 beforeAll(async () => {
@@ -46,11 +56,17 @@ describe('signing in', () => {
     [basic('nobody@example.com', DEMO.password), 401, { Message: 'Invalid email or password' }],
     ['Bearer x', 400, { Message: 'Basic credentials are required.' }],
   ])('refuses %s', async (authorization, status, body) => {
-    expect(await call('POST', '/api/v2/Auth/Authorize', { Authorization: authorization })).toMatchObject({ status, body });
+    expect(await call('POST', '/api/v2/Auth/Authorize', { Authorization: authorization })).toMatchObject({
+      status,
+      body,
+    });
   });
 
   it('refuses a wrong app token', async () => {
-    const answer = await call('POST', '/api/v2/Auth/Authorize', { Authorization: basic(DEMO.email, DEMO.password), 'X-App-Token': 'other' });
+    const answer = await call('POST', '/api/v2/Auth/Authorize', {
+      Authorization: basic(DEMO.email, DEMO.password),
+      'X-App-Token': 'other',
+    });
     expect(answer).toMatchObject({ status: 401, body: { Message: 'Invalid app token' } });
   });
 });
@@ -58,15 +74,22 @@ describe('signing in', () => {
 describe('renewing tokens', () => {
   it('rotates the refresh token', async () => {
     const first = await signIn();
-    const renewed = await call('POST', '/api/v2/Auth/Refresh', { Authorization: `Bearer ${first.RefreshToken}` });
+    const renewed = await call('POST', '/api/v2/Auth/Refresh', {
+      Authorization: `Bearer ${first.RefreshToken}`,
+    });
     expect(renewed.status).toBe(201);
-    const again = await call('POST', '/api/v2/Auth/Refresh', { Authorization: `Bearer ${first.RefreshToken}` });
+    const again = await call('POST', '/api/v2/Auth/Refresh', {
+      Authorization: `Bearer ${first.RefreshToken}`,
+    });
     expect(again).toMatchObject({ status: 401, body: { Message: 'Invalid refresh token' } });
   });
 
   it('issues tokens for another customer group of the same member', async () => {
     const { RefreshToken } = await signIn();
-    const renewed = await call('POST', '/api/v2/Auth/Refresh', { Authorization: `Bearer ${RefreshToken}`, 'X-Customer-Group-Id': '27' });
+    const renewed = await call('POST', '/api/v2/Auth/Refresh', {
+      Authorization: `Bearer ${RefreshToken}`,
+      'X-Customer-Group-Id': '27',
+    });
     const payload = claims((renewed.body as { AccessToken: string }).AccessToken);
     expect([renewed.status, payload['userId'], payload['customerGroupId']]).toEqual([201, 2044, 27]);
     const refused = await call('POST', '/api/v2/Auth/Refresh', {
@@ -77,12 +100,21 @@ describe('renewing tokens', () => {
   });
 
   it('answers a missing and an expired refresh token with the phrases the app matches', async () => {
-    expect(await call('POST', '/api/v2/Auth/Refresh')).toMatchObject({ status: 401, body: { Message: 'No refresh token specified' } });
+    expect(await call('POST', '/api/v2/Auth/Refresh')).toMatchObject({
+      status: 401,
+      body: { Message: 'No refresh token specified' },
+    });
     const stale = await startStandInService({ refreshTokenLifetimeSeconds: -1 });
     try {
       const { RefreshToken } = stale.state.issueTokens(1001, 12);
-      const response = await fetch(`${stale.url}/api/v2/Auth/Refresh`, { method: 'POST', headers: { Authorization: `Bearer ${RefreshToken}` } });
-      expect([response.status, await response.json()]).toEqual([403, { Message: 'Access token expired - session expired' }]);
+      const response = await fetch(`${stale.url}/api/v2/Auth/Refresh`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${RefreshToken}` },
+      });
+      expect([response.status, await response.json()]).toEqual([
+        403,
+        { Message: 'Access token expired - session expired' },
+      ]);
     } finally {
       await stale.close();
     }
@@ -92,10 +124,23 @@ describe('renewing tokens', () => {
 describe('signed-in routes', () => {
   it.each([
     ['no token', () => ({}), 401, 'Authorization has been denied for this request.'],
-    ['a forged token', () => ({ Authorization: 'Bearer a.b.c' }), 401, 'Authorization has been denied for this request.'],
-    ['an expired token', () => ({ Authorization: `Bearer ${service.state.issueTokens(1001, 12, -5).AccessToken}` }), 401, 'Access token expired - session expired'],
+    [
+      'a forged token',
+      () => ({ Authorization: 'Bearer a.b.c' }),
+      401,
+      'Authorization has been denied for this request.',
+    ],
+    [
+      'an expired token',
+      () => ({ Authorization: `Bearer ${service.state.issueTokens(1001, 12, -5).AccessToken}` }),
+      401,
+      'Access token expired - session expired',
+    ],
   ])('refuse %s', async (_case, headers, status, message) => {
-    expect(await call('GET', '/api/v2/Member/1001', headers())).toMatchObject({ status, body: { Message: message } });
+    expect(await call('GET', '/api/v2/Member/1001', headers())).toMatchObject({
+      status,
+      body: { Message: message },
+    });
   });
 
   it('serve the member to its own token, also through a doubled slash', async () => {
@@ -103,7 +148,9 @@ describe('signed-in routes', () => {
     const answer = await call('GET', '/api/v2//member/1001', { Authorization: `Bearer ${AccessToken}` });
     expect(answer.status).toBe(200);
     expect(answer.body).toMatchObject({ Id: 1001, Email: DEMO.email });
-    expect((await call('GET', '/api/v2/Member/2044', { Authorization: `Bearer ${AccessToken}` })).status).toBe(403);
+    expect(
+      (await call('GET', '/api/v2/Member/2044', { Authorization: `Bearer ${AccessToken}` })).status,
+    ).toBe(403);
   });
 
   it('answer an unknown resource with 404', async () => {
@@ -114,15 +161,25 @@ describe('signed-in routes', () => {
 describe('control API', () => {
   it('logs requests with their headers and bodies, and resets', async () => {
     await call('POST', '/api/v2/Workouts', { 'X-Extra': 'yes' }, { Name: 'Legs' });
-    const [entry] = (await call('GET', '/__control/requests')).body as { method: string; path: string; headers: Record<string, string>; body: unknown }[];
+    const [entry] = (await call('GET', '/__control/requests')).body as {
+      method: string;
+      path: string;
+      headers: Record<string, string>;
+      body: unknown;
+    }[];
     expect(entry).toMatchObject({ method: 'POST', path: '/api/v2/Workouts', body: { Name: 'Legs' } });
-    expect(entry!.headers['x-extra']).toBe('yes');
+    expect(entry.headers['x-extra']).toBe('yes');
     await call('POST', '/__control/reset');
     expect((await call('GET', '/__control/requests')).body).toEqual([]);
   });
 
   it('injects a status for as many requests as asked, then serves normally', async () => {
-    await call('POST', '/__control/faults', {}, { method: 'POST', path: '/api/v2/Auth/*', status: 503, body: [{ Message: 'Down' }], times: 2 });
+    await call(
+      'POST',
+      '/__control/faults',
+      {},
+      { method: 'POST', path: '/api/v2/Auth/*', status: 503, body: [{ Message: 'Down' }], times: 2 },
+    );
     const auth = { Authorization: basic(DEMO.email, DEMO.password) };
     const statuses = [];
     for (let i = 0; i < 3; i++) statuses.push((await call('POST', '/api/v2/Auth/Authorize', auth)).status);
@@ -136,7 +193,12 @@ describe('control API', () => {
   });
 
   it('issues tokens on demand, expired ones included', async () => {
-    const answer = await call('POST', '/__control/tokens', {}, { email: DEMO.email, accessTokenLifetimeSeconds: -30 });
+    const answer = await call(
+      'POST',
+      '/__control/tokens',
+      {},
+      { email: DEMO.email, accessTokenLifetimeSeconds: -30 },
+    );
     const exp = claims((answer.body as { AccessToken: string }).AccessToken)['exp'] as number;
     expect([answer.status, exp < Date.now() / 1000]).toEqual([201, true]);
   });

@@ -3,7 +3,17 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { handleControl } from './control';
-import { type ApiVersion, bearerToken, DENIED, type Method, matchPath, type RouteContext, type RouteResult, SESSION_EXPIRED, ServiceError } from './http';
+import {
+  type ApiVersion,
+  bearerToken,
+  DENIED,
+  type Method,
+  matchPath,
+  type RouteContext,
+  type RouteResult,
+  SESSION_EXPIRED,
+  ServiceError,
+} from './http';
 import { resourceRoutes } from './routes';
 import { StandInState } from './state';
 
@@ -69,7 +79,10 @@ function allowCors(request: IncomingMessage, response: ServerResponse): void {
   response.setHeader('Vary', 'Origin');
   response.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
   const asked = request.headers['access-control-request-headers'];
-  response.setHeader('Access-Control-Allow-Headers', typeof asked === 'string' && asked !== '' ? asked : 'Content-Type, Accept, Authorization, X-App-Token');
+  response.setHeader(
+    'Access-Control-Allow-Headers',
+    typeof asked === 'string' && asked !== '' ? asked : 'Content-Type, Accept, Authorization, X-App-Token',
+  );
   response.setHeader('Access-Control-Max-Age', '600');
 }
 
@@ -80,7 +93,9 @@ function send(response: ServerResponse, result: RouteResult): void {
     response.writeHead(result.status).end();
     return;
   }
-  response.writeHead(result.status, { 'Content-Type': 'application/json; charset=utf-8' }).end(JSON.stringify(result.body));
+  response
+    .writeHead(result.status, { 'Content-Type': 'application/json; charset=utf-8' })
+    .end(JSON.stringify(result.body));
 }
 
 function wait(milliseconds: number): Promise<void> {
@@ -93,7 +108,14 @@ export async function startStandInService(options: StandInOptions = {}): Promise
     refreshTokenLifetimeSeconds: options.refreshTokenLifetimeSeconds ?? 30 * 24 * 3600,
   });
 
-  function context(method: Method, version: ApiVersion, params: Record<string, string>, url: URL, request: IncomingMessage, body: unknown): RouteContext {
+  function context(
+    method: Method,
+    version: ApiVersion,
+    params: Record<string, string>,
+    url: URL,
+    request: IncomingMessage,
+    body: unknown,
+  ): RouteContext {
     return {
       method,
       version,
@@ -118,7 +140,12 @@ export async function startStandInService(options: StandInOptions = {}): Promise
     };
   }
 
-  async function handleApi(request: IncomingMessage, response: ServerResponse, url: URL, rawBody: string): Promise<void> {
+  async function handleApi(
+    request: IncomingMessage,
+    response: ServerResponse,
+    url: URL,
+    rawBody: string,
+  ): Promise<void> {
     const method = (request.method ?? 'GET').toUpperCase();
     state.requests.push({
       method,
@@ -131,32 +158,59 @@ export async function startStandInService(options: StandInOptions = {}): Promise
     });
     const fault = state.takeFault(method, url.pathname);
     if (fault) {
-      if (fault.delayMs) await wait(fault.delayMs);
+      if (fault.delayMs) {
+        let gone = false;
+        response.on('close', () => (gone = true));
+        await wait(fault.delayMs);
+        // A client that gave up (a time-out) must not have its request carried out later.
+        if (gone) return;
+      }
       if (fault.drop) {
         request.socket.destroy();
         return;
       }
       if (fault.status !== undefined) {
-        send(response, { status: fault.status, body: fault.body === undefined ? { Message: 'Injected fault' } : fault.body });
+        // A null body answers without a body.
+        const body =
+          fault.body === undefined
+            ? { Message: 'Injected fault' }
+            : fault.body === null
+              ? undefined
+              : fault.body;
+        send(response, { status: fault.status, body });
         return;
       }
     }
-    if (options.appToken !== undefined && request.headers['x-app-token'] !== options.appToken) throw new ServiceError(401, 'Invalid app token');
-    const [, version, ...rest] = url.pathname.replace(/\/{2,}/g, '/').replace(/^\/api/i, '').split('/');
+    if (options.appToken !== undefined && request.headers['x-app-token'] !== options.appToken)
+      throw new ServiceError(401, 'Invalid app token');
+    const [, version, ...rest] = url.pathname
+      .replace(/\/{2,}/g, '/')
+      .replace(/^\/api/i, '')
+      .split('/');
     const routePath = `/${rest.join('/')}`;
     const route = resourceRoutes.find(
-      (r) => r.method === method && (r.versions as readonly string[]).includes(version ?? '') && matchPath(r.path, routePath) !== null,
+      (r) =>
+        r.method === method &&
+        (r.versions as readonly string[]).includes(version ?? '') &&
+        matchPath(r.path, routePath) !== null,
     );
     if (!route || !METHODS.has(method)) {
-      throw new ServiceError(404, `No HTTP resource was found that matches the request URI '${url.pathname}'.`);
+      throw new ServiceError(
+        404,
+        `No HTTP resource was found that matches the request URI '${url.pathname}'.`,
+      );
     }
     let body: unknown = null;
     if (rawBody.trim() !== '') {
       body = parseJson(rawBody);
-      if (body === null && rawBody.trim() !== 'null') throw new ServiceError(400, 'The request body is not valid JSON.');
+      if (body === null && rawBody.trim() !== 'null')
+        throw new ServiceError(400, 'The request body is not valid JSON.');
     }
     const params = matchPath(route.path, routePath)!;
-    send(response, await route.handle(context(method as Method, version as ApiVersion, params, url, request, body)));
+    send(
+      response,
+      await route.handle(context(method as Method, version as ApiVersion, params, url, request, body)),
+    );
   }
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
@@ -168,7 +222,8 @@ export async function startStandInService(options: StandInOptions = {}): Promise
     const url = new URL(request.url ?? '/', 'http://stand-in.local');
     try {
       const rawBody = await readBody(request);
-      if (url.pathname.startsWith('/__control/')) send(response, handleControl(state, request.method ?? 'GET', url.pathname, parseJson(rawBody)));
+      if (url.pathname.startsWith('/__control/'))
+        send(response, handleControl(state, request.method ?? 'GET', url.pathname, parseJson(rawBody)));
       else if (/^\/api\//i.test(url.pathname)) await handleApi(request, response, url, rawBody);
       else throw new ServiceError(404, 'Not found');
     } catch (failure) {

@@ -27,6 +27,7 @@ export interface Fault {
   /** The path as it arrives ("/api/v2/Auth/Refresh"), case-insensitive; a trailing "*" matches a prefix. */
   path: string;
   status?: number;
+  /** The answer's body; null for none, a default error body when left out. */
   body?: unknown;
   delayMs?: number;
   /** Closes the connection without an answer. */
@@ -73,7 +74,9 @@ export class StandInState {
     this.members = new Map(loadFixture('members.json').map((m) => [m['Id'] as number, m]));
     this.sites = loadFixture('sites.json');
     this.customerGroups = loadFixture('customer_groups.json');
-    this.passwords = new Map(loadFixture<Account[]>('accounts.json').map((a) => [a.email.toLowerCase(), a.password]));
+    this.passwords = new Map(
+      loadFixture<Account[]>('accounts.json').map((a) => [a.email.toLowerCase(), a.password]),
+    );
     this.refreshGrants.clear();
     this.requests.length = 0;
     this.faults = [];
@@ -89,7 +92,9 @@ export class StandInState {
 
   membersByEmail(email: string): JsonObject[] {
     const wanted = email.toLowerCase();
-    return [...this.members.values()].filter((m) => typeof m['Email'] === 'string' && m['Email'].toLowerCase() === wanted);
+    return [...this.members.values()].filter(
+      (m) => typeof m['Email'] === 'string' && m['Email'].toLowerCase() === wanted,
+    );
   }
 
   passwordMatches(email: string, password: string): boolean {
@@ -102,9 +107,19 @@ export class StandInState {
   }
 
   /** Signs an access token and grants a refresh token; a negative lifetime gives an expired token. */
-  issueTokens(memberId: number, customerGroupId: number, accessLifetimeSeconds = this.lifetimes.accessTokenLifetimeSeconds): IssuedTokens {
+  issueTokens(
+    memberId: number,
+    customerGroupId: number,
+    accessLifetimeSeconds = this.lifetimes.accessTokenLifetimeSeconds,
+  ): IssuedTokens {
     const nowSeconds = Math.floor(Date.now() / 1000);
-    const AccessToken = this.signer.sign({ userId: memberId, customerGroupId, iat: nowSeconds, exp: nowSeconds + accessLifetimeSeconds });
+    const AccessToken = this.signer.sign({
+      userId: memberId,
+      customerGroupId,
+      iat: nowSeconds,
+      exp: nowSeconds + accessLifetimeSeconds,
+      jti: newRefreshToken().slice(0, 16),
+    });
     const RefreshToken = newRefreshToken();
     this.refreshGrants.set(RefreshToken, {
       memberId,

@@ -7,6 +7,8 @@ export interface AccessClaims {
   /** Expiry in whole seconds since the epoch. */
   exp: number;
   iat: number;
+  /** Makes every token unique, even two issued in the same second. */
+  jti?: string;
 }
 
 function base64Url(data: Buffer | string): string {
@@ -31,8 +33,18 @@ export class TokenSigner {
     if (expected.length !== given.length || !timingSafeEqual(expected, given)) return null;
     try {
       const claims = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8')) as Partial<AccessClaims>;
-      if (typeof claims.userId !== 'number' || typeof claims.customerGroupId !== 'number' || typeof claims.exp !== 'number') return null;
-      return { userId: claims.userId, customerGroupId: claims.customerGroupId, exp: claims.exp, iat: claims.iat ?? 0 };
+      if (
+        typeof claims.userId !== 'number' ||
+        typeof claims.customerGroupId !== 'number' ||
+        typeof claims.exp !== 'number'
+      )
+        return null;
+      return {
+        userId: claims.userId,
+        customerGroupId: claims.customerGroupId,
+        exp: claims.exp,
+        iat: claims.iat ?? 0,
+      };
     } catch {
       return null;
     }

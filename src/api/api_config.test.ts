@@ -30,10 +30,15 @@ describe('APIConfig', () => {
   });
 
   it('keeps the app token and the universal site code out of its text forms', () => {
-    const config = APIConfig.fromBuildEnv({ VITE_KELVO_APP_TOKEN: 'A1b2C3d4E5f6G7h8', VITE_KELVO_UNIVERSAL_SITE_CODE: '90817' });
+    const config = APIConfig.fromBuildEnv({
+      VITE_KELVO_APP_TOKEN: 'A1b2C3d4E5f6G7h8',
+      VITE_KELVO_UNIVERSAL_SITE_CODE: '90817',
+    });
     const texts = [String(config), JSON.stringify(config), JSON.stringify(config.copyWith({}))];
     for (const text of texts) expect(text).not.toMatch(/A1b2C3d4E5f6G7h8|90817/);
-    expect(config.copyWith({ baseUrl: 'http://127.0.0.1:9/api/' }).acceptsUniversalSiteCode('90817')).toBe(true);
+    expect(config.copyWith({ baseUrl: 'http://127.0.0.1:9/api/' }).acceptsUniversalSiteCode('90817')).toBe(
+      true,
+    );
   });
 
   it.each([

@@ -28,7 +28,8 @@ const NODE_ORIGIN = 'http://127.0.0.1:8787';
 
 /** An address relative to the app ("/api/") is resolved against the page's origin; a trailing "/" is ensured. */
 export function resolveBaseUrl(address: string, origin?: string): string {
-  const pageOrigin = origin ?? (typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : NODE_ORIGIN);
+  const pageOrigin =
+    origin ?? (typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : NODE_ORIGIN);
   const absolute = /^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(address) ? address : new URL(address, pageOrigin).href;
   return absolute.endsWith('/') ? absolute : `${absolute}/`;
 }
@@ -62,7 +63,8 @@ export class APIConfig {
 
   static fromBuildEnv(env: BuildEnv): APIConfig {
     const baseUrl = text(env, 'VITE_KELVO_API_BASE_URL') ?? '/api/';
-    const groupId = Number.parseInt(text(env, 'VITE_KELVO_FREE_CUSTOMER_GROUP_ID') ?? '', 10);
+    const groupText = text(env, 'VITE_KELVO_FREE_CUSTOMER_GROUP_ID') ?? '';
+    const groupId = /^\d+$/.test(groupText) ? Number(groupText) : Number.NaN;
     return new APIConfig({
       baseUrl,
       chinaBaseUrl: text(env, 'VITE_KELVO_API_BASE_URL_ZH') ?? baseUrl,
@@ -94,6 +96,10 @@ export class APIConfig {
   }
 
   toJSON(): Record<string, unknown> {
-    return { baseUrl: this.baseUrl, chinaBaseUrl: this.chinaBaseUrl, freeUserCustomerGroupId: this.freeUserCustomerGroupId };
+    return {
+      baseUrl: this.baseUrl,
+      chinaBaseUrl: this.chinaBaseUrl,
+      freeUserCustomerGroupId: this.freeUserCustomerGroupId,
+    };
   }
 }

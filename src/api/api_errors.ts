@@ -59,7 +59,9 @@ export function asException(failure: unknown): unknown {
 }
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Uint8Array);
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Uint8Array)
+  );
 }
 
 /** The plain exception for a failed call; it never throws. */
@@ -74,7 +76,9 @@ export function parseError(response: ApiResponse | null | undefined, context: st
       return new PlainException(`${context}: Unknown Error`);
     }
     if (isJsonObject(body)) {
-      return new PlainException(`${context}: ${textForm(body['Message'] ?? null)}\nCode: ${response.statusCode}`);
+      return new PlainException(
+        `${context}: ${textForm(body['Message'] ?? null)}\nCode: ${response.statusCode}`,
+      );
     }
     return new PlainException(`${context}: the answer was not a list of messages`);
   }

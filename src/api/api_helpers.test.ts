@@ -7,7 +7,10 @@ describe('maskPathForLog', () => {
     ['v2//Member/12', 'v2//Member/12'],
     ['/v3/Auth/verify-email/abc123', '/v3/Auth/verify-email/***'],
     ['v2//EmailConfirmation/tok-1', 'v2//EmailConfirmation/***'],
-    ['v2//MemberUmbraco?email=a%40b.com&token=zz&includeStatus=true', 'v2//MemberUmbraco?email=a%40b.com&token=***&includeStatus=true'],
+    [
+      'v2//MemberUmbraco?email=a%40b.com&token=zz&includeStatus=true',
+      'v2//MemberUmbraco?email=a%40b.com&token=***&includeStatus=true',
+    ],
   ])('%s is logged as %s', (path, logged) => {
     expect(maskPathForLog(path)).toBe(logged);
   });
@@ -29,13 +32,19 @@ describe('SerialLock', () => {
   it('runs tasks one at a time in order, also after a failed one', async () => {
     const lock = new SerialLock();
     const events: string[] = [];
-    const task = (name: string, fail = false) => async () => {
-      events.push(`${name} start`);
-      await new Promise((resolve) => setImmediate(resolve));
-      events.push(`${name} end`);
-      if (fail) throw new Error(name);
-    };
-    const results = await Promise.allSettled([lock.run(task('a')), lock.run(task('b', true)), lock.run(task('c'))]);
+    const task =
+      (name: string, fail = false) =>
+      async () => {
+        events.push(`${name} start`);
+        await new Promise((resolve) => setImmediate(resolve));
+        events.push(`${name} end`);
+        if (fail) throw new Error(name);
+      };
+    const results = await Promise.allSettled([
+      lock.run(task('a')),
+      lock.run(task('b', true)),
+      lock.run(task('c')),
+    ]);
     expect(events).toEqual(['a start', 'a end', 'b start', 'b end', 'c start', 'c end']);
     expect(results.map((r) => r.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
   });

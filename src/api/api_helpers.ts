@@ -1,14 +1,16 @@
 // Small pieces the client and the endpoint modules share: request URLs, log-safe paths and
 // bodies, header lookups, a one-at-a-time lock and plain waits.
 
-export type QueryValue = string | number | boolean | null | undefined | readonly (string | number | boolean)[];
+export type QueryValue =
+  string | number | boolean | null | undefined | readonly (string | number | boolean)[];
 export type QueryParameters = Readonly<Record<string, QueryValue>>;
 
 function encodeQuery(query: QueryParameters): string {
   const params = new URLSearchParams();
   for (const [key, value] of Object.entries(query)) {
     if (value === undefined) continue;
-    if (Array.isArray(value)) for (const item of value as readonly (string | number | boolean)[]) params.append(key, String(item));
+    if (Array.isArray(value))
+      for (const item of value as readonly (string | number | boolean)[]) params.append(key, String(item));
     else params.append(key, value === null ? '' : String(value));
   }
   return params.toString();
@@ -35,7 +37,9 @@ export function maskPathForLog(path: string): string {
   const queryAt = path.indexOf('?');
   const pathPart = queryAt < 0 ? path : path.slice(0, queryAt);
   const segments = pathPart.split('/');
-  const masked = segments.map((segment, i) => (i > 0 && segment !== '' && SECRET_AFTER_SEGMENT.test(segments[i - 1]) ? '***' : segment));
+  const masked = segments.map((segment, i) =>
+    i > 0 && segment !== '' && SECRET_AFTER_SEGMENT.test(segments[i - 1]) ? '***' : segment,
+  );
   if (queryAt < 0) return masked.join('/');
   const query = path
     .slice(queryAt + 1)
@@ -53,7 +57,8 @@ const SECRET_KEY = /token|password|secret/i;
 function render(value: unknown, mask: boolean): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value);
   if (value instanceof Uint8Array) return `[${value.length} bytes]`;
   if (Array.isArray(value)) return `[${value.map((v) => render(v, mask)).join(', ')}]`;
   if (typeof value === 'object') {

@@ -77,7 +77,8 @@ export class RawAPIManager {
     if (failure instanceof RequestFailure) return parseError(failure.response, this.genericFailureContext);
     // An error-family failure is a fault, not an outcome: it fails here as a type error.
     if (failure instanceof TypeError) throw failure;
-    if (isErrorFamily(failure) || !(failure instanceof Error)) throw new TypeError(`${String(failure)} is not an exception`);
+    if (isErrorFamily(failure) || !(failure instanceof Error))
+      throw new TypeError(`${String(failure)} is not an exception`);
     return failure;
   }
 
@@ -131,9 +132,11 @@ export class APIManager extends RawAPIManager {
         copyProfile: true,
         setEmailVerified: true,
       });
-      if (response.statusCode !== 200 && response.statusCode !== 201) throw parseError(response, 'Failed to copy user to new site');
+      if (response.statusCode !== 200 && response.statusCode !== 201)
+        throw parseError(response, 'Failed to copy user to new site');
       const body = response.data;
-      if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new TypeError('The copied member is not a JSON object');
+      if (typeof body !== 'object' || body === null || Array.isArray(body))
+        throw new TypeError('The copied member is not a JSON object');
       return Member.fromJson(body as JsonMap);
     } catch (failure) {
       throw this.handleError(failure);
@@ -145,7 +148,11 @@ export class APIManager extends RawAPIManager {
 export function mixInModules(target: { prototype: object }, modules: readonly APIModuleClass[]): void {
   for (const module of modules) {
     const chain: object[] = [];
-    for (let proto: object | null = (module as { prototype: object }).prototype; proto && proto !== APIModule.prototype; proto = Object.getPrototypeOf(proto) as object | null) {
+    for (
+      let proto: object | null = (module as { prototype: object }).prototype;
+      proto && proto !== APIModule.prototype;
+      proto = Object.getPrototypeOf(proto) as object | null
+    ) {
       chain.unshift(proto);
     }
     for (const proto of chain) {

@@ -64,7 +64,8 @@ function failureKind(error: unknown): { kind: RequestFailureKind; code: string |
   if (!isAxiosError(error)) return { kind: 'other', code: null };
   const code = error.code ?? null;
   if (code === 'ECONNABORTED' && /timeout/i.test(error.message)) return { kind: 'receiveTimeout', code };
-  if (code === 'ETIMEDOUT') return { kind: /timeout of/i.test(error.message) ? 'receiveTimeout' : 'connectionTimeout', code };
+  if (code === 'ETIMEDOUT')
+    return { kind: /timeout of/i.test(error.message) ? 'receiveTimeout' : 'connectionTimeout', code };
   if (code !== null && CERTIFICATE_CODE.test(code)) return { kind: 'badCertificate', code };
   if (code !== null && CONNECTION_CODES.has(code)) return { kind: 'connectionError', code };
   return { kind: 'other', code };
@@ -76,7 +77,10 @@ function serialise(body: RequestBody): string | null {
 }
 
 function decodeBody(raw: unknown, contentType: string, responseType: 'json' | 'bytes'): unknown {
-  const bytes = raw instanceof ArrayBuffer || ArrayBuffer.isView(raw) ? new Uint8Array(raw as ArrayBuffer) : new Uint8Array();
+  const bytes =
+    raw instanceof ArrayBuffer || ArrayBuffer.isView(raw)
+      ? new Uint8Array(raw as ArrayBuffer)
+      : new Uint8Array();
   if (responseType === 'bytes') return bytes;
   if (bytes.length === 0) return null;
   const text = new TextDecoder().decode(bytes);
@@ -139,7 +143,8 @@ export class HttpChannel {
       if (request.signal?.aborted) throw this.cancelled(request);
       return await this.transport(request);
     } catch (failure) {
-      if (failure instanceof RequestFailure) await this.errorHook.run(() => this.hooks.onError(failure, request));
+      if (failure instanceof RequestFailure)
+        await this.errorHook.run(() => this.hooks.onError(failure, request));
       throw failure;
     }
   }
@@ -196,8 +201,13 @@ export class HttpChannel {
       throw new RequestFailure(kind, request.method, request.path, null, code);
     }
     const headers = flattenHeaders(raw.headers);
-    const response = new ApiResponse(raw.status, decodeBody(raw.data, headers['content-type'] ?? '', request.responseType), headers);
-    if (raw.status < 200 || raw.status > 299) throw new RequestFailure('badResponse', request.method, request.path, response);
+    const response = new ApiResponse(
+      raw.status,
+      decodeBody(raw.data, headers['content-type'] ?? '', request.responseType),
+      headers,
+    );
+    if (raw.status < 200 || raw.status > 299)
+      throw new RequestFailure('badResponse', request.method, request.path, response);
     return response;
   }
 }

@@ -7,7 +7,14 @@ import { NotificationCenter } from '../helpers/notification_center';
 import { PlainException } from '../platform/exceptions';
 import { APIConfig } from './api_config';
 import { APIUnauthenticatedError, APIUnauthorizedError } from './api_errors';
-import { Completer, findHeader, type Headers, maskPathForLog, type QueryParameters, setHeader } from './api_helpers';
+import {
+  Completer,
+  findHeader,
+  type Headers,
+  maskPathForLog,
+  type QueryParameters,
+  setHeader,
+} from './api_helpers';
 import { BasicAuth } from './auth/basic_auth';
 import { isAccessTokenValid, runTokenRenewal } from './auth/token_renewal';
 import { type Endpoint, Endpoints } from './endpoint';
@@ -63,7 +70,11 @@ export class KelvoClient {
     const settings = {
       baseUrl: this.baseUrl,
       timeoutMs: options.timeoutMs ?? 30_000,
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json', 'X-App-Token': config.appToken },
+      headers: {
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+        'X-App-Token': config.appToken,
+      },
     };
     this._mainChannel = new HttpChannel(settings, {
       onRequest: (request) => this.mainRequestHook(request),
@@ -86,7 +97,11 @@ export class KelvoClient {
 
   // ---- verbs ----
 
-  async get(endpoint: Endpoint, options?: RequestOptions, queryParameters?: QueryParameters): Promise<ApiResponse> {
+  async get(
+    endpoint: Endpoint,
+    options?: RequestOptions,
+    queryParameters?: QueryParameters,
+  ): Promise<ApiResponse> {
     const headers = this.withRefreshGroup(endpoint, options?.headers);
     return this.send(endpoint, 'GET', undefined, { ...options, headers }, queryParameters);
   }
@@ -108,14 +123,28 @@ export class KelvoClient {
   }
 
   /** A request on the main channel to a fixed path ("/v3/SendEmailVerification"), without a cancel token. */
-  async sendOnMainChannel(method: HttpMethod, path: string, body?: RequestBody, options?: RequestOptions): Promise<ApiResponse> {
+  async sendOnMainChannel(
+    method: HttpMethod,
+    path: string,
+    body?: RequestBody,
+    options?: RequestOptions,
+  ): Promise<ApiResponse> {
     return this._mainChannel.send(this._mainChannel.prepare(method, path, body, options, undefined, null));
   }
 
   /** Signs in; the auth channel's request hook turns the e-mail address and password into the Basic header. */
   async login(email: string, password: string): Promise<ApiResponse> {
     const options: RequestOptions = { extra: { Email: email, Password: password } };
-    return this._authChannel.send(this._authChannel.prepare('POST', Endpoints.authAuthorize.toString(), undefined, options, undefined, null));
+    return this._authChannel.send(
+      this._authChannel.prepare(
+        'POST',
+        Endpoints.authAuthorize.toString(),
+        undefined,
+        options,
+        undefined,
+        null,
+      ),
+    );
   }
 
   cancelAllRequests(reason: string): void {
@@ -149,7 +178,16 @@ export class KelvoClient {
     query?: QueryParameters,
   ): Promise<ApiResponse> {
     const channel = this._clientForEndpoint(endpoint);
-    return channel.send(channel.prepare(method, endpoint.toString(), body, options, query, this._cancelTokenForEndpoint(endpoint)));
+    return channel.send(
+      channel.prepare(
+        method,
+        endpoint.toString(),
+        body,
+        options,
+        query,
+        this._cancelTokenForEndpoint(endpoint),
+      ),
+    );
   }
 
   private withRefreshGroup(endpoint: Endpoint, headers: Headers | undefined): Headers {
@@ -160,9 +198,15 @@ export class KelvoClient {
     return result;
   }
 
-  private async postEndpoint(endpoint: Endpoint, body: RequestBody, options: RequestOptions | undefined, isRenewal: boolean): Promise<ApiResponse> {
+  private async postEndpoint(
+    endpoint: Endpoint,
+    body: RequestBody,
+    options: RequestOptions | undefined,
+    isRenewal: boolean,
+  ): Promise<ApiResponse> {
     const headers = this.withRefreshGroup(endpoint, options?.headers);
-    if (findHeader(headers, 'Content-Type') === undefined) setHeader(headers, 'Content-Type', 'application/json');
+    if (findHeader(headers, 'Content-Type') === undefined)
+      setHeader(headers, 'Content-Type', 'application/json');
     // The renewal is signed with the refresh token by the auth channel; looking up the access
     // token here would make it wait for itself.
     if (!isRenewal && findHeader(headers, 'Authorization') === undefined) {
@@ -185,7 +229,11 @@ export class KelvoClient {
       if (failure instanceof APIUnauthenticatedError) return;
       logger.i(`KelvoClient: no usable access token (${String(failure)}), forcing a renewal`);
       try {
-        setHeader(request.headers, 'Authorization', `Bearer ${await this._getAccessToken({ forceRefresh: true })}`);
+        setHeader(
+          request.headers,
+          'Authorization',
+          `Bearer ${await this._getAccessToken({ forceRefresh: true })}`,
+        );
       } catch (second) {
         logger.i(`KelvoClient: forced token renewal failed (${String(second)}), signing out`);
         this.cancelAllRequests('Failed to refresh access token');
@@ -196,7 +244,12 @@ export class KelvoClient {
 
   private async mainErrorHook(failure: RequestFailure): Promise<void> {
     const status = failure.status;
-    if (failure.kind === 'cancelled' || (status !== 401 && status !== 403) || failure.path === PRIVACY_PREFERENCES_PATH) return;
+    if (
+      failure.kind === 'cancelled' ||
+      (status !== 401 && status !== 403) ||
+      failure.path === PRIVACY_PREFERENCES_PATH
+    )
+      return;
     if (this.endsSession(failure)) {
       logger.i(`KelvoClient: session expired (${failure.method} ${maskPathForLog(failure.path)})`);
       this.notifications.post(SESSION_EXPIRED_NOTIFICATION);
@@ -210,11 +263,13 @@ export class KelvoClient {
     logger.i(`send request: path:${maskPathForLog(request.path)}, baseURL:${this.baseUrl}`);
     if (request.path.includes('Refresh')) {
       setHeader(request.headers, 'Authorization', `Bearer ${await this._getRefreshToken()}`);
-      if (this._customerGroupId !== null) setHeader(request.headers, 'X-Customer-Group-Id', this._customerGroupId);
+      if (this._customerGroupId !== null)
+        setHeader(request.headers, 'X-Customer-Group-Id', this._customerGroupId);
     } else if (request.path.includes('Authorize')) {
       const email = request.extra['Email'];
       const password = request.extra['Password'];
-      if (typeof email !== 'string' || typeof password !== 'string') throw new TypeError('Sign-in needs an e-mail address and a password');
+      if (typeof email !== 'string' || typeof password !== 'string')
+        throw new TypeError('Sign-in needs an e-mail address and a password');
       setHeader(request.headers, 'Authorization', new BasicAuth(email, password).getAuthorizationHeader());
     }
   }
@@ -241,7 +296,10 @@ export class KelvoClient {
     const message = this._extractErrorMessage(body)?.toLowerCase();
     if (message === undefined) return false;
     const exempt = EXEMPT_PATH_PARTS.some((part) => failure.path.includes(part));
-    return message.includes('access token expired - session expired') || (message.includes('no refresh token specified') && !exempt);
+    return (
+      message.includes('access token expired - session expired') ||
+      (message.includes('no refresh token specified') && !exempt)
+    );
   }
 
   /** The service's message in an error body, or undefined. */
@@ -250,7 +308,10 @@ export class KelvoClient {
       let message: unknown;
       if (Array.isArray(body) && body.length > 0) {
         const first: unknown = body[0];
-        message = typeof first === 'object' && first !== null && !Array.isArray(first) ? (first as Record<string, unknown>)['Message'] : undefined;
+        message =
+          typeof first === 'object' && first !== null && !Array.isArray(first)
+            ? (first as Record<string, unknown>)['Message']
+            : undefined;
       } else if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
         message = (body as Record<string, unknown>)['Message'];
       } else if (typeof body === 'string') {
@@ -272,7 +333,8 @@ export class KelvoClient {
     const finishedBefore = this.renewalsFinished;
     let credentials = await BearerCredentialsManager.getCredentials();
     // A renewal that ended while we read may have replaced what we read.
-    if (this.renewalsFinished !== finishedBefore) credentials = await BearerCredentialsManager.getCredentials();
+    if (this.renewalsFinished !== finishedBefore)
+      credentials = await BearerCredentialsManager.getCredentials();
     const jwt = credentials.jwt;
     if (!jwt || credentials.refreshToken === null) throw new APIUnauthenticatedError();
     if (this._isChangingCustomerGroup) {
@@ -371,4 +433,3 @@ export class KelvoClient {
     logger.d('KelvoClient: background task completed');
   }
 }
-

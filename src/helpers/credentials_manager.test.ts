@@ -7,7 +7,12 @@ import {
   defaultSecureStoreAdapter,
   setDefaultSecureStoreAdapter,
 } from '../services/secure_storage_service';
-import { BasicCredentialsManager, BearerCredentials, BearerCredentialsManager, ClassBookingCredentialsManager } from './credentials_manager';
+import {
+  BasicCredentialsManager,
+  BearerCredentials,
+  BearerCredentialsManager,
+  ClassBookingCredentialsManager,
+} from './credentials_manager';
 import { JWT } from './jwt';
 import { captureLogs } from './logger';
 
@@ -39,7 +44,9 @@ describe('BearerCredentialsManager', () => {
 
   it('verifies what it stored', async () => {
     const logs = captureLogs();
-    await BearerCredentialsManager.setCredentialsWithVerification(new BearerCredentials(new JWT(ACCESS), 'refresh-2'));
+    await BearerCredentialsManager.setCredentialsWithVerification(
+      new BearerCredentials(new JWT(ACCESS), 'refresh-2'),
+    );
     logs.stop();
     expect(logs.messages()).toContain('BearerCredentialsManager: Credentials verified in secure storage');
   });
@@ -58,9 +65,13 @@ describe('BearerCredentialsManager', () => {
       reads.mockResolvedValue(null);
       setDefaultSecureStoreAdapter(stale);
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-      const outcome = BearerCredentialsManager.setCredentialsWithVerification(new BearerCredentials(new JWT(ACCESS), 'r')).catch(String);
+      const outcome = BearerCredentialsManager.setCredentialsWithVerification(
+        new BearerCredentials(new JWT(ACCESS), 'r'),
+      ).catch(String);
       await vi.advanceTimersByTimeAsync(200);
-      expect(await outcome).toBe('Exception: Failed to verify credentials in secure storage after 3 attempts');
+      expect(await outcome).toBe(
+        'Exception: Failed to verify credentials in secure storage after 3 attempts',
+      );
       expect(reads.mock.calls.filter(([key]) => key === 'access_token')).toHaveLength(3);
       expect(writes).toHaveBeenCalledTimes(6);
     });
@@ -82,22 +93,33 @@ describe('BearerCredentialsManager', () => {
   });
 
   it('never shows the tokens in its text form', () => {
-    expect(String(new BearerCredentials(new JWT(ACCESS), 'refresh-secret'))).not.toMatch(/refresh-secret|eyJ/);
+    expect(String(new BearerCredentials(new JWT(ACCESS), 'refresh-secret'))).not.toMatch(
+      /refresh-secret|eyJ/,
+    );
   });
 });
 
 describe('the other credential managers', () => {
   it('keep the booking-system login under its keys and clear it', async () => {
     await ClassBookingCredentialsManager.setUserCredentials('jamie', 'gym-pass');
-    expect([await storage.readSecureData('XN_Username'), await storage.readSecureData('XN_Password')]).toEqual(['jamie', 'gym-pass']);
+    expect([
+      await storage.readSecureData('XN_Username'),
+      await storage.readSecureData('XN_Password'),
+    ]).toEqual(['jamie', 'gym-pass']);
     await ClassBookingCredentialsManager.clearCredentials();
-    expect([await storage.secureStorageContainsKey('XN_Username'), await storage.secureStorageContainsKey('XN_Password')]).toEqual([false, false]);
+    expect([
+      await storage.secureStorageContainsKey('XN_Username'),
+      await storage.secureStorageContainsKey('XN_Password'),
+    ]).toEqual([false, false]);
   });
 
   it('delete the sign-in entries', async () => {
     await storage.writeSecureData(new StorageItem('email', 'a'));
     await storage.writeSecureData(new StorageItem('password', 'b'));
     await BasicCredentialsManager.clearCredentials();
-    expect([await storage.secureStorageContainsKey('email'), await storage.secureStorageContainsKey('password')]).toEqual([false, false]);
+    expect([
+      await storage.secureStorageContainsKey('email'),
+      await storage.secureStorageContainsKey('password'),
+    ]).toEqual([false, false]);
   });
 });

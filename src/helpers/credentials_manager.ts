@@ -20,7 +20,8 @@ export class BearerCredentials {
   static fromJSONResponse(json: JsonMap): BearerCredentials {
     const access = json['AccessToken'];
     const refresh = json['RefreshToken'];
-    if (typeof access === 'string' && typeof refresh === 'string') return new BearerCredentials(new JWT(access), refresh);
+    if (typeof access === 'string' && typeof refresh === 'string')
+      return new BearerCredentials(new JWT(access), refresh);
     throw new PlainException('invalid login response');
   }
 
@@ -30,7 +31,8 @@ export class BearerCredentials {
 }
 
 function completeParts(credentials: BearerCredentials): { access: string; refresh: string } {
-  if (!credentials.jwt || credentials.refreshToken === null) throw new TypeError('Credentials need both tokens');
+  if (!credentials.jwt || credentials.refreshToken === null)
+    throw new TypeError('Credentials need both tokens');
   return { access: credentials.jwt.token, refresh: credentials.refreshToken };
 }
 
@@ -110,8 +112,12 @@ export class ClassBookingCredentialsManager {
   }
 
   static async setUserCredentials(username: string, password: string): Promise<void> {
-    await ClassBookingCredentialsManager.storage.writeSecureData(new StorageItem(ClassBookingCredentialsManager.usernameKey, username));
-    await ClassBookingCredentialsManager.storage.writeSecureData(new StorageItem(ClassBookingCredentialsManager.passwordKey, password));
+    await ClassBookingCredentialsManager.storage.writeSecureData(
+      new StorageItem(ClassBookingCredentialsManager.usernameKey, username),
+    );
+    await ClassBookingCredentialsManager.storage.writeSecureData(
+      new StorageItem(ClassBookingCredentialsManager.passwordKey, password),
+    );
   }
 
   static async clearCredentials(): Promise<void> {

@@ -36,7 +36,10 @@ describe('JWT', () => {
     ['a.b.c.d', 'Exception: Invalid token, must have 3 parts'],
     [`x.${part([1, 2])}.s`, 'Exception: invalid payload'],
     ['x.abcde.s', 'Exception: Illegal base64url string!"'],
-    [`x.${Buffer.from('{not json').toString('base64url')}.s`, 'FormatException: The token payload is not JSON'],
+    [
+      `x.${Buffer.from('{not json').toString('base64url')}.s`,
+      'FormatException: The token payload is not JSON',
+    ],
   ])('refuses %s with %s', (text, failure) => {
     expect(failureOf(() => JWT.getPayload(text))).toBe(failure);
     expect(JWT.validate(text)).toBe(false);
@@ -51,7 +54,9 @@ describe('JWT', () => {
     const logs = captureLogs();
     expect(new JWT('a.b').payload).toEqual({});
     logs.stop();
-    expect(logs.messages()).toEqual(['Failed to get JWT Payload: Exception: Invalid token, must have 3 parts']);
+    expect(logs.messages()).toEqual([
+      'Failed to get JWT Payload: Exception: Invalid token, must have 3 parts',
+    ]);
   });
 
   it('fails on claims of the wrong type', () => {

@@ -9,7 +9,9 @@ describe('NotificationCenter', () => {
     const tabs = {};
     const activity = {};
     center.addObserver(tabs, 'logout_notification', () => calls.push('tabs logout'));
-    center.addObserver(activity, 'scan_qr_notification', (value) => calls.push(`activity scan ${String(value)}`));
+    center.addObserver(activity, 'scan_qr_notification', (value) =>
+      calls.push(`activity scan ${String(value)}`),
+    );
     center.addObserver(activity, 'logout_notification', () => calls.push('activity logout'));
     center.post('logout_notification');
     center.post('scan_qr_notification', 7);

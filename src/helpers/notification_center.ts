@@ -46,7 +46,9 @@ export class NotificationCenter {
       try {
         const result = callback(argument);
         if (result instanceof Promise) {
-          result.catch((failure: unknown) => logger.e(`NotificationCenter: observer of ${name} failed: ${String(failure)}`));
+          result.catch((failure: unknown) =>
+            logger.e(`NotificationCenter: observer of ${name} failed: ${String(failure)}`),
+          );
         }
       } catch (failure) {
         logger.e(`NotificationCenter: observer of ${name} failed: ${String(failure)}`);

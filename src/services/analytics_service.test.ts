@@ -14,10 +14,7 @@ describe('AnalyticsService.sanitizeErrorType', () => {
     ['Member Ab123456 kept', 'Member Ab123456 kept'],
     ['A1234 a1234 X9', 'A1234 a1234 X9'],
     ['  Exception: Server error  ', 'Exception: Server error'],
-    [
-      'jamie@example.com, 447700900123, MB204873: Failed',
-      '[email], [number], [id]: Failed',
-    ],
+    ['jamie@example.com, 447700900123, MB204873: Failed', '[email], [number], [id]: Failed'],
   ])('%j becomes %j', (error, sanitised) => {
     expect(AnalyticsService.sanitizeErrorType(error)).toBe(sanitised);
   });
@@ -30,30 +27,48 @@ describe('AnalyticsService.trackSmartErrorDetection', () => {
   });
 
   it.each([
-    [true, 'user_not_found', undefined, { was_ambiguous: true, final_error_type: 'user_not_found', email_check_succeeded: true }],
+    [
+      true,
+      'user_not_found',
+      undefined,
+      { was_ambiguous: true, final_error_type: 'user_not_found', email_check_succeeded: true },
+    ],
     [
       false,
       'invalidpassworderror',
       'exception: [email] timed out',
-      { was_ambiguous: true, final_error_type: 'invalidpassworderror', email_check_succeeded: false, fallback_reason: 'exception: [email] timed out' },
+      {
+        was_ambiguous: true,
+        final_error_type: 'invalidpassworderror',
+        email_check_succeeded: false,
+        fallback_reason: 'exception: [email] timed out',
+      },
     ],
-  ])('records the event with the parameters in order (%s, %s)', async (succeeded, errorType, fallbackReason, parameters) => {
-    vi.useFakeTimers({ toFake: ['Date'], now: 1_750_000_000_123 });
-    const backend = new RecordingAnalyticsBackend();
-    AnalyticsService.useBackend(backend);
-    const logs = captureLogs();
-    await AnalyticsService.trackSmartErrorDetection(succeeded, errorType, { fallbackReason });
-    logs.stop();
-    expect(backend.events).toHaveLength(1);
-    expect(backend.events[0]!.name).toBe('smart_error_detection');
-    expect(Object.entries(backend.events[0]!.parameters)).toEqual([...Object.entries(parameters), ['timestamp', 1_750_000_000_123]]);
-    expect(logs.messages()).toContain(`Analytics: Tracked smart_error_detection - ${errorType}`);
-  });
+  ])(
+    'records the event with the parameters in order (%s, %s)',
+    async (succeeded, errorType, fallbackReason, parameters) => {
+      vi.useFakeTimers({ toFake: ['Date'], now: 1_750_000_000_123 });
+      const backend = new RecordingAnalyticsBackend();
+      AnalyticsService.useBackend(backend);
+      const logs = captureLogs();
+      await AnalyticsService.trackSmartErrorDetection(succeeded, errorType, { fallbackReason });
+      logs.stop();
+      expect(backend.events).toHaveLength(1);
+      expect(backend.events[0].name).toBe('smart_error_detection');
+      expect(Object.entries(backend.events[0].parameters)).toEqual([
+        ...Object.entries(parameters),
+        ['timestamp', 1_750_000_000_123],
+      ]);
+      expect(logs.messages()).toContain(`Analytics: Tracked smart_error_detection - ${errorType}`);
+    },
+  );
 
   it('logs a failing backend and never fails the caller', async () => {
     AnalyticsService.useBackend({ logEvent: () => Promise.reject(new Error('backend unreachable')) });
     const logs = captureLogs();
-    await expect(AnalyticsService.trackSmartErrorDetection(true, 'invalid_password')).resolves.toBeUndefined();
+    await expect(
+      AnalyticsService.trackSmartErrorDetection(true, 'invalid_password'),
+    ).resolves.toBeUndefined();
     logs.stop();
     expect(logs.records.filter((r) => r.level === 'error').map((r) => r.message)).toEqual([
       'Analytics: Failed to track smart_error_detection: Error: backend unreachable',

@@ -54,7 +54,12 @@ export class AnalyticsService {
     AnalyticsService.current = backend;
   }
 
-  private static async send(name: string, parameters: AnalyticsParameters, success: string, failure: string): Promise<void> {
+  private static async send(
+    name: string,
+    parameters: AnalyticsParameters,
+    success: string,
+    failure: string,
+  ): Promise<void> {
     try {
       await AnalyticsService.backend.logEvent(name, { ...parameters, timestamp: Date.now() });
       logger.i(success);
@@ -63,7 +68,11 @@ export class AnalyticsService {
     }
   }
 
-  static async trackLoginAttempt(attemptCount: number, result: string, errorType?: string | null): Promise<void> {
+  static async trackLoginAttempt(
+    attemptCount: number,
+    result: string,
+    errorType?: string | null,
+  ): Promise<void> {
     const parameters: AnalyticsParameters = { result, attempt_count: attemptCount };
     if (errorType != null) parameters['error_type'] = errorType;
     await AnalyticsService.send(
@@ -93,7 +102,11 @@ export class AnalyticsService {
     );
   }
 
-  static async trackErrorActionTapped(action: string, attemptCount: number, errorType: string): Promise<void> {
+  static async trackErrorActionTapped(
+    action: string,
+    attemptCount: number,
+    errorType: string,
+  ): Promise<void> {
     await AnalyticsService.send(
       'auth_error_action',
       { error_type: errorType, action, attempt_count: attemptCount },
@@ -120,7 +133,11 @@ export class AnalyticsService {
     );
   }
 
-  static async trackWelcomeScreenImageChange(attemptCount: number, reason: string, toImage: string): Promise<void> {
+  static async trackWelcomeScreenImageChange(
+    attemptCount: number,
+    reason: string,
+    toImage: string,
+  ): Promise<void> {
     await AnalyticsService.send(
       'welcome_screen_image_change',
       { from_image: 'signInError', to_image: toImage, reason, attempt_count: attemptCount },

@@ -26,9 +26,9 @@ function rawRecords(name: string, store: string): Promise<unknown[]> {
         request.result.close();
         resolve(read.result as unknown[]);
       };
-      read.onerror = () => reject(read.error);
+      read.onerror = () => reject(read.error ?? new Error('read failed'));
     };
-    request.onerror = () => reject(request.error);
+    request.onerror = () => reject(request.error ?? new Error('open failed'));
   });
 }
 
@@ -42,7 +42,7 @@ function dropMasterKey(name: string): Promise<void> {
         request.result.close();
         resolve();
       };
-      transaction.onerror = () => reject(transaction.error);
+      transaction.onerror = () => reject(transaction.error ?? new Error('clear failed'));
     };
   });
 }
@@ -60,7 +60,10 @@ describe('SecureStorageService over IndexedDB', () => {
     expect(await service.secureStorageContainsKey('refresh_token')).toBe(true);
     await service.deleteSecureData('refresh_token');
     await service.deleteSecureData('refresh_token');
-    expect([await service.readSecureData('refresh_token'), await service.secureStorageContainsKey('refresh_token')]).toEqual([null, false]);
+    expect([
+      await service.readSecureData('refresh_token'),
+      await service.secureStorageContainsKey('refresh_token'),
+    ]).toEqual([null, false]);
   });
 
   it('keeps nothing readable: values are encrypted and the key cannot be exported', async () => {
@@ -68,11 +71,11 @@ describe('SecureStorageService over IndexedDB', () => {
     const secret = 'XN-password-Ünïcode-42';
     await new SecureStorageService(adapter).writeSecureData(new StorageItem('XN_Password', secret));
     const [entry] = (await rawRecords(name, 'entries')) as { iv: Uint8Array; data: ArrayBuffer }[];
-    expect(bytesContain(new Uint8Array(entry!.data), secret)).toBe(false);
+    expect(bytesContain(new Uint8Array(entry.data), secret)).toBe(false);
     expect(JSON.stringify(entry)).not.toContain(secret);
     const [master] = (await rawRecords(name, 'keys')) as { key: CryptoKey }[];
-    expect(master!.key.extractable).toBe(false);
-    await expect(crypto.subtle.exportKey('raw', master!.key)).rejects.toThrow();
+    expect(master.key.extractable).toBe(false);
+    await expect(crypto.subtle.exportKey('raw', master.key)).rejects.toThrow();
   });
 
   it('reads back entries through a new adapter over the same database', async () => {
@@ -87,7 +90,9 @@ describe('SecureStorageService over IndexedDB', () => {
     await dropMasterKey(name);
     const reopened = new IndexedDbSecureStoreAdapter(name);
     for (const key of ['access_token', 'key']) {
-      await expect(reopened.read(key)).rejects.toSatisfy((e) => e instanceof SecureStoreException && e.code === BAD_PADDING);
+      await expect(reopened.read(key)).rejects.toSatisfy(
+        (e) => e instanceof SecureStoreException && e.code === BAD_PADDING,
+      );
     }
   });
 });
@@ -109,12 +114,15 @@ describe('temporaryClearCache', () => {
     [false, true, 1, false],
     [null, false, 1, null],
     [true, false, 1, true],
-  ])('first_run %s, unreadable %s: %i entries stay, first_run becomes %s', async (firstRun, unreadable, entriesLeft, firstRunAfter) => {
-    const { store, preferences, service } = await setUp(firstRun, unreadable);
-    await service.temporaryClearCache();
-    expect(await store.containsKey('access_token')).toBe(entriesLeft === 1);
-    expect(await preferences.getBool('first_run')).toBe(firstRunAfter);
-  });
+  ])(
+    'first_run %s, unreadable %s: %i entries stay, first_run becomes %s',
+    async (firstRun, unreadable, entriesLeft, firstRunAfter) => {
+      const { store, preferences, service } = await setUp(firstRun, unreadable);
+      await service.temporaryClearCache();
+      expect(await store.containsKey('access_token')).toBe(entriesLeft === 1);
+      expect(await preferences.getBool('first_run')).toBe(firstRunAfter);
+    },
+  );
 
   it('ignores other failures of the probe', async () => {
     const failing = new MemorySecureStoreAdapter();
@@ -122,6 +130,9 @@ describe('temporaryClearCache', () => {
     await failing.write('access_token', 't');
     const preferences = new Preferences(new MemoryStorage());
     await new SecureStorageService(failing, () => preferences).temporaryClearCache();
-    expect([await failing.containsKey('access_token'), await preferences.getBool('first_run')]).toEqual([true, null]);
+    expect([await failing.containsKey('access_token'), await preferences.getBool('first_run')]).toEqual([
+      true,
+      null,
+    ]);
   });
 });

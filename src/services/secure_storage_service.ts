@@ -75,7 +75,9 @@ interface EncryptedEntry {
 function isEncryptedEntry(value: unknown): value is EncryptedEntry {
   if (typeof value !== 'object' || value === null) return false;
   const entry = value as Partial<EncryptedEntry>;
-  return typeof entry.keyId === 'string' && entry.iv instanceof Uint8Array && entry.data instanceof ArrayBuffer;
+  return (
+    typeof entry.keyId === 'string' && entry.iv instanceof Uint8Array && entry.data instanceof ArrayBuffer
+  );
 }
 
 function requestResult<T>(request: IDBRequest<T>): Promise<T> {
@@ -185,10 +187,17 @@ export class IndexedDbSecureStoreAdapter implements SecureStoreAdapter {
     return this.database;
   }
 
-  private async inStore<T>(name: string, mode: IDBTransactionMode, action: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+  private async inStore<T>(
+    name: string,
+    mode: IDBTransactionMode,
+    action: (store: IDBObjectStore) => IDBRequest<T>,
+  ): Promise<T> {
     const db = await this.open();
     const transaction = db.transaction(name, mode);
-    const [result] = await Promise.all([requestResult(action(transaction.objectStore(name))), transactionDone(transaction)]);
+    const [result] = await Promise.all([
+      requestResult(action(transaction.objectStore(name))),
+      transactionDone(transaction),
+    ]);
     return result;
   }
 
@@ -204,7 +213,9 @@ export class IndexedDbSecureStoreAdapter implements SecureStoreAdapter {
     const existing: unknown = await this.inStore(KEYS, 'readonly', (store) => store.get(MASTER));
     if (isMasterKey(existing)) return existing;
     const created: MasterKey = {
-      id: Array.from(crypto.getRandomValues(new Uint8Array(8)), (b) => b.toString(16).padStart(2, '0')).join(''),
+      id: Array.from(crypto.getRandomValues(new Uint8Array(8)), (b) => b.toString(16).padStart(2, '0')).join(
+        '',
+      ),
       key: await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']),
     };
     // Another tab may have created the key meanwhile; the first one stored wins.

@@ -21,8 +21,12 @@ export const authRoutes: Route[] = [
       if (!credentials) throw new ServiceError(400, 'Basic credentials are required.');
       const [member] = context.state.membersByEmail(credentials.email);
       // The same answer for an unknown address and a wrong password, as the service gives.
-      if (!member || !context.state.passwordMatches(credentials.email, credentials.password)) throw new ServiceError(401, INVALID_LOGIN);
-      return json(201, context.state.issueTokens(member['Id'] as number, member['CustomerGroupId'] as number));
+      if (!member || !context.state.passwordMatches(credentials.email, credentials.password))
+        throw new ServiceError(401, INVALID_LOGIN);
+      return json(
+        201,
+        context.state.issueTokens(member['Id'] as number, member['CustomerGroupId'] as number),
+      );
     },
   },
   {
@@ -39,7 +43,8 @@ export const authRoutes: Route[] = [
       const current = context.state.members.get(grant.memberId);
       if (!current) throw new ServiceError(404, 'Member not found');
       const groupHeader = context.header('x-customer-group-id');
-      if (groupHeader === undefined) return json(201, context.state.issueTokens(grant.memberId, grant.customerGroupId));
+      if (groupHeader === undefined)
+        return json(201, context.state.issueTokens(grant.memberId, grant.customerGroupId));
       const groupId = Number(groupHeader);
       const target = context.state
         .membersByEmail(String(current['Email']))

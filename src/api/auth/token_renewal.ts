@@ -55,7 +55,8 @@ const TEXTS: Record<RenewalKind, RenewalTexts> = {
 async function storeRenewedCredentials(response: ApiResponse): Promise<string> {
   try {
     const body = response.data;
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new TypeError('The renewal answer is not a JSON object');
+    if (typeof body !== 'object' || body === null || Array.isArray(body))
+      throw new TypeError('The renewal answer is not a JSON object');
     const credentials = BearerCredentials.fromJSONResponse(body as JsonMap);
     await BearerCredentialsManager.setCredentialsWithVerification(credentials);
     return credentials.jwt!.token;
@@ -84,7 +85,9 @@ export async function runTokenRenewal(kind: RenewalKind, send: () => Promise<Api
       const lastException = asException(failure);
       if (attempt < MAX_RENEWAL_ATTEMPTS && shouldRetryTokenRefresh(failure)) {
         const waitSeconds = 2 * attempt;
-        logger.w(`${texts.retrying}${attempt}/${MAX_RENEWAL_ATTEMPTS}), retrying in ${waitSeconds}s: ${String(failure)}`);
+        logger.w(
+          `${texts.retrying}${attempt}/${MAX_RENEWAL_ATTEMPTS}), retrying in ${waitSeconds}s: ${String(failure)}`,
+        );
         await delay(waitSeconds * 1000);
         continue;
       }

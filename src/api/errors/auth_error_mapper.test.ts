@@ -43,11 +43,20 @@ describe('AuthErrorMapper.mapFromException', () => {
     ['other', 'NetworkError'],
     ['cancelled', 'UnknownError: Request cancelled'],
   ])('a %s failure gives %s', (kind, expected) => {
-    expect(String(AuthErrorMapper.mapFromException(new RequestFailure(kind, 'POST', 'v2//Auth/Authorize')))).toMatch(new RegExp(`^${expected}`));
+    expect(
+      String(AuthErrorMapper.mapFromException(new RequestFailure(kind, 'POST', 'v2//Auth/Authorize'))),
+    ).toMatch(new RegExp(`^${expected}`));
   });
 
   it('reads the response of a bad response', () => {
-    const failure = new RequestFailure('badResponse', 'POST', 'v2//Auth/Authorize', new ApiResponse(403, { Message: 'Account suspended' }));
-    expect(String(AuthErrorMapper.mapFromException(failure))).toBe('DeactivatedError: Account has been deactivated or suspended');
+    const failure = new RequestFailure(
+      'badResponse',
+      'POST',
+      'v2//Auth/Authorize',
+      new ApiResponse(403, { Message: 'Account suspended' }),
+    );
+    expect(String(AuthErrorMapper.mapFromException(failure))).toBe(
+      'DeactivatedError: Account has been deactivated or suspended',
+    );
   });
 });

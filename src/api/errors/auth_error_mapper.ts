@@ -13,11 +13,26 @@ import {
 
 // Tried in this order; the first group with a phrase in the message decides.
 const PHRASE_GROUPS: readonly (readonly [readonly string[], AuthError])[] = [
-  [['user not found', 'user_not_found', 'member not found', 'invalid user', 'no user found'], UserNotFoundError.instance],
-  [['invalid password', 'wrong password', 'incorrect password', 'password invalid', 'bad password'], InvalidPasswordError.instance],
-  [['account locked', 'user locked', 'temporarily locked', 'too many attempts', 'login attempts exceeded'], LockedError.instance],
-  [['account deactivated', 'account suspended', 'account disabled', 'user deactivated', 'user suspended'], DeactivatedError.instance],
-  [['rate limit', 'too many requests', 'rate exceeded', 'throttle', 'limit exceeded'], RateLimitedError.instance],
+  [
+    ['user not found', 'user_not_found', 'member not found', 'invalid user', 'no user found'],
+    UserNotFoundError.instance,
+  ],
+  [
+    ['invalid password', 'wrong password', 'incorrect password', 'password invalid', 'bad password'],
+    InvalidPasswordError.instance,
+  ],
+  [
+    ['account locked', 'user locked', 'temporarily locked', 'too many attempts', 'login attempts exceeded'],
+    LockedError.instance,
+  ],
+  [
+    ['account deactivated', 'account suspended', 'account disabled', 'user deactivated', 'user suspended'],
+    DeactivatedError.instance,
+  ],
+  [
+    ['rate limit', 'too many requests', 'rate exceeded', 'throttle', 'limit exceeded'],
+    RateLimitedError.instance,
+  ],
   [['network', 'connection', 'timeout', 'unreachable'], NetworkError.instance],
 ];
 

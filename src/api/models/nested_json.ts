@@ -33,7 +33,12 @@ function encode(value: unknown, key: string | null, options: JsonTextOptions): s
     const entries = Object.entries(value).map(([k, v]) => `${JSON.stringify(k)}:${encode(v, k, options)}`);
     return `{${entries.join(',')}}`;
   }
-  if (typeof value === 'number' && key !== null && options.realKeys?.has(key) === true && Number.isFinite(value)) {
+  if (
+    typeof value === 'number' &&
+    key !== null &&
+    options.realKeys?.has(key) === true &&
+    Number.isFinite(value)
+  ) {
     return realToString(value);
   }
   if (value === undefined) return 'null';

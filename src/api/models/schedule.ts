@@ -104,7 +104,11 @@ export class Schedule extends Entity {
   }
 
   /** A week from today's midnight, due on today's weekday only. */
-  static presentDay(templateId: number | null, templateLocalId: number | null, clock: Clock = systemClock): Schedule {
+  static presentDay(
+    templateId: number | null,
+    templateLocalId: number | null,
+    clock: Clock = systemClock,
+  ): Schedule {
     const startDate = ScheduleManager.getMidnightOf(clock.now().toLocal());
     const today = (day: ScheduleWeekday) => ScheduleManager.isDayToday(day, clock);
     return new Schedule(templateLocalId, {

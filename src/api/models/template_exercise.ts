@@ -214,7 +214,9 @@ export class TemplateExercise extends Entity {
     const exercise = TemplateExercise.fromJson(json);
     const sets = json['TemplateExerciseSets'];
     if (Array.isArray(sets)) {
-      exercise.templateExerciseSets = sets.map((entry) => TemplateExerciseSet.fromJson(objectEntry('TemplateExerciseSets', entry)));
+      exercise.templateExerciseSets = sets.map((entry) =>
+        TemplateExerciseSet.fromJson(objectEntry('TemplateExerciseSets', entry)),
+      );
     }
     return exercise;
   }

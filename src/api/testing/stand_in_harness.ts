@@ -1,13 +1,22 @@
 // Test harness: a stand-in service on a free loopback port, a client pointed at it, the
 // notifications the client posts, and the stored tokens. Used by the API tests only.
-import { startStandInService, type StandInOptions, type StandInService } from '../../../stand_in_service/server';
+import {
+  startStandInService,
+  type StandInOptions,
+  type StandInService,
+} from '../../../stand_in_service/server';
 import type { RequestLogEntry } from '../../../stand_in_service/state';
 import { BearerCredentials, BearerCredentialsManager } from '../../helpers/credentials_manager';
 import { JWT } from '../../helpers/jwt';
 import { NotificationCenter } from '../../helpers/notification_center';
 import { SecureStorageService } from '../../services/secure_storage_service';
 import { APIConfig } from '../api_config';
-import { KelvoClient, type KelvoClientOptions, LOGOUT_NOTIFICATION, SESSION_EXPIRED_NOTIFICATION } from '../kelvo_client';
+import {
+  KelvoClient,
+  type KelvoClientOptions,
+  LOGOUT_NOTIFICATION,
+  SESSION_EXPIRED_NOTIFICATION,
+} from '../kelvo_client';
 
 export const TEST_APP_TOKEN = 'TestAppToken0001';
 export const DEMO_MEMBER_ID = 1001;
@@ -40,7 +49,8 @@ export async function startHarness(options: StandInOptions = {}): Promise<Harnes
   const notifications = new NotificationCenter();
   const posted: string[] = [];
   const observer = {};
-  for (const name of [LOGOUT_NOTIFICATION, SESSION_EXPIRED_NOTIFICATION]) notifications.addObserver(observer, name, () => posted.push(name));
+  for (const name of [LOGOUT_NOTIFICATION, SESSION_EXPIRED_NOTIFICATION])
+    notifications.addObserver(observer, name, () => posted.push(name));
   const storage = new SecureStorageService();
 
   return {
@@ -48,15 +58,20 @@ export async function startHarness(options: StandInOptions = {}): Promise<Harnes
     config,
     notifications,
     posted,
-    newClient: (clientOptions = {}) => new KelvoClient(config, { locale: 'en', notificationCenter: notifications, ...clientOptions }),
+    newClient: (clientOptions = {}) =>
+      new KelvoClient(config, { locale: 'en', notificationCenter: notifications, ...clientOptions }),
     async signIn(accessLifetimeSeconds?: number) {
       const tokens = service.state.issueTokens(DEMO_MEMBER_ID, DEMO_GROUP_ID, accessLifetimeSeconds);
-      await BearerCredentialsManager.setCredentials(new BearerCredentials(new JWT(tokens.AccessToken), tokens.RefreshToken));
+      await BearerCredentialsManager.setCredentials(
+        new BearerCredentials(new JWT(tokens.AccessToken), tokens.RefreshToken),
+      );
       return tokens;
     },
     requests: (method, path) =>
       service.state.requests.filter(
-        (entry) => (method === undefined || entry.method === method) && (path === undefined || entry.path.toLowerCase() === path.toLowerCase()),
+        (entry) =>
+          (method === undefined || entry.method === method) &&
+          (path === undefined || entry.path.toLowerCase() === path.toLowerCase()),
       ),
     async reset() {
       service.state.reset();
