@@ -1,74 +1,59 @@
-// Times the browser SQLite facade on the operations the app leans on, in a table shaped like
-// "ActivitySets": a single upsert (lookup by server id, then update or insert), a 1,000-row
-// batch in one commit, and reading 10,000 rows.
+// Times the app's activity-set storage: the `ActivitySet` record and its own create statement,
+// behind an `EntityProvider<ActivitySet>` on a database opened through the app's SQLite facade
+// (the wasm worker of the browser backend), once on OPFS and once in memory.
+import { ActivitySet } from '../src/api/models/activity_set';
+import { createTables, prepareOpenDatabase } from '../src/database/database_setup';
+import { KELVO_DATABASE_VERSION } from '../src/database/database_manager';
+import { EntityProvider } from '../src/database/entity_provider';
+import { DateTime } from '../src/platform/date_time';
 import {
-  ConflictAlgorithm,
   databaseFiles,
+  inMemoryDatabasePath,
   openDatabase,
+  SqliteError,
+  type BatchResult,
   type Database,
-  type Values,
 } from '../src/platform/sqlite/index';
 
-const TABLE = 'ActivitySets';
-const CREATE_TABLE = `CREATE TABLE ${TABLE} (Id integer, LocalId integer PRIMARY KEY AUTOINCREMENT,
-  UserId integer NOT NULL, ExerciseId integer NOT NULL, TemplateId integer, TemplateExerciseId integer,
-  TemplateExerciseLocalId integer, ActivityId integer, ActivityLocalId integer, WorkoutId integer,
-  WorkoutLocalId integer, SetNumber integer, Reps integer, WeightLifted double, Calories int,
-  Duration int, RestTime int, DateOfActivity datetime)`;
-
 const UPSERTS = 200;
-const BATCH_ROWS = 1000;
-const BATCH_RUNS = 5;
+const LIST_SIZE = 1000;
+const LIST_RUNS = 5;
 const READ_ROWS = 10_000;
 const READ_RUNS = 5;
+const BENCH_FILE = 'kelvo_bench.db';
+
+export type BenchStorage = 'opfs' | 'memory';
 
 export interface BenchResult {
+  /** The path the database was opened at. */
+  path: string;
   upsertMedianMs: number;
   upsertP95Ms: number;
-  batchMedianMs: number;
+  upsertListMedianMs: number;
   findAllMedianMs: number;
   rowsRead: number;
 }
 
-function setRow(n: number, id?: number): Values {
-  return {
-    Id: id,
-    UserId: 7,
-    ExerciseId: 100 + (n % 50),
-    ActivityId: 500 + Math.floor(n / 5),
-    ActivityLocalId: 1 + Math.floor(n / 5),
-    WorkoutId: 900 + Math.floor(n / 25),
-    WorkoutLocalId: 1 + Math.floor(n / 25),
-    SetNumber: n % 5,
-    Reps: 8 + (n % 5),
-    WeightLifted: 20 + (n % 10) * 2.5,
-    Calories: 12,
-    Duration: 40,
-    RestTime: 90,
-    DateOfActivity: new Date(Date.UTC(2025, 0, 1) + n * 60_000).toISOString(),
-  };
-}
+const FIRST_DAY = DateTime.utc(2025, 1, 1).millisecondsSinceEpoch;
 
-/** The single-record upsert of a record with a server id and no local id. */
-async function upsert(db: Database, row: Values): Promise<void> {
-  const found = await db.query(TABLE, { where: 'Id = ?', whereArgs: [row['Id']], limit: 1 });
-  if (found.length > 0) {
-    await db.update(TABLE, row, {
-      where: 'Id = ?',
-      whereArgs: [row['Id']],
-      conflictAlgorithm: ConflictAlgorithm.replace,
-    });
-  } else {
-    await db.insert(TABLE, row, { conflictAlgorithm: ConflictAlgorithm.replace });
-  }
-}
-
-async function insertBatch(db: Database, from: number, count: number): Promise<void> {
-  const batch = db.batch();
-  for (let n = from; n < from + count; n += 1) {
-    batch.insert(TABLE, setRow(n), { conflictAlgorithm: ConflictAlgorithm.replace });
-  }
-  await batch.commit({ continueOnError: true });
+/** A logged set as the service sends it back: server id, links by id and by local id. */
+function activitySet(n: number, id: number | null): ActivitySet {
+  return new ActivitySet({
+    id,
+    userId: 7,
+    exerciseId: 100 + (n % 50),
+    activityId: 500 + Math.floor(n / 5),
+    activityLocalId: 1 + Math.floor(n / 5),
+    workoutId: 900 + Math.floor(n / 25),
+    workoutLocalId: 1 + Math.floor(n / 25),
+    setNumber: n % 5,
+    reps: 8 + (n % 5),
+    weightLifted: 20 + (n % 10) * 2.5,
+    calories: 12,
+    duration: 40,
+    restTime: 90,
+    dateOfActivity: DateTime.fromMillisecondsSinceEpoch(FIRST_DAY + n * 60_000, { isUtc: true }),
+  });
 }
 
 function quantile(samples: number[], q: number): number {
@@ -83,40 +68,88 @@ async function timed(action: () => Promise<unknown>): Promise<number> {
   return performance.now() - start;
 }
 
-async function run(path: string): Promise<BenchResult> {
-  if (path !== ':memory:') await databaseFiles.deleteDatabase(path);
-  const db = await openDatabase(path, { version: 1, onCreate: (conn) => conn.execute(CREATE_TABLE) });
-  try {
-    // Half the upserts find their row (odd ids are stored first), half insert.
-    const seed = db.batch();
-    for (let id = 1; id <= UPSERTS; id += 2) seed.insert(TABLE, setRow(id, id));
-    await seed.commit({ noResult: true });
-    const upserts: number[] = [];
-    for (let id = 1; id <= UPSERTS; id += 1) upserts.push(await timed(() => upsert(db, setRow(id + 1, id))));
+/** The provider swallows failures; a figure only counts if every statement went through. */
+function checkList(results: BatchResult[], expected: number): void {
+  const failed = results.filter((result) => result instanceof SqliteError).length;
+  if (results.length !== expected || failed > 0) {
+    throw new Error(`upsertList stored ${results.length - failed} of ${expected} sets`);
+  }
+}
 
-    const batches: number[] = [];
-    for (let r = 0; r < BATCH_RUNS; r += 1) {
-      batches.push(await timed(() => insertBatch(db, r * BATCH_ROWS, BATCH_ROWS)));
+async function count(db: Database): Promise<number> {
+  return Number((await db.rawQuery('SELECT COUNT(*) AS c FROM ActivitySets'))[0]?.['c']);
+}
+
+/** Stores `ids` (half of each timed range) so that half the timed upserts update a row. */
+async function seed(sets: EntityProvider<ActivitySet>, ids: number[]): Promise<void> {
+  checkList(await sets.upsertList(ids.map((id) => activitySet(id, id))), ids.length);
+}
+
+const oddIn = (from: number, size: number) => Array.from({ length: size / 2 }, (_, k) => from + 2 * k + 1);
+
+async function open(sets: EntityProvider<ActivitySet>, path: string): Promise<Database> {
+  // The app's create and open steps, given only the activity-set provider.
+  return openDatabase(path, {
+    version: KELVO_DATABASE_VERSION,
+    onCreate: (db, version) => createTables(db, [sets], version),
+    onOpen: (db) => prepareOpenDatabase(db, [sets]),
+  });
+}
+
+async function run(storage: BenchStorage): Promise<BenchResult> {
+  const path =
+    storage === 'memory' ? inMemoryDatabasePath : `${await databaseFiles.getDatabasesPath()}/${BENCH_FILE}`;
+  if (storage === 'opfs') await databaseFiles.deleteDatabase(path);
+  const sets = new EntityProvider(() => new ActivitySet());
+  const db = await open(sets, path);
+  try {
+    // One upsert: half the sets are stored already (lookup by server id, then update), half new
+    // (lookup, then insert). The seeding also lets the provider learn the table's columns.
+    await seed(sets, oddIn(0, UPSERTS));
+    const upserts: number[] = [];
+    for (let id = 1; id <= UPSERTS; id += 1) {
+      const set = activitySet(id + 1, id);
+      upserts.push(await timed(() => sets.upsert(set)));
+      if (set.localId === null) throw new Error(`upsert of set ${id} stored nothing`);
     }
 
-    const stored = (await db.rawQuery(`SELECT COUNT(*) AS c FROM ${TABLE}`))[0]?.['c'];
-    const missing = READ_ROWS - Number(stored);
-    if (missing > 0) await insertBatch(db, 100_000, missing);
+    // A list of 1,000 sets in one batch, half of them stored already; each run has its own ids.
+    const lists: number[] = [];
+    for (let r = 0; r < LIST_RUNS; r += 1) {
+      const from = 100_000 + r * LIST_SIZE;
+      await seed(sets, oddIn(from, LIST_SIZE));
+      const list = Array.from({ length: LIST_SIZE }, (_, k) => activitySet(from + k, from + k + 1));
+      let results: BatchResult[] = [];
+      lists.push(await timed(async () => (results = await sets.upsertList(list))));
+      checkList(results, LIST_SIZE);
+    }
+
+    // Sets logged on the phone (no server id yet) fill the table up to 10,000 rows.
+    const missing = READ_ROWS - (await count(db));
+    if (missing > 0) {
+      checkList(
+        await sets.upsertList(Array.from({ length: missing }, (_, k) => activitySet(k, null))),
+        missing,
+      );
+    }
     let rowsRead = 0;
     const reads: number[] = [];
     for (let r = 0; r < READ_RUNS; r += 1) {
-      reads.push(await timed(async () => (rowsRead = (await db.query(TABLE)).length)));
+      reads.push(await timed(async () => (rowsRead = (await sets.findAll()).length)));
     }
+    if (rowsRead !== READ_ROWS) throw new Error(`findAll read ${rowsRead} of ${READ_ROWS} sets`);
+
     return {
+      path: db.path,
       upsertMedianMs: quantile(upserts, 0.5),
       upsertP95Ms: quantile(upserts, 0.95),
-      batchMedianMs: quantile(batches, 0.5),
+      upsertListMedianMs: quantile(lists, 0.5),
       findAllMedianMs: quantile(reads, 0.5),
       rowsRead,
     };
   } finally {
     await db.close();
-    if (path !== ':memory:') await databaseFiles.deleteDatabase(path);
+    if (storage === 'opfs') await databaseFiles.deleteDatabase(path);
   }
 }
 

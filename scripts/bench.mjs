@@ -1,8 +1,9 @@
-// npm run bench: times the browser SQLite (wasm worker) on OPFS and on an in-memory database in the
-// same Chromium page, prints a Markdown table and writes it to bench/report.md.
+// npm run bench: times the app's activity-set storage (EntityProvider<ActivitySet> over the browser
+// SQLite worker) on OPFS and on an in-memory database in the same Chromium page, prints a Markdown
+// table and writes it to bench/report.md. The page is built on its own, never into the app's dist/.
 import { chromium } from '@playwright/test';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import os, { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, preview } from 'vite';
 import { chromiumPath, root } from './setup.mjs';
@@ -38,31 +39,30 @@ try {
   const page = context.pages()[0] ?? (await context.newPage());
   await page.goto(new URL('bench/bench.html', base).href);
   await page.locator('#status').filter({ hasText: 'ready' }).waitFor();
-  const opfs = await page.evaluate(() => window.kelvoBench.run('bench.db'));
-  const memory = await page.evaluate(() => window.kelvoBench.run(':memory:'));
+  const opfs = await page.evaluate(() => window.kelvoBench.run('opfs'));
+  const memory = await page.evaluate(() => window.kelvoBench.run('memory'));
   const browserVersion = context.browser()?.version() ?? 'unknown';
 
-  const ms = (value) => `${value.toFixed(2)} ms`;
+  const ms = (value) => `${value.toFixed(1)} ms`;
   const rows = [
-    ['upsert one set, median (of 200)', ms(opfs.upsertMedianMs), ms(memory.upsertMedianMs)],
-    ['upsert one set, p95 (of 200)', ms(opfs.upsertP95Ms), ms(memory.upsertP95Ms)],
-    ['batch of 1,000 rows, one commit (median of 5)', ms(opfs.batchMedianMs), ms(memory.batchMedianMs)],
+    ['`upsert` of one set, median of 200', ms(opfs.upsertMedianMs), ms(memory.upsertMedianMs)],
+    ['`upsert` of one set, p95 of 200', ms(opfs.upsertP95Ms), ms(memory.upsertP95Ms)],
+    ['`upsertList` of 1,000 sets, median of 5', ms(opfs.upsertListMedianMs), ms(memory.upsertListMedianMs)],
     [
-      `findAll of ${opfs.rowsRead.toLocaleString('en-GB')} rows (median of 5)`,
+      `\`findAll\` of ${opfs.rowsRead.toLocaleString('en-GB')} sets, median of 5`,
       ms(opfs.findAllMedianMs),
       ms(memory.findAllMedianMs),
     ],
   ];
+  const cpus = os.cpus();
+  const machine = `${cpus[0]?.model.trim() ?? 'unknown CPU'} (${cpus.length} threads)`;
+  // A table and one line on the machine. Upserted sets carry a server id; half were stored already.
   const report = [
-    '# SQLite benchmark',
-    '',
-    `Chromium ${browserVersion}, headless; SQLite wasm in a dedicated worker, one message per statement or batch.`,
-    'Columns: "opfs-sahpool" (persistent, origin-private file system) and ":memory:" (same worker, no storage).',
-    `Run ${new Date().toISOString()}.`,
-    '',
-    '| Operation ("ActivitySets"-shaped table) | OPFS (opfs-sahpool) | In memory (wasm) |',
+    `| \`EntityProvider<ActivitySet>\` (half the upserted sets stored already) | OPFS (\`${opfs.path}\`) | In memory (\`${memory.path}\`) |`,
     '|---|---:|---:|',
     ...rows.map((cells) => `| ${cells.join(' | ')} |`),
+    '',
+    `Chromium ${browserVersion} (headless), ${machine}, ${new Date().toISOString().slice(0, 10)}.`,
     '',
   ].join('\n');
   console.log(report);

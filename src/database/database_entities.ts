@@ -35,6 +35,11 @@ import { Tag } from '../api/models/tag';
 import { TagLink } from '../api/models/tag_link';
 import { UserCustomInductionSectionAgreement } from '../api/models/user_custom_induction_section_agreement';
 import { UserInductionKitAgreement } from '../api/models/user_induction_kit_agreement';
+import { Schedule } from '../api/models/schedule';
+import { Template } from '../api/models/template';
+import { TemplateExercise } from '../api/models/template_exercise';
+import { TemplateExerciseNote } from '../api/models/template_exercise_note';
+import { TemplateExerciseSet } from '../api/models/template_exercise_set';
 import { Workout } from '../api/models/workout';
 import type { Entity } from './entity';
 import { EntityProvider } from './entity_provider';
@@ -44,12 +49,16 @@ export const databaseEntityFactories: readonly (() => Entity)[] = [
   () => new CustomLink(),
   () => new Setting(),
   () => new Member(),
-  // Not built yet: Template, TemplateExercise, TemplateExerciseSet, TemplateExerciseNote
+  () => new Template(),
+  () => new TemplateExercise(),
+  () => new TemplateExerciseSet(),
+  () => new TemplateExerciseNote(),
   () => new Exercise(),
   () => new ExerciseImage(),
   () => new Equipment(),
   () => new EquipmentExercise(),
-  // Not built yet: Schedule
+  // A blank schedule belongs to no template.
+  () => new Schedule(-1),
   () => new Goal(),
   () => new Workout(),
   () => new ActivitySet(),

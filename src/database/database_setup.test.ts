@@ -85,7 +85,9 @@ describe('a new database', () => {
     expect(await db.getVersion()).toBe(46);
     const tables = await tableNames(db);
     expect(tables).toEqual(providers.map((p) => p.getTableName()));
-    expect(tables).toEqual(PROVIDER_ORDER.filter((t) => tables.includes(t)));
+    expect(tables).toEqual(PROVIDER_ORDER);
+    expect(PROVIDER_ORDER).toHaveLength(40);
+    expect(tables).not.toContain('MemberUnMatchedCustomerGroup');
     expect(tables).toEqual(
       expect.arrayContaining([
         'Settings',

@@ -42,6 +42,7 @@ export class DatabaseNotOpenError extends Error {
 }
 
 const UPSERT_RETRY_DELAY_MS = 100;
+const LOOKUP_CHUNK = 500;
 
 /** A record's map as the values of a row; a value SQLite cannot hold fails the write. */
 export function rowValues(json: JsonMap): Values {
@@ -144,19 +145,54 @@ export class EntityProvider<T extends Entity> {
    * still queued on `batch`.
    */
   async upsert(entity: T, { batch }: { batch?: Batch } = {}): Promise<void> {
+    await this.upsertKnowing(entity, batch, null);
+  }
+
+  /** `stored` maps server ids to the local ids of their rows, when looked up beforehand. */
+  private async upsertKnowing(
+    entity: T,
+    batch: Batch | undefined,
+    stored: Map<unknown, number | null> | null,
+  ): Promise<void> {
     if (entity.localId !== null && entity.localId !== undefined) {
       await this.updateReplacing(entity, EntityIdType.local, entity.localId, batch);
       return;
     }
     if (entity.id !== null && entity.id !== undefined) {
-      const found = await this.findOne(idWhere(EntityIdType.remote), { whereArgs: [entity.id] });
-      if (found) {
+      let foundLocalId: number | null | undefined;
+      if (stored) {
+        foundLocalId = stored.get(entity.id);
+      } else {
+        const found = await this.findOne(idWhere(EntityIdType.remote), { whereArgs: [entity.id] });
+        foundLocalId = found ? found.localId : undefined;
+      }
+      if (foundLocalId !== undefined) {
         await this.updateReplacing(entity, EntityIdType.remote, entity.id, batch);
-        entity.localId = found.localId;
+        entity.localId = foundLocalId;
         return;
       }
     }
     await this.insert(entity, { batch });
+  }
+
+  /** Local ids of the stored rows of these server ids, in one query per few hundred ids. */
+  private async storedLocalIds(ids: unknown[]): Promise<Map<unknown, number | null>> {
+    const stored = new Map<unknown, number | null>();
+    const localColumn = (await this.hasLocalIdColumn()) ? ', LocalId' : '';
+    for (let start = 0; start < ids.length; start += LOOKUP_CHUNK) {
+      const chunk = ids.slice(start, start + LOOKUP_CHUNK) as SqlArg[];
+      const rows = await this.db.rawQuery(
+        `SELECT Id${localColumn} FROM "${this.getTableName()}" WHERE Id IN (${chunk.map(() => '?').join(',')})`,
+        chunk,
+      );
+      for (const row of rows) {
+        // The first row of an id wins, as a lookup with a limit of one would take it.
+        if (stored.has(row['Id'])) continue;
+        const localId = row['LocalId'];
+        stored.set(row['Id'], typeof localId === 'number' ? localId : null);
+      }
+    }
+    return stored;
   }
 
   /**
@@ -166,8 +202,13 @@ export class EntityProvider<T extends Entity> {
   async upsertList(entities: T[]): Promise<BatchResult[]> {
     if (entities.length === 0) return [];
     try {
+      // One lookup for all server ids; like the single lookups it never sees rows queued below.
+      const serverIds = entities
+        .filter((e) => (e.localId === null || e.localId === undefined) && e.id !== null && e.id !== undefined)
+        .map((e) => e.id);
+      const stored = await this.storedLocalIds(serverIds);
       const batch = this.db.batch();
-      for (const entity of entities) await this.upsert(entity, { batch });
+      for (const entity of entities) await this.upsertKnowing(entity, batch, stored);
       const results = await retryOnDiskIoError(
         () => batch.commit({ continueOnError: true }),
         UPSERT_RETRY_DELAY_MS,
@@ -211,7 +252,10 @@ export class EntityProvider<T extends Entity> {
     entity: T,
     { batch, idType = EntityIdType.local }: { batch?: Batch; idType?: EntityIdType } = {},
   ): Promise<number | null> {
-    const options = { where: idWhere(idType, await this.hasLocalIdColumn()), whereArgs: [idType.idOf(entity)] };
+    const options = {
+      where: idWhere(idType, await this.hasLocalIdColumn()),
+      whereArgs: [idType.idOf(entity)],
+    };
     if (batch) {
       batch.delete(entity.tableName, options);
       return null;
@@ -263,7 +307,12 @@ export class EntityProvider<T extends Entity> {
     return columns.some((column) => column['name'] === 'Id');
   }
 
-  private async updateReplacing(entity: T, idType: EntityIdType, id: number | string, batch?: Batch): Promise<void> {
+  private async updateReplacing(
+    entity: T,
+    idType: EntityIdType,
+    id: number | string,
+    batch?: Batch,
+  ): Promise<void> {
     const where = idWhere(idType, await this.hasLocalIdColumn());
     const options = { where, whereArgs: [id], conflictAlgorithm: ConflictAlgorithm.replace };
     const values = await this.valuesOf(entity);

@@ -60,7 +60,7 @@ export class NodeAssetBundle implements AssetBundle {
   private readonly root: URL;
 
   constructor(
-    root: URL | string = new URL('../../public/', import.meta.url),
+    root: URL | string = new URL(/* @vite-ignore */ '../../public/', import.meta.url),
     private readonly readFile: ReadFile = nodeReadFile,
   ) {
     const url = typeof root === 'string' ? new URL(`file://${root}`) : root;

@@ -8,17 +8,24 @@ class Box {
 
 describe('encodeJsonText', () => {
   it('keeps the decimal point of reals only under the real keys', () => {
-    const text = encodeJsonText({ Weight: 20, Reps: 20, Sets: [{ Weight: 0 }] }, { realKeys: new Set(['Weight']) });
+    const text = encodeJsonText(
+      { Weight: 20, Reps: 20, Sets: [{ Weight: 0 }] },
+      { realKeys: new Set(['Weight']) },
+    );
     expect(text).toBe('{"Weight":20.0,"Reps":20,"Sets":[{"Weight":0.0}]}');
   });
 
   it('writes nulls, texts and flags as JSON does', () => {
-    expect(encodeJsonText({ Name: 'Leg "A"', Time: null, Done: true })).toBe('{"Name":"Leg \\"A\\"","Time":null,"Done":true}');
+    expect(encodeJsonText({ Name: 'Leg "A"', Time: null, Done: true })).toBe(
+      '{"Name":"Leg \\"A\\"","Time":null,"Done":true}',
+    );
   });
 
   it('turns objects that are no JSON values into maps through the converter, or into {} without one', () => {
     const toEncodable = (value: object): JsonMap => (value instanceof Box ? { Value: value.value } : {});
-    expect(encodeJsonText({ Items: [new Box(1), new Date(0)] }, { toEncodable })).toBe('{"Items":[{"Value":1},{}]}');
+    expect(encodeJsonText({ Items: [new Box(1), new Date(0)] }, { toEncodable })).toBe(
+      '{"Items":[{"Value":1},{}]}',
+    );
     expect(encodeJsonText([new Box(1)])).toBe('[{}]');
   });
 });

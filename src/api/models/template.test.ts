@@ -132,7 +132,10 @@ describe('Template.isPTTemplate', () => {
 
 describe('Template.clone', () => {
   it('copies everything but the local id and the custom duration, with copies of exercises and sets', () => {
-    const template = Template.fromJsonWithExercises({ ...full, TemplateExercises: withExercises['TemplateExercises'] });
+    const template = Template.fromJsonWithExercises({
+      ...full,
+      TemplateExercises: withExercises['TemplateExercises'],
+    });
     const copy = Template.clone(template);
     const { LocalId: _localId, CustomDuation: _customDuration, ...kept } = full;
     expect(copy.toJson()).toEqual(kept);

@@ -38,7 +38,10 @@ const full: JsonMap = {
 describe('TemplateExercise JSON and table', () => {
   it.each<[string, JsonMap]>([
     ['every key set', full],
-    ['an exercise added offline', { LocalId: 1, InternalId: 3, ExerciseId: 12, Order: 1, Weight: 20, Reps: 8 }],
+    [
+      'an exercise added offline',
+      { LocalId: 1, InternalId: 3, ExerciseId: 12, Order: 1, Weight: 20, Reps: 8 },
+    ],
   ])('keeps %s through its row, keys in order', async (_name, json) => {
     const back = await throughTable(blank, json);
     expect(Object.keys(back)).toEqual(Object.keys(json));
@@ -117,8 +120,13 @@ describe('TemplateExercise.fromExercise', () => {
     ['a cardio exercise with a programme', cardio(false), { programTypeId: 4 }, 4],
     ['an exercise whose weight flag is unknown', cardio(null), {}, null],
     ['an exercise that lifts weights', cardio(true), {}, null],
-    ['a strength exercise with its programme', new Exercise({ id: 12, useWeightLifted: true }), { programTypeId: 64 }, 64],
-  ])('gives %s the programme %j', (_name, exercise, options, programTypeId) => {
+    [
+      'a strength exercise with its programme',
+      new Exercise({ id: 12, useWeightLifted: true }),
+      { programTypeId: 64 },
+      64,
+    ],
+  ])('gives %s its programme', (_name, exercise, options, programTypeId) => {
     expect(TemplateExercise.fromExercise(exercise, 1, null, options).programTypeId).toBe(programTypeId);
   });
 
@@ -155,7 +163,10 @@ describe('TemplateExercise.fromExercise', () => {
 
 describe('TemplateExercise.clone', () => {
   it('keeps every field, the three ids included, with copies of the sets', () => {
-    const exercise = TemplateExercise.fromJsonWithSets({ ...full, TemplateExerciseSets: [{ SetNumber: 0, Reps: 10 }] });
+    const exercise = TemplateExercise.fromJsonWithSets({
+      ...full,
+      TemplateExerciseSets: [{ SetNumber: 0, Reps: 10 }],
+    });
     const copy = TemplateExercise.clone(exercise);
     expect(copy.toJson()).toEqual(full);
     copy.templateExerciseSets.push(new TemplateExerciseSet({ setNumber: 1 }));

@@ -44,9 +44,9 @@ describe('TemplateExerciseSet JSON and table', () => {
     const db = await openDatabase(':memory:');
     try {
       await blank.createTable(db);
-      await expect(db.insert(blank.tableName, rowValues(new TemplateExerciseSet({ setNumber: 1 }).toJson()))).rejects.toThrow(
-        /NOT NULL/,
-      );
+      await expect(
+        db.insert(blank.tableName, rowValues(new TemplateExerciseSet({ setNumber: 1 }).toJson())),
+      ).rejects.toThrow(/NOT NULL/);
     } finally {
       await db.close();
     }

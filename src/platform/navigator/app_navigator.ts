@@ -235,7 +235,7 @@ export class AppNavigator extends ChangeNotifier implements RouteHost {
   private take(route: AppRoute, action: 'pop' | 'remove', result: unknown): void {
     this.stack.splice(this.indexOf(route), 1);
     this.record(action, route);
-    route.didComplete(result);
+    route.didComplete(result, action);
   }
 
   private record(action: NavigationRecord['action'], route: AppRoute): void {

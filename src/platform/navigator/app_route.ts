@@ -126,6 +126,7 @@ export class AppRoute<T = unknown> {
 
   private host: RouteHost | null = null;
   private completed = false;
+  private exit: 'pop' | 'remove' | null = null;
   // Typed loosely so a route of any result type can stand where `AppRoute` is expected.
   private settle!: (value: unknown) => void;
   private readonly guards: PopGuard[] = [];
@@ -178,6 +179,11 @@ export class AppRoute<T = unknown> {
     return true;
   }
 
+  /** How the route left its stack: popped routes play their exit, removed ones vanish; null while on it. */
+  get leftBy(): 'pop' | 'remove' | null {
+    return this.exit;
+  }
+
   /** Takes this route off the stack wherever it is (popped when on top); false when it is no longer there. */
   close(result?: T): boolean {
     return this.host?.closeRoute(this, result) ?? false;
@@ -190,8 +196,9 @@ export class AppRoute<T = unknown> {
   }
 
   /** For the navigator: the route left its stack with this result. */
-  didComplete(result: T | undefined): void {
+  didComplete(result: T | undefined, leftBy: 'pop' | 'remove' = 'remove'): void {
     this.host = null;
+    this.exit = leftBy;
     this.completed = true;
     this.settle(result);
   }

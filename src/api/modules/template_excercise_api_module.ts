@@ -1,0 +1,64 @@
+// The exercises of the member's templates, fetched, created and updated on their own.
+import type { EntityProvider } from '../../database/entity_provider';
+import type { QueryParameters } from '../api_helpers';
+import { APIModule } from '../api_manager';
+import { Endpoints } from '../endpoint';
+import { TemplateExercise } from '../models/template_exercise';
+import { isJsonObject, listBody, listOf, objectBody, parsedFailure } from './record_bodies';
+
+export abstract class TemplateExcerciseAPIModule extends APIModule {
+  async getTemplateExcercises({
+    queryParameters,
+  }: { queryParameters?: QueryParameters | null } = {}): Promise<TemplateExercise[]> {
+    let response;
+    try {
+      response = await this.client.get(Endpoints.templateExercises, undefined, queryParameters ?? undefined);
+    } catch (failure) {
+      throw parsedFailure(failure, this.genericFailureContext);
+    }
+    return listBody(response, (json) => TemplateExercise.fromJson(json));
+  }
+
+  async postTemplateExercise(templateExercise: TemplateExercise): Promise<TemplateExercise> {
+    try {
+      const response = await this.client.post(Endpoints.templateExercises, templateExercise.toJson());
+      return TemplateExercise.fromJson(objectBody(response));
+    } catch (failure) {
+      throw this.handleError(failure);
+    }
+  }
+
+  /** With a provider, the answer takes the given exercise's local id and is stored under it. */
+  async putTemplateExercise(
+    templateExercise: TemplateExercise,
+    { entityProvider }: { entityProvider?: EntityProvider<TemplateExercise> | null } = {},
+  ): Promise<TemplateExercise> {
+    let response;
+    try {
+      response = await this.client.put(Endpoints.templateExercises, [templateExercise.toJson()]);
+    } catch (failure) {
+      throw parsedFailure(failure, this.genericFailureContext);
+    }
+    const saved = TemplateExercise.fromJson(objectBody(response));
+    if (entityProvider) {
+      saved.localId = templateExercise.localId;
+      await entityProvider.upsert(saved);
+    }
+    return saved;
+  }
+
+  async putTemplateExercises(templateExercises: TemplateExercise[]): Promise<TemplateExercise[]> {
+    let response;
+    try {
+      response = await this.client.put(
+        Endpoints.templateExercises,
+        templateExercises.map((exercise) => exercise.toJson()),
+      );
+    } catch (failure) {
+      throw parsedFailure(failure, this.genericFailureContext);
+    }
+    // The service answers a batch of one with the bare object, as it does for the single update.
+    const body = response.data;
+    return listOf(isJsonObject(body) ? [body] : body, (json) => TemplateExercise.fromJson(json));
+  }
+}

@@ -1,0 +1,166 @@
+import type { ExerciseImage } from '../api/models/exercise_image';
+import type { ExerciseInfo } from '../api/models/exercise_info';
+import type { JsonMap } from '../database/entity';
+import { encodeJsonText } from '../api/models/nested_json';
+import { Schedule } from '../api/models/schedule';
+import { Template } from '../api/models/template';
+import type { TemplateExercise } from '../api/models/template_exercise';
+import type { TemplateExerciseNote } from '../api/models/template_exercise_note';
+import type { Workout } from '../api/models/workout';
+import { logger } from '../helpers/logger';
+import { DateTime, Duration, systemClock, type Clock } from '../platform/date_time';
+import { PlainException } from '../platform/exceptions';
+import { byOrder } from './template_info';
+import { TemplateExerciseInfo } from './template_exercise_info';
+import { WorkoutExerciseModel } from './workout_exercise_model';
+
+export interface TemplateDisplayModelOptions {
+  schedules?: Schedule[];
+  notes?: TemplateExerciseNote[];
+  /** Decides which single sessions are still to come. */
+  clock?: Clock;
+}
+
+const FILE_REAL_KEYS: ReadonlySet<string> = new Set(['Weight']);
+
+/** One template as the template screens, the schedules and the workout engine work on it. */
+export class TemplateDisplayModel {
+  /** Its `templateExercises` include the soft-deleted ones; each holds its planned sets. */
+  template: Template;
+  exerciseInfos: ExerciseInfo[];
+  schedules: Schedule[];
+  /** Marked for removal by an edit. */
+  schedulesToDelete: Schedule[] = [];
+  notes: TemplateExerciseNote[];
+  private readonly clock: Clock;
+
+  constructor(template: Template, exerciseInfos: ExerciseInfo[], options: TemplateDisplayModelOptions = {}) {
+    this.template = template;
+    this.exerciseInfos = exerciseInfos;
+    this.schedules = options.schedules ?? [];
+    this.notes = options.notes ?? [];
+    this.clock = options.clock ?? systemClock;
+  }
+
+  /** A copy for editing: template, exercises, sets and schedules are copied, so edits leave the source alone. */
+  static clone(source: TemplateDisplayModel): TemplateDisplayModel {
+    return new TemplateDisplayModel(Template.clone(source.template), [...source.exerciseInfos], {
+      schedules: source.schedules.map((schedule) => Schedule.clone(schedule)),
+      notes: [...source.notes],
+      clock: source.clock,
+    });
+  }
+
+  /** The exercises that are not deleted, in the template's order. */
+  get templateExercises(): TemplateExercise[] {
+    return this.template.templateExercises.filter((exercise) => exercise.deletedAt === null);
+  }
+
+  get imagesForTemplate(): ExerciseImage[] {
+    return this.exerciseInfos.flatMap((info) => info.images);
+  }
+
+  get schedulesForTemplate(): Schedule[] {
+    return this.schedules.filter((schedule) => !this.schedulesToDelete.includes(schedule));
+  }
+
+  /** The first schedule that is not a single session. */
+  get recurringSchedule(): Schedule | null {
+    return this.schedulesForTemplate.find((schedule) => !schedule.isOneDaySchedule) ?? null;
+  }
+
+  /** The single sessions that start today or later. */
+  get singleSessionSchedules(): Schedule[] {
+    const now = this.clock.now().toLocal();
+    const todayMidnight = DateTime.local(now.year, now.month, now.day);
+    return this.schedulesForTemplate.filter(
+      (schedule) =>
+        schedule.isOneDaySchedule &&
+        schedule.startDate !== null &&
+        !schedule.startDate.isBefore(todayMidnight),
+    );
+  }
+
+  /** The recurring schedule's span cut to whole days; none without such a schedule or its end date. */
+  get recurringScheduleDuration(): Duration | null {
+    const schedule = this.recurringSchedule;
+    if (schedule === null || schedule.startDate === null || schedule.endDate === null) return null;
+    return new Duration({ days: schedule.endDate.difference(schedule.startDate).inDays });
+  }
+
+  /**
+   * The exercises of a live workout that follows this template, in Order. An exercise missing from
+   * the app-wide list is skipped but keeps its position. Renumbers the template exercises' Order.
+   */
+  toWorkoutModels(
+    userId: number,
+    workout: Workout,
+    dateOfActivity: DateTime,
+    allExerciseInfo: readonly ExerciseInfo[],
+  ): WorkoutExerciseModel[] {
+    const models: WorkoutExerciseModel[] = [];
+    [...this.templateExercises].sort(byOrder).forEach((exercise, index) => {
+      const info = allExerciseInfo.find((candidate) => candidate.exercise.id === exercise.exerciseId);
+      if (info === undefined) {
+        logger.w(`Exercise not found in allExerciseInfo: ${exercise.exerciseId}, skipping`);
+        return;
+      }
+      exercise.order = index;
+      const planned = new TemplateExerciseInfo(info, exercise, exercise.templateExerciseSets);
+      const templateId = exercise.templateId;
+      models.push(
+        new WorkoutExerciseModel({
+          index,
+          exerciseInfo: info,
+          activity: planned.toActivity(userId, workout, dateOfActivity, templateId),
+          activitySets: planned.toSets(userId, workout, dateOfActivity, templateId),
+          templateExercise: exercise,
+          note:
+            exercise.id === null ? null : (this.notes.find((note) => note.moduleId === exercise.id) ?? null),
+          templateSets: exercise.templateExerciseSets,
+        }),
+      );
+    });
+    return models;
+  }
+
+  /**
+   * The template file (".fnk") text: name, exercises and planned sets without any member or record
+   * ids. Fails without the template's name or without an exercise's library record.
+   */
+  toJson(): string {
+    const name = this.template.name;
+    if (name === null) throw new PlainException('A template file needs the template name');
+    const exercises = this.templateExercises.map((exercise, i): JsonMap => {
+      const info = this.exerciseInfos.find((candidate) => candidate.exercise.id === exercise.exerciseId);
+      if (info === undefined) {
+        throw new PlainException(
+          `A template file needs the exercise ${exercise.exerciseId} in the exercise list`,
+        );
+      }
+      const sets = exercise.templateExerciseSets.filter((set) => set.templateExerciseId === exercise.id);
+      return {
+        Order: exercise.order ?? i + 1,
+        ExerciseId: exercise.exerciseId,
+        ExerciseName: info.exercise.name,
+        Time: exercise.time,
+        Distance: exercise.distance,
+        Speed: exercise.speed,
+        Weight: exercise.weight,
+        Reps: exercise.reps,
+        CrossTrainType: exercise.crossTrainType,
+        ProgramTypeId: exercise.programTypeId,
+        TarvoEquipmentId: exercise.tarvoEquipmentId,
+        CustomEquipmentId: exercise.customEquipmentId,
+        TemplateExerciseSets: sets.map((set, j): JsonMap => ({
+          SetNumber: j + 1,
+          Reps: set.reps,
+          Weight: set.weight,
+          RestTime: set.restTime,
+          Duration: set.duration,
+        })),
+      };
+    });
+    return encodeJsonText({ Name: name, TemplateExercises: exercises }, { realKeys: FILE_REAL_KEYS });
+  }
+}

@@ -1,0 +1,133 @@
+// Routes of home, settings and the profile.
+
+import { Goal } from '../../api/models/goal';
+import { MemberNote } from '../../api/models/member_note';
+import { Staff } from '../../api/models/staff';
+import {
+  awaitedType,
+  instanceOf,
+  listOf,
+  noArgument,
+  optional,
+  rule,
+  text,
+  withDefault,
+  type ArgumentRule,
+} from './argument_rules';
+import { MainTabsArgs } from './main_tabs_args';
+import { row, type RouteRow } from './route_row';
+import { routeTitles } from './route_titles';
+
+export interface HtmlScreenValue {
+  readonly title: string;
+  readonly documentType: 'TermsAndConditions' | 'PrivacyPolicy';
+}
+
+export interface NewGoalsValue {
+  readonly editing: boolean;
+  readonly goals: (Goal | null)[] | null;
+}
+
+/** Checked, then not handed on: the screen is built without it. */
+function acceptedNotPassed(inner: ArgumentRule<unknown>): ArgumentRule<undefined> {
+  return { ...inner, read: (argument, env) => void inner.read(argument, env) };
+}
+
+const optionalGoal = optional(instanceOf(Goal, 'Goal'));
+
+export const homeRoutes: Readonly<Record<string, RouteRow>> = {
+  '/home': row({
+    screen: 'MainTabsScreen',
+    kind: 'page',
+    // A fresh record each time, so no page shares one with another.
+    argument: rule('MainTabsArgs or none', (argument, env) =>
+      argument === undefined || argument === null
+        ? new MainTabsArgs()
+        : instanceOf(MainTabsArgs, 'MainTabsArgs').read(argument, env),
+    ),
+    refreshesAppLinks: true,
+  }),
+  '/dashboard': row({ screen: 'DashboardScreen', kind: 'page', argument: noArgument }),
+  '/notifications': row({ screen: 'NotificationsScreen', kind: 'page', argument: noArgument }),
+  '/qr-locked': row({ screen: 'QRLocked', kind: 'page', argument: noArgument }),
+  '/shop': row({ screen: 'ShopScreen', kind: 'page', argument: rule('none', () => true) }),
+  '/settings': row({ screen: 'SettingsScreen', kind: 'page', argument: noArgument }),
+  '/settings/units': row({ screen: 'ChangeUnitsScreen', kind: 'page', argument: noArgument }),
+  '/settings/privacy': row({ screen: 'PrivacyPreferencesScreen', kind: 'page', argument: noArgument }),
+  '/settings/terms': row({
+    screen: 'HTMLScreen',
+    kind: 'page',
+    argument: rule<HtmlScreenValue>('none', () => ({
+      title: routeTitles.registerTermsTitle(),
+      documentType: 'TermsAndConditions',
+    })),
+  }),
+  '/settings/policy': row({
+    screen: 'HTMLScreen',
+    kind: 'page',
+    argument: rule<HtmlScreenValue>('none', () => ({
+      title: routeTitles.settingsPolicy(),
+      documentType: 'PrivacyPolicy',
+    })),
+  }),
+  '/settings/classBookingLogin': row({
+    screen: 'ClassBookingLoginScreen',
+    kind: 'unnamedPage',
+    argument: rule('none', () => ''),
+  }),
+  '/my-gym': row({ screen: 'MyGymScreen', kind: 'page', argument: noArgument }),
+  '/staff/details': row({ screen: 'StaffDetailsScreen', kind: 'page', argument: instanceOf(Staff, 'Staff') }),
+  '/profile': row({ screen: 'ProfileScreenNew', kind: 'page', argument: noArgument }),
+  '/profile/details': row({ screen: 'ProfileDetailsScreenNew', kind: 'page', argument: noArgument }),
+  '/profile/details/health-note': row({
+    screen: 'HealthNoteScreen',
+    kind: 'page',
+    argument: instanceOf(MemberNote, 'MemberNote'),
+  }),
+  '/profile/details/edit/password': row({ screen: 'ChangePasswordScreen', kind: 'page', argument: noArgument }),
+  '/profile/details/edit/image': row({ screen: 'EditProfileImageScreen', kind: 'page', argument: optional(text) }),
+  '/profile/details/preview/image': row({ screen: 'PreviewProfilePictureScreen', kind: 'page', argument: text }),
+  '/profile/body-stats': row({
+    screen: 'BodyStatsScreen',
+    kind: 'page',
+    argument: acceptedNotPassed(optional(awaitedType('BodyStatsScreenArguments'))),
+  }),
+  '/profile/body-stats/history': row({
+    screen: 'WeightHistoryScreen',
+    kind: 'page',
+    argument: optional(awaitedType('WeightHistoryScreenArgs')),
+  }),
+  '/profile/body-stats/details': row({
+    screen: 'BodyStatsDetailsScreen',
+    kind: 'unnamedPage',
+    argument: optional(awaitedType('BodyStatsDetailsScreenArguments')),
+  }),
+  '/profile/body-stats/manual-entry': row({
+    screen: 'BodyStatsManualEntryScreen',
+    kind: 'unnamedPage',
+    argument: noArgument,
+  }),
+  '/profile/goals': row({ screen: 'GoalsScreen', kind: 'page', argument: noArgument }),
+  '/profile/goals/new-goal': row({
+    screen: 'NewGoalsScreen',
+    kind: 'page',
+    argument: rule<NewGoalsValue>('list of Goal (each or none) or none', (argument, env) => ({
+      editing: false,
+      goals: withDefault(listOf(optionalGoal), null).read(argument, env),
+    })),
+  }),
+  '/profile/goals/edit-goal': row({
+    screen: 'NewGoalsScreen',
+    kind: 'page',
+    argument: rule<NewGoalsValue>('Goal or none', (argument, env) => ({
+      editing: true,
+      goals: [optionalGoal.read(argument, env)],
+    })),
+  }),
+  '/profile/workout-history': row({ screen: 'WorkoutHistoryScreen', kind: 'page', argument: noArgument }),
+  '/profile/workout-history/history-detailed': row({
+    screen: 'WorkoutHistoryDetailedScreen',
+    kind: 'fullScreenDialog',
+    argument: awaitedType('WorkoutHistoryDetailedScreenArgs'),
+  }),
+};

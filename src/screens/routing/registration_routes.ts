@@ -1,0 +1,233 @@
+// Routes of sign-in, registration and the choice of site.
+
+import { Member } from '../../api/models/member';
+import { MemberUnMatchedCustomerGroup } from '../../api/models/member_un_matched_customer_group';
+import { Site } from '../../api/models/site';
+import { HeightUnit, MassUnit } from '../../supporting_files/measurement_unit';
+import {
+  callback,
+  flag,
+  instanceOf,
+  isTextMap,
+  listOf,
+  mapOf,
+  noArgument,
+  oneOf,
+  optional,
+  rule,
+  RouteArgumentError,
+  text,
+  withDefault,
+  type ArgumentRule,
+  type Callback,
+} from './argument_rules';
+import { row, type RouteRow } from './route_row';
+import { routeTitles } from './route_titles';
+
+export const VERIFICATION_MAIL_ROUTE = '/registration/account-verification-mail';
+export const SWITCHING_SITE_TEXT = 'Switching site, please wait…';
+
+export interface SetNewPasswordValue {
+  readonly token: string | null;
+  readonly email: string | null;
+  readonly isNew: boolean | null;
+}
+
+export interface AccountVerificationMailValue {
+  readonly screen: 'AccountVerificationMailScreen';
+  readonly email: string;
+  readonly showHeaderElements: boolean;
+  readonly isExistingUser: boolean;
+}
+
+/** Any argument but an e-mail or a map shows the welcome screen in place of the mail screen. */
+export type VerificationMailValue = AccountVerificationMailValue | { readonly screen: 'WelcomeScreen'; readonly openSignIn: false };
+
+export interface MemberValue {
+  readonly member: Member | null;
+}
+
+export interface LockScreenValue {
+  readonly didAuthenticate: Callback | null;
+}
+
+/** The screen reads its route's argument itself; the router hands nothing on. */
+function readByScreen(description: string): ArgumentRule<undefined> {
+  return rule(description, () => undefined);
+}
+
+const optionalFlagFalse = withDefault(flag, false);
+
+const verificationMailMap = mapOf<{ email: string; showHeaderElements: boolean; isExistingUser: boolean }>({
+  email: text,
+  showHeaderElements: optionalFlagFalse,
+  isExistingUser: optionalFlagFalse,
+});
+
+const verificationMail: ArgumentRule<VerificationMailValue> = rule(
+  'e-mail (text) or map with "email", "showHeaderElements", "isExistingUser"',
+  (argument, env) => {
+    if (typeof argument === 'string') {
+      return { screen: 'AccountVerificationMailScreen', email: argument, showHeaderElements: false, isExistingUser: false };
+    }
+    if (isTextMap(argument)) return { screen: 'AccountVerificationMailScreen', ...verificationMailMap.read(argument, env) };
+    return { screen: 'WelcomeScreen', openSignIn: false };
+  },
+);
+
+/** A list whose first element is the member; none, an empty list or a first element of none: the signed-in member. */
+export const memberList: ArgumentRule<MemberValue> = rule('list whose first element is a Member', (argument, env) => {
+  if (argument === undefined || argument === null) return { member: env.member };
+  if (!Array.isArray(argument)) throw new RouteArgumentError(env.routeName, memberList.expects, argument);
+  const first: unknown = argument[0];
+  if (first === undefined || first === null) return { member: env.member };
+  if (!(first instanceof Member)) throw new RouteArgumentError(env.routeName, memberList.expects, argument);
+  return { member: first };
+});
+
+const signedInMember: ArgumentRule<MemberValue> = rule('none', (_argument, env) => ({ member: env.member }));
+
+const accountSearchEmail: ArgumentRule<string> = rule('map with "email" (text)', (argument) =>
+  isTextMap(argument) && typeof argument.email === 'string' ? argument.email : '',
+);
+
+const site = instanceOf(Site, 'Site');
+
+export const registrationRoutes: Readonly<Record<string, RouteRow>> = {
+  '/registration/welcome': row({
+    screen: 'WelcomeScreen',
+    kind: (argument) => (argument === true ? 'slide' : 'page'),
+    argument: optionalFlagFalse,
+  }),
+  '/registration/sign-up': row({ screen: 'SignUpScreen', kind: 'slide', argument: noArgument }),
+  '/registration/sign-up-2': row({ screen: 'SignUp2Screen', kind: 'unnamedPage', argument: noArgument }),
+  '/registration/sign-up-existing-user': row({
+    screen: 'SignUpExistingUserScreen',
+    kind: 'unnamedPage',
+    argument: noArgument,
+  }),
+  '/registration/sign-up-user': row({ screen: 'SignUpUserScreen', kind: 'unnamedPage', argument: site }),
+  '/registration/forgotten-password': row({
+    screen: 'ForgottenPasswordScreen',
+    kind: 'unnamedPage',
+    argument: noArgument,
+  }),
+  '/registration/password-confirmed': row({
+    screen: 'PasswordConfirmedScreen',
+    kind: 'unnamedPage',
+    argument: noArgument,
+  }),
+  '/registration/account-search': row({
+    screen: 'AccountSearchScreen',
+    kind: 'unnamedPage',
+    argument: accountSearchEmail,
+  }),
+  '/registration/account_exists': row({
+    screen: 'AccountExistsScreen',
+    kind: 'page',
+    argument: rule('map with "email" (text)', (argument, env) => mapOf({ email: text }).read(argument, env).email),
+  }),
+  '/registration/reset-password-mail': row({
+    screen: 'ResetPasswordMailScreen',
+    kind: 'unnamedPage',
+    argument: text,
+  }),
+  '/registration/set-new-password': row({
+    screen: 'SetNewPasswordScreen',
+    kind: 'page',
+    argument: mapOf<SetNewPasswordValue>({ token: optional(text), email: optional(text), isNew: optional(flag) }),
+  }),
+  [VERIFICATION_MAIL_ROUTE]: row({
+    screen: 'AccountVerificationMailScreen',
+    kind: 'page',
+    argument: verificationMail,
+    screenFor: (value) => value.screen,
+    wrapped: false,
+  }),
+  '/registration/new-account-verification': row({
+    screen: 'NewAccountVerificationScreen',
+    kind: 'unnamedPage',
+    argument: rule('e-mail (text)', (argument, env) => ({ email: text.read(argument, env), flag: false as const })),
+  }),
+  '/registration/setup-your-account': row({
+    screen: 'SetUpAccountScreen',
+    kind: 'unnamedPage',
+    argument: listOf(instanceOf(MemberUnMatchedCustomerGroup, 'MemberUnMatchedCustomerGroup')),
+  }),
+  '/registration/select-your-site': row({ screen: 'SelectYourSiteScreen', kind: 'unnamedPage', argument: noArgument }),
+  '/registration/enter-site-code': row({ screen: 'EnterSiteCodeScreen', kind: 'unnamedPage', argument: site }),
+  '/registration/choose-gym': row({ screen: 'ChooseGymScreen', kind: 'unnamedPage', argument: noArgument }),
+  '/registration/choose-sex': row({ screen: 'ChooseSexScreen', kind: 'unnamedPage', argument: noArgument }),
+  '/registration/unit-preferences': row({ screen: 'UnitPreferencesScreen', kind: 'unnamedPage', argument: noArgument }),
+  '/registration/choose-height': row({ screen: 'ChooseHeight', kind: 'page', argument: oneOf(HeightUnit, 'HeightUnit') }),
+  '/registration/choose-weight': row({
+    screen: 'ChooseWeight',
+    kind: 'unnamedPage',
+    argument: oneOf(MassUnit, 'MassUnit'),
+  }),
+  '/registration/terms': row({ screen: 'TermsScreen', kind: 'page', argument: memberList }),
+  '/registration/prefs': row({ screen: 'RegistrationPrivacyPreferencesScreen', kind: 'page', argument: noArgument }),
+  '/registration/info1': row({ screen: 'Info1Screen', kind: 'unnamedPage', argument: noArgument }),
+  '/registration/info2': row({ screen: 'Info2Screen', kind: 'fade', argument: noArgument }),
+  '/registration/info3': row({ screen: 'Info3Screen', kind: 'fade', argument: noArgument }),
+  '/registration/info4': row({ screen: 'Info4Screen', kind: 'fade', argument: noArgument }),
+  '/registration/account-deleted': row({ screen: 'AccountDeletedScreen', kind: 'unnamedPage', argument: noArgument }),
+  '/registration/account-removed-from-site': row({
+    screen: 'AccountRemovedFromSiteScreen',
+    kind: 'unnamedPage',
+    argument: noArgument,
+  }),
+  '/registration/session-expired': row({ screen: 'SessionExpiredScreen', kind: 'unnamedPage', argument: noArgument }),
+  '/auth/walkthrough': row({ screen: 'WelcomeScreen', kind: 'page', argument: rule('none', () => false) }),
+  '/auth/register': row({ screen: 'RegisterScreen', kind: 'fade', argument: noArgument }),
+  '/auth/fetch': row({
+    screen: 'DataFetchScreen',
+    kind: 'fade',
+    argument: readByScreen('map with "fromEmailVerification", "userId", "isExistingUser", "token"'),
+  }),
+  '/auth/forgot': row({ screen: 'ForgotPasswordScreen', kind: 'page', argument: noArgument }),
+  '/auth/forgot/reset': row({
+    screen: 'NewPasswordScreen',
+    kind: 'page',
+    argument: mapOf<{ token: string; email: string }>({ token: text, email: text }),
+  }),
+  '/register/terms': row({
+    screen: 'AcceptTermsScreen',
+    kind: 'page',
+    argument: rule(memberList.expects, (argument, env) => ({
+      title: routeTitles.registerTermsTitle(),
+      ...memberList.read(argument, env),
+    })),
+  }),
+  '/register/onboarding': row({ screen: 'OnboardingScreen', kind: 'page', argument: memberList }),
+  '/register/mail': row({ screen: 'CheckMailScreen', kind: 'page', argument: signedInMember }),
+  '/register/verify': row({
+    screen: 'AccountVerificationScreen',
+    kind: 'page',
+    argument: mapOf<{ token: string | null; email: string | null; uid: string | null }>({
+      token: optional(text),
+      email: optional(text),
+      uid: optional(text),
+    }),
+  }),
+  '/add_site_select': row({ screen: 'AddSiteSelectScreen', kind: 'page', argument: noArgument }),
+  '/add_site_enter_code': row({ screen: 'AddSiteEnterCodeScreen', kind: 'page', argument: noArgument }),
+  '/switching-site-loader': row({
+    screen: 'SwitchingSiteLoaderScreen',
+    kind: 'page',
+    argument: rule('map with "autoSwitch", "customerGroupId", read by the screen', () => ({
+      text: SWITCHING_SITE_TEXT,
+    })),
+  }),
+  '/deleted-user-site-switching-loader': row({
+    screen: 'DeletedUserSiteSwitchingLoaderScreen',
+    kind: 'page',
+    argument: rule('none', () => ({ text: SWITCHING_SITE_TEXT })),
+  }),
+  '/lock': row({
+    screen: 'LockScreen',
+    kind: 'fade',
+    // "willLogout" is read by nobody.
+    argument: mapOf<LockScreenValue>({ didAuthenticate: optional(callback) }),
+  }),
+};
