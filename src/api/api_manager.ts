@@ -20,26 +20,51 @@
  *   1. import it below and append it to `apiModules`, in the order of the module table (a later
  *      module's method of the same name replaces an earlier one, as mixins do);
  *   2. add it to the `extends` list of `interface APIManager`, so its methods are typed.
- * The methods are copied onto `APIManager.prototype` once, when this file loads.
+ * The methods are copied onto `APIManager.prototype` once, when this file loads. A module imports
+ * `APIModule` from `../api_module`, never from this file: this file imports every module, and the
+ * cycle would leave `APIModule` or the module undefined at load.
  */
 import type { JsonMap } from '../database/entity';
 import { logger } from '../helpers/logger';
 import { Member } from './models/member';
+import { APIModule, type APIModuleClass } from './api_module';
 import { APIConfig } from './api_config';
 import { isErrorFamily, parseError } from './api_errors';
 import { shouldRetryTokenRefresh } from './auth/token_renewal';
 import { Endpoints } from './endpoint';
 import { KelvoClient, type KelvoClientOptions } from './kelvo_client';
 import { RequestFailure } from './request_failure';
+import { TemplateExcerciseAPIModule } from './modules/template_excercise_api_module';
+import { ExerciseAPIModule } from './modules/exercise_api_module';
+import { TemplateAPIModule } from './modules/template_api_module';
+import { TemplateExerciseSetsAPIModule } from './modules/template_exercise_sets_api_module';
+import { TemplateExerciseNotesAPIModule } from './modules/template_exercise_notes_api_module';
+import { ScheduleAPIModule } from './modules/schedule_api_module';
+import { EquipmentAPIModule } from './modules/equipment_api_module';
+import { EquipmentExerciseAPIModule } from './modules/equipment_exercise_api_module';
+import { ExerciseImageAPIModule } from './modules/exercise_image_api_module';
+import { ProfileTypesAPIModule } from './modules/profile_types_api_module';
+import { TagsAPIModule } from './modules/tags_api_module';
+import { TagLinksAPIModule } from './modules/tag_links_api_module';
+import { ExerciseTypeParentAPIModule } from './modules/exercise_type_parent_api_module';
+import { ExerciseTypeGrandChildAPIModule } from './modules/exercise_type_grand_child_api_module';
+import { ProgramTypesAPIModule } from './modules/program_types_api_module';
+import { AuthAPIModule } from './modules/auth_api_module';
+import { MemberAPIModule } from './modules/member_api_module';
+import { MemberImageAPIModule } from './modules/member_image_api_module';
+import { WorkoutAPIModule } from './modules/workout_api_module';
+import { ActivitiesAPIModule } from './modules/activities_api_module';
+import { ActivitySetAPIModule } from './modules/activity_set_api_module';
+import { ForgotPasswordAPIModule } from './modules/forgot_password_api_module';
+import { SitesAPIModule } from './modules/sites_api_module';
+import { CustomerGroupsAPIModule } from './modules/customer_groups_api_module';
+import { MemberUnmatchedAPIModule } from './modules/member_unmatched_api_module';
+import { MemberCustomerGroupAPIModule } from './modules/member_customer_group_api_module';
+import { MemberUmbracoAPIModule } from './modules/member_umbraco_api_module';
+import { EmailVerificationAPIModule } from './modules/email_verification_api_module';
+import { QRCodeAccessAPIModule } from './modules/qr_code_access_api_module';
 
-/** What an endpoint module may use of the manager it is mixed into. */
-export abstract class APIModule {
-  abstract get client(): KelvoClient;
-  abstract handleError(failure: unknown): Error;
-  abstract get genericFailureContext(): string;
-}
-
-export type APIModuleClass = abstract new () => APIModule;
+export { APIModule, type APIModuleClass };
 
 export class RawAPIManager {
   private _client: KelvoClient | null = null;
@@ -99,11 +124,71 @@ export class RawAPIManager {
 }
 
 /** The endpoint modules, in the order they apply. */
-const apiModules: readonly APIModuleClass[] = [];
+const apiModules: readonly APIModuleClass[] = [
+  AuthAPIModule,
+  TemplateExcerciseAPIModule,
+  MemberAPIModule,
+  MemberImageAPIModule,
+  ExerciseAPIModule,
+  TemplateAPIModule,
+  TemplateExerciseSetsAPIModule,
+  TemplateExerciseNotesAPIModule,
+  WorkoutAPIModule,
+  ScheduleAPIModule,
+  ActivitiesAPIModule,
+  ActivitySetAPIModule,
+  ForgotPasswordAPIModule,
+  SitesAPIModule,
+  CustomerGroupsAPIModule,
+  EquipmentAPIModule,
+  EquipmentExerciseAPIModule,
+  ExerciseImageAPIModule,
+  ProfileTypesAPIModule,
+  TagsAPIModule,
+  TagLinksAPIModule,
+  MemberUnmatchedAPIModule,
+  MemberCustomerGroupAPIModule,
+  MemberUmbracoAPIModule,
+  ExerciseTypeParentAPIModule,
+  ExerciseTypeGrandChildAPIModule,
+  ProgramTypesAPIModule,
+  EmailVerificationAPIModule,
+  QRCodeAccessAPIModule,
+];
 
 // The modules' methods, typed; the list grows with `apiModules`.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
-export interface APIManager {}
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface APIManager
+  extends
+    AuthAPIModule,
+    TemplateExcerciseAPIModule,
+    MemberAPIModule,
+    MemberImageAPIModule,
+    ExerciseAPIModule,
+    TemplateAPIModule,
+    TemplateExerciseSetsAPIModule,
+    TemplateExerciseNotesAPIModule,
+    WorkoutAPIModule,
+    ScheduleAPIModule,
+    ActivitiesAPIModule,
+    ActivitySetAPIModule,
+    ForgotPasswordAPIModule,
+    SitesAPIModule,
+    CustomerGroupsAPIModule,
+    EquipmentAPIModule,
+    EquipmentExerciseAPIModule,
+    ExerciseImageAPIModule,
+    ProfileTypesAPIModule,
+    TagsAPIModule,
+    TagLinksAPIModule,
+    MemberUnmatchedAPIModule,
+    MemberCustomerGroupAPIModule,
+    MemberUmbracoAPIModule,
+    ExerciseTypeParentAPIModule,
+    ExerciseTypeGrandChildAPIModule,
+    ProgramTypesAPIModule,
+    EmailVerificationAPIModule,
+    QRCodeAccessAPIModule {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the modules are mixed in below
 export class APIManager extends RawAPIManager {

@@ -11,8 +11,18 @@ describe('WebLocalNotificationsService', () => {
           created.push({ title, options });
         }
       } as unknown as ConstructorParameters<typeof WebLocalNotificationsService>[0];
-    await new WebLocalNotificationsService(api('default')).show({ id: 1, title: 'Hidden', body: null, payload: null });
-    await new WebLocalNotificationsService(api('granted')).show({ id: 2, title: 'Class', body: 'Starts soon', payload: 'x' });
+    await new WebLocalNotificationsService(api('default')).show({
+      id: 1,
+      title: 'Hidden',
+      body: null,
+      payload: null,
+    });
+    await new WebLocalNotificationsService(api('granted')).show({
+      id: 2,
+      title: 'Class',
+      body: 'Starts soon',
+      payload: 'x',
+    });
     expect(created).toEqual([{ title: 'Class', options: { tag: '2', data: 'x', body: 'Starts soon' } }]);
   });
 });

@@ -46,7 +46,9 @@ interface NotificationApi {
 
 /** The browser's Notifications API; it asks for no permission, and shows only when already granted. */
 export class WebLocalNotificationsService implements LocalNotificationsService {
-  constructor(private readonly api: NotificationApi | null = typeof Notification === 'undefined' ? null : Notification) {}
+  constructor(
+    private readonly api: NotificationApi | null = typeof Notification === 'undefined' ? null : Notification,
+  ) {}
 
   async initialize(_settings: LocalNotificationsSettings): Promise<boolean> {
     return this.api !== null;
@@ -65,10 +67,10 @@ export class WebLocalNotificationsService implements LocalNotificationsService {
 export class MemoryLocalNotificationsService implements LocalNotificationsService {
   settings: LocalNotificationsSettings | null = null;
   readonly shown: ReceivedLocalNotification[] = [];
-  private failure: unknown = null;
+  private failure: Error | null = null;
 
   /** Makes the next set-up fail with `error`. */
-  failInitialization(error: unknown): void {
+  failInitialization(error: Error): void {
     this.failure = error;
   }
 
@@ -92,6 +94,9 @@ let shared: LocalNotificationsService | null = null;
 
 /** The app's facility: the browser's where there is one, the in-memory one elsewhere. */
 export function sharedLocalNotificationsService(): LocalNotificationsService {
-  shared ??= typeof Notification === 'undefined' ? new MemoryLocalNotificationsService() : new WebLocalNotificationsService();
+  shared ??=
+    typeof Notification === 'undefined'
+      ? new MemoryLocalNotificationsService()
+      : new WebLocalNotificationsService();
   return shared;
 }

@@ -5,7 +5,7 @@ import { logger } from '../../helpers/logger';
 import { Member } from '../models/member';
 import { parseError } from '../api_errors';
 import type { Headers } from '../api_helpers';
-import { APIModule } from '../api_manager';
+import { APIModule } from '../api_module';
 import { Endpoints } from '../endpoint';
 import { objectBody } from './record_bodies';
 

@@ -2,7 +2,7 @@
 import { logger } from '../../helpers/logger';
 import { PlainException } from '../../platform/exceptions';
 import { maskSecrets } from '../api_helpers';
-import { APIModule } from '../api_manager';
+import { APIModule } from '../api_module';
 import type { ApiResponse } from '../request_failure';
 
 const G_CLEF = '\u{1D11E}';

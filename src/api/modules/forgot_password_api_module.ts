@@ -1,7 +1,7 @@
 // Resetting a forgotten password, and asking whether an address has an account.
 import type { JsonMap } from '../../database/entity';
 import { JsonTypeError } from '../../platform/exceptions';
-import { APIModule } from '../api_manager';
+import { APIModule } from '../api_module';
 import { Endpoints } from '../endpoint';
 import { parsedFailure } from './record_bodies';
 

@@ -2,7 +2,7 @@
 import type { JsonMap } from '../../database/entity';
 import { JsonTypeError, jsonTypeOf } from '../../platform/exceptions';
 import { APIUnauthorizedError, parseError } from '../api_errors';
-import { APIModule } from '../api_manager';
+import { APIModule } from '../api_module';
 import { Endpoints } from '../endpoint';
 import { RequestFailure } from '../request_failure';
 

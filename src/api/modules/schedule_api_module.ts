@@ -2,7 +2,7 @@
 import type { EntityProvider } from '../../database/entity_provider';
 import { logger } from '../../helpers/logger';
 import type { QueryParameters } from '../api_helpers';
-import { APIModule } from '../api_manager';
+import { APIModule } from '../api_module';
 import { parseError } from '../api_errors';
 import { Endpoints } from '../endpoint';
 import { Schedule } from '../models/schedule';

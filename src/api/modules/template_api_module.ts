@@ -1,6 +1,6 @@
 // The member's templates, exchanged with their exercises and planned sets nested inside.
 import { DateTime } from '../../platform/date_time';
-import { APIModule } from '../api_manager';
+import { APIModule } from '../api_module';
 import { Endpoints } from '../endpoint';
 import { Template } from '../models/template';
 import { listBody, objectBody, parsedFailure } from './record_bodies';

@@ -1,7 +1,7 @@
 // The exercises of the member's templates, fetched, created and updated on their own.
 import type { EntityProvider } from '../../database/entity_provider';
 import type { QueryParameters } from '../api_helpers';
-import { APIModule } from '../api_manager';
+import { APIModule } from '../api_module';
 import { Endpoints } from '../endpoint';
 import { TemplateExercise } from '../models/template_exercise';
 import { isJsonObject, listBody, listOf, objectBody, parsedFailure } from './record_bodies';

@@ -1,6 +1,6 @@
 // The notes that gym staff attach to template exercises; the phone only reads them.
 import type { QueryParameters } from '../api_helpers';
-import { APIModule } from '../api_manager';
+import { APIModule } from '../api_module';
 import { Endpoints } from '../endpoint';
 import { TemplateExerciseNote } from '../models/template_exercise_note';
 import { listBody, parsedFailure } from './record_bodies';

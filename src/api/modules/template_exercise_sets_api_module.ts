@@ -1,6 +1,6 @@
 // The planned sets of template exercises.
 import type { QueryParameters } from '../api_helpers';
-import { APIModule } from '../api_manager';
+import { APIModule } from '../api_module';
 import { parseError } from '../api_errors';
 import { Endpoints } from '../endpoint';
 import { TemplateExerciseSet } from '../models/template_exercise_set';

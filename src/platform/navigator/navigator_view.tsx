@@ -114,7 +114,8 @@ class RouteErrorBoundary extends Component<{ route: AppRoute; children?: ReactNo
 
   override render(): ReactNode {
     if (this.state.error === null) return this.props.children;
-    const text = this.state.error instanceof Error ? this.state.error.message : String(this.state.error);
+    const { error } = this.state;
+    const text = error instanceof Error ? error.message : typeof error === 'string' ? error : 'This page failed to build';
     return (
       <div className="kelvo-route-error" data-testid="route-error" role="alert">
         {text}

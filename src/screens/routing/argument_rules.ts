@@ -135,9 +135,9 @@ export type MapFields<T> = { readonly [K in keyof T]: ArgumentRule<T[K]> };
 
 /** A map read by its text keys; an absent key reads as none, so only an optional field may be left out. */
 export function mapOf<T extends object>(fields: MapFields<T>): ArgumentRule<T> {
-  const entries = Object.entries(fields) as [string, ArgumentRule<unknown>][];
+  const entries: [string, ArgumentRule<unknown>][] = Object.entries<ArgumentRule<unknown>>(fields);
   const expects = `map with ${entries.map(([key, field]) => `"${key}" (${field.expects})`).join(', ')}`;
-  return rule(expects, (argument, env) => {
+  return rule<T>(expects, (argument, env) => {
     if (!isTextMap(argument)) return fail(env, expects, argument);
     const shaped: Record<string, unknown> = {};
     for (const [key, field] of entries) {

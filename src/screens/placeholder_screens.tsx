@@ -1,0 +1,175 @@
+// The screens that have not been built yet. Each route whose screen is listed here opens a plain
+// page saying so; when a screen lands, its entry goes and its route rows draw the real screen.
+
+import type { CSSProperties, ReactNode } from 'react';
+import { useWatch } from '../platform/change_notifier_react';
+import { reportUncaughtError } from '../platform/event_bloc';
+import { useNavigator, useRoute } from '../platform/navigator/navigator_context';
+import { describeArgument } from './routing/argument_rules';
+import { routeRow } from './routing/route_rows';
+import type { ScreenName } from './routing/screen_names';
+
+/** Screen name → the title its placeholder shows. */
+export const placeholderScreens: ReadonlyMap<ScreenName, string> = new Map<ScreenName, string>([
+  ['SplashScreen', 'Splash'],
+  ['WelcomeScreen', 'Welcome'],
+  ['SignUpScreen', 'Sign up'],
+  ['SignUp2Screen', 'Sign up, step 2'],
+  ['SignUpExistingUserScreen', 'Sign up existing user'],
+  ['SignUpUserScreen', 'Sign up user'],
+  ['ForgottenPasswordScreen', 'Forgotten password'],
+  ['PasswordConfirmedScreen', 'Password confirmed'],
+  ['AccountSearchScreen', 'Account search'],
+  ['AccountExistsScreen', 'Account exists'],
+  ['ResetPasswordMailScreen', 'Reset password mail'],
+  ['SetNewPasswordScreen', 'Set new password'],
+  ['AccountVerificationMailScreen', 'Account verification mail'],
+  ['NewAccountVerificationScreen', 'New account verification'],
+  ['SetUpAccountScreen', 'Set up your account'],
+  ['SelectYourSiteScreen', 'Select your site'],
+  ['EnterSiteCodeScreen', 'Enter site code'],
+  ['ChooseGymScreen', 'Choose gym'],
+  ['ChooseSexScreen', 'Choose sex'],
+  ['UnitPreferencesScreen', 'Unit preferences'],
+  ['ChooseHeight', 'Choose height'],
+  ['ChooseWeight', 'Choose weight'],
+  ['TermsScreen', 'Terms'],
+  ['RegistrationPrivacyPreferencesScreen', 'Registration privacy preferences'],
+  ['Info1Screen', 'Info 1'],
+  ['Info2Screen', 'Info 2'],
+  ['Info3Screen', 'Info 3'],
+  ['Info4Screen', 'Info 4'],
+  ['AccountDeletedScreen', 'Account deleted'],
+  ['AccountRemovedFromSiteScreen', 'Account removed from site'],
+  ['SessionExpiredScreen', 'Session expired'],
+  ['RegisterScreen', 'Register'],
+  ['DataFetchScreen', 'Data fetch'],
+  ['ForgotPasswordScreen', 'Forgot password'],
+  ['NewPasswordScreen', 'New password'],
+  ['AcceptTermsScreen', 'Accept terms'],
+  ['OnboardingScreen', 'Onboarding'],
+  ['CheckMailScreen', 'Check mail'],
+  ['AccountVerificationScreen', 'Account verification'],
+  ['AddSiteSelectScreen', 'Add site: select'],
+  ['AddSiteEnterCodeScreen', 'Add site: enter code'],
+  ['SwitchingSiteLoaderScreen', 'Switching site loader'],
+  ['DeletedUserSiteSwitchingLoaderScreen', 'Deleted user site switching loader'],
+  ['LockScreen', 'Lock'],
+  ['MainTabsScreen', 'Main tabs'],
+  ['DashboardScreen', 'Dashboard'],
+  ['NotificationsScreen', 'Notifications'],
+  ['QRLocked', 'QR locked'],
+  ['ShopScreen', 'Shop'],
+  ['SettingsScreen', 'Settings'],
+  ['ChangeUnitsScreen', 'Change units'],
+  ['PrivacyPreferencesScreen', 'Privacy preferences'],
+  ['HTMLScreen', 'Document'],
+  ['ClassBookingLoginScreen', 'Class booking login'],
+  ['MyGymScreen', 'My gym'],
+  ['StaffDetailsScreen', 'Staff details'],
+  ['ProfileScreenNew', 'Profile'],
+  ['ProfileDetailsScreenNew', 'Profile details'],
+  ['HealthNoteScreen', 'Health note'],
+  ['ChangePasswordScreen', 'Change password'],
+  ['EditProfileImageScreen', 'Edit profile image'],
+  ['PreviewProfilePictureScreen', 'Preview profile picture'],
+  ['BodyStatsScreen', 'Body stats'],
+  ['WeightHistoryScreen', 'Weight history'],
+  ['BodyStatsDetailsScreen', 'Body stats details'],
+  ['BodyStatsManualEntryScreen', 'Body stats manual entry'],
+  ['GoalsScreen', 'Goals'],
+  ['NewGoalsScreen', 'New goals'],
+  ['WorkoutHistoryScreen', 'Workout history'],
+  ['WorkoutHistoryDetailedScreen', 'Workout history detailed'],
+  ['TemplatesScreen', 'Templates'],
+  ['TemplateDetailsScreen', 'Template details'],
+  ['ScheduleStartDateSelector', 'Schedule start date selector'],
+  ['ScheduleDurationSelector', 'Schedule duration selector'],
+  ['TemplatesDetailsScreen', 'Template details (older)'],
+  ['ConfigureWorkoutScreen', 'Configure workout'],
+  ['TemplateSchedulesScreen', 'Template schedules'],
+  ['PretemplateSchedulePickerScreen', 'Pre-template schedule picker'],
+  ['SchedulePickerScreen', 'Schedule picker'],
+  ['SessionScreen', 'Session'],
+  ['WorkoutPlansMainScreenWidget', 'Workout plans'],
+  ['WorkoutPlansAllScreen', 'All workout plans'],
+  ['WorkoutPlanDetailsScreen', 'Workout plan details'],
+  ['ClassesTimetableScreen', 'Classes timetable'],
+  ['YourClassesScreen', 'Your classes'],
+  ['ExercisesScreen', 'Exercises'],
+  ['ExerciseScreen', 'Exercise'],
+  ['ExerciseOverview', 'Exercise overview'],
+  ['ExerciseDetailsScreen', 'Exercise details'],
+  ['ExerciseDetailsScreenNew', 'Exercise details (new)'],
+  ['ExerciesDetailsImagesScreen', 'Exercise details images'],
+  ['ExercisesFilterScreenNew', 'Exercises filter'],
+  ['ActivitiesScreen', 'Activities'],
+  ['WorkoutScreen (older)', 'Workout (older)'],
+  ['EditExerciseScreen', 'Edit exercise'],
+  ['PickerScreen', 'Time picker'],
+  ['WorkoutScreen', 'Workout'],
+  ['WorkoutRestTimer', 'Rest timer'],
+  ['WorkoutSummaryScreen', 'Workout summary'],
+  ['WorkoutSummaryScreen (older)', 'Workout summary (older)'],
+  ['InductionMainPage', 'Induction'],
+  ['InductionEquipmentPage', 'Induction equipment'],
+  ['InductionEquipmentDetails', 'Induction equipment details'],
+  ['FullScreenEquipmentImageCarousel', 'Full-screen equipment images'],
+  ['InductionCompletionPage', 'Induction completion'],
+  ['CustomInductionSectionDetailsPage', 'Custom induction section details'],
+  ['QuestionnaireDetailsPage', 'Questionnaire details'],
+]);
+
+/** Whether the named route still opens a placeholder; false for a name not in the route table. */
+export function isPlaceholder(routeName: string): boolean {
+  const row = routeRow(routeName);
+  return row !== null && row.render === null && placeholderScreens.has(row.screen);
+}
+
+// Opaque, so a placeholder on an overlay row hides what lies below as its screen will.
+const pageStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  padding: 16,
+  gap: 12,
+  backgroundColor: 'var(--kelvo-scaffold-background-color)',
+  color: 'var(--kelvo-color-scheme-on-surface)',
+  fontFamily: 'var(--kelvo-font-family)',
+};
+
+const backStyle: CSSProperties = {
+  alignSelf: 'flex-start',
+  background: 'none',
+  border: 'none',
+  color: 'var(--kelvo-color-scheme-primary)',
+  fontSize: 16,
+  padding: 8,
+  cursor: 'pointer',
+};
+
+/** A page standing in for a screen that is not built yet; it takes any argument and names its kind. */
+export function PlaceholderScreen({ screen, argument }: { screen: ScreenName; argument: unknown }): ReactNode {
+  const navigator = useWatch(useNavigator());
+  const route = useRoute();
+  const canPop = route === null ? navigator.canPop() : route.isActive && !route.isFirst;
+  const onBack = (): void => {
+    navigator.maybePop().catch((error: unknown) => reportUncaughtError(error, 'a placeholder back button'));
+  };
+  return (
+    <div className="kelvo-placeholder-screen" data-testid="placeholder-screen" data-screen={screen} style={pageStyle}>
+      {canPop && (
+        <button type="button" data-testid="placeholder-back" style={backStyle} onClick={onBack}>
+          ‹ Back
+        </button>
+      )}
+      <h1 style={{ fontSize: 20, fontWeight: 700, margin: 0 }}>
+        {placeholderScreens.get(screen) ?? screen} — not available yet
+      </h1>
+      <p data-testid="placeholder-argument" style={{ margin: 0, color: 'var(--kelvo-hint-color)' }}>
+        Argument: {describeArgument(argument)}
+      </p>
+    </div>
+  );
+}

@@ -1,0 +1,139 @@
+// The full-screen placeholder shown instead of a screen that cannot work offline.
+import type { CSSProperties, ReactNode } from 'react';
+import { useNotifier, useWatch } from '../platform/change_notifier_react';
+import { useRoute } from '../platform/navigator/navigator_context';
+import { reportUncaughtError } from '../platform/event_bloc';
+import { ConnectivityState } from '../state/connectivity_state';
+import { fontStack } from '../styles/theme_css';
+import { fontFamily } from '../styles/tarvo_theme';
+
+export const offlineScreenDefaultTitle = "You're Offline";
+export const offlineScreenDefaultMessage =
+  "It looks like you're not connected to the internet. Check your connection and try again.";
+
+export interface OfflineScreenProps {
+  /** Without one, the button asks the connectivity state to read the connection again. */
+  readonly onRetry?: (() => void) | null;
+  readonly title?: string | null;
+  readonly message?: string | null;
+  /** A top bar whose back arrow closes the current route. */
+  readonly showAppBar?: boolean;
+}
+
+const WITH_APP_BAR_BACKGROUND = '#17191D';
+const WITHOUT_APP_BAR_BACKGROUND = '#17181D';
+const ARROW_BACK_PATH = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z';
+
+const text = (size: number, weight: number): CSSProperties => ({
+  fontFamily: fontStack(fontFamily),
+  fontSize: `${size}px`,
+  fontWeight: weight,
+  color: '#FFFFFF',
+  textAlign: 'center',
+  margin: 0,
+});
+
+export function OfflineScreen({
+  onRetry = null,
+  title = null,
+  message = null,
+  showAppBar = false,
+}: OfflineScreenProps): ReactNode {
+  const connectivity = useWatch(useNotifier(ConnectivityState));
+  const route = useRoute();
+
+  const retry = (): void => {
+    if (onRetry !== null) {
+      onRetry();
+      return;
+    }
+    connectivity.refreshConnectivity().catch((error: unknown) => reportUncaughtError(error, 'OfflineScreen'));
+  };
+
+  const content = (
+    <div
+      style={{
+        flex: 1,
+        boxSizing: 'border-box',
+        padding: '20px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      <div style={{ flex: 1 }} />
+      <img
+        src="assets/images/ic_offline.png"
+        alt=""
+        width={200}
+        height={200}
+        style={{ width: '200px', height: '200px', objectFit: 'contain' }}
+      />
+      <div style={{ height: '40px' }} />
+      <h1 data-testid="offline-screen-title" style={text(24, 700)}>
+        {title ?? offlineScreenDefaultTitle}
+      </h1>
+      <div style={{ height: '16px' }} />
+      <p data-testid="offline-screen-message" style={text(16, 400)}>
+        {message ?? offlineScreenDefaultMessage}
+      </p>
+      <div style={{ flex: 1 }} />
+      <button
+        type="button"
+        data-testid="offline-screen-retry"
+        onClick={retry}
+        style={{
+          ...text(14, 500),
+          width: '120px',
+          boxSizing: 'border-box',
+          padding: '16px 0',
+          border: '2px solid #19EAFD',
+          borderRadius: '12px',
+          backgroundColor: WITH_APP_BAR_BACKGROUND,
+          cursor: 'pointer',
+        }}
+      >
+        Tap to retry
+      </button>
+      <div style={{ height: '20px' }} />
+    </div>
+  );
+
+  return (
+    <div
+      data-testid="offline-screen"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: showAppBar ? WITH_APP_BAR_BACKGROUND : WITHOUT_APP_BAR_BACKGROUND,
+        paddingTop: showAppBar ? 'env(safe-area-inset-top, 0px)' : undefined,
+        paddingBottom: showAppBar ? 'env(safe-area-inset-bottom, 0px)' : undefined,
+      }}
+    >
+      {showAppBar && (
+        <div style={{ height: '56px', display: 'flex', alignItems: 'center', paddingLeft: '4px' }}>
+          <button
+            type="button"
+            data-testid="offline-screen-back"
+            aria-label="Back"
+            onClick={() => route?.close()}
+            style={{
+              width: '48px',
+              height: '48px',
+              border: 'none',
+              background: 'transparent',
+              cursor: 'pointer',
+            }}
+          >
+            <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true">
+              <path d={ARROW_BACK_PATH} fill="#FFFFFF" />
+            </svg>
+          </button>
+        </div>
+      )}
+      {content}
+    </div>
+  );
+}
