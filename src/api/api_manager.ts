@@ -63,6 +63,18 @@ import { MemberCustomerGroupAPIModule } from './modules/member_customer_group_ap
 import { MemberUmbracoAPIModule } from './modules/member_umbraco_api_module';
 import { EmailVerificationAPIModule } from './modules/email_verification_api_module';
 import { QRCodeAccessAPIModule } from './modules/qr_code_access_api_module';
+import { LegalDocsAPIModule } from './modules/legal_docs_api_module';
+import { AnnouncementsAPIModule } from './modules/announcements_api_module';
+import { CustomLinksAPIModule } from './modules/custom_links_api_module';
+import { StaffAPIModule } from './modules/staff_api_module';
+import { ClassesAPIModule } from './modules/classes_api_module';
+import { BookingsAPIModule } from './modules/bookings_api_module';
+import { InductionKitAPIModule } from './modules/induction_kit_api_module';
+import { InductionSettingAPIModule } from './modules/induction_setting_api_module';
+import { UserCustomInductionSectionAgreementAPIModule } from './modules/user_custom_induction_section_agreement_api_module';
+import { UserInductionKitAgreementAPIModule } from './modules/user_induction_kit_agreement_api_module';
+import { CustomInductionSectionAPIModule } from './modules/custom_induction_section_api_module';
+import { CustomInductionSectionContentAPIModule } from './modules/custom_induction_section_content_api_module';
 
 export { APIModule, type APIModuleClass };
 
@@ -126,6 +138,7 @@ export class RawAPIManager {
 /** The endpoint modules, in the order they apply. */
 const apiModules: readonly APIModuleClass[] = [
   AuthAPIModule,
+  AnnouncementsAPIModule,
   TemplateExcerciseAPIModule,
   MemberAPIModule,
   MemberImageAPIModule,
@@ -138,7 +151,10 @@ const apiModules: readonly APIModuleClass[] = [
   ActivitiesAPIModule,
   ActivitySetAPIModule,
   ForgotPasswordAPIModule,
+  ClassesAPIModule,
+  BookingsAPIModule,
   SitesAPIModule,
+  StaffAPIModule,
   CustomerGroupsAPIModule,
   EquipmentAPIModule,
   EquipmentExerciseAPIModule,
@@ -146,14 +162,22 @@ const apiModules: readonly APIModuleClass[] = [
   ProfileTypesAPIModule,
   TagsAPIModule,
   TagLinksAPIModule,
+  CustomLinksAPIModule,
   MemberUnmatchedAPIModule,
   MemberCustomerGroupAPIModule,
   MemberUmbracoAPIModule,
   ExerciseTypeParentAPIModule,
   ExerciseTypeGrandChildAPIModule,
+  InductionKitAPIModule,
+  InductionSettingAPIModule,
+  UserCustomInductionSectionAgreementAPIModule,
+  UserInductionKitAgreementAPIModule,
+  CustomInductionSectionAPIModule,
+  CustomInductionSectionContentAPIModule,
   ProgramTypesAPIModule,
   EmailVerificationAPIModule,
   QRCodeAccessAPIModule,
+  LegalDocsAPIModule,
 ];
 
 // The modules' methods, typed; the list grows with `apiModules`.
@@ -161,6 +185,7 @@ const apiModules: readonly APIModuleClass[] = [
 export interface APIManager
   extends
     AuthAPIModule,
+    AnnouncementsAPIModule,
     TemplateExcerciseAPIModule,
     MemberAPIModule,
     MemberImageAPIModule,
@@ -173,7 +198,10 @@ export interface APIManager
     ActivitiesAPIModule,
     ActivitySetAPIModule,
     ForgotPasswordAPIModule,
+    ClassesAPIModule,
+    BookingsAPIModule,
     SitesAPIModule,
+    StaffAPIModule,
     CustomerGroupsAPIModule,
     EquipmentAPIModule,
     EquipmentExerciseAPIModule,
@@ -181,14 +209,22 @@ export interface APIManager
     ProfileTypesAPIModule,
     TagsAPIModule,
     TagLinksAPIModule,
+    CustomLinksAPIModule,
     MemberUnmatchedAPIModule,
     MemberCustomerGroupAPIModule,
     MemberUmbracoAPIModule,
     ExerciseTypeParentAPIModule,
     ExerciseTypeGrandChildAPIModule,
+    InductionKitAPIModule,
+    InductionSettingAPIModule,
+    UserCustomInductionSectionAgreementAPIModule,
+    UserInductionKitAgreementAPIModule,
+    CustomInductionSectionAPIModule,
+    CustomInductionSectionContentAPIModule,
     ProgramTypesAPIModule,
     EmailVerificationAPIModule,
-    QRCodeAccessAPIModule {}
+    QRCodeAccessAPIModule,
+    LegalDocsAPIModule {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the modules are mixed in below
 export class APIManager extends RawAPIManager {

@@ -150,7 +150,13 @@ const backStyle: CSSProperties = {
 };
 
 /** A page standing in for a screen that is not built yet; it takes any argument and names its kind. */
-export function PlaceholderScreen({ screen, argument }: { screen: ScreenName; argument: unknown }): ReactNode {
+export function PlaceholderScreen({
+  screen,
+  argument,
+}: {
+  screen: ScreenName;
+  argument: unknown;
+}): ReactNode {
   const navigator = useWatch(useNavigator());
   const route = useRoute();
   const canPop = route === null ? navigator.canPop() : route.isActive && !route.isFirst;
@@ -158,7 +164,12 @@ export function PlaceholderScreen({ screen, argument }: { screen: ScreenName; ar
     navigator.maybePop().catch((error: unknown) => reportUncaughtError(error, 'a placeholder back button'));
   };
   return (
-    <div className="kelvo-placeholder-screen" data-testid="placeholder-screen" data-screen={screen} style={pageStyle}>
+    <div
+      className="kelvo-placeholder-screen"
+      data-testid="placeholder-screen"
+      data-screen={screen}
+      style={pageStyle}
+    >
       {canPop && (
         <button type="button" data-testid="placeholder-back" style={backStyle} onClick={onBack}>
           ‹ Back

@@ -7,6 +7,7 @@ import { RouteNotFoundError, type RouteFactory } from '../platform/navigator/app
 import type { RouteSpec } from '../platform/navigator/app_route';
 import { ScreenWrapper } from '../widgets/screen_wrapper';
 import { PlaceholderScreen } from './placeholder_screens';
+import { Routes } from './route_names';
 import { VERIFICATION_MAIL_ROUTE } from './routing/registration_routes';
 import { RoutedPage, WELCOME_ROUTE, WelcomeRedirectPage } from './routing/routed_page';
 import type { RouteRow } from './routing/route_row';
@@ -20,7 +21,7 @@ export interface RouteSettings {
   readonly arguments?: unknown;
 }
 
-const SPLASH_ROUTE = '/';
+const SPLASH_ROUTE = Routes.root;
 const EXEMPT_PARTS = ['/registration/', '/auth/', '/register/'];
 const SIGNED_OUT_LINK_PARTS = ['/email/verify', '/password/reset'];
 
@@ -44,7 +45,7 @@ function welcomeRow(): RouteRow {
  */
 function guard(name: string, argument: unknown, environment: RouterEnvironment): RouteSpec | null {
   if (EXEMPT_PARTS.some((part) => name.includes(part))) return null;
-  const member = environment.userState?.member ?? null;
+  const member = environment.userState?.currentUser ?? null;
   // An absent flag counts as verified.
   if (member !== null && member.isEmailVerified === false) {
     return buildRoute({ name: VERIFICATION_MAIL_ROUTE, arguments: argument }, environment);

@@ -1,40 +1,23 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChangeNotifier } from '../platform/change_notifier';
-import { EventBloc } from '../platform/event_bloc';
-import { useBloc } from '../platform/event_bloc_react';
+import { Bloc } from '../BLoC/bloc';
+import { useBlocProviderOf } from '../BLoC/bloc_provider_scope';
+import { ChangeNotifierProvider } from '../platform/change_notifier_react';
 import { AppNavigator } from '../platform/navigator/app_navigator';
 import { NavigatorView } from '../platform/navigator/navigator_view';
-import {
-  buildApp,
-  LocalNotificationsQueueContext,
-  useTextScale,
-  type LocalNotificationsQueue,
-} from './screen_wrapper';
+import { MemoryLocalNotificationsService } from '../services/local_notifications_service';
+import { LocalNotificationsState } from '../state/local_notifications_state';
+import { buildApp, useTextScale, type BuildAppOptions } from './screen_wrapper';
 
-/** A queue of local notifications that hands one out per call, as the app's state does. */
-class Queue extends ChangeNotifier implements LocalNotificationsQueue {
-  readonly delivered: string[] = [];
-  constructor(private readonly waiting: string[]) {
+class NamedBloc extends Bloc<string> {
+  static override readonly typeName: string = 'NamedBloc';
+  fetches = 0;
+  constructor(readonly label: string) {
     super();
   }
-  async processNotificationWith(): Promise<void> {
-    const next = this.waiting.shift();
-    if (next === undefined) return;
-    this.delivered.push(next);
-    this.notifyListeners();
-  }
-}
-
-class FirstBloc extends EventBloc<never, number> {
-  constructor() {
-    super(1);
-  }
-}
-class SecondBloc extends EventBloc<never, number> {
-  constructor() {
-    super(2);
+  async fetchData(): Promise<void> {
+    this.fetches += 1;
   }
 }
 
@@ -42,15 +25,20 @@ function Probe(): ReactNode {
   return <p data-testid="probe">scale {useTextScale()}</p>;
 }
 
-function mount(screenNode: ReactNode, queue: LocalNotificationsQueue | null = null): AppNavigator {
+function mount(
+  screenNode: ReactNode,
+  notifications: LocalNotificationsState | null = null,
+  options: BuildAppOptions<NamedBloc> = {},
+): AppNavigator {
   const navigator = new AppNavigator({
-    routeFactory: (name) => (name === '/next' ? { kind: 'instantOverlay', build: () => buildApp(<p>next</p>) } : null),
-    initialRoute: { kind: 'page', name: '/', build: () => buildApp(screenNode) },
+    routeFactory: (name) =>
+      name === '/next' ? { kind: 'instantOverlay', build: () => buildApp(<p>next</p>) } : null,
+    initialRoute: { kind: 'page', name: '/', build: () => buildApp(screenNode, options) },
   });
   render(
-    <LocalNotificationsQueueContext.Provider value={queue}>
+    <ChangeNotifierProvider type={LocalNotificationsState} value={notifications}>
       <NavigatorView navigator={navigator} />
-    </LocalNotificationsQueueContext.Provider>,
+    </ChangeNotifierProvider>,
   );
   return navigator;
 }
@@ -63,14 +51,19 @@ afterEach(() => {
 });
 
 describe('buildApp', () => {
-  it('drains the queued local notifications one per build, after the build', () => {
-    const queue = new Queue(['a', 'b', 'c']);
-    mount(<Probe />, queue);
+  it('drains the queued local notifications one per build, after the build', async () => {
+    const plugin = new MemoryLocalNotificationsService();
+    const notifications = new LocalNotificationsState(plugin);
+    await act(async () => {});
+    for (const id of [1, 2, 3])
+      await plugin.receiveInForeground({ id, title: null, body: null, payload: null });
+    mount(<Probe />, notifications);
+    const left = (): number[] => notifications.pendingNotifications.map((n) => n.id);
     // Nothing is taken during the build itself.
-    expect(queue.delivered).toStrictEqual([]);
-    for (const expected of [['a'], ['a', 'b'], ['a', 'b', 'c'], ['a', 'b', 'c']]) {
-      act(() => void vi.advanceTimersByTime(0));
-      expect(queue.delivered).toStrictEqual(expected);
+    expect(left()).toStrictEqual([1, 2, 3]);
+    for (const expected of [[2, 3], [3], [], []]) {
+      await act(async () => void vi.advanceTimersByTime(0));
+      expect(left()).toStrictEqual(expected);
     }
   });
 
@@ -94,19 +87,21 @@ describe('buildApp', () => {
     expect(navigator.routeCount).toBe(expectedRoutes);
   });
 
-  it.each<[string, { bloc?: EventBloc<never, number>; multiBloc?: EventBloc<never, number>[] }, number]>([
-    ['hands one container to the screen', { bloc: new FirstBloc() }, 1],
-    ['lets a list of containers win over a single one', { bloc: new FirstBloc(), multiBloc: [new SecondBloc()] }, 2],
-  ])('%s', (_name, options, expected) => {
+  it.each<[string, { bloc?: NamedBloc; multiBloc?: NamedBloc[] }, string]>([
+    ['hands one container to the screen and starts its fetch', { bloc: new NamedBloc('single') }, 'single'],
+    [
+      'lets a list of containers win over a single one',
+      { bloc: new NamedBloc('single'), multiBloc: [new NamedBloc('listed')] },
+      'listed',
+    ],
+  ])('%s', async (_name, options, expected) => {
     function Reader(): ReactNode {
-      const bloc = useBloc(EventBloc<never, number>);
-      return <p data-testid="state">{bloc.state}</p>;
+      return <p data-testid="bloc">{useBlocProviderOf(NamedBloc).label}</p>;
     }
-    const navigator = new AppNavigator({
-      routeFactory: () => null,
-      initialRoute: { kind: 'page', name: '/', build: () => buildApp(<Reader />, options) },
-    });
-    render(<NavigatorView navigator={navigator} />);
-    expect(screen.getByTestId('state').textContent).toBe(String(expected));
+    mount(<Reader />, null, options);
+    await act(async () => {});
+    expect(screen.getByTestId('bloc').textContent).toBe(expected);
+    const shown = options.multiBloc?.[0] ?? options.bloc;
+    expect(shown?.fetches).toBe(1);
   });
 });

@@ -2,20 +2,13 @@
 // notifications, fixed text size and the back guard while a back swipe is under way.
 
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
-import type { ChangeNotifier } from '../platform/change_notifier';
-import { useWatch } from '../platform/change_notifier_react';
+import type { Bloc } from '../BLoC/bloc';
+import { BlocProvider } from '../BLoC/bloc_provider';
+import { MultiBlocProvider } from '../BLoC/multi_bloc_provider';
+import { useOptionalNotifier, useWatch } from '../platform/change_notifier_react';
 import { reportUncaughtError } from '../platform/event_bloc';
-import { EventBlocProvider, MultiEventBlocProvider } from '../platform/event_bloc_react';
 import { useNavigator, useRoute } from '../platform/navigator/navigator_context';
-
-/** What the wrapper needs of the app-wide queue of local notifications. */
-export interface LocalNotificationsQueue extends ChangeNotifier {
-  /** Takes one queued notification off the queue and notifies; does nothing when none is queued. */
-  processNotificationWith(): Promise<void>;
-}
-
-/** The app provides its local-notifications state here; without one, nothing is drained. */
-export const LocalNotificationsQueueContext = createContext<LocalNotificationsQueue | null>(null);
+import { LocalNotificationsState } from '../state/local_notifications_state';
 
 /** The factor by which texts are enlarged; the wrapper fixes it at 1 whatever the system setting. */
 export const TextScaleContext = createContext<number>(1);
@@ -24,28 +17,29 @@ export function useTextScale(): number {
   return useContext(TextScaleContext);
 }
 
-/** A state container the wrapper hands to its screen. */
-export interface ScreenContainer {
-  readonly isClosed: boolean;
-  close(): Promise<void>;
-}
-
-export interface BuildAppOptions {
-  readonly bloc?: ScreenContainer;
+export interface BuildAppOptions<B extends Bloc<unknown> = Bloc<unknown>> {
+  readonly bloc?: B;
   /** Wins over `bloc` when both are given. */
-  readonly multiBloc?: readonly ScreenContainer[];
+  readonly multiBloc?: readonly Bloc<unknown>[];
 }
 
-/** The wrapped screen: under its containers, then under the wrapper's listener. */
-export function buildApp(screen: ReactNode, options: BuildAppOptions = {}): ReactNode {
+/** The wrapped screen: under its containers (which start their fetches), then under the wrapper. */
+export function buildApp<B extends Bloc<unknown> = Bloc<unknown>>(
+  screen: ReactNode,
+  options: BuildAppOptions<B> = {},
+): ReactNode {
   let provided = screen;
-  if (options.multiBloc) provided = <MultiEventBlocProvider blocs={options.multiBloc}>{screen}</MultiEventBlocProvider>;
-  else if (options.bloc) provided = <EventBlocProvider bloc={options.bloc}>{screen}</EventBlocProvider>;
+  if (options.multiBloc) {
+    provided = <MultiBlocProvider multiBloc={options.multiBloc}>{screen}</MultiBlocProvider>;
+  } else if (options.bloc) {
+    provided = <BlocProvider bloc={options.bloc}>{screen}</BlocProvider>;
+  }
   return <ScreenWrapper>{provided}</ScreenWrapper>;
 }
 
 export function ScreenWrapper({ children }: { children?: ReactNode }): ReactNode {
-  const queue = useWatch(useContext(LocalNotificationsQueueContext));
+  // Rebuilds whenever the queue changes; without the app's state above (a bare test tree) nothing is drained.
+  const queue = useWatch(useOptionalNotifier(LocalNotificationsState));
   const navigator = useNavigator();
   const route = useRoute();
 
@@ -53,7 +47,9 @@ export function ScreenWrapper({ children }: { children?: ReactNode }): ReactNode
   useEffect(() => {
     if (queue === null) return;
     const timer = setTimeout(() => {
-      queue.processNotificationWith().catch((error: unknown) => reportUncaughtError(error, 'local notifications'));
+      queue
+        .processNotificationWith()
+        .catch((error: unknown) => reportUncaughtError(error, 'local notifications'));
     }, 0);
     return () => clearTimeout(timer);
   });

@@ -1,5 +1,9 @@
-// Signing in with Basic credentials and renewing tokens with a rotating refresh token.
-import { json, NO_REFRESH_TOKEN, type Route, SESSION_EXPIRED, ServiceError, bearerToken } from '../http';
+// Signing in with Basic credentials, renewing tokens with a rotating refresh token, the address
+// check of the sign-in screens, verification by mail and copying the account to another site.
+import { bearerToken, json, NO_REFRESH_TOKEN, type Route, SESSION_EXPIRED, ServiceError } from '../http';
+import type { JsonObject } from '../state';
+import { mailbox } from './mailbox';
+import { accountInGroup, createMember, requireInteger, requireText, siteOfGroup } from './member_accounts';
 
 const INVALID_LOGIN = 'Invalid email or password';
 
@@ -38,19 +42,69 @@ export const authRoutes: Route[] = [
       if (!token) throw new ServiceError(401, NO_REFRESH_TOKEN);
       const grant = context.state.refreshGrants.get(token);
       if (!grant) throw new ServiceError(401, 'Invalid refresh token');
-      context.state.refreshGrants.delete(token);
-      if (grant.expiresAt < Date.now()) throw new ServiceError(403, SESSION_EXPIRED);
+      if (grant.expiresAt < Date.now()) {
+        context.state.refreshGrants.delete(token);
+        throw new ServiceError(403, SESSION_EXPIRED);
+      }
       const current = context.state.members.get(grant.memberId);
       if (!current) throw new ServiceError(404, 'Member not found');
       const groupHeader = context.header('x-customer-group-id');
-      if (groupHeader === undefined)
+      const groupId = groupHeader === undefined ? grant.customerGroupId : Number(groupHeader);
+      if (groupId === grant.customerGroupId) {
+        context.state.refreshGrants.delete(token);
         return json(201, context.state.issueTokens(grant.memberId, grant.customerGroupId));
-      const groupId = Number(groupHeader);
-      const target = context.state
-        .membersByEmail(String(current['Email']))
-        .find((member) => member['CustomerGroupId'] === groupId);
+      }
+      // Tokens for another group's account leave the current session as it is: joining a group
+      // checks the renewal first and switches to the group afterwards with the same refresh token.
+      const target = accountInGroup(context.state, String(current['Email']), groupId);
       if (!target) throw new ServiceError(403, 'Member is not part of this customer group');
       return json(201, context.state.issueTokens(target['Id'] as number, groupId));
+    },
+  },
+  {
+    method: 'POST',
+    versions: ['v2'],
+    path: '/Auth/IsVerified',
+    handle(context) {
+      const accounts = context.state.membersByEmail(requireText(context.body, 'email'));
+      return json(200, {
+        Exists: accounts.length > 0,
+        IsVerified: accounts.some((member) => member['IsEmailVerified'] === 1),
+      });
+    },
+  },
+  {
+    method: 'POST',
+    versions: ['v3'],
+    path: '/Auth/verify-email',
+    handle(context) {
+      const token = requireText(context.body, 'Token');
+      const verifications = mailbox(context.state).verifications;
+      const member = context.state.members.get(verifications.get(token) ?? -1);
+      if (!member) throw new ServiceError(400, 'The verification link is invalid or has expired.');
+      verifications.delete(token);
+      member['IsEmailVerified'] = 1;
+      return json(
+        200,
+        context.state.issueTokens(member['Id'] as number, member['CustomerGroupId'] as number),
+      );
+    },
+  },
+  {
+    // Authorised by the bearer token alone; the flags of the body change nothing of that.
+    method: 'POST',
+    versions: ['v3'],
+    path: '/Auth/CopyToSite',
+    handle(context) {
+      const { member } = context.requireMember();
+      const body = (context.body ?? {}) as JsonObject;
+      const groupId = requireInteger(body['targetCustomerGroupId'], 'target customer group id');
+      const siteId = requireInteger(body['targetSiteId'], 'target site id');
+      siteOfGroup(context.state, groupId, siteId);
+      const email = String(member['Email']);
+      if (accountInGroup(context.state, email, groupId))
+        throw new ServiceError(409, 'Already a member of this site');
+      return json(201, createMember(context.state, email, groupId, siteId, { profile: member, verified: true }));
     },
   },
 ];

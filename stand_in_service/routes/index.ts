@@ -3,5 +3,38 @@
 import type { Route } from '../http';
 import { authRoutes } from './auth';
 import { memberRoutes } from './member';
+import { activityRoutes } from './activities';
+import { activitySetRoutes } from './activity_sets';
+import { customerGroupRoutes } from './customer_groups';
+import { memberCustomerGroupRoutes } from './member_customer_group';
+import { memberImageRoutes } from './member_image';
+import { memberLookupRoutes } from './member_lookups';
+import { passwordResetRoutes } from './password_resets';
+import { qrCodeAccessRoutes } from './qr_code_access';
+import { siteRoutes } from './sites';
+import { workoutRoutes } from './workouts';
+import { legalDocumentRoutes } from './legal_documents';
+import { exerciseLibraryRoutes } from './exercise_library';
+import { noteRoutes } from './notes';
+import { scheduleRoutes } from './schedules';
+import { templateRoutes } from './templates';
 
-export const resourceRoutes: readonly Route[] = [...authRoutes, ...memberRoutes];
+export const resourceRoutes: readonly Route[] = [
+  ...authRoutes,
+  ...memberRoutes,
+  ...passwordResetRoutes,
+  ...memberLookupRoutes,
+  ...memberCustomerGroupRoutes,
+  ...memberImageRoutes,
+  ...qrCodeAccessRoutes,
+  ...siteRoutes,
+  ...customerGroupRoutes,
+  ...workoutRoutes,
+  ...activityRoutes,
+  ...activitySetRoutes,
+  ...templateRoutes,
+  ...scheduleRoutes,
+  ...noteRoutes,
+  ...exerciseLibraryRoutes,
+  ...legalDocumentRoutes,
+];

@@ -64,7 +64,11 @@ describe('HistorySentinel', () => {
   });
 
   it.each<[string, string, string | null]>([
-    ['an app link', 'https://app.example/password/reset/t?email=a', 'https://app.example/password/reset/t?email=a'],
+    [
+      'an app link',
+      'https://app.example/password/reset/t?email=a',
+      'https://app.example/password/reset/t?email=a',
+    ],
     ['the root', 'https://app.example/', null],
     ['the root without its slash under a sub-folder', 'https://app.example/app', null],
     ['the root with a query', 'https://app.example/app/?code=1', 'https://app.example/app/?code=1'],
@@ -101,7 +105,10 @@ describe('HistorySentinel', () => {
     fake.back();
     expect(onBack).toHaveBeenCalledTimes(2);
     expect(fake.index).toBe(1);
-    expect(fake.entries.map((entry) => entry.state)).toStrictEqual([{ kelvo: 'entry' }, { kelvo: 'sentinel' }]);
+    expect(fake.entries.map((entry) => entry.state)).toStrictEqual([
+      { kelvo: 'entry' },
+      { kelvo: 'sentinel' },
+    ]);
     stop();
     fake.back();
     expect(onBack).toHaveBeenCalledTimes(2);

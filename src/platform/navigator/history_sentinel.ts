@@ -68,7 +68,8 @@ export class HistorySentinel {
       this.host.history.pushState(SENTINEL, '', this.rootUrl);
       try {
         const answer = onBack();
-        if (answer instanceof Promise) answer.catch((error: unknown) => logger.e('Back navigation failed', error));
+        if (answer instanceof Promise)
+          answer.catch((error: unknown) => logger.e('Back navigation failed', error));
       } catch (error) {
         logger.e('Back navigation failed', error);
       }

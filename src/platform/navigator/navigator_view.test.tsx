@@ -108,7 +108,11 @@ describe('NavigatorView', () => {
       [{ animation: 'fade', enterMs: 300, exitMs: 300, curve: 'linear' }, 'exiting'],
       'kelvo-route-fade 300ms linear reverse both',
     ],
-    ['a page at rest', [{ animation: 'platformPage', enterMs: 300, exitMs: 300, curve: 'platform' }, 'shown'], undefined],
+    [
+      'a page at rest',
+      [{ animation: 'platformPage', enterMs: 300, exitMs: 300, curve: 'platform' }, 'shown'],
+      undefined,
+    ],
   ])('animates %s', (_name, args, expected) => {
     expect(layerAnimation(...args)).toBe(expected);
   });

@@ -31,7 +31,7 @@ function isCovered(layers: readonly Layer[], index: number): boolean {
 }
 
 /** The layers after the navigator's stack changed to `routes`. */
-export function reconcileLayers(previous: readonly Layer[], routes: readonly AppRoute[]): Layer[] {
+function reconcileLayers(previous: readonly Layer[], routes: readonly AppRoute[]): readonly Layer[] {
   const onStack = new Set(routes);
   const known = new Set(previous.map((layer) => layer.route));
   const pushed = routes.filter((route) => !known.has(route));
@@ -49,7 +49,10 @@ export function reconcileLayers(previous: readonly Layer[], routes: readonly App
   for (const route of pushed) {
     next.push({ route, phase: route.transition.enterMs > 0 ? 'entering' : 'shown' });
   }
-  return withoutStaleLingering(next);
+  const settled = withoutStaleLingering(next);
+  // A change that left the stack as it was (such as a back gesture starting) redraws nothing.
+  const same = settled.length === previous.length && settled.every((layer, i) => layer === previous[i]);
+  return same ? previous : settled;
 }
 
 // A lingering route waits only for an entrance; when none is left (done or cut short by a pop), it goes.
@@ -59,11 +62,13 @@ function withoutStaleLingering(layers: Layer[]): Layer[] {
 }
 
 /** The layers once `route` has finished its `phase`. */
-export function finishPhase(layers: readonly Layer[], route: AppRoute, phase: LayerPhase): Layer[] {
+function finishPhase(layers: readonly Layer[], route: AppRoute, phase: LayerPhase): readonly Layer[] {
   const index = layers.findIndex((layer) => layer.route === route && layer.phase === phase);
-  if (index < 0) return [...layers];
+  if (index < 0) return layers;
   if (phase === 'exiting') return withoutStaleLingering(layers.filter((_, i) => i !== index));
-  return withoutStaleLingering(layers.map((layer, i) => (i === index ? { route, phase: 'shown' as const } : layer)));
+  return withoutStaleLingering(
+    layers.map((layer, i) => (i === index ? { route, phase: 'shown' as const } : layer)),
+  );
 }
 
 const ANIMATION_NAMES: Readonly<Record<TransitionAnimation, string>> = {
@@ -115,7 +120,12 @@ class RouteErrorBoundary extends Component<{ route: AppRoute; children?: ReactNo
   override render(): ReactNode {
     if (this.state.error === null) return this.props.children;
     const { error } = this.state;
-    const text = error instanceof Error ? error.message : typeof error === 'string' ? error : 'This page failed to build';
+    const text =
+      error instanceof Error
+        ? error.message
+        : typeof error === 'string'
+          ? error
+          : 'This page failed to build';
     return (
       <div className="kelvo-route-error" data-testid="route-error" role="alert">
         {text}
@@ -162,7 +172,12 @@ function BarrierView({
   );
 }
 
-const RouteLayer = memo(function RouteLayer({ navigator, layer, covered, interactive }: RouteLayerProps): ReactNode {
+const RouteLayer = memo(function RouteLayer({
+  navigator,
+  layer,
+  covered,
+  interactive,
+}: RouteLayerProps): ReactNode {
   const { route, phase } = layer;
   const animation = layerAnimation(route.transition, phase);
   const barrierAnimation = layerAnimation(route.transition, phase, ANIMATION_NAMES.fade, CURVES.linear);
@@ -180,7 +195,12 @@ const RouteLayer = memo(function RouteLayer({ navigator, layer, covered, interac
       inert={!interactive}
     >
       {route.barrier && (
-        <BarrierView navigator={navigator} route={route} barrier={route.barrier} animation={barrierAnimation} />
+        <BarrierView
+          navigator={navigator}
+          route={route}
+          barrier={route.barrier}
+          animation={barrierAnimation}
+        />
       )}
       <div className="kelvo-route-content" data-kind={route.kind} style={contentStyle}>
         <RouteErrorBoundary route={route}>
@@ -194,7 +214,10 @@ const RouteLayer = memo(function RouteLayer({ navigator, layer, covered, interac
 });
 
 /** Plays each entering and exiting layer's transition and moves it on when its time is up. */
-function usePhaseTimers(layers: readonly Layer[], finish: (route: AppRoute, phase: LayerPhase) => void): void {
+function usePhaseTimers(
+  layers: readonly Layer[],
+  finish: (route: AppRoute, phase: LayerPhase) => void,
+): void {
   const timers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
   const latestFinish = useRef(finish);
   latestFinish.current = finish;
@@ -237,7 +260,7 @@ export interface NavigatorViewProps {
 }
 
 export function NavigatorView({ navigator, history = null }: NavigatorViewProps): ReactNode {
-  const [layers, setLayers] = useState<Layer[]>(() =>
+  const [layers, setLayers] = useState<readonly Layer[]>(() =>
     navigator.routes.map((route) => ({ route, phase: 'shown' as const })),
   );
 

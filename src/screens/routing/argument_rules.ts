@@ -31,7 +31,8 @@ export function describeArgument(value: unknown): string {
     const keys = Object.keys(value);
     return keys.length === 0 ? 'empty map' : `map (${keys.join(', ')})`;
   }
-  const type = (Object.getPrototypeOf(value) as { constructor?: { name?: string } } | null)?.constructor?.name;
+  const type = (Object.getPrototypeOf(value) as { constructor?: { name?: string } } | null)?.constructor
+    ?.name;
   return type || 'object';
 }
 
@@ -51,6 +52,16 @@ function fail(env: ArgumentEnv, expected: string, received: unknown): never {
 }
 
 const isNone = (value: unknown): value is null | undefined => value === undefined || value === null;
+
+/** Reads through an inner rule, but a mismatch names what the whole argument should have been. */
+function readAs<T>(expects: string, argument: unknown, env: ArgumentEnv, read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof RouteArgumentError) fail(env, expects, argument);
+    throw error;
+  }
+}
 
 /** A map read by its text keys: a plain object, not an instance of one of the app's classes. */
 export function isTextMap(value: unknown): value is Readonly<Record<string, unknown>> {
@@ -86,19 +97,17 @@ export const callback: ArgumentRule<Callback> = rule('callback', (argument, env)
 
 /** The value or none; an absent value reads as null. */
 export function optional<T>(inner: ArgumentRule<T>): ArgumentRule<T | null> {
-  return {
-    expects: `${inner.expects} or none`,
-    awaitedType: inner.awaitedType,
-    read: (argument, env) => (isNone(argument) ? null : inner.read(argument, env)),
-  };
+  return withDefault<T | null>(inner, null);
 }
 
 /** As `optional`, with a value for none. */
 export function withDefault<T>(inner: ArgumentRule<T>, fallback: T): ArgumentRule<T> {
+  const expects = `${inner.expects} or none`;
   return {
-    expects: `${inner.expects} or none`,
+    expects,
     awaitedType: inner.awaitedType,
-    read: (argument, env) => (isNone(argument) ? fallback : inner.read(argument, env)),
+    read: (argument, env) =>
+      isNone(argument) ? fallback : readAs(expects, argument, env, () => inner.read(argument, env)),
   };
 }
 
@@ -119,14 +128,7 @@ export function listOf<T>(element: ArgumentRule<T>): ArgumentRule<T[]> {
     awaitedType: element.awaitedType,
     read: (argument, env) => {
       if (!Array.isArray(argument)) return fail(env, expects, argument);
-      return argument.map((item: unknown) => {
-        try {
-          return element.read(item, env);
-        } catch (error) {
-          if (error instanceof RouteArgumentError) fail(env, expects, argument);
-          throw error;
-        }
-      });
+      return argument.map((item: unknown) => readAs(expects, argument, env, () => element.read(item, env)));
     },
   };
 }
@@ -141,12 +143,7 @@ export function mapOf<T extends object>(fields: MapFields<T>): ArgumentRule<T> {
     if (!isTextMap(argument)) return fail(env, expects, argument);
     const shaped: Record<string, unknown> = {};
     for (const [key, field] of entries) {
-      try {
-        shaped[key] = field.read(argument[key], env);
-      } catch (error) {
-        if (error instanceof RouteArgumentError) fail(env, expects, argument);
-        throw error;
-      }
+      shaped[key] = readAs(expects, argument, env, () => field.read(argument[key], env));
     }
     return shaped as T;
   });

@@ -84,9 +84,21 @@ export const homeRoutes: Readonly<Record<string, RouteRow>> = {
     kind: 'page',
     argument: instanceOf(MemberNote, 'MemberNote'),
   }),
-  '/profile/details/edit/password': row({ screen: 'ChangePasswordScreen', kind: 'page', argument: noArgument }),
-  '/profile/details/edit/image': row({ screen: 'EditProfileImageScreen', kind: 'page', argument: optional(text) }),
-  '/profile/details/preview/image': row({ screen: 'PreviewProfilePictureScreen', kind: 'page', argument: text }),
+  '/profile/details/edit/password': row({
+    screen: 'ChangePasswordScreen',
+    kind: 'page',
+    argument: noArgument,
+  }),
+  '/profile/details/edit/image': row({
+    screen: 'EditProfileImageScreen',
+    kind: 'page',
+    argument: optional(text),
+  }),
+  '/profile/details/preview/image': row({
+    screen: 'PreviewProfilePictureScreen',
+    kind: 'page',
+    argument: text,
+  }),
   '/profile/body-stats': row({
     screen: 'BodyStatsScreen',
     kind: 'page',

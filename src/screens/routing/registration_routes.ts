@@ -41,7 +41,8 @@ export interface AccountVerificationMailValue {
 }
 
 /** Any argument but an e-mail or a map shows the welcome screen in place of the mail screen. */
-export type VerificationMailValue = AccountVerificationMailValue | { readonly screen: 'WelcomeScreen'; readonly openSignIn: false };
+export type VerificationMailValue =
+  AccountVerificationMailValue | { readonly screen: 'WelcomeScreen'; readonly openSignIn: false };
 
 export interface MemberValue {
   readonly member: Member | null;
@@ -68,22 +69,31 @@ const verificationMail: ArgumentRule<VerificationMailValue> = rule(
   'e-mail (text) or map with "email", "showHeaderElements", "isExistingUser"',
   (argument, env) => {
     if (typeof argument === 'string') {
-      return { screen: 'AccountVerificationMailScreen', email: argument, showHeaderElements: false, isExistingUser: false };
+      return {
+        screen: 'AccountVerificationMailScreen',
+        email: argument,
+        showHeaderElements: false,
+        isExistingUser: false,
+      };
     }
-    if (isTextMap(argument)) return { screen: 'AccountVerificationMailScreen', ...verificationMailMap.read(argument, env) };
+    if (isTextMap(argument))
+      return { screen: 'AccountVerificationMailScreen', ...verificationMailMap.read(argument, env) };
     return { screen: 'WelcomeScreen', openSignIn: false };
   },
 );
 
 /** A list whose first element is the member; none, an empty list or a first element of none: the signed-in member. */
-export const memberList: ArgumentRule<MemberValue> = rule('list whose first element is a Member', (argument, env) => {
-  if (argument === undefined || argument === null) return { member: env.member };
-  if (!Array.isArray(argument)) throw new RouteArgumentError(env.routeName, memberList.expects, argument);
-  const first: unknown = argument[0];
-  if (first === undefined || first === null) return { member: env.member };
-  if (!(first instanceof Member)) throw new RouteArgumentError(env.routeName, memberList.expects, argument);
-  return { member: first };
-});
+export const memberList: ArgumentRule<MemberValue> = rule(
+  'list whose first element is a Member',
+  (argument, env) => {
+    if (argument === undefined || argument === null) return { member: env.member };
+    if (!Array.isArray(argument)) throw new RouteArgumentError(env.routeName, memberList.expects, argument);
+    const first: unknown = argument[0];
+    if (first === undefined || first === null) return { member: env.member };
+    if (!(first instanceof Member)) throw new RouteArgumentError(env.routeName, memberList.expects, argument);
+    return { member: first };
+  },
+);
 
 const signedInMember: ArgumentRule<MemberValue> = rule('none', (_argument, env) => ({ member: env.member }));
 
@@ -125,7 +135,10 @@ export const registrationRoutes: Readonly<Record<string, RouteRow>> = {
   '/registration/account_exists': row({
     screen: 'AccountExistsScreen',
     kind: 'page',
-    argument: rule('map with "email" (text)', (argument, env) => mapOf({ email: text }).read(argument, env).email),
+    argument: rule(
+      'map with "email" (text)',
+      (argument, env) => mapOf({ email: text }).read(argument, env).email,
+    ),
   }),
   '/registration/reset-password-mail': row({
     screen: 'ResetPasswordMailScreen',
@@ -135,7 +148,11 @@ export const registrationRoutes: Readonly<Record<string, RouteRow>> = {
   '/registration/set-new-password': row({
     screen: 'SetNewPasswordScreen',
     kind: 'page',
-    argument: mapOf<SetNewPasswordValue>({ token: optional(text), email: optional(text), isNew: optional(flag) }),
+    argument: mapOf<SetNewPasswordValue>({
+      token: optional(text),
+      email: optional(text),
+      isNew: optional(flag),
+    }),
   }),
   [VERIFICATION_MAIL_ROUTE]: row({
     screen: 'AccountVerificationMailScreen',
@@ -147,37 +164,68 @@ export const registrationRoutes: Readonly<Record<string, RouteRow>> = {
   '/registration/new-account-verification': row({
     screen: 'NewAccountVerificationScreen',
     kind: 'unnamedPage',
-    argument: rule('e-mail (text)', (argument, env) => ({ email: text.read(argument, env), flag: false as const })),
+    argument: rule('e-mail (text)', (argument, env) => ({
+      email: text.read(argument, env),
+      flag: false as const,
+    })),
   }),
   '/registration/setup-your-account': row({
     screen: 'SetUpAccountScreen',
     kind: 'unnamedPage',
     argument: listOf(instanceOf(MemberUnMatchedCustomerGroup, 'MemberUnMatchedCustomerGroup')),
   }),
-  '/registration/select-your-site': row({ screen: 'SelectYourSiteScreen', kind: 'unnamedPage', argument: noArgument }),
-  '/registration/enter-site-code': row({ screen: 'EnterSiteCodeScreen', kind: 'unnamedPage', argument: site }),
+  '/registration/select-your-site': row({
+    screen: 'SelectYourSiteScreen',
+    kind: 'unnamedPage',
+    argument: noArgument,
+  }),
+  '/registration/enter-site-code': row({
+    screen: 'EnterSiteCodeScreen',
+    kind: 'unnamedPage',
+    argument: site,
+  }),
   '/registration/choose-gym': row({ screen: 'ChooseGymScreen', kind: 'unnamedPage', argument: noArgument }),
   '/registration/choose-sex': row({ screen: 'ChooseSexScreen', kind: 'unnamedPage', argument: noArgument }),
-  '/registration/unit-preferences': row({ screen: 'UnitPreferencesScreen', kind: 'unnamedPage', argument: noArgument }),
-  '/registration/choose-height': row({ screen: 'ChooseHeight', kind: 'page', argument: oneOf(HeightUnit, 'HeightUnit') }),
+  '/registration/unit-preferences': row({
+    screen: 'UnitPreferencesScreen',
+    kind: 'unnamedPage',
+    argument: noArgument,
+  }),
+  '/registration/choose-height': row({
+    screen: 'ChooseHeight',
+    kind: 'page',
+    argument: oneOf(HeightUnit, 'HeightUnit'),
+  }),
   '/registration/choose-weight': row({
     screen: 'ChooseWeight',
     kind: 'unnamedPage',
     argument: oneOf(MassUnit, 'MassUnit'),
   }),
   '/registration/terms': row({ screen: 'TermsScreen', kind: 'page', argument: memberList }),
-  '/registration/prefs': row({ screen: 'RegistrationPrivacyPreferencesScreen', kind: 'page', argument: noArgument }),
+  '/registration/prefs': row({
+    screen: 'RegistrationPrivacyPreferencesScreen',
+    kind: 'page',
+    argument: noArgument,
+  }),
   '/registration/info1': row({ screen: 'Info1Screen', kind: 'unnamedPage', argument: noArgument }),
   '/registration/info2': row({ screen: 'Info2Screen', kind: 'fade', argument: noArgument }),
   '/registration/info3': row({ screen: 'Info3Screen', kind: 'fade', argument: noArgument }),
   '/registration/info4': row({ screen: 'Info4Screen', kind: 'fade', argument: noArgument }),
-  '/registration/account-deleted': row({ screen: 'AccountDeletedScreen', kind: 'unnamedPage', argument: noArgument }),
+  '/registration/account-deleted': row({
+    screen: 'AccountDeletedScreen',
+    kind: 'unnamedPage',
+    argument: noArgument,
+  }),
   '/registration/account-removed-from-site': row({
     screen: 'AccountRemovedFromSiteScreen',
     kind: 'unnamedPage',
     argument: noArgument,
   }),
-  '/registration/session-expired': row({ screen: 'SessionExpiredScreen', kind: 'unnamedPage', argument: noArgument }),
+  '/registration/session-expired': row({
+    screen: 'SessionExpiredScreen',
+    kind: 'unnamedPage',
+    argument: noArgument,
+  }),
   '/auth/walkthrough': row({ screen: 'WelcomeScreen', kind: 'page', argument: rule('none', () => false) }),
   '/auth/register': row({ screen: 'RegisterScreen', kind: 'fade', argument: noArgument }),
   '/auth/fetch': row({

@@ -6,10 +6,11 @@ import { reportUncaughtError } from '../../platform/event_bloc';
 import { useNavigator, useRoute } from '../../platform/navigator/navigator_context';
 import { ScreenWrapper } from '../../widgets/screen_wrapper';
 import { PlaceholderScreen } from '../placeholder_screens';
+import { Routes } from '../route_names';
 import type { RouteRow } from './route_row';
 import type { AppLinksContextSink, RouterEnvironment, ScreenContext } from './router_environment';
 
-export const WELCOME_ROUTE = '/registration/welcome';
+export const WELCOME_ROUTE = Routes.welcome;
 
 let identities = 0;
 
@@ -52,7 +53,7 @@ export interface RoutedPageProps {
 }
 
 export function RoutedPage({ name, row, argument, environment }: RoutedPageProps): ReactNode {
-  const member = environment.userState?.member ?? null;
+  const member = environment.userState?.currentUser ?? null;
   // A wrong argument type throws here, as the page is built; the navigator shows the failure.
   const value = row.argument.read(argument, { routeName: name, member });
   let screen: ReactNode = row.render ? (
@@ -63,7 +64,9 @@ export function RoutedPage({ name, row, argument, environment }: RoutedPageProps
   if (row.newIdentity) screen = <NewIdentity>{screen}</NewIdentity>;
   if (row.wrapped) screen = <ScreenWrapper>{screen}</ScreenWrapper>;
   if (row.refreshesAppLinks) {
-    screen = <AppLinksContextRefresher sink={environment.appLinks ?? null}>{screen}</AppLinksContextRefresher>;
+    screen = (
+      <AppLinksContextRefresher sink={environment.appLinks ?? null}>{screen}</AppLinksContextRefresher>
+    );
   }
   return screen;
 }

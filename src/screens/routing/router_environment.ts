@@ -5,9 +5,9 @@ import type { Member } from '../../api/models/member';
 import type { AppNavigator } from '../../platform/navigator/app_navigator';
 import type { AppRoute } from '../../platform/navigator/app_route';
 
-/** The app-wide member state, as far as the router reads it. */
+/** The app-wide member state (`UserState`), as far as the router reads it. */
 export interface RouterUserState {
-  readonly member: Member | null;
+  readonly currentUser: Member | null;
 }
 
 /** A page's context for code outside the view: its navigator, its own route and whether it is still mounted. */

@@ -64,8 +64,13 @@ const editExercise: ArgumentRule<EditExerciseValue> = rule(
   'TemplateExerciseInfo with its exercise',
   (argument, env) => {
     const info = instanceOf(TemplateExerciseInfo, 'TemplateExerciseInfo').read(argument, env);
-    if (info.exerciseInfo === null) throw new RouteArgumentError(env.routeName, editExercise.expects, argument);
-    return { templated: info.templateExercise.templateId !== null, noSets: info.sets.length === 0, number: 1 };
+    if (info.exerciseInfo === null)
+      throw new RouteArgumentError(env.routeName, editExercise.expects, argument);
+    return {
+      templated: info.templateExercise.templateId !== null,
+      noSets: info.sets.length === 0,
+      number: 1,
+    };
   },
 );
 
@@ -149,7 +154,11 @@ export const trainingRoutes: Readonly<Record<string, RouteRow>> = {
     kind: 'page',
     argument: optional(awaitedType('ExerciseListFilterState')),
   }),
-  '/exercises/details': row({ screen: 'ExerciseScreen', kind: 'page', argument: awaitedType('ExerciseScreenArgs') }),
+  '/exercises/details': row({
+    screen: 'ExerciseScreen',
+    kind: 'page',
+    argument: awaitedType('ExerciseScreenArgs'),
+  }),
   '/exercises/overview': row({
     screen: 'ExerciseOverview',
     kind: 'page',
@@ -170,9 +179,17 @@ export const trainingRoutes: Readonly<Record<string, RouteRow>> = {
     kind: 'page',
     argument: optional(awaitedType('ExerciseDisplayModel')),
   }),
-  '/train/exercises/filter': row({ screen: 'ExercisesFilterScreenNew', kind: 'fullScreenDialog', argument: noArgument }),
+  '/train/exercises/filter': row({
+    screen: 'ExercisesFilterScreenNew',
+    kind: 'fullScreenDialog',
+    argument: noArgument,
+  }),
   '/train/create/workout/activities': row({ screen: 'ActivitiesScreen', kind: 'page', argument: noArgument }),
-  '/train/create/workout': row({ screen: 'ConfigureWorkoutScreen', kind: 'page', argument: configureWorkout }),
+  '/train/create/workout': row({
+    screen: 'ConfigureWorkoutScreen',
+    kind: 'page',
+    argument: configureWorkout,
+  }),
   '/train/exercises': row({ screen: 'ConfigureWorkoutScreen', kind: 'page', argument: configureWorkout }),
   '/train/workout': row({
     screen: 'WorkoutScreen (older)',
@@ -208,7 +225,11 @@ export const trainingRoutes: Readonly<Record<string, RouteRow>> = {
       flag: false,
     })),
   }),
-  '/induction': row({ screen: 'InductionMainPage', kind: 'page', argument: awaitedType('InductionMainPageArgs') }),
+  '/induction': row({
+    screen: 'InductionMainPage',
+    kind: 'page',
+    argument: awaitedType('InductionMainPageArgs'),
+  }),
   '/induction/equipment': row({
     screen: 'InductionEquipmentPage',
     kind: 'page',

@@ -1,0 +1,339 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode, useState, type ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Member } from '../api/models/member';
+import { Staff } from '../api/models/staff';
+import { ChangeNotifierProvider } from '../platform/change_notifier_react';
+import { setUncaughtErrorHook } from '../platform/event_bloc';
+import { captureLogs } from '../platform/logger';
+import { AppNavigator, RouteNotFoundError } from '../platform/navigator/app_navigator';
+import { AppRoute, type PageKind } from '../platform/navigator/app_route';
+import { NavigatorView } from '../platform/navigator/navigator_view';
+import { buildRoute, createRouteFactory, type RouterEnvironment, type ScreenContext } from './route_table';
+import { MainTabsArgs } from './routing/main_tabs_args';
+import { NewIdentity } from './routing/routed_page';
+import { MemoryLocalNotificationsService } from '../services/local_notifications_service';
+import { LocalNotificationsState } from '../state/local_notifications_state';
+import { UserState } from '../state/user_state';
+
+const verified = new Member({ id: 7, isEmailVerified: true });
+const unverified = new Member({ id: 8, isEmailVerified: false });
+const flagAbsent = new Member({ id: 9 });
+
+type MemberCase = 'no member state' | 'signed out' | 'verified' | 'unverified' | 'flag absent';
+function userState(member: Member | null): UserState {
+  const state = new UserState(() => 999);
+  state.setData(false, { currentUser: member });
+  return state;
+}
+const members: Record<MemberCase, RouterEnvironment['userState']> = {
+  'no member state': null,
+  'signed out': userState(null),
+  verified: userState(verified),
+  unverified: userState(unverified),
+  'flag absent': userState(flagAbsent),
+};
+
+function mount(
+  environment: Partial<RouterEnvironment> = {},
+  notifications: LocalNotificationsState | null = null,
+  strict = false,
+) {
+  const env: RouterEnvironment = { userState: members.verified, ...environment };
+  const navigator = new AppNavigator({
+    routeFactory: createRouteFactory(env),
+    initialRoute: { kind: 'page', name: '/', build: () => <p>home</p> },
+  });
+  const view = (
+    <ChangeNotifierProvider type={LocalNotificationsState} value={notifications}>
+      <NavigatorView navigator={navigator} />
+    </ChangeNotifierProvider>
+  );
+  render(strict ? <StrictMode>{view}</StrictMode> : view);
+  return navigator;
+}
+
+const push = (navigator: AppNavigator, name: string, argument?: unknown): void =>
+  act(() => void navigator.pushNamed(name, argument));
+
+/** The screen name of the placeholder on top. */
+function topScreen(navigator: AppNavigator): string | null {
+  const layer = document.querySelector(`[data-route-id="${navigator.currentRoute?.id}"]`);
+  return layer?.querySelector('[data-testid="placeholder-screen"]')?.getAttribute('data-screen') ?? null;
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  setUncaughtErrorHook(null);
+});
+
+describe('buildRoute page kinds', () => {
+  it.each<[string, unknown, PageKind, boolean]>([
+    ['/registration/welcome', undefined, 'page', true],
+    ['/registration/welcome', true, 'slide', true],
+    ['/registration/sign-up', undefined, 'slide', true],
+    ['/registration/sign-up-2', undefined, 'unnamedPage', false],
+    ['/registration/info2', undefined, 'fade', true],
+    ['/lock', { didAuthenticate: null }, 'fade', true],
+    ['/home', undefined, 'page', true],
+    ['/profile/workout-history/history-detailed', {}, 'fullScreenDialog', true],
+    ['/train/exercises/filter', undefined, 'fullScreenDialog', true],
+    ['profile/templates/details/schedule/startdate', {}, 'overlay', true],
+    ['/induction/equipment/details', {}, 'instantOverlay', true],
+    ['/induction/equipment/details-with-anim', {}, 'overlay', true],
+    ['/WorkoutPlans/All', undefined, 'unnamedPage', false],
+    ['workout-summary', {}, 'fullScreenDialog', true],
+    ['workout', {}, 'page', true],
+  ])('%s (%o) comes as a %s, named: %s', (name, argument, kind, named) => {
+    const spec = buildRoute({ name, arguments: argument }, { userState: members.verified });
+    const route = new AppRoute(spec, name);
+    expect(route.kind).toBe(kind);
+    // An unnamed page carries neither its name nor its argument.
+    expect(route.name).toBe(named ? name : null);
+    expect(route.arguments).toBe(named ? argument : undefined);
+  });
+
+  it('slides the welcome screen in from the right over 200 ms when asked to open sign-in', () => {
+    const route = new AppRoute(
+      buildRoute({ name: '/registration/welcome', arguments: true }, { userState: null }),
+    );
+    expect(route.transition).toStrictEqual({
+      animation: 'slideFromRight',
+      enterMs: 200,
+      exitMs: 200,
+      curve: 'easeInOut',
+    });
+  });
+});
+
+describe('buildRoute guard', () => {
+  it.each<[string, MemberCase, string, string | null, string[]]>([
+    [
+      'sends a signed-out member asking for /settings to welcome under that name',
+      'signed out',
+      '/settings',
+      '/settings',
+      ['Router: Redirecting unauthenticated user from /settings to welcome screen - userState: null'],
+    ],
+    [
+      'treats no member state as signed out',
+      'no member state',
+      '/profile',
+      '/profile',
+      ['Router: Redirecting unauthenticated user from /profile to welcome screen - userState: null'],
+    ],
+    [
+      'serves /home without a member',
+      'signed out',
+      '/home',
+      '/home',
+      ['Router: Serving /home without a signed-in member'],
+    ],
+    ['lets sign-in routes through', 'signed out', '/registration/sign-up', '/registration/sign-up', []],
+    ['lets /auth/ routes through', 'signed out', '/auth/forgot', '/auth/forgot', []],
+    ['lets /register/ routes through', 'unverified', '/register/terms', '/register/terms', []],
+    [
+      'sends an unverified member to the verification mail',
+      'unverified',
+      '/home',
+      '/registration/account-verification-mail',
+      [],
+    ],
+    ['treats an absent verification flag as verified', 'flag absent', '/settings', '/settings', []],
+    ['passes a verified member', 'verified', '/settings', '/settings', []],
+    [
+      'keeps a raw link out of the log',
+      'signed out',
+      'https://app.example/set?token=secret',
+      'https://app.example/set?token=secret',
+      ['Router: Redirecting unauthenticated user from (raw URL) to welcome screen - userState: null'],
+    ],
+  ])('%s', (_name, memberCase, name, expectedName, expectedLogs) => {
+    const logs = captureLogs();
+    const spec = buildRoute({ name }, { userState: members[memberCase] });
+    logs.stop();
+    expect(spec.name).toBe(expectedName);
+    expect(logs.records.map((record) => record.message)).toStrictEqual(expectedLogs);
+  });
+
+  it.each<[string, MemberCase, string]>([
+    ['an unknown name', 'verified', '/nowhere'],
+    ['a table name with a leading slash added', 'verified', '/profile/templates/details'],
+    ['a signed-out e-mail link that is not a route', 'signed out', '/email/verify/abc'],
+    ['a signed-out password link that is not a route', 'signed out', '/password/reset/abc'],
+  ])('fails for %s as not found', (_name, memberCase, name) => {
+    expect(() => buildRoute({ name }, { userState: members[memberCase] })).toThrow(
+      new RouteNotFoundError(name),
+    );
+    expect(() => buildRoute({ name }, { userState: members[memberCase] })).toThrow(
+      `Route \`${name}\` not found`,
+    );
+  });
+
+  it('answers a raw link with the splash screen, writing the link nowhere', () => {
+    const lines = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const spec = buildRoute({ name: 'https://app.example/x?token=secret' }, { userState: members.verified });
+    expect(spec.name).toBe('/');
+    expect(lines.mock.calls).toStrictEqual([
+      ['Router: Received raw URL as route'],
+      ['Router: Redirecting to splash screen - AppLinksHandler will process this URL'],
+    ]);
+  });
+});
+
+describe('routed pages', () => {
+  it('shows a signed-out member the welcome screen under the asked name, then only welcome', async () => {
+    const navigator = mount({ userState: members['signed out'] });
+    push(navigator, '/settings');
+    expect(navigator.currentRouteName).toBe('/settings');
+    expect(topScreen(navigator)).toBe('WelcomeScreen');
+    await waitFor(() => expect(navigator.stackNames).toStrictEqual(['/registration/welcome']));
+    expect(topScreen(navigator)).toBe('WelcomeScreen');
+  });
+
+  it('replaces the stack by welcome once, also when effects run twice in strict mode', async () => {
+    const navigator = mount({ userState: members['signed out'] }, null, true);
+    push(navigator, '/settings');
+    await waitFor(() => expect(navigator.stackNames).toStrictEqual(['/registration/welcome']));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(navigator.history.filter((record) => record.name === '/registration/welcome')).toHaveLength(1);
+  });
+
+  it.each<[string, MemberCase, string, unknown, string, string]>([
+    [
+      'an unverified member asking for /home',
+      'unverified',
+      '/home',
+      new MainTabsArgs(),
+      'WelcomeScreen',
+      'MainTabsArgs',
+    ],
+    [
+      'an unverified member asking with an e-mail',
+      'unverified',
+      '/settings',
+      'a@b.c',
+      'AccountVerificationMailScreen',
+      'text',
+    ],
+    ['a signed-out member asking for /home', 'signed out', '/home', undefined, 'MainTabsScreen', 'none'],
+    ['a raw link while signed in', 'verified', 'https://app.example/x', undefined, 'SplashScreen', 'none'],
+    [
+      'a raw link while signed out',
+      'signed out',
+      'https://app.example/x',
+      undefined,
+      'WelcomeScreen',
+      'flag',
+    ],
+    ['the create-workout route', 'verified', '/train/exercises', undefined, 'ConfigureWorkoutScreen', 'none'],
+  ])('shows %s its placeholder', (_name, memberCase, name, argument, expectedScreen, expectedKind) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const logs = captureLogs();
+    const navigator = mount({ userState: members[memberCase] });
+    push(navigator, name, argument);
+    logs.stop();
+    expect(topScreen(navigator)).toBe(expectedScreen);
+    const layer = document.querySelector(`[data-route-id="${navigator.currentRoute?.id}"]`);
+    expect(layer?.querySelector('[data-testid="placeholder-argument"]')?.textContent).toBe(
+      `Argument: ${expectedKind}`,
+    );
+  });
+
+  it('shows the app’s own splash screen for a raw link when it has one', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const navigator = mount({ splash: () => <p data-testid="splash">splash</p> });
+    push(navigator, 'https://app.example/x');
+    expect(screen.getByTestId('splash')).toBeTruthy();
+  });
+
+  it.each<[string, string, unknown, boolean]>([
+    ['wraps a routed screen', '/registration/terms', undefined, true],
+    [
+      'hands the verification mail screen over bare',
+      '/registration/account-verification-mail',
+      'a@b.c',
+      false,
+    ],
+  ])('%s', async (_name, name, argument, wrapped) => {
+    const queue = new (class extends LocalNotificationsState {
+      calls = 0;
+      override async processNotificationWith(): Promise<void> {
+        this.calls += 1;
+      }
+    })(new MemoryLocalNotificationsService());
+    const navigator = mount({}, queue);
+    push(navigator, name, argument);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    expect(queue.calls > 0).toBe(wrapped);
+  });
+
+  it('gives two pushes of a plans route two screens of their own', () => {
+    const navigator = mount();
+    push(navigator, '/WorkoutPlans/All');
+    push(navigator, '/WorkoutPlans/All');
+    expect(navigator.routeCount).toBe(3);
+    expect(screen.getAllByText('All workout plans — not available yet')).toHaveLength(2);
+  });
+
+  it('restarts a screen with a new identity on every build of its page', () => {
+    function Counter(): ReactNode {
+      const [count, setCount] = useState(0);
+      return (
+        <button type="button" data-testid="count" onClick={() => setCount((n) => n + 1)}>
+          {count}
+        </button>
+      );
+    }
+    function Page(): ReactNode {
+      const [builds, setBuilds] = useState(0);
+      return (
+        <>
+          <button type="button" data-testid="rebuild" onClick={() => setBuilds(builds + 1)} />
+          <NewIdentity>
+            <Counter />
+          </NewIdentity>
+        </>
+      );
+    }
+    render(<Page />);
+    fireEvent.click(screen.getByTestId('count'));
+    expect(screen.getByTestId('count').textContent).toBe('1');
+    fireEvent.click(screen.getByTestId('rebuild'));
+    expect(screen.getByTestId('count').textContent).toBe('0');
+  });
+
+  it('fails a page built with an argument of another type, keeping the stack usable', () => {
+    const reported: unknown[] = [];
+    setUncaughtErrorHook((error) => reported.push(error));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const navigator = mount();
+    push(navigator, '/staff/details', 'Alex');
+    expect(screen.getByTestId('route-error').textContent).toBe(
+      'Route `/staff/details` expects Staff, got text',
+    );
+    expect(reported).toHaveLength(1);
+    push(navigator, '/staff/details', new Staff({}));
+    expect(topScreen(navigator)).toBe('StaffDetailsScreen');
+  });
+
+  it('throws for an unknown name before anything is pushed', () => {
+    const navigator = mount();
+    expect(() => navigator.pushNamed('/nowhere')).toThrow('Route `/nowhere` not found');
+    expect(navigator.stackNames).toStrictEqual(['/']);
+  });
+
+  it('hands the home page’s context to the app-links handler on every build', () => {
+    const contexts: ScreenContext[] = [];
+    const navigator = mount({ appLinks: { refreshContext: (context) => contexts.push(context) } });
+    push(navigator, '/home');
+    expect(contexts).toHaveLength(1);
+    expect(contexts[0].navigator).toBe(navigator);
+    expect(contexts[0].route?.name).toBe('/home');
+    expect(contexts[0].isMounted()).toBe(true);
+  });
+});

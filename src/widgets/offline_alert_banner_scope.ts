@@ -1,0 +1,17 @@
+// How a control finds the offline alert banner that encloses it: the banner provides this
+// scope to the content it wraps.
+import { createContext } from 'react';
+
+export interface OfflineAlertBannerHandle {
+  /** Shows the card when the phone is offline; does nothing otherwise. */
+  showBanner(): void;
+}
+
+export const OfflineAlertBannerScope = createContext<OfflineAlertBannerHandle | null>(null);
+
+/** Asks the enclosing banner to show; false when there is none. */
+export function showBannerFromScope(banner: OfflineAlertBannerHandle | null): boolean {
+  if (banner === null) return false;
+  banner.showBanner();
+  return true;
+}

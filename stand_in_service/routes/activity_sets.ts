@@ -1,0 +1,100 @@
+// The sets of the member's strength and stretch activities, posted one at a time or as a list.
+import { json, type Route, type RouteContext, ServiceError } from '../http';
+import type { JsonObject } from '../state';
+import {
+  ACTIVITIES,
+  ACTIVITY_SETS,
+  findRow,
+  idParam,
+  insertRow,
+  listRows,
+  memberRecords,
+  removeRows,
+  replaceRow,
+  requireObject,
+} from './member_records';
+
+const NOUN = 'Activity set';
+
+/** A set needs at least one repetition and a weight, and its activity must be the member's. */
+function checkSet(context: RouteContext, memberId: number, value: unknown): JsonObject {
+  const set = requireObject(value);
+  const reps = set['Reps'];
+  if (typeof reps !== 'number' || !Number.isInteger(reps) || reps < 1)
+    throw new ServiceError(400, 'Reps must be a whole number of at least 1.');
+  if (typeof set['WeightLifted'] !== 'number') throw new ServiceError(400, 'WeightLifted is required.');
+  const activityId = set['ActivityId'];
+  if (activityId !== undefined && activityId !== null) {
+    const known = memberRecords(context, ACTIVITIES).rows.some(
+      (a) => a['Id'] === activityId && a['UserId'] === memberId,
+    );
+    if (!known) throw new ServiceError(400, 'Activity not found');
+  }
+  return set;
+}
+
+function checkList(context: RouteContext, memberId: number, body: unknown): JsonObject[] {
+  if (!Array.isArray(body)) throw new ServiceError(400, 'A JSON array is required.');
+  return body.map((set) => checkSet(context, memberId, set));
+}
+
+export const activitySetRoutes: Route[] = [
+  {
+    method: 'GET',
+    versions: ['v2'],
+    path: '/ActivitySets',
+    handle(context) {
+      const { member } = context.requireMember();
+      const keys = ['WorkoutId', 'ActivityId', 'ExerciseId', 'TemplateExerciseId'];
+      return json(200, listRows(context, memberRecords(context, ACTIVITY_SETS), member['Id'] as number, keys));
+    },
+  },
+  {
+    // One set as an object, or several as a list; the answer has the same shape.
+    method: 'POST',
+    versions: ['v2'],
+    path: '/ActivitySets',
+    handle(context) {
+      const { member } = context.requireMember();
+      const memberId = member['Id'] as number;
+      const sets = memberRecords(context, ACTIVITY_SETS);
+      if (Array.isArray(context.body))
+        return json(201, checkList(context, memberId, context.body).map((set) => insertRow(sets, memberId, set)));
+      return json(201, insertRow(sets, memberId, checkSet(context, memberId, context.body)));
+    },
+  },
+  {
+    // Sets with an id replace the member's stored ones; sets without one are added.
+    method: 'PUT',
+    versions: ['v2'],
+    path: '/ActivitySets',
+    handle(context) {
+      const { member } = context.requireMember();
+      const memberId = member['Id'] as number;
+      const sets = memberRecords(context, ACTIVITY_SETS);
+      const checked = checkList(context, memberId, context.body);
+      const rows = checked.map((set) =>
+        typeof set['Id'] === 'number' ? findRow(sets, memberId, set['Id'], NOUN) : null,
+      );
+      return json(
+        200,
+        checked.map((set, i) => {
+          const row = rows[i];
+          return row ? replaceRow(row, set) : insertRow(sets, memberId, set);
+        }),
+      );
+    },
+  },
+  {
+    method: 'DELETE',
+    versions: ['v2'],
+    path: '/ActivitySets/:id',
+    handle(context) {
+      const { member } = context.requireMember();
+      const sets = memberRecords(context, ACTIVITY_SETS);
+      const row = findRow(sets, member['Id'] as number, idParam(context, NOUN), NOUN);
+      removeRows(sets, (r) => r !== row);
+      return json(204);
+    },
+  },
+];
