@@ -38,7 +38,9 @@ export class CustomerGroupStorageManager {
       await storage.writeSecureData(
         new StorageItem(GROUPS_KEY, JSON.stringify(groups.map((group) => group.toJson()))),
       );
-      await storage.writeSecureData(new StorageItem(UPDATED_KEY, String(DateTime.now().millisecondsSinceEpoch)));
+      await storage.writeSecureData(
+        new StorageItem(UPDATED_KEY, String(DateTime.now().millisecondsSinceEpoch)),
+      );
       logger.d(`Stored ${groups.length} customer groups in secure storage`);
     } catch (failure) {
       logger.e(`Error storing customer groups: ${String(failure)}`);

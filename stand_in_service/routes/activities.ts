@@ -21,7 +21,9 @@ const NOUN = 'Activity';
 function checkWorkout(context: RouteContext, memberId: number, body: JsonObject): JsonObject {
   const workoutId = body['WorkoutId'];
   if (workoutId !== undefined && workoutId !== null) {
-    const known = memberRecords(context, WORKOUTS).rows.some((w) => w['Id'] === workoutId && w['UserId'] === memberId);
+    const known = memberRecords(context, WORKOUTS).rows.some(
+      (w) => w['Id'] === workoutId && w['UserId'] === memberId,
+    );
     if (!known) throw new ServiceError(400, 'Workout not found');
   }
   return body;
@@ -44,7 +46,10 @@ export const activityRoutes: Route[] = [
     path: '/Activities/:id',
     handle(context) {
       const { member } = context.requireMember();
-      return json(200, findRow(memberRecords(context, ACTIVITIES), member['Id'] as number, idParam(context, NOUN), NOUN));
+      return json(
+        200,
+        findRow(memberRecords(context, ACTIVITIES), member['Id'] as number, idParam(context, NOUN), NOUN),
+      );
     },
   },
   {
@@ -79,7 +84,10 @@ export const activityRoutes: Route[] = [
       const activities = memberRecords(context, ACTIVITIES);
       const row = findRow(activities, member['Id'] as number, id, NOUN);
       removeRows(activities, (r) => r !== row);
-      removeRows(memberRecords(context, ACTIVITY_SETS), (r) => r['ActivityId'] !== id || r['UserId'] !== member['Id']);
+      removeRows(
+        memberRecords(context, ACTIVITY_SETS),
+        (r) => r['ActivityId'] !== id || r['UserId'] !== member['Id'],
+      );
       return json(204);
     },
   },

@@ -46,7 +46,10 @@ export const activitySetRoutes: Route[] = [
     handle(context) {
       const { member } = context.requireMember();
       const keys = ['WorkoutId', 'ActivityId', 'ExerciseId', 'TemplateExerciseId'];
-      return json(200, listRows(context, memberRecords(context, ACTIVITY_SETS), member['Id'] as number, keys));
+      return json(
+        200,
+        listRows(context, memberRecords(context, ACTIVITY_SETS), member['Id'] as number, keys),
+      );
     },
   },
   {
@@ -59,7 +62,10 @@ export const activitySetRoutes: Route[] = [
       const memberId = member['Id'] as number;
       const sets = memberRecords(context, ACTIVITY_SETS);
       if (Array.isArray(context.body))
-        return json(201, checkList(context, memberId, context.body).map((set) => insertRow(sets, memberId, set)));
+        return json(
+          201,
+          checkList(context, memberId, context.body).map((set) => insertRow(sets, memberId, set)),
+        );
       return json(201, insertRow(sets, memberId, checkSet(context, memberId, context.body)));
     },
   },

@@ -104,7 +104,10 @@ export const authRoutes: Route[] = [
       const email = String(member['Email']);
       if (accountInGroup(context.state, email, groupId))
         throw new ServiceError(409, 'Already a member of this site');
-      return json(201, createMember(context.state, email, groupId, siteId, { profile: member, verified: true }));
+      return json(
+        201,
+        createMember(context.state, email, groupId, siteId, { profile: member, verified: true }),
+      );
     },
   },
 ];

@@ -18,6 +18,12 @@ import { exerciseLibraryRoutes } from './exercise_library';
 import { noteRoutes } from './notes';
 import { scheduleRoutes } from './schedules';
 import { templateRoutes } from './templates';
+import { announcementRoutes } from './announcements';
+import { bookingRoutes } from './bookings';
+import { classRoutes } from './classes';
+import { customLinkRoutes } from './custom_links';
+import { inductionRoutes } from './induction';
+import { staffRoutes } from './staff';
 
 export const resourceRoutes: readonly Route[] = [
   ...authRoutes,
@@ -37,4 +43,10 @@ export const resourceRoutes: readonly Route[] = [
   ...noteRoutes,
   ...exerciseLibraryRoutes,
   ...legalDocumentRoutes,
+  ...staffRoutes,
+  ...classRoutes,
+  ...bookingRoutes,
+  ...announcementRoutes,
+  ...customLinkRoutes,
+  ...inductionRoutes,
 ];

@@ -105,5 +105,6 @@ export function applyProfileChange(state: StandInState, member: JsonObject, chan
 
 /** Ends every session of the member's account. */
 export function revokeSessions(state: StandInState, memberId: number): void {
-  for (const [token, grant] of state.refreshGrants) if (grant.memberId === memberId) state.refreshGrants.delete(token);
+  for (const [token, grant] of state.refreshGrants)
+    if (grant.memberId === memberId) state.refreshGrants.delete(token);
 }

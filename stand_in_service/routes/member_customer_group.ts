@@ -1,7 +1,14 @@
 // Adding the signed-in member's account to a further customer group.
 import { json, type Route, ServiceError } from '../http';
 import type { JsonObject } from '../state';
-import { accountInGroup, createMember, customerGroupExists, requireInteger, requireText, siteOfGroup } from './member_accounts';
+import {
+  accountInGroup,
+  createMember,
+  customerGroupExists,
+  requireInteger,
+  requireText,
+  siteOfGroup,
+} from './member_accounts';
 
 export const memberCustomerGroupRoutes: Route[] = [
   {
@@ -14,9 +21,13 @@ export const memberCustomerGroupRoutes: Route[] = [
       const email = requireText(body, 'email');
       if (email.toLowerCase() !== String(member['Email']).toLowerCase())
         throw new ServiceError(403, 'Only your own account can join a customer group.');
-      const groupId = requireInteger(context.header('x-customer-group-id') ?? body['customer_group_id'], 'customer group id');
+      const groupId = requireInteger(
+        context.header('x-customer-group-id') ?? body['customer_group_id'],
+        'customer group id',
+      );
       const siteId = requireInteger(context.header('x-customer-site-id') ?? body['site_id'], 'site id');
-      if (!customerGroupExists(context.state, groupId)) throw new ServiceError(404, 'Customer group not found');
+      if (!customerGroupExists(context.state, groupId))
+        throw new ServiceError(404, 'Customer group not found');
       siteOfGroup(context.state, groupId, siteId);
       if (accountInGroup(context.state, email, groupId))
         throw new ServiceError(409, 'Already a member of this customer group');

@@ -14,7 +14,8 @@ function queryEmail(context: RouteContext): string {
   return email;
 }
 
-const sameAddress = (a: unknown, b: string): boolean => typeof a === 'string' && a.toLowerCase() === b.toLowerCase();
+const sameAddress = (a: unknown, b: string): boolean =>
+  typeof a === 'string' && a.toLowerCase() === b.toLowerCase();
 
 export const memberLookupRoutes: Route[] = [
   {
@@ -43,7 +44,8 @@ export const memberLookupRoutes: Route[] = [
         .map((record) => ({
           Id: record['CustomerGroupId'],
           SiteId: record['SiteId'],
-          Name: context.state.customerGroups.find((g) => g['Id'] === record['CustomerGroupId'])?.['Name'] ?? null,
+          Name:
+            context.state.customerGroups.find((g) => g['Id'] === record['CustomerGroupId'])?.['Name'] ?? null,
         }));
       return json(200, groups);
     },

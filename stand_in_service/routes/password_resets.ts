@@ -1,6 +1,5 @@
 // Forgotten passwords: a reset mail with a token, and the new password set with that token.
 import { json, type Route, ServiceError } from '../http';
-import type { JsonObject } from '../state';
 import { mailbox, newMailToken } from './mailbox';
 import { checkPassword, requireText } from './member_accounts';
 
@@ -26,7 +25,7 @@ export const passwordResetRoutes: Route[] = [
       const token = context.params['token'] ?? '';
       const email = resets.get(token);
       if (email === undefined) throw new ServiceError(400, 'The reset link is invalid or has expired.');
-      const password = requireText(context.body as JsonObject, 'Password');
+      const password = requireText(context.body, 'Password');
       checkPassword(password);
       resets.delete(token);
       context.state.setPassword(email, password);

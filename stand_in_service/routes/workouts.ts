@@ -23,7 +23,10 @@ export const workoutRoutes: Route[] = [
     path: '/Workouts',
     handle(context) {
       const { member } = context.requireMember();
-      return json(200, listRows(context, memberRecords(context, WORKOUTS), member['Id'] as number, ['TemplateId']));
+      return json(
+        200,
+        listRows(context, memberRecords(context, WORKOUTS), member['Id'] as number, ['TemplateId']),
+      );
     },
   },
   {

@@ -24,7 +24,14 @@ beforeEach(async () => {
   workoutId = (await t.manager.postWorkout(new Workout({ userId: DEMO_MEMBER_ID, startedAt: when }))).id!;
 });
 
-const common = () => ({ exerciseId: 40, userId: DEMO_MEMBER_ID, dateOfActivity: when, workoutId, localId: 3 });
+const common = () => ({
+  exerciseId: 40,
+  userId: DEMO_MEMBER_ID,
+  dateOfActivity: when,
+  workoutId,
+  workoutLocalId: 2,
+  localId: 3,
+});
 const strength = () =>
   new SettableWorkoutActivity({
     ...common(),
@@ -37,7 +44,11 @@ const strength = () =>
 
 describe('ActivitiesAPIModule.postActivity', () => {
   it.each<[string, () => WorkoutActivity, string]>([
-    ['a workout activity', () => new WorkoutActivity({ ...common(), programTypeId: 3 }), 'NonSettableWorkoutActivity'],
+    [
+      'a workout activity',
+      () => new WorkoutActivity({ ...common(), programTypeId: 3 }),
+      'NonSettableWorkoutActivity',
+    ],
     ['a strength activity', strength, 'SettableWorkoutActivity'],
     [
       'a cardio activity',
@@ -72,12 +83,22 @@ describe('ActivitiesAPIModule.postActivity', () => {
   });
 
   it.each([200, 201])('takes a %i answer', async (status) => {
-    t.harness.service.state.faults.push({ method: 'POST', path: PATH, status, body: { Id: 9, TotalWeightLifted: 10 } });
+    t.harness.service.state.faults.push({
+      method: 'POST',
+      path: PATH,
+      status,
+      body: { Id: 9, TotalWeightLifted: 10 },
+    });
     expect((await t.manager.postActivity(strength())).id).toBe(9);
   });
 
   it('fails a 202 answer with its own text', async () => {
-    t.harness.service.state.faults.push({ method: 'POST', path: PATH, status: 202, body: { Message: 'Queued' } });
+    t.harness.service.state.faults.push({
+      method: 'POST',
+      path: PATH,
+      status: 202,
+      body: { Message: 'Queued' },
+    });
     expect(String(await t.manager.postActivity(strength()).catch((e: unknown) => e))).toBe(
       'Exception: Failed to create activity: Queued\nCode: 202',
     );
@@ -88,7 +109,9 @@ describe('ActivitiesAPIModule reading and changing', () => {
   it('lists without a query, or filtered by the given parameters, each element as its kind', async () => {
     const other = (await t.manager.postWorkout(new Workout({ startedAt: when }))).id!;
     await t.manager.postActivity(strength());
-    await t.manager.postActivity(new NonSettableWorkoutActivity({ ...common(), workoutId: other, distance: 1200 }));
+    await t.manager.postActivity(
+      new NonSettableWorkoutActivity({ ...common(), workoutId: other, distance: 1200 }),
+    );
 
     const all = await t.manager.getActivities();
     expect(t.harness.requests('GET', PATH)[0].query).toBe('');

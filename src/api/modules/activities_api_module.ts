@@ -14,9 +14,9 @@ import { listBody, objectBody, parsedFailure } from './record_bodies';
 const readActivity = (json: JsonMap): WorkoutActivity => BaseActivity.fromJson(json) as WorkoutActivity;
 
 export abstract class ActivitiesAPIModule extends APIModule {
-  async getActivities({
-    queryParameters,
-  }: { queryParameters?: QueryParameters | null } = {}): Promise<WorkoutActivity[]> {
+  async getActivities({ queryParameters }: { queryParameters?: QueryParameters | null } = {}): Promise<
+    WorkoutActivity[]
+  > {
     try {
       const response = await this.client.get(Endpoints.activities, undefined, queryParameters ?? undefined);
       return listBody(response, readActivity);

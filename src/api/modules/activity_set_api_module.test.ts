@@ -18,7 +18,9 @@ beforeEach(async () => {
   workoutId = (await t.manager.postWorkout(new Workout({ userId: DEMO_MEMBER_ID, startedAt: when }))).id!;
   const activity = new SettableWorkoutActivity({
     exerciseId: 40,
+    userId: DEMO_MEMBER_ID,
     workoutId,
+    workoutLocalId: 2,
     dateOfActivity: when,
     maxWeightLifted: null,
     totalWeightLifted: 0,
@@ -50,17 +52,30 @@ describe('ActivitySetAPIModule.postActivitySet', () => {
     ['missing repetitions', null, 40, 1, 40],
     ['no weight', 3, null, 3, 0],
     ['a weight of 0', 3, 0, 3, 0],
-  ])('sends a set with %s as the service takes it, and the caller sees the change', async (_c, reps, weight, sentReps, sentWeight) => {
-    const local = set({ reps, weightLifted: weight });
-    const saved = await t.manager.postActivitySet(local);
-    const sent = t.harness.requests('POST', PATH)[0].body as Record<string, unknown>;
-    expect([sent['Reps'], sent['WeightLifted']]).toEqual([sentReps, sentWeight]);
-    expect([local.reps, local.weightLifted]).toEqual([sentReps, sentWeight]);
-    expect([saved.id, saved.reps, saved.weightLifted, saved.activityId]).toEqual([1, sentReps, sentWeight, activityId]);
-  });
+  ])(
+    'sends a set with %s as the service takes it, and the caller sees the change',
+    async (_c, reps, weight, sentReps, sentWeight) => {
+      const local = set({ reps, weightLifted: weight });
+      const saved = await t.manager.postActivitySet(local);
+      const sent = t.harness.requests('POST', PATH)[0].body as Record<string, unknown>;
+      expect([sent['Reps'], sent['WeightLifted']]).toEqual([sentReps, sentWeight]);
+      expect([local.reps, local.weightLifted]).toEqual([sentReps, sentWeight]);
+      expect([saved.id, saved.reps, saved.weightLifted, saved.activityId]).toEqual([
+        1,
+        sentReps,
+        sentWeight,
+        activityId,
+      ]);
+    },
+  );
 
   it('keeps the fixed set even when the request fails', async () => {
-    t.harness.service.state.faults.push({ method: 'POST', path: PATH, status: 500, body: { Message: 'Busy' } });
+    t.harness.service.state.faults.push({
+      method: 'POST',
+      path: PATH,
+      status: 500,
+      body: { Message: 'Busy' },
+    });
     const local = set({ reps: 0, weightLifted: null });
     const failure = await t.manager.postActivitySet(local).catch((e: unknown) => e);
     expect(String(failure)).toBe('Exception: Failed to create activity set: Busy\nCode: 500');
@@ -77,7 +92,13 @@ describe('ActivitySetAPIModule lists of sets', () => {
   it('posts a list in order, fixed, and changes it with a put', async () => {
     const sets = [set({ setNumber: 1, reps: 0 }), set({ setNumber: 2, weightLifted: null })];
     const saved = await t.manager.postActivitySets(sets);
-    expect((t.harness.requests('POST', PATH)[0].body as Record<string, unknown>[]).map((s) => [s['SetNumber'], s['Reps'], s['WeightLifted']])).toEqual([
+    expect(
+      (t.harness.requests('POST', PATH)[0].body as Record<string, unknown>[]).map((s) => [
+        s['SetNumber'],
+        s['Reps'],
+        s['WeightLifted'],
+      ]),
+    ).toEqual([
       [1, 1, 40],
       [2, 8, 0],
     ]);
@@ -95,7 +116,12 @@ describe('ActivitySetAPIModule lists of sets', () => {
   });
 
   it('fails a list the service refuses with its own text', async () => {
-    t.harness.service.state.faults.push({ method: 'POST', path: PATH, status: 400, body: { Message: 'Bad set' } });
+    t.harness.service.state.faults.push({
+      method: 'POST',
+      path: PATH,
+      status: 400,
+      body: { Message: 'Bad set' },
+    });
     expect(String(await t.manager.postActivitySets([set()]).catch((e: unknown) => e))).toBe(
       'Exception: Failed to create activity sets: Bad set\nCode: 400',
     );

@@ -19,9 +19,9 @@ function fixForAPI(set: ActivitySet): ActivitySet {
 }
 
 export abstract class ActivitySetAPIModule extends APIModule {
-  async getActivitySets({
-    queryParameters,
-  }: { queryParameters?: QueryParameters | null } = {}): Promise<ActivitySet[]> {
+  async getActivitySets({ queryParameters }: { queryParameters?: QueryParameters | null } = {}): Promise<
+    ActivitySet[]
+  > {
     try {
       const response = await this.client.get(Endpoints.activitySets, undefined, queryParameters ?? undefined);
       return listBody(response, readSet);

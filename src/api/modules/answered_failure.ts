@@ -4,5 +4,7 @@ import { RequestFailure } from '../request_failure';
 
 /** A request failure with a response becomes the `parseError` exception; anything else stays as it is. */
 export function answeredFailure(failure: unknown, context: string): unknown {
-  return failure instanceof RequestFailure && failure.response ? parseError(failure.response, context) : failure;
+  return failure instanceof RequestFailure && failure.response
+    ? parseError(failure.response, context)
+    : failure;
 }

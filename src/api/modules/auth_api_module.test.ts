@@ -89,7 +89,12 @@ describe('AuthAPIModule registration', () => {
     [12, null, null, 999],
     [null, 102, null, 999],
   ])('registers in group %s and site %s', async (groupId, siteId, headers, group) => {
-    const member = await t.manager.registerCustomerGroup('sam.new@example.com', 'Str0ng-Pass', groupId, siteId);
+    const member = await t.manager.registerCustomerGroup(
+      'sam.new@example.com',
+      'Str0ng-Pass',
+      groupId,
+      siteId,
+    );
     const [request] = t.harness.requests('POST', MEMBER);
     for (const name of ['x-customer-group-id', 'x-customer-site-id'])
       expect(request.headers[name]).toBe(headers?.[name]);
@@ -116,7 +121,12 @@ describe('AuthAPIModule registration', () => {
   });
 
   it('fails a confirmation mail answered with another success status', async () => {
-    t.harness.service.state.faults.push({ method: 'POST', path: '/api/v2/EmailConfirmation', status: 200, body: {} });
+    t.harness.service.state.faults.push({
+      method: 'POST',
+      path: '/api/v2/EmailConfirmation',
+      status: 200,
+      body: {},
+    });
     const failure = await t.manager.sendRegisterEmail(DEMO_EMAIL).catch((e: unknown) => e);
     expect(String(failure)).toBe('Exception: Failed to login: null\nCode: 200');
   });

@@ -16,7 +16,12 @@ describe('CustomerGroupsAPIModule.getCustomerGroups', () => {
   });
 
   it('fails an answered failure with its text', async () => {
-    t.harness.service.state.faults.push({ method: 'GET', path: PATH, status: 500, body: { Message: 'Busy' } });
+    t.harness.service.state.faults.push({
+      method: 'GET',
+      path: PATH,
+      status: 500,
+      body: { Message: 'Busy' },
+    });
     expect(String(await t.manager.getCustomerGroups().catch((e: unknown) => e))).toBe(
       'Exception: Failed to get customer groups: Busy\nCode: 500',
     );

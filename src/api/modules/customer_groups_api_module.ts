@@ -9,7 +9,9 @@ export abstract class CustomerGroupsAPIModule extends APIModule {
   /** Transport failures (time-out, lost connection, cancellation) pass on as they are. */
   async getCustomerGroups(): Promise<CustomerGroup[]> {
     try {
-      return listBody(await this.client.get(Endpoints.customerGroups), (json) => CustomerGroup.fromJson(json));
+      return listBody(await this.client.get(Endpoints.customerGroups), (json) =>
+        CustomerGroup.fromJson(json),
+      );
     } catch (failure) {
       throw answeredFailure(failure, 'Failed to get customer groups');
     }

@@ -23,7 +23,7 @@ describe('ForgotPasswordAPIModule password reset', () => {
     expect(logs.records.length).toBeGreaterThan(0);
     for (const record of logs.records) {
       expect(record.message).not.toContain(token);
-      expect(String(record.error ?? '')).not.toContain(token);
+      expect(record.error).toBeUndefined();
     }
   });
 
@@ -58,12 +58,24 @@ describe('ForgotPasswordAPIModule password reset', () => {
 });
 
 describe('ForgotPasswordAPIModule.checkEmailForPasswordReset', () => {
-  it.each<[string, string, { status: number; body: unknown } | null, { exists: boolean; isVerified: boolean }]>([
+  it.each<
+    [string, string, { status: number; body: unknown } | null, { exists: boolean; isVerified: boolean }]
+  >([
     ['a verified account', DEMO_EMAIL, null, { exists: true, isVerified: true }],
     ['an unknown address', 'nobody@example.com', null, { exists: false, isVerified: false }],
-    ['a body with only "exists"', DEMO_EMAIL, { status: 200, body: { exists: true } }, { exists: true, isVerified: false }],
+    [
+      'a body with only "exists"',
+      DEMO_EMAIL,
+      { status: 200, body: { exists: true } },
+      { exists: true, isVerified: false },
+    ],
     ['a 204', DEMO_EMAIL, { status: 204, body: null }, { exists: false, isVerified: false }],
-    ['a body that is a list', DEMO_EMAIL, { status: 200, body: [true] }, { exists: false, isVerified: false }],
+    [
+      'a body that is a list',
+      DEMO_EMAIL,
+      { status: 200, body: [true] },
+      { exists: false, isVerified: false },
+    ],
   ])('reads %s', async (_case, email, fault, expected) => {
     if (fault) t.harness.service.state.faults.push({ method: 'POST', path: IS_VERIFIED, ...fault });
     expect(await t.manager.checkEmailForPasswordReset(email)).toEqual(expected);
@@ -77,7 +89,12 @@ describe('ForgotPasswordAPIModule.checkEmailForPasswordReset', () => {
   });
 
   it('fails with a type error on a flag that is not a boolean', async () => {
-    t.harness.service.state.faults.push({ method: 'POST', path: IS_VERIFIED, status: 200, body: { Exists: 1 } });
+    t.harness.service.state.faults.push({
+      method: 'POST',
+      path: IS_VERIFIED,
+      status: 200,
+      body: { Exists: 1 },
+    });
     await expect(t.manager.checkEmailForPasswordReset(DEMO_EMAIL)).rejects.toThrow(TypeError);
   });
 });

@@ -38,8 +38,15 @@ describe('MemberAPIModule reading the member', () => {
   });
 
   it('fails an answered failure with the generic context', async () => {
-    t.harness.service.state.faults.push({ method: 'GET', path: PATH, status: 404, body: { Message: 'Member not found' } });
-    expect(String(await demo().catch((e: unknown) => e))).toBe(`Exception: ${CONTEXT}: Member not found\nCode: 404`);
+    t.harness.service.state.faults.push({
+      method: 'GET',
+      path: PATH,
+      status: 404,
+      body: { Message: 'Member not found' },
+    });
+    expect(String(await demo().catch((e: unknown) => e))).toBe(
+      `Exception: ${CONTEXT}: Member not found\nCode: 404`,
+    );
   });
 
   it.each<[string, { drop?: boolean; delayMs?: number }]>([
@@ -128,11 +135,20 @@ describe('MemberAPIModule changing the member', () => {
   });
 
   it.each<[number, (f: unknown) => void]>([
-    [403, (f) => expect(String(f)).toBe('Exception: Failed to update default profile image: Forbidden\nCode: 403')],
+    [
+      403,
+      (f) =>
+        expect(String(f)).toBe('Exception: Failed to update default profile image: Forbidden\nCode: 403'),
+    ],
     [401, (f) => expect(f).toBeInstanceOf(APIUnauthorizedError)],
   ])('patchMemberDefaultProfileImage fails on %i', async (status, check) => {
     const member = await demo();
-    t.harness.service.state.faults.push({ method: 'PATCH', path: PATH, status, body: { Message: 'Forbidden' } });
+    t.harness.service.state.faults.push({
+      method: 'PATCH',
+      path: PATH,
+      status,
+      body: { Message: 'Forbidden' },
+    });
     check(await t.manager.patchMemberDefaultProfileImage(DEMO_MEMBER_ID, member, 2).catch((e: unknown) => e));
   });
 
@@ -140,7 +156,12 @@ describe('MemberAPIModule changing the member', () => {
     ['the password', () => t.manager.updatePassword(DEMO_MEMBER_ID, 'short'), 'Failed to update password'],
     ['a deletion', () => t.manager.deleteUser(DEMO_MEMBER_ID), 'Failed to delete member'],
   ])('fails %s refused by the service with its own text', async (_case, call, context) => {
-    t.harness.service.state.faults.push({ method: '*', path: PATH, status: 400, body: { Message: 'Refused' } });
+    t.harness.service.state.faults.push({
+      method: '*',
+      path: PATH,
+      status: 400,
+      body: { Message: 'Refused' },
+    });
     expect(String(await call().catch((e: unknown) => e))).toBe(`Exception: ${context}: Refused\nCode: 400`);
   });
 
@@ -154,7 +175,13 @@ describe('MemberAPIModule.checkMemberStatus', () => {
   it.each<[string, string, { status: number; body?: unknown } | null, boolean, boolean]>([
     ['a verified account', DEMO_EMAIL, null, true, true],
     ['an unknown address', 'nobody@example.com', null, false, false],
-    ['"IsVerified" and "exists"', DEMO_EMAIL, { status: 200, body: { IsVerified: true, exists: true } }, true, true],
+    [
+      '"IsVerified" and "exists"',
+      DEMO_EMAIL,
+      { status: 200, body: { IsVerified: true, exists: true } },
+      true,
+      true,
+    ],
     ['a 500', DEMO_EMAIL, { status: 500 }, false, false],
     ['a 201', DEMO_EMAIL, { status: 201, body: { Exists: true } }, false, false],
     ['a text body', DEMO_EMAIL, { status: 200, body: 'yes' }, false, false],

@@ -1,5 +1,4 @@
 // The member's own account: profile, password, registration details and deletion.
-import type { JsonMap } from '../../database/entity';
 import { logger } from '../../helpers/logger';
 import { PlainException } from '../../platform/exceptions';
 import { APIUnauthorizedError, parseError } from '../api_errors';
@@ -154,7 +153,7 @@ export abstract class MemberAPIModule extends APIModule {
         logger.d(`DEBUG: Unexpected response format: ${maskSecrets(body)}`);
         return { ...NO_ACCOUNT };
       }
-      const status = readEmailAccountStatus(body as JsonMap);
+      const status = readEmailAccountStatus(body);
       logger.d(`DEBUG - Parsed values: exists=${status.exists}, isVerified=${status.isVerified}`);
       return status;
     } catch (failure) {

@@ -25,7 +25,10 @@ describe('MemberCustomerGroupAPIModule.registerUserToNewCustomerGroup', () => {
     expect(join.body).toEqual({ email: DEMO_EMAIL, customer_group_id: 31, site_id: 301 });
     const [renewal] = t.harness.requests('POST', REFRESH);
     for (const request of [join, renewal])
-      expect([request.headers['x-customer-group-id'], request.headers['x-customer-site-id']]).toEqual(['31', '301']);
+      expect([request.headers['x-customer-group-id'], request.headers['x-customer-site-id']]).toEqual([
+        '31',
+        '301',
+      ]);
     expect(renewal.rawBody).toBe('');
     expect(t.manager.client.customerGroupId).toBeNull();
     expect(await storedGroup()).toBe(DEMO_GROUP_ID);
@@ -37,7 +40,12 @@ describe('MemberCustomerGroupAPIModule.registerUserToNewCustomerGroup', () => {
 
   it('returns none when the service refuses (403) and restores the group it had', async () => {
     t.manager.client.customerGroupId = '12';
-    t.harness.service.state.faults.push({ method: 'POST', path: JOIN, status: 403, body: { Message: 'Not allowed' } });
+    t.harness.service.state.faults.push({
+      method: 'POST',
+      path: JOIN,
+      status: 403,
+      body: { Message: 'Not allowed' },
+    });
     expect(await t.manager.registerUserToNewCustomerGroup(DEMO_EMAIL, 31, 301)).toBeNull();
     expect(t.manager.client.customerGroupId).toBe('12');
     expect(t.harness.requests('POST', REFRESH)).toEqual([]);
@@ -45,7 +53,9 @@ describe('MemberCustomerGroupAPIModule.registerUserToNewCustomerGroup', () => {
 
   it('fails when the renewal answers 200, although the account was added', async () => {
     t.harness.service.state.faults.push({ method: 'POST', path: REFRESH, status: 200, body: {} });
-    const failure = await t.manager.registerUserToNewCustomerGroup(DEMO_EMAIL, 31, 301).catch((e: unknown) => e);
+    const failure = await t.manager
+      .registerUserToNewCustomerGroup(DEMO_EMAIL, 31, 301)
+      .catch((e: unknown) => e);
     expect(String(failure)).toBe('Exception: Failed to refresh token for new customer group');
     expect(t.harness.service.state.membersByEmail(DEMO_EMAIL).map((m) => m['CustomerGroupId'])).toContain(31);
   });
@@ -55,7 +65,10 @@ describe('MemberCustomerGroupAPIModule.registerUserToNewCustomerGroup', () => {
     [
       'a 202',
       { status: 202, body: { Message: 'Pending' } },
-      (f) => expect(String(f)).toBe('Exception: Failed to register user to new customer group: Pending\nCode: 202'),
+      (f) =>
+        expect(String(f)).toBe(
+          'Exception: Failed to register user to new customer group: Pending\nCode: 202',
+        ),
     ],
   ])('fails on %s', async (_case, fault, check) => {
     t.harness.service.state.faults.push({ method: 'POST', path: JOIN, ...fault });
@@ -64,7 +77,9 @@ describe('MemberCustomerGroupAPIModule.registerUserToNewCustomerGroup', () => {
   });
 
   it('passes on the refusal of a group the member already has, with the service message', async () => {
-    const failure = await t.manager.registerUserToNewCustomerGroup(DEMO_EMAIL, 27, 201).catch((e: unknown) => e);
+    const failure = await t.manager
+      .registerUserToNewCustomerGroup(DEMO_EMAIL, 27, 201)
+      .catch((e: unknown) => e);
     expect(String(failure)).toBe(
       'Exception: Failed to register user to new customer group: Already a member of this customer group\nCode: 409',
     );

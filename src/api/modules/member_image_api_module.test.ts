@@ -3,7 +3,10 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { memberImages } from '../../../stand_in_service/routes/member_image';
 import { FileHelper } from '../../helpers/file_helper';
-import { tempDocumentsFolder, type TempDocumentsFolder } from '../../helpers/test_support/temp_documents_folder';
+import {
+  tempDocumentsFolder,
+  type TempDocumentsFolder,
+} from '../../helpers/test_support/temp_documents_folder';
 import { PlainException } from '../../platform/exceptions';
 import { DEMO_MEMBER_ID } from '../testing/stand_in_harness';
 import { apiTestContext } from './test_support/api_test_context';
@@ -63,12 +66,22 @@ describe('MemberImageAPIModule', () => {
     expect(await t.manager.putMemberImage(fileName, DEMO_MEMBER_ID, 'AAAA', '.png')).toBe(fileName);
     expect(memberImages(t.harness.service.state).get(fileName)?.Data).toBe('AAAA');
 
-    t.harness.service.state.faults.push({ method: 'PUT', path: `/api/v2/MemberImage/${fileName}`, status: 200, body: {} });
+    t.harness.service.state.faults.push({
+      method: 'PUT',
+      path: `/api/v2/MemberImage/${fileName}`,
+      status: 200,
+      body: {},
+    });
     expect(await t.manager.putMemberImage(fileName, DEMO_MEMBER_ID, 'AAAA', '.png')).toBe(fileName);
   });
 
   it('fails an upload answered without a file name with a type error', async () => {
-    t.harness.service.state.faults.push({ method: 'POST', path: '/api/v2/MemberImage', status: 201, body: {} });
+    t.harness.service.state.faults.push({
+      method: 'POST',
+      path: '/api/v2/MemberImage',
+      status: 201,
+      body: {},
+    });
     await expect(t.manager.postMemberImage(DEMO_MEMBER_ID, PNG_BASE64, '.png')).rejects.toThrow(TypeError);
   });
 });

@@ -23,7 +23,10 @@ function fileNameIn(body: unknown): string | undefined {
 
 export abstract class MemberImageAPIModule extends APIModule {
   /** Stores the picture as "<picture id>.txt" in the documents folder, replacing an older copy. */
-  async getMemberImage(pictureId: string | number, files: FileHelper = new FileHelper()): Promise<DocumentFile> {
+  async getMemberImage(
+    pictureId: string | number,
+    files: FileHelper = new FileHelper(),
+  ): Promise<DocumentFile> {
     const name = String(pictureId);
     try {
       // The id comes from the service: a name that would leave the folder fails before any request.
@@ -56,12 +59,15 @@ export abstract class MemberImageAPIModule extends APIModule {
   /** Replaces the stored picture; an answer without a file name keeps the given one. */
   async putMemberImage(fileName: string, memberId: number, data: string, extension: string): Promise<string> {
     try {
-      const response = await this.client.put(Endpoints.memberImage.withAppendedId(encodeURIComponent(fileName)), {
-        FileName: fileName,
-        UserId: memberId,
-        Data: data,
-        Extension: extension,
-      });
+      const response = await this.client.put(
+        Endpoints.memberImage.withAppendedId(encodeURIComponent(fileName)),
+        {
+          FileName: fileName,
+          UserId: memberId,
+          Data: data,
+          Extension: extension,
+        },
+      );
       logger.i(`MemberImageAPIModule.putMemberImage: status ${response.statusCode}`);
       return fileNameIn(response.data) ?? fileName;
     } catch (failure) {

@@ -22,7 +22,9 @@ describe('MemberUmbracoAPIModule.checkUserStatus', () => {
 
   it('sends the address percent-encoded, "+" included', async () => {
     await t.manager.checkUserStatus('jamie+gym@example.com');
-    expect(t.harness.requests('GET', PATH)[0].query).toBe('?email=jamie%2Bgym%40example.com&includeStatus=true');
+    expect(t.harness.requests('GET', PATH)[0].query).toBe(
+      '?email=jamie%2Bgym%40example.com&includeStatus=true',
+    );
   });
 
   it.each<[string, { status?: number; body?: unknown; drop?: boolean }, (failure: unknown) => void]>([
@@ -33,7 +35,11 @@ describe('MemberUmbracoAPIModule.checkUserStatus', () => {
       { status: 500, body: { Message: 'Lookup failed' } },
       (f) => expect(String(f)).toBe(`Exception: ${CONTEXT}: Lookup failed\nCode: 500`),
     ],
-    ['a dropped connection', { drop: true }, (f) => expect((f as RequestFailure).kind).toBe('connectionError')],
+    [
+      'a dropped connection',
+      { drop: true },
+      (f) => expect((f as RequestFailure).kind).toBe('connectionError'),
+    ],
   ])('fails on %s', async (_case, fault, check) => {
     t.harness.service.state.faults.push({ method: 'GET', path: PATH, ...fault });
     check(await t.manager.checkUserStatus(DEMO_EMAIL).catch((e: unknown) => e));

@@ -23,7 +23,11 @@ function readUserExistenceStatus(body: unknown): UserExistenceStatus {
   if (typeof body === 'boolean') return { exists: body, isVerified: false, isActive: false };
   if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
     const json = body as JsonMap;
-    return { exists: flag(json, 'exists'), isVerified: flag(json, 'isVerified'), isActive: flag(json, 'isActive') };
+    return {
+      exists: flag(json, 'exists'),
+      isVerified: flag(json, 'isVerified'),
+      isActive: flag(json, 'isActive'),
+    };
   }
   throw new TypeError(`Expected a boolean or a JSON object in the answer, got ${jsonTypeOf(body)}`);
 }

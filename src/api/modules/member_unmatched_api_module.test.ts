@@ -33,10 +33,18 @@ describe('MemberUnmatchedAPIModule', () => {
   it.each<[string, () => Promise<unknown>, string]>([
     ['the list', () => t.manager.getMemberUnMatchedCustomerGroups(SAM), 'Failed to get customer groups'],
     ['the merge', () => t.manager.mergeUnmatchedAccount(SAM, 27, 201), 'Failed to merge unmatched account'],
-  ])('fails %s with its text when answered, and with the request failure when not', async (_case, call, text) => {
-    t.harness.service.state.faults.push({ method: '*', path: PATH, status: 500, body: { Message: 'Busy' } });
-    expect(String(await call().catch((e: unknown) => e))).toBe(`Exception: ${text}: Busy\nCode: 500`);
-    t.harness.service.state.faults.push({ method: '*', path: PATH, drop: true });
-    expect(await call().catch((e: unknown) => e)).toBeInstanceOf(RequestFailure);
-  });
+  ])(
+    'fails %s with its text when answered, and with the request failure when not',
+    async (_case, call, text) => {
+      t.harness.service.state.faults.push({
+        method: '*',
+        path: PATH,
+        status: 500,
+        body: { Message: 'Busy' },
+      });
+      expect(String(await call().catch((e: unknown) => e))).toBe(`Exception: ${text}: Busy\nCode: 500`);
+      t.harness.service.state.faults.push({ method: '*', path: PATH, drop: true });
+      expect(await call().catch((e: unknown) => e)).toBeInstanceOf(RequestFailure);
+    },
+  );
 });

@@ -47,11 +47,7 @@ describe('SitesAPIModule.getSites', () => {
       method: 'GET',
       path: ALL,
       status: 200,
-      body: [
-        { SiteID: 1, Name: 'b', Town: 'Leeds' },
-        { SiteID: 2, Name: 'A' },
-        { Name: null },
-      ],
+      body: [{ SiteID: 1, Name: 'b', Town: 'Leeds' }, { SiteID: 2, Name: 'A' }, { Name: null }],
     });
     const sites = await t.manager.getSites();
     expect(sites.map((s) => [s.id, s.name, s.customerGroupId, s.siteCode, s.active, s.town])).toEqual([
@@ -69,7 +65,12 @@ describe('SitesAPIModule.getSites', () => {
     [false, false],
     [null, null],
   ])('reads "Active": %j as %s', async (active, expected) => {
-    t.harness.service.state.faults.push({ method: 'GET', path: ALL, status: 200, body: [{ SiteID: 1, Active: active }] });
+    t.harness.service.state.faults.push({
+      method: 'GET',
+      path: ALL,
+      status: 200,
+      body: [{ SiteID: 1, Active: active }],
+    });
     expect((await t.manager.getSites())[0].active).toBe(expected);
   });
 
@@ -84,9 +85,21 @@ describe('SitesAPIModule.getSites', () => {
       { status: 500, body: { Message: 'Down' } },
       (f) => expect(String(f)).toBe('Exception: Failed to get sites: Down\nCode: 500'),
     ],
-    ['an answer without a body', { status: 204, body: null }, (f) => expect(String(f)).toBe('Exception: Failed to fetch sites data')],
-    ['an id that is a text', { status: 200, body: [{ SiteID: '7', Name: 'X' }] }, (f) => expect(f).toBeInstanceOf(TypeError)],
-    ['an object instead of a list', { status: 200, body: { SiteID: 7 } }, (f) => expect(f).toBeInstanceOf(TypeError)],
+    [
+      'an answer without a body',
+      { status: 204, body: null },
+      (f) => expect(String(f)).toBe('Exception: Failed to fetch sites data'),
+    ],
+    [
+      'an id that is a text',
+      { status: 200, body: [{ SiteID: '7', Name: 'X' }] },
+      (f) => expect(f).toBeInstanceOf(TypeError),
+    ],
+    [
+      'an object instead of a list',
+      { status: 200, body: { SiteID: 7 } },
+      (f) => expect(f).toBeInstanceOf(TypeError),
+    ],
   ])('fails with %s, offering no made-up sites', async (_case, fault, check) => {
     t.harness.service.state.faults.push({ method: 'GET', path: ALL, ...fault });
     const failure = await t.manager.getSites().catch((e: unknown) => e);

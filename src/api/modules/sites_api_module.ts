@@ -49,7 +49,8 @@ export abstract class SitesAPIModule extends APIModule {
       const response = await this.client.get(Endpoints.sitesGetAll);
       const body = response.data;
       if (body === null || body === undefined) throw new PlainException('Failed to fetch sites data');
-      if (!Array.isArray(body)) throw new TypeError(`Expected a JSON array of sites, got ${jsonTypeOf(body)}`);
+      if (!Array.isArray(body))
+        throw new TypeError(`Expected a JSON array of sites, got ${jsonTypeOf(body)}`);
       return body.map(siteOfListElement).sort(byLowerCaseName);
     } catch (failure) {
       logger.d(`Failed to fetch sites from API: ${String(failure)}`);

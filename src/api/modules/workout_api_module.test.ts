@@ -38,9 +38,13 @@ describe('WorkoutAPIModule', () => {
   });
 
   it('patches a workout without a server id at ".../null", which the service refuses', async () => {
-    const failure = await t.manager.patchWorkout(new Workout({ startedAt: started })).catch((e: unknown) => e);
+    const failure = await t.manager
+      .patchWorkout(new Workout({ startedAt: started }))
+      .catch((e: unknown) => e);
     expect(t.harness.requests('PATCH')[0].path).toBe('/api/v2/Workouts/null');
-    expect(String(failure)).toBe('Exception: Failed to update workout: The workout id is not a number.\nCode: 400');
+    expect(String(failure)).toBe(
+      'Exception: Failed to update workout: The workout id is not a number.\nCode: 400',
+    );
   });
 
   it('fails with a type error when one workout is answered with a list', async () => {
@@ -50,7 +54,11 @@ describe('WorkoutAPIModule', () => {
 
   it.each<[string, () => Promise<unknown>, string]>([
     ['the list', () => t.manager.getWorkouts(), 'Failed to get workouts'],
-    ['a new workout', () => t.manager.postWorkout(new Workout({ startedAt: started })), 'Failed to create workout'],
+    [
+      'a new workout',
+      () => t.manager.postWorkout(new Workout({ startedAt: started })),
+      'Failed to create workout',
+    ],
     ['a deletion', () => t.manager.deleteWorkout(1), 'Failed to delete workout'],
   ])('fails %s without an answer with its text', async (_case, call, context) => {
     t.harness.service.state.faults.push({ method: '*', path: '/api/v2/Workouts*', drop: true });

@@ -11,7 +11,11 @@ import { RequestFailure } from '../../request_failure';
 import { BaseRepository } from './base_repository';
 
 // Phrases of an ended session or a broken account: those failures go to the caller as they are.
-const PRESERVED = ['no refresh token specified', 'object reference not set to an instance of an object', 'failed to force refresh customer groups'];
+const PRESERVED = [
+  'no refresh token specified',
+  'object reference not set to an instance of an object',
+  'failed to force refresh customer groups',
+];
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -58,7 +62,9 @@ export class AuthRepository extends BaseRepository {
     try {
       exists = (await this.apiManager.checkEmailForPasswordReset(email)).exists;
     } catch (checkFailure) {
-      logger.w(`AuthRepository: Email existence check failed, using standard mapping: ${String(checkFailure)}`);
+      logger.w(
+        `AuthRepository: Email existence check failed, using standard mapping: ${String(checkFailure)}`,
+      );
       await AnalyticsService.trackSmartErrorDetection(false, 'invalidpassworderror', {
         fallbackReason: AnalyticsService.sanitizeErrorType(String(checkFailure)),
       });

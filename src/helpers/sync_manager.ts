@@ -1,0 +1,326 @@
+// Pushes what the member made offline (rows without a server id) to the service, step by step
+// in a fixed order, and carries the server ids back to the local rows and to their children.
+import { APIManager } from '../api/api_manager';
+import { ActivitySet } from '../api/models/activity_set';
+import { BaseActivity, NonSettableWorkoutActivity, type WorkoutActivity } from '../api/models/base_activity';
+import { Schedule } from '../api/models/schedule';
+import { Template } from '../api/models/template';
+import { TemplateExercise } from '../api/models/template_exercise';
+import { TemplateExerciseSet } from '../api/models/template_exercise_set';
+import { Workout } from '../api/models/workout';
+import { RequestFailure } from '../api/request_failure';
+import { type DatabaseLookupContext, entityProviderOf, managerOf } from '../database/database_provider';
+import type { Entity } from '../database/entity';
+import type { EntityProvider, EntityType } from '../database/entity_provider';
+import type { AppLocalizations } from '../lang/localizations';
+import { DateTime } from '../platform/date_time';
+import type { AppPreferencesState } from '../state/app_preferences_state';
+import { logger } from './logger';
+import { SyncException } from './sync_exception';
+
+/** What a sync reaches through the caller's place in the tree. */
+export interface SyncContext extends DatabaseLookupContext {
+  readonly appPreferences: AppPreferencesState;
+  readonly localizations: AppLocalizations;
+}
+
+const UNSYNCED = 'Id IS NULL';
+
+const DELETED_TEMPLATE_SCHEDULES =
+  'SELECT * FROM Schedules WHERE TemplateId IN (SELECT Id FROM Templates WHERE DeletedAt IS NOT NULL) ' +
+  'OR TemplateLocalId IN (SELECT LocalId FROM Templates WHERE DeletedAt IS NOT NULL)';
+
+/**
+ * Stateless: create one per use. Each service copy is stored as soon as its request returns, so a
+ * step that fails part-way never posts again what the service has already accepted.
+ */
+export class SyncManager {
+  constructor(
+    private readonly api: APIManager = APIManager.sharedInstance,
+    private readonly now: () => DateTime = () => DateTime.now(),
+  ) {}
+
+  /** Runs every step in order and then stamps both sync times; throws the first step's failure. */
+  async syncAllData(context: SyncContext): Promise<void> {
+    await this.syncTemplateData(context);
+    await this.syncTemplateExerciseData(context);
+    await this.syncTemplateSetData(context);
+    await this.syncSchedulesData(context);
+    await this.syncDeletedTemplatesData(context);
+    await this.syncWorkoutData(context);
+    await this.syncActivityData(context);
+    await this.syncActivitySetData(context);
+    const syncedAt = this.now();
+    this._setLastSync(context, syncedAt);
+    context.appPreferences.lastSyncTime = syncedAt;
+  }
+
+  /** Whether any of the seven tables holds a row the service has not seen; stamps the sync time when none does. */
+  async appNeedsSync(context: SyncContext): Promise<boolean> {
+    const types: EntityType[] = [Template, TemplateExercise, TemplateExerciseSet, Schedule, Workout, BaseActivity, ActivitySet];
+    let pending = false;
+    for (const type of types) {
+      const rows = await entityProviderOf(type, context).findAll({ where: UNSYNCED });
+      if (rows.length > 0) pending = true;
+    }
+    if (!pending) this._setLastSync(context, this.now());
+    return pending;
+  }
+
+  getLastSync(context: SyncContext): DateTime | null {
+    return context.appPreferences.dataSynced;
+  }
+
+  _setLastSync(context: SyncContext, time: DateTime): void {
+    context.appPreferences.dataSynced = time;
+  }
+
+  async syncTemplateData(context: SyncContext): Promise<void> {
+    await this.step(context, 'template', async () => {
+      await this.postEach(entityProviderOf(Template, context), (template) => this.api.postTemplate(template));
+    });
+  }
+
+  async syncTemplateExerciseData(context: SyncContext): Promise<void> {
+    await this.step(context, 'template exercise', async () => {
+      const exercises = entityProviderOf(TemplateExercise, context);
+      const templates = entityProviderOf(Template, context);
+      await this._fixTemplateExerciseOrder(context);
+      const unsynced = await exercises.findAll({ where: UNSYNCED });
+      for (const exercise of unsynced) {
+        // Made offline under a template that had no server id yet, it holds the template's local id.
+        if (exercise.templateId !== null) {
+          const [template] = await templates.findAll({ where: 'LocalId = ?', whereArgs: [exercise.templateId] });
+          if (template && template.id !== null) {
+            exercise.templateId = template.id;
+            await exercises.upsert(exercise);
+            logger.i(`Updated templateId from localId ${String(template.localId)} to server id ${template.id}`);
+          }
+        }
+        const copy = await this.api.postTemplateExercise(exercise);
+        copy.localId = exercise.localId;
+        await exercises.upsert(copy);
+      }
+    });
+  }
+
+  async syncTemplateSetData(context: SyncContext): Promise<void> {
+    await this.step(context, 'template exercise set', async () => {
+      const sets = entityProviderOf(TemplateExerciseSet, context);
+      const unsynced = await sets.findAll({ where: UNSYNCED });
+      if (unsynced.length === 0) return;
+      const parentLocalIds = [...new Set(unsynced.map((set) => set.templateExerciseLocalId))];
+      const parents = await entityProviderOf(TemplateExercise, context).findAll({
+        where: `LocalId IN (${parentLocalIds.map(() => '?').join(',')})`,
+        whereArgs: parentLocalIds,
+      });
+      for (const set of unsynced)
+        set.templateExerciseId = parents.find((parent) => parent.localId === set.templateExerciseLocalId)?.id ?? null;
+      const returned = await this.api.putBatchTemplateExerciseSets(unsynced);
+      await this.storeMatched(sets, returned, (copy) => {
+        const sent = unsynced.find((set) => set.templateExerciseId === copy.templateExerciseId && set.setNumber === copy.setNumber);
+        if (!sent) return false;
+        copy.localId = sent.localId;
+        copy.templateExerciseLocalId = sent.templateExerciseLocalId;
+        return true;
+      });
+    });
+  }
+
+  async syncSchedulesData(context: SyncContext): Promise<void> {
+    await this.step(context, 'schedule', async () => {
+      const schedules = entityProviderOf(Schedule, context);
+      const templates = entityProviderOf(Template, context);
+      // A schedule made offline with its template only knows the template's local id; the
+      // template has its server id by now, and a schedule without it would never be accepted.
+      await this.postEach(schedules, async (schedule) => {
+        if (schedule.templateId === null && schedule.templateLocalId !== null) {
+          const template = await templates.getOne(schedule.templateLocalId);
+          if (template && template.id !== null) {
+            schedule.templateId = template.id;
+            await schedules.upsert(schedule);
+          }
+        }
+        const copy = await this.api.postSchedule(schedule);
+        // The service keeps no local ids; the copy takes its template's, as it takes its own.
+        copy.templateLocalId = schedule.templateLocalId;
+        return copy;
+      });
+    });
+  }
+
+  async syncDeletedTemplatesData(context: SyncContext): Promise<void> {
+    await this.step(context, 'deleted template schedules', async () => {
+      const db = managerOf(context).database;
+      if (!db) throw new Error('The database is not open');
+      const rows = await db.rawQuery(DELETED_TEMPLATE_SCHEDULES);
+      const orphans = rows.map((row) => Schedule.fromJson(row));
+      await entityProviderOf(Schedule, context).deleteList(orphans);
+      // The service forgets them in the background; one it never had answers 404, which is done.
+      for (const schedule of orphans) {
+        this.api
+          .deleteSchedule(schedule)
+          .catch((failure: unknown) => logger.w(`SyncManager: deleting schedule ${String(schedule.id)} failed: ${String(failure)}`));
+      }
+    });
+  }
+
+  async syncWorkoutData(context: SyncContext): Promise<void> {
+    await this.step(context, 'workout', async () => {
+      await this.postEach(entityProviderOf(Workout, context), (workout) => this.api.postWorkout(workout));
+    });
+  }
+
+  async syncActivityData(context: SyncContext): Promise<void> {
+    await this.step(context, 'activity', async () => {
+      const activities = entityProviderOf(BaseActivity, context) as EntityProvider<WorkoutActivity>;
+      // Settable activities get their server id through their sets.
+      const cardio = (await activities.findAll({ where: UNSYNCED })).filter(
+        (activity) => activity instanceof NonSettableWorkoutActivity,
+      );
+      if (cardio.length === 0) return;
+      const workouts = await entityProviderOf(Workout, context).findAll();
+      for (const activity of cardio) {
+        activity.workoutId = workouts.find((workout) => workout.localId === activity.workoutLocalId)?.id ?? null;
+        if (activity.workoutId === null) {
+          logger.w(
+            `Skipping orphaned activity ${String(activity.localId)} - workout with localId ${String(activity.workoutLocalId)} not found (likely deleted)`,
+          );
+          continue;
+        }
+        const copy = await this.api.postActivity(activity);
+        copy.localId = activity.localId;
+        copy.workoutLocalId = activity.workoutLocalId;
+        // Updated in place by its local id; the table's unique "Id" leaves no duplicate behind.
+        await activities.upsert(copy);
+      }
+    });
+  }
+
+  async syncActivitySetData(context: SyncContext): Promise<void> {
+    await this.step(context, 'activity set', async () => {
+      const sets = entityProviderOf(ActivitySet, context);
+      const activities = entityProviderOf(BaseActivity, context) as EntityProvider<WorkoutActivity>;
+      const workouts = entityProviderOf(Workout, context);
+      const groups = new Map<number, ActivitySet[]>();
+      for (const set of await sets.findAll({ where: UNSYNCED })) {
+        if (set.activityLocalId === null) continue;
+        const group = groups.get(set.activityLocalId);
+        if (group) group.push(set);
+        else groups.set(set.activityLocalId, [set]);
+      }
+      for (const [activityLocalId, group] of groups) {
+        let workoutId = group.find((set) => set.workoutId !== null)?.workoutId ?? null;
+        const known = await sets.findOne('ActivityId IS NOT NULL AND ActivityLocalId = ?', { whereArgs: [activityLocalId] });
+        if (workoutId === null && known) workoutId = known.workoutId;
+        let activityId = known?.activityId ?? null;
+        const activityWasUnknown = activityId === null;
+        if (activityId === null) {
+          const activity = await activities.findOne('Id IS NOT NULL AND LocalId = ?', { whereArgs: [activityLocalId] });
+          activityId = typeof activity?.id === 'number' ? activity.id : null;
+          if (workoutId === null && activity) workoutId = activity.workoutId;
+        }
+        if (workoutId === null) {
+          const workoutLocalId = group.find((set) => set.workoutLocalId !== null)?.workoutLocalId;
+          if (workoutLocalId !== undefined && workoutLocalId !== null)
+            workoutId = (await workouts.findOne('LocalId = ?', { whereArgs: [workoutLocalId] }))?.id ?? null;
+        }
+        for (const set of group) {
+          set.activityId = activityId;
+          set.workoutId = workoutId;
+        }
+        if (group.length > 1 && group.some((set) => set.setNumber === null))
+          throw new Error(`A set of activity ${activityLocalId} has no set number`);
+        group.sort((a, b) => (a.setNumber ?? 0) - (b.setNumber ?? 0));
+
+        let returned: ActivitySet[];
+        try {
+          returned = await this.api.putActivitySets(group);
+        } catch (failure) {
+          // The service no longer has the activity: its sets can never be stored there.
+          if (failure instanceof RequestFailure && failure.status === 404) {
+            await sets.deleteList(group);
+            continue;
+          }
+          throw failure;
+        }
+        await this.storeMatched(sets, returned, async (copy) => {
+          const sent = group.find((set) => set.setNumber === copy.setNumber);
+          if (!sent) return false;
+          copy.localId = sent.localId;
+          copy.activityLocalId = activityLocalId;
+          copy.templateExerciseLocalId = sent.templateExerciseLocalId;
+          copy.workoutLocalId = sent.workoutLocalId;
+          if (activityWasUnknown) {
+            const activity = await activities.getOne(activityLocalId);
+            if (activity) {
+              if (activity.id === null) activity.id = copy.activityId;
+              if (activity.workoutId === null) activity.workoutId = copy.workoutId;
+              await activities.update(activity);
+            }
+          }
+          return true;
+        });
+      }
+    });
+  }
+
+  /** Gives template exercises with order 0 a place: alone it becomes 1, else its template's exercises all move up one. */
+  async _fixTemplateExerciseOrder(context: SyncContext): Promise<void> {
+    try {
+      const exercises = entityProviderOf(TemplateExercise, context);
+      for (const exercise of await exercises.findAll({ where: '`Order` == 0' })) {
+        if (exercise.templateId === null) {
+          exercise.order = 1;
+          await exercises.update(exercise);
+        } else {
+          const siblings = await exercises.findAll({ where: 'TemplateId == ?', whereArgs: [exercise.templateId] });
+          for (const sibling of siblings) if (sibling.order !== null) sibling.order += 1;
+          await exercises.upsertList(siblings);
+        }
+      }
+    } catch (error) {
+      logger.e(`Failed to fix template exercses order:\n${String(error)}`);
+    }
+  }
+
+  private async step(context: SyncContext, what: string, run: () => Promise<void>): Promise<void> {
+    try {
+      await run();
+    } catch (error) {
+      logger.e(`SyncManager: ${what} sync failed: ${String(error)}`);
+      throw new SyncException(context.localizations.settingsDataSyncFailedMessage(what));
+    }
+  }
+
+  /** Posts every unsynced row in table order and stores each service copy in the row's place at once. */
+  private async postEach<T extends Entity>(provider: EntityProvider<T>, post: (row: T) => Promise<T>): Promise<void> {
+    for (const row of await provider.findAll({ where: UNSYNCED })) {
+      const copy = await post(row);
+      copy.localId = row.localId;
+      await provider.upsert(copy);
+    }
+  }
+
+  /**
+   * Stores the copies that `adopt` matched to a sent row; when one matches none, the matched ones
+   * are stored before the step fails, since the service has accepted them all.
+   */
+  private async storeMatched<T extends Entity>(
+    provider: EntityProvider<T>,
+    copies: T[],
+    adopt: (copy: T) => boolean | Promise<boolean>,
+  ): Promise<void> {
+    const matched: T[] = [];
+    let unmatched: T | null = null;
+    for (const copy of copies) {
+      if (await adopt(copy)) matched.push(copy);
+      else {
+        unmatched = copy;
+        break;
+      }
+    }
+    await provider.upsertList(matched);
+    if (unmatched) throw new Error(`The service answered a row that was not sent: ${String(unmatched)}`);
+  }
+}
