@@ -1,8 +1,8 @@
 // Renders the app's own SVG drawings in assets_src/ to the PNG assets the app loads.
 // Run by hand after changing a drawing: node scripts/draw_assets.mjs
 import { chromium } from '@playwright/test';
-import { readFileSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdirSync, readFileSync, readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { root, chromiumPath } from './setup.mjs';
 
 const drawings = readdirSync(join(root, 'assets_src')).filter((f) => f.endsWith('.svg'));
@@ -14,7 +14,10 @@ try {
     const height = Number(/height="(\d+)"/.exec(svg)?.[1] ?? 512);
     const page = await browser.newPage({ viewport: { width, height } });
     await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-    const out = join(root, 'public', 'assets', 'images', file.replace(/\.svg$/, '.png'));
+    // A drawing names its asset path with data-out="…" when it is not its own file name.
+    const named = /data-out="([^"]+)"/.exec(svg)?.[1];
+    const out = join(root, 'public', 'assets', 'images', named ?? file.replace(/\.svg$/, '.png'));
+    mkdirSync(dirname(out), { recursive: true });
     await page.locator('svg').screenshot({ path: out, omitBackground: true });
     await page.close();
     console.log(`drew ${out}`);

@@ -47,10 +47,18 @@ async function profileFailure(memberId: number, fault: Omit<Fault, 'method' | 'p
 
 describe('AccountDeletionHandler._isAccountNotFoundError', () => {
   it.each<{ name: string; fault: Omit<Fault, 'method' | 'path'>; expected: boolean }>([
-    { name: 'a not-found answer', fault: { status: 404, body: { Message: 'Member not found' } }, expected: true },
+    {
+      name: 'a not-found answer',
+      fault: { status: 404, body: { Message: 'Member not found' } },
+      expected: true,
+    },
     { name: 'a time-out', fault: { delayMs: 1000 }, expected: false },
     { name: 'a connection failure', fault: { drop: true }, expected: false },
-    { name: 'a server failure saying not found', fault: { status: 500, body: { Message: 'Member not found' } }, expected: false },
+    {
+      name: 'a server failure saying not found',
+      fault: { status: 500, body: { Message: 'Member not found' } },
+      expected: false,
+    },
     { name: 'a refusal', fault: { status: 401 }, expected: false },
   ])('$name on a member whose id holds 404 gives $expected', async ({ fault, expected }) => {
     await t.harness.signIn();
@@ -75,7 +83,12 @@ describe('AccountDeletionHandler._isAccountNotFoundError', () => {
 
   it('gives true for a failed force refresh of the customer groups', async () => {
     await t.harness.signIn();
-    t.harness.service.state.faults.push({ method: 'GET', path: GROUPS, status: 403, body: { Message: 'Denied' } });
+    t.harness.service.state.faults.push({
+      method: 'GET',
+      path: GROUPS,
+      status: 403,
+      body: { Message: 'Denied' },
+    });
     const failure = await CustomerGroupManager.forceRefreshCustomerGroups(t.context).catch((e: unknown) => e);
     expect(String(failure)).toMatch(/^Exception: Failed to force refresh customer groups: /);
     expect(AccountDeletionHandler._isAccountNotFoundError(failure)).toBe(true);
@@ -117,7 +130,9 @@ describe('AccountDeletionHandler against a member the service no longer finds', 
     await AccountDeletionHandler.performStartupAccountDeletionCheck(t.context);
     const failure = await APIManager.sharedInstance.getMemberProfile(DEMO_MEMBER_ID).catch((e: unknown) => e);
     await AccountDeletionHandler.handleMemberProfileFetchError(t.context, failure);
-    const pushes = t.navigator.history.filter((r) => r.action === 'push' && r.name === '/registration/account-deleted');
+    const pushes = t.navigator.history.filter(
+      (r) => r.action === 'push' && r.name === '/registration/account-deleted',
+    );
     expect(pushes).toHaveLength(1);
   });
 
@@ -167,7 +182,10 @@ describe('AccountDeletionHandler against a member the service no longer finds', 
 describe('AccountDeletionHandler site access', () => {
   it('treats a not-found failure of the force refresh as no access, without the fallbacks', async () => {
     await t.harness.signIn();
-    await CustomerGroupStorageManager.storeCustomerGroups([new CustomerGroup({ id: 12 }), new CustomerGroup({ id: 27 })]);
+    await CustomerGroupStorageManager.storeCustomerGroups([
+      new CustomerGroup({ id: 12 }),
+      new CustomerGroup({ id: 27 }),
+    ]);
     t.harness.service.state.faults.push({ method: 'GET', path: GROUPS, status: 404, times: 2 });
     expect(await AccountDeletionHandler.hasAccessToAtLeastOneSite(t.context)).toBe(false);
     expect(await AccountDeletionHandler.hasAccessToMultipleSites(t.context)).toBe(false);

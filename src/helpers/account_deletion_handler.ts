@@ -26,7 +26,15 @@ const NETWORK_FAILURES = [
 ];
 // The HTTP client's request failures begin their text with this type name.
 const REQUEST_FAILURE_MARKER = 'requestfailure';
-const SERVER_FAILURES = ['500', '502', '503', '504', 'internal server error', 'bad gateway', 'service unavailable'];
+const SERVER_FAILURES = [
+  '500',
+  '502',
+  '503',
+  '504',
+  'internal server error',
+  'bad gateway',
+  'service unavailable',
+];
 const NOT_FOUND = [
   '404',
   'not found',
@@ -37,7 +45,8 @@ const NOT_FOUND = [
   'failed to force refresh customer groups',
 ];
 
-const containsAny = (text: string, parts: readonly string[]): boolean => parts.some((part) => text.includes(part));
+const containsAny = (text: string, parts: readonly string[]): boolean =>
+  parts.some((part) => text.includes(part));
 
 function validGroupCount(groups: readonly CustomerGroup[]): number {
   const freeUsers = APIManager.sharedInstance.client.config.freeUserCustomerGroupId;
@@ -68,7 +77,8 @@ export class AccountDeletionHandler {
     const s = String(failure).toLowerCase();
     logger.d(`_isAccountNotFoundError: checking error string: "${s}"`);
     let result: boolean;
-    if (containsAny(s, EXPIRED_SESSION) || (s.includes('access token') && s.includes('is expired'))) result = false;
+    if (containsAny(s, EXPIRED_SESSION) || (s.includes('access token') && s.includes('is expired')))
+      result = false;
     else if (containsAny(s, NETWORK_FAILURES)) result = false;
     else if (s.includes(REQUEST_FAILURE_MARKER) && s.includes('cancel')) result = false;
     else if (containsAny(s, SERVER_FAILURES)) result = false;
@@ -212,7 +222,10 @@ export class AccountDeletionHandler {
   }
 
   /** Sends the member to the removed-from-site or the account-deleted screen when the failure says the account is gone. */
-  static async handleMemberProfileFetchError(context: AccountDeletionContext, failure: unknown): Promise<void> {
+  static async handleMemberProfileFetchError(
+    context: AccountDeletionContext,
+    failure: unknown,
+  ): Promise<void> {
     try {
       if (!AccountDeletionHandler._isAccountNotFoundError(failure)) return;
       let count: number;
@@ -247,9 +260,15 @@ export class AccountDeletionHandler {
     void context.navigator.pushNamedAndRemoveUntil(Routes.accountRemovedFromSite, removeAll);
   }
 
-  static navigateToDeletedUserSiteSwitching(context: AccountDeletionContext, customerGroupId: number | null): void {
+  static navigateToDeletedUserSiteSwitching(
+    context: AccountDeletionContext,
+    customerGroupId: number | null,
+  ): void {
     logger.d(`Navigating to deleted user site switching with customerGroupId: ${String(customerGroupId)}`);
-    const args: DeletedUserSiteSwitchingLoaderArgs = { autoSwitch: customerGroupId !== null, customerGroupId };
+    const args: DeletedUserSiteSwitchingLoaderArgs = {
+      autoSwitch: customerGroupId !== null,
+      customerGroupId,
+    };
     void context.navigator.pushNamedAndRemoveUntil(Routes.deletedUserSiteSwitchingLoader, removeAll, args);
   }
 }

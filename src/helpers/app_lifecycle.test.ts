@@ -3,7 +3,7 @@ import { APIManager } from '../api/api_manager';
 import { Site } from '../api/models/site';
 import { DEMO_MEMBER_ID, until } from '../api/testing/stand_in_harness';
 import { clearDatabase, entityProviderOf } from '../database/database_provider';
-import type { EntityType } from '../database/entity_provider';
+import type { Entity } from '../database/entity';
 import { tableNames } from '../database/test_support/test_database';
 import { AppLifecycle } from './app_lifecycle';
 import { BearerCredentials, BearerCredentialsManager } from './credentials_manager';
@@ -21,7 +21,7 @@ afterEach(() => {
 
 describe('AppLifecycle.entitiesToClearOnLogout', () => {
   it('names the 30 record types in clearing order', () => {
-    const names = AppLifecycle.entitiesToClearOnLogout.map((e) => (e.constructor as EntityType).typeName);
+    const names = AppLifecycle.entitiesToClearOnLogout.map((e) => (e.constructor as typeof Entity).typeName);
     expect(names).toEqual([
       'Member',
       'Template',
@@ -96,8 +96,18 @@ describe('AppLifecycle.fetchUserDataToState', () => {
   it('hands a not-found answer to the account deletion handling and passes it on', async () => {
     await t.harness.signIn();
     const faults = t.harness.service.state.faults;
-    faults.push({ method: 'GET', path: `/api/v2/Member/${DEMO_MEMBER_ID}`, status: 404, body: { Message: 'Member not found' } });
-    faults.push({ method: 'GET', path: '/api/v2/CustomerGroups', status: 200, body: [{ Id: 999 }, { Id: 27 }] });
+    faults.push({
+      method: 'GET',
+      path: `/api/v2/Member/${DEMO_MEMBER_ID}`,
+      status: 404,
+      body: { Message: 'Member not found' },
+    });
+    faults.push({
+      method: 'GET',
+      path: '/api/v2/CustomerGroups',
+      status: 200,
+      body: [{ Id: 999 }, { Id: 27 }],
+    });
 
     await expect(AppLifecycle.fetchUserDataToState(t.context)).rejects.toThrow('Member not found');
     expect(t.navigator.stackNames).toEqual(['/registration/account-removed-from-site']);
@@ -110,7 +120,9 @@ describe('AppLifecycle.fetchUserDataToState', () => {
     const fetching = AppLifecycle.fetchUserDataToState(t.context);
     await until(() => logs.messages().includes(NOT_READY), 'the first retry');
     const tokens = t.harness.service.state.issueTokens(DEMO_MEMBER_ID, 12);
-    await BearerCredentialsManager.setCredentials(new BearerCredentials(new JWT(tokens.AccessToken), tokens.RefreshToken));
+    await BearerCredentialsManager.setCredentials(
+      new BearerCredentials(new JWT(tokens.AccessToken), tokens.RefreshToken),
+    );
     await vi.advanceTimersByTimeAsync(200);
     vi.useRealTimers();
 

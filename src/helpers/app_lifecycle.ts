@@ -116,7 +116,8 @@ export class AppLifecycle {
     const jwt = await readCompleteCredentials();
     const api = APIManager.sharedInstance;
     const groupId = jwt.payload['customerGroupId'];
-    if (groupId !== undefined && groupId !== null) api.client.customerGroupId = String(groupId);
+    if (typeof groupId === 'number' || typeof groupId === 'string')
+      api.client.customerGroupId = String(groupId);
 
     let member: Member;
     try {

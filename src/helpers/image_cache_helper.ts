@@ -54,7 +54,10 @@ async function cacheOne(cache: NetworkImageCache, url: string): Promise<boolean>
 
 export class ImageCacheHelper {
   /** Caches the links' images 20 at a time, pausing between batches; never fails. */
-  static async precacheCustomLinkImages(context: ImageCacheContext, links: readonly CustomLink[]): Promise<void> {
+  static async precacheCustomLinkImages(
+    context: ImageCacheContext,
+    links: readonly CustomLink[],
+  ): Promise<void> {
     const urls = links.map((link) => link.image).filter((image): image is string => !!image);
     const total = urls.length;
     if (total === 0) {
@@ -67,15 +70,21 @@ export class ImageCacheHelper {
     let errors = 0;
     for (let start = 0; start < total; start += BATCH_SIZE) {
       if (!context.isMounted()) {
-        logger.i(`ImageCacheHelper: Context no longer mounted, stopping custom link cache at ${successes} of ${total}`);
+        logger.i(
+          `ImageCacheHelper: Context no longer mounted, stopping custom link cache at ${successes} of ${total}`,
+        );
         return;
       }
-      const results = await Promise.all(urls.slice(start, start + BATCH_SIZE).map((url) => cacheOne(cache, url)));
+      const results = await Promise.all(
+        urls.slice(start, start + BATCH_SIZE).map((url) => cacheOne(cache, url)),
+      );
       const cached = results.filter(Boolean).length;
       successes += cached;
       errors += results.length - cached;
       if (start + BATCH_SIZE < total) await delay(BATCH_PAUSE_MS);
     }
-    logger.i(`ImageCacheHelper: Completed PARALLEL custom link caching. Success: ${successes}, Errors: ${errors}`);
+    logger.i(
+      `ImageCacheHelper: Completed PARALLEL custom link caching. Success: ${successes}, Errors: ${errors}`,
+    );
   }
 }

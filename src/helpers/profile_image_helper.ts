@@ -9,7 +9,8 @@ const CHUNK = 0x8000;
 export class ProfileImageHelper {
   /** The asset of built-in picture 1 to 8; null for any other id. */
   static getDefaultImagePathByApiId(id: number | null | undefined): string | null {
-    if (id === null || id === undefined || !Number.isInteger(id) || id < 1 || id > DEFAULT_PICTURES) return null;
+    if (id === null || id === undefined || !Number.isInteger(id) || id < 1 || id > DEFAULT_PICTURES)
+      return null;
     return `assets/images/ProfilePictures/Default Profile ${id}.png`;
   }
 

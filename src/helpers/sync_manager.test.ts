@@ -3,7 +3,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { RequestLogEntry } from '../../stand_in_service/state';
 import { APIManager } from '../api/api_manager';
 import { ActivitySet } from '../api/models/activity_set';
-import { BaseActivity, NonSettableWorkoutActivity, SettableWorkoutActivity } from '../api/models/base_activity';
+import {
+  BaseActivity,
+  NonSettableWorkoutActivity,
+  SettableWorkoutActivity,
+} from '../api/models/base_activity';
 import { Schedule } from '../api/models/schedule';
 import { Template } from '../api/models/template';
 import { TemplateExercise } from '../api/models/template_exercise';
@@ -103,9 +107,14 @@ async function syncedWorkout(): Promise<Workout> {
 }
 
 const offlineWorkout = (): Promise<Workout> =>
-  stored(new Workout({ userId: MEMBER, startedAt: STARTED, endedAt: STARTED.add(new Duration({ minutes: 50 })) }));
+  stored(
+    new Workout({ userId: MEMBER, startedAt: STARTED, endedAt: STARTED.add(new Duration({ minutes: 50 })) }),
+  );
 
-const cardio = (workout: Workout | null, workoutLocalId = workout?.localId ?? null): Promise<NonSettableWorkoutActivity> =>
+const cardio = (
+  workout: Workout | null,
+  workoutLocalId = workout?.localId ?? null,
+): Promise<NonSettableWorkoutActivity> =>
   stored(
     new NonSettableWorkoutActivity({
       exerciseId: 1230,
@@ -134,7 +143,11 @@ const settable = (workout: Workout): Promise<SettableWorkoutActivity> =>
     }),
   );
 
-const activitySet = (activityLocalId: number | null, workout: Workout, setNumber: number | null): Promise<ActivitySet> =>
+const activitySet = (
+  activityLocalId: number | null,
+  workout: Workout,
+  setNumber: number | null,
+): Promise<ActivitySet> =>
   stored(
     new ActivitySet({
       userId: MEMBER,
@@ -191,13 +204,36 @@ describe('syncAllData', () => {
 
   it('pushes an offline plan in order and carries the server ids down to the children', async () => {
     const template = await offlineTemplate('Offline Push');
-    const exercise = await stored(new TemplateExercise({ templateId: template.localId, exerciseId: 1001, order: 1, reps: 10, weight: 30 }));
+    const exercise = await stored(
+      new TemplateExercise({
+        templateId: template.localId,
+        exerciseId: 1001,
+        order: 1,
+        reps: 10,
+        weight: 30,
+      }),
+    );
     const sets = await Promise.all(
       [1, 2].map((setNumber) =>
-        stored(new TemplateExerciseSet({ templateExerciseLocalId: exercise.localId, setNumber, reps: 10, weight: 30, restTime: 60 })),
+        stored(
+          new TemplateExerciseSet({
+            templateExerciseLocalId: exercise.localId,
+            setNumber,
+            reps: 10,
+            weight: 30,
+            restTime: 60,
+          }),
+        ),
       ),
     );
-    const schedule = await stored(new Schedule(template.localId, { startDate: NOW, endDate: Schedule.maxEndDate, saturday: false, sunday: false }));
+    const schedule = await stored(
+      new Schedule(template.localId, {
+        startDate: NOW,
+        endDate: Schedule.maxEndDate,
+        saturday: false,
+        sunday: false,
+      }),
+    );
     const logs = captureLogs();
 
     await sync.syncAllData(context);
@@ -213,13 +249,23 @@ describe('syncAllData', () => {
     const savedExercise = await reread(TemplateExercise, exercise.localId);
     expect(savedTemplate.id).toEqual(expect.any(Number));
     expect([savedExercise.templateId, typeof savedExercise.id]).toEqual([savedTemplate.id, 'number']);
-    expect(logs.messages()).toContain(`Updated templateId from localId ${template.localId} to server id ${savedTemplate.id}`);
+    expect(logs.messages()).toContain(
+      `Updated templateId from localId ${template.localId} to server id ${savedTemplate.id}`,
+    );
     for (const set of sets) {
       const saved = await reread(TemplateExerciseSet, set.localId);
-      expect([saved.templateExerciseId, saved.templateExerciseLocalId, typeof saved.id]).toEqual([savedExercise.id, exercise.localId, 'number']);
+      expect([saved.templateExerciseId, saved.templateExerciseLocalId, typeof saved.id]).toEqual([
+        savedExercise.id,
+        exercise.localId,
+        'number',
+      ]);
     }
     const savedSchedule = await reread(Schedule, schedule.localId);
-    expect([savedSchedule.templateId, savedSchedule.templateLocalId, typeof savedSchedule.id]).toEqual([savedTemplate.id, template.localId, 'number']);
+    expect([savedSchedule.templateId, savedSchedule.templateLocalId, typeof savedSchedule.id]).toEqual([
+      savedTemplate.id,
+      template.localId,
+      'number',
+    ]);
     const onService = (await api.getTemplates()).find((t) => t.id === savedTemplate.id)!;
     expect(onService.templateExercises[0].templateExerciseSets.map((s) => s.setNumber)).toEqual([1, 2]);
     expect(await sync.appNeedsSync(context)).toBe(false);
@@ -234,11 +280,18 @@ describe('syncAllData', () => {
 
     await sync.syncAllData(context);
 
-    expect(writes()).toEqual(['POST /api/v2/Workouts', 'POST /api/v2/Activities', 'PUT /api/v2/ActivitySets']);
+    expect(writes()).toEqual([
+      'POST /api/v2/Workouts',
+      'POST /api/v2/Activities',
+      'PUT /api/v2/ActivitySets',
+    ]);
     const savedWorkout = await reread(Workout, workout.localId);
     const savedRun = await reread(BaseActivity, run.localId);
     expect(savedRun).toBeInstanceOf(NonSettableWorkoutActivity);
-    expect([typeof savedRun.id, (savedRun as NonSettableWorkoutActivity).workoutId]).toEqual(['number', savedWorkout.id]);
+    expect([typeof savedRun.id, (savedRun as NonSettableWorkoutActivity).workoutId]).toEqual([
+      'number',
+      savedWorkout.id,
+    ]);
     const [sent] = harness.requests('PUT', '/api/v2/ActivitySets');
     expect((sent.body as { SetNumber: number }[]).map((s) => s.SetNumber)).toEqual([1, 2, 3]);
     const savedPress = (await reread(BaseActivity, press.localId)) as SettableWorkoutActivity;
@@ -246,55 +299,80 @@ describe('syncAllData', () => {
     expect(savedPress.workoutId).toBe(savedWorkout.id);
     for (const set of sets) {
       const saved = await reread(ActivitySet, set.localId);
-      expect([typeof saved.id, saved.activityId, saved.activityLocalId, saved.workoutId, saved.workoutLocalId]).toEqual([
-        'number',
-        savedPress.id,
-        press.localId,
-        savedWorkout.id,
-        workout.localId,
-      ]);
+      expect([
+        typeof saved.id,
+        saved.activityId,
+        saved.activityLocalId,
+        saved.workoutId,
+        saved.workoutLocalId,
+      ]).toEqual(['number', savedPress.id, press.localId, savedWorkout.id, workout.localId]);
     }
     expect(await sync.appNeedsSync(context)).toBe(false);
   });
 
   it.each<[string, string, string, () => Promise<unknown>]>([
     ['template', 'POST', '/api/v2/Templates', () => offlineTemplate('T')],
-    ['template exercise', 'POST', '/api/v2/TemplateExercises', () => stored(new TemplateExercise({ templateId: 9001, exerciseId: 1001, order: 7 }))],
-    ['template exercise set', 'PUT', '/api/v2/TemplateExerciseSets', async () => {
-      const parent = await stored(new TemplateExercise({ id: 9101, templateId: 9001, order: 1 }));
-      return stored(new TemplateExerciseSet({ templateExerciseLocalId: parent.localId, setNumber: 4, reps: 8 }));
-    }],
+    [
+      'template exercise',
+      'POST',
+      '/api/v2/TemplateExercises',
+      () => stored(new TemplateExercise({ templateId: 9001, exerciseId: 1001, order: 7 })),
+    ],
+    [
+      'template exercise set',
+      'PUT',
+      '/api/v2/TemplateExerciseSets',
+      async () => {
+        const parent = await stored(new TemplateExercise({ id: 9101, templateId: 9001, order: 1 }));
+        return stored(
+          new TemplateExerciseSet({ templateExerciseLocalId: parent.localId, setNumber: 4, reps: 8 }),
+        );
+      },
+    ],
     ['workout', 'POST', '/api/v2/Workouts', () => offlineWorkout()],
-    ['activity', 'POST', '/api/v2/Activities', async () => cardio(await stored(new Workout({ id: 1, userId: MEMBER })))],
-    ['activity set', 'PUT', '/api/v2/ActivitySets', async () => {
-      const workout = await stored(new Workout({ id: 1, userId: MEMBER }));
-      return activitySet(5, workout, 1);
-    }],
-  ])('reports a failed %s step as "Failed to sync … information" and runs nothing after it', async (what, method, path, add) => {
-    await add();
-    await offlineWorkout();
-    harness.service.state.faults.push({ method, path, status: 500, body: { Message: 'Down' } });
-    const logs = captureLogs();
+    ['activity', 'POST', '/api/v2/Activities', async () => cardio(await syncedWorkout())],
+    ['activity set', 'PUT', '/api/v2/ActivitySets', async () => activitySet(5, await syncedWorkout(), 1)],
+  ])(
+    'reports a failed %s step as "Failed to sync … information" and runs nothing after it',
+    async (what, method, path, add) => {
+      await add();
+      await offlineWorkout();
+      harness.service.state.faults.push({ method, path, status: 500, body: { Message: 'Down' } });
+      const logs = captureLogs();
 
-    const failure = await sync.syncAllData(context).catch((e: unknown) => e);
-    logs.stop();
+      const failure = await sync.syncAllData(context).catch((e: unknown) => e);
+      logs.stop();
 
-    expect(failure).toBeInstanceOf(SyncException);
-    expect((failure as SyncException).message).toBe(`Failed to sync ${what} information`);
-    expect(writes().at(-1)).toBe(`${method} ${path}`);
-    expect(logs.records.some((r) => r.level === 'error' && r.message.startsWith(`SyncManager: ${what} sync failed: `))).toBe(true);
-    expect([context.appPreferences.dataSynced, context.appPreferences.lastSyncTime]).toEqual([EPOCH, EPOCH]);
-  });
+      expect(failure).toBeInstanceOf(SyncException);
+      expect((failure as SyncException).message).toBe(`Failed to sync ${what} information`);
+      expect(writes().at(-1)).toBe(`${method} ${path}`);
+      expect(
+        logs.records.some(
+          (r) => r.level === 'error' && r.message.startsWith(`SyncManager: ${what} sync failed: `),
+        ),
+      ).toBe(true);
+      expect([context.appPreferences.dataSynced, context.appPreferences.lastSyncTime]).toEqual([
+        EPOCH,
+        EPOCH,
+      ]);
+    },
+  );
 });
 
 describe('a step that fails part-way', () => {
   it.each<[string, string, () => Promise<unknown>, () => Promise<number>]>([
-    ['templates', '/api/v2/Templates', () => offlineTemplate('Plan'), async () => (await api.getTemplates()).filter((t) => t.name === 'Plan').length],
+    [
+      'templates',
+      '/api/v2/Templates',
+      () => offlineTemplate('Plan'),
+      async () => (await api.getTemplates()).filter((t) => t.name === 'Plan').length,
+    ],
     [
       'template exercises',
       '/api/v2/TemplateExercises',
       () => stored(new TemplateExercise({ templateId: 9004, exerciseId: 1190, order: 9 })),
-      async () => (await api.getTemplateExcercises({ queryParameters: { TemplateId: 9004, Order: 9 } })).length,
+      async () =>
+        (await api.getTemplateExcercises({ queryParameters: { TemplateId: 9004, Order: 9 } })).length,
     ],
     ['workouts', '/api/v2/Workouts', () => offlineWorkout(), async () => (await api.getWorkouts()).length],
   ])('re-posts none of the %s the service already accepted', async (_what, path, add, countOnService) => {
@@ -323,9 +401,11 @@ describe('a step that fails part-way', () => {
 });
 
 describe('template exercises', () => {
-  it('moves a template\'s exercises up when one has order 0, once per such exercise', async () => {
+  it("moves a template's exercises up when one has order 0, once per such exercise", async () => {
     const orders = [0, 1, 0, 2];
-    const inTemplate = await Promise.all(orders.map((order, k) => stored(new TemplateExercise({ id: 100 + k, templateId: 9001, order }))));
+    const inTemplate = await Promise.all(
+      orders.map((order, k) => stored(new TemplateExercise({ id: 100 + k, templateId: 9001, order }))),
+    );
     const alone = await stored(new TemplateExercise({ id: 200, order: 0 }));
     const unordered = await stored(new TemplateExercise({ id: 201, templateId: 9001 }));
 
@@ -337,13 +417,19 @@ describe('template exercises', () => {
     expect((await reread(TemplateExercise, unordered.localId)).order).toBeNull();
   });
 
-  it('posts an exercise made offline under a template synchronised since with that template\'s server id', async () => {
+  it("posts an exercise made offline under a template synchronised since with that template's server id", async () => {
     const template = await stored(new Template({ id: 9002, name: 'Leg Day' }));
-    const exercise = await stored(new TemplateExercise({ templateId: template.localId, exerciseId: 1190, order: 7 }));
+    const exercise = await stored(
+      new TemplateExercise({ templateId: template.localId, exerciseId: 1190, order: 7 }),
+    );
 
     await sync.syncTemplateExerciseData(context);
 
-    expect((harness.requests('POST', '/api/v2/TemplateExercises')[0].body as Record<string, unknown>)['TemplateId']).toBe(9002);
+    expect(
+      (harness.requests('POST', '/api/v2/TemplateExercises')[0].body as Record<string, unknown>)[
+        'TemplateId'
+      ],
+    ).toBe(9002);
     expect((await reread(TemplateExercise, exercise.localId)).templateId).toBe(9002);
   });
 });
@@ -367,7 +453,12 @@ describe('activities and sets', () => {
     const workout = await syncedWorkout();
     const gone = await Promise.all([1, 2].map((n) => activitySet(40, workout, n)));
     const kept = await activitySet(41, workout, 1);
-    harness.service.state.faults.push({ method: 'PUT', path: '/api/v2/ActivitySets', status: 404, body: { Message: 'Activity not found' } });
+    harness.service.state.faults.push({
+      method: 'PUT',
+      path: '/api/v2/ActivitySets',
+      status: 404,
+      body: { Message: 'Activity not found' },
+    });
 
     await sync.syncActivitySetData(context);
 
@@ -393,8 +484,12 @@ describe('schedules of deleted templates', () => {
   it('removes them locally and asks the service to delete each, also one it never had', async () => {
     const deleted = await stored(new Template({ id: 9001, name: 'Upper Body Strength', deletedAt: NOW }));
     const offline = await stored(new Schedule(deleted.localId, { startDate: NOW, endDate: NOW }));
-    const synced = await stored(new Schedule(null, { id: 9801, templateId: 9001, startDate: NOW, endDate: Schedule.maxEndDate }));
-    const other = await stored(new Schedule(null, { id: 9802, templateId: 9002, startDate: NOW, endDate: Schedule.maxEndDate }));
+    const synced = await stored(
+      new Schedule(null, { id: 9801, templateId: 9001, startDate: NOW, endDate: Schedule.maxEndDate }),
+    );
+    const other = await stored(
+      new Schedule(null, { id: 9802, templateId: 9002, startDate: NOW, endDate: Schedule.maxEndDate }),
+    );
 
     await sync.syncDeletedTemplatesData(context);
 
@@ -402,7 +497,12 @@ describe('schedules of deleted templates', () => {
     expect(await rows(Schedule).getOne(synced.localId)).toBeNull();
     expect(await rows(Schedule).getOne(other.localId)).not.toBeNull();
     await until(() => harness.requests('DELETE').length === 2, 'both deletions');
-    expect(harness.requests('DELETE').map((r) => r.path).sort()).toEqual(['/api/v2/Schedules/9801', '/api/v2/Schedules/null']);
+    expect(
+      harness
+        .requests('DELETE')
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual(['/api/v2/Schedules/9801', '/api/v2/Schedules/null']);
     expect((await api.getSchedules()).map((s) => s.id)).not.toContain(9801);
   });
 });

@@ -57,7 +57,15 @@ export class SyncManager {
 
   /** Whether any of the seven tables holds a row the service has not seen; stamps the sync time when none does. */
   async appNeedsSync(context: SyncContext): Promise<boolean> {
-    const types: EntityType[] = [Template, TemplateExercise, TemplateExerciseSet, Schedule, Workout, BaseActivity, ActivitySet];
+    const types: EntityType[] = [
+      Template,
+      TemplateExercise,
+      TemplateExerciseSet,
+      Schedule,
+      Workout,
+      BaseActivity,
+      ActivitySet,
+    ];
     let pending = false;
     for (const type of types) {
       const rows = await entityProviderOf(type, context).findAll({ where: UNSYNCED });
@@ -90,11 +98,16 @@ export class SyncManager {
       for (const exercise of unsynced) {
         // Made offline under a template that had no server id yet, it holds the template's local id.
         if (exercise.templateId !== null) {
-          const [template] = await templates.findAll({ where: 'LocalId = ?', whereArgs: [exercise.templateId] });
+          const [template] = await templates.findAll({
+            where: 'LocalId = ?',
+            whereArgs: [exercise.templateId],
+          });
           if (template && template.id !== null) {
             exercise.templateId = template.id;
             await exercises.upsert(exercise);
-            logger.i(`Updated templateId from localId ${String(template.localId)} to server id ${template.id}`);
+            logger.i(
+              `Updated templateId from localId ${String(template.localId)} to server id ${template.id}`,
+            );
           }
         }
         const copy = await this.api.postTemplateExercise(exercise);
@@ -115,10 +128,13 @@ export class SyncManager {
         whereArgs: parentLocalIds,
       });
       for (const set of unsynced)
-        set.templateExerciseId = parents.find((parent) => parent.localId === set.templateExerciseLocalId)?.id ?? null;
+        set.templateExerciseId =
+          parents.find((parent) => parent.localId === set.templateExerciseLocalId)?.id ?? null;
       const returned = await this.api.putBatchTemplateExerciseSets(unsynced);
       await this.storeMatched(sets, returned, (copy) => {
-        const sent = unsynced.find((set) => set.templateExerciseId === copy.templateExerciseId && set.setNumber === copy.setNumber);
+        const sent = unsynced.find(
+          (set) => set.templateExerciseId === copy.templateExerciseId && set.setNumber === copy.setNumber,
+        );
         if (!sent) return false;
         copy.localId = sent.localId;
         copy.templateExerciseLocalId = sent.templateExerciseLocalId;
@@ -160,7 +176,9 @@ export class SyncManager {
       for (const schedule of orphans) {
         this.api
           .deleteSchedule(schedule)
-          .catch((failure: unknown) => logger.w(`SyncManager: deleting schedule ${String(schedule.id)} failed: ${String(failure)}`));
+          .catch((failure: unknown) =>
+            logger.w(`SyncManager: deleting schedule ${String(schedule.id)} failed: ${String(failure)}`),
+          );
       }
     });
   }
@@ -181,7 +199,8 @@ export class SyncManager {
       if (cardio.length === 0) return;
       const workouts = await entityProviderOf(Workout, context).findAll();
       for (const activity of cardio) {
-        activity.workoutId = workouts.find((workout) => workout.localId === activity.workoutLocalId)?.id ?? null;
+        activity.workoutId =
+          workouts.find((workout) => workout.localId === activity.workoutLocalId)?.id ?? null;
         if (activity.workoutId === null) {
           logger.w(
             `Skipping orphaned activity ${String(activity.localId)} - workout with localId ${String(activity.workoutLocalId)} not found (likely deleted)`,
@@ -211,12 +230,16 @@ export class SyncManager {
       }
       for (const [activityLocalId, group] of groups) {
         let workoutId = group.find((set) => set.workoutId !== null)?.workoutId ?? null;
-        const known = await sets.findOne('ActivityId IS NOT NULL AND ActivityLocalId = ?', { whereArgs: [activityLocalId] });
+        const known = await sets.findOne('ActivityId IS NOT NULL AND ActivityLocalId = ?', {
+          whereArgs: [activityLocalId],
+        });
         if (workoutId === null && known) workoutId = known.workoutId;
         let activityId = known?.activityId ?? null;
         const activityWasUnknown = activityId === null;
         if (activityId === null) {
-          const activity = await activities.findOne('Id IS NOT NULL AND LocalId = ?', { whereArgs: [activityLocalId] });
+          const activity = await activities.findOne('Id IS NOT NULL AND LocalId = ?', {
+            whereArgs: [activityLocalId],
+          });
           activityId = typeof activity?.id === 'number' ? activity.id : null;
           if (workoutId === null && activity) workoutId = activity.workoutId;
         }
@@ -274,7 +297,10 @@ export class SyncManager {
           exercise.order = 1;
           await exercises.update(exercise);
         } else {
-          const siblings = await exercises.findAll({ where: 'TemplateId == ?', whereArgs: [exercise.templateId] });
+          const siblings = await exercises.findAll({
+            where: 'TemplateId == ?',
+            whereArgs: [exercise.templateId],
+          });
           for (const sibling of siblings) if (sibling.order !== null) sibling.order += 1;
           await exercises.upsertList(siblings);
         }
@@ -294,7 +320,10 @@ export class SyncManager {
   }
 
   /** Posts every unsynced row in table order and stores each service copy in the row's place at once. */
-  private async postEach<T extends Entity>(provider: EntityProvider<T>, post: (row: T) => Promise<T>): Promise<void> {
+  private async postEach<T extends Entity>(
+    provider: EntityProvider<T>,
+    post: (row: T) => Promise<T>,
+  ): Promise<void> {
     for (const row of await provider.findAll({ where: UNSYNCED })) {
       const copy = await post(row);
       copy.localId = row.localId;
@@ -321,6 +350,7 @@ export class SyncManager {
       }
     }
     await provider.upsertList(matched);
-    if (unmatched) throw new Error(`The service answered a row that was not sent: ${String(unmatched)}`);
+    if (unmatched)
+      throw new Error(`The service answered a row that was not sent: ${JSON.stringify(unmatched.toJson())}`);
   }
 }

@@ -44,11 +44,56 @@ describe('UserManager.loadCachedUserDataToState', () => {
   const expired = 'Exception: Access token expired - session expired';
   const invalid = 'Exception: Invalid credentials - user logged out';
   it.each<Case>([
-    { name: '30 h left', hoursLeft: 30, online: true, memberRow: true, outcome: 'member 1001', renewals: 0, stack: ['/'], credentialsKept: true },
-    { name: '12 h left, online', hoursLeft: 12, online: true, memberRow: true, outcome: 'member 1001', renewals: 1, stack: ['/'], credentialsKept: true },
-    { name: '5 h left, offline', hoursLeft: 5, online: false, memberRow: true, outcome: 'member 1001', renewals: 0, stack: ['/'], credentialsKept: true },
-    { name: 'expired an hour ago, offline', hoursLeft: -1, online: false, memberRow: true, outcome: expired, renewals: 0, stack: ['/registration/session-expired'], credentialsKept: false },
-    { name: 'no member row', hoursLeft: 30, online: true, memberRow: false, outcome: invalid, renewals: 0, stack: ['/registration/session-expired'], credentialsKept: false },
+    {
+      name: '30 h left',
+      hoursLeft: 30,
+      online: true,
+      memberRow: true,
+      outcome: 'member 1001',
+      renewals: 0,
+      stack: ['/'],
+      credentialsKept: true,
+    },
+    {
+      name: '12 h left, online',
+      hoursLeft: 12,
+      online: true,
+      memberRow: true,
+      outcome: 'member 1001',
+      renewals: 1,
+      stack: ['/'],
+      credentialsKept: true,
+    },
+    {
+      name: '5 h left, offline',
+      hoursLeft: 5,
+      online: false,
+      memberRow: true,
+      outcome: 'member 1001',
+      renewals: 0,
+      stack: ['/'],
+      credentialsKept: true,
+    },
+    {
+      name: 'expired an hour ago, offline',
+      hoursLeft: -1,
+      online: false,
+      memberRow: true,
+      outcome: expired,
+      renewals: 0,
+      stack: ['/registration/session-expired'],
+      credentialsKept: false,
+    },
+    {
+      name: 'no member row',
+      hoursLeft: 30,
+      online: true,
+      memberRow: false,
+      outcome: invalid,
+      renewals: 0,
+      stack: ['/registration/session-expired'],
+      credentialsKept: false,
+    },
   ])('$name', async ({ hoursLeft, online, memberRow, outcome, renewals, stack, credentialsKept }) => {
     if (memberRow) await t.storeDemoMember();
     await t.setOnline(online);
@@ -137,7 +182,9 @@ describe('UserManager.fetchUserDataFromServer', () => {
   it("stores the member's profile from the service", async () => {
     await t.harness.signIn();
     await UserManager.fetchUserDataFromServer(t.context);
-    const stored = await entityProviderOf(Member, t.context).findOne('Id = ?', { whereArgs: [DEMO_MEMBER_ID] });
+    const stored = await entityProviderOf(Member, t.context).findOne('Id = ?', {
+      whereArgs: [DEMO_MEMBER_ID],
+    });
     expect(stored?.email).toBe('jamie.rivers@example.com');
   });
 
@@ -150,7 +197,12 @@ describe('UserManager.fetchUserDataFromServer', () => {
 
   it.each<[string, string, string[], boolean]>([
     ['on the fetch screen after sign-in, nothing is cleared', '/auth/fetch', ['/', '/auth/fetch'], true],
-    ['elsewhere, the member is signed out to the welcome screen', '/profile', ['/', '/registration/welcome'], false],
+    [
+      'elsewhere, the member is signed out to the welcome screen',
+      '/profile',
+      ['/', '/registration/welcome'],
+      false,
+    ],
   ])('after a refusal, %s', async (_case, routeName, stack, kept) => {
     await t.harness.signIn();
     t.userState.setData(false, { currentUser: new Member({ id: DEMO_MEMBER_ID }) });
@@ -179,10 +231,17 @@ describe('UserManager.fetchUserDataFromServer', () => {
 describe('UserManager.updateUserInfo', () => {
   it('stores and returns the changed member', async () => {
     await t.harness.signIn();
-    const member = new Member({ id: DEMO_MEMBER_ID, firstName: 'Jo', lastName: 'Rivers', mobile: '07700 900999' });
+    const member = new Member({
+      id: DEMO_MEMBER_ID,
+      firstName: 'Jo',
+      lastName: 'Rivers',
+      mobile: '07700 900999',
+    });
     const updated = await UserManager.updateUserInfo(t.context, member);
     expect([updated?.firstName, updated?.mobile]).toEqual(['Jo', '07700 900999']);
-    const stored = await entityProviderOf(Member, t.context).findOne('Id = ?', { whereArgs: [DEMO_MEMBER_ID] });
+    const stored = await entityProviderOf(Member, t.context).findOne('Id = ?', {
+      whereArgs: [DEMO_MEMBER_ID],
+    });
     expect(stored?.firstName).toBe('Jo');
   });
 
@@ -205,28 +264,31 @@ describe('UserManager.updateUserInfo', () => {
 });
 
 describe('UserManager.clearUserStateData', () => {
-  it.each([true, false])('with clearAuth %s cleans both states and the four fetch marks', async (clearAuth) => {
-    await t.harness.signIn();
-    t.userState.setData(false, { currentUser: new Member({ id: DEMO_MEMBER_ID }) });
-    t.appPreferencesState.acceptedTerms = true;
-    const keys = [
-      PreferenceKeys.exercisesLastFetch,
-      PreferenceKeys.profileTypesBlocLastFetch,
-      PreferenceKeys.tagsBlocLastFetch,
-      PreferenceKeys.tagLinksBlocLastFetch,
-    ];
-    for (const key of keys) await t.preferences.setString(key, '2025-01-01');
-    await t.preferences.setString('unrelated', 'kept');
+  it.each([true, false])(
+    'with clearAuth %s cleans both states and the four fetch marks',
+    async (clearAuth) => {
+      await t.harness.signIn();
+      t.userState.setData(false, { currentUser: new Member({ id: DEMO_MEMBER_ID }) });
+      t.appPreferencesState.acceptedTerms = true;
+      const keys = [
+        PreferenceKeys.exercisesLastFetch,
+        PreferenceKeys.profileTypesBlocLastFetch,
+        PreferenceKeys.tagsBlocLastFetch,
+        PreferenceKeys.tagLinksBlocLastFetch,
+      ];
+      for (const key of keys) await t.preferences.setString(key, '2025-01-01');
+      await t.preferences.setString('unrelated', 'kept');
 
-    await UserManager.clearUserStateData(t.context, clearAuth);
-    await new Promise<void>((resolve) => setImmediate(resolve));
+      await UserManager.clearUserStateData(t.context, clearAuth);
+      await new Promise<void>((resolve) => setImmediate(resolve));
 
-    expect(t.userState.currentUser).toBeNull();
-    expect(t.appPreferencesState.acceptedTerms).toBe(false);
-    for (const key of keys) expect(await t.preferences.getString(key)).toBeNull();
-    expect(await t.preferences.getString('unrelated')).toBe('kept');
-    expect(await BearerCredentialsManager.hasCredentials()).toBe(!clearAuth);
-  });
+      expect(t.userState.currentUser).toBeNull();
+      expect(t.appPreferencesState.acceptedTerms).toBe(false);
+      for (const key of keys) expect(await t.preferences.getString(key)).toBeNull();
+      expect(await t.preferences.getString('unrelated')).toBe('kept');
+      expect(await BearerCredentialsManager.hasCredentials()).toBe(!clearAuth);
+    },
+  );
 });
 
 describe('UserManager.refreshAllUserState', () => {
@@ -235,7 +297,8 @@ describe('UserManager.refreshAllUserState', () => {
     const calls: string[] = [];
     const reloaders: UserDataReloaders = {
       getDashboardGoals: () => calls.push('goals'),
-      getClassesTimetableMapScreen: (day, bookedOnly) => calls.push(`classes ${day.toIso8601String()} ${bookedOnly}`),
+      getClassesTimetableMapScreen: (day, bookedOnly) =>
+        calls.push(`classes ${day.toIso8601String()} ${bookedOnly}`),
       getInductionSettings: (siteId, emitLocalFirst) => calls.push(`induction ${siteId} ${emitLocalFirst}`),
     };
     const clock = new FakeClock(DateTime.utc(2025, 3, 4, 10, 30));

@@ -16,7 +16,11 @@ import { PreferenceKeys } from '../state/preference_keys';
 import type { UserState } from '../state/user_state';
 import { AccountDeletionHandler } from './account_deletion_handler';
 import { type AppLifecycleContext, AppLifecycle } from './app_lifecycle';
-import { BasicCredentialsManager, type BearerCredentials, BearerCredentialsManager } from './credentials_manager';
+import {
+  BasicCredentialsManager,
+  type BearerCredentials,
+  BearerCredentialsManager,
+} from './credentials_manager';
 import type { JWT } from './jwt';
 import { logger } from './logger';
 
@@ -100,7 +104,8 @@ export class UserManager {
   static async loadCachedUserDataToState(context: UserManagerContext, userState: UserState): Promise<Member> {
     const members = entityProviderOf(Member, context);
     const stored = await BearerCredentialsManager.getCredentials();
-    if (!stored.jwt || stored.refreshToken === null) return UserManager.endSession(context, INVALID_CREDENTIALS);
+    if (!stored.jwt || stored.refreshToken === null)
+      return UserManager.endSession(context, INVALID_CREDENTIALS);
 
     const now = (context.clock ?? systemClock).now().millisecondsSinceEpoch;
     const expiry = expiryMs(stored.jwt);
@@ -125,14 +130,18 @@ export class UserManager {
           if (namesExpiredSession(failure))
             return UserManager.endSession(context, 'Refresh token expired - session expired');
           if (expired)
-            return UserManager.endSession(context, 'Access token expired and refresh failed - session expired');
+            return UserManager.endSession(
+              context,
+              'Access token expired and refresh failed - session expired',
+            );
         }
       }
     } else {
       logger.i(`Access token expires in ${toStringAsFixed(hoursLeft, 1)} hours, no refresh needed`);
     }
 
-    if (expiryMs(current.jwt) < now) return UserManager.endSession(context, 'Access token expired - session expired');
+    if (expiryMs(current.jwt) < now)
+      return UserManager.endSession(context, 'Access token expired - session expired');
 
     const userId = current.jwt?.userId ?? null;
     let found: { member: Member | null; site: Site | null };
@@ -171,7 +180,8 @@ export class UserManager {
   /** Clears the member's data and credentials, and opens the session-expired screen with nothing below it. */
   static async _handleInvalidCredentials(context: UserManagerContext): Promise<void> {
     await UserManager.clearUserStateData(context, true);
-    if (context.isMounted()) void context.navigator.pushNamedAndRemoveUntil(Routes.sessionExpired, () => false);
+    if (context.isMounted())
+      void context.navigator.pushNamedAndRemoveUntil(Routes.sessionExpired, () => false);
   }
 
   private static async endSession(context: UserManagerContext, reason: string): Promise<never> {

@@ -53,12 +53,14 @@ export const bookingRoutes: Route[] = [
       const bookings = memberBookings(context.state);
       if (bookings.some((b) => b['ClassId'] === classId && b['UserId'] === memberId))
         throw new ServiceError(400, 'You have already booked this class.');
-      if (gymClass.start.getTime() <= Date.now()) throw new ServiceError(400, 'This class has already started.');
+      if (gymClass.start.getTime() <= Date.now())
+        throw new ServiceError(400, 'This class has already started.');
       if (gymClass.row['IsBookableViaApi'] !== 1)
         throw new ServiceError(500, 'This class cannot be booked online.');
       const taken =
         (gymClass.row['SpacesBooked'] as number) + bookings.filter((b) => b['ClassId'] === classId).length;
-      if (taken >= (gymClass.row['Capacity'] as number)) throw new ServiceError(500, 'This class is fully booked.');
+      if (taken >= (gymClass.row['Capacity'] as number))
+        throw new ServiceError(500, 'This class is fully booked.');
       const booking: JsonObject = { Id: nextBookingId(bookings), ClassId: classId, UserId: memberId };
       bookings.push(booking);
       return json(201, { ...booking });
@@ -72,7 +74,9 @@ export const bookingRoutes: Route[] = [
       const { member } = context.requireMember();
       checkBookingLogin(context, member['Id'] as number);
       const bookings = memberBookings(context.state);
-      const index = bookings.findIndex((b) => b['Id'] === context.params['id'] && b['UserId'] === member['Id']);
+      const index = bookings.findIndex(
+        (b) => b['Id'] === context.params['id'] && b['UserId'] === member['Id'],
+      );
       if (index < 0) throw new ServiceError(404, 'Booking not found');
       bookings.splice(index, 1);
       return json(204);

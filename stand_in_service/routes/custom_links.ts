@@ -12,11 +12,15 @@ export const customLinkRoutes: Route[] = [
     handle(context) {
       const { member } = context.requireMember();
       const groupSites = new Set(
-        context.state.sites.filter((s) => s['CustomerGroupId'] === member['CustomerGroupId']).map((s) => s['Id']),
+        context.state.sites
+          .filter((s) => s['CustomerGroupId'] === member['CustomerGroupId'])
+          .map((s) => s['Id']),
       );
       const asked = context.query.get('siteId');
       const siteId = asked === null ? null : integerParam(asked, 'site id');
-      const links = context.state.resource('customLinks', () => loadFixture<JsonObject[]>('custom_links.json'));
+      const links = context.state.resource('customLinks', () =>
+        loadFixture<JsonObject[]>('custom_links.json'),
+      );
       return json(
         200,
         links

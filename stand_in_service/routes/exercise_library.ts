@@ -58,13 +58,17 @@ function list(
 
 export const exerciseLibraryRoutes: Route[] = [
   list('/Exercise', 'v2', (library) => library.exercises),
-  list('/ExerciseImages', 'v2', (library, context) => library.exerciseImages.map((image) => withOrigin(context, image))),
+  list('/ExerciseImages', 'v2', (library, context) =>
+    library.exerciseImages.map((image) => withOrigin(context, image)),
+  ),
   list('/Equipment', 'v3', (library) => library.equipment),
   list('/ExerciseEquipment', 'v2', (library) => library.exerciseEquipment),
   list('/ExerciseTypeParent', 'v3', (library) => library.exerciseTypeParents),
   list('/ExerciseTypeGrandChild', 'v3', (library) => library.exerciseTypeGrandChildren),
   list('/ProgramTypes', 'v2', (library) => library.programTypes),
-  list('/ProfileTypes', 'v2', (library, context) => library.profileTypes.filter((row) => matchesQuery(row, context.query))),
+  list('/ProfileTypes', 'v2', (library, context) =>
+    library.profileTypes.filter((row) => matchesQuery(row, context.query)),
+  ),
   list('/Tag', 'v2', (library) => library.tags),
   list('/TagLink', 'v2', (library) => library.tagLinks),
 ];

@@ -2,7 +2,15 @@
 // member's completed kits and sections. Pictures travel as Base64 text beside their extension.
 import { json, type Route, type RouteContext, ServiceError } from '../http';
 import { type JsonObject, loadFixture, type StandInState } from '../state';
-import { bodyDate, bodyInteger, bodyObject, gymImage, gymImageUrl, memberSiteId, without } from './gym_content';
+import {
+  bodyDate,
+  bodyInteger,
+  bodyObject,
+  gymImage,
+  gymImageUrl,
+  memberSiteId,
+  without,
+} from './gym_content';
 
 interface InductionContent {
   settings: JsonObject[];
@@ -49,7 +57,8 @@ function setting(content: InductionContent, member: JsonObject, siteId: number |
 
 function kit(row: JsonObject): JsonObject {
   const answer = without(row, 'SiteId', 'EquipmentImage');
-  if (typeof row['EquipmentImage'] === 'string') answer['EquipmentImageUrl'] = gymImageUrl(row['EquipmentImage']);
+  if (typeof row['EquipmentImage'] === 'string')
+    answer['EquipmentImageUrl'] = gymImageUrl(row['EquipmentImage']);
   return answer;
 }
 
@@ -110,7 +119,12 @@ export const inductionRoutes: Route[] = [
     path: '/InductionKit',
     handle(context) {
       const { siteId } = signedIn(context);
-      return json(200, induction(context.state).kits.filter((k) => k['SiteId'] === siteId).map(kit));
+      return json(
+        200,
+        induction(context.state)
+          .kits.filter((k) => k['SiteId'] === siteId)
+          .map(kit),
+      );
     },
   },
   {
@@ -119,7 +133,12 @@ export const inductionRoutes: Route[] = [
     path: '/CustomInductionSection',
     handle(context) {
       const { siteId } = signedIn(context);
-      return json(200, induction(context.state).sections.filter((s) => s['SiteId'] === siteId).map(section));
+      return json(
+        200,
+        induction(context.state)
+          .sections.filter((s) => s['SiteId'] === siteId)
+          .map(section),
+      );
     },
   },
   {
@@ -130,7 +149,10 @@ export const inductionRoutes: Route[] = [
       const { siteId } = signedIn(context);
       const all = induction(context.state);
       const sectionIds = new Set(all.sections.filter((s) => s['SiteId'] === siteId).map((s) => s['Id']));
-      return json(200, all.contents.filter((c) => sectionIds.has(c['CustomInductionSectionId'])).map(content));
+      return json(
+        200,
+        all.contents.filter((c) => sectionIds.has(c['CustomInductionSectionId'])).map(content),
+      );
     },
   },
   {
@@ -159,7 +181,14 @@ export const inductionRoutes: Route[] = [
       const all = induction(context.state);
       if (!all.kits.some((k) => k['Id'] === kitId && k['SiteId'] === siteId && k['Enabled'] === 1))
         throw new ServiceError(404, 'Induction kit not found');
-      const { status, body: answer } = agree(all.kitAgreements, 'InductionKitId', memberId, siteId, kitId, date);
+      const { status, body: answer } = agree(
+        all.kitAgreements,
+        'InductionKitId',
+        memberId,
+        siteId,
+        kitId,
+        date,
+      );
       return json(status, answer);
     },
   },

@@ -1,5 +1,5 @@
 // The site's legal documents and the members' agreements to them.
-import { integerParam, json, type Route, type RouteContext, ServiceError } from '../http';
+import { json, type Route, type RouteContext, ServiceError } from '../http';
 import { type JsonObject, loadFixture } from '../state';
 
 interface LegalDocuments {
@@ -15,7 +15,9 @@ function legalDocuments(context: RouteContext): LegalDocuments {
 
 function requireId(body: unknown, key: string): number {
   const value = typeof body === 'object' && body !== null ? (body as JsonObject)[key] : undefined;
-  return integerParam(value === undefined || value === null ? undefined : String(value), key);
+  if (typeof value !== 'number' || !Number.isSafeInteger(value))
+    throw new ServiceError(400, `The ${key} is not a number.`);
+  return value;
 }
 
 export const legalDocumentRoutes: Route[] = [

@@ -14,7 +14,10 @@ export const noteRoutes: Route[] = [
       const store = templateStore(context.state);
       const exercises = new Set(ownExercises(store, member['Id']).map((e) => e['Id']));
       const notes = store.notes.filter((note) => exercises.has(note['ModuleId']));
-      return json(200, notes.filter((note) => matchesQuery(note, context.query, ['Module'])));
+      return json(
+        200,
+        notes.filter((note) => matchesQuery(note, context.query, ['Module'])),
+      );
     },
   },
 ];

@@ -9,6 +9,12 @@ function field(row: JsonObject, key: string): unknown {
   return found === undefined ? null : (row[found] ?? null);
 }
 
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
 function literal(text: string): string {
   const quoted = /^'(.*)'$/.exec(text.trim());
   return quoted ? quoted[1].replaceAll("''", "'") : text.trim();
@@ -19,14 +25,15 @@ function equals(value: unknown, text: string): boolean {
   const wanted = literal(text);
   if (typeof value === 'number') return wanted !== '' && Number(wanted) === value;
   if (typeof value === 'boolean') return wanted === String(value) || wanted === (value ? '1' : '0');
-  return String(value) === wanted;
+  return textOf(value) === wanted;
 }
 
 function compare(value: unknown, text: string): number | null {
   if (value === null) return null;
   const wanted = literal(text);
-  if (typeof value === 'number' && wanted !== '' && Number.isFinite(Number(wanted))) return value - Number(wanted);
-  const own = String(value);
+  if (typeof value === 'number' && wanted !== '' && Number.isFinite(Number(wanted)))
+    return value - Number(wanted);
+  const own = textOf(value);
   return own < wanted ? -1 : own > wanted ? 1 : 0;
 }
 
@@ -59,7 +66,11 @@ function matchesOne(row: JsonObject, key: string, op: string, text: string): boo
 }
 
 /** Whether the row passes every query parameter, except the keys the route reads itself. */
-export function matchesQuery(row: JsonObject, query: URLSearchParams, ownKeys: readonly string[] = []): boolean {
+export function matchesQuery(
+  row: JsonObject,
+  query: URLSearchParams,
+  ownKeys: readonly string[] = [],
+): boolean {
   const skipped = new Set(ownKeys.map((key) => key.toLowerCase()));
   for (const [rawKey, text] of query) {
     const [key, op = 'eq'] = rawKey.split(':');

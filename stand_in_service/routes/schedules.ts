@@ -1,7 +1,16 @@
 // When the member's templates are to be done.
 import { json, type Route, ServiceError } from '../http';
 import type { JsonObject } from '../state';
-import { asObject, atomically, fieldsOf, isOwnTemplate, newId, ownTemplateIds, templateStore, type TemplateStore } from './template_store';
+import {
+  asObject,
+  atomically,
+  fieldsOf,
+  isOwnTemplate,
+  newId,
+  ownTemplateIds,
+  templateStore,
+  type TemplateStore,
+} from './template_store';
 
 function ownSchedules(store: TemplateStore, memberId: unknown): JsonObject[] {
   const templates = ownTemplateIds(store, memberId);
@@ -10,7 +19,8 @@ function ownSchedules(store: TemplateStore, memberId: unknown): JsonObject[] {
 
 function createSchedule(store: TemplateStore, body: JsonObject, memberId: unknown): JsonObject {
   const fields = fieldsOf(body);
-  if (!isOwnTemplate(store, fields['TemplateId'], memberId)) throw new ServiceError(400, 'The template was not found.');
+  if (!isOwnTemplate(store, fields['TemplateId'], memberId))
+    throw new ServiceError(400, 'The template was not found.');
   const schedule = { Id: newId(store), ...fields };
   store.schedules.push(schedule);
   return schedule;
@@ -45,7 +55,12 @@ export const scheduleRoutes: Route[] = [
       const store = templateStore(context.state);
       if (Array.isArray(context.body)) {
         const entries = context.body as unknown[];
-        return json(201, atomically(store, () => entries.map((entry) => createSchedule(store, asObject(entry, 'schedule'), member['Id']))));
+        return json(
+          201,
+          atomically(store, () =>
+            entries.map((entry) => createSchedule(store, asObject(entry, 'schedule'), member['Id'])),
+          ),
+        );
       }
       return json(201, createSchedule(store, asObject(context.body, 'schedule'), member['Id']));
     },
@@ -70,7 +85,10 @@ export const scheduleRoutes: Route[] = [
     handle(context) {
       const { member } = context.requireMember();
       const store = templateStore(context.state);
-      return json(200, updateSchedule(store, Number(context.params['id']), asObject(context.body, 'schedule'), member['Id']));
+      return json(
+        200,
+        updateSchedule(store, Number(context.params['id']), asObject(context.body, 'schedule'), member['Id']),
+      );
     },
   },
   {

@@ -98,7 +98,8 @@ export function saveSet(store: TemplateStore, body: JsonObject, memberId: unknow
   if (body['Id'] !== undefined && body['Id'] !== null) {
     const set = ownSets(store, memberId).find((s) => s['Id'] === body['Id']);
     if (!set) throw new ServiceError(404, 'The template exercise set was not found.');
-    if (exerciseId !== undefined && !known) throw new ServiceError(400, 'The template exercise was not found.');
+    if (exerciseId !== undefined && !known)
+      throw new ServiceError(400, 'The template exercise was not found.');
     return Object.assign(set, fields);
   }
   if (!known) throw new ServiceError(400, 'The template exercise was not found.');
@@ -121,7 +122,8 @@ export function saveExercise(
   if (body['Id'] !== undefined && body['Id'] !== null) {
     const found = ownExercises(store, memberId).find((e) => e['Id'] === body['Id']);
     if (!found) throw new ServiceError(404, 'The template exercise was not found.');
-    if (fields['TemplateId'] !== undefined && !known) throw new ServiceError(400, 'The template was not found.');
+    if (fields['TemplateId'] !== undefined && !known)
+      throw new ServiceError(400, 'The template was not found.');
     exercise = Object.assign(found, fields);
   } else {
     if (!known) throw new ServiceError(400, 'The template was not found.');

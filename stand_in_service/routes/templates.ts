@@ -53,7 +53,10 @@ export const templateRoutes: Route[] = [
       const { member } = context.requireMember();
       const store = templateStore(context.state);
       const own = store.templates.filter((t) => t['UserId'] === member['Id'] && !t['DeletedAt']);
-      return json(200, own.map((template) => nestedTemplate(store, template)));
+      return json(
+        200,
+        own.map((template) => nestedTemplate(store, template)),
+      );
     },
   },
   {
@@ -74,7 +77,8 @@ export const templateRoutes: Route[] = [
         created['CreatedAt'] ??= new Date().toISOString();
         store.templates.push(created);
         const exercises = exerciseList(body);
-        for (const entry of exercises) saveExercise(store, asNew(asObject(entry, 'template exercise')), member['Id'], created['Id']);
+        for (const entry of exercises)
+          saveExercise(store, asNew(asObject(entry, 'template exercise')), member['Id'], created['Id']);
         created['ExerciseCount'] = exercises.length;
         return created;
       });
@@ -112,7 +116,10 @@ export const templateRoutes: Route[] = [
     handle(context) {
       const { member } = context.requireMember();
       const rows = ownExercises(templateStore(context.state), member['Id']);
-      return json(200, rows.filter((row) => matchesQuery(row, context.query)));
+      return json(
+        200,
+        rows.filter((row) => matchesQuery(row, context.query)),
+      );
     },
   },
   {
@@ -125,7 +132,9 @@ export const templateRoutes: Route[] = [
       if (body['Id'] !== undefined && body['Id'] !== null)
         throw new ServiceError(400, 'A new template exercise cannot carry an Id.');
       const store = templateStore(context.state);
-      const saved = atomically(store, () => saveExercise(store, { ...body, TemplateExerciseSets: null }, member['Id']));
+      const saved = atomically(store, () =>
+        saveExercise(store, { ...body, TemplateExerciseSets: null }, member['Id']),
+      );
       return json(201, saved);
     },
   },
@@ -151,7 +160,10 @@ export const templateRoutes: Route[] = [
     handle(context) {
       const { member } = context.requireMember();
       const rows = ownSets(templateStore(context.state), member['Id']);
-      return json(200, rows.filter((row) => matchesQuery(row, context.query)));
+      return json(
+        200,
+        rows.filter((row) => matchesQuery(row, context.query)),
+      );
     },
   },
   {
@@ -160,7 +172,8 @@ export const templateRoutes: Route[] = [
     path: '/TemplateExerciseSets',
     handle(context) {
       const { member } = context.requireMember();
-      if (!Array.isArray(context.body)) throw new ServiceError(400, 'The list of template exercise sets must be a JSON array.');
+      if (!Array.isArray(context.body))
+        throw new ServiceError(400, 'The list of template exercise sets must be a JSON array.');
       const entries = context.body as unknown[];
       const store = templateStore(context.state);
       const saved = atomically(store, () =>

@@ -66,16 +66,19 @@ describe('ClassesAPIModule.getClasses', () => {
     ['an empty user name', '', 'Studio-Pass-2025', false],
     ['no password', 'jamie.rivers@example.com', null, false],
     ['nothing stored', null, null, false],
-  ])('with %s it sends the booking login only when both values are there', async (_, username, password, sent) => {
-    if (username !== null) await storage.writeSecureData(new StorageItem('XN_Username', username));
-    if (password !== null) await storage.writeSecureData(new StorageItem('XN_Password', password));
-    await manager.getClasses();
-    const request = harness.requests('GET', CLASSES)[0];
-    expect(sentLogin()).toEqual([sent ? [username, password] : [undefined, undefined]]);
-    // The member's own headers and token go out either way.
-    expect(request.headers['authorization']).toMatch(/^Bearer /);
-    expect(request.headers['x-app-token']).toBeDefined();
-  });
+  ])(
+    'with %s it sends the booking login only when both values are there',
+    async (_, username, password, sent) => {
+      if (username !== null) await storage.writeSecureData(new StorageItem('XN_Username', username));
+      if (password !== null) await storage.writeSecureData(new StorageItem('XN_Password', password));
+      await manager.getClasses();
+      const request = harness.requests('GET', CLASSES)[0];
+      expect(sentLogin()).toEqual([sent ? [username, password] : [undefined, undefined]]);
+      // The member's own headers and token go out either way.
+      expect(request.headers['authorization']).toMatch(/^Bearer /);
+      expect(request.headers['x-app-token']).toBeDefined();
+    },
+  );
 
   it('reads the stored login afresh for every request', async () => {
     await manager.getClasses();
@@ -112,7 +115,13 @@ describe('ClassesAPIModule.getClasses', () => {
 
   it('waits 120 s for the answer, then fails without a response', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    harness.service.state.faults.push({ method: 'GET', path: CLASSES, delayMs: 130_000, status: 200, body: [] });
+    harness.service.state.faults.push({
+      method: 'GET',
+      path: CLASSES,
+      delayMs: 130_000,
+      status: 200,
+      body: [],
+    });
     let settled = false;
     const call = failureOf(manager.getClasses()).finally(() => (settled = true));
     await until(() => harness.requests('GET', CLASSES).length === 1, 'the request');

@@ -38,17 +38,87 @@ beforeEach(async () => {
 type Call = (m: APIManager) => Promise<unknown[]>;
 type Failure = { parseError: string } | { apiException: true };
 
-const modules: [string, Call, string, (l: ExerciseLibrary) => unknown[], abstract new (...a: never[]) => object, Failure][] = [
-  ['getSiteActivities', (m) => m.getSiteActivities(), '/api/v2/Exercise', (l) => l.exercises, Exercise, { parseError: CONTEXT }],
-  ['getExerciseImage', (m) => m.getExerciseImage(), '/api/v2/ExerciseImages', (l) => l.exerciseImages, ExerciseImage, { parseError: 'Failed to get exercise image table' }],
-  ['getEquipment', (m) => m.getEquipment(), '/api/v3/Equipment', (l) => l.equipment, Equipment, { parseError: 'Failed to get equipment' }],
-  ['getEquipmentExercise', (m) => m.getEquipmentExercise(), '/api/v2/ExerciseEquipment', (l) => l.exerciseEquipment, EquipmentExercise, { parseError: 'Failed to get equipment exercise ref table' }],
-  ['getExerciseTypeParents', (m) => m.getExerciseTypeParents(), '/api/v3/ExerciseTypeParent', (l) => l.exerciseTypeParents, ExerciseTypeParent, { apiException: true }],
-  ['getExerciseTypeChildren', (m) => m.getExerciseTypeChildren(), '/api/v3/ExerciseTypeGrandChild', (l) => l.exerciseTypeGrandChildren, ExerciseTypeGrandChild, { apiException: true }],
-  ['getProgramTypes', (m) => m.getProgramTypes(), '/api/v2/ProgramTypes', (l) => l.programTypes, ProgramType, { parseError: 'Failed to get program types' }],
-  ['getProfileTypes', (m) => m.getProfileTypes(), '/api/v2/ProfileTypes', (l) => l.profileTypes, ProfileType, { parseError: 'Failed to get profile types' }],
+const modules: [
+  string,
+  Call,
+  string,
+  (l: ExerciseLibrary) => unknown[],
+  abstract new (...a: never[]) => object,
+  Failure,
+][] = [
+  [
+    'getSiteActivities',
+    (m) => m.getSiteActivities(),
+    '/api/v2/Exercise',
+    (l) => l.exercises,
+    Exercise,
+    { parseError: CONTEXT },
+  ],
+  [
+    'getExerciseImage',
+    (m) => m.getExerciseImage(),
+    '/api/v2/ExerciseImages',
+    (l) => l.exerciseImages,
+    ExerciseImage,
+    { parseError: 'Failed to get exercise image table' },
+  ],
+  [
+    'getEquipment',
+    (m) => m.getEquipment(),
+    '/api/v3/Equipment',
+    (l) => l.equipment,
+    Equipment,
+    { parseError: 'Failed to get equipment' },
+  ],
+  [
+    'getEquipmentExercise',
+    (m) => m.getEquipmentExercise(),
+    '/api/v2/ExerciseEquipment',
+    (l) => l.exerciseEquipment,
+    EquipmentExercise,
+    { parseError: 'Failed to get equipment exercise ref table' },
+  ],
+  [
+    'getExerciseTypeParents',
+    (m) => m.getExerciseTypeParents(),
+    '/api/v3/ExerciseTypeParent',
+    (l) => l.exerciseTypeParents,
+    ExerciseTypeParent,
+    { apiException: true },
+  ],
+  [
+    'getExerciseTypeChildren',
+    (m) => m.getExerciseTypeChildren(),
+    '/api/v3/ExerciseTypeGrandChild',
+    (l) => l.exerciseTypeGrandChildren,
+    ExerciseTypeGrandChild,
+    { apiException: true },
+  ],
+  [
+    'getProgramTypes',
+    (m) => m.getProgramTypes(),
+    '/api/v2/ProgramTypes',
+    (l) => l.programTypes,
+    ProgramType,
+    { parseError: 'Failed to get program types' },
+  ],
+  [
+    'getProfileTypes',
+    (m) => m.getProfileTypes(),
+    '/api/v2/ProfileTypes',
+    (l) => l.profileTypes,
+    ProfileType,
+    { parseError: 'Failed to get profile types' },
+  ],
   ['getTags', (m) => m.getTags(), '/api/v2/Tag', (l) => l.tags, Tag, { parseError: 'Failed to get tags' }],
-  ['getTagLinks', (m) => m.getTagLinks(), '/api/v2/TagLink', (l) => l.tagLinks, TagLink, { parseError: 'Failed to get tag links' }],
+  [
+    'getTagLinks',
+    (m) => m.getTagLinks(),
+    '/api/v2/TagLink',
+    (l) => l.tagLinks,
+    TagLink,
+    { parseError: 'Failed to get tag links' },
+  ],
 ];
 
 describe('exercise library modules', () => {
@@ -68,26 +138,39 @@ describe('exercise library modules', () => {
     expect(await call(manager)).toEqual([]);
   });
 
-  it.each(modules)('%s fails a service error with its own text', async (_name, call, path, _rows, _kind, failure) => {
-    harness.service.state.faults.push({ method: 'GET', path, status: 500, body: { Message: 'Library offline' } });
+  it.each(modules)(
+    '%s fails a service error with its own text',
+    async (_name, call, path, _rows, _kind, failure) => {
+      harness.service.state.faults.push({
+        method: 'GET',
+        path,
+        status: 500,
+        body: { Message: 'Library offline' },
+      });
 
-    const error = await call(manager).catch((e: unknown) => e);
+      const error = await call(manager).catch((e: unknown) => e);
 
-    if ('apiException' in failure) {
-      expect(error).toBeInstanceOf(APIException);
-      expect(String(error)).toBe(`APIException: ${CONTEXT}`);
-    } else {
-      expect(String(error)).toBe(`Exception: ${failure.parseError}: Library offline\nCode: 500`);
-    }
-  });
+      if ('apiException' in failure) {
+        expect(error).toBeInstanceOf(APIException);
+        expect(String(error)).toBe(`APIException: ${CONTEXT}`);
+      } else {
+        expect(String(error)).toBe(`Exception: ${failure.parseError}: Library offline\nCode: 500`);
+      }
+    },
+  );
 
   it('fails with a type error, not a service error, when the equipment comes as one object', async () => {
-    harness.service.state.faults.push({ method: 'GET', path: '/api/v3/Equipment', status: 200, body: { Id: 1 } });
+    harness.service.state.faults.push({
+      method: 'GET',
+      path: '/api/v3/Equipment',
+      status: 200,
+      body: { Id: 1 },
+    });
 
     await expect(manager.getEquipment()).rejects.toBeInstanceOf(TypeError);
   });
 
-  it('reads the connected machines\' settings by value, bare whole numbers included', async () => {
+  it("reads the connected machines' settings by value, bare whole numbers included", async () => {
     const equipment = await manager.getEquipment();
     const byName = (name: string): Equipment => equipment.find((e) => e.name === name)!;
 
@@ -105,13 +188,32 @@ describe('exercise library modules', () => {
   it('reads flags, integer fields and id lists by value', async () => {
     // JSON has one number type: 1.0 and 0 arrive as the same values as 1 and 0.0.
     harness.service.state.faults.push(
-      { method: 'GET', path: '/api/v2/Exercise', status: 200, body: [{ Id: 7.0, Name: 'Row', IsSettable: 1.0, UseDistance: 0.0 }] },
-      { method: 'GET', path: '/api/v3/ExerciseTypeParent', status: 200, body: [{ Id: 3, Name: 'Row', ExerciseIds: [7.0, 9] }] },
+      {
+        method: 'GET',
+        path: '/api/v2/Exercise',
+        status: 200,
+        body: [{ Id: 7.0, Name: 'Row', IsSettable: 1.0, UseDistance: 0.0 }],
+      },
+      {
+        method: 'GET',
+        path: '/api/v3/ExerciseTypeParent',
+        status: 200,
+        body: [{ Id: 3, Name: 'Row', ExerciseIds: [7.0, 9] }],
+      },
       {
         method: 'GET',
         path: '/api/v3/Equipment',
         status: 200,
-        body: [{ Id: 1, TarvoEquipment: { MachineClass: 'FreeWeight', MachineType: 'Dumbbell', FreeWeightEquipment: { MaxSets: 6.0, MinWeight: 0, MaxWeight: 40 } } }],
+        body: [
+          {
+            Id: 1,
+            TarvoEquipment: {
+              MachineClass: 'FreeWeight',
+              MachineType: 'Dumbbell',
+              FreeWeightEquipment: { MaxSets: 6.0, MinWeight: 0, MaxWeight: 40 },
+            },
+          },
+        ],
       },
     );
 
@@ -126,10 +228,15 @@ describe('exercise library modules', () => {
   });
 
   it.each(['getExerciseTypeParents', 'getExerciseTypeChildren'] as const)(
-    '%s waits longer than the client\'s own time-out',
+    "%s waits longer than the client's own time-out",
     async (name) => {
-      manager.initialiseClient(harness.config, { locale: 'en', notificationCenter: harness.notifications, timeoutMs: 50 });
-      const path = name === 'getExerciseTypeParents' ? '/api/v3/ExerciseTypeParent' : '/api/v3/ExerciseTypeGrandChild';
+      manager.initialiseClient(harness.config, {
+        locale: 'en',
+        notificationCenter: harness.notifications,
+        timeoutMs: 50,
+      });
+      const path =
+        name === 'getExerciseTypeParents' ? '/api/v3/ExerciseTypeParent' : '/api/v3/ExerciseTypeGrandChild';
       harness.service.state.faults.push(
         { method: 'GET', path: '/api/v2/Exercise', delayMs: 300 },
         { method: 'GET', path, delayMs: 300 },
@@ -165,7 +272,13 @@ describe('exercise library modules', () => {
     const exercises = await manager.getSiteActivities();
 
     for (const purpose of ['MuscleManThumbnail', 'MuscleManStill'])
-      expect(new Set(images.filter((i) => i.purpose === purpose).map((i) => i.exerciseId))).toEqual(new Set(exercises.map((e) => e.id)));
-    expect(images.every((i) => i.url!.startsWith(`${harness.service.url}/exercise_images/`) && i.mimeType === 'image/svg+xml')).toBe(true);
+      expect(new Set(images.filter((i) => i.purpose === purpose).map((i) => i.exerciseId))).toEqual(
+        new Set(exercises.map((e) => e.id)),
+      );
+    expect(
+      images.every(
+        (i) => i.url!.startsWith(`${harness.service.url}/exercise_images/`) && i.mimeType === 'image/svg+xml',
+      ),
+    ).toBe(true);
   });
 });

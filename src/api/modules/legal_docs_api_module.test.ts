@@ -73,7 +73,10 @@ describe('LegalDocsAPIModule agreements', () => {
   it('posts an agreement that the service then lists', async () => {
     await t.harness.signIn();
     await t.manager.postDocumentAgreement(DEMO_MEMBER_ID, 1);
-    expect(t.harness.requests('POST', AGREEMENTS)[0].body).toEqual({ UserId: DEMO_MEMBER_ID, LegalDocumentId: 1 });
+    expect(t.harness.requests('POST', AGREEMENTS)[0].body).toEqual({
+      UserId: DEMO_MEMBER_ID,
+      LegalDocumentId: 1,
+    });
     const agreements = (await t.manager.getDocumentAgreement()) as { LegalDocumentId: number }[];
     expect(agreements.map((a) => a.LegalDocumentId)).toEqual([3, 1]);
   });

@@ -6,9 +6,9 @@ import { ProfileType } from '../models/profile_type';
 import { listBody, parsedFailure } from './record_bodies';
 
 export abstract class ProfileTypesAPIModule extends APIModule {
-  async getProfileTypes({
-    queryParameters,
-  }: { queryParameters?: QueryParameters | null } = {}): Promise<ProfileType[]> {
+  async getProfileTypes({ queryParameters }: { queryParameters?: QueryParameters | null } = {}): Promise<
+    ProfileType[]
+  > {
     let response;
     try {
       response = await this.client.get(Endpoints.profileTypes, undefined, queryParameters ?? undefined);

@@ -7,7 +7,9 @@ import type { ApiResponse } from '../request_failure';
 import { RequestFailure } from '../request_failure';
 
 export function isJsonObject(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Uint8Array);
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Uint8Array)
+  );
 }
 
 /** The answer as one JSON object; any other shape is a type error. */
@@ -16,7 +18,8 @@ export function objectBody(response: ApiResponse): JsonMap {
 }
 
 export function objectOf(body: unknown): JsonMap {
-  if (!isJsonObject(body)) throw new TypeError(`Expected a JSON object in the answer, got ${jsonTypeOf(body)}`);
+  if (!isJsonObject(body))
+    throw new TypeError(`Expected a JSON object in the answer, got ${jsonTypeOf(body)}`);
   return body;
 }
 
@@ -26,7 +29,8 @@ export function listBody<T>(response: ApiResponse, read: (json: JsonMap) => T): 
 }
 
 export function listOf<T>(body: unknown, read: (json: JsonMap) => T): T[] {
-  if (!Array.isArray(body)) throw new TypeError(`Expected a JSON array in the answer, got ${jsonTypeOf(body)}`);
+  if (!Array.isArray(body))
+    throw new TypeError(`Expected a JSON array in the answer, got ${jsonTypeOf(body)}`);
   return body.map((element: unknown, index) => {
     if (!isJsonObject(element))
       throw new TypeError(`Expected a JSON object at ${index} of the answer, got ${jsonTypeOf(element)}`);

@@ -30,12 +30,18 @@ beforeEach(async () => {
   await harness.signIn();
   let providers: EntityProvider<Entity>[];
   ({ db, providers } = await openTestDatabase());
-  schedules = providers.find((p) => p.newPrototype() instanceof Schedule) as unknown as EntityProvider<Schedule>;
+  schedules = providers.find(
+    (p) => p.newPrototype() instanceof Schedule,
+  ) as unknown as EntityProvider<Schedule>;
 });
 afterEach(() => db.close());
 
 function session(templateId: number | null, templateLocalId: number | null = 4): Schedule {
-  return Schedule.from(monday, templateId, templateLocalId, { endDate: monday.add(new Duration({ days: 27 })), saturday: false, sunday: false });
+  return Schedule.from(monday, templateId, templateLocalId, {
+    endDate: monday.add(new Duration({ days: 27 })),
+    saturday: false,
+    sunday: false,
+  });
 }
 
 describe('ScheduleAPIModule', () => {
@@ -54,7 +60,12 @@ describe('ScheduleAPIModule', () => {
   });
 
   it('fails a get with a service error through the generic context', async () => {
-    harness.service.state.faults.push({ method: 'GET', path: '/api/v2/Schedules', status: 500, body: { Message: 'Busy' } });
+    harness.service.state.faults.push({
+      method: 'GET',
+      path: '/api/v2/Schedules',
+      status: 500,
+      body: { Message: 'Busy' },
+    });
 
     await expect(manager.getSchedules()).rejects.toThrow(`${CONTEXT}: Busy\nCode: 500`);
   });
@@ -67,16 +78,22 @@ describe('ScheduleAPIModule', () => {
     logs.stop();
 
     expect(failure).toBeInstanceOf(RequestFailure);
-    expect(logs.records.filter((r) => r.level === 'error').map((r) => r.message)).toEqual([`${CONTEXT}:\n ${String(failure)}`]);
+    expect(logs.records.filter((r) => r.level === 'error').map((r) => r.message)).toEqual([
+      `${CONTEXT}:\n ${String(failure)}`,
+    ]);
   });
 
-  it('posts a schedule and reads the service\'s copy', async () => {
+  it("posts a schedule and reads the service's copy", async () => {
     const schedule = session(9003);
 
     const saved = await manager.postSchedule(schedule);
 
     expect(harness.requests('POST', '/api/v2/Schedules')[0].body).toEqual(schedule.toJson());
-    expect([saved.templateId, saved.saturday, saved.endDate?.toIso8601String()]).toEqual([9003, false, '2026-03-01T00:00:00.000']);
+    expect([saved.templateId, saved.saturday, saved.endDate?.toIso8601String()]).toEqual([
+      9003,
+      false,
+      '2026-03-01T00:00:00.000',
+    ]);
     expect(saved.id).toEqual(expect.any(Number));
   });
 
@@ -84,7 +101,10 @@ describe('ScheduleAPIModule', () => {
     ['the service refuses it', { status: 400, body: { Message: 'The template was not found.' } }],
     ['the connection is lost', { drop: true }],
   ])('hands back the given schedule unchanged when %s', async (_case, fault) => {
-    harness.service.state.faults.push({ method: '*', path: '/api/v2/Schedules', ...fault }, { method: '*', path: '/api/v2/Schedules', ...fault });
+    harness.service.state.faults.push(
+      { method: '*', path: '/api/v2/Schedules', ...fault },
+      { method: '*', path: '/api/v2/Schedules', ...fault },
+    );
     const schedule = session(9003);
     const before = schedule.toJson();
     const logs = captureLogs();
@@ -123,7 +143,12 @@ describe('ScheduleAPIModule', () => {
   });
 
   it('fails a list post with the generic context and logs it', async () => {
-    harness.service.state.faults.push({ method: 'POST', path: '/api/v2/Schedules', status: 400, body: { Message: 'No' } });
+    harness.service.state.faults.push({
+      method: 'POST',
+      path: '/api/v2/Schedules',
+      status: 400,
+      body: { Message: 'No' },
+    });
     const logs = captureLogs();
 
     const failure = await manager.postSchedules([session(9001)], schedules).catch((e: unknown) => e);
@@ -141,7 +166,9 @@ describe('ScheduleAPIModule', () => {
 
     expect(harness.requests('PATCH', '/api/v2/Schedules/9801')).toHaveLength(1);
     expect(saved.sunday).toBe(true);
-    await expect(manager.patchSchedule(session(9001))).rejects.toThrow(`${CONTEXT}: The schedule was not found.\nCode: 404`);
+    await expect(manager.patchSchedule(session(9001))).rejects.toThrow(
+      `${CONTEXT}: The schedule was not found.\nCode: 404`,
+    );
   });
 
   it.each([
@@ -157,11 +184,18 @@ describe('ScheduleAPIModule', () => {
   });
 
   it('fails a delete answered with 409 through "Failed to remove schedule"', async () => {
-    harness.service.state.faults.push({ method: 'DELETE', path: '/api/v2/Schedules/9801', status: 409, body: { Message: 'In use' } });
+    harness.service.state.faults.push({
+      method: 'DELETE',
+      path: '/api/v2/Schedules/9801',
+      status: 409,
+      body: { Message: 'In use' },
+    });
     const schedule = session(9001);
     schedule.id = 9801;
 
-    await expect(manager.deleteSchedule(schedule)).rejects.toThrow('Failed to remove schedule: In use\nCode: 409');
+    await expect(manager.deleteSchedule(schedule)).rejects.toThrow(
+      'Failed to remove schedule: In use\nCode: 409',
+    );
   });
 
   it('logs a delete that lost its connection and passes the failure on', async () => {

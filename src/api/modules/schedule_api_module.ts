@@ -59,14 +59,19 @@ export abstract class ScheduleAPIModule extends APIModule {
     }
     entityProvider
       .upsertList(saved)
-      .catch((failure: unknown) => logger.e(`ScheduleAPIModule: storing the posted schedules failed: ${String(failure)}`));
+      .catch((failure: unknown) =>
+        logger.e(`ScheduleAPIModule: storing the posted schedules failed: ${String(failure)}`),
+      );
     return saved;
   }
 
   async patchSchedule(schedule: Schedule): Promise<Schedule> {
     let response;
     try {
-      response = await this.client.patch(Endpoints.schedules.withAppendedId(String(schedule.id)), schedule.toJson());
+      response = await this.client.patch(
+        Endpoints.schedules.withAppendedId(String(schedule.id)),
+        schedule.toJson(),
+      );
     } catch (failure) {
       throw parsedFailure(failure, this.genericFailureContext);
     }

@@ -33,9 +33,13 @@ export abstract class TemplateAPIModule extends APIModule {
     template.modifiedAt = DateTime.now();
     let response;
     try {
-      response = await this.client.patch(Endpoints.templates.withAppendedId(String(template.id)), template.encode, {
-        timeoutMs: PATCH_RECEIVE_TIMEOUT_MS,
-      });
+      response = await this.client.patch(
+        Endpoints.templates.withAppendedId(String(template.id)),
+        template.encode,
+        {
+          timeoutMs: PATCH_RECEIVE_TIMEOUT_MS,
+        },
+      );
     } catch (failure) {
       throw parsedFailure(failure, 'Failed to update template');
     }

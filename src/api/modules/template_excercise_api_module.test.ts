@@ -26,7 +26,9 @@ beforeEach(async () => {
   await harness.signIn();
   let providers: EntityProvider<Entity>[];
   ({ db, providers } = await openTestDatabase());
-  exercises = providers.find((p) => p.newPrototype() instanceof TemplateExercise) as unknown as EntityProvider<TemplateExercise>;
+  exercises = providers.find(
+    (p) => p.newPrototype() instanceof TemplateExercise,
+  ) as unknown as EntityProvider<TemplateExercise>;
 });
 afterEach(() => db.close());
 
@@ -43,8 +45,14 @@ describe('TemplateExcerciseAPIModule', () => {
     expect(harness.requests('GET', '/api/v2/TemplateExercises').map((r) => r.query)).toEqual([query]);
   });
 
-  it('posts one exercise without its sets and reads the service\'s copy', async () => {
-    const exercise = new TemplateExercise({ templateId: 9004, exerciseId: 1190, order: 5, reps: 12, weight: 8 });
+  it("posts one exercise without its sets and reads the service's copy", async () => {
+    const exercise = new TemplateExercise({
+      templateId: 9004,
+      exerciseId: 1190,
+      order: 5,
+      reps: 12,
+      weight: 8,
+    });
 
     const saved = await manager.postTemplateExercise(exercise);
 
@@ -55,18 +63,32 @@ describe('TemplateExcerciseAPIModule', () => {
 
   it.each([
     ['a list instead of an object', { status: 201, body: [] }, TypeError, undefined],
-    ['a service error', { status: 500, body: { Message: 'Busy' } }, Error, `Exception: ${CONTEXT}: Busy\nCode: 500`],
+    [
+      'a service error',
+      { status: 500, body: { Message: 'Busy' } },
+      Error,
+      `Exception: ${CONTEXT}: Busy\nCode: 500`,
+    ],
   ])('post fails on %s', async (_case, fault, kind, text) => {
     harness.service.state.faults.push({ method: 'POST', path: '/api/v2/TemplateExercises', ...fault });
 
-    const failure = await manager.postTemplateExercise(new TemplateExercise({ templateId: 9004 })).catch((e: unknown) => e);
+    const failure = await manager
+      .postTemplateExercise(new TemplateExercise({ templateId: 9004 }))
+      .catch((e: unknown) => e);
 
     expect(failure).toBeInstanceOf(kind);
     if (text) expect(String(failure)).toBe(text);
   });
 
   it('puts one exercise inside a list and stores the answer under the given local id', async () => {
-    const local = new TemplateExercise({ id: 9101, templateId: 9001, exerciseId: 1001, order: 1, reps: 10, weight: 35 });
+    const local = new TemplateExercise({
+      id: 9101,
+      templateId: 9001,
+      exerciseId: 1001,
+      order: 1,
+      reps: 10,
+      weight: 35,
+    });
     await exercises.insert(local);
     local.weight = 40;
 
@@ -79,14 +101,18 @@ describe('TemplateExcerciseAPIModule', () => {
   });
 
   it('puts one exercise without a provider and stores nothing', async () => {
-    const saved = await manager.putTemplateExercise(new TemplateExercise({ id: 9102, templateId: 9001, reps: 8 }));
+    const saved = await manager.putTemplateExercise(
+      new TemplateExercise({ id: 9102, templateId: 9001, reps: 8 }),
+    );
 
     expect([saved.id, saved.reps]).toEqual([9102, 8]);
     expect(await exercises.findAll()).toEqual([]);
   });
 
   it.each([1, 2])('puts a batch of %i exercises and reads a list back', async (count) => {
-    const batch = [9101, 9102].slice(0, count).map((id, k) => new TemplateExercise({ id, templateId: 9001, order: k + 1, reps: 6 }));
+    const batch = [9101, 9102]
+      .slice(0, count)
+      .map((id, k) => new TemplateExercise({ id, templateId: 9001, order: k + 1, reps: 6 }));
 
     const saved = await manager.putTemplateExercises(batch);
 
@@ -94,8 +120,15 @@ describe('TemplateExcerciseAPIModule', () => {
   });
 
   it('fails a put with the generic failure context', async () => {
-    harness.service.state.faults.push({ method: 'PUT', path: '/api/v2/TemplateExercises', status: 400, body: { Message: 'Bad' } });
+    harness.service.state.faults.push({
+      method: 'PUT',
+      path: '/api/v2/TemplateExercises',
+      status: 400,
+      body: { Message: 'Bad' },
+    });
 
-    await expect(manager.putTemplateExercises([new TemplateExercise({ templateId: 9001 })])).rejects.toThrow(`${CONTEXT}: Bad\nCode: 400`);
+    await expect(manager.putTemplateExercises([new TemplateExercise({ templateId: 9001 })])).rejects.toThrow(
+      `${CONTEXT}: Bad\nCode: 400`,
+    );
   });
 });

@@ -28,15 +28,22 @@ describe('TemplateExerciseNotesAPIModule', () => {
     expect(harness.requests('GET', '/api/v2/Notes').map((r) => r.query)).toEqual([query]);
   });
 
-  it('reads each note\'s hexadecimal text', async () => {
+  it("reads each note's hexadecimal text", async () => {
     const [note] = await manager.getTemplateExerciseNotes({ queryParameters: { ModuleId: 9101 } });
 
     expect(note.note).toBe('Keep your shoulder blades back against the pad.');
   });
 
   it('fails with the generic failure context', async () => {
-    harness.service.state.faults.push({ method: 'GET', path: '/api/v2/Notes', status: 503, body: { Message: 'Down' } });
+    harness.service.state.faults.push({
+      method: 'GET',
+      path: '/api/v2/Notes',
+      status: 503,
+      body: { Message: 'Down' },
+    });
 
-    await expect(manager.getTemplateExerciseNotes()).rejects.toThrow("Instance of 'APIManager' failed: Down\nCode: 503");
+    await expect(manager.getTemplateExerciseNotes()).rejects.toThrow(
+      "Instance of 'APIManager' failed: Down\nCode: 503",
+    );
   });
 });

@@ -33,12 +33,20 @@ describe('TemplateExerciseSetsAPIModule', () => {
   it('puts a batch in one request, in list order, and reads the saved sets', async () => {
     const batch = [
       new TemplateExerciseSet({ id: 9501, templateExerciseId: 9101, setNumber: 1, reps: 8, weight: 40 }),
-      new TemplateExerciseSet({ templateExerciseId: 9101, templateExerciseLocalId: 3, setNumber: 4, reps: 8, weight: 40 }),
+      new TemplateExerciseSet({
+        templateExerciseId: 9101,
+        templateExerciseLocalId: 3,
+        setNumber: 4,
+        reps: 8,
+        weight: 40,
+      }),
     ];
 
     const saved = await manager.putBatchTemplateExerciseSets(batch);
 
-    expect(harness.requests('PUT', '/api/v2/TemplateExerciseSets')[0].body).toEqual(batch.map((s) => s.toJson()));
+    expect(harness.requests('PUT', '/api/v2/TemplateExerciseSets')[0].body).toEqual(
+      batch.map((s) => s.toJson()),
+    );
     expect(saved.map((s) => [s.id === 9501, s.setNumber, s.weight])).toEqual([
       [true, 1, 40],
       [false, 4, 40],
@@ -56,12 +64,22 @@ describe('TemplateExerciseSetsAPIModule', () => {
   });
 
   it.each([
-    ['a service error', { status: 500, body: { Message: 'Busy' } }, 'Exception: Failed to update template exercise set: Busy\nCode: 500'],
+    [
+      'a service error',
+      { status: 500, body: { Message: 'Busy' } },
+      'Exception: Failed to update template exercise set: Busy\nCode: 500',
+    ],
     ['a lost connection', { drop: true }, 'Exception: Failed to update template exercise set. Code: null '],
   ])('fails a delete on %s', async (_case, fault, text) => {
-    harness.service.state.faults.push({ method: 'DELETE', path: '/api/v2/TemplateExerciseSets/9501', ...fault });
+    harness.service.state.faults.push({
+      method: 'DELETE',
+      path: '/api/v2/TemplateExerciseSets/9501',
+      ...fault,
+    });
 
-    const failure = await manager.deleteTemplateExerciseSet(new TemplateExerciseSet({ id: 9501 })).catch((e: unknown) => e);
+    const failure = await manager
+      .deleteTemplateExerciseSet(new TemplateExerciseSet({ id: 9501 }))
+      .catch((e: unknown) => e);
 
     expect(String(failure)).toBe(text);
   });

@@ -13,7 +13,11 @@ export abstract class TemplateExerciseSetsAPIModule extends APIModule {
   }: { queryParameters?: QueryParameters | null } = {}): Promise<TemplateExerciseSet[]> {
     let response;
     try {
-      response = await this.client.get(Endpoints.templateExerciseSets, undefined, queryParameters ?? undefined);
+      response = await this.client.get(
+        Endpoints.templateExerciseSets,
+        undefined,
+        queryParameters ?? undefined,
+      );
     } catch (failure) {
       throw parsedFailure(failure, this.genericFailureContext);
     }
