@@ -109,7 +109,7 @@ export function checkBookingLogin(context: RouteContext, memberId: number): void
 }
 
 /** Places taken, the member's own bookings included. */
-export function classRow(gymClass: TimetabledClass, bookedByMembers: number): JsonObject {
+function classRow(gymClass: TimetabledClass, bookedByMembers: number): JsonObject {
   const row = { ...gymClass.row };
   row['SpacesBooked'] = (row['SpacesBooked'] as number) + bookedByMembers;
   return row;
