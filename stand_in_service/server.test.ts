@@ -218,3 +218,18 @@ describe('CORS', () => {
     expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
   });
 });
+
+describe('exercise pictures', () => {
+  it.each([
+    ['/exercise_images/arms_still.svg', 200],
+    ['/exercise_images/../server.ts', 404],
+    ['/exercise_images/missing_picture.svg', 404],
+  ])('GET %s answers %i', async (path, status) => {
+    const response = await fetch(`${service.url}${path}`);
+    expect(response.status).toBe(status);
+    if (status === 200) {
+      expect(response.headers.get('content-type')).toBe('image/svg+xml');
+      expect(await response.text()).toContain('<svg');
+    }
+  });
+});

@@ -16,6 +16,7 @@ import {
 } from './http';
 import { resourceRoutes } from './routes';
 import { StandInState } from './state';
+import { exerciseImageFile } from './routes/exercise_image_files';
 
 export interface StandInOptions {
   /** 0 (the default) picks a free port. */
@@ -225,7 +226,11 @@ export async function startStandInService(options: StandInOptions = {}): Promise
       if (url.pathname.startsWith('/__control/'))
         send(response, handleControl(state, request.method ?? 'GET', url.pathname, parseJson(rawBody)));
       else if (/^\/api\//i.test(url.pathname)) await handleApi(request, response, url, rawBody);
-      else throw new ServiceError(404, 'Not found');
+      else {
+        const file = exerciseImageFile(url.pathname);
+        if (!file) throw new ServiceError(404, 'Not found');
+        response.writeHead(200, { 'Content-Type': file.contentType }).end(file.body);
+      }
     } catch (failure) {
       if (failure instanceof ServiceError) {
         send(response, { status: failure.status, body: failure.body });

@@ -64,6 +64,15 @@ import { MemberUmbracoAPIModule } from './modules/member_umbraco_api_module';
 import { EmailVerificationAPIModule } from './modules/email_verification_api_module';
 import { QRCodeAccessAPIModule } from './modules/qr_code_access_api_module';
 import { LegalDocsAPIModule } from './modules/legal_docs_api_module';
+import { GoalsAPIModule } from './modules/goals_api_module';
+import { BodyStatsAPIModule } from './modules/body_stats_api_module';
+import { PrivacyPreferenceTypesAPIModule } from './modules/privacy_preference_types_api_module';
+import { SettingsAPIModule } from './modules/settings_api_module';
+import { MemberPrivacyPreferenceAPIModule } from './modules/member_privacy_preference_api_module';
+import { HealthQuestionAPIModule } from './modules/health_question_api_module';
+import { MemberHealthQuestionAPIModule } from './modules/member_health_question_api_module';
+import { MemberNoteAPIModule } from './modules/member_note_api_module';
+import { DocumentAPIModule } from './modules/document_api_module';
 import { AnnouncementsAPIModule } from './modules/announcements_api_module';
 import { CustomLinksAPIModule } from './modules/custom_links_api_module';
 import { StaffAPIModule } from './modules/staff_api_module';
@@ -150,7 +159,11 @@ const apiModules: readonly APIModuleClass[] = [
   ScheduleAPIModule,
   ActivitiesAPIModule,
   ActivitySetAPIModule,
+  GoalsAPIModule,
+  BodyStatsAPIModule,
+  PrivacyPreferenceTypesAPIModule,
   ForgotPasswordAPIModule,
+  SettingsAPIModule,
   ClassesAPIModule,
   BookingsAPIModule,
   SitesAPIModule,
@@ -172,9 +185,14 @@ const apiModules: readonly APIModuleClass[] = [
   InductionSettingAPIModule,
   UserCustomInductionSectionAgreementAPIModule,
   UserInductionKitAgreementAPIModule,
+  MemberPrivacyPreferenceAPIModule,
   CustomInductionSectionAPIModule,
   CustomInductionSectionContentAPIModule,
   ProgramTypesAPIModule,
+  HealthQuestionAPIModule,
+  MemberHealthQuestionAPIModule,
+  MemberNoteAPIModule,
+  DocumentAPIModule,
   EmailVerificationAPIModule,
   QRCodeAccessAPIModule,
   LegalDocsAPIModule,
@@ -197,7 +215,11 @@ export interface APIManager
     ScheduleAPIModule,
     ActivitiesAPIModule,
     ActivitySetAPIModule,
+    GoalsAPIModule,
+    BodyStatsAPIModule,
+    PrivacyPreferenceTypesAPIModule,
     ForgotPasswordAPIModule,
+    SettingsAPIModule,
     ClassesAPIModule,
     BookingsAPIModule,
     SitesAPIModule,
@@ -219,9 +241,14 @@ export interface APIManager
     InductionSettingAPIModule,
     UserCustomInductionSectionAgreementAPIModule,
     UserInductionKitAgreementAPIModule,
+    MemberPrivacyPreferenceAPIModule,
     CustomInductionSectionAPIModule,
     CustomInductionSectionContentAPIModule,
     ProgramTypesAPIModule,
+    HealthQuestionAPIModule,
+    MemberHealthQuestionAPIModule,
+    MemberNoteAPIModule,
+    DocumentAPIModule,
     EmailVerificationAPIModule,
     QRCodeAccessAPIModule,
     LegalDocsAPIModule {}

@@ -26,7 +26,7 @@ function envText(env: Env | undefined, key: string): string | null {
  * build number, else 1 as the platforms number a build that names none.
  */
 export function buildAppVersionInfo(
-  env: Env | undefined = import.meta.env as Env | undefined,
+  env: Env | undefined = import.meta.env,
   fallback: string = packageVersion,
 ): AppVersionInfo {
   const [name, build] = fallback.split('+', 2);

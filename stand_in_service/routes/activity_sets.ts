@@ -38,6 +38,30 @@ function checkList(context: RouteContext, memberId: number, body: unknown): Json
   return body.map((set) => checkSet(context, memberId, set));
 }
 
+/**
+ * Sets uploaded without an activity get one strength activity of their own, made from the first
+ * such set and totalled over them; every one of those sets carries its new id back.
+ */
+function withSettableActivity(context: RouteContext, memberId: number, sets: JsonObject[]): JsonObject[] {
+  const orphans = sets.filter((set) => set['ActivityId'] === undefined || set['ActivityId'] === null);
+  const first = orphans[0];
+  if (!first) return sets;
+  const weights = orphans.map((set) => Number(set['WeightLifted'] ?? 0));
+  const activity = insertRow(memberRecords(context, ACTIVITIES), memberId, {
+    ExerciseId: first['ExerciseId'] ?? null,
+    WorkoutId: first['WorkoutId'] ?? null,
+    DateOfActivity: first['DateOfActivity'] ?? new Date().toISOString(),
+    TotalSets: orphans.length,
+    TotalReps: orphans.reduce((sum, set) => sum + Number(set['Reps'] ?? 0), 0),
+    TotalWeightLifted: orphans.reduce(
+      (sum, set) => sum + Number(set['WeightLifted'] ?? 0) * Number(set['Reps'] ?? 0),
+      0,
+    ),
+    MaxWeightLifted: Math.max(...weights),
+  });
+  return sets.map((set) => (orphans.includes(set) ? { ...set, ActivityId: activity['Id'] } : set));
+}
+
 export const activitySetRoutes: Route[] = [
   {
     method: 'GET',
@@ -78,7 +102,7 @@ export const activitySetRoutes: Route[] = [
       const { member } = context.requireMember();
       const memberId = member['Id'] as number;
       const sets = memberRecords(context, ACTIVITY_SETS);
-      const checked = checkList(context, memberId, context.body);
+      const checked = withSettableActivity(context, memberId, checkList(context, memberId, context.body));
       const rows = checked.map((set) =>
         typeof set['Id'] === 'number' ? findRow(sets, memberId, set['Id'], NOUN) : null,
       );

@@ -14,10 +14,7 @@ export abstract class MemberPrivacyPreferenceAPIModule extends APIModule {
     return listBody(response, (json) => MemberPrivacyPreference.fromJson(json));
   }
 
-  /**
-   * A 403 means the site keeps the member's consents itself: the member's choice comes back as it was
-   * given, and the member stays signed in.
-   */
+  /** A refusal (403) hands back the very choice that was sent; the client keeps the member signed in. */
   async putMemberPrivacyPreference(preference: MemberPrivacyPreference): Promise<MemberPrivacyPreference> {
     let response: ApiResponse;
     try {

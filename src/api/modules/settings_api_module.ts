@@ -1,12 +1,12 @@
 // The member's unit settings, kept on the service by group and key.
 import type { JsonMap } from '../../database/entity';
 import { BearerCredentialsManager } from '../../helpers/credentials_manager';
-import { APIException } from '../api_exception';
 import { APIModule } from '../api_module';
 import { Endpoints } from '../endpoint';
 import { Setting, unitsSettingGroup } from '../models/setting';
-import { type ApiResponse, RequestFailure } from '../request_failure';
+import type { ApiResponse } from '../request_failure';
 import { listBody, objectBody, parsedFailure } from './record_bodies';
+import { exceptionFailure } from './exception_failure';
 
 const readSetting = (json: JsonMap): Setting => new Setting().fromJson(json);
 
@@ -34,8 +34,7 @@ export abstract class SettingsAPIModule extends APIModule {
     try {
       response = await this.client.put(endpoint, body);
     } catch (failure) {
-      if (failure instanceof RequestFailure) throw new APIException(this.genericFailureContext);
-      throw failure;
+      throw exceptionFailure(failure, this.genericFailureContext);
     }
     return readSetting(objectBody(response));
   }

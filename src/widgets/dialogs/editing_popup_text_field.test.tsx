@@ -1,0 +1,46 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { EditingPopupTextField, sanitizeEditingText } from './editing_popup_text_field';
+import { TextEditingController } from './text_editing_controller';
+
+const field = (): HTMLInputElement => screen.getByTestId<HTMLInputElement>('editing-popup-text-field');
+
+describe('EditingPopupTextField', () => {
+  it.each<[string, string]>([
+    ['12a', '12'],
+    ['0', '-'],
+    ['', '-'],
+    ['1,5', '-'],
+    ['12.5', '12.5'],
+    ['12.', '12.'],
+    ['-5', '5'],
+    ['0.0', '-'],
+    ['abc', '-'],
+  ])('typing %j shows %j', (typed, shown) => {
+    expect(sanitizeEditingText(typed)).toBe(shown);
+    const controller = new TextEditingController('7');
+    render(<EditingPopupTextField controller={controller} />);
+    fireEvent.change(field(), { target: { value: typed } });
+    expect(field().value).toBe(shown);
+    expect(controller.text).toBe(shown);
+  });
+
+  it('applies the same rule to text the dialog puts into its controller, with the cursor at the end', () => {
+    const controller = new TextEditingController('');
+    render(<EditingPopupTextField controller={controller} />);
+    controller.text = '3.5km';
+    expect(controller.text).toBe('3.5');
+    expect(controller.cursor).toBe(3);
+    controller.text = '0';
+    expect(controller.text).toBe('-');
+  });
+
+  it('borders in the primary colour while focused', () => {
+    render(<EditingPopupTextField controller={new TextEditingController('5')} />);
+    expect(field().style.border).toBe('1px solid #25282b');
+    fireEvent.focus(field());
+    expect(field().style.border).toBe('1px solid #19eafd');
+    expect(field().style.fontSize).toBe('28px');
+    expect(field().style.textAlign).toBe('center');
+  });
+});
