@@ -7,7 +7,9 @@ import { setSystemUIOverlayStyle, SystemUiOverlayHelper } from './system_ui_over
 const themeColor = () => document.head.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content;
 
 describe('SystemUiOverlayHelper', () => {
-  afterEach(() => document.head.querySelectorAll('meta[name="theme-color"]').forEach((meta) => meta.remove()));
+  afterEach(() =>
+    document.head.querySelectorAll('meta[name="theme-color"]').forEach((meta) => meta.remove()),
+  );
 
   it('sets dark bars with a see-through status bar', () => {
     SystemUiOverlayHelper.setToDark();

@@ -8,7 +8,7 @@ function brandWebsite(env: BuildEnv | undefined): string {
 }
 
 /** The brand's privacy policy: its site with the path "/privacy"; empty when the build names no site. */
-export function brandPrivacyPolicyUrl(env: BuildEnv | undefined = import.meta.env as BuildEnv | undefined): string {
+export function brandPrivacyPolicyUrl(env: BuildEnv | undefined = import.meta.env): string {
   const site = brandWebsite(env);
   return site === '' ? '' : `${site}/privacy`;
 }

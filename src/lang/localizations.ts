@@ -159,7 +159,8 @@ export class AppLocalizations extends Modules {
   /** Without a site the text ends with the blank after "journey". */
   inductionPageBodyHeader(siteName: string | null | undefined): string {
     const start = 'Here you will find everything you need to know during your fitness journey ';
-    if (siteName === null || siteName === undefined) return this.message(start, { name: 'inductionPageBodyHeader' });
+    if (siteName === null || siteName === undefined)
+      return this.message(start, { name: 'inductionPageBodyHeader' });
     return this.message(`${start}at {siteName}`, { name: 'inductionPageBodyHeader', args: { siteName } });
   }
 
@@ -173,7 +174,10 @@ export class AppLocalizations extends Modules {
     );
   }
 
-  privacyPreferencesBottomParagraph(siteName: string, privacyPolicyUrl: string = brandPrivacyPolicyUrl()): string {
+  privacyPreferencesBottomParagraph(
+    siteName: string,
+    privacyPolicyUrl: string = brandPrivacyPolicyUrl(),
+  ): string {
     return this.message(
       'The data controller is {siteName} and your data is processed by Tarvo. The Facility’s privacy policy is ' +
         'available directly from the Facility or at {privacyPolicyUrl} if your account is not associated with a ' +

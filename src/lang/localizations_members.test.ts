@@ -19,14 +19,20 @@ class RecordingLookup extends MessageLookup {
 /** Reads every getter and calls every method of the texts once, with 1 for each placeholder. */
 function touchEveryMember(texts: AppLocalizations): void {
   const skipped = new Set(['constructor', 'message', 'messageWithoutKey']);
-  for (let proto: object | null = Object.getPrototypeOf(texts) as object; proto !== LocalizationsBase.prototype; ) {
+  for (
+    let proto: object | null = Object.getPrototypeOf(texts) as object;
+    proto !== LocalizationsBase.prototype;
+  ) {
     if (proto === null) break;
     for (const [name, descriptor] of Object.entries(Object.getOwnPropertyDescriptors(proto))) {
       if (skipped.has(name)) continue;
       if (descriptor.get !== undefined) descriptor.get.call(texts);
       else if (typeof descriptor.value === 'function') {
         const member = descriptor.value as (...args: unknown[]) => unknown;
-        member.apply(texts, Array.from({ length: member.length }, () => 1));
+        member.apply(
+          texts,
+          Array.from({ length: member.length }, () => 1),
+        );
       }
     }
     proto = Object.getPrototypeOf(proto) as object | null;
@@ -129,7 +135,10 @@ describe('counts and placeholders', () => {
 
   it.each<[string | null, string]>([
     [null, 'Here you will find everything you need to know during your fitness journey '],
-    ['Fenko {Leeds}', 'Here you will find everything you need to know during your fitness journey at Fenko {Leeds}'],
+    [
+      'Fenko {Leeds}',
+      'Here you will find everything you need to know during your fitness journey at Fenko {Leeds}',
+    ],
   ])('inductionPageBodyHeader(%j)', (site, text) => {
     expect(l.inductionPageBodyHeader(site)).toBe(text);
   });

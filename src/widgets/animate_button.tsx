@@ -17,7 +17,13 @@ export interface AnimateButtonProps {
   readonly onTap: () => void;
 }
 
-export function AnimateButton({ startColor, endColor, title, finishedTitle, onTap }: AnimateButtonProps): ReactNode {
+export function AnimateButton({
+  startColor,
+  endColor,
+  title,
+  finishedTitle,
+  onTap,
+}: AnimateButtonProps): ReactNode {
   const [controller] = useState(() => new AnimationController(animateButtonFadeMs));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 

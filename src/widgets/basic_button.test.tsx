@@ -13,6 +13,7 @@ import { renderInApp } from './widget_test_support';
 const blue = new Color(0xff0000ff);
 const box = (): HTMLElement => screen.getByTestId('basic-button-box');
 const spinner = (): HTMLElement | null => screen.queryByTestId('button-spinner');
+const arc = (): Element | null | undefined => spinner()?.querySelector('circle');
 
 describe('BasicButton', () => {
   it('calls its callback when neither disabled nor loading', () => {
@@ -57,7 +58,7 @@ describe('BasicButton', () => {
     await app.settle();
     vi.useFakeTimers();
     try {
-      act(() => fireEvent.click(screen.getByRole('button')));
+      act(() => void fireEvent.click(screen.getByRole('button')));
       expect(banner.showBanner).toHaveBeenCalledTimes(withBanner ? 1 : 0);
       expect(app.overlay.layers).toHaveLength(notifications);
       if (notifications > 0) expect(app.notifications.currentNotification.title).toBe('You are offline');
@@ -116,14 +117,14 @@ describe('BasicButton', () => {
     );
     expect(screen.queryByText('Add')).toBeNull();
     expect(spinner()?.getAttribute('width')).toBe('20');
-    expect(spinner()?.dataset['strokeWidth']).toBe('4');
+    expect(arc()?.getAttribute('stroke-width')).toBe('4');
     rerender(
       <BasicButton onPressed={() => {}} loading indicatorStyle={{ color: blue, strokeWidth: 2 }}>
         <span>Add</span>
       </BasicButton>,
     );
-    expect(spinner()?.dataset['strokeWidth']).toBe('2');
-    expect(spinner()?.style.color).toBe('#0000ff');
+    expect(arc()?.getAttribute('stroke-width')).toBe('2');
+    expect(arc()?.getAttribute('stroke')).toBe('#0000ff');
   });
 
   it('keeps a colour at half opacity by replacing its alpha', () => {
@@ -143,7 +144,14 @@ describe('TarvoButton', () => {
   });
 
   it('takes the given title and background colours', () => {
-    renderInApp(<TarvoButton onPressed={() => {}} title="Go" titleColor={blue} backgroundColor={new Color(0xff00ff00)} />);
+    renderInApp(
+      <TarvoButton
+        onPressed={() => {}}
+        title="Go"
+        titleColor={blue}
+        backgroundColor={new Color(0xff00ff00)}
+      />,
+    );
     expect(box().style.background).toBe('#00ff00');
     expect(screen.getByText('Go').style.color).toBe('#0000ff');
   });
@@ -174,8 +182,8 @@ describe('TarvoPrimaryButton', () => {
     expect(screen.queryByText('Sign in')).toBeNull();
     fireEvent.click(screen.getByRole('button'));
     expect(onTap).not.toHaveBeenCalled();
-    expect(spinner()?.style.color).toBe('#FFFFFF');
-    expect(spinner()?.dataset['strokeWidth']).toBe('2');
+    expect(arc()?.getAttribute('stroke')).toBe('#FFFFFF');
+    expect(arc()?.getAttribute('stroke-width')).toBe('2');
     expect(screen.getByRole('button').style.height).toBe('48px');
   });
 });

@@ -4,14 +4,14 @@ import type { CSSProperties, ReactNode } from 'react';
 import { reportUncaughtError } from '../platform/event_bloc';
 import { Color, transparent } from '../styles/color';
 import { useAppTheme } from '../styles/theme_context';
-import { ButtonSpinner } from './button_spinner';
+import { CircularSpinner } from './circular_spinner';
 import {
   readIsOnline,
+  showEnclosingBanner,
   showOfflineNotification,
   useOfflineNoticeScope,
   type OfflineNoticeScope,
 } from './disabled_tap_handling';
-import { showBannerFromScope } from './offline_alert_banner_scope';
 
 export interface BasicButtonIndicatorStyle {
   /** Left out, the spinner takes the theme's secondary colour. */
@@ -45,7 +45,7 @@ export function withOpacity(color: Color, opacity: number): Color {
 
 function handleDisabledTap(scope: OfflineNoticeScope): void {
   if (readIsOnline(scope)) return;
-  if (showBannerFromScope(scope.banner)) return;
+  if (showEnclosingBanner(scope)) return;
   try {
     showOfflineNotification(scope);
   } catch {
@@ -126,7 +126,8 @@ export function BasicButton({
       <div data-testid="basic-button-box" style={box}>
         {loading ? (
           <span style={{ display: 'flex', justifyContent: 'center', maxWidth: '20px' }}>
-            <ButtonSpinner
+            <CircularSpinner
+              testId="button-spinner"
               size={20}
               strokeWidth={indicatorStyle?.strokeWidth ?? 4}
               color={(indicatorStyle?.color ?? theme.colorScheme.secondary).css}

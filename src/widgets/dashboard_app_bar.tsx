@@ -33,7 +33,12 @@ export interface DashboardAppBarProps {
 }
 
 function open(navigator: AppNavigator, name: string): void {
-  navigator.pushNamed(name).catch((error: unknown) => reportUncaughtError(error, `DashboardAppBar: ${name}`));
+  const report = (error: unknown): void => reportUncaughtError(error, `DashboardAppBar: opening ${name}`);
+  try {
+    navigator.pushNamed(name).catch(report);
+  } catch (error) {
+    report(error);
+  }
 }
 
 /** Whether the member is a free user; null when the member state cannot be read. */

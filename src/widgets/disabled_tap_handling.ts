@@ -7,6 +7,7 @@ import { AppNotificationState } from '../state/app_notification_state';
 import { ConnectivityState } from '../state/connectivity_state';
 import type { Overlay } from '../state/overlay';
 import { useOverlay } from '../state/overlay_host';
+import { OfflineAlertBanner } from './offline_alert_banner';
 import { OfflineAlertBannerScope, type OfflineAlertBannerHandle } from './offline_alert_banner_scope';
 
 export const offlineNotificationMessage = 'You are offline';
@@ -42,6 +43,11 @@ export function useOfflineNoticeScope(): OfflineNoticeScope {
 export function readIsOnline(scope: OfflineNoticeScope): boolean {
   if (scope.connectivity === null) throw new Error('No ConnectivityState is provided');
   return scope.connectivity.isOnline;
+}
+
+/** Asks the enclosing offline alert banner to show; false when there is none. */
+export function showEnclosingBanner(scope: OfflineNoticeScope): boolean {
+  return OfflineAlertBanner.showBannerFromContext({ enclosingBanner: scope.banner });
 }
 
 /** Shows the "You are offline" error banner on the screen's overlay; throws when either is missing. */

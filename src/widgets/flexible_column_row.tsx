@@ -7,10 +7,21 @@ export interface FlexibleColumnRowProps {
   readonly mainAxisAlignment?: CSSProperties['justifyContent'];
 }
 
-export function FlexibleColumnRow({ flex = 1, children, mainAxisAlignment = 'flex-start' }: FlexibleColumnRowProps): ReactNode {
+export function FlexibleColumnRow({
+  flex = 1,
+  children,
+  mainAxisAlignment = 'flex-start',
+}: FlexibleColumnRowProps): ReactNode {
   return (
     <div style={{ flex: `${flex} 1 0`, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', justifyContent: mainAxisAlignment }}>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'row',
+          alignItems: 'center',
+          justifyContent: mainAxisAlignment,
+        }}
+      >
         {children}
       </div>
     </div>

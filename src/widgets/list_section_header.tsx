@@ -10,7 +10,12 @@ export interface ListSectionHeaderProps {
   readonly leading?: ReactNode;
 }
 
-export function ListSectionHeader({ title, titlePadding, trailing, leading }: ListSectionHeaderProps): ReactNode {
+export function ListSectionHeader({
+  title,
+  titlePadding,
+  trailing,
+  leading,
+}: ListSectionHeaderProps): ReactNode {
   const theme = useAppTheme();
   const style = theme.primaryTextTheme.titleSmall ?? theme.dialogTheme.titleTextStyle;
   return (

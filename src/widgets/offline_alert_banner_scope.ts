@@ -8,10 +8,3 @@ export interface OfflineAlertBannerHandle {
 }
 
 export const OfflineAlertBannerScope = createContext<OfflineAlertBannerHandle | null>(null);
-
-/** Asks the enclosing banner to show; false when there is none. */
-export function showBannerFromScope(banner: OfflineAlertBannerHandle | null): boolean {
-  if (banner === null) return false;
-  banner.showBanner();
-  return true;
-}

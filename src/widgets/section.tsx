@@ -15,7 +15,10 @@ export function Section({ title, headerPadding, contentPadding, children }: Sect
   const style = theme.primaryTextTheme.titleSmall ?? theme.dialogTheme.titleTextStyle;
   return (
     <section style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-      <div data-testid="section-header" style={{ alignSelf: 'stretch', display: 'flex', padding: headerPadding ?? 0 }}>
+      <div
+        data-testid="section-header"
+        style={{ alignSelf: 'stretch', display: 'flex', padding: headerPadding ?? 0 }}
+      >
         <span style={textStyleCss(style)}>{title}</span>
       </div>
       <div

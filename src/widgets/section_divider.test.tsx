@@ -8,7 +8,9 @@ import { setScreenWidth } from './widget_test_support';
 const item = (name: string): ReactNode => <p key={name}>{name}</p>;
 const kinds = (list: ReactNode[]): string[] =>
   list.map((node) =>
-    typeof node === 'object' && node !== null && 'type' in node && node.type === SectionDivider ? 'divider' : 'item',
+    typeof node === 'object' && node !== null && 'type' in node && node.type === SectionDivider
+      ? 'divider'
+      : 'item',
   );
 
 afterEach(() => {
@@ -27,12 +29,19 @@ describe('SectionDivider', () => {
 
   it('takes the width, colours and margin it is given', () => {
     render(
-      <SectionDivider width={200} centerColor={new Color(0xff19eafd)} fadeColor={new Color(0x00000000)} margin="8px 0" />,
+      <SectionDivider
+        width={200}
+        centerColor={new Color(0xff19eafd)}
+        fadeColor={new Color(0x00000000)}
+        margin="8px 0"
+      />,
     );
     const line = screen.getByTestId('section-divider');
     expect(line.style.width).toBe('200px');
     expect(line.style.margin).toBe('8px 0px');
-    expect(line.style.background).toBe('linear-gradient(to right, rgba(0, 0, 0, 0) 5%, #19eafd 50%, rgba(0, 0, 0, 0) 95%)');
+    expect(line.style.background).toBe(
+      'linear-gradient(to right, rgba(0, 0, 0, 0) 5%, #19eafd 50%, rgba(0, 0, 0, 0) 95%)',
+    );
   });
 });
 

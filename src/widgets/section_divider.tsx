@@ -20,7 +20,12 @@ export interface AddDividersOptions {
   readonly width?: number | null;
 }
 
-export function SectionDivider({ width = null, centerColor = null, fadeColor = null, margin }: SectionDividerProps): ReactNode {
+export function SectionDivider({
+  width = null,
+  centerColor = null,
+  fadeColor = null,
+  margin,
+}: SectionDividerProps): ReactNode {
   const theme = useAppTheme();
   const screenWidth = useScreenWidth();
   const fade = (fadeColor ?? theme.colorScheme.surface).css;
@@ -47,12 +52,19 @@ SectionDivider.addDividers = function addDividers(
   items: ReactNode[],
   { centerColor = null, fadeColor = null, width = null }: AddDividersOptions = {},
 ): ReactNode[] {
-  for (let index = items.length - 1; index > 0; index--) {
-    items.splice(
-      index,
-      0,
-      <SectionDivider key={`section-divider-${index}`} centerColor={centerColor} fadeColor={fadeColor} width={width} />,
-    );
-  }
+  const original = items.splice(0, items.length);
+  original.forEach((node, index) => {
+    if (index > 0) {
+      items.push(
+        <SectionDivider
+          key={`section-divider-${index}`}
+          centerColor={centerColor}
+          fadeColor={fadeColor}
+          width={width}
+        />,
+      );
+    }
+    items.push(node);
+  });
   return items;
 };

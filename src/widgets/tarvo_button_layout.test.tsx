@@ -1,6 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { TarvoButtonAction, TarvoButtonLayout, TarvoButtonLayoutView, type ButtonLayoutContainer } from './tarvo_button_layout';
+import {
+  TarvoButtonAction,
+  TarvoButtonLayout,
+  TarvoButtonLayoutView,
+  type ButtonLayoutContainer,
+} from './tarvo_button_layout';
 import type { TarvoCTAStyle } from './tarvo_cta';
 import { renderInApp, setScreenWidth } from './widget_test_support';
 
@@ -42,11 +47,31 @@ describe('TarvoButtonLayoutView', () => {
   // On a 450-wide screen a height of 34 is drawn 40 high.
   it.each<[ButtonLayoutContainer, TarvoButtonAction, Drawn]>([
     ['fabArea', action('A'), { title: 'A', style: 'primary', padding: '8px', height: '40px' }],
-    ['fabArea', action('A', { useOwnPadding: true, horizontalPadding: 30, height: 50 }), { title: 'A', style: 'primary', padding: '30px', height: '50px' }],
-    ['confirmationDialog', action('A', { height: 50 }), { title: 'A', style: 'primary', padding: '8px', height: '50px' }],
-    ['confirmationDialog', action('A', { useOwnPadding: true, horizontalPadding: 3 }), { title: 'A', style: 'primary', padding: '3px', height: '40px' }],
-    ['newConfirmationDialog', action('A', { useOwnPadding: true, horizontalPadding: 3, height: 50 }), { title: 'A', style: 'primary', padding: '20px', height: '40px' }],
-    ['childDialog', action('A', { style: 'outline', height: 50 }), { title: 'A', style: 'outline', padding: '20px', height: '40px' }],
+    [
+      'fabArea',
+      action('A', { useOwnPadding: true, horizontalPadding: 30, height: 50 }),
+      { title: 'A', style: 'primary', padding: '30px', height: '50px' },
+    ],
+    [
+      'confirmationDialog',
+      action('A', { height: 50 }),
+      { title: 'A', style: 'primary', padding: '8px', height: '50px' },
+    ],
+    [
+      'confirmationDialog',
+      action('A', { useOwnPadding: true, horizontalPadding: 3 }),
+      { title: 'A', style: 'primary', padding: '3px', height: '40px' },
+    ],
+    [
+      'newConfirmationDialog',
+      action('A', { useOwnPadding: true, horizontalPadding: 3, height: 50 }),
+      { title: 'A', style: 'primary', padding: '20px', height: '40px' },
+    ],
+    [
+      'childDialog',
+      action('A', { style: 'outline', height: 50 }),
+      { title: 'A', style: 'outline', padding: '20px', height: '40px' },
+    ],
   ])('draws a single action in a %s', (container, single, expected) => {
     setScreenWidth(450);
     renderInApp(<TarvoButtonLayoutView layout={TarvoButtonLayout.single(single)} container={container} />);
@@ -62,7 +87,10 @@ describe('TarvoButtonLayoutView', () => {
   ])('draws a pair in a %s', (container, left, right, plain, flagged, gap) => {
     setScreenWidth(450);
     const { result } = renderInApp(
-      <TarvoButtonLayoutView layout={TarvoButtonLayout.pair(action('L'), action('R'))} container={container} />,
+      <TarvoButtonLayoutView
+        layout={TarvoButtonLayout.pair(action('L'), action('R'))}
+        container={container}
+      />,
     );
     expect(drawn().map((button) => [button.style, button.padding])).toEqual([
       [left, plain],
@@ -84,7 +112,10 @@ describe('TarvoButtonLayoutView', () => {
   it('keeps an action its own style and disabled flag wherever it stands', () => {
     renderInApp(
       <TarvoButtonLayoutView
-        layout={TarvoButtonLayout.pair(action('L', { style: 'primary' }), action('R', { style: 'outline', enabled: false }))}
+        layout={TarvoButtonLayout.pair(
+          action('L', { style: 'primary' }),
+          action('R', { style: 'outline', enabled: false }),
+        )}
         container="confirmationDialog"
       />,
     );

@@ -68,13 +68,18 @@ export class TarvoButtonLayout {
     return new TarvoButtonLayout({ single: action, key });
   }
 
-  static pair(left: TarvoButtonAction, right: TarvoButtonAction, key: string | null = null): TarvoButtonLayout {
+  static pair(
+    left: TarvoButtonAction,
+    right: TarvoButtonAction,
+    key: string | null = null,
+  ): TarvoButtonLayout {
     return new TarvoButtonLayout({ left, right, key });
   }
 }
 
 /** The containers that draw a layout, each by its own rules. */
-export type ButtonLayoutContainer = 'fabArea' | 'confirmationDialog' | 'newConfirmationDialog' | 'childDialog';
+export type ButtonLayoutContainer =
+  'fabArea' | 'confirmationDialog' | 'newConfirmationDialog' | 'childDialog';
 
 interface PositionRule {
   readonly defaultStyle: TarvoCTAStyle;
@@ -120,15 +125,35 @@ const RULES: Readonly<Record<ButtonLayoutContainer, ContainerRules>> = {
     gap: 10,
   },
   newConfirmationDialog: {
-    single: { defaultStyle: 'primary', padding: fixed(20), height: fixed(ctaAutoHeight), labelFontSize: null },
-    left: { defaultStyle: 'primary', padding: flagged(20, 8), height: fixed(ctaAutoHeight), labelFontSize: null },
-    right: { defaultStyle: 'primary', padding: flagged(20, 8), height: fixed(ctaAutoHeight), labelFontSize: null },
+    single: {
+      defaultStyle: 'primary',
+      padding: fixed(20),
+      height: fixed(ctaAutoHeight),
+      labelFontSize: null,
+    },
+    left: {
+      defaultStyle: 'primary',
+      padding: flagged(20, 8),
+      height: fixed(ctaAutoHeight),
+      labelFontSize: null,
+    },
+    right: {
+      defaultStyle: 'primary',
+      padding: flagged(20, 8),
+      height: fixed(ctaAutoHeight),
+      labelFontSize: null,
+    },
     singleWidth: 'full',
     pairWidth: 'half',
     gap: 10,
   },
   childDialog: {
-    single: { defaultStyle: 'primary', padding: fixed(20), height: fixed(ctaAutoHeight), labelFontSize: null },
+    single: {
+      defaultStyle: 'primary',
+      padding: fixed(20),
+      height: fixed(ctaAutoHeight),
+      labelFontSize: null,
+    },
     left: { defaultStyle: 'outline', padding: fixed(20), height: fixed(ctaAutoHeight), labelFontSize: null },
     right: { defaultStyle: 'primary', padding: fixed(20), height: fixed(ctaAutoHeight), labelFontSize: null },
     singleWidth: 'full',

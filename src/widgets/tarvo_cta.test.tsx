@@ -36,14 +36,17 @@ describe('TarvoCTA sizing', () => {
     [320, 1, 44, 44],
     [900, 1, 44, 44],
     [900, 1.31, 44, 48],
-  ])('on a %i-wide screen at text scale %f a height of %i is drawn %i high', (width, scale, height, drawn) => {
-    expect(ctaHeight(height, width, scale)).toBe(drawn);
-    setScreenWidth(width);
-    renderInApp(<TarvoCTA style="primary" title="Save" onPressed={() => {}} height={height} />, {
-      textScale: scale,
-    });
-    expect(button().style.height).toBe(`${drawn}px`);
-  });
+  ])(
+    'on a %i-wide screen at text scale %f a height of %i is drawn %i high',
+    (width, scale, height, drawn) => {
+      expect(ctaHeight(height, width, scale)).toBe(drawn);
+      setScreenWidth(width);
+      renderInApp(<TarvoCTA style="primary" title="Save" onPressed={() => {}} height={height} />, {
+        textScale: scale,
+      });
+      expect(button().style.height).toBe(`${drawn}px`);
+    },
+  );
 
   it.each<[number, number, number | null, number]>([
     [359, 1, null, 15],
@@ -54,14 +57,17 @@ describe('TarvoCTA sizing', () => {
     [450, 1.1, null, 18.7],
     [320, 1, 20, 20],
     [320, 1.5, 20, 25],
-  ])('on a %i-wide screen at text scale %f a label size of %s is drawn at %f', (width, scale, given, size) => {
-    expect(ctaLabelSize(given, width, scale)).toBeCloseTo(size, 10);
-    setScreenWidth(width);
-    renderInApp(<TarvoCTA style="outline" title="Save" onPressed={() => {}} labelFontSize={given} />, {
-      textScale: scale,
-    });
-    expect(Number.parseFloat(label().style.fontSize)).toBeCloseTo(size, 10);
-  });
+  ])(
+    'on a %i-wide screen at text scale %f a label size of %s is drawn at %f',
+    (width, scale, given, size) => {
+      expect(ctaLabelSize(given, width, scale)).toBeCloseTo(size, 10);
+      setScreenWidth(width);
+      renderInApp(<TarvoCTA style="outline" title="Save" onPressed={() => {}} labelFontSize={given} />, {
+        textScale: scale,
+      });
+      expect(Number.parseFloat(label().style.fontSize)).toBeCloseTo(size, 10);
+    },
+  );
 });
 
 describe('TarvoCTA look', () => {
@@ -142,9 +148,12 @@ describe('TarvoCTA taps', () => {
   it('shows the "You are offline" error notification when offline without a banner', async () => {
     vi.useFakeTimers();
     try {
-      const app = renderInApp(<TarvoCTA style="primary" title="Save" onPressed={() => {}} enabled={false} />, {
-        online: false,
-      });
+      const app = renderInApp(
+        <TarvoCTA style="primary" title="Save" onPressed={() => {}} enabled={false} />,
+        {
+          online: false,
+        },
+      );
       await app.settle();
       act(() => tap(button()));
       const shown = app.notifications.currentNotification;
@@ -183,7 +192,9 @@ describe('TarvoCTA taps', () => {
       await act(async () => {});
       expect(() => fireEvent.click(button())).not.toThrow();
       expect(logs.messages()).toContain('TarvoCTA: Banner not found, showing AppNotification');
-      expect(logs.messages().some((line) => line.startsWith('TarvoCTA: Error showing AppNotification: '))).toBe(true);
+      expect(
+        logs.messages().some((line) => line.startsWith('TarvoCTA: Error showing AppNotification: ')),
+      ).toBe(true);
     } finally {
       logs.stop();
     }
@@ -194,7 +205,9 @@ describe('TarvoCTA taps', () => {
     try {
       render(<TarvoCTA style="primary" title="Save" onPressed={() => {}} enabled={false} />);
       expect(() => fireEvent.click(button())).not.toThrow();
-      expect(logs.messages().some((line) => line.startsWith('TarvoCTA: Error in _handleDisabledTap: '))).toBe(true);
+      expect(logs.messages().some((line) => line.startsWith('TarvoCTA: Error in _handleDisabledTap: '))).toBe(
+        true,
+      );
     } finally {
       logs.stop();
     }

@@ -8,11 +8,11 @@ import { fontStack } from '../styles/theme_css';
 import type { AppTheme, TextStyle } from '../styles/tarvo_theme';
 import {
   readIsOnline,
+  showEnclosingBanner,
   showOfflineNotification,
   useOfflineNoticeScope,
   type OfflineNoticeScope,
 } from './disabled_tap_handling';
-import { showBannerFromScope } from './offline_alert_banner_scope';
 import { useScreenWidth } from './screen_width';
 import { useTextScale } from './screen_wrapper';
 
@@ -46,7 +46,12 @@ interface CtaLook {
   readonly label: TextStyle;
 }
 
-export function ctaLook(theme: AppTheme, style: TarvoCTAStyle, color: Color | null, enabled: boolean): CtaLook {
+export function ctaLook(
+  theme: AppTheme,
+  style: TarvoCTAStyle,
+  color: Color | null,
+  enabled: boolean,
+): CtaLook {
   const scheme = theme.colorScheme;
   const look: CtaLook =
     style === 'outline'
@@ -87,7 +92,7 @@ function handleDisabledTap(scope: OfflineNoticeScope): void {
     logger.d(`TarvoCTA: isOnline: ${isOnline}`);
     if (isOnline) return;
     logger.d('TarvoCTA: Calling showBannerFromContext');
-    const bannerFound = showBannerFromScope(scope.banner);
+    const bannerFound = showEnclosingBanner(scope);
     logger.d(`TarvoCTA: bannerFound: ${bannerFound}`);
     if (bannerFound) return;
     logger.d('TarvoCTA: Banner not found, showing AppNotification');

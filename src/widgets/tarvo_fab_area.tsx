@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { useAppTheme } from '../styles/theme_context';
 import { Color } from '../styles/color';
 import { AnimatedSwitcher, type SwitcherTransition } from './animated_switcher';
-import { ButtonSpinner } from './button_spinner';
+import { CircularSpinner } from './circular_spinner';
 import { TarvoButtonLayoutView, type TarvoButtonLayout } from './tarvo_button_layout';
 
 /** How far the hidden buttons drop, in CSS pixels. */
@@ -47,6 +47,7 @@ export interface TarvoFabAreaProps {
   readonly isLoading?: boolean;
 }
 
+/** Fills its positioned parent, over the screen's content, and takes touches only on its buttons. */
 export function TarvoFabArea({ layout, visible = true, isLoading = false }: TarvoFabAreaProps): ReactNode {
   const theme = useAppTheme();
   const background = theme.scaffoldBackgroundColor;
@@ -88,7 +89,12 @@ export function TarvoFabArea({ layout, visible = true, isLoading = false }: Tarv
       >
         <AnimatedSwitcher childKey={isLoading ? 'loading' : 'buttons'} transition={crossFade}>
           {isLoading ? (
-            <ButtonSpinner size={25} strokeWidth={4} color={theme.colorScheme.primary.css} />
+            <CircularSpinner
+              testId="button-spinner"
+              size={25}
+              strokeWidth={4}
+              color={theme.colorScheme.primary.css}
+            />
           ) : (
             <AnimatedSwitcher childKey={layout.key ?? unkeyedLayout} transition={verticalScale}>
               <TarvoButtonLayoutView layout={layout} container="fabArea" />

@@ -38,7 +38,10 @@ export interface HarnessOptions {
 }
 
 /** Renders `ui` under the app's connectivity and notification states and an overlay host. */
-export function renderInApp(ui: ReactNode, { online = true, banner = null, textScale = 1 }: HarnessOptions = {}): AppHarness {
+export function renderInApp(
+  ui: ReactNode,
+  { online = true, banner = null, textScale = 1 }: HarnessOptions = {},
+): AppHarness {
   const source = new ManualConnectivitySource(online);
   const connectivity = new ConnectivityState(source);
   const notifications = new AppNotificationState();

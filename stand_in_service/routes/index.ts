@@ -24,6 +24,12 @@ import { classRoutes } from './classes';
 import { customLinkRoutes } from './custom_links';
 import { inductionRoutes } from './induction';
 import { staffRoutes } from './staff';
+import { goalRoutes } from './goals';
+import { bodyStatRoutes } from './body_stats';
+import { memberSettingRoutes } from './member_settings';
+import { privacyPreferenceRoutes } from './privacy_preferences';
+import { healthQuestionRoutes } from './health_questions';
+import { memberNoteRoutes } from './member_notes';
 
 export const resourceRoutes: readonly Route[] = [
   ...authRoutes,
@@ -49,4 +55,10 @@ export const resourceRoutes: readonly Route[] = [
   ...announcementRoutes,
   ...customLinkRoutes,
   ...inductionRoutes,
+  ...goalRoutes,
+  ...bodyStatRoutes,
+  ...memberSettingRoutes,
+  ...privacyPreferenceRoutes,
+  ...healthQuestionRoutes,
+  ...memberNoteRoutes,
 ];

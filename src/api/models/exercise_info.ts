@@ -1,6 +1,18 @@
+import { logger } from '../../helpers/logger';
 import type { Equipment } from './equipment/equipment';
+import type { EquipmentExercise } from './equipment/equipment_exercise';
 import type { Exercise } from './exercise';
 import type { ExerciseImage } from './exercise_image';
+
+/** The category of the exercises that stand for workouts recorded elsewhere; they need no equipment. */
+const EXTERNAL_CATEGORY = 'EXT';
+
+/** Ascending legacy id; equipment without one goes last, keeping its order. */
+function byLegacyId(a: Equipment, b: Equipment): number {
+  if (a.legacyId === null) return b.legacyId === null ? 0 : 1;
+  if (b.legacyId === null) return -1;
+  return a.legacyId - b.legacyId;
+}
 
 export interface ExerciseInfoFields {
   exercise: Exercise;
@@ -20,6 +32,41 @@ export class ExerciseInfo {
     this.exercise = fields.exercise;
     this.images = fields.images ?? [];
     this.equipment = fields.equipment ?? [];
+  }
+
+  /**
+   * The exercise infos of lists already in memory, in the exercises' order: an exercise without an
+   * id is skipped, one without linked equipment is kept only in the external category, and each
+   * one's equipment is sorted by legacy id.
+   */
+  static async exercisesInfoListSynchronous(
+    exercises: readonly Exercise[],
+    equipmentExercises: readonly EquipmentExercise[],
+    equipment: readonly Equipment[],
+    images: readonly ExerciseImage[],
+  ): Promise<ExerciseInfo[]> {
+    logger.d(`Perf Info: ${exercises.length}`);
+    const started = performance.now();
+    const result: ExerciseInfo[] = [];
+    for (const exercise of exercises) {
+      const id = exercise.id;
+      if (id === null) continue;
+      const equipmentIds = new Set<number>();
+      for (const link of equipmentExercises) {
+        if (link.exerciseId === id && link.equipmentId !== null) equipmentIds.add(link.equipmentId);
+      }
+      const linked = equipment.filter((item) => item.id !== null && equipmentIds.has(item.id));
+      if (linked.length === 0 && exercise.categoryAbbreviation !== EXTERNAL_CATEGORY) continue;
+      result.push(
+        new ExerciseInfo({
+          exercise,
+          images: images.filter((image) => image.exerciseId === id),
+          equipment: linked.sort(byLegacyId),
+        }),
+      );
+    }
+    logger.d(`Perf Info: ${Math.round(performance.now() - started)}`);
+    return result;
   }
 
   /** The images of one purpose ("MuscleManThumbnail", "MuscleManStill", "InstructionalVideos"), in stored order. */

@@ -13,7 +13,11 @@ const DELETE_WEIGH_IN_FAILED = 'Failed to delete WeighIn';
 const DELETE_BODY_STAT_FAILED = 'Failed to delete BodyStat';
 
 /** The service confirms a deletion with 204; any other success status means nothing was deleted. */
-async function deleteExpectingNoContent(module: APIModule, endpoint: Endpoint, context: string): Promise<void> {
+async function deleteExpectingNoContent(
+  module: APIModule,
+  endpoint: Endpoint,
+  context: string,
+): Promise<void> {
   let response: ApiResponse;
   try {
     response = await module.client.delete(endpoint);
@@ -59,6 +63,10 @@ export abstract class BodyStatsAPIModule extends APIModule {
   }
 
   async deleteBodyStat(id: number): Promise<void> {
-    await deleteExpectingNoContent(this, Endpoints.tanitaWeighIns.withAppendedId(id), DELETE_BODY_STAT_FAILED);
+    await deleteExpectingNoContent(
+      this,
+      Endpoints.tanitaWeighIns.withAppendedId(id),
+      DELETE_BODY_STAT_FAILED,
+    );
   }
 }

@@ -21,7 +21,8 @@ export abstract class MemberPrivacyPreferenceAPIModule extends APIModule {
       response = await this.client.put(Endpoints.memberPrivacyPreferences, preference.toJson());
     } catch (failure) {
       if (failure instanceof RequestFailure && failure.status === 403) return preference;
-      if (failure instanceof RequestFailure) throw new APIException('Failed to put Member Privacy Preference');
+      if (failure instanceof RequestFailure)
+        throw new APIException('Failed to put Member Privacy Preference');
       throw failure;
     }
     return MemberPrivacyPreference.fromJson(objectBody(response));

@@ -22,7 +22,10 @@ export function BodyStatsScreenLocalizations<TBase extends LocalizationsClass>(B
     }
 
     get bodyStatsScreenPlaceholderDescription(): string {
-      return this.message('When you add your body weight it will be displayed here. Your whole weight history will be displayed so you can easily keep on Fenko.', { name: 'bodyStatsScreenPlaceholderDescription' });
+      return this.message(
+        'When you add your body weight it will be displayed here. Your whole weight history will be displayed so you can easily keep on Fenko.',
+        { name: 'bodyStatsScreenPlaceholderDescription' },
+      );
     }
 
     get bodyStatsScreenPlaceholderTitle(): string {
@@ -80,9 +83,15 @@ export function BodyStatsScreenLocalizations<TBase extends LocalizationsClass>(B
     get bodyMassLocationLabels(): Map<BodyMassLocation, string> {
       return new Map([
         [BodyMassLocation.LeftArm, this.message('Left Arm', { name: 'bodyMassLocationDetailsLabelLeftArm' })],
-        [BodyMassLocation.RightArm, this.message('Right Arm', { name: 'bodyMassLocationDetailsLabelRightArm' })],
+        [
+          BodyMassLocation.RightArm,
+          this.message('Right Arm', { name: 'bodyMassLocationDetailsLabelRightArm' }),
+        ],
         [BodyMassLocation.LeftLeg, this.message('Left Leg', { name: 'bodyMassLocationDetailsLabelLeftLeg' })],
-        [BodyMassLocation.RightLeg, this.message('Right Leg', { name: 'bodyMassLocationDetailsLabelRightLeg' })],
+        [
+          BodyMassLocation.RightLeg,
+          this.message('Right Leg', { name: 'bodyMassLocationDetailsLabelRightLeg' }),
+        ],
         [BodyMassLocation.Trunk, this.message('Trunk', { name: 'bodyMassLocationDetailsLabelTrunk' })],
       ]);
     }
@@ -95,7 +104,10 @@ export function BodyStatsScreenLocalizations<TBase extends LocalizationsClass>(B
         [BodyStatType.FatFreeMass, this.message('Fat free mass', { name: 'bodyStatsCellTitleFatFreeMass' })],
         [BodyStatType.MetabolicAge, this.message('Body age', { name: 'bodyStatsCellTitleBodyAge' })],
         [BodyStatType.MuscleMass, this.message('Muscle', { name: 'bodyStatsCellTitleMuscle' })],
-        [BodyStatType.VisceralFatRating, this.message('Visceral fat', { name: 'bodyStatsCellTitleVisceral' })],
+        [
+          BodyStatType.VisceralFatRating,
+          this.message('Visceral fat', { name: 'bodyStatsCellTitleVisceral' }),
+        ],
         [BodyStatType.Weight, this.message('Weight', { name: 'bodyStatsCellTitleWeight' })],
         [BodyStatType.BoneMass, this.message('Bone Mass', { name: 'bodyStatsCellTitleBoneMass' })],
         [BodyStatType.BodyWater, this.message('Body Water', { name: 'bodyStatsCellTitleBodyWater' })],

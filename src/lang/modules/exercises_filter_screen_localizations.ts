@@ -28,7 +28,9 @@ export function ExercisesFilterScreenLocalizations<TBase extends LocalizationsCl
     }
 
     applyExercisesFilterButtonTitle(count: number): string {
-      return this.message('Show {count} {count, plural, one {exercise} other {exercises}}', { args: { count } });
+      return this.message('Show {count} {count, plural, one {exercise} other {exercises}}', {
+        args: { count },
+      });
     }
   }
   return ExercisesFilterScreen;

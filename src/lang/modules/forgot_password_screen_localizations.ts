@@ -16,7 +16,9 @@ export function ForgotPasswordScreenLocalizations<TBase extends LocalizationsCla
     }
 
     get passwordChangedDescription(): string {
-      return this.message('Your Fenko password has been changed successfully.', { name: 'passwordChangedDescription' });
+      return this.message('Your Fenko password has been changed successfully.', {
+        name: 'passwordChangedDescription',
+      });
     }
 
     get passwordChangedTitle(): string {

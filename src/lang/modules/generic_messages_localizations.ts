@@ -25,7 +25,9 @@ export function GenericMessagesLocaliztions<TBase extends LocalizationsClass>(Ba
     }
 
     get genericErrorNotificationMessage(): string {
-      return this.message('We were unable to deal with your request at this time.', { name: 'genericErrorNotificationMessage ' });
+      return this.message('We were unable to deal with your request at this time.', {
+        name: 'genericErrorNotificationMessage ',
+      });
     }
 
     get genericErrorNotificationTitle(): string {
@@ -33,7 +35,9 @@ export function GenericMessagesLocaliztions<TBase extends LocalizationsClass>(Ba
     }
 
     get genericUnsavedChangesMessage(): string {
-      return this.message('Any unsaved changes will be discarded, do you wish to continue?', { name: 'genericUnsavedChangesMessage' });
+      return this.message('Any unsaved changes will be discarded, do you wish to continue?', {
+        name: 'genericUnsavedChangesMessage',
+      });
     }
 
     get nextBtnTitle(): string {
@@ -61,7 +65,9 @@ export function GenericMessagesLocaliztions<TBase extends LocalizationsClass>(Ba
     }
 
     get settingsBiometricUnavailableDialogMessage(): string {
-      return this.message('Please enroll your biometric settings in the app settings', { name: 'settingsBiometricUnavailableDialogMessage' });
+      return this.message('Please enroll your biometric settings in the app settings', {
+        name: 'settingsBiometricUnavailableDialogMessage',
+      });
     }
 
     get settingsCloseButton(): string {

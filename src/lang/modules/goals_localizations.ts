@@ -97,7 +97,9 @@ export function GoalsLocalizations<TBase extends LocalizationsClass>(Base: TBase
     }
 
     get goalsActiveEmptyListPlaceholderMessage(): string {
-      return this.message('Press the button below to create a goal to work towards.', { name: 'goalsActiveEmptyListPlaceholderMessage' });
+      return this.message('Press the button below to create a goal to work towards.', {
+        name: 'goalsActiveEmptyListPlaceholderMessage',
+      });
     }
 
     get goalsArchivedEmptyListPlaceholderTitle(): string {
@@ -105,7 +107,9 @@ export function GoalsLocalizations<TBase extends LocalizationsClass>(Base: TBase
     }
 
     get goalsArchivedEmptyListPlaceholderMessage(): string {
-      return this.message('When a goal has expired, it will be displayed here.', { name: 'goalsArchivedEmptyListPlaceholderMessage' });
+      return this.message('When a goal has expired, it will be displayed here.', {
+        name: 'goalsArchivedEmptyListPlaceholderMessage',
+      });
     }
 
     get newGoalAppBarTitle(): string {
@@ -169,11 +173,13 @@ export function GoalsLocalizations<TBase extends LocalizationsClass>(Base: TBase
     }
 
     get newGoalSubmitErrorTitle(): string {
-      return this.message('There\'s a problem', { name: 'newGoalSubmitErrorTitle' });
+      return this.message("There's a problem", { name: 'newGoalSubmitErrorTitle' });
     }
 
     get newGoalSubmitErrorSubtitle(): string {
-      return this.message('Please check your goal target and try again.', { name: 'newGoalSubmitErrorSubtitle' });
+      return this.message('Please check your goal target and try again.', {
+        name: 'newGoalSubmitErrorSubtitle',
+      });
     }
 
     get goalDeleteErrorSubtitle(): string {
@@ -189,7 +195,10 @@ export function GoalsLocalizations<TBase extends LocalizationsClass>(Base: TBase
     }
 
     get deleteGoalDialogDescription(): string {
-      return this.message('Removing this goal will permanently delete its progress, are you sure you wish to continue?', { name: 'deleteGoalDialogDescription' });
+      return this.message(
+        'Removing this goal will permanently delete its progress, are you sure you wish to continue?',
+        { name: 'deleteGoalDialogDescription' },
+      );
     }
 
     get deleteGoalDialogAcceptActionBtnLabel(): string {
@@ -205,7 +214,10 @@ export function GoalsLocalizations<TBase extends LocalizationsClass>(Base: TBase
     }
 
     get newGoalExistingGoalDialogDescription(): string {
-      return this.message('There is already an active goal of this type. Creating this goal will overwrite the existing one.', { name: 'newGoalExistingGoalDialogDescription' });
+      return this.message(
+        'There is already an active goal of this type. Creating this goal will overwrite the existing one.',
+        { name: 'newGoalExistingGoalDialogDescription' },
+      );
     }
 
     get newGoalExistingGoalDialogAcceptActionBtnLabel(): string {
@@ -221,7 +233,10 @@ export function GoalsLocalizations<TBase extends LocalizationsClass>(Base: TBase
     }
 
     get newGoalAndroidIntegrationsModalDescription(): string {
-      return this.message('Sync your Workouts, Body Stats and Activity data to Health Connect to share data between your health and fitness apps. ', { name: 'newGoalAndroidIntegrationsModalDescription' });
+      return this.message(
+        'Sync your Workouts, Body Stats and Activity data to Health Connect to share data between your health and fitness apps. ',
+        { name: 'newGoalAndroidIntegrationsModalDescription' },
+      );
     }
 
     get newGoalIntegrationsModalAccepteBtnLbl(): string {
@@ -233,11 +248,17 @@ export function GoalsLocalizations<TBase extends LocalizationsClass>(Base: TBase
     }
 
     goalsDurationMinutePickerLabel(n: number): string {
-      return this.message('{n, plural, one {min} other {mins}}', { name: 'goalsMinuteHourPickerLabel', args: { n } });
+      return this.message('{n, plural, one {min} other {mins}}', {
+        name: 'goalsMinuteHourPickerLabel',
+        args: { n },
+      });
     }
 
     goalsDurationHourPickerLabel(n: number): string {
-      return this.message('{n, plural, one {hour} other {hours}}', { name: 'goalsDurationHourPickerLabel', args: { n } });
+      return this.message('{n, plural, one {hour} other {hours}}', {
+        name: 'goalsDurationHourPickerLabel',
+        args: { n },
+      });
     }
 
     goalsListRemainingLabel(value: string): string {

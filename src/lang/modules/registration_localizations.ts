@@ -28,7 +28,9 @@ export function RegistrationLocalizations<TBase extends LocalizationsClass>(Base
     }
 
     get registerTrackTermsModal(): string {
-      return this.message('You must agree to the Terms & Conditions of Use to continue using Fenko.', { name: 'registerTrackTermsModal' });
+      return this.message('You must agree to the Terms & Conditions of Use to continue using Fenko.', {
+        name: 'registerTrackTermsModal',
+      });
     }
 
     get signInBtnTitle(): string {
@@ -76,11 +78,13 @@ export function RegistrationLocalizations<TBase extends LocalizationsClass>(Base
     }
 
     get detailsFormSubmissionErrorGenericSubititle(): string {
-      return this.message('We were unable to update your details', { name: 'detailsFormSubmissionErrorGenericSubititle' });
+      return this.message('We were unable to update your details', {
+        name: 'detailsFormSubmissionErrorGenericSubititle',
+      });
     }
 
     get detailsFormSubmissionErrorTitle(): string {
-      return this.message('There\'s an issue', { name: 'detailsFormSubmissionErrorTitle' });
+      return this.message("There's an issue", { name: 'detailsFormSubmissionErrorTitle' });
     }
 
     get detailsGymSectionTitle(): string {
@@ -96,7 +100,9 @@ export function RegistrationLocalizations<TBase extends LocalizationsClass>(Base
     }
 
     get detailsMissingAddressLine1Msg(): string {
-      return this.message('Please enter the first line of your Address', { name: 'detailsMissingAddressLine1Msg' });
+      return this.message('Please enter the first line of your Address', {
+        name: 'detailsMissingAddressLine1Msg',
+      });
     }
 
     get detailsMissingEmailMsg(): string {
@@ -108,7 +114,9 @@ export function RegistrationLocalizations<TBase extends LocalizationsClass>(Base
     }
 
     get detailsMissingInvalidDateOfBirthMsg(): string {
-      return this.message('Please enter a valid date of birth', { name: 'detailsMissingInvalidDateOfBirthMsg' });
+      return this.message('Please enter a valid date of birth', {
+        name: 'detailsMissingInvalidDateOfBirthMsg',
+      });
     }
 
     get detailsMissingInvalidPostcodeMsg(): string {

@@ -72,7 +72,10 @@ export function WorkoutPlanLocalizations<TBase extends LocalizationsClass>(Base:
     }
 
     workoutPlanSetsTime(sets: number, seconds: number): string {
-      return this.message('{sets} sets x {seconds} secs', { name: 'WorkoutPlanSetsTime', args: { sets, seconds } });
+      return this.message('{sets} sets x {seconds} secs', {
+        name: 'WorkoutPlanSetsTime',
+        args: { sets, seconds },
+      });
     }
 
     workoutPlanSetsReps(sets: number, reps: number): string {

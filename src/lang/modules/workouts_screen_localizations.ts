@@ -16,11 +16,13 @@ export function WorkoutsScreenLocalizations<TBase extends LocalizationsClass>(Ba
     }
 
     get qrTemplateSubmitErrorSubtitle(): string {
-      return this.message('We could not proccess the QR code you scanned.', { name: 'qrTemplateSubmitErrorSubtitle' });
+      return this.message('We could not proccess the QR code you scanned.', {
+        name: 'qrTemplateSubmitErrorSubtitle',
+      });
     }
 
     get qrTemplateSubmitErrorTitle(): string {
-      return this.message('There\'s a problem', { name: 'qrTemplateSubmitErrorTitle' });
+      return this.message("There's a problem", { name: 'qrTemplateSubmitErrorTitle' });
     }
 
     get recordWorkoutButtonLabel(): string {
@@ -28,7 +30,7 @@ export function WorkoutsScreenLocalizations<TBase extends LocalizationsClass>(Ba
     }
 
     get restTimerTitle(): string {
-      return this.message('What\'s next', { name: 'restTimerTitle' });
+      return this.message("What's next", { name: 'restTimerTitle' });
     }
 
     get selectRestPeriodLabel(): string {
@@ -64,11 +66,15 @@ export function WorkoutsScreenLocalizations<TBase extends LocalizationsClass>(Ba
     }
 
     get trainAddExerciseDescriptionFree(): string {
-      return this.message('Pick an exercise or end the workout session.', { name: 'trainAddExerciseDescriptionFree' });
+      return this.message('Pick an exercise or end the workout session.', {
+        name: 'trainAddExerciseDescriptionFree',
+      });
     }
 
     get trainAddExerciseDescriptionGym(): string {
-      return this.message('Pick an exercise from the list or scan an exercise machine’s QR code.', { name: 'trainAddExerciseDescriptionGym' });
+      return this.message('Pick an exercise from the list or scan an exercise machine’s QR code.', {
+        name: 'trainAddExerciseDescriptionGym',
+      });
     }
 
     get trainAddExercisePrompt(): string {
@@ -84,7 +90,9 @@ export function WorkoutsScreenLocalizations<TBase extends LocalizationsClass>(Ba
     }
 
     get workoutEndIncomplteWorkoutModalBody(): string {
-      return this.message('You haven\'t completed your workout. Only completed exercises will be recorded.', { name: 'workoutEndIncomplteWorkoutModalBody' });
+      return this.message("You haven't completed your workout. Only completed exercises will be recorded.", {
+        name: 'workoutEndIncomplteWorkoutModalBody',
+      });
     }
 
     get workoutSummarySavePlanBtn(): string {

@@ -13,7 +13,7 @@ describe('AppDialog.show', () => {
     expect(returned).toBeUndefined();
     expect(screen.getByRole('alertdialog', { name: 'Biometrics' })).toBeTruthy();
     expect(screen.getByText('Biometrics are not set up on this phone')).toBeTruthy();
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Close' })));
+    act(() => void fireEvent.click(screen.getByRole('button', { name: 'Close' })));
     expect(navigator.routeCount).toBe(1);
   });
 

@@ -6,7 +6,6 @@ import { reportUncaughtError } from '../../platform/event_bloc';
 import { useRoute } from '../../platform/navigator/navigator_context';
 import { useAppTheme } from '../../styles/theme_context';
 import { fontStack, textStyleCss } from '../../styles/theme_css';
-import { dialogTexts } from './dialog_texts';
 import { showDialogRoute } from './show_dialog';
 
 interface AppAlertProps {
@@ -41,7 +40,14 @@ function AppAlert({ title, message }: AppAlertProps): ReactNode {
         <h2 style={{ ...textStyleCss(dialog.titleTextStyle), fontSize: '20px', lineHeight: 1.2, margin: 0 }}>
           {title}
         </h2>
-        <p style={{ ...textStyleCss(dialog.contentTextStyle), fontSize: '16px', lineHeight: 1.4, margin: '20px 0 0' }}>
+        <p
+          style={{
+            ...textStyleCss(dialog.contentTextStyle),
+            fontSize: '16px',
+            lineHeight: 1.4,
+            margin: '20px 0 0',
+          }}
+        >
           {message}
         </p>
         <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: '16px' }}>
@@ -63,7 +69,7 @@ function AppAlert({ title, message }: AppAlertProps): ReactNode {
               WebkitTapHighlightColor: 'transparent',
             }}
           >
-            {dialogTexts.close(texts)}
+            {texts.closeBtn}
           </button>
         </div>
       </div>
@@ -74,6 +80,8 @@ function AppAlert({ title, message }: AppAlertProps): ReactNode {
 export const AppDialog = {
   /** Shows the alert and returns at once; a tap outside closes it too. */
   show(navigator: AppNavigator, title: string, message: string): void {
-    showDialogRoute<void>(navigator, () => <AppAlert title={title} message={message} />).catch((error: unknown) => reportUncaughtError(error, 'AppDialog'));
+    showDialogRoute<void>(navigator, () => <AppAlert title={title} message={message} />).catch(
+      (error: unknown) => reportUncaughtError(error, 'AppDialog'),
+    );
   },
 };

@@ -32,7 +32,7 @@ describe('EditingPopupRow', () => {
     ['10', 2, 'Decrease', '8', '8'],
   ])('on %j with step %f, %s reports %j and the field shows %j', (text, step, button, reported, shown) => {
     const { controller, onChanged } = renderRow(text, step);
-    act(() => fireEvent.click(screen.getByRole('button', { name: `${button} Distance (km)` })));
+    act(() => void fireEvent.click(screen.getByRole('button', { name: `${button} Distance (km)` })));
     expect(onChanged).toHaveBeenCalledWith(reported);
     expect(controller.text).toBe(shown);
     expect(screen.getByTestId<HTMLInputElement>('editing-popup-text-field').value).toBe(shown);
@@ -43,7 +43,7 @@ describe('EditingPopupRow', () => {
     const field = screen.getByTestId('editing-popup-text-field');
     field.focus();
     expect(document.activeElement).toBe(field);
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Increase Distance (km)' })));
+    act(() => void fireEvent.click(screen.getByRole('button', { name: 'Increase Distance (km)' })));
     expect(document.activeElement).not.toBe(field);
   });
 

@@ -28,7 +28,15 @@ export interface EditingPopupRowProps {
   readonly focusNode?: FocusNode | null;
 }
 
-function StepButton({ image, label, onPressed }: { image: string; label: string; onPressed: () => void }): ReactNode {
+function StepButton({
+  image,
+  label,
+  onPressed,
+}: {
+  image: string;
+  label: string;
+  onPressed: () => void;
+}): ReactNode {
   return (
     <button
       type="button"
@@ -49,7 +57,13 @@ function StepButton({ image, label, onPressed }: { image: string; label: string;
   );
 }
 
-export function EditingPopupRow({ label, textField, step, onChanged = null, focusNode = null }: EditingPopupRowProps): ReactNode {
+export function EditingPopupRow({
+  label,
+  textField,
+  step,
+  onChanged = null,
+  focusNode = null,
+}: EditingPopupRowProps): ReactNode {
   const controller = textField.props.controller;
   const change = (direction: 1 | -1): void => {
     const text = stepEditingText(controller.text, step, direction);

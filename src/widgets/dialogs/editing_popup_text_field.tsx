@@ -23,7 +23,10 @@ export interface EditingPopupTextFieldProps {
   readonly focusNode?: FocusNode | null;
 }
 
-export function EditingPopupTextField({ controller, focusNode = null }: EditingPopupTextFieldProps): ReactNode {
+export function EditingPopupTextField({
+  controller,
+  focusNode = null,
+}: EditingPopupTextFieldProps): ReactNode {
   const theme = useAppTheme();
   useWatch(controller);
   const input = useRef<HTMLInputElement>(null);

@@ -19,7 +19,13 @@ describe('NotificationPopup.show', () => {
     const navigator = renderNavigator();
     let result: Promise<boolean | undefined> = Promise.resolve(undefined);
     act(() => {
-      result = NotificationPopup.show(navigator, green, 'Thanks for completing it', image, 'Questionnaire complete');
+      result = NotificationPopup.show(
+        navigator,
+        green,
+        'Thanks for completing it',
+        image,
+        'Questionnaire complete',
+      );
     });
     expect(screen.getByText('Questionnaire complete')).toBeTruthy();
     expect(screen.getByText('Thanks for completing it')).toBeTruthy();

@@ -22,7 +22,13 @@ interface NotificationPopupViewProps {
   readonly title: string;
 }
 
-function NotificationPopupView({ route, bannerColor, description, image, title }: NotificationPopupViewProps): ReactNode {
+function NotificationPopupView({
+  route,
+  bannerColor,
+  description,
+  image,
+  title,
+}: NotificationPopupViewProps): ReactNode {
   const width = useScreenWidth();
   useEffect(() => {
     // Not cancelled when the popup goes first: closing a route no longer shown does nothing.

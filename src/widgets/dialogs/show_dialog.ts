@@ -38,6 +38,9 @@ export function closerOf<T>(route: AppRoute<T>): CloseDialog<T> {
 /** A dialog's props, or a function that builds them given the dialog's own close. */
 export type DialogPropsOrBuilder<P, T> = P | ((close: CloseDialog<T>) => P);
 
-export function resolveDialogProps<P extends object, T>(props: DialogPropsOrBuilder<P, T>, close: CloseDialog<T>): P {
-  return typeof props === 'function' ? (props as (close: CloseDialog<T>) => P)(close) : props;
+export function resolveDialogProps<P extends object, T>(
+  props: DialogPropsOrBuilder<P, T>,
+  close: CloseDialog<T>,
+): P {
+  return typeof props === 'function' ? props(close) : props;
 }

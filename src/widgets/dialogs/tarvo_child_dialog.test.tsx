@@ -11,7 +11,14 @@ const layout = TarvoButtonLayout.pair(
 
 describe('TarvoChildDialog', () => {
   it('with the show-buttons flag clear shows no buttons but keeps 42 of space below the card', () => {
-    renderInApp(<TarvoChildDialog title="Select rest period" child={<p>Picker</p>} buttonLayout={layout} showButtons={false} />);
+    renderInApp(
+      <TarvoChildDialog
+        title="Select rest period"
+        child={<p>Picker</p>}
+        buttonLayout={layout}
+        showButtons={false}
+      />,
+    );
     const area = screen.getByTestId('tarvo-child-dialog-buttons');
     expect(within(area).queryAllByRole('button')).toHaveLength(0);
     expect((area.firstElementChild as HTMLElement).style.height).toBe('42px');
@@ -28,7 +35,9 @@ describe('TarvoChildDialog', () => {
   });
 
   it('is a white card with the title centred between the close button and an empty part', () => {
-    renderInApp(<TarvoChildDialog title="Select rest period" child={<p>Picker</p>} buttonLayout={layout} showButtons />);
+    renderInApp(
+      <TarvoChildDialog title="Select rest period" child={<p>Picker</p>} buttonLayout={layout} showButtons />,
+    );
     const card = screen.getByTestId('tarvo-child-dialog-card');
     expect(card.style.background).toBe('#FFFFFF');
     expect(card.style.borderRadius).toBe('6px');
@@ -48,7 +57,7 @@ describe('TarvoChildDialog', () => {
     act(() => {
       result = showTarvoChildDialog(navigator, { title: 'Rest', buttonLayout: layout, showButtons: false });
     });
-    act(() => fireEvent.click(screen.getByTestId('dialog-close-button')));
+    act(() => void fireEvent.click(screen.getByTestId('dialog-close-button')));
     await expect(result).resolves.toBeUndefined();
     expect(navigator.routeCount).toBe(1);
   });

@@ -24,7 +24,12 @@ export interface TarvoChildDialogProps {
   readonly showButtons: boolean;
 }
 
-export function TarvoChildDialog({ title, child, buttonLayout, showButtons }: TarvoChildDialogProps): ReactNode {
+export function TarvoChildDialog({
+  title,
+  child,
+  buttonLayout,
+  showButtons,
+}: TarvoChildDialogProps): ReactNode {
   const theme = useAppTheme();
   const route = useRoute();
   const titleStyle = theme.dialogTheme.titleTextStyle;

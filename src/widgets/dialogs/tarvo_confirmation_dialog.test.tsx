@@ -3,7 +3,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Color } from '../../styles/color';
 import { TarvoButtonAction, TarvoButtonLayout } from '../tarvo_button_layout';
 import { renderInApp, renderNavigator, setScreenWidth } from '../widget_test_support';
-import { confirmationDialogPadding, showTarvoConfirmationDialog, TarvoConfirmationDialog } from './tarvo_confirmation_dialog';
+import {
+  confirmationDialogPadding,
+  showTarvoConfirmationDialog,
+  TarvoConfirmationDialog,
+} from './tarvo_confirmation_dialog';
 
 const image = <img data-testid="dialog-image" alt="" />;
 const red = new Color(0xffd03d35);
@@ -22,7 +26,9 @@ describe('TarvoConfirmationDialog', () => {
     [500, null, 52],
     [320, 10, 10],
   ])('on a %i-wide screen with padding %s has %i of side padding', (width, given, padding) => {
-    expect(confirmationDialogPadding(width)).toBe(given === null ? padding : confirmationDialogPadding(width));
+    expect(confirmationDialogPadding(width)).toBe(
+      given === null ? padding : confirmationDialogPadding(width),
+    );
     setScreenWidth(width);
     renderInApp(<TarvoConfirmationDialog title="Delete goal" horizontalPadding={given} />);
     expect(dialog().style.padding).toBe(`0px ${padding}px`);
@@ -49,7 +55,11 @@ describe('TarvoConfirmationDialog', () => {
 
   it('orders title, child and description, and ends with the card when it has no buttons', () => {
     renderInApp(
-      <TarvoConfirmationDialog title="Terms" description="Please read them" child={<span>Terms text</span>} />,
+      <TarvoConfirmationDialog
+        title="Terms"
+        description="Please read them"
+        child={<span>Terms text</span>}
+      />,
     );
     const parts = Array.from(card().children).map((part) => part.textContent);
     expect(parts).toEqual(['Terms', 'Terms text', 'Please read them']);
@@ -100,7 +110,7 @@ describe('TarvoConfirmationDialog', () => {
     const barriers = screen.getAllByTestId('route-barrier');
     await act(async () => fireEvent.click(barriers[barriers.length - 1]));
     expect(navigator.routeCount).toBe(2);
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Continue' })));
+    act(() => void fireEvent.click(screen.getByRole('button', { name: 'Continue' })));
     await expect(result).resolves.toBe(true);
   });
 });

@@ -107,7 +107,10 @@ export function TarvoConfirmationDialog({
             </div>
           )}
           {hasImage && bannerColor === null && (
-            <div data-testid="tarvo-confirmation-dialog-image" style={{ marginTop: '20px', marginBottom: '10px' }}>
+            <div
+              data-testid="tarvo-confirmation-dialog-image"
+              style={{ marginTop: '20px', marginBottom: '10px' }}
+            >
               {image}
             </div>
           )}

@@ -4,7 +4,8 @@ import { Color } from '../../styles/color';
 import { renderNavigator } from '../widget_test_support';
 import { showTarvoDialog, tarvoDialogActionStyle } from './tarvo_dialog';
 
-const actionButtons = (): HTMLElement[] => within(screen.getByTestId('tarvo-dialog-actions')).getAllByRole('button');
+const actionButtons = (): HTMLElement[] =>
+  within(screen.getByTestId('tarvo-dialog-actions')).getAllByRole('button');
 
 describe('TarvoDialog', () => {
   it('without actions shows one secondary "Cancel" that closes it with no result', async () => {
@@ -18,7 +19,7 @@ describe('TarvoDialog', () => {
     const [cancel] = actionButtons();
     expect(cancel.textContent).toBe('Cancel');
     expect(cancel.dataset['ctaStyle']).toBe('secondary');
-    act(() => fireEvent.click(cancel));
+    act(() => void fireEvent.click(cancel));
     await expect(result).resolves.toBeUndefined();
     expect(navigator.routeCount).toBe(1);
   });
@@ -67,7 +68,7 @@ describe('TarvoDialog', () => {
         ],
       }));
     });
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Save' })));
+    act(() => void fireEvent.click(screen.getByRole('button', { name: 'Save' })));
     await expect(result).resolves.toBe('12.5');
   });
 
@@ -91,7 +92,7 @@ describe('TarvoDialog', () => {
       first = showTarvoDialog(navigator, { title: 'Rest', showCloseButton: true });
     });
     expect(screen.getByTestId('tarvo-dialog-title').style.paddingTop).toBe('25px');
-    act(() => fireEvent.click(screen.getByTestId('dialog-close-button')));
+    act(() => void fireEvent.click(screen.getByTestId('dialog-close-button')));
     await expect(first).resolves.toBeUndefined();
 
     let second: Promise<unknown> = Promise.resolve('not shown');

@@ -5,7 +5,6 @@ import type { AppNavigator } from '../../platform/navigator/app_navigator';
 import { useRoute } from '../../platform/navigator/navigator_context';
 import type { Color } from '../../styles/color';
 import { TarvoCTA, type TarvoCTAStyle } from '../tarvo_cta';
-import { dialogTexts } from './dialog_texts';
 import {
   closerOf,
   resolveDialogProps,
@@ -41,56 +40,64 @@ function blurUnlessOnControl(event: MouseEvent<HTMLDivElement>): void {
   if (active instanceof HTMLElement && event.currentTarget.contains(active)) active.blur();
 }
 
-export function TarvoDialog({ title, content, actions = [], showCloseButton = false }: TarvoDialogProps): ReactNode {
+export function TarvoDialog({
+  title,
+  content,
+  actions = [],
+  showCloseButton = false,
+}: TarvoDialogProps): ReactNode {
   const texts = useAppLocalizations();
   const route = useRoute();
   return (
     // The inset around the dialog lets taps through to the barrier.
     <div style={{ boxSizing: 'border-box', width: '100%', padding: '24px 40px', pointerEvents: 'none' }}>
-    <div
-      role="dialog"
-      aria-label={title}
-      data-testid="tarvo-dialog"
-      style={{
-        minWidth: '280px',
-        display: 'flex',
-        flexDirection: 'column',
-        background: 'transparent',
-        borderRadius: '5px',
-        pointerEvents: 'auto',
-      }}
-    >
-      <div onClick={blurUnlessOnControl}>
-        <TarvoDialogCard title={title} content={content} showCloseButton={showCloseButton} />
-      </div>
       <div
-        data-testid="tarvo-dialog-actions"
-        style={{ marginTop: '15px', display: 'flex', justifyContent: 'center' }}
+        role="dialog"
+        aria-label={title}
+        data-testid="tarvo-dialog"
+        style={{
+          minWidth: '280px',
+          display: 'flex',
+          flexDirection: 'column',
+          background: 'transparent',
+          borderRadius: '5px',
+          pointerEvents: 'auto',
+        }}
       >
-        {actions.length === 0 ? (
-          <TarvoCTA
-            style="secondary"
-            title={dialogTexts.cancel(texts)}
-            onPressed={() => route?.close()}
-            horizontalPadding={20}
-            height={34}
-          />
-        ) : (
-          actions.map((action, index) => (
-            <div key={index} style={{ flex: '1 1 0', display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-              <TarvoCTA
-                style={tarvoDialogActionStyle(index, actions.length)}
-                title={action.title}
-                onPressed={action.onPressed}
-                color={action.color ?? null}
-                horizontalPadding={20}
-                height={34}
-              />
-            </div>
-          ))
-        )}
+        <div onClick={blurUnlessOnControl}>
+          <TarvoDialogCard title={title} content={content} showCloseButton={showCloseButton} />
+        </div>
+        <div
+          data-testid="tarvo-dialog-actions"
+          style={{ marginTop: '15px', display: 'flex', justifyContent: 'center' }}
+        >
+          {actions.length === 0 ? (
+            <TarvoCTA
+              style="secondary"
+              title={texts.messageWithoutKey('Cancel')}
+              onPressed={() => route?.close()}
+              horizontalPadding={20}
+              height={34}
+            />
+          ) : (
+            actions.map((action, index) => (
+              <div
+                key={index}
+                style={{ flex: '1 1 0', display: 'flex', flexDirection: 'column', minWidth: 0 }}
+              >
+                <TarvoCTA
+                  style={tarvoDialogActionStyle(index, actions.length)}
+                  title={action.title}
+                  onPressed={action.onPressed}
+                  color={action.color ?? null}
+                  horizontalPadding={20}
+                  height={34}
+                />
+              </div>
+            ))
+          )}
+        </div>
       </div>
-    </div>
     </div>
   );
 }
@@ -100,5 +107,9 @@ export function showTarvoDialog<T = unknown>(
   props: DialogPropsOrBuilder<TarvoDialogProps, T>,
   options?: DialogRouteOptions,
 ): Promise<T | undefined> {
-  return showDialogRoute<T>(navigator, (route) => <TarvoDialog {...resolveDialogProps(props, closerOf(route))} />, options);
+  return showDialogRoute<T>(
+    navigator,
+    (route) => <TarvoDialog {...resolveDialogProps(props, closerOf(route))} />,
+    options,
+  );
 }

@@ -12,7 +12,11 @@ export interface TarvoDialogCardProps {
   readonly content?: ReactNode;
 }
 
-export function TarvoDialogCard({ title, showCloseButton = false, content }: TarvoDialogCardProps): ReactNode {
+export function TarvoDialogCard({
+  title,
+  showCloseButton = false,
+  content,
+}: TarvoDialogCardProps): ReactNode {
   const theme = useAppTheme();
   const route = useRoute();
   const hasContent = content !== undefined && content !== null;

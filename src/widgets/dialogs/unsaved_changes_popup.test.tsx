@@ -41,7 +41,7 @@ describe('UnsavedChangesPopup.show', () => {
     act(() => {
       result = UnsavedChangesPopup.show(navigator);
     });
-    act(() => fireEvent.click(screen.getByRole('button', { name: title })));
+    act(() => void fireEvent.click(screen.getByRole('button', { name: title })));
     await expect(result).resolves.toBe(answer);
     expect(navigator.routeCount).toBe(1);
   });
@@ -59,7 +59,7 @@ describe('UnsavedChangesPopup.show', () => {
     });
     expect(screen.getByText('Unsaved Changes')).toBeTruthy();
     expect(screen.getByText('You have unsaved changes, are you sure you want to discard them?')).toBeTruthy();
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Ignore' })));
+    act(() => void fireEvent.click(screen.getByRole('button', { name: 'Ignore' })));
     await expect(result).resolves.toBe(false);
   });
 

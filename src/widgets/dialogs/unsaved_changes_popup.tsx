@@ -6,7 +6,6 @@ import type { AppRoute } from '../../platform/navigator/app_route';
 import { Color } from '../../styles/color';
 import { useScreenWidth } from '../screen_width';
 import { TarvoButtonAction, TarvoButtonLayout } from '../tarvo_button_layout';
-import { dialogTexts } from './dialog_texts';
 import { popupPadding } from './notification_popup';
 import { showDialogRoute } from './show_dialog';
 import { TarvoConfirmationDialog } from './tarvo_confirmation_dialog';
@@ -32,18 +31,18 @@ function UnsavedChangesView({
   const width = useScreenWidth();
   const layout = TarvoButtonLayout.pair(
     new TarvoButtonAction({
-      title: leftActionTitle ?? dialogTexts.cancel(texts),
+      title: leftActionTitle ?? texts.messageWithoutKey('Cancel'),
       onPressed: () => route.close(false),
     }),
     new TarvoButtonAction({
-      title: rightActionTitle ?? dialogTexts.confirm(texts),
+      title: rightActionTitle ?? texts.messageWithoutKey('Confirm'),
       onPressed: () => route.close(true),
     }),
   );
   return (
     <TarvoConfirmationDialog
-      title={title ?? dialogTexts.genericConfirmDialogTitle(texts)}
-      description={description ?? dialogTexts.genericUnsavedChangesMessage(texts)}
+      title={title ?? texts.genericConfirmDialogTitle}
+      description={description ?? texts.genericUnsavedChangesMessage}
       image={<img src={unsavedChangesImage} alt="" width={34} height={34} style={{ display: 'block' }} />}
       bannerColor={unsavedChangesBannerColor}
       buttonLayout={layout}
@@ -55,6 +54,8 @@ function UnsavedChangesView({
 export const UnsavedChangesPopup = {
   /** True for the right button, false for the left one, undefined when closed another way. */
   show(navigator: AppNavigator, options: UnsavedChangesPopupOptions = {}): Promise<boolean | undefined> {
-    return showDialogRoute<boolean>(navigator, (route) => <UnsavedChangesView route={route} {...options} />, { barrierDismissible: false });
+    return showDialogRoute<boolean>(navigator, (route) => <UnsavedChangesView route={route} {...options} />, {
+      barrierDismissible: false,
+    });
   },
 };

@@ -1,0 +1,14 @@
+// The member's class bookings in the site's booking system.
+import type { EndpointId } from '../../endpoint';
+import type { Booking } from '../../models/booking';
+import { BaseRepository } from './base_repository';
+
+export class BookingsRepository extends BaseRepository {
+  async getBookings(): Promise<Booking[] | null> {
+    return this.apiManager.getBookings();
+  }
+
+  async cancelBooking(bookingId: EndpointId): Promise<void> {
+    return this.apiManager.cancelBooking(bookingId);
+  }
+}

@@ -1,0 +1,133 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect, useRef } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  easeOutQuart,
+  scrollTargetFor,
+  useScrollToFocusMixin,
+  type ViewMetrics,
+} from './scroll_to_focus_mixin';
+
+describe('scrollTargetFor', () => {
+  it.each([
+    { y: 500, screen: 800, keyboard: 300, target: 350 },
+    { y: 150, screen: 800, keyboard: 300, target: null },
+    { y: 240, screen: 800, keyboard: 0, target: null },
+    { y: 241, screen: 800, keyboard: 0, target: 1 },
+  ])('a field at $y on a $screen-high screen with a $keyboard keyboard scrolls to $target', ({ y, screen: height, keyboard, target }) => {
+    const result = scrollTargetFor(y, height, keyboard);
+    expect(result === null ? null : Math.round(result)).toBe(target);
+  });
+
+  it('eases out along a quartic', () => {
+    expect([easeOutQuart(0), easeOutQuart(0.5), easeOutQuart(1)]).toEqual([0, 0.9375, 1]);
+  });
+});
+
+const metrics: ViewMetrics = { screenHeight: () => 800, keyboardInset: () => 300 };
+
+/** A sign-up form with two fields; each field's top is where the test puts it. */
+function Form({ tops }: { tops: { first: number; second: number } }) {
+  const { scrollController, setupScrollToFocus } = useScrollToFocusMixin(metrics);
+  const firstInput = useRef<HTMLInputElement>(null);
+  const secondInput = useRef<HTMLInputElement>(null);
+  const firstField = useRef<HTMLDivElement>(null);
+  const secondField = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    for (const [field, top] of [
+      [firstField, tops.first],
+      [secondField, tops.second],
+    ] as const) {
+      if (field.current) field.current.getBoundingClientRect = () => ({ top }) as DOMRect;
+    }
+    setupScrollToFocus(
+      new Map([
+        [firstInput, firstField],
+        [secondInput, secondField],
+      ]),
+    );
+  }, [setupScrollToFocus, tops]);
+  return (
+    <div ref={(element) => void (scrollController.current = element)} data-testid="scroll-view">
+      <div ref={firstField}>
+        <input ref={firstInput} data-testid="first" />
+      </div>
+      <div ref={secondField}>
+        <input ref={secondInput} data-testid="second" />
+      </div>
+    </div>
+  );
+}
+
+describe('useScrollToFocusMixin', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  function renderForm(tops: { first: number; second: number }, extent = 1000) {
+    const view = render(<Form tops={tops} />);
+    const scrollView = screen.getByTestId('scroll-view');
+    Object.defineProperty(scrollView, 'scrollHeight', { value: extent + 500, configurable: true });
+    Object.defineProperty(scrollView, 'clientHeight', { value: 500, configurable: true });
+    const advance = (ms: number): void => act(() => void vi.advanceTimersByTime(ms));
+    return { view, scrollView, advance };
+  }
+
+  it('after 150 ms scrolls the focused field to about a third of the visible height, over 300 ms', () => {
+    const { scrollView, advance } = renderForm({ first: 500, second: 900 });
+    fireEvent.focusIn(screen.getByTestId('first'));
+    advance(149);
+    expect(scrollView.scrollTop).toBe(0);
+    advance(1 + 100);
+    expect(scrollView.scrollTop).toBeGreaterThan(0);
+    expect(scrollView.scrollTop).toBeLessThan(350);
+    advance(300);
+    expect(scrollView.scrollTop).toBe(350);
+  });
+
+  it('does not scroll a field already in the upper 30 % above the keyboard', () => {
+    const { scrollView, advance } = renderForm({ first: 120, second: 900 });
+    fireEvent.focusIn(screen.getByTestId('first'));
+    advance(1000);
+    expect(scrollView.scrollTop).toBe(0);
+  });
+
+  it('scrolls only once, to the second field, when the focus moves on within 150 ms', () => {
+    const { scrollView, advance } = renderForm({ first: 500, second: 700 });
+    const writes: number[] = [];
+    let top = 0;
+    Object.defineProperty(scrollView, 'scrollTop', {
+      configurable: true,
+      get: () => top,
+      set: (value: number) => {
+        top = value;
+        writes.push(value);
+      },
+    });
+    fireEvent.focusIn(screen.getByTestId('first'));
+    advance(100);
+    fireEvent.focusIn(screen.getByTestId('second'));
+    advance(1000);
+    expect(top).toBe(550);
+    expect(writes.every((value) => value <= 550)).toBe(true);
+    expect(writes.filter((value) => value === 550)).toHaveLength(1);
+  });
+
+  it('stops at the end of the scroll extent', () => {
+    const { scrollView, advance } = renderForm({ first: 900, second: 900 }, 200);
+    fireEvent.focusIn(screen.getByTestId('first'));
+    advance(1000);
+    expect(scrollView.scrollTop).toBe(200);
+  });
+
+  it('runs no step once the screen is gone', () => {
+    const { view, advance } = renderForm({ first: 500, second: 900 });
+    const field = screen.getByTestId('first').parentElement as HTMLElement;
+    const measure = vi.spyOn(field, 'getBoundingClientRect');
+    fireEvent.focusIn(screen.getByTestId('first'));
+    view.unmount();
+    advance(1000);
+    expect(measure).not.toHaveBeenCalled();
+  });
+});
