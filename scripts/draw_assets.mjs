@@ -2,10 +2,13 @@
 // Run by hand after changing a drawing: node scripts/draw_assets.mjs
 import { chromium } from '@playwright/test';
 import { mkdirSync, readFileSync, readdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { root, chromiumPath } from './setup.mjs';
 
-const drawings = readdirSync(join(root, 'assets_src')).filter((f) => f.endsWith('.svg'));
+// Drawings at the top of assets_src/ become images/; those in a sub-folder go to that folder of assets/.
+const drawings = readdirSync(join(root, 'assets_src'), { recursive: true })
+  .map(String)
+  .filter((f) => f.endsWith('.svg'));
 const browser = await chromium.launch({ executablePath: chromiumPath });
 try {
   for (const file of drawings) {
@@ -16,7 +19,8 @@ try {
     await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
     // A drawing names its asset path with data-out="…" when it is not its own file name.
     const named = /data-out="([^"]+)"/.exec(svg)?.[1];
-    const out = join(root, 'public', 'assets', 'images', named ?? file.replace(/\.svg$/, '.png'));
+    const folder = dirname(file) === '.' ? 'images' : dirname(file);
+    const out = join(root, 'public', 'assets', folder, named ?? basename(file).replace(/\.svg$/, '.png'));
     mkdirSync(dirname(out), { recursive: true });
     await page.locator('svg').screenshot({ path: out, omitBackground: true });
     await page.close();

@@ -94,6 +94,11 @@ function send(response: ServerResponse, result: RouteResult): void {
     response.writeHead(result.status).end();
     return;
   }
+  // A file goes out as it is, under the content type that its route set.
+  if (result.body instanceof Uint8Array) {
+    response.writeHead(result.status).end(result.body);
+    return;
+  }
   response
     .writeHead(result.status, { 'Content-Type': 'application/json; charset=utf-8' })
     .end(JSON.stringify(result.body));

@@ -14,10 +14,13 @@ describe('scrollTargetFor', () => {
     { y: 150, screen: 800, keyboard: 300, target: null },
     { y: 240, screen: 800, keyboard: 0, target: null },
     { y: 241, screen: 800, keyboard: 0, target: 1 },
-  ])('a field at $y on a $screen-high screen with a $keyboard keyboard scrolls to $target', ({ y, screen: height, keyboard, target }) => {
-    const result = scrollTargetFor(y, height, keyboard);
-    expect(result === null ? null : Math.round(result)).toBe(target);
-  });
+  ])(
+    'a field at $y on a $screen-high screen with a $keyboard keyboard scrolls to $target',
+    ({ y, screen: height, keyboard, target }) => {
+      const result = scrollTargetFor(y, height, keyboard);
+      expect(result === null ? null : Math.round(result)).toBe(target);
+    },
+  );
 
   it('eases out along a quartic', () => {
     expect([easeOutQuart(0), easeOutQuart(0.5), easeOutQuart(1)]).toEqual([0, 0.9375, 1]);
@@ -61,7 +64,9 @@ function Form({ tops }: { tops: { first: number; second: number } }) {
 
 describe('useScrollToFocusMixin', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
   });
   afterEach(() => vi.useRealTimers());
 
@@ -95,23 +100,16 @@ describe('useScrollToFocusMixin', () => {
 
   it('scrolls only once, to the second field, when the focus moves on within 150 ms', () => {
     const { scrollView, advance } = renderForm({ first: 500, second: 700 });
-    const writes: number[] = [];
-    let top = 0;
-    Object.defineProperty(scrollView, 'scrollTop', {
-      configurable: true,
-      get: () => top,
-      set: (value: number) => {
-        top = value;
-        writes.push(value);
-      },
-    });
+    const firstField = vi.spyOn(
+      screen.getByTestId('first').parentElement as HTMLElement,
+      'getBoundingClientRect',
+    );
     fireEvent.focusIn(screen.getByTestId('first'));
     advance(100);
     fireEvent.focusIn(screen.getByTestId('second'));
     advance(1000);
-    expect(top).toBe(550);
-    expect(writes.every((value) => value <= 550)).toBe(true);
-    expect(writes.filter((value) => value === 550)).toHaveLength(1);
+    expect(firstField).not.toHaveBeenCalled();
+    expect(scrollView.scrollTop).toBe(550);
   });
 
   it('stops at the end of the scroll extent', () => {

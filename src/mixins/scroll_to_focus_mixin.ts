@@ -43,7 +43,7 @@ export type ScrollToFocusFields = ReadonlyMap<RefObject<HTMLElement | null>, Ref
 export interface ScrollToFocusMixin {
   /** Give it to the scroll view that holds the fields. */
   readonly scrollController: RefObject<HTMLElement | null>;
-  setupScrollToFocus(fields: ScrollToFocusFields): void;
+  readonly setupScrollToFocus: (fields: ScrollToFocusFields) => void;
 }
 
 type Cancel = () => void;
@@ -85,7 +85,11 @@ export function useScrollToFocusMixin(metrics: ViewMetrics = windowViewMetrics):
       if (target === null || scrollView === null || !scrollView.isConnected) return;
       const maxExtent = Math.max(0, scrollView.scrollHeight - scrollView.clientHeight);
       animation.current?.();
-      animation.current = animateScrollTop(scrollView, Math.min(Math.max(target, 0), maxExtent), SCROLL_DURATION_MS);
+      animation.current = animateScrollTop(
+        scrollView,
+        Math.min(Math.max(target, 0), maxExtent),
+        SCROLL_DURATION_MS,
+      );
     }, SCROLL_DELAY_MS);
   }, []);
 

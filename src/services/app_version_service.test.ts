@@ -7,15 +7,16 @@ import {
   type AppVersionInfo,
 } from './app_version_service';
 
-function service(initial: { version?: string; build?: string } = {}, running: AppVersionInfo = { version: '2.2.3', buildNumber: '45' }) {
+/** The service over fresh preferences, with the running app at 2.2.3 build 45. */
+function service(initial: { version?: string; build?: string } = {}) {
   const preferences = new Preferences(new MemoryStorage());
   const setUp = (async () => {
     if (initial.version !== undefined) await preferences.setString('saved_app_version', initial.version);
     if (initial.build !== undefined) await preferences.setString('saved_app_build', initial.build);
   })();
-  const current = { ...running };
-  const versions = new AppVersionService(preferences, async () => ({ ...current }));
-  return { preferences, versions, current, setUp };
+  const running: AppVersionInfo = { version: '2.2.3', buildNumber: '45' };
+  const versions = new AppVersionService(preferences, async () => running);
+  return { preferences, versions, setUp };
 }
 
 async function stored(preferences: Preferences): Promise<[string | null, string | null]> {
@@ -31,7 +32,12 @@ describe('AppVersionService.shouldShowVersionPopup', () => {
   });
 
   it.each([
-    { case: 'one stored value missing counts as a first start', version: '2.2.2', build: undefined, due: false },
+    {
+      case: 'one stored value missing counts as a first start',
+      version: '2.2.2',
+      build: undefined,
+      due: false,
+    },
     { case: 'the same version and build', version: '2.2.3', build: '45', due: false },
     { case: 'a new build of the same version', version: '2.2.3', build: '44', due: true },
     { case: 'a new version', version: '2.2.2', build: '45', due: true },
@@ -64,7 +70,17 @@ describe('AppVersionService.shouldShowVersionPopup', () => {
 describe('changelog', () => {
   it('lists the releases newest first, and only the newest is shown', () => {
     expect(changelog().map((entry) => entry.version)).toEqual([
-      '2.2.3', '2.2.2', '2.2.1', '2.2.0', '2.1.7', '2.1.6', '2.1.5', '2.1.3', '2.1.2', '2.1.1', '2.1.0',
+      '2.2.3',
+      '2.2.2',
+      '2.2.1',
+      '2.2.0',
+      '2.1.7',
+      '2.1.6',
+      '2.1.5',
+      '2.1.3',
+      '2.1.2',
+      '2.1.1',
+      '2.1.0',
     ]);
     expect(changelog()[3].items.map((item) => item.title)).toEqual([
       'Profile Updates 🙎♂️',
@@ -88,10 +104,20 @@ describe('changelog', () => {
 
 describe('buildAppVersionInfo', () => {
   it.each([
-    { case: 'the build constants', env: { VITE_KELVO_APP_VERSION: '2.2.3', VITE_KELVO_BUILD_NUMBER: '45' }, fallback: '0.1.0', info: ['2.2.3', '45'] },
+    {
+      case: 'the build constants',
+      env: { VITE_KELVO_APP_VERSION: '2.2.3', VITE_KELVO_BUILD_NUMBER: '45' },
+      fallback: '0.1.0',
+      info: ['2.2.3', '45'],
+    },
     { case: 'the package version without a build part', env: {}, fallback: '0.1.0', info: ['0.1.0', '1'] },
     { case: 'the package version with a build part', env: {}, fallback: '1.4.0+12', info: ['1.4.0', '12'] },
-    { case: 'blank constants fall back', env: { VITE_KELVO_APP_VERSION: ' ', VITE_KELVO_BUILD_NUMBER: '' }, fallback: '0.1.0', info: ['0.1.0', '1'] },
+    {
+      case: 'blank constants fall back',
+      env: { VITE_KELVO_APP_VERSION: ' ', VITE_KELVO_BUILD_NUMBER: '' },
+      fallback: '0.1.0',
+      info: ['0.1.0', '1'],
+    },
   ])('$case', ({ env, fallback, info }) => {
     const { version, buildNumber } = buildAppVersionInfo(env, fallback);
     expect([version, buildNumber]).toEqual(info);

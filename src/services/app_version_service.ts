@@ -96,7 +96,10 @@ export function changelog(): readonly VersionChangelog[] {
         'Exercise information 🤸',
         'Exercises now show instructions and the muscles they work.',
       ),
-      new WhatsNewItemModel(improved, 'Smoother scrolling in the exercise library.\n\nClearer workout summaries.'),
+      new WhatsNewItemModel(
+        improved,
+        'Smoother scrolling in the exercise library.\n\nClearer workout summaries.',
+      ),
       new WhatsNewItemModel(fixed, 'Fixed sets sometimes being saved twice.'),
     ]),
     new VersionChangelog('2.1.7', [

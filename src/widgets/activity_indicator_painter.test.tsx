@@ -25,10 +25,12 @@ function recordingCanvas(): Recorded {
     stroke: () => calls.push(`stroke width ${canvas.lineWidth} cap ${canvas.lineCap}`),
     createConicGradient: (angle: number, x: number, y: number) => {
       calls.push(`gradient ${angle.toFixed(4)} ${x} ${y}`);
-      return { addColorStop: (offset: number, color: string) => stops.push([offset, color]) } as CanvasGradient;
+      return {
+        addColorStop: (offset: number, color: string) => stops.push([offset, color]),
+      } as CanvasGradient;
     },
   };
-  return { calls, stops, canvas: canvas as unknown as ArcCanvas };
+  return { calls, stops, canvas };
 }
 
 const cyan = new Color(0xff19eafd);
@@ -38,16 +40,19 @@ describe('paintActivityArc', () => {
     { value: 0, start: 0 },
     { value: 0.25, start: Math.PI / 2 },
     { value: 0.5, start: Math.PI },
-  ])('at controller value $value draws half a circle from $start, 3 wide with square ends', ({ value, start }) => {
-    const { calls, canvas } = recordingCanvas();
-    paintActivityArc(canvas, { value, color: cyan, size: 198 });
-    expect(calls).toEqual([
-      `gradient ${start.toFixed(4)} 99 99`,
-      'beginPath',
-      `arc 99 99 99 ${start.toFixed(4)} ${(start + Math.PI).toFixed(4)} false`,
-      'stroke width 3 cap square',
-    ]);
-  });
+  ])(
+    'at controller value $value draws half a circle from $start, 3 wide with square ends',
+    ({ value, start }) => {
+      const { calls, canvas } = recordingCanvas();
+      paintActivityArc(canvas, { value, color: cyan, size: 198 });
+      expect(calls).toEqual([
+        `gradient ${start.toFixed(4)} 99 99`,
+        'beginPath',
+        `arc 99 99 99 ${start.toFixed(4)} ${(start + Math.PI).toFixed(4)} false`,
+        'stroke width 3 cap square',
+      ]);
+    },
+  );
 
   it('fades the colour in from fully transparent along the arc, mirrored beyond it', () => {
     const { stops, canvas } = recordingCanvas();

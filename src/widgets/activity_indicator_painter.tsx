@@ -64,6 +64,8 @@ export function ActivityIndicatorPainter({
 }: ActivityIndicatorPainterProps): ReactNode {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const outer = size + 2 * OVERHANG;
+  // Compared by value, so a new Color of the same value paints nothing again.
+  const argb = color.value;
 
   // Repaints only when the value, the colour or the size differs from the last painting.
   useEffect(() => {
@@ -75,9 +77,8 @@ export function ActivityIndicatorPainter({
     element.height = Math.round(outer * ratio);
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
     context.clearRect(0, 0, outer, outer);
-    paintActivityArc(context, { value, color, size, origin: OVERHANG });
-    // The colour is compared by value: a new Color of the same value paints the same.
-  }, [value, color.value, size, outer]);
+    paintActivityArc(context, { value, color: new Color(argb), size, origin: OVERHANG });
+  }, [value, argb, size, outer]);
 
   const turning: CSSProperties =
     periodMs === undefined ? {} : ({ '--kelvo-spinner-period': `${periodMs}ms` } as CSSProperties);

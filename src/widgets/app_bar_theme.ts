@@ -40,7 +40,10 @@ export const icClearImage: BarImage = { src: 'assets/images/icClear.png', width:
 export const icBackArrowImage: BarImage = { src: 'assets/icons/ic_back.png', width: 24, height: 24 };
 
 /** Natural sizes of the images under "assets/images/" that a bar may be given by name. */
-const namedImages: Readonly<Record<string, BarImage>> = { 'icClear.png': icClearImage, 'icBack.png': icBackImage };
+const namedImages: Readonly<Record<string, BarImage>> = {
+  'icClear.png': icClearImage,
+  'icBack.png': icBackImage,
+};
 
 /** The image "assets/images/" + `name`; one the app does not know is drawn as large as its box allows. */
 export function barImageNamed(name: string): BarImage | { readonly src: string } {

@@ -24,12 +24,42 @@ function states(online = true) {
 }
 
 describe('getBannerConfig', () => {
-  type Flags = Partial<Pick<ConnectivityState, 'isConnected' | 'isSyncing' | 'hasSyncError' | 'syncCompleted' | 'justCameOnline'>>;
+  type Flags = Partial<
+    Pick<ConnectivityState, 'isConnected' | 'isSyncing' | 'hasSyncError' | 'syncCompleted' | 'justCameOnline'>
+  >;
   it.each<[string, Flags, string, string, string, number]>([
-    ['offline wins over everything', { isConnected: false, isSyncing: true, justCameOnline: true }, '#d03d35', 'wifi_off', connectionLostMessage, 0],
-    ['syncing wins over an error', { isSyncing: true, hasSyncError: true }, '#fd7e14', 'sync', syncingMessage, 0],
-    ['a failed sync', { hasSyncError: true, syncCompleted: true }, '#d03d35', 'error_outline', 'Unable to sync your data. Please try again later.', 8000],
-    ['a completed sync', { syncCompleted: true, justCameOnline: true }, '#c6fc88', 'check_circle', `${syncCompleteMessage}Never`, 5000],
+    [
+      'offline wins over everything',
+      { isConnected: false, isSyncing: true, justCameOnline: true },
+      '#d03d35',
+      'wifi_off',
+      connectionLostMessage,
+      0,
+    ],
+    [
+      'syncing wins over an error',
+      { isSyncing: true, hasSyncError: true },
+      '#fd7e14',
+      'sync',
+      syncingMessage,
+      0,
+    ],
+    [
+      'a failed sync',
+      { hasSyncError: true, syncCompleted: true },
+      '#d03d35',
+      'error_outline',
+      'Unable to sync your data. Please try again later.',
+      8000,
+    ],
+    [
+      'a completed sync',
+      { syncCompleted: true, justCameOnline: true },
+      '#c6fc88',
+      'check_circle',
+      `${syncCompleteMessage}Never`,
+      5000,
+    ],
     ['a restored connection', { justCameOnline: true }, '#c6fc88', 'wifi', connectionRestoredMessage, 3000],
     ['nothing to say', {}, 'rgba(0, 0, 0, 0)', 'info', '', 0],
   ])('%s', (_, flags, background, icon, message, delay) => {
@@ -79,7 +109,8 @@ describe('ConnectivityBanner', () => {
       </ChangeNotifierProvider>,
     );
     await act(async () => {});
-    const message = (): string | null => screen.queryByTestId('connectivity-banner-message')?.textContent ?? null;
+    const message = (): string | null =>
+      screen.queryByTestId('connectivity-banner-message')?.textContent ?? null;
     const advance = (ms: number): void => act(() => void vi.advanceTimersByTime(ms));
     return { ...all, message, advance };
   }

@@ -49,9 +49,27 @@ describe('DashboardAppBar', () => {
 
   it.each([
     { case: 'online, member', online: true, user: new Member(false), image: 'ic_qr_active', opacity: '1' },
-    { case: 'online, free member', online: true, user: new Member(true), image: 'ic_qr_inactive', opacity: '1' },
-    { case: 'online, unreadable member', online: true, user: new UnreadableMember(), image: 'ic_qr_inactive', opacity: '1' },
-    { case: 'offline, member', online: false, user: new Member(false), image: 'ic_qr_inactive', opacity: '0.4' },
+    {
+      case: 'online, free member',
+      online: true,
+      user: new Member(true),
+      image: 'ic_qr_inactive',
+      opacity: '1',
+    },
+    {
+      case: 'online, unreadable member',
+      online: true,
+      user: new UnreadableMember(),
+      image: 'ic_qr_inactive',
+      opacity: '1',
+    },
+    {
+      case: 'offline, member',
+      online: false,
+      user: new Member(false),
+      image: 'ic_qr_inactive',
+      opacity: '0.4',
+    },
   ])('$case: $image at opacity $opacity', async ({ online, user, image, opacity }) => {
     await renderInShell(<DashboardAppBar notificationCenter={center} />, { online, user });
     expect(qrImage().getAttribute('src')).toBe(`assets/images/${image}.png`);
@@ -60,15 +78,27 @@ describe('DashboardAppBar', () => {
   });
 
   it('follows the connection as it changes', async () => {
-    const { source } = await renderInShell(<DashboardAppBar notificationCenter={center} />, { user: new Member(false) });
+    const { source } = await renderInShell(<DashboardAppBar notificationCenter={center} />, {
+      user: new Member(false),
+    });
     act(() => source.setOnline(false));
     expect(qrImage().getAttribute('src')).toBe('assets/images/ic_qr_inactive.png');
   });
 
   it.each([
     { case: 'a member posts the scan notification', user: new Member(false), scans: 1, stack: ['/'] },
-    { case: 'a free member opens "/qr-locked" and posts nothing', user: new Member(true), scans: 0, stack: ['/', '/qr-locked'] },
-    { case: 'an unreadable member state opens "/qr-locked"', user: new UnreadableMember(), scans: 0, stack: ['/', '/qr-locked'] },
+    {
+      case: 'a free member opens "/qr-locked" and posts nothing',
+      user: new Member(true),
+      scans: 0,
+      stack: ['/', '/qr-locked'],
+    },
+    {
+      case: 'an unreadable member state opens "/qr-locked"',
+      user: new UnreadableMember(),
+      scans: 0,
+      stack: ['/', '/qr-locked'],
+    },
   ])('online, $case', async ({ user, scans: expectedScans, stack }) => {
     const { navigator } = await renderInShell(<DashboardAppBar notificationCenter={center} />, { user });
     fireEvent.click(screen.getByTestId('dashboard-app-bar-qr'));

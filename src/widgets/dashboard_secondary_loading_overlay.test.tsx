@@ -91,7 +91,9 @@ describe('DashboardSecondaryLoadingOverlay', () => {
     expect(messages).not.toContain(
       'DashboardSecondaryLoadingOverlay: All data already loaded in initState, skipping overlay',
     );
-    expect(messages).toContain('DashboardSecondaryLoadingOverlay: All data pre-loaded, skipping loading monitor');
+    expect(messages).toContain(
+      'DashboardSecondaryLoadingOverlay: All data pre-loaded, skipping loading monitor',
+    );
   });
 
   it('skips the monitor when the data arrives within the 100 ms delay', async () => {
@@ -99,7 +101,9 @@ describe('DashboardSecondaryLoadingOverlay', () => {
     await put(0, new Loaded());
     advance(100);
     expect(covered()).toBe(false);
-    expect(logs.messages()).toContain('DashboardSecondaryLoadingOverlay: Data loaded during delay, skipping monitor');
+    expect(logs.messages()).toContain(
+      'DashboardSecondaryLoadingOverlay: Data loaded during delay, skipping monitor',
+    );
   });
 
   it('shows for at least 800 ms even when the data arrives 300 ms after monitoring started', async () => {

@@ -1,6 +1,14 @@
 // The dark cover that hides the dashboard's content until its state containers have loaded (or
 // failed): shown for at least the minimum display time and at most 10 s.
-import { useEffect, useImperativeHandle, useReducer, useRef, useState, type ReactNode, type Ref } from 'react';
+import {
+  useEffect,
+  useImperativeHandle,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { logger } from '../helpers/logger';
 import { Duration, systemClock, type Clock, type DateTime } from '../platform/date_time';
 import type { ClassOf, Unsubscribe } from '../platform/event_bloc';

@@ -4,7 +4,11 @@ import { captureLogs } from '../helpers/logger';
 import { FullScreenLoadingIndicator } from './full_screen_loading_indicator';
 import { renderInShell } from './shell_widgets_test_support';
 
-function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void } {
+function deferred<T>(): {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (error: unknown) => void;
+} {
   let resolve!: (value: T) => void;
   let reject!: (error: unknown) => void;
   const promise = new Promise<T>((res, rej) => {
@@ -25,18 +29,23 @@ async function openIndicator<T>(title: string) {
 }
 
 describe('FullScreenLoadingIndicator.show', () => {
-  it.each([
-    { outcome: 'a value', value: 42 as number | null | undefined, expected: 42 as unknown },
+  it.each<{ outcome: string; value: number | null | undefined; expected: unknown }>([
+    { outcome: 'a value', value: 42, expected: 42 },
     { outcome: 'null', value: null, expected: true },
     { outcome: 'no value', value: undefined, expected: true },
-  ])('closes the dialog and completes with $expected when the operation completes with $outcome', async ({ value, expected }) => {
-    const { navigator, operation, result } = await openIndicator<number | null | undefined>('Saving workout');
-    expect(screen.getByTestId('loading-panel-title').textContent).toBe('Saving workout');
-    expect(navigator.routeCount).toBe(2);
-    await act(async () => operation.resolve(value));
-    await expect(result).resolves.toBe(expected);
-    expect(navigator.routeCount).toBe(1);
-  });
+  ])(
+    'closes the dialog and completes with $expected when the operation completes with $outcome',
+    async ({ value, expected }) => {
+      const { navigator, operation, result } = await openIndicator<number | null | undefined>(
+        'Saving workout',
+      );
+      expect(screen.getByTestId('loading-panel-title').textContent).toBe('Saving workout');
+      expect(navigator.routeCount).toBe(2);
+      await act(async () => operation.resolve(value));
+      await expect(result).resolves.toBe(expected);
+      expect(navigator.routeCount).toBe(1);
+    },
+  );
 
   it('closes with false and logs the failure when the operation fails', async () => {
     const logs = captureLogs();
@@ -44,7 +53,9 @@ describe('FullScreenLoadingIndicator.show', () => {
     await act(async () => operation.reject(new Error('no network')));
     await expect(result).resolves.toBe(false);
     expect(navigator.routeCount).toBe(1);
-    expect(logs.records.some((record) => record.level === 'error' && String(record.error).includes('no network'))).toBe(true);
+    expect(
+      logs.records.some((record) => record.level === 'error' && String(record.error).includes('no network')),
+    ).toBe(true);
     logs.stop();
   });
 

@@ -48,7 +48,10 @@ export function FullScreenLoadingOverlay({
 
   return (
     <OverlayStateContext.Provider value={state}>
-      <div data-testid="full-screen-loading-overlay" style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <div
+        data-testid="full-screen-loading-overlay"
+        style={{ position: 'relative', width: '100%', height: '100%' }}
+      >
         {children}
         {showing && (
           <div

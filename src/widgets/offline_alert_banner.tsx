@@ -139,7 +139,9 @@ export function OfflineAlertBanner(props: OfflineAlertBannerProps): ReactNode {
 
   const { isDismissed, shouldShow } = flags.current;
   const online = connectivity.isOnline;
-  logger.d(`OfflineAlertBanner: build (isDismissed: ${isDismissed}, shouldShow: ${shouldShow}, online: ${online})`);
+  logger.d(
+    `OfflineAlertBanner: build (isDismissed: ${isDismissed}, shouldShow: ${shouldShow}, online: ${online})`,
+  );
   if (online || isDismissed || !shouldShow) return null;
 
   const fading = fade.status === 'forward';

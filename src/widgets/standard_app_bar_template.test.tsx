@@ -5,12 +5,26 @@ import { StandardAppBarTemplate } from './standard_app_bar_template';
 
 describe('StandardAppBarTemplate', () => {
   it.each([
-    { case: 'left button, no trailing: a 40-wide gap keeps the title centred', leading: true, trailing: false, gap: true },
-    { case: 'left button and trailing: the trailing component, no gap', leading: true, trailing: true, gap: false },
+    {
+      case: 'left button, no trailing: a 40-wide gap keeps the title centred',
+      leading: true,
+      trailing: false,
+      gap: true,
+    },
+    {
+      case: 'left button and trailing: the trailing component, no gap',
+      leading: true,
+      trailing: true,
+      gap: false,
+    },
     { case: 'no left button: no gap', leading: false, trailing: false, gap: false },
   ])('$case', async ({ leading, trailing, gap }) => {
     await renderInShell(
-      <StandardAppBarTemplate title="Goals" leading={leading} trailing={trailing ? <span>more</span> : null} />,
+      <StandardAppBarTemplate
+        title="Goals"
+        leading={leading}
+        trailing={trailing ? <span>more</span> : null}
+      />,
     );
     expect(screen.queryByTestId('standard-app-bar-gap')?.style.width ?? null).toBe(gap ? '40px' : null);
     expect(screen.queryByText('more') !== null).toBe(trailing);
@@ -22,7 +36,9 @@ describe('StandardAppBarTemplate', () => {
     { close: true, src: 'assets/images/icClear.png' },
   ])('draws $src for the close flag $close', async ({ close, src }) => {
     await renderInShell(<StandardAppBarTemplate leading close={close} />);
-    expect(screen.getByTestId('standard-app-bar-leading').querySelector('img')?.getAttribute('src')).toBe(src);
+    expect(screen.getByTestId('standard-app-bar-leading').querySelector('img')?.getAttribute('src')).toBe(
+      src,
+    );
   });
 
   it('shows no title for the empty text, and the bottom component 10 below the row', async () => {
@@ -36,7 +52,11 @@ describe('StandardAppBarTemplate', () => {
     const onLeading = vi.fn();
     const { navigator } = await renderInShell(<div />);
     act(() => {
-      void navigator.push({ kind: 'page', name: '/goals', build: () => <StandardAppBarTemplate title="Goals" leading /> });
+      void navigator.push({
+        kind: 'page',
+        name: '/goals',
+        build: () => <StandardAppBarTemplate title="Goals" leading />,
+      });
     });
     fireEvent.click(screen.getByTestId('standard-app-bar-leading'));
     expect(navigator.stackNames).toEqual(['/']);

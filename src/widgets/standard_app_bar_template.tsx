@@ -1,6 +1,7 @@
 // The common header row: an optional back or close image, a centred bold title, an optional
 // trailing component and an optional component below.
 import type { ReactNode } from 'react';
+import { useAppLocalizations } from '../lang/localizations';
 import { fontStack } from '../styles/theme_css';
 import { fontFamily } from '../styles/tarvo_theme';
 import { icBackArrowImage, icClearImage } from './app_bar_theme';
@@ -34,6 +35,7 @@ export function StandardAppBarTemplate({
   verticalPadding = null,
 }: StandardAppBarTemplateProps): ReactNode {
   const pop = usePopRoute();
+  const l10n = useAppLocalizations();
   const textScale = useTextScale();
   const hasTrailing = trailing !== null && trailing !== undefined;
   const vertical = verticalPadding ?? 10;
@@ -47,7 +49,7 @@ export function StandardAppBarTemplate({
           <BarImageButton
             image={close ? icClearImage : icBackArrowImage}
             onTap={onLeading ?? pop}
-            label={close ? 'Close' : 'Back'}
+            label={close ? l10n.closeBtn : l10n.backBtnTitle}
             testId="standard-app-bar-leading"
           />
         )}
@@ -67,7 +69,9 @@ export function StandardAppBarTemplate({
         )}
         <div style={{ flex: '1 1 0' }} />
         {/* Keeps the title centred opposite the left button. */}
-        {hasTrailing ? trailing : leading && <div data-testid="standard-app-bar-gap" style={{ width: '40px', flex: 'none' }} />}
+        {hasTrailing
+          ? trailing
+          : leading && <div data-testid="standard-app-bar-gap" style={{ width: '40px', flex: 'none' }} />}
       </div>
       {bottom !== null && bottom !== undefined && (
         <>

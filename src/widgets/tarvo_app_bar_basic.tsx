@@ -20,7 +20,11 @@ function preferredSize({ height = null }: Pick<TarvoAppBarBasicProps, 'height'>)
   return { width: Infinity, height: height ?? BASIC_BAR_HEIGHT };
 }
 
-export function TarvoAppBarBasic({ children, height = null, divider = false }: TarvoAppBarBasicProps): ReactNode {
+export function TarvoAppBarBasic({
+  children,
+  height = null,
+  divider = false,
+}: TarvoAppBarBasicProps): ReactNode {
   const preferred = preferredSize({ height }).height;
   return (
     <div

@@ -49,7 +49,9 @@ export function TarvoAppBarButton({
         }}
       >
         {/* The icon keeps its own size; the slot only sets the row's height. */}
-        <div style={{ height: '12px', display: 'flex', alignItems: 'center', overflow: 'visible' }}>{icon}</div>
+        <div style={{ height: '12px', display: 'flex', alignItems: 'center', overflow: 'visible' }}>
+          {icon}
+        </div>
         <span
           data-testid={testId === undefined ? undefined : `${testId}-label`}
           style={labelStyle === undefined ? {} : textStyleCss(labelStyle, textScale)}

@@ -21,7 +21,9 @@ describe('TarvoAppBarCondensed', () => {
     );
     const close = screen.getByTestId('condensed-bar-close');
     expect(close.querySelector('img')?.getAttribute('src')).toBe('assets/images/icClear.png');
-    expect(screen.getByText('lead').compareDocumentPosition(close) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(
+      screen.getByText('lead').compareDocumentPosition(close) & Node.DOCUMENT_POSITION_FOLLOWING,
+    ).toBeTruthy();
     fireEvent.click(close);
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('tarvo-app-bar-condensed').style.height).toBe('110px');

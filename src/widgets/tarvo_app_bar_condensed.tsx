@@ -1,6 +1,7 @@
 // The gradient bar with leading components and an optional close image on the left, a bold title
 // in the middle and trailing components on the right.
 import type { ReactNode } from 'react';
+import { useAppLocalizations } from '../lang/localizations';
 import { useAppTheme } from '../styles/theme_context';
 import { fontStack } from '../styles/theme_css';
 import { fontFamily } from '../styles/tarvo_theme';
@@ -43,6 +44,7 @@ export function TarvoAppBarCondensed({
 }: TarvoAppBarCondensedProps): ReactNode {
   const theme = useAppTheme();
   const textScale = useTextScale();
+  const l10n = useAppLocalizations();
   const preferred = preferredSize({ height }).height;
   return (
     <div
@@ -68,7 +70,7 @@ export function TarvoAppBarCondensed({
             <BarImageButton
               image={barImageNamed(closeImageName)}
               onTap={onClose}
-              label="Close"
+              label={l10n.closeBtn}
               testId="condensed-bar-close"
             />
           )}

@@ -17,7 +17,11 @@ export interface TarvoAppBarSimpleProps {
   readonly onBack?: (() => void) | null;
 }
 
-export function TarvoAppBarSimple({ title, backLabel = null, onBack = null }: TarvoAppBarSimpleProps): ReactNode {
+export function TarvoAppBarSimple({
+  title,
+  backLabel = null,
+  onBack = null,
+}: TarvoAppBarSimpleProps): ReactNode {
   const theme = useAppTheme();
   const textScale = useTextScale();
   const titleStyle = theme.primaryTextTheme.titleLarge;
@@ -35,7 +39,9 @@ export function TarvoAppBarSimple({ title, backLabel = null, onBack = null }: Ta
       }}
     >
       <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-        <div style={{ position: 'absolute', left: 0, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
+        <div
+          style={{ position: 'absolute', left: 0, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}
+        >
           <TarvoAppBarBackButton label={backLabel ?? ''} onTap={onBack} />
         </div>
         <div

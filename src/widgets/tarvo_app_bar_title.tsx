@@ -29,7 +29,8 @@ let measuringContext: CanvasRenderingContext2D | null | undefined;
 /** Measures with a canvas, as the browser lays the text out; without one, a rough half-em a letter. */
 export const measureTextWidth: MeasureText = (text, style, fontSize) => {
   if (measuringContext === undefined) {
-    measuringContext = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+    measuringContext =
+      typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
   }
   // The phone's text size never applies: the title is fitted at scale 1.
   const spacing = (style.letterSpacing ?? 0) * text.length;

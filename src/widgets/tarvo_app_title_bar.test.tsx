@@ -55,13 +55,17 @@ describe('TarvoAppTitleBar', () => {
 
   it('draws a close button without a callback disabled', async () => {
     await renderInShell(<TarvoAppTitleBar title="Schedules" backLabel="Close" close />);
-    expect((screen.getByTestId('app-bar-close-button') as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.getByTestId<HTMLButtonElement>('app-bar-close-button').disabled).toBe(true);
   });
 
   it('pops its route from the back button when it has no callback', async () => {
     const { navigator } = await renderInShell(<div />);
     act(() => {
-      void navigator.push({ kind: 'page', name: '/edit', build: () => <TarvoAppTitleBar title="Edit" backLabel="Back" /> });
+      void navigator.push({
+        kind: 'page',
+        name: '/edit',
+        build: () => <TarvoAppTitleBar title="Edit" backLabel="Back" />,
+      });
     });
     fireEvent.click(screen.getAllByTestId('app-bar-back-button').at(-1) as HTMLElement);
     expect(navigator.stackNames).toEqual(['/']);

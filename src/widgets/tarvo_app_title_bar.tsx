@@ -81,7 +81,11 @@ export function TarvoAppTitleBar({
     <div
       data-testid="tarvo-app-title-bar"
       data-preferred-height={TITLE_BAR_HEIGHT}
-      style={{ flex: 'none', width: '100%', height: `calc(${TITLE_BAR_HEIGHT}px + env(safe-area-inset-top, 0px))` }}
+      style={{
+        flex: 'none',
+        width: '100%',
+        height: `calc(${TITLE_BAR_HEIGHT}px + env(safe-area-inset-top, 0px))`,
+      }}
     >
       <TarvoAppBar leadingButton={leadingButton} titleArea={titleArea} divider={divider} />
     </div>

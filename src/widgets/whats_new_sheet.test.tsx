@@ -55,8 +55,23 @@ describe('AppVersionService.showVersionPopup', () => {
 describe('WhatsNewSheet', () => {
   it.each([
     ['No link here.', [['No link here.', false]]],
-    ['Tap Here to update', [['Tap Here', true], [' to update', false]]],
-    ['Go: tap here, or TAP HERE.', [['Go: ', false], ['tap here', true], [', or ', false], ['TAP HERE', true], ['.', false]]],
+    [
+      'Tap Here to update',
+      [
+        ['Tap Here', true],
+        [' to update', false],
+      ],
+    ],
+    [
+      'Go: tap here, or TAP HERE.',
+      [
+        ['Go: ', false],
+        ['tap here', true],
+        [', or ', false],
+        ['TAP HERE', true],
+        ['.', false],
+      ],
+    ],
   ])('splits %j into its links', (description, parts) => {
     expect(splitLinks(description).map(({ text, link }) => [text, link])).toEqual(parts);
   });

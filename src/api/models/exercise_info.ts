@@ -7,6 +7,18 @@ import type { ExerciseImage } from './exercise_image';
 /** The category of the exercises that stand for workouts recorded elsewhere; they need no equipment. */
 const EXTERNAL_CATEGORY = 'EXT';
 
+function groupBy<T>(items: readonly T[], key: (item: T) => number | null): Map<number, T[]> {
+  const groups = new Map<number, T[]>();
+  for (const item of items) {
+    const k = key(item);
+    if (k === null) continue;
+    const group = groups.get(k);
+    if (group) group.push(item);
+    else groups.set(k, [item]);
+  }
+  return groups;
+}
+
 /** Ascending legacy id; equipment without one goes last, keeping its order. */
 function byLegacyId(a: Equipment, b: Equipment): number {
   if (a.legacyId === null) return b.legacyId === null ? 0 : 1;
@@ -47,20 +59,23 @@ export class ExerciseInfo {
   ): Promise<ExerciseInfo[]> {
     logger.d(`Perf Info: ${exercises.length}`);
     const started = performance.now();
+    // Grouped once, so no list is walked again per exercise.
+    const equipmentIdsByExercise = groupBy(equipmentExercises, (link) => link.exerciseId);
+    const imagesByExercise = groupBy(images, (image) => image.exerciseId);
     const result: ExerciseInfo[] = [];
     for (const exercise of exercises) {
       const id = exercise.id;
       if (id === null) continue;
       const equipmentIds = new Set<number>();
-      for (const link of equipmentExercises) {
-        if (link.exerciseId === id && link.equipmentId !== null) equipmentIds.add(link.equipmentId);
+      for (const link of equipmentIdsByExercise.get(id) ?? []) {
+        if (link.equipmentId !== null) equipmentIds.add(link.equipmentId);
       }
       const linked = equipment.filter((item) => item.id !== null && equipmentIds.has(item.id));
       if (linked.length === 0 && exercise.categoryAbbreviation !== EXTERNAL_CATEGORY) continue;
       result.push(
         new ExerciseInfo({
           exercise,
-          images: images.filter((image) => image.exerciseId === id),
+          images: [...(imagesByExercise.get(id) ?? [])],
           equipment: linked.sort(byLegacyId),
         }),
       );

@@ -26,7 +26,14 @@ describe('BodyStatsAPIModule lists', () => {
   it('reads the scale readings with their segment values', async () => {
     await t.harness.signIn();
     const readings = await t.manager.getBodyStats();
-    expect(readings.map((r) => r.modelNumber)).toEqual(['BC-418', 'MC-780', 'MC-780', 'MC-780', 'MC-780', 'MC-780']);
+    expect(readings.map((r) => r.modelNumber)).toEqual([
+      'BC-418',
+      'MC-780',
+      'MC-780',
+      'MC-780',
+      'MC-780',
+      'MC-780',
+    ]);
     const latest = readings.at(-1)!;
     expect(latest.calcMusclePercentage(BodyMassLocation.Trunk)).toBeCloseTo(72.07, 2);
     expect(readings[0].calcMusclePercentage(BodyMassLocation.Trunk)).toBeNull();
@@ -69,14 +76,28 @@ describe('BodyStatsAPIModule.postWeighIn', () => {
   it('turns a refused weigh-in into the parsed failure of its own context', async () => {
     await t.harness.signIn();
     const failure = await t.manager.postWeighIn(new BodyWeight({ bodyFat: 20 })).catch((e: unknown) => e);
-    expect(String(failure)).toBe('Exception: Failed to post WeighIn: The weight must be a positive number.\nCode: 400');
+    expect(String(failure)).toBe(
+      'Exception: Failed to post WeighIn: The weight must be a positive number.\nCode: 400',
+    );
   });
 });
 
 describe('BodyStatsAPIModule deletions', () => {
   const cases = [
-    { name: 'deleteWeighIn', path: WEIGH_INS, id: 7003, context: 'Failed to delete WeighIn' },
-    { name: 'deleteBodyStat', path: READINGS, id: 8002, context: 'Failed to delete BodyStat' },
+    {
+      name: 'deleteWeighIn',
+      path: WEIGH_INS,
+      id: 7003,
+      context: 'Failed to delete WeighIn',
+      noun: 'Weigh-in',
+    },
+    {
+      name: 'deleteBodyStat',
+      path: READINGS,
+      id: 8002,
+      context: 'Failed to delete BodyStat',
+      noun: 'Body stat',
+    },
   ] as const;
   const remove = (name: (typeof cases)[number]['name'], id: number): Promise<void> =>
     name === 'deleteWeighIn' ? t.manager.deleteWeighIn(id) : t.manager.deleteBodyStat(id);
@@ -89,18 +110,26 @@ describe('BodyStatsAPIModule deletions', () => {
     expect(left.map((record) => record.id)).not.toContain(id);
   });
 
-  it.each(cases)('$name fails on any other success status with its own context', async ({ name, path, id, context }) => {
-    await t.harness.signIn();
-    t.harness.service.state.faults.push({ method: 'DELETE', path: `${path}/${id}`, status: 200, body: { Message: 'Kept' } });
-    const failure = await remove(name, id).catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(PlainException);
-    expect(String(failure)).toBe(`Exception: ${context}: Kept\nCode: 200`);
-  });
+  it.each(cases)(
+    '$name fails on any other success status with its own context',
+    async ({ name, path, id, context }) => {
+      await t.harness.signIn();
+      t.harness.service.state.faults.push({
+        method: 'DELETE',
+        path: `${path}/${id}`,
+        status: 200,
+        body: { Message: 'Kept' },
+      });
+      const failure = await remove(name, id).catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(PlainException);
+      expect(String(failure)).toBe(`Exception: ${context}: Kept\nCode: 200`);
+    },
+  );
 
-  it.each(cases)('$name turns a refused request into the generic parsed failure', async ({ name }) => {
+  it.each(cases)('$name turns a refused request into the generic parsed failure', async ({ name, noun }) => {
     await t.harness.signIn();
     const failure = await remove(name, 4242).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(PlainException);
-    expect(String(failure)).toMatch(new RegExp(`^Exception: ${CONTEXT}: .+ not found\\nCode: 404$`));
+    expect(String(failure)).toBe(`Exception: ${CONTEXT}: ${noun} not found\nCode: 404`);
   });
 });

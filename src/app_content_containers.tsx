@@ -1,0 +1,221 @@
+// The state containers that screens share, owned by the application content: each is made the
+// first time something asks for it and closed when the tree is torn down.
+import { createContext, useContext, useState, type ReactNode } from 'react';
+import { APIManager } from './api/api_manager';
+import type { DatabaseLookupContext } from './database/database_provider';
+import { useReleaseOnUnmount } from './platform/change_notifier_react';
+import type { AnyEventBloc, ClassOf } from './platform/event_bloc';
+import { logger } from './platform/logger';
+import type { UserState } from './state/user_state';
+
+/** What a container is built from: the entity providers, the member state and the one API manager. */
+export interface SharedContainerDependencies extends DatabaseLookupContext {
+  readonly userState: UserState;
+  readonly apiManager: APIManager;
+}
+
+export interface SharedContainerRow {
+  readonly type: ClassOf<AnyEventBloc>;
+  readonly create: (dependencies: SharedContainerDependencies) => AnyEventBloc;
+}
+
+/** A row of the table, typed by its container. */
+export function sharedContainerRow<B extends AnyEventBloc>(
+  type: ClassOf<B>,
+  create: (dependencies: SharedContainerDependencies) => B,
+): SharedContainerRow {
+  return { type, create };
+}
+
+/** The built containers, in the order of the provider list; a container takes its row when it is built. */
+export const sharedContainerRows: readonly SharedContainerRow[] = [];
+
+export interface PendingContainer {
+  /** Its place in the provider list. */
+  readonly position: number;
+  readonly name: string;
+  /** What it is given at construction (repositories over the one API manager, the shared entity providers). */
+  readonly given: string;
+}
+
+/** The containers still to be built, with their places and what each will be given. */
+export const pendingSharedContainers: readonly PendingContainer[] = [
+  { position: 1, name: 'BodyStatsBloc', given: 'BodyStatsRepository; providers of BodyStat and BodyWeight' },
+  {
+    position: 2,
+    name: 'DashboardWorkoutBloc',
+    given: 'providers of Schedule, Workout, Template, TemplateExerciseSet, TemplateExercise',
+  },
+  {
+    position: 3,
+    name: 'TemplateScreenBloc',
+    given:
+      'Template provider and TemplateRepository; TemplateExercise provider and TemplateExerciseRepository; TemplateExerciseSet provider and TemplateExerciseSetsRepository; Schedule provider and ScheduleRepository; ProfileTypeRepository and ProfileType provider; TemplateExerciseNote provider and TemplateExerciseNotesRepository',
+  },
+  {
+    position: 4,
+    name: 'WorkoutPlansBloc',
+    given: 'TemplateRepository; providers of Template, TemplateExercise, TemplateExerciseSet, Schedule, TemplateExerciseNote',
+  },
+  { position: 5, name: 'WorkoutBloc', given: 'Workout provider and WorkoutRepository' },
+  {
+    position: 6,
+    name: 'DashboardGoalsBloc',
+    given: 'GoalsRepository and Goal provider; StaffRepository and Staff provider; Site provider; the member state (read once)',
+  },
+  { position: 7, name: 'GoalsBloc', given: 'GoalsRepository and Goal provider' },
+  { position: 8, name: 'PrivacyPreferencesBloc', given: 'PrivacyPreferencesRepository' },
+  {
+    position: 9,
+    name: 'ClassesTimetableScreenBloc',
+    given: 'ClassesRepository, BookingsRepository; providers of Class and Booking',
+  },
+  {
+    position: 10,
+    name: 'WorkoutHistoryBloc',
+    given:
+      'WorkoutActivity provider and ActivityRepository; Workout provider and WorkoutRepository; Template provider and TemplateRepository; ActivitySet provider and ActivitySetRepository; BaseActivity provider',
+  },
+  { position: 11, name: 'SchedulesBloc', given: 'ScheduleRepository and Schedule provider' },
+  {
+    position: 12,
+    name: 'EditTemplateExerciseBloc',
+    given: 'TemplateExerciseSetsRepository and TemplateExerciseSet provider',
+  },
+  { position: 13, name: 'TemplateExerciseBloc', given: 'TemplateExerciseRepository and TemplateExercise provider' },
+  {
+    position: 14,
+    name: 'ExerciseTypeParentBloc',
+    given:
+      'ExerciseTypeParentRepository and ExerciseTypeParent provider; ExerciseTypeGrandChildRepository and ExerciseTypeGrandChild provider; TagsRepository and Tag provider; TagLinksRepository and TagLink provider',
+  },
+  { position: 15, name: 'ExerciseInfoBloc', given: 'the asking context only' },
+  {
+    position: 16,
+    name: 'ExerciseDetailsBloc',
+    given: 'ProgramTypeRepository and ProgramType provider; ProfileTypeRepository and ProfileType provider',
+  },
+  { position: 17, name: 'InductionSettingBloc', given: 'InductionSettingRepository and InductionSetting provider' },
+  {
+    position: 18,
+    name: 'InductionKitBloc',
+    given:
+      'InductionKitRepository and InductionKit provider; UserInductionKitAgreementRepository and UserInductionKitAgreement provider',
+  },
+  {
+    position: 19,
+    name: 'UserInductionKitAgreementBloc',
+    given: 'UserInductionKitAgreementRepository and UserInductionKitAgreement provider',
+  },
+  {
+    position: 20,
+    name: 'CustomInductionSectionBloc',
+    given:
+      'CustomInductionSection provider and CustomInductionSectionRepository; CustomInductionSectionContent provider and CustomInductionSectionContentRepository; UserCustomInductionSectionAgreement provider and UserCustomInductionSectionAgreementRepository',
+  },
+  {
+    position: 21,
+    name: 'ActivityScreenBloc',
+    given:
+      'Workout provider and WorkoutRepository; ScheduleRepository and Schedule provider; WorkoutActivity provider and ActivityRepository; ActivitySet provider and ActivitySetRepository; Template provider and TemplateRepository; TemplateExercise provider and TemplateExerciseRepository; TemplateExerciseSet provider and TemplateExerciseSetsRepository; TemplateExerciseNote provider and TemplateExerciseNotesRepository',
+  },
+  { position: 22, name: 'ProfileTypesBloc', given: 'ProfileType provider and ProfileTypeRepository' },
+  {
+    position: 23,
+    name: 'WorkoutScreenBloc',
+    given:
+      'Workout provider and WorkoutRepository; WorkoutActivity provider and ActivityRepository; ActivitySet provider and ActivitySetRepository; providers of Template, TemplateExercise, TemplateExerciseSet, TemplateExerciseNote, Schedule',
+  },
+  { position: 24, name: 'HealthQuestionBloc', given: 'HealthQuestionRepository and HealthQuestion provider' },
+  {
+    position: 25,
+    name: 'MemberHealthQuestionBloc',
+    given: 'MemberHealthQuestionRepository and MemberHealthQuestion provider',
+  },
+  { position: 26, name: 'MemberNoteBloc', given: 'MemberNoteRepository and MemberNote provider' },
+  { position: 27, name: 'CustomLinksBloc', given: 'CustomLinksRepository and CustomLink provider' },
+  { position: 28, name: 'AnnouncementBloc', given: 'AnnouncementRepository and Announcement provider' },
+];
+
+export class SharedContainerNotProvided extends Error {
+  constructor(type: { name: string }) {
+    super(`No shared container of type ${type.name} is provided`);
+    this.name = 'SharedContainerNotProvided';
+  }
+}
+
+function servesType(row: SharedContainerRow, type: ClassOf<unknown>): boolean {
+  const wanted = (type as unknown as { prototype: object }).prototype;
+  const provided = (row.type as unknown as { prototype: object }).prototype;
+  return provided === wanted || Object.prototype.isPrototypeOf.call(wanted, provided);
+}
+
+/** The table's containers, made on first lookup. */
+export class SharedContainers {
+  private readonly made = new Map<SharedContainerRow, AnyEventBloc>();
+  private closed = false;
+
+  constructor(
+    private readonly rows: readonly SharedContainerRow[],
+    private readonly dependencies: SharedContainerDependencies,
+  ) {}
+
+  /** The container of the first row serving `type` (the class or a subclass), made now if need be; null when no row does. */
+  find<B>(type: ClassOf<B>): B | null {
+    const row = this.rows.find((candidate) => servesType(candidate, type));
+    if (row === undefined) return null;
+    let bloc = this.made.get(row);
+    if (bloc === undefined) {
+      if (this.closed) throw new Error('The shared containers were closed with the tree');
+      bloc = row.create(this.dependencies);
+      this.made.set(row, bloc);
+    }
+    // The row serves `type`, so its container is one.
+    return bloc as unknown as B;
+  }
+
+  get<B>(type: ClassOf<B>): B {
+    const found = this.find(type);
+    if (found === null) throw new SharedContainerNotProvided(type);
+    return found;
+  }
+
+  /** The containers made so far, in the order they were first asked for. */
+  get created(): readonly AnyEventBloc[] {
+    return [...this.made.values()];
+  }
+
+  async closeAll(): Promise<void> {
+    this.closed = true;
+    const made = [...this.made.values()];
+    this.made.clear();
+    await Promise.all(made.map((bloc) => bloc.close()));
+  }
+}
+
+const SharedContainersContext = createContext<SharedContainers | null>(null);
+
+export function SharedContainersProvider({
+  rows,
+  dependencies,
+  children,
+}: {
+  rows: readonly SharedContainerRow[];
+  dependencies: SharedContainerDependencies;
+  children?: ReactNode;
+}): ReactNode {
+  const [containers] = useState(() => new SharedContainers(rows, dependencies));
+  useReleaseOnUnmount(() => {
+    containers
+      .closeAll()
+      .catch((error: unknown) => logger.e('AppContent: closing the shared containers failed', error));
+  });
+  return <SharedContainersContext.Provider value={containers}>{children}</SharedContainersContext.Provider>;
+}
+
+/** The shared containers of the application; throws outside the application content. */
+export function useSharedContainers(): SharedContainers {
+  const containers = useContext(SharedContainersContext);
+  if (containers === null) throw new Error('useSharedContainers was called outside the application content');
+  return containers;
+}

@@ -1,0 +1,168 @@
+// Owns the workout records: creates them locally and on the service, ends and deletes them, lists
+// the member's workouts and finds the one still running.
+import type { WorkoutRepository } from '../../../api/data/repositories/workout_repository';
+import type { Workout } from '../../../api/models/workout';
+import type { EntityProvider } from '../../../database/entity_provider';
+import { logger } from '../../../helpers/logger';
+import { NotificationCenter } from '../../../helpers/notification_center';
+import { type Clock, systemClock } from '../../../platform/date_time';
+import { EventBloc } from '../../../platform/event_bloc';
+import type { SqlArg } from '../../../platform/sqlite/types';
+import { GetWorkouts, ResetWorkouts, type WorkoutEvent } from './workout_event';
+import { WorkoutErrored, WorkoutInitial, WorkoutLoaded, type WorkoutState } from './workout_state';
+
+/** Posted once a workout has been ended, whether or not the service took the end. */
+export const WORKOUT_COMPLETED_NOTIFICATION = 'workout_completed_notification';
+
+export interface WorkoutBlocOptions {
+  readonly clock?: Clock;
+  readonly notificationCenter?: NotificationCenter;
+}
+
+const isRunning = (workout: Workout): boolean => workout.endedAt === null;
+
+export class WorkoutBloc extends EventBloc<WorkoutEvent, WorkoutState> {
+  private readonly clock: Clock;
+  private readonly notificationCenter: NotificationCenter;
+
+  constructor(
+    private readonly workoutProvider: EntityProvider<Workout>,
+    private readonly workoutRepository: WorkoutRepository,
+    { clock = systemClock, notificationCenter = NotificationCenter.default }: WorkoutBlocOptions = {},
+  ) {
+    super(new WorkoutInitial());
+    this.clock = clock;
+    this.notificationCenter = notificationCenter;
+    this.on(GetWorkouts, async (_event, emit) => {
+      try {
+        emit(new WorkoutLoaded(await WorkoutBloc.fetchLocal(this.workoutProvider)));
+      } catch (failure) {
+        logger.e(`WorkoutBloc: reading the stored workouts failed: ${String(failure)}`);
+        emit(new WorkoutErrored());
+        return;
+      }
+      try {
+        emit(new WorkoutLoaded(await WorkoutBloc.fetchRemote(this.workoutProvider, this.workoutRepository)));
+      } catch (failure) {
+        logger.i(`Using cached workouts (offline or API error): ${String(failure)}`);
+      }
+    });
+    this.on(ResetWorkouts, (_event, emit) => emit(new WorkoutInitial()));
+  }
+
+  /** Ends the workout now, locally first; the activity screen hears of it in every case. */
+  async endWorkout(workout: Workout): Promise<void> {
+    workout.endedAt = this.clock.now().toUtc();
+    logger.d(`Ending Workout: ${workout.toString()}`);
+    await this.workoutProvider.upsert(workout);
+    try {
+      await this.workoutRepository.patchWorkout(workout);
+    } catch (failure) {
+      logger.i(
+        `Workout ended locally only (offline or API error), will sync when online: ${String(failure)}`,
+      );
+    }
+    this.notificationCenter.post(WORKOUT_COMPLETED_NOTIFICATION);
+  }
+
+  /** The last running workout stored on the phone, else the last one the service reports; service failures reach the caller. */
+  async checkForActiveWorkout(): Promise<Workout | null> {
+    let running = (await this.workoutProvider.findAll()).filter(isRunning);
+    if (running.length === 0) {
+      running = (await WorkoutBloc.fetchRemote(this.workoutProvider, this.workoutRepository)).filter(
+        isRunning,
+      );
+    }
+    return running[running.length - 1] ?? null;
+  }
+
+  /** Stores the workout, then offers it to the service; the local copy is answered when the service is out of reach. */
+  static async createWorkout(
+    provider: EntityProvider<Workout>,
+    repository: WorkoutRepository,
+    workout: Workout,
+  ): Promise<Workout> {
+    await provider.insert(workout);
+    logger.d(`Workout saved locally with localId: ${String(workout.localId)}`);
+    try {
+      const saved = await repository.postWorkout(workout);
+      saved.localId = workout.localId;
+      await provider.upsert(saved);
+      logger.d(`Workout synced to server with id: ${String(saved.id)}`);
+      return saved;
+    } catch (failure) {
+      logger.i(
+        `Workout saved locally only (offline or API error), will sync when online: ${String(failure)}`,
+      );
+      return workout;
+    }
+  }
+
+  /** Deletes the stored workouts matching every id given, and each synced one on the service too. */
+  static async deleteWorkout(
+    provider: EntityProvider<Workout>,
+    repository: WorkoutRepository,
+    id: number | null = null,
+    localId: number | null = null,
+  ): Promise<void> {
+    const clauses: string[] = [];
+    const args: SqlArg[] = [];
+    if (id !== null) {
+      clauses.push('Id = ?');
+      args.push(id);
+    }
+    if (localId !== null) {
+      clauses.push('LocalId = ?');
+      args.push(localId);
+    }
+    // Without an id the selection would be every workout.
+    if (clauses.length === 0) return;
+
+    const selected = await provider.findAll({ where: clauses.join(' AND '), whereArgs: args });
+    for (const workout of selected) {
+      await provider.delete(workout);
+      if (workout.id === null) {
+        logger.i(`Workout (localId: ${String(workout.localId)}) deleted locally (never synced to server)`);
+        continue;
+      }
+      try {
+        await repository.deleteWorkout(workout.id);
+        logger.i(`Workout ${workout.id} deleted from server`);
+      } catch (failure) {
+        logger.i(
+          `Workout ${workout.id} deleted locally only (offline or API error), will sync when online: ${String(failure)}`,
+        );
+      }
+    }
+  }
+
+  /** The member's workouts from the service, sorted and stored; failures reach the caller. */
+  static async fetchRemote(
+    provider: EntityProvider<Workout>,
+    repository: WorkoutRepository,
+  ): Promise<Workout[]> {
+    const workouts = await repository.getWorkouts();
+    WorkoutBloc._sortWorkouts(workouts);
+    await provider.upsertList(workouts);
+    return workouts;
+  }
+
+  static async fetchLocal(provider: EntityProvider<Workout>): Promise<Workout[]> {
+    const workouts = await provider.findAll();
+    WorkoutBloc._sortWorkouts(workouts);
+    return workouts;
+  }
+
+  /**
+   * Running workouts first, in their order, then ended ones by ascending end time. A running
+   * workout counts as ended at the start of year 0, which keeps the ordering consistent.
+   */
+  static _sortWorkouts(workouts: Workout[]): void {
+    const endOf = (workout: Workout): number =>
+      workout.endedAt === null ? Number.NEGATIVE_INFINITY : workout.endedAt.microsecondsSinceEpoch;
+    workouts.sort((a, b) => {
+      const [x, y] = [endOf(a), endOf(b)];
+      return x === y ? 0 : x < y ? -1 : 1;
+    });
+  }
+}
