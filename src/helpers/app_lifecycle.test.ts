@@ -1,12 +1,36 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APIManager } from '../api/api_manager';
+import { CustomerGroup } from '../api/models/customer_group';
+import { Exercise } from '../api/models/exercise';
+import { ExerciseInfo } from '../api/models/exercise_info';
+import type { Member } from '../api/models/member';
 import { Site } from '../api/models/site';
+import { Workout } from '../api/models/workout';
+import { RequestFailure } from '../api/request_failure';
 import { DEMO_MEMBER_ID, until } from '../api/testing/stand_in_harness';
+import { LOGOUT_NOTIFICATION } from '../api/kelvo_client';
+import { WorkoutBloc } from '../business_logic/blocs/workout/workout_bloc';
+import { ResetWorkouts } from '../business_logic/blocs/workout/workout_event';
+import { WorkoutInitial } from '../business_logic/blocs/workout/workout_state';
+import { WorkoutRepository } from '../api/data/repositories/workout_repository';
 import { clearDatabase, entityProviderOf } from '../database/database_provider';
 import type { Entity } from '../database/entity';
 import { tableNames } from '../database/test_support/test_database';
-import { AppLifecycle } from './app_lifecycle';
+import { recordStates } from '../platform/event_bloc_testing';
+import type { AppRoute } from '../platform/navigator/app_route';
+import { AppState } from '../state/app_state';
+import { BottomBarState } from '../state/bottom_bar_state';
+import { PreferenceKeys } from '../state/preference_keys';
+import type { TarvoDialogProps } from '../widgets/dialogs/tarvo_dialog';
+import {
+  AppBlocRegistry,
+  AppLifecycle,
+  type AppLifecycleSessionContext,
+  RESETTABLE_BLOCS,
+} from './app_lifecycle';
 import { BearerCredentials, BearerCredentialsManager } from './credentials_manager';
+import { CustomerGroupStorageManager } from './customer_group_storage_manager';
+import { globalExerciseInfo } from './global_exercise_info';
 import { JWT } from './jwt';
 import { SecureStorageService, StorageItem } from '../services/secure_storage_service';
 import { captureLogs } from './logger';
@@ -14,10 +38,75 @@ import { memberSessionTestContext } from './test_support/member_session_test_con
 
 const t = memberSessionTestContext();
 const NOT_READY = 'AppLifecycle.fetchUserDataToState: Credentials not ready, retrying in 200ms...';
+const WELCOME = '/registration/welcome';
+const LAST_FETCH_KEYS = [
+  PreferenceKeys.exercisesLastFetch,
+  PreferenceKeys.profileTypesBlocLastFetch,
+  PreferenceKeys.tagsBlocLastFetch,
+  PreferenceKeys.tagLinksBlocLastFetch,
+];
+// Stored kinds that belong to the device or the gym rather than to the signed-in member.
+const KEPT_TABLES = ['Announcements', 'CustomLink', 'MemberNote', 'MemberPrivacyPreference'];
+const secureStore = new SecureStorageService();
+
+let appState: AppState;
+let bottomBarState: BottomBarState;
+let session: AppLifecycleSessionContext;
+
+beforeEach(() => {
+  appState = new AppState();
+  bottomBarState = new BottomBarState();
+  session = { ...t.context, appState, bottomBarState };
+  AppLifecycle.isCheckingLogoutNotification = false;
+  globalExerciseInfo.clear();
+});
 
 afterEach(() => {
   vi.useRealTimers();
 });
+
+/** The demo member signed in, stored and loaded into the member state, with everything a logout clears. */
+async function signedIn(): Promise<Member> {
+  await t.harness.signIn();
+  const member = await t.storeDemoMember();
+  t.userState.currentUser = member;
+  await secureStore.writeSecureData(new StorageItem('email', 'jamie.rivers@example.com'));
+  await secureStore.writeSecureData(new StorageItem('password', 'Fenko-Demo-2025'));
+  for (const key of LAST_FETCH_KEYS) await t.preferences.setString(key, '2024-05-01T09:00:00.000Z');
+  await CustomerGroupStorageManager.storeCustomerGroups([new CustomerGroup({ id: 12, name: 'Northbridge' })]);
+  globalExerciseInfo.replace([new ExerciseInfo({ exercise: new Exercise() })]);
+  await entityProviderOf(Workout, t.context).insert(new Workout({ userId: DEMO_MEMBER_ID }));
+  for (const table of KEPT_TABLES) await t.db.execute(`INSERT INTO "${table}" DEFAULT VALUES`);
+  appState.hasShownSiteSelection = true;
+  bottomBarState.setCurrentTabIndex(2);
+  return member;
+}
+
+async function secureValues(): Promise<(string | null)[]> {
+  return Promise.all(
+    ['access_token', 'refresh_token', 'email', 'password'].map((key) => secureStore.readSecureData(key)),
+  );
+}
+
+async function rowCount(table: string): Promise<number> {
+  return (await t.db.rawQuery(`SELECT * FROM "${table}"`)).length;
+}
+
+/** The member's database is closed for the next `times` lookups, as when it failed to open. */
+function databaseClosedFor(times: number): void {
+  const manager = t.context.databaseScope!.manager;
+  const open = manager.database;
+  let left = times;
+  Object.defineProperty(manager, 'database', {
+    configurable: true,
+    get: () => (left-- > 0 ? null : open),
+    set: () => {},
+  });
+}
+
+function errorLogs(logs: ReturnType<typeof captureLogs>): string[] {
+  return logs.records.filter((r) => r.level === 'error').map((r) => r.message);
+}
 
 describe('AppLifecycle.entitiesToClearOnLogout', () => {
   it('names the 30 record types in clearing order', () => {
@@ -150,5 +239,353 @@ describe('AppLifecycle.fetchUserDataToState', () => {
     logs.stop();
     expect(logs.messages().filter((m) => m === NOT_READY)).toHaveLength(2);
     expect(t.harness.requests()).toEqual([]);
+  });
+});
+
+describe('AppLifecycle.logout', () => {
+  it('does nothing while nobody is signed in', async () => {
+    await t.harness.signIn();
+    const logs = captureLogs();
+    await AppLifecycle.logout(session);
+    logs.stop();
+    expect(t.navigator.stackNames).toEqual(['/']);
+    expect(logs.messages().some((m) => m.includes('cancelling main-channel requests'))).toBe(false);
+    expect(await BearerCredentialsManager.hasCredentials()).toBe(true);
+  });
+
+  it("signs the member out and keeps the device's own data", async () => {
+    await signedIn();
+    let tabNotifications = 0;
+    bottomBarState.addListener(() => (tabNotifications += 1));
+    const cleared = AppLifecycle.entitiesToClearOnLogout.map((e) => e.tableName);
+    const settings = await rowCount('Settings');
+
+    await AppLifecycle.logout(session);
+
+    expect(t.navigator.stackNames).toEqual([WELCOME]);
+    expect([t.userState.currentUser, t.userState.site]).toEqual([null, null]);
+    expect(await secureValues()).toEqual([null, null, null, null]);
+    for (const key of LAST_FETCH_KEYS) expect(await t.preferences.containsKey(key)).toBe(false);
+    expect(await CustomerGroupStorageManager.getStoredCustomerGroups()).toEqual([]);
+    expect(globalExerciseInfo.isEmpty).toBe(true);
+    for (const table of cleared) expect(await rowCount(table)).toBe(0);
+    for (const table of KEPT_TABLES) expect(await rowCount(table)).toBe(1);
+    expect(await rowCount('Settings')).toBe(settings);
+    expect([appState.hasShownSiteSelection, bottomBarState.currentTabIndex, tabNotifications]).toEqual([
+      false,
+      0,
+      0,
+    ]);
+  });
+
+  it('cancels running requests with the reason "Logout" and renews the cancel token', async () => {
+    await signedIn();
+    const faults = t.harness.service.state.faults;
+    faults.push({ method: 'GET', path: `/api/v2/Member/${DEMO_MEMBER_ID}`, delayMs: 5000 });
+    const running = APIManager.sharedInstance.getMemberProfile(DEMO_MEMBER_ID).catch((e: unknown) => e);
+    await until(
+      () => t.harness.requests('GET', `/api/v2/Member/${DEMO_MEMBER_ID}`).length === 1,
+      'the request',
+    );
+
+    await AppLifecycle.logout(session);
+
+    const failure = await running;
+    expect(failure).toBeInstanceOf(RequestFailure);
+    expect([(failure as RequestFailure).kind, (failure as RequestFailure).reason]).toEqual([
+      'cancelled',
+      'Logout',
+    ]);
+    // The next member's requests go out again.
+    await t.harness.signIn();
+    expect((await APIManager.sharedInstance.getMemberProfile(DEMO_MEMBER_ID)).id).toBe(DEMO_MEMBER_ID);
+  });
+
+  it('clears but does not navigate once the view has gone', async () => {
+    await signedIn();
+    t.mounted = false;
+    await AppLifecycle.logout(session);
+    expect(t.navigator.stackNames).toEqual(['/']);
+    expect(t.userState.currentUser).toBeNull();
+  });
+
+  it('still lands on the welcome screen when clearing the database fails, leaving the tab index', async () => {
+    await signedIn();
+    databaseClosedFor(1);
+    const logs = captureLogs();
+
+    await AppLifecycle.logout(session);
+    logs.stop();
+
+    expect(t.navigator.stackNames).toEqual([WELCOME]);
+    expect(errorLogs(logs)).toEqual([
+      'Error clearing app data: Error: DatabaseProvider: the database is not open',
+      'Error during logout: Error: DatabaseProvider: the database is not open',
+    ]);
+    expect(await secureValues()).toEqual([null, null, null, null]);
+    expect(await rowCount('Workouts')).toBe(0);
+    expect([appState.hasShownSiteSelection, bottomBarState.currentTabIndex]).toEqual([false, 2]);
+  });
+
+  it('passes on a failure of the second attempt', async () => {
+    await signedIn();
+    databaseClosedFor(2);
+    const logs = captureLogs();
+    await expect(AppLifecycle.logout(session)).rejects.toThrow('the database is not open');
+    logs.stop();
+    expect(errorLogs(logs).at(-1)).toBe(
+      'Error clearing data during logout: Error: DatabaseProvider: the database is not open',
+    );
+    expect(t.navigator.stackNames).toEqual(['/']);
+    expect(await secureValues()).toEqual([null, null, null, null]);
+  });
+});
+
+describe('AppLifecycle.clearData', () => {
+  it('keeps the tokens and the stored e-mail and password without clearAuth', async () => {
+    await signedIn();
+    const before = await secureValues();
+    await AppLifecycle.clearData(t.context, { clearAuth: false });
+    expect(await secureValues()).toEqual(before);
+    expect(before.every((value) => value !== null)).toBe(true);
+    expect([t.userState.currentUser, await rowCount('Workouts'), await rowCount('Members')]).toEqual([
+      null,
+      0,
+      0,
+    ]);
+  });
+
+  it('deletes the credentials even when an earlier step failed, then reports the failure', async () => {
+    await signedIn();
+    databaseClosedFor(1);
+    await expect(AppLifecycle.clearData(t.context)).rejects.toThrow('the database is not open');
+    expect(await secureValues()).toEqual([null, null, null, null]);
+  });
+});
+
+describe('AppLifecycle.resetBlocs', () => {
+  it('sends the reset events in order', () => {
+    const registry = new AppBlocRegistry();
+    const reset: string[] = [];
+    for (const name of RESETTABLE_BLOCS)
+      registry.register(name, { add: (event: string) => reset.push(event) }, () => name);
+    const logs = captureLogs();
+    AppLifecycle.resetBlocs({ blocRegistry: registry });
+    logs.stop();
+    expect(reset).toEqual([...RESETTABLE_BLOCS]);
+    expect(logs.messages()).toEqual([
+      'AppLifecycle: Resetting all BLoCs to clear cached data',
+      'AppLifecycle: Successfully reset CustomLinksBloc',
+    ]);
+  });
+
+  it('resets the containers the app provides and only logs the missing ones', async () => {
+    const bloc = new WorkoutBloc(entityProviderOf(Workout, t.context), new WorkoutRepository());
+    const registry = new AppBlocRegistry().register('WorkoutBloc', bloc, () => new ResetWorkouts());
+    const logs = captureLogs();
+
+    const states = await recordStates(bloc, () => AppLifecycle.resetBlocs({ blocRegistry: registry }));
+    logs.stop();
+
+    expect(states.map((s) => s.constructor)).toEqual([WorkoutInitial]);
+    const missing = logs.records.filter((r) => r.level === 'warning').map((r) => r.message);
+    expect(missing).toHaveLength(24);
+    expect(missing[0]).toBe(
+      'ActivityScreenBloc not available for reset: No ActivityScreenBloc is provided to the app',
+    );
+    expect(logs.messages()).toContain(
+      'AppLifecycle: CustomLinksBloc not available for reset: No CustomLinksBloc is provided to the app',
+    );
+    expect(logs.messages()).toContain(
+      'CustomLinksBloc not available for reset: No CustomLinksBloc is provided to the app',
+    );
+  });
+});
+
+describe('AppLifecycle.changeGymsToCustomerGroup', () => {
+  it("switches to the group's account and opens My Gym over the profile and the tabs", async () => {
+    await signedIn();
+    let tabNotifications = 0;
+    bottomBarState.addListener(() => (tabNotifications += 1));
+
+    await AppLifecycle.changeGymsToCustomerGroup(session, 27);
+
+    const jwt = (await BearerCredentialsManager.getCredentials()).jwt;
+    expect([jwt?.userId, jwt?.payload['customerGroupId']]).toEqual([2044, 27]);
+    expect(APIManager.sharedInstance.client.customerGroupId).toBe('27');
+    expect([t.userState.currentUser?.id, t.userState.site?.id]).toEqual([2044, 201]);
+    expect((await entityProviderOf(Site, t.context).findAll()).map((s) => s.id)).toEqual([201]);
+    expect(await rowCount('Workouts')).toBe(0);
+    expect(await secureValues()).toEqual(expect.arrayContaining(['jamie.rivers@example.com']));
+    expect([bottomBarState.currentTabIndex, tabNotifications]).toEqual([0, 1]);
+    expect(t.navigator.stackNames).toEqual(['/home', '/profile', '/my-gym']);
+  });
+
+  it('shows the failure in a dialog and clears nothing when the renewal is refused', async () => {
+    await signedIn();
+    const logs = captureLogs();
+
+    await AppLifecycle.changeGymsToCustomerGroup(session, 31);
+    logs.stop();
+
+    expect(errorLogs(logs).some((m) => m.startsWith('Error switching to customer group 31: '))).toBe(true);
+    const dialog = t.navigator.currentRoute as AppRoute;
+    expect(dialog.kind).toBe('popupDialog');
+    const { props } = dialog.build!(dialog) as { props: TarvoDialogProps };
+    const text = (props.content as { props: { children: string } }).props.children;
+    expect(props.title).toBe('Error');
+    expect(text).toMatch(/^Failed to switch sites\. Please try again\.\n\nError: \S/);
+    expect(props.actions?.map((a) => a.title)).toEqual(['OK']);
+    expect([t.userState.currentUser?.id, await rowCount('Workouts')]).toEqual([DEMO_MEMBER_ID, 1]);
+
+    props.actions![0].onPressed();
+    expect(t.navigator.stackNames).toEqual(['/']);
+  });
+});
+
+describe('AppLifecycle.handleLogoutNotification', () => {
+  const profile = `/api/v2/Member/${DEMO_MEMBER_ID}`;
+
+  it.each<[string, () => Promise<void>, string[], boolean]>([
+    ['keeps a member whose profile is still served', async () => {}, ['/'], true],
+    [
+      'signs out when the service refuses the profile',
+      async () => {
+        t.harness.service.state.faults.push({ method: 'GET', path: profile, status: 401 });
+      },
+      [WELCOME],
+      false,
+    ],
+    [
+      'signs out when the profile is forbidden',
+      async () => {
+        t.harness.service.state.faults.push({
+          method: 'GET',
+          path: profile,
+          status: 403,
+          body: { Message: 'Forbidden' },
+        });
+      },
+      [WELCOME],
+      false,
+    ],
+    [
+      'signs out when no access token can be had',
+      async () => {
+        await t.harness.signIn(-60);
+        t.harness.service.state.faults.push({
+          method: 'POST',
+          path: '/api/v2/Auth/Refresh',
+          status: 401,
+          times: 10,
+        });
+      },
+      [WELCOME],
+      false,
+    ],
+    [
+      'signs out when no credentials are stored',
+      async () => {
+        await BearerCredentialsManager.clearCredentials();
+      },
+      [WELCOME],
+      false,
+    ],
+    [
+      'hands an account the service no longer finds to the deletion handling',
+      async () => {
+        const faults = t.harness.service.state.faults;
+        faults.push({ method: 'GET', path: profile, status: 404, body: { Message: 'Member not found' } });
+        faults.push({
+          method: 'GET',
+          path: '/api/v2/CustomerGroups',
+          status: 200,
+          body: [{ Id: 999 }, { Id: 27 }],
+        });
+      },
+      ['/registration/account-removed-from-site'],
+      true,
+    ],
+    [
+      'keeps the member when the connection fails',
+      async () => {
+        t.harness.service.state.faults.push({ method: 'GET', path: profile, drop: true });
+      },
+      ['/'],
+      true,
+    ],
+    [
+      'keeps the member when the service fails',
+      async () => {
+        t.harness.service.state.faults.push({ method: 'GET', path: profile, status: 500 });
+      },
+      ['/'],
+      true,
+    ],
+  ])('%s', async (_name, arrange, stack, staysSignedIn) => {
+    await signedIn();
+    await arrange();
+
+    await AppLifecycle.handleLogoutNotification(session);
+
+    expect(t.navigator.stackNames).toEqual(stack);
+    expect(await BearerCredentialsManager.hasCredentials()).toBe(staysSignedIn);
+  });
+
+  it('checks refusals that arrive together once, although the check is refused too', async () => {
+    await signedIn();
+    const tabs = {};
+    AppLifecycle.observeSessionEnd(tabs, session, t.harness.notifications);
+    const faults = t.harness.service.state.faults;
+    faults.push({ method: 'GET', path: '/api/v2/Workouts', status: 401, times: 3 });
+    faults.push({ method: 'GET', path: profile, status: 401, times: 3 });
+
+    const api = APIManager.sharedInstance;
+    const calls = [api.getWorkouts(), api.getWorkouts(), api.getWorkouts()];
+    await Promise.allSettled(calls);
+    await until(() => t.navigator.stackNames[0] === WELCOME, 'the logout');
+    t.harness.notifications.removeObserver(tabs);
+
+    expect(t.harness.posted.filter((name) => name === LOGOUT_NOTIFICATION).length).toBeGreaterThanOrEqual(3);
+    expect(t.harness.requests('GET', profile)).toHaveLength(1);
+    expect(t.navigator.stackNames).toEqual([WELCOME]);
+  });
+});
+
+describe('AppLifecycle.handleSessionExpiredNotification', () => {
+  it.each<[string, boolean, string[]]>([
+    ['opens the session-expired screen alone', true, ['/registration/session-expired']],
+    ['stays where it is once the view has gone', false, ['/', '/workout']],
+  ])('clears the member and %s', async (_name, mounted, stack) => {
+    await signedIn();
+    void t.navigator.pushNamed('/workout');
+    t.mounted = mounted;
+
+    await AppLifecycle.handleSessionExpiredNotification(session);
+
+    expect(t.userState.currentUser).toBeNull();
+    expect(t.navigator.stackNames).toEqual(stack);
+    expect(await secureValues()).toEqual([null, null, null, null]);
+  });
+
+  it("answers the client's notification when the service ends the session", async () => {
+    await signedIn();
+    const tabs = {};
+    AppLifecycle.observeSessionEnd(tabs, session, t.harness.notifications);
+    t.harness.service.state.faults.push({
+      method: 'GET',
+      path: '/api/v2/Workouts',
+      status: 403,
+      body: { Message: 'Access token expired - session expired' },
+    });
+
+    await expect(APIManager.sharedInstance.getWorkouts()).rejects.toThrow();
+    await until(
+      () => t.navigator.stackNames[0] === '/registration/session-expired',
+      'the session-expired screen',
+    );
+    t.harness.notifications.removeObserver(tabs);
+
+    expect(t.userState.currentUser).toBeNull();
   });
 });

@@ -1,5 +1,10 @@
-// The changes of the signed-in state that touch the whole app.
+// The changes of the signed-in state that touch the whole app: logout, clearing the member's data,
+// resetting the app-wide containers, site switching, loading the member, and the answers to the
+// client's notifications that a sign-in has ended.
+import { createElement } from 'react';
+import { APIUnauthenticatedError, APIUnauthorizedError } from '../api/api_errors';
 import { APIManager } from '../api/api_manager';
+import { LOGOUT_NOTIFICATION, SESSION_EXPIRED_NOTIFICATION } from '../api/kelvo_client';
 import { delay } from '../api/api_helpers';
 import { ActivitySet } from '../api/models/activity_set';
 import { WorkoutActivity } from '../api/models/base_activity';
@@ -31,18 +36,124 @@ import { TemplateExerciseSet } from '../api/models/template_exercise_set';
 import { UserCustomInductionSectionAgreement } from '../api/models/user_custom_induction_section_agreement';
 import { UserInductionKitAgreement } from '../api/models/user_induction_kit_agreement';
 import { Workout } from '../api/models/workout';
-import { entityProviderOf } from '../database/database_provider';
+import { RequestFailure } from '../api/request_failure';
+import { clearDatabase, entityProviderOf } from '../database/database_provider';
 import type { Entity } from '../database/entity';
+import { appLocalizations } from '../lang/localizations';
 import { PlainException } from '../platform/exceptions';
+import { Routes } from '../screens/route_names';
+import type { AppState } from '../state/app_state';
+import type { BottomBarState } from '../state/bottom_bar_state';
 import type { UserState } from '../state/user_state';
+import { showTarvoDialog } from '../widgets/dialogs/tarvo_dialog';
 import { type AccountDeletionContext, AccountDeletionHandler } from './account_deletion_handler';
-import { BearerCredentialsManager } from './credentials_manager';
+import { BasicCredentialsManager, BearerCredentialsManager } from './credentials_manager';
+import { CustomerGroupStorageManager } from './customer_group_storage_manager';
+import { globalExerciseInfo } from './global_exercise_info';
 import type { JWT } from './jwt';
 import { logger } from './logger';
+import { NotificationCenter } from './notification_center';
+import { type UserManagerContext, UserManager } from './user_manager';
 
 /** The asking screen, with the member state it fills. */
 export interface AppLifecycleContext extends AccountDeletionContext {
   readonly userState: UserState;
+}
+
+/** The asking screen with the app-wide state objects that signing out and switching sites change. */
+export interface AppLifecycleSessionContext extends UserManagerContext {
+  readonly appState: AppState;
+  readonly bottomBarState: BottomBarState;
+}
+
+/** The app-wide containers that a reset reaches, in reset order; the last one is optional. */
+export const RESETTABLE_BLOCS = [
+  'ActivityScreenBloc',
+  'BodyStatsBloc',
+  'ClassesTimetableScreenBloc',
+  'DashboardGoalsBloc',
+  'DashboardWorkoutBloc',
+  'EditTemplateExerciseBloc',
+  'ExerciseDetailsBloc',
+  'ExerciseInfoBloc',
+  'ExerciseTypeParentBloc',
+  'GoalsBloc',
+  'PrivacyPreferencesBloc',
+  'ProfileTypesBloc',
+  'SchedulesBloc',
+  'TemplateExerciseBloc',
+  'TemplateScreenBloc',
+  'WorkoutBloc',
+  'WorkoutHistoryBloc',
+  'WorkoutPlansBloc',
+  'WorkoutScreenBloc',
+  'InductionSettingBloc',
+  'InductionKitBloc',
+  'CustomInductionSectionBloc',
+  'MemberHealthQuestionBloc',
+  'HealthQuestionBloc',
+  'MemberNoteBloc',
+  'CustomLinksBloc',
+] as const;
+
+export type ResettableBlocName = (typeof RESETTABLE_BLOCS)[number];
+
+const OPTIONAL_BLOC: ResettableBlocName = 'CustomLinksBloc';
+
+/** A reset asked of a container the app does not provide. */
+export class BlocNotRegisteredError extends Error {
+  constructor(readonly blocName: ResettableBlocName) {
+    super(`No ${blocName} is provided to the app`);
+    this.name = 'BlocNotRegisteredError';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** The app-wide containers by name, as the place that creates them registers them for resets. */
+export class AppBlocRegistry {
+  private readonly resets = new Map<ResettableBlocName, () => void>();
+
+  /** `resetEvent` makes a fresh reset event for each reset. */
+  register<E>(name: ResettableBlocName, bloc: { add(event: E): void }, resetEvent: () => E): this {
+    this.resets.set(name, () => bloc.add(resetEvent()));
+    return this;
+  }
+
+  /** Adds the container's reset event; throws `BlocNotRegisteredError` when it was never registered. */
+  reset(name: ResettableBlocName): void {
+    const reset = this.resets.get(name);
+    if (!reset) throw new BlocNotRegisteredError(name);
+    reset();
+  }
+}
+
+export interface BlocResetContext {
+  readonly blocRegistry: AppBlocRegistry;
+}
+
+const HOME_ROUTE = '/home';
+const PROFILE_ROUTE = '/profile';
+const MY_GYM_ROUTE = '/my-gym';
+const CREDENTIAL_STORE_WAIT_MS = 200;
+// The reason the client cancels every request with once no access token can be had.
+const TOKEN_UNAVAILABLE = 'Failed to refresh access token';
+// A refused call as the endpoint modules' failure texts end it.
+const REFUSED_CODE = /\nCode: 40[13]$/;
+
+/** Removes every route below the new one. */
+const removeAll = (): boolean => false;
+
+/** The service refused the signed-in member, or the client has no access token left to send. */
+function refusesSignIn(failure: unknown): boolean {
+  if (failure instanceof APIUnauthorizedError || failure instanceof APIUnauthenticatedError) return true;
+  if (failure instanceof RequestFailure) {
+    if (failure.status === 401 || failure.status === 403) return true;
+    return failure.kind === 'cancelled' && failure.reason === TOKEN_UNAVAILABLE;
+  }
+  return REFUSED_CODE.test(String(failure));
 }
 
 const CREDENTIAL_ATTEMPTS = 3;
@@ -106,6 +217,205 @@ export class AppLifecycle {
       new CustomInductionSectionContent(),
       new UserCustomInductionSectionAgreement(),
     ];
+  }
+
+  /** A logout notification is being checked; those the check itself causes are not checked again. */
+  static isCheckingLogoutNotification = false;
+
+  static isLoggedIn(context: { readonly userState: UserState }): boolean {
+    return context.userState.currentUser !== null;
+  }
+
+  /** Signs the member out and shows the welcome screen; only a failure of the second attempt reaches the caller. */
+  static async logout(context: AppLifecycleSessionContext): Promise<void> {
+    if (!AppLifecycle.isLoggedIn(context)) return;
+    try {
+      // Requests still running would write the member's data back after it was cleared.
+      APIManager.sharedInstance.logout();
+      await AppLifecycle.clearData(context, { clearAuth: true });
+      context.appState.hasShownSiteSelection = false;
+      context.bottomBarState.setCurrentTabIndex(0, { notify: false });
+      if (context.isMounted()) void context.navigator.pushNamedAndRemoveUntil(Routes.welcome, removeAll);
+    } catch (failure) {
+      logger.e(`Error during logout: ${String(failure)}`);
+      try {
+        await AppLifecycle.clearData(context, { clearAuth: true });
+        context.appState.hasShownSiteSelection = false;
+        if (context.isMounted()) void context.navigator.pushNamedAndRemoveUntil(Routes.welcome, removeAll);
+      } catch (second) {
+        logger.e(`Error clearing data during logout: ${String(second)}`);
+        throw second;
+      }
+    }
+  }
+
+  /** Empties the member's state, the member's tables and the cached customer groups, and with `clearAuth` the credentials. */
+  static async clearData(
+    context: UserManagerContext,
+    { clearAuth = true }: { clearAuth?: boolean } = {},
+  ): Promise<void> {
+    try {
+      await UserManager.clearUserStateData(context, clearAuth);
+      globalExerciseInfo.clear();
+      logger.d('AppLifecycle: Cleared globalExerciseInfo');
+      await clearDatabase(context, AppLifecycle.entitiesToClearOnLogout);
+      await CustomerGroupStorageManager.clearStoredCustomerGroups();
+    } catch (failure) {
+      logger.e(`Error clearing app data: ${String(failure)}`);
+      // Whatever else failed, a signing-out member must not stay signed in.
+      if (clearAuth) {
+        await BearerCredentialsManager.clearCredentials();
+        await BasicCredentialsManager.clearCredentials();
+      }
+      throw failure;
+    }
+  }
+
+  /** Sends every app-wide container its reset event; a container the app does not provide is only logged. */
+  static resetBlocs(context: BlocResetContext): void {
+    logger.d('AppLifecycle: Resetting all BLoCs to clear cached data');
+    for (const name of RESETTABLE_BLOCS) {
+      try {
+        context.blocRegistry.reset(name);
+        if (name === OPTIONAL_BLOC) logger.d(`AppLifecycle: Successfully reset ${name}`);
+      } catch (failure) {
+        logger.d(`AppLifecycle: ${name} not available for reset: ${String(failure)}`);
+        if (name === OPTIONAL_BLOC) logger.d(`${name} not available for reset: ${String(failure)}`);
+        else logger.w(`${name} not available for reset: ${String(failure)}`);
+      }
+    }
+  }
+
+  /** Moves the sign-in to the customer group and opens My Gym over the profile and the main tabs; failures are shown, not passed on. */
+  static async changeGymsToCustomerGroup(
+    context: AppLifecycleSessionContext,
+    customerGroupId: number,
+  ): Promise<void> {
+    const api = APIManager.sharedInstance;
+    try {
+      await api.refreshTokenWithCustomerGroup(customerGroupId);
+      const fresh = await BearerCredentialsManager.getCredentials();
+      try {
+        await AppLifecycle.clearData(context, { clearAuth: false });
+      } catch (failure) {
+        logger.e(`Database error during site switching: ${String(failure)}`);
+      }
+      // Stored again and read back, so that the next request surely sends the new group's token.
+      await BearerCredentialsManager.setCredentials(fresh);
+      await delay(CREDENTIAL_STORE_WAIT_MS);
+      const stored = await BearerCredentialsManager.getCredentials();
+      if (!stored.jwt || stored.refreshToken === null)
+        throw new PlainException('Failed to store fresh credentials after customer group change');
+      api.client.customerGroupId = String(customerGroupId);
+
+      const userId = fresh.jwt?.userId ?? null;
+      if (userId === null) throw new TypeError('The access token names no member');
+      const member = await api.getMemberProfile(userId);
+      context.userState.setData(true, { currentUser: member });
+      if (member.siteId !== null) {
+        const site = await api.getSite(member.siteId);
+        context.userState.setData(true, { site });
+        try {
+          await entityProviderOf(Site, context).upsert(site);
+        } catch (failure) {
+          logger.e(`Failed to update site in database: ${String(failure)}`);
+        }
+      }
+      context.bottomBarState.setCurrentTabIndex(0);
+      if (context.isMounted()) {
+        const { navigator } = context;
+        void navigator.pushNamedAndRemoveUntil(HOME_ROUTE, removeAll);
+        void navigator.pushNamed(PROFILE_ROUTE);
+        void navigator.pushNamed(MY_GYM_ROUTE);
+      }
+    } catch (failure) {
+      logger.e(`Error switching to customer group ${customerGroupId}: ${String(failure)}`);
+      if (context.isMounted()) AppLifecycle.showSiteSwitchError(context, failure);
+    }
+  }
+
+  private static showSiteSwitchError(context: AppLifecycleSessionContext, failure: unknown): void {
+    const texts = appLocalizations;
+    const message = texts.messageWithoutKey('Failed to switch sites. Please try again.\n\nError: {error}', {
+      error: String(failure),
+    });
+    showTarvoDialog<void>(context.navigator, (close) => ({
+      title: texts.messageWithoutKey('Error'),
+      content: createElement(
+        'p',
+        { style: { margin: 0, whiteSpace: 'pre-line', textAlign: 'center' } },
+        message,
+      ),
+      actions: [{ title: texts.messageWithoutKey('OK'), onPressed: () => close() }],
+    })).catch((error: unknown) =>
+      logger.e(`AppLifecycle: the site switch error dialog failed: ${String(error)}`),
+    );
+  }
+
+  /**
+   * The answer to "logout_notification": a refused call alone does not prove the sign-in is over,
+   * so the member's profile is asked for first. Only an account-not-found answer runs the deletion
+   * handling; a refusal or a missing token signs out; a served profile keeps the member signed in.
+   */
+  static async handleLogoutNotification(context: AppLifecycleSessionContext): Promise<void> {
+    if (AppLifecycle.isCheckingLogoutNotification) {
+      logger.d('AppLifecycle: a logout notification is already being checked');
+      return;
+    }
+    AppLifecycle.isCheckingLogoutNotification = true;
+    try {
+      const credentials = await BearerCredentialsManager.getCredentials();
+      const userId = credentials.jwt?.userId ?? null;
+      if (userId === null || credentials.refreshToken === null) {
+        logger.i('AppLifecycle: logout notification without stored credentials, logging out');
+        await AppLifecycle.logout(context);
+        return;
+      }
+      try {
+        await APIManager.sharedInstance.getMemberProfile(userId);
+        logger.i(
+          'AppLifecycle: logout notification, but the member profile is still served; staying signed in',
+        );
+      } catch (failure) {
+        if (AccountDeletionHandler._isAccountNotFoundError(failure)) {
+          await AccountDeletionHandler.handleAccountDeletionWithSiteCheck(context);
+        } else if (refusesSignIn(failure)) {
+          logger.i(`AppLifecycle: the member profile was refused, logging out: ${String(failure)}`);
+          await AppLifecycle.logout(context);
+        } else {
+          logger.w(`AppLifecycle: the member profile check failed, staying signed in: ${String(failure)}`);
+        }
+      }
+    } catch (failure) {
+      logger.e(`Error checking account deletion: ${String(failure)}`);
+      await AppLifecycle.logout(context);
+    } finally {
+      AppLifecycle.isCheckingLogoutNotification = false;
+    }
+  }
+
+  /** The answer to "session_expired_notification": the member's data and credentials go and the session-expired screen shows. */
+  static async handleSessionExpiredNotification(context: AppLifecycleSessionContext): Promise<void> {
+    try {
+      await UserManager.clearUserStateData(context, true);
+      if (context.isMounted())
+        void context.navigator.pushNamedAndRemoveUntil(Routes.sessionExpired, removeAll);
+    } catch (failure) {
+      logger.e(`Error handling session expiry: ${String(failure)}`);
+      await AppLifecycle.logout(context);
+    }
+  }
+
+  /** Registers the main tabs' answers to the two notifications; `removeObserver` with the same observer ends them. */
+  static observeSessionEnd(
+    observer: object,
+    context: AppLifecycleSessionContext,
+    center: NotificationCenter = NotificationCenter.default,
+  ): void {
+    center.addObserver(observer, LOGOUT_NOTIFICATION, () => AppLifecycle.handleLogoutNotification(context));
+    center.addObserver(observer, SESSION_EXPIRED_NOTIFICATION, () =>
+      AppLifecycle.handleSessionExpiredNotification(context),
+    );
   }
 
   /** Loads the signed-in member and the member's site from the service into the member state. */

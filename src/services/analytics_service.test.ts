@@ -81,3 +81,131 @@ describe('AnalyticsService.trackSmartErrorDetection', () => {
     expect(backend.events.map((e) => e.name)).toEqual(['event_3', 'event_4', 'event_5']);
   });
 });
+
+describe('AnalyticsService sign-in funnel events', () => {
+  afterEach(() => {
+    AnalyticsService.useBackend(new RecordingAnalyticsBackend());
+    vi.useRealTimers();
+  });
+
+  it.each<[string, () => Promise<void>, string, [string, string | number | boolean][], string]>([
+    [
+      'a failed attempt with its error type',
+      () => AnalyticsService.trackLoginAttempt(2, 'failed', 'wrong_password'),
+      'login_attempt',
+      [
+        ['result', 'failed'],
+        ['attempt_count', 2],
+        ['error_type', 'wrong_password'],
+      ],
+      'Analytics: Tracked login_attempt - result: failed, attempts: 2',
+    ],
+    [
+      'an attempt without an error type',
+      () => AnalyticsService.trackLoginAttempt(1, 'failed'),
+      'login_attempt',
+      [
+        ['result', 'failed'],
+        ['attempt_count', 1],
+      ],
+      'Analytics: Tracked login_attempt - result: failed, attempts: 1',
+    ],
+    [
+      'an error action',
+      () => AnalyticsService.trackErrorActionTapped('reset_password', 3, 'wrong_password'),
+      'auth_error_action',
+      [
+        ['error_type', 'wrong_password'],
+        ['action', 'reset_password'],
+        ['attempt_count', 3],
+      ],
+      'Analytics: Tracked auth_error_action - wrong_password -> reset_password',
+    ],
+    [
+      'a support contact',
+      () => AnalyticsService.trackSupportContactInitiated(4),
+      'support_contact_initiated',
+      [
+        ['source', 'welcome_screen'],
+        ['error_type', 'unknown_email'],
+        ['attempt_count', 4],
+      ],
+      'Analytics: Tracked support_contact_initiated from welcome_screen',
+    ],
+    [
+      'a password reset',
+      () => AnalyticsService.trackPasswordResetInitiated(3),
+      'password_reset_initiated',
+      [
+        ['source', 'welcome_screen'],
+        ['previous_attempt_count', 3],
+      ],
+      'Analytics: Tracked password_reset_initiated from welcome_screen',
+    ],
+    [
+      'a welcome image change',
+      () => AnalyticsService.trackWelcomeScreenImageChange(3, 'unknown_email_3_attempts', 'signInSupport'),
+      'welcome_screen_image_change',
+      [
+        ['from_image', 'signInError'],
+        ['to_image', 'signInSupport'],
+        ['reason', 'unknown_email_3_attempts'],
+        ['attempt_count', 3],
+      ],
+      'Analytics: Tracked image change signInError -> signInSupport',
+    ],
+    [
+      'a completed sign-in',
+      () => AnalyticsService.trackAuthFlowCompletion(3),
+      'auth_flow_completion',
+      [
+        ['flow', 'login'],
+        ['result', 'success'],
+        ['total_attempts', 3],
+      ],
+      'Analytics: Tracked auth_flow_completion - login: success',
+    ],
+  ])('records %s with its parameters in order', async (_name, track, event, parameters, logged) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: 1_750_000_000_456 });
+    const backend = new RecordingAnalyticsBackend();
+    AnalyticsService.useBackend(backend);
+    const logs = captureLogs();
+    await track();
+    logs.stop();
+    expect(backend.events.map((e) => [e.name, Object.entries(e.parameters)])).toEqual([
+      [event, [...parameters, ['timestamp', 1_750_000_000_456]]],
+    ]);
+    expect(logs.records.filter((r) => r.level === 'info').map((r) => r.message)).toEqual([logged]);
+  });
+
+  it.each<[() => Promise<void>, string]>([
+    [() => AnalyticsService.trackLoginAttempt(1, 'success'), 'Analytics: Failed to track login_attempt: '],
+    [
+      () => AnalyticsService.trackErrorActionTapped('contact_support', 3, 'unknown_email'),
+      'Analytics: Failed to track auth_error_action: ',
+    ],
+    [
+      () => AnalyticsService.trackSupportContactInitiated(3),
+      'Analytics: Failed to track support_contact_initiated: ',
+    ],
+    [
+      () => AnalyticsService.trackPasswordResetInitiated(3),
+      'Analytics: Failed to track password_reset_initiated: ',
+    ],
+    [
+      () => AnalyticsService.trackWelcomeScreenImageChange(3, 'wrong_password_3_attempts', 'forgotPassword'),
+      'Analytics: Failed to track image change: ',
+    ],
+    [() => AnalyticsService.trackAuthFlowCompletion(1), 'Analytics: Failed to track auth_flow_completion: '],
+  ])('logs an unreachable backend as %#, without failing the caller', async (track, failure) => {
+    AnalyticsService.useBackend({ logEvent: () => Promise.reject(new Error('backend unreachable')) });
+    const logs = captureLogs();
+    await expect(track()).resolves.toBeUndefined();
+    logs.stop();
+    expect(errorLogsOf(logs)).toEqual([`${failure}Error: backend unreachable`]);
+  });
+});
+
+function errorLogsOf(logs: ReturnType<typeof captureLogs>): string[] {
+  return logs.records.filter((r) => r.level === 'error').map((r) => r.message);
+}
