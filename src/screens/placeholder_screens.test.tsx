@@ -22,7 +22,7 @@ describe('placeholder registry', () => {
 
   it.each<[string, boolean]>([
     ['workout-summary', true],
-    ['/home', true],
+    ['/home', false],
     ['/nowhere', false],
   ])('says whether %s is still a placeholder: %s', (name, expected) => {
     expect(isPlaceholder(name)).toBe(expected);

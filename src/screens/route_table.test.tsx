@@ -16,6 +16,11 @@ import { MemoryLocalNotificationsService } from '../services/local_notifications
 import { LocalNotificationsState } from '../state/local_notifications_state';
 import { UserState } from '../state/user_state';
 
+// The main tabs need the whole app around them; here only the routing to them matters.
+vi.mock('./main_tabs/main_tabs_screen', () => ({
+  MainTabsScreen: () => <p data-testid="main-tabs-screen">tabs</p>,
+}));
+
 const verified = new Member({ id: 7, isEmailVerified: true });
 const unverified = new Member({ id: 8, isEmailVerified: false });
 const flagAbsent = new Member({ id: 9 });
@@ -218,7 +223,6 @@ describe('routed pages', () => {
       'AccountVerificationMailScreen',
       'text',
     ],
-    ['a signed-out member asking for /home', 'signed out', '/home', undefined, 'MainTabsScreen', 'none'],
     ['a raw link while signed in', 'verified', 'https://app.example/x', undefined, 'SplashScreen', 'none'],
     [
       'a raw link while signed out',
@@ -325,6 +329,15 @@ describe('routed pages', () => {
     const navigator = mount();
     expect(() => navigator.pushNamed('/nowhere')).toThrow('Route `/nowhere` not found');
     expect(navigator.stackNames).toStrictEqual(['/']);
+  });
+
+  it('lets a signed-out member reach the main tabs', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const navigator = mount({ userState: members['signed out'] });
+    push(navigator, '/home');
+    expect(navigator.currentRoute?.name).toBe('/home');
+    const layer = document.querySelector(`[data-route-id="${navigator.currentRoute?.id}"]`);
+    expect(layer?.querySelector('[data-testid="main-tabs-screen"]')).not.toBeNull();
   });
 
   it('hands the home page’s context to the app-links handler on every build', () => {

@@ -1,5 +1,6 @@
 // Routes of home, settings and the profile.
 
+import { createElement } from 'react';
 import { Goal } from '../../api/models/goal';
 import { MemberNote } from '../../api/models/member_note';
 import { Staff } from '../../api/models/staff';
@@ -14,6 +15,8 @@ import {
   withDefault,
   type ArgumentRule,
 } from './argument_rules';
+import { NotificationsScreen } from '../notifications/notifications_screen';
+import { MainTabsScreen } from '../main_tabs/main_tabs_screen';
 import { MainTabsArgs } from './main_tabs_args';
 import { row, type RouteRow } from './route_row';
 import { routeTitles } from './route_titles';
@@ -45,10 +48,16 @@ export const homeRoutes: Readonly<Record<string, RouteRow>> = {
         ? new MainTabsArgs()
         : instanceOf(MainTabsArgs, 'MainTabsArgs').read(argument, env),
     ),
+    render: (args) => createElement(MainTabsScreen, { args }),
     refreshesAppLinks: true,
   }),
   '/dashboard': row({ screen: 'DashboardScreen', kind: 'page', argument: noArgument }),
-  '/notifications': row({ screen: 'NotificationsScreen', kind: 'page', argument: noArgument }),
+  '/notifications': row({
+    screen: 'NotificationsScreen',
+    kind: 'page',
+    argument: noArgument,
+    render: () => createElement(NotificationsScreen),
+  }),
   '/qr-locked': row({ screen: 'QRLocked', kind: 'page', argument: noArgument }),
   '/shop': row({ screen: 'ShopScreen', kind: 'page', argument: rule('none', () => true) }),
   '/settings': row({ screen: 'SettingsScreen', kind: 'page', argument: noArgument }),

@@ -1,0 +1,272 @@
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { APIManager } from '../api/api_manager';
+import { WorkoutRepository } from '../api/data/repositories/workout_repository';
+import { Workout } from '../api/models/workout';
+import { until } from '../api/testing/stand_in_harness';
+import { FakeClock } from '../BLoC/test_support/test_bloc_context';
+import { WorkoutBloc } from '../business_logic/blocs/workout/workout_bloc';
+import { entityProviderOf } from '../database/database_provider';
+import { appLocalizations } from '../lang/localizations';
+import { DateTime, Duration } from '../platform/date_time';
+import { ManualLifecycleSource } from '../platform/lifecycle';
+import { AppState } from '../state/app_state';
+import { BottomBarState } from '../state/bottom_bar_state';
+import { LOCK_ROUTE } from '../screens/main_tabs/app_lock_gate';
+import { globalExerciseInfo } from './global_exercise_info';
+import { type ReferenceDataLoader, type ResumeRefreshers, ResumeChecks } from './resume_checks';
+import { memberSessionTestContext } from './test_support/member_session_test_context';
+
+const t = memberSessionTestContext();
+
+interface Setup {
+  checks: ResumeChecks;
+  lifecycle: ManualLifecycleSource;
+  appState: AppState;
+  bottomBar: BottomBarState;
+  calls: string[];
+  clock: FakeClock;
+  bloc: WorkoutBloc;
+}
+
+let setup: Setup;
+let log: MockInstance<(...data: unknown[]) => void>;
+
+type Dependencies = ConstructorParameters<typeof ResumeChecks>[0];
+
+function build(overrides: Partial<Dependencies> = {}): Setup {
+  const calls: string[] = [];
+  const refreshers: ResumeRefreshers = {
+    startLoadingOverlay: () => calls.push('overlay'),
+    getDashboardWorkouts: () => calls.push('dashboardWorkouts'),
+    getDashboardGoals: () => calls.push('dashboardGoals'),
+    getActivityScreenData: (showLoading, remote) => calls.push(`activity(${showLoading},${remote})`),
+    fetchBodyStats: () => calls.push('bodyStats'),
+  };
+  const referenceData: ReferenceDataLoader = {
+    applyExerciseInfo: async () => void calls.push('apply'),
+    fetchExercises: async () => void calls.push('exercises'),
+    fetchEquipment: async () => void calls.push('equipment'),
+    fetchTags: async () => void calls.push('tags'),
+  };
+  const lifecycle = new ManualLifecycleSource('resumed');
+  const appState = new AppState();
+  const bottomBar = new BottomBarState();
+  const clock = new FakeClock(DateTime.now().toUtc());
+  const bloc = new WorkoutBloc(entityProviderOf(Workout, t.context), new WorkoutRepository());
+  const checks = new ResumeChecks({
+    appState,
+    appPreferencesState: t.appPreferencesState,
+    connectivityState: t.connectivityState,
+    bottomBarState: bottomBar,
+    userState: t.userState,
+    lifecycle,
+    context: t.context,
+    syncContext: { ...t.context, appPreferences: t.appPreferencesState, localizations: appLocalizations },
+    refreshers,
+    referenceData,
+    fetchUserDataToState: async () => {
+      throw new Error('not asked in this test');
+    },
+    workouts: bloc,
+    clock,
+    ...overrides,
+  });
+  checks.start();
+  return { checks, lifecycle, appState, bottomBar, calls, clock, bloc };
+}
+
+const refreshRequests = (): number =>
+  t.harness.requests().filter((entry) => entry.path.toLowerCase().endsWith('/auth/refresh')).length;
+const workoutPosts = (): number =>
+  t.harness.requests('POST').filter((entry) => entry.path.toLowerCase().endsWith('/workouts')).length;
+
+async function storeRunningWorkout(): Promise<Workout> {
+  const workout = new Workout({ userId: 1001, startedAt: DateTime.utc(2024, 4, 1, 10), endedAt: null });
+  await entityProviderOf(Workout, t.context).insert(workout);
+  return workout;
+}
+
+beforeEach(async () => {
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  globalExerciseInfo.clear();
+  await t.harness.signIn();
+  setup = build();
+});
+
+afterEach(async () => {
+  setup.checks.dispose();
+  await setup.bloc.close();
+  log.mockRestore();
+});
+
+const printed = (prefix: string): string[] =>
+  log.mock.calls.map((call) => String(call[0])).filter((line) => line.startsWith(prefix));
+
+describe('the resume checks', () => {
+  it('run at most once in 6 seconds', () => {
+    setup.lifecycle.pause();
+    setup.lifecycle.resume();
+    setup.clock.advance(new Duration({ milliseconds: 5999 }));
+    setup.checks._runAppResumeChecks();
+    expect(setup.calls.filter((call) => call === 'overlay')).toHaveLength(1);
+    expect(printed('MainTabs: Skipping _runAppResumeChecks (throttled) - last ran 5999ms ago')).toHaveLength(
+      1,
+    );
+
+    setup.clock.advance(new Duration({ milliseconds: 1 }));
+    setup.checks._runAppResumeChecks();
+    expect(setup.calls.filter((call) => call === 'overlay')).toHaveLength(2);
+  });
+
+  it('offline, look only for an active workout and the terms', async () => {
+    await t.setOnline(false);
+    await t.harness.signIn(-60);
+    await storeRunningWorkout();
+    setup.checks._runAppResumeChecks();
+    await until(() => setup.appState.isShowingActiveWorkoutDialog, 'the active-workout dialog');
+    expect(printed('MainTabs: App is offline, skipping data refresh')).toHaveLength(1);
+    expect(setup.calls).toEqual([]);
+    expect(refreshRequests()).toBe(0);
+    expect(workoutPosts()).toBe(0);
+  });
+
+  it.each([
+    ['has no expiry left (expired)', -60, 1],
+    ['expires within 12 hours', 2 * 3600, 1],
+    ['has more than 12 hours left', 24 * 3600, 0],
+  ])('renew a token that %s', async (_what, lifetime, renewals) => {
+    await t.harness.signIn(lifetime);
+    await setup.checks._checkAndRenewTokenIfNeeded();
+    expect(refreshRequests()).toBe(renewals);
+  });
+
+  it('refresh the activity data after the exercise check, except on the activity tab', async () => {
+    setup.checks._runAppResumeChecks();
+    await until(() => setup.calls.includes('dashboardGoals'), 'the full refresh');
+    expect(setup.calls).toEqual([
+      'overlay',
+      'apply',
+      'activity(true,true)',
+      'bodyStats',
+      'dashboardWorkouts',
+      'dashboardGoals',
+    ]);
+
+    setup.calls.length = 0;
+    setup.bottomBar.setCurrentTabIndex(1);
+    setup.clock.advance(new Duration({ seconds: 6 }));
+    setup.checks._runAppResumeChecks();
+    expect(setup.calls).toEqual(['overlay', 'apply', 'dashboardWorkouts', 'dashboardGoals']);
+  });
+});
+
+describe('the active-workout dialog', () => {
+  it('is not offered while the workout screen is open', async () => {
+    await storeRunningWorkout();
+    setup.appState.isWorkoutScreenOpen = true;
+    await setup.checks._checkForActiveWorkout();
+    expect(t.navigator.routeCount).toBe(1);
+    expect(setup.appState.isShowingActiveWorkoutDialog).toBe(false);
+  });
+
+  it('"Finish" ends the workout and shows the activity tab', async () => {
+    await storeRunningWorkout();
+    await setup.checks._checkForActiveWorkout();
+    expect(t.navigator.routeCount).toBe(2);
+    t.navigator.pop(false);
+    await until(() => t.navigator.routeCount === 2, 'the loading panel');
+    // The loading panel closes itself once drawn; nothing is drawn here.
+    t.navigator.removeRoute(t.navigator.currentRoute!, true);
+    await until(() => setup.bottomBar.currentTabIndex === 1, 'the activity tab');
+    const stored = await entityProviderOf(Workout, t.context).findAll();
+    expect(stored.map((row) => row.endedAt === null)).toEqual([false]);
+    expect(setup.calls).toEqual(['activity(true,false)']);
+    expect(setup.appState.isShowingActiveWorkoutDialog).toBe(false);
+  });
+
+  it('"Continue" opens the workout route', async () => {
+    const workout = await storeRunningWorkout();
+    await setup.checks._checkForActiveWorkout();
+    t.navigator.pop(true);
+    await until(() => t.navigator.currentRoute?.requestedName === 'workout', 'the workout route');
+    expect(t.navigator.currentRoute?.arguments).toMatchObject({ workoutId: workout.id });
+  });
+});
+
+describe('the app lock', () => {
+  beforeEach(() => {
+    t.appPreferencesState.appLockEnabled = true;
+  });
+
+  it('is pushed once however often the app is paused', async () => {
+    setup.lifecycle.pause();
+    await until(() => t.navigator.currentRoute?.requestedName === LOCK_ROUTE, 'the lock');
+    setup.lifecycle.resume();
+    setup.lifecycle.pause();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(t.navigator.stackNames).toEqual(['/', LOCK_ROUTE]);
+  });
+
+  it('holds the dialog until it is passed, while the token is renewed and the data synced', async () => {
+    await t.harness.signIn(-60);
+    await storeRunningWorkout();
+    setup.lifecycle.pause();
+    await until(() => t.navigator.currentRoute?.requestedName === LOCK_ROUTE, 'the lock');
+    setup.lifecycle.resume();
+    await until(() => setup.appState.isShowingActiveWorkoutDialog, 'the workout check');
+    await until(() => refreshRequests() === 1 && workoutPosts() === 1, 'the renewal and the sync');
+    expect(t.navigator.stackNames).toEqual(['/', LOCK_ROUTE]);
+    expect(setup.checks.lockGate.pendingKeys).toEqual(['active-workout']);
+
+    const { didAuthenticate } = t.navigator.currentRoute?.arguments as { didAuthenticate: () => void };
+    didAuthenticate();
+    expect(t.navigator.stackNames).toEqual(['/', 'active-workout-dialog']);
+  });
+
+  it('lets the terms check change the route only once it is passed', async () => {
+    vi.spyOn(APIManager.sharedInstance, 'getDocumentAgreement').mockResolvedValue([]);
+    setup.checks.dispose();
+    setup = build({
+      fetchUserDataToState: async () => {
+        const member = await t.storeDemoMember();
+        member.sex = null;
+        member.inductionComplianceAgreed = null;
+        return member;
+      },
+    });
+    const fresh = setup.checks;
+    fresh.lockGate.lock({ didAuthenticate: () => fresh.didAuthenticate() });
+    await fresh._checkForTermsAndConditions();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(t.navigator.stackNames).toEqual(['/', LOCK_ROUTE]);
+    fresh.didAuthenticate();
+    await until(() => t.navigator.currentRoute?.requestedName === '/registration/choose-sex', 'choose sex');
+    expect(t.navigator.stackNames).toEqual(['/registration/choose-sex']);
+  });
+});
+
+describe('the automatic sync', () => {
+  it('fetches the reference data first and clears the restored state when nothing is pending', async () => {
+    await t.setOnline(false);
+    await t.setOnline(true);
+    await until(() => !setup.checks.isAutoSyncing && setup.calls.includes('apply'), 'the sync');
+    expect(setup.calls).toEqual(['exercises', 'equipment', 'tags', 'apply']);
+    expect(t.connectivityState.justCameOnline).toBe(false);
+    expect(t.connectivityState.syncCompleted).toBe(false);
+  });
+
+  it.each([
+    ['succeeds', 0, true, false],
+    ['fails, with the row still pending', 1, false, true],
+  ])('reports a sync that %s', async (_what, faults, completed, error) => {
+    await storeRunningWorkout();
+    if (faults > 0)
+      t.harness.service.state.faults.push({ method: 'POST', path: '/api/*', status: 500, times: 10 });
+    await t.setOnline(false);
+    await t.setOnline(true);
+    await until(() => !setup.checks.isAutoSyncing && !t.connectivityState.isSyncing, 'the sync');
+    await until(() => t.connectivityState.syncCompleted || t.connectivityState.hasSyncError, 'a report');
+    expect([t.connectivityState.syncCompleted, t.connectivityState.hasSyncError]).toEqual([completed, error]);
+  });
+});

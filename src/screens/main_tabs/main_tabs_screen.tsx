@@ -1,0 +1,361 @@
+// The signed-in member's home: a stack of tab pages over a bottom tab bar, and the app-wide
+// reactions that need a living home (resume checks, automatic sync, sign-in ending).
+import { Component, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useSharedContainers } from '../../app_content_containers';
+import { WorkoutBloc } from '../../business_logic/blocs/workout/workout_bloc';
+import { useDatabaseLookup } from '../../database/database_provider';
+import { AppLifecycle } from '../../helpers/app_lifecycle';
+import { EquipmentHelper } from '../../helpers/equipment_helper';
+import { globalExerciseInfo } from '../../helpers/global_exercise_info';
+import { logger } from '../../helpers/logger';
+import { NotificationCenter } from '../../helpers/notification_center';
+import { FIRST_CHECKS_DELAY_MS, type ReferenceDataLoader, ResumeChecks } from '../../helpers/resume_checks';
+import { useAppLocalizations } from '../../lang/localizations';
+import { useNotifier, useWatch } from '../../platform/change_notifier_react';
+import { defaultLifecycleSource, type LifecycleSource } from '../../platform/lifecycle';
+import { useNavigator, useRoute } from '../../platform/navigator/navigator_context';
+import { useAppTheme } from '../../styles/theme_context';
+import { AppPreferencesState } from '../../state/app_preferences_state';
+import { AppState } from '../../state/app_state';
+import { BottomBarState } from '../../state/bottom_bar_state';
+import { ConnectivityState } from '../../state/connectivity_state';
+import { UserState } from '../../state/user_state';
+import { ConnectivityBanner, shouldShowBanner } from '../../widgets/connectivity_banner';
+import { SectionDivider } from '../../widgets/section_divider';
+import { PlaceholderScreen } from '../placeholder_screens';
+import type { MainTabsArgs } from '../routing/main_tabs_args';
+import type { ScreenName } from '../routing/screen_names';
+import { DashboardStandIn } from './dashboard_stand_in';
+import { dashboardKey } from './dashboard_key';
+
+const BANNER_HEIGHT = 32;
+
+export interface TabItem {
+  readonly key: 'dashboard' | 'activity' | 'classes' | 'plans';
+  readonly label: string;
+  readonly inactiveAsset: string;
+  readonly activeAsset: string;
+}
+
+const ITEMS: Readonly<Record<TabItem['key'], Omit<TabItem, 'label'>>> = {
+  dashboard: {
+    key: 'dashboard',
+    inactiveAsset: 'assets/images/navDashInactiveNew.png',
+    activeAsset: 'assets/images/navDashActiveNew.png',
+  },
+  activity: {
+    key: 'activity',
+    inactiveAsset: 'assets/images/navActivityInactiveNew.png',
+    activeAsset: 'assets/images/navActivityActiveNew.png',
+  },
+  classes: {
+    key: 'classes',
+    inactiveAsset: 'assets/images/navClassesInactiveNew.png',
+    activeAsset: 'assets/images/navClassesActiveNew.png',
+  },
+  plans: {
+    key: 'plans',
+    inactiveAsset: 'assets/images/navPlansInactiveNew.png',
+    activeAsset: 'assets/images/navPlansActiveNew.png',
+  },
+};
+
+/** The tabs a member gets: classes only for a paying member whose gym offers them. */
+export function tabKeysFor(userState: UserState): TabItem['key'][] {
+  const base: TabItem['key'][] = ['dashboard', 'activity', 'plans'];
+  if (userState.isFreeUser || !userState.canViewClasses) return base;
+  return [...base, 'classes'];
+}
+
+const describeFailure = (error: unknown): string =>
+  error instanceof Error ? error.toString() : (JSON.stringify(error) ?? 'unknown');
+
+/** Shows "Error loading tab" in place of a page that fails to build. */
+class PageGuard extends Component<{ children?: ReactNode; errorText: string }, { error: unknown }> {
+  override state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error };
+  }
+
+  override componentDidCatch(error: unknown, info: { componentStack?: string | null }): void {
+    console.log(`MainTabs: Error building tab: ${describeFailure(error)}\n${info.componentStack ?? ''}`);
+  }
+
+  override render(): ReactNode {
+    if (this.state.error === null) return this.props.children;
+    return (
+      <div
+        data-testid="tab-error"
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          height: '100%',
+        }}
+      >
+        <span aria-hidden style={{ fontSize: 48, color: 'red' }}>
+          ⚠
+        </span>
+        <div style={{ height: 8 }} />
+        <span style={{ color: 'red' }}>{this.props.errorText}</span>
+        <span style={{ fontSize: 12 }}>{describeFailure(this.state.error)}</span>
+      </div>
+    );
+  }
+}
+
+const PAGE_SCREENS: Readonly<Record<Exclude<TabItem['key'], 'dashboard'>, ScreenName>> = {
+  activity: 'ActivitiesScreen',
+  plans: 'WorkoutPlansMainScreenWidget',
+  classes: 'ClassesTimetableScreen',
+};
+
+function TabPage({ tab, args }: { tab: TabItem['key']; args: MainTabsArgs }): ReactNode {
+  if (tab === 'dashboard') return <DashboardStandIn shouldRefreshDashboard={args.shouldRefreshDashboard} />;
+  return <PlaceholderScreen screen={PAGE_SCREENS[tab]} argument={undefined} />;
+}
+
+/** The workout container, or null while the application content provides none (tests, early issues). */
+function useOptionalWorkoutBloc(): WorkoutBloc | null {
+  try {
+    return useSharedContainers().find(WorkoutBloc);
+  } catch {
+    return null;
+  }
+}
+
+export interface MainTabsScreenProps {
+  readonly args: MainTabsArgs;
+  /** The app's lifecycle; the page's visibility unless a test drives it. */
+  readonly lifecycle?: LifecycleSource;
+}
+
+export function MainTabsScreen({
+  args,
+  lifecycle = defaultLifecycleSource(),
+}: MainTabsScreenProps): ReactNode {
+  const l = useAppLocalizations();
+  const theme = useAppTheme();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const lookup = useDatabaseLookup('MainTabsScreen');
+  const userState = useWatch(useNotifier(UserState));
+  const bottomBar = useWatch(useNotifier(BottomBarState));
+  const connectivity = useWatch(useNotifier(ConnectivityState));
+  const appState = useNotifier(AppState);
+  const appPreferences = useNotifier(AppPreferencesState);
+  const workouts = useOptionalWorkoutBloc();
+  const mounted = useRef(false);
+  const [checks] = useState(() => {
+    const context = { navigator, route, isMounted: () => mounted.current };
+    const equipmentContext = { ...lookup, userState };
+    const referenceData: ReferenceDataLoader = {
+      applyExerciseInfo: () => EquipmentHelper.applyExerciseInfo(equipmentContext),
+      fetchEquipment: () => EquipmentHelper.fetchEquipment(equipmentContext),
+      // The exercise and tag downloads join when their helpers land.
+      fetchExercises: async () => logger.d('MainTabs: exercise download not available yet'),
+      fetchTags: async () => logger.d('MainTabs: tag download not available yet'),
+    };
+    const sessionContext = {
+      ...lookup,
+      ...context,
+      userState,
+      appPreferencesState: appPreferences,
+      connectivityState: connectivity,
+      appState,
+      bottomBarState: bottomBar,
+    };
+    return {
+      referenceData,
+      sessionContext,
+      resume: new ResumeChecks({
+        appState,
+        appPreferencesState: appPreferences,
+        connectivityState: connectivity,
+        bottomBarState: bottomBar,
+        userState,
+        lifecycle,
+        context,
+        syncContext: { ...lookup, appPreferences, localizations: l },
+        refreshers: {
+          startLoadingOverlay: () => dashboardKey.currentState?.startLoadingOverlay(),
+          // The dashboard, activity and body-stats containers join when their screens land.
+          getDashboardWorkouts: () => dashboardKey.currentState?.triggerRefresh(),
+          getDashboardGoals: () => {},
+          getActivityScreenData: () => {},
+          fetchBodyStats: () => {},
+        },
+        referenceData,
+        fetchUserDataToState: () => AppLifecycle.fetchUserDataToState(sessionContext, { notify: false }),
+        workouts,
+      }),
+    };
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    const observer = {};
+    AppLifecycle.observeSessionEnd(observer, checks.sessionContext);
+    checks.resume.start();
+    const fallback = setTimeout(() => void exerciseDataFallback(checks.referenceData, connectivity), 0);
+    console.log(
+      args.shouldRefreshDashboard
+        ? 'MainTabs: shouldRefreshDashboard flag is true\nMainTabs: Dashboard data pre-loaded in splash, skipping refresh'
+        : 'MainTabs: shouldRefreshDashboard flag is false or null',
+    );
+    const first = setTimeout(() => checks.resume._runAppResumeChecks(), FIRST_CHECKS_DELAY_MS);
+    return () => {
+      mounted.current = false;
+      clearTimeout(first);
+      clearTimeout(fallback);
+      checks.resume.dispose();
+      NotificationCenter.default.removeObserver(observer);
+    };
+  }, [checks, args, connectivity]);
+
+  const lastSiteId = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    console.log('MainTabs: didChangeDependencies called');
+    console.log(`MainTabs: Last site ID: ${String(lastSiteId.current)}`);
+    console.log(`MainTabs: Current site ID: ${String(userState.site?.id ?? null)}`);
+    console.log(`MainTabs: Current user ID: ${String(userState.currentUser?.id ?? null)}`);
+    console.log(
+      `MainTabs: Current customer group ID: ${String(userState.currentUser?.customerGroupId ?? null)}`,
+    );
+    lastSiteId.current = userState.site?.id ?? null;
+  }, [userState, userState.version]);
+
+  const tabs = tabKeysFor(userState);
+  const labels: Record<TabItem['key'], string> = {
+    dashboard: l.messageWithoutKey('Dashboard'),
+    activity: l.messageWithoutKey('Activity'),
+    classes: l.messageWithoutKey('Classes'),
+    plans: l.messageWithoutKey('Plans'),
+  };
+  const index = Math.min(bottomBar.currentTabIndex, tabs.length - 1);
+  const pushDown = shouldShowBanner(connectivity) && !connectivity.hasSyncError;
+
+  const onTabTapped = (tapped: number): void => {
+    const previous = bottomBar.currentTabIndex;
+    bottomBar.setCurrentTabIndex(tapped);
+    if (tapped !== 0 || previous === 0) return;
+    console.log(`MainTabs: User switched to dashboard tab from tab ${previous}, triggering refresh`);
+    requestAnimationFrame(() => {
+      try {
+        dashboardKey.currentState?.triggerRefresh();
+      } catch (failure) {
+        console.log(`MainTabs: Error triggering dashboard refresh on tab switch: ${String(failure)}`);
+      }
+    });
+  };
+
+  return (
+    <div
+      data-testid="main-tabs"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <div
+        style={{
+          flex: 1,
+          position: 'relative',
+          paddingTop: pushDown ? `calc(env(safe-area-inset-top, 0px) + ${BANNER_HEIGHT}px)` : 0,
+        }}
+      >
+        {tabs.map((tab, position) => (
+          <div
+            key={tab}
+            data-testid={`tab-page-${tab}`}
+            hidden={position !== index}
+            style={{ position: 'absolute', inset: 0 }}
+          >
+            <PageGuard errorText={l.messageWithoutKey('Error loading tab')}>
+              <TabPage tab={tab} args={args} />
+            </PageGuard>
+          </div>
+        ))}
+      </div>
+      <SectionDivider centerColor={theme.colorScheme.primary} margin={0} />
+      <nav
+        data-testid="bottom-tab-bar"
+        style={{
+          display: 'flex',
+          backgroundColor: theme.bottomAppBarTheme.color.css,
+          transition: 'background-color 300ms',
+        }}
+      >
+        {tabs.map((tab, position) => {
+          const active = position === index;
+          const item = ITEMS[tab];
+          return (
+            <button
+              key={tab}
+              type="button"
+              data-testid={`tab-${tab}`}
+              aria-selected={active}
+              onClick={() => onTabTapped(position)}
+              style={{
+                flex: 1,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                background: 'none',
+                border: 'none',
+                color: bottomBar.itemColor.css,
+                fontWeight: 700,
+                fontSize: 14,
+              }}
+            >
+              <img
+                src={active ? item.activeAsset : item.inactiveAsset}
+                alt=""
+                width={active ? 32 : 26}
+                height={active ? 32 : 26}
+                style={{ padding: active ? '3px 3px 6px' : '6px 6px 10px' }}
+              />
+              {labels[tab]}
+            </button>
+          );
+        })}
+      </nav>
+      <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+        <ConnectivityBanner />
+      </div>
+    </div>
+  );
+}
+
+/** Fills the global exercise list once the tabs are up, when the splash screen left it empty. */
+async function exerciseDataFallback(
+  loader: ReferenceDataLoader,
+  connectivity: ConnectivityState,
+): Promise<void> {
+  try {
+    if (!globalExerciseInfo.isEmpty) {
+      console.log(
+        `MainTabs: globalExerciseInfo already populated from splash screen with ${globalExerciseInfo.list.length} items`,
+      );
+      return;
+    }
+    console.log('MainTabs: globalExerciseInfo is empty (fallback), applying exercise info...');
+    await loader.applyExerciseInfo();
+    console.log(`MainTabs: globalExerciseInfo populated with ${globalExerciseInfo.list.length} items`);
+    if (!globalExerciseInfo.isEmpty) return;
+    console.log('MainTabs: Database is empty, checking if we can fetch from API...');
+    if (!connectivity.isConnected) {
+      console.log('MainTabs: Offline and no cached exercise data - user needs to be online first');
+      return;
+    }
+    console.log('MainTabs: Online - fetching exercise data from API');
+    await loader.fetchExercises();
+    await loader.fetchEquipment();
+    await loader.fetchTags();
+    await loader.applyExerciseInfo();
+    console.log(
+      `MainTabs: Exercise data fetched and applied. globalExerciseInfo now has ${globalExerciseInfo.list.length} items`,
+    );
+  } catch (failure) {
+    console.log(`MainTabs: Error applying exercise info on startup: ${String(failure)}`);
+  }
+}
