@@ -55,13 +55,15 @@ export const pendingSharedContainers: readonly PendingContainer[] = [
   {
     position: 4,
     name: 'WorkoutPlansBloc',
-    given: 'TemplateRepository; providers of Template, TemplateExercise, TemplateExerciseSet, Schedule, TemplateExerciseNote',
+    given:
+      'TemplateRepository; providers of Template, TemplateExercise, TemplateExerciseSet, Schedule, TemplateExerciseNote',
   },
   { position: 5, name: 'WorkoutBloc', given: 'Workout provider and WorkoutRepository' },
   {
     position: 6,
     name: 'DashboardGoalsBloc',
-    given: 'GoalsRepository and Goal provider; StaffRepository and Staff provider; Site provider; the member state (read once)',
+    given:
+      'GoalsRepository and Goal provider; StaffRepository and Staff provider; Site provider; the member state (read once)',
   },
   { position: 7, name: 'GoalsBloc', given: 'GoalsRepository and Goal provider' },
   { position: 8, name: 'PrivacyPreferencesBloc', given: 'PrivacyPreferencesRepository' },
@@ -82,7 +84,11 @@ export const pendingSharedContainers: readonly PendingContainer[] = [
     name: 'EditTemplateExerciseBloc',
     given: 'TemplateExerciseSetsRepository and TemplateExerciseSet provider',
   },
-  { position: 13, name: 'TemplateExerciseBloc', given: 'TemplateExerciseRepository and TemplateExercise provider' },
+  {
+    position: 13,
+    name: 'TemplateExerciseBloc',
+    given: 'TemplateExerciseRepository and TemplateExercise provider',
+  },
   {
     position: 14,
     name: 'ExerciseTypeParentBloc',
@@ -95,7 +101,11 @@ export const pendingSharedContainers: readonly PendingContainer[] = [
     name: 'ExerciseDetailsBloc',
     given: 'ProgramTypeRepository and ProgramType provider; ProfileTypeRepository and ProfileType provider',
   },
-  { position: 17, name: 'InductionSettingBloc', given: 'InductionSettingRepository and InductionSetting provider' },
+  {
+    position: 17,
+    name: 'InductionSettingBloc',
+    given: 'InductionSettingRepository and InductionSetting provider',
+  },
   {
     position: 18,
     name: 'InductionKitBloc',
@@ -218,4 +228,9 @@ export function useSharedContainers(): SharedContainers {
   const containers = useContext(SharedContainersContext);
   if (containers === null) throw new Error('useSharedContainers was called outside the application content');
   return containers;
+}
+
+/** As `useSharedContainers`, but null outside the application content. */
+export function useSharedContainersOrNull(): SharedContainers | null {
+  return useContext(SharedContainersContext);
 }

@@ -1,11 +1,17 @@
 // The stand-in service's in-memory state, seeded from the JSON fixtures and reset on demand.
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
 import { newRefreshToken, type RefreshGrant, TokenSigner } from './tokens';
+
+// A plain file path: component tests run this code through a bundler that rewrites URLs.
+const here = dirname(fileURLToPath(import.meta.url));
 
 export type JsonObject = Record<string, unknown>;
 
 export function loadFixture<T = JsonObject[]>(name: string): T {
-  return JSON.parse(readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8')) as T;
+  return JSON.parse(readFileSync(join(here, 'fixtures', name), 'utf8')) as T;
 }
 
 export interface RequestLogEntry {

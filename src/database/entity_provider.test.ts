@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivitySet } from '../api/models/activity_set';
 import { Announcement } from '../api/models/announcement';
 import { Goal } from '../api/models/goal';
+import { Member } from '../api/models/member';
 import { WorkoutActivity } from '../api/models/base_activity';
 import { Setting } from '../api/models/setting';
 import { Workout } from '../api/models/workout';
@@ -372,6 +373,17 @@ describe('tables keyed by the server id alone', () => {
 
     expect(await goals.delete(goal)).toBe(1);
     expect(await goals.findAll()).toEqual([]);
+  });
+
+  it('finds a stored member again by the local id its insert gave it', async () => {
+    const members = new EntityProvider(() => new Member());
+    members.database = db;
+    const member = new Member({ id: 1001, firstName: 'Jamie' });
+    await members.insert(member);
+    member.firstName = 'Jay';
+    await members.upsert(member);
+    expect((await members.getOne(member.localId))?.firstName).toBe('Jay');
+    expect(await members.findAll()).toHaveLength(1);
   });
 
   it('keeps a lower-case local id out of a table without that column', async () => {

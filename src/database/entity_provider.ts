@@ -65,10 +65,11 @@ export function rowValues(json: JsonMap): Values {
   return values;
 }
 
-function idWhere(idType: EntityIdType, hasLocalIdColumn = true): string {
-  // Tables keyed by the server's id alone have no "LocalId" column; their local id is the row id.
-  if (idType === EntityIdType.local && !hasLocalIdColumn) return 'rowid = ?';
-  return `${idType.column} = ?`;
+function idWhere(idType: EntityIdType): string {
+  // A record's local id is the row id its insert reported. In most tables that is the "LocalId"
+  // key itself; in tables keyed by the server id, or whose "LocalId" column is a plain column
+  // (members), only the row id is sure to hold it.
+  return idType === EntityIdType.local ? 'rowid = ?' : 'Id = ?';
 }
 
 const LOCAL_ID_KEYS = ['LocalId', 'localId'];
@@ -109,7 +110,7 @@ export class EntityProvider<T extends Entity> {
     id: number | string | null,
     { idType = EntityIdType.local }: { idType?: EntityIdType } = {},
   ): Promise<T | null> {
-    return this.findOne(idWhere(idType, await this.hasLocalIdColumn()), { whereArgs: [id] });
+    return this.findOne(idWhere(idType), { whereArgs: [id] });
   }
 
   /**
@@ -134,7 +135,7 @@ export class EntityProvider<T extends Entity> {
 
   async update(entity: T, { idType = EntityIdType.local }: { idType?: EntityIdType } = {}): Promise<number> {
     return this.db.update(entity.tableName, await this.valuesOf(entity), {
-      where: idWhere(idType, await this.hasLocalIdColumn()),
+      where: idWhere(idType),
       whereArgs: [idType.idOf(entity)],
     });
   }
@@ -253,7 +254,7 @@ export class EntityProvider<T extends Entity> {
     { batch, idType = EntityIdType.local }: { batch?: Batch; idType?: EntityIdType } = {},
   ): Promise<number | null> {
     const options = {
-      where: idWhere(idType, await this.hasLocalIdColumn()),
+      where: idWhere(idType),
       whereArgs: [idType.idOf(entity)],
     };
     if (batch) {
@@ -313,7 +314,7 @@ export class EntityProvider<T extends Entity> {
     id: number | string,
     batch?: Batch,
   ): Promise<void> {
-    const where = idWhere(idType, await this.hasLocalIdColumn());
+    const where = idWhere(idType);
     const options = { where, whereArgs: [id], conflictAlgorithm: ConflictAlgorithm.replace };
     const values = await this.valuesOf(entity);
     if (batch) {

@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../platform/navigator/app_navigator';
 import type { ScreenContext } from '../screens/routing/router_environment';
-import { type AppLinkForm, type AppLinkSource, AppLinksHandler, type DirectPageBuilder } from './app_links_handler';
+import {
+  type AppLinkForm,
+  type AppLinkSource,
+  AppLinksHandler,
+  type DirectPageBuilder,
+} from './app_links_handler';
 
 /** Stands in for the platform's link facility: a start-up link and links sent while running. */
 class TestLinkSource implements AppLinkSource {
@@ -72,7 +77,10 @@ describe('AppLinksHandler.startListening', () => {
     expect(await handler.startListening(contextOf(navigator))).toBeNull();
     expect(await handler.startListening(contextOf(navigator))).toBeNull();
     expect(source.listenCalls).toBe(1);
-    expect(logged).toEqual(['AppLinks: Starting app links listening...', 'AppLinks: No initial app link found']);
+    expect(logged).toEqual([
+      'AppLinks: Starting app links listening...',
+      'AppLinks: No initial app link found',
+    ]);
   });
 
   it('opens the start-up link 300 ms later, and ignores the same link arriving on the stream', async () => {

@@ -45,7 +45,11 @@ describe('the barcode reader’s refresh handler', () => {
   });
 
   it.each([
-    ['REFRESH_FAILED', 'refreshQRCode', 'Failed to refresh QR code: Exception: Unable to generate access code. Please contact support.'],
+    [
+      'REFRESH_FAILED',
+      'refreshQRCode',
+      'Failed to refresh QR code: Exception: Unable to generate access code. Please contact support.',
+    ],
     ['UNKNOWN_METHOD', 'scanAgain', 'Unknown method: scanAgain'],
   ])('answers %s for %s', async (code, method, message) => {
     harness.service.state.faults.push({ method: 'GET', path: '/api/v3/QRCode/Access', status: 500 });

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { MethodChannel, MissingPluginException, PlatformException, WebMethodChannelBinding } from './method_channel';
+import {
+  MethodChannel,
+  MissingPluginException,
+  PlatformException,
+  WebMethodChannelBinding,
+} from './method_channel';
 
 describe('MethodChannel on the web binding', () => {
   it('carries a call to the platform side’s implementation and its answer back', async () => {

@@ -84,7 +84,13 @@ export class CrashReportService {
     { reason = null, fatal = false }: { reason?: string | null; fatal?: boolean } = {},
   ): Promise<void> {
     try {
-      await CrashReportService.backend.record({ error: textOf(error), stack, reason, fatal, time: Date.now() });
+      await CrashReportService.backend.record({
+        error: textOf(error),
+        stack,
+        reason,
+        fatal,
+        time: Date.now(),
+      });
     } catch (failure) {
       logger.e(`CrashReportService: failed to record a crash report: ${textOf(failure)}`);
     }

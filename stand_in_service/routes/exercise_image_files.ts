@@ -1,5 +1,10 @@
 // The exercise pictograms under "/exercise_images/", read from stand_in_service/public.
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+// A plain file path: component tests run this code through a bundler that rewrites URLs.
+const here = dirname(fileURLToPath(import.meta.url));
 
 export interface PublicFile {
   contentType: string;
@@ -13,7 +18,7 @@ export function exerciseImageFile(pathname: string): PublicFile | null {
   const match = IMAGE_PATH.exec(pathname);
   if (!match) return null;
   try {
-    const body = readFileSync(new URL(`../public/exercise_images/${match[1]}.svg`, import.meta.url));
+    const body = readFileSync(join(here, '..', 'public', 'exercise_images', `${match[1]}.svg`));
     return { contentType: 'image/svg+xml', body };
   } catch {
     return null;

@@ -46,11 +46,12 @@ describe('ExerciseInfo.exercisesInfoListSynchronous', () => {
       [new Equipment({ id: 8 })],
       [new ExerciseImage({ id: 5, exerciseId: 3 }), new ExerciseImage({ id: 6, exerciseId: 1 })],
     );
-    expect(infos.map((info) => [info.exercise.id, info.images.map((i) => i.id), info.equipment.map((e) => e.id)]))
-      .toEqual([
-        [3, [5], []],
-        [1, [6], [8]],
-      ]);
+    expect(
+      infos.map((info) => [info.exercise.id, info.images.map((i) => i.id), info.equipment.map((e) => e.id)]),
+    ).toEqual([
+      [3, [5], []],
+      [1, [6], [8]],
+    ]);
   });
 
   it('sorts each exercise’s equipment by legacy id, equipment without one last', async () => {

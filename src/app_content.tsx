@@ -1,0 +1,159 @@
+// The application under the provider tree: the shared state containers, theme, texts, overlay
+// and the navigator whose first route is the splash screen.
+import { useEffect, useState, type ReactNode } from 'react';
+import { APIManager } from './api/api_manager';
+import {
+  SharedContainersProvider,
+  sharedContainerRows,
+  type SharedContainerDependencies,
+  type SharedContainerRow,
+} from './app_content_containers';
+import { useDatabaseLookup } from './database/database_provider';
+import { SystemUiOverlayHelper } from './helpers/system_ui_overlay_helper';
+import { AppLocalizations, AppLocalizationsContext, appLocalizations } from './lang/localizations';
+import { AppLocalizationsDelegate, resolveLocale, supportedLocales } from './lang/localizations_delegate';
+import { localeFromTag } from './lang/locale';
+import { useNotifier, useWatch } from './platform/change_notifier_react';
+import { logger } from './platform/logger';
+import { AppNavigator } from './platform/navigator/app_navigator';
+import type { RouteSpec } from './platform/navigator/app_route';
+import type { HistorySentinel } from './platform/navigator/history_sentinel';
+import { NavigatorView } from './platform/navigator/navigator_view';
+import { createRouteFactory, type RouterEnvironment } from './screens/route_table';
+import type { AppLinksContextSink } from './screens/routing/router_environment';
+import { SplashScreen } from './screens/splash/splash_screen';
+import { AppPreferencesState } from './state/app_preferences_state';
+import { OverlayHost } from './state/overlay_host';
+import type { UserState } from './state/user_state';
+import { AppThemeContext } from './styles/theme_context';
+import { mainTheme } from './styles/tarvo_theme';
+import { CustomSplashScreen } from './widgets/custom_splash_screen';
+import { buildApp, TextScaleContext } from './widgets/screen_wrapper';
+
+export const APP_TITLE = 'Fenko';
+const SPLASH_BACKGROUND = '#1A1A1A';
+
+/** The splash screen with the current preferences, built again whenever they change. */
+export function SplashScreenConsumer({ userState }: { userState: UserState }): ReactNode {
+  const preferences = useWatch(useNotifier(AppPreferencesState));
+  useEffect(() => SystemUiOverlayHelper.setToDark(), []);
+  return <SplashScreen appPreferences={preferences} userState={userState} />;
+}
+
+/**
+ * The application's navigator: the splash screen as its home ("/"), every named route through
+ * the router. `userStateOf` answers the member state the tree currently holds.
+ */
+export function createApplicationNavigator(
+  userStateOf: () => UserState,
+  appLinks: AppLinksContextSink | null,
+): AppNavigator {
+  const splash = (): ReactNode => <SplashScreenConsumer userState={userStateOf()} />;
+  const environment: RouterEnvironment = {
+    get userState() {
+      return userStateOf();
+    },
+    appLinks,
+    splash,
+  };
+  const home: RouteSpec = { kind: 'page', name: '/', build: () => buildApp(splash()) };
+  return new AppNavigator({ routeFactory: createRouteFactory(environment), initialRoute: home });
+}
+
+/** A start-up step that must finish before any screen shows; today there is none. */
+function _initData(): Promise<void> {
+  return Promise.resolve();
+}
+
+function deviceLocaleTag(): string | null {
+  return typeof globalThis.navigator === 'undefined' ? null : (globalThis.navigator.language ?? null);
+}
+
+/** The texts of the device's locale when supported; with English alone, always English. */
+async function loadLocalizations(): Promise<AppLocalizations> {
+  const locale = resolveLocale(localeFromTag(deviceLocaleTag())) ?? supportedLocales[0];
+  if (locale === undefined) return appLocalizations;
+  return new AppLocalizationsDelegate().load(locale);
+}
+
+/** What shows until the start-up task has completed: the splash graphic alone. */
+function SplashOnlyShell(): ReactNode {
+  return (
+    <div
+      data-testid="app-content-splash"
+      lang="en-US"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        backgroundColor: SPLASH_BACKGROUND,
+        transition: 'background-color 200ms',
+      }}
+    >
+      <CustomSplashScreen />
+    </div>
+  );
+}
+
+export interface AppContentProps {
+  readonly userState: UserState;
+  readonly navigator: AppNavigator;
+  /** The browser history that drives back presses; null leaves the address bar alone. */
+  readonly history?: HistorySentinel | null;
+  readonly containerRows?: readonly SharedContainerRow[];
+}
+
+export function AppContent({
+  userState,
+  navigator,
+  history = null,
+  containerRows = sharedContainerRows,
+}: AppContentProps): ReactNode {
+  const lookup = useDatabaseLookup('AppContent');
+  const [dependencies] = useState<SharedContainerDependencies>(() => ({
+    ...lookup,
+    userState,
+    apiManager: APIManager.sharedInstance,
+  }));
+  const [localizations, setLocalizations] = useState<AppLocalizations | null>(null);
+
+  useEffect(() => {
+    let mounted = true;
+    Promise.all([_initData(), loadLocalizations()]).then(
+      ([, loaded]) => {
+        if (mounted) setLocalizations(loaded);
+      },
+      (error: unknown) => {
+        logger.e('AppContent: the start-up task failed, going on with the default texts', error);
+        if (mounted) setLocalizations(appLocalizations);
+      },
+    );
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    document.title = APP_TITLE;
+  }, []);
+
+  if (localizations === null) return <SplashOnlyShell />;
+  return (
+    <SharedContainersProvider rows={containerRows} dependencies={dependencies}>
+      <AppThemeContext.Provider value={mainTheme}>
+        <AppLocalizationsContext.Provider value={localizations}>
+          <TextScaleContext.Provider value={1}>
+            <OverlayHost>
+              <div
+                data-testid="app-content"
+                lang="en"
+                style={{ position: 'fixed', inset: 0, backgroundColor: SPLASH_BACKGROUND }}
+              >
+                <NavigatorView navigator={navigator} history={history} />
+              </div>
+            </OverlayHost>
+          </TextScaleContext.Provider>
+        </AppLocalizationsContext.Provider>
+      </AppThemeContext.Provider>
+    </SharedContainersProvider>
+  );
+}

@@ -1,0 +1,122 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Member } from '../../api/models/member';
+import { Site } from '../../api/models/site';
+import { captureLogs } from '../../helpers/logger';
+import { memberSessionTestContext } from '../../helpers/test_support/member_session_test_context';
+import { appLocalizations } from '../../lang/localizations';
+import { systemClock } from '../../platform/date_time';
+import { AppNotificationState } from '../../state/app_notification_state';
+import { Overlay } from '../../state/overlay';
+import { handleError, loadAppData, type SplashContext } from './splash_load';
+
+const t = memberSessionTestContext();
+const SITE = '/api/v2/Sites/101';
+
+let notifications: AppNotificationState;
+let context: SplashContext;
+beforeEach(() => {
+  notifications = new AppNotificationState();
+  context = {
+    ...t.context,
+    // The tokens are issued by the stand-in on the real clock.
+    clock: systemClock,
+    appNotificationState: notifications,
+    overlay: new Overlay(),
+    localizations: appLocalizations,
+    containers: null,
+  };
+});
+
+describe('loadAppData', () => {
+  it('uses a member the state already holds, without loading it again', async () => {
+    await t.harness.signIn(30 * 3600);
+    const member = new Member({ id: 1001 });
+    t.userState.setData(false, { currentUser: member });
+    // No member row is stored: loading the member would end the session.
+    expect(await loadAppData(context, t.appPreferencesState)).toEqual({ member });
+    expect(t.appPreferencesState.isLoaded).toBe(true);
+    expect(t.navigator.stackNames).toEqual(['/']);
+  });
+
+  it('counts a member that cannot be found as no member, after the loader ended the session', async () => {
+    await t.harness.signIn(30 * 3600);
+    expect(await loadAppData(context, t.appPreferencesState)).toEqual({ member: null });
+    expect(t.navigator.stackNames).toEqual(['/registration/session-expired']);
+  });
+
+  it('passes an expired access token on, for the session-expired screen', async () => {
+    await t.storeDemoMember();
+    await t.harness.signIn(-3600);
+    await t.setOnline(false);
+    await expect(loadAppData(context, t.appPreferencesState)).rejects.toThrow(
+      'Access token expired - session expired',
+    );
+  });
+
+  it.each([
+    ['online', true, 1],
+    ['offline', false, 0],
+  ])('asks the service for a missing site image only when %s', async (_name, online, requests) => {
+    await t.storeDemoMember();
+    await t.harness.signIn(30 * 3600);
+    await t.setOnline(online);
+    const logs = captureLogs();
+    const result = await loadAppData(context, t.appPreferencesState);
+    logs.stop();
+    expect(result).toMatchObject({ member: { id: 1001 } });
+    expect(t.harness.requests('GET', SITE)).toHaveLength(requests);
+    // The service's site has no image either, so the stored one stays.
+    expect(t.userState.site?.siteImageData ?? null).toBeNull();
+    expect(logs.messages()).toEqual(
+      expect.arrayContaining(['Splash: Loading exercise data for site 101', 'Splash: Loaded 0 exercises']),
+    );
+  });
+});
+
+describe('handleError', () => {
+  it.each([
+    ['Exception: Access token expired - session expired', '/registration/session-expired', null],
+    ['Exception: Refresh token expired - session expired', '/registration/session-expired', null],
+    ['APIUnauthorizedError: Unauthorized', '/registration/session-expired', null],
+    ['Exception: database is locked', '/auth/walkthrough', 'Exception: database is locked'],
+    ['', '/auth/walkthrough', 'Unknown error'],
+  ])('routes "%s" to %s', (text, route, banner) => {
+    handleError(context, { toString: () => text });
+    expect(t.navigator.stackNames).toEqual([route]);
+    const shown = notifications.overlayEntry === null ? null : notifications.currentNotification;
+    expect(shown === null ? null : [shown.title, shown.message]).toEqual(
+      banner === null ? null : ['Failed', banner],
+    );
+  });
+
+  it('leaves the screen alone once the splash has been replaced', () => {
+    t.mounted = false;
+    handleError(context, new Error('Access token expired'));
+    expect(t.navigator.stackNames).toEqual(['/']);
+  });
+});
+
+describe('the site check', () => {
+  it('skips the site steps without a site', async () => {
+    await t.harness.signIn(30 * 3600);
+    t.userState.setData(false, { currentUser: new Member({ id: 1001 }) });
+    t.userState.site = null;
+    const logs = captureLogs();
+    await loadAppData(context, t.appPreferencesState);
+    logs.stop();
+    expect(
+      logs.records.some((r) => r.level === 'warning' && r.message.startsWith('Splash: No current site')),
+    ).toBe(true);
+    expect(t.harness.requests('GET', SITE)).toHaveLength(0);
+  });
+
+  it('keeps a site that already has its image', async () => {
+    await t.harness.signIn(30 * 3600);
+    t.userState.setData(false, {
+      currentUser: new Member({ id: 1001 }),
+      site: new Site({ id: 101, siteImageData: 'iVBOR' }),
+    });
+    await loadAppData(context, t.appPreferencesState);
+    expect(t.harness.requests('GET', SITE)).toHaveLength(0);
+  });
+});
