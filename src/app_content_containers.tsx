@@ -2,9 +2,14 @@
 // first time something asks for it and closed when the tree is torn down.
 import { createContext, useContext, useState, type ReactNode } from 'react';
 import { APIManager } from './api/api_manager';
-import type { DatabaseLookupContext } from './database/database_provider';
+import { WorkoutRepository } from './api/data/repositories/workout_repository';
+import { Workout } from './api/models/workout';
+import { WorkoutBloc } from './business_logic/blocs/workout/workout_bloc';
+import { ResetWorkouts } from './business_logic/blocs/workout/workout_event';
+import { type DatabaseLookupContext, entityProviderOf } from './database/database_provider';
+import { AppBlocRegistry, type ResettableBlocName } from './helpers/app_lifecycle';
 import { useReleaseOnUnmount } from './platform/change_notifier_react';
-import type { AnyEventBloc, ClassOf } from './platform/event_bloc';
+import type { AnyEventBloc, ClassOf, EventBloc } from './platform/event_bloc';
 import { logger } from './platform/logger';
 import type { UserState } from './state/user_state';
 
@@ -14,21 +19,37 @@ export interface SharedContainerDependencies extends DatabaseLookupContext {
   readonly apiManager: APIManager;
 }
 
+/** How the app-wide resets reach a container: its name in the reset order and a fresh reset event. */
+export interface SharedContainerReset<E = unknown> {
+  readonly name: ResettableBlocName;
+  readonly event: () => E;
+}
+
 export interface SharedContainerRow {
   readonly type: ClassOf<AnyEventBloc>;
   readonly create: (dependencies: SharedContainerDependencies) => AnyEventBloc;
+  readonly reset?: SharedContainerReset;
 }
+
+type EventOf<B> = B extends EventBloc<infer E, infer _S> ? E : never;
 
 /** A row of the table, typed by its container. */
 export function sharedContainerRow<B extends AnyEventBloc>(
   type: ClassOf<B>,
   create: (dependencies: SharedContainerDependencies) => B,
+  reset?: SharedContainerReset<EventOf<B>>,
 ): SharedContainerRow {
-  return { type, create };
+  return reset === undefined ? { type, create } : { type, create, reset };
 }
 
 /** The built containers, in the order of the provider list; a container takes its row when it is built. */
-export const sharedContainerRows: readonly SharedContainerRow[] = [];
+export const sharedContainerRows: readonly SharedContainerRow[] = [
+  sharedContainerRow(
+    WorkoutBloc,
+    (deps) => new WorkoutBloc(entityProviderOf(Workout, deps), new WorkoutRepository(deps.apiManager)),
+    { name: 'WorkoutBloc', event: () => new ResetWorkouts() },
+  ),
+];
 
 export interface PendingContainer {
   /** Its place in the provider list. */
@@ -58,7 +79,6 @@ export const pendingSharedContainers: readonly PendingContainer[] = [
     given:
       'TemplateRepository; providers of Template, TemplateExercise, TemplateExerciseSet, Schedule, TemplateExerciseNote',
   },
-  { position: 5, name: 'WorkoutBloc', given: 'Workout provider and WorkoutRepository' },
   {
     position: 6,
     name: 'DashboardGoalsBloc',
@@ -164,11 +184,27 @@ function servesType(row: SharedContainerRow, type: ClassOf<unknown>): boolean {
 export class SharedContainers {
   private readonly made = new Map<SharedContainerRow, AnyEventBloc>();
   private closed = false;
+  /** The resets of the rows that name one, for `AppLifecycle.resetBlocs`. */
+  readonly blocRegistry = new AppBlocRegistry();
 
   constructor(
     private readonly rows: readonly SharedContainerRow[],
     private readonly dependencies: SharedContainerDependencies,
-  ) {}
+  ) {
+    for (const row of rows) {
+      if (row.reset === undefined) continue;
+      // A container not made yet holds no member data, so there is nothing to reset.
+      const target = { add: (event: unknown) => this.addToMade(row, event) };
+      this.blocRegistry.register(row.reset.name, target, row.reset.event);
+    }
+  }
+
+  private addToMade(row: SharedContainerRow, event: unknown): void {
+    const bloc = this.made.get(row);
+    if (bloc === undefined || bloc.isClosed) return;
+    // The row's reset event belongs to its own container.
+    (bloc as unknown as { add(event: unknown): void }).add(event);
+  }
 
   /** The container of the first row serving `type` (the class or a subclass), made now if need be; null when no row does. */
   find<B>(type: ClassOf<B>): B | null {

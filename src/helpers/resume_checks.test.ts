@@ -11,7 +11,7 @@ import { DateTime, Duration } from '../platform/date_time';
 import { ManualLifecycleSource } from '../platform/lifecycle';
 import { AppState } from '../state/app_state';
 import { BottomBarState } from '../state/bottom_bar_state';
-import { LOCK_ROUTE } from '../screens/main_tabs/app_lock_gate';
+import { AppLockGate, LOCK_ROUTE } from '../screens/main_tabs/app_lock_gate';
 import { globalExerciseInfo } from './global_exercise_info';
 import { type ReferenceDataLoader, type ResumeRefreshers, ResumeChecks } from './resume_checks';
 import { memberSessionTestContext } from './test_support/member_session_test_context';
@@ -94,6 +94,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  // Checks a test started but did not await must not run into the next test's request log.
+  await setup.checks.whenIdle();
   setup.checks.dispose();
   await setup.bloc.close();
   log.mockRestore();
@@ -243,6 +245,37 @@ describe('the app lock', () => {
     fresh.didAuthenticate();
     await until(() => t.navigator.currentRoute?.requestedName === '/registration/choose-sex', 'choose sex');
     expect(t.navigator.stackNames).toEqual(['/registration/choose-sex']);
+  });
+  it('leave an open screen in place when the terms are not accepted', async () => {
+    vi.spyOn(APIManager.sharedInstance, 'getDocumentAgreement').mockResolvedValue([]);
+    setup.checks.dispose();
+    setup = build({
+      fetchUserDataToState: async () => {
+        const member = await t.storeDemoMember();
+        member.sex = null;
+        member.inductionComplianceAgreed = null;
+        return member;
+      },
+    });
+    void t.navigator.pushNamed('/profile');
+    await setup.checks._checkForTermsAndConditions();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(t.navigator.stackNames).toEqual(['/', '/profile']);
+  });
+
+  it('wait at the app-wide gate, and going away forgets only their own waiting work', async () => {
+    await storeRunningWorkout();
+    const gate = AppLockGate.of(t.navigator);
+    expect(setup.checks.lockGate).toBe(gate);
+    gate.lock({ didAuthenticate: () => setup.checks.didAuthenticate() });
+    let linkOpened = false;
+    gate.whenUnlocked('app-link', () => void (linkOpened = true));
+    await setup.checks._checkForActiveWorkout();
+    expect(gate.pendingKeys).toEqual(['app-link', 'active-workout']);
+    setup.checks.dispose();
+    expect(gate.pendingKeys).toEqual(['app-link']);
+    gate.unlock();
+    expect(linkOpened).toBe(true);
   });
 });
 

@@ -34,6 +34,9 @@ const RENEWAL_HOURS = 12;
 const ACTIVITY_TAB = 1;
 const HOME_ROUTE = '/home';
 const CHOOSE_SEX_ROUTE = '/registration/choose-sex';
+const ACTIVE_WORKOUT_KEY = 'active-workout';
+const TERMS_KEY = 'terms';
+const LOCK_KEYS = [ACTIVE_WORKOUT_KEY, TERMS_KEY];
 const ACTIVE_WORKOUT_IMAGE = 'assets/images/ic_delete_template.png';
 
 /** The workout container's part in the checks (`WorkoutBloc`). */
@@ -137,12 +140,13 @@ export class ResumeChecks {
   private unsubscribeLifecycle: (() => void) | null = null;
   private readonly onConnectivity = (): void => this._onConnectivityChanged();
   private listening = false;
+  private readonly running = new Set<Promise<unknown>>();
 
   constructor(private readonly deps: ResumeChecksDependencies) {
     this.clock = deps.clock ?? systemClock;
     this.syncManager = deps.syncManager ?? new SyncManager();
     this.opener = deps.workoutOpener ?? routeOnlyWorkoutOpener;
-    this.lockGate = deps.lockGate ?? new AppLockGate(deps.context.navigator);
+    this.lockGate = deps.lockGate ?? AppLockGate.of(deps.context.navigator);
   }
 
   private get tokenRenewer(): TokenRenewer {
@@ -166,11 +170,24 @@ export class ResumeChecks {
     this.unsubscribeLifecycle = null;
     if (this.listening) this.deps.connectivityState.removeListener(this.onConnectivity);
     this.listening = false;
-    this.lockGate.clear();
+    // Only what the checks queued: the gate is app-wide and a waiting app link outlives the tabs.
+    this.lockGate.clear(LOCK_KEYS);
+  }
+
+  /** Settles once every check started so far has finished. */
+  async whenIdle(): Promise<void> {
+    while (this.running.size > 0) await Promise.allSettled([...this.running]);
+  }
+
+  // The checks run side by side and nobody awaits them; they are kept so `whenIdle` can.
+  private track(work: Promise<unknown>): void {
+    this.running.add(work);
+    const done = (): void => void this.running.delete(work);
+    work.then(done, done);
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (state === 'paused') void this.onPaused();
+    if (state === 'paused') this.track(this.onPaused());
     else if (state === 'resumed') this._runAppResumeChecks();
   }
 
@@ -204,8 +221,8 @@ export class ResumeChecks {
     console.log(`MainTabs: Running _runAppResumeChecks at ${now.toString()}`);
     if (!this.deps.connectivityState.isConnected) {
       console.log('MainTabs: App is offline, skipping data refresh on resume - preserving local data');
-      void this._checkForActiveWorkout();
-      void this._checkForTermsAndConditions();
+      this.track(this._checkForActiveWorkout());
+      this.track(this._checkForTermsAndConditions());
       return;
     }
     try {
@@ -214,15 +231,15 @@ export class ResumeChecks {
     } catch (failure) {
       console.log(`MainTabs: Error starting loading overlay: ${text(failure)}`);
     }
-    void this._checkAndRenewTokenIfNeeded();
-    void this._checkForActiveWorkout();
-    void this._checkForTermsAndConditions();
-    void this._checkForSyncedData();
+    this.track(this._checkAndRenewTokenIfNeeded());
+    this.track(this._checkForActiveWorkout());
+    this.track(this._checkForTermsAndConditions());
+    this.track(this._checkForSyncedData());
     if (this.deps.bottomBarState.currentTabIndex === ACTIVITY_TAB) {
-      void this._checkAndLoadExerciseDataIfNeeded();
+      this.track(this._checkAndLoadExerciseDataIfNeeded());
       this._refreshDashboardDataOnly();
     } else {
-      void this.refreshAfterExerciseData();
+      this.track(this.refreshAfterExerciseData());
     }
   }
 
@@ -287,7 +304,7 @@ export class ResumeChecks {
       logger.d(`MainTabs: Active workout found on resume: ${String(workout.id)}`);
       // Held from now, so a second check cannot offer the same workout while this one waits for the lock.
       appState.isShowingActiveWorkoutDialog = true;
-      this.lockGate.whenUnlocked('active-workout', () => void this._handleActiveWorkout(workout));
+      this.lockGate.whenUnlocked(ACTIVE_WORKOUT_KEY, () => void this._handleActiveWorkout(workout));
     } catch (failure) {
       logger.e(`MainTabs: Error checking for an active workout: ${text(failure)}`);
     }
@@ -382,7 +399,7 @@ export class ResumeChecks {
           return;
         }
         preferences.acceptedTerms = accepted;
-        this.lockGate.whenUnlocked('terms', () => this.replaceByChooseSex());
+        this.lockGate.whenUnlocked(TERMS_KEY, () => this.replaceByChooseSex());
       } catch (failure) {
         console.log(`MainTabsScreen: Error checking user profile: ${text(failure)}`);
         preferences.acceptedTerms = accepted;
@@ -396,6 +413,13 @@ export class ResumeChecks {
     // After the next frame, as the tabs may be going away in this one.
     setTimeout(() => {
       if (!this.mounted) return;
+      const own = this.deps.context.route;
+      const tabsOnTop = own ? own.isCurrent : this.deps.context.navigator.currentRouteName === HOME_ROUTE;
+      // Replacing would close whatever screen the member has open; the next resume asks again.
+      if (!tabsOnTop) {
+        logger.i('MainTabs: Terms not accepted; another screen is open, asking again at the next resume');
+        return;
+      }
       void this.deps.context.navigator.pushReplacementNamed(CHOOSE_SEX_ROUTE);
     }, 0);
   }
@@ -470,7 +494,7 @@ export class ResumeChecks {
     this.wasOffline = isOffline;
     if (cameOnline) {
       logger.i('MainTabs: Connection restored, starting automatic sync');
-      void this._triggerAutoSync();
+      this.track(this._triggerAutoSync());
     } else {
       logger.i('MainTabs: Connection lost');
     }

@@ -3,22 +3,39 @@ import { useEffect, useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   easeOutQuart,
-  scrollTargetFor,
+  scrollDeltaFor,
+  scrollOffsetFor,
   useScrollToFocusMixin,
   type ViewMetrics,
 } from './scroll_to_focus_mixin';
 
-describe('scrollTargetFor', () => {
+describe('scrollDeltaFor', () => {
   it.each([
-    { y: 500, screen: 800, keyboard: 300, target: 350 },
-    { y: 150, screen: 800, keyboard: 300, target: null },
-    { y: 240, screen: 800, keyboard: 0, target: null },
-    { y: 241, screen: 800, keyboard: 0, target: 1 },
+    { y: 500, screen: 800, keyboard: 300, delta: 350 },
+    { y: 150, screen: 800, keyboard: 300, delta: null },
+    { y: 240, screen: 800, keyboard: 0, delta: null },
+    { y: 241, screen: 800, keyboard: 0, delta: 1 },
+    { y: -50, screen: 800, keyboard: 300, delta: null },
   ])(
-    'a field at $y on a $screen-high screen with a $keyboard keyboard scrolls to $target',
-    ({ y, screen: height, keyboard, target }) => {
-      const result = scrollTargetFor(y, height, keyboard);
-      expect(result === null ? null : Math.round(result)).toBe(target);
+    'a field at $y on a $screen-high screen with a $keyboard keyboard scrolls by $delta',
+    ({ y, screen: height, keyboard, delta }) => {
+      const result = scrollDeltaFor(y, height, keyboard);
+      expect(result === null ? null : Math.round(result)).toBe(delta);
+    },
+  );
+});
+
+describe('scrollOffsetFor', () => {
+  it.each([
+    { current: 0, delta: 350, extent: 1000, offset: 350 },
+    { current: 400, delta: 350, extent: 1000, offset: 750 },
+    { current: 800, delta: 350, extent: 1000, offset: 1000 },
+    { current: 0, delta: 350, extent: 200, offset: 200 },
+    { current: 0, delta: 350, extent: -20, offset: 0 },
+  ])(
+    'from $current by $delta within an extent of $extent goes to $offset',
+    ({ current, delta, extent, offset }) => {
+      expect(scrollOffsetFor(current, delta, extent)).toBe(offset);
     },
   );
 
@@ -111,6 +128,22 @@ describe('useScrollToFocusMixin', () => {
     expect(firstField).not.toHaveBeenCalled();
     expect(scrollView.scrollTop).toBe(550);
   });
+
+  it.each([
+    { scrolled: 0, top: 500, lands: 350 },
+    { scrolled: 400, top: 500, lands: 750 },
+    { scrolled: 800, top: 500, lands: 1000 },
+    { scrolled: 400, top: 100, lands: 400 },
+  ])(
+    'in a view already scrolled to $scrolled, a field at $top on the screen lands the view at $lands',
+    ({ scrolled, top, lands }) => {
+      const { scrollView, advance } = renderForm({ first: top, second: 900 });
+      scrollView.scrollTop = scrolled;
+      fireEvent.focusIn(screen.getByTestId('first'));
+      advance(1000);
+      expect(scrollView.scrollTop).toBe(lands);
+    },
+  );
 
   it('stops at the end of the scroll extent', () => {
     const { scrollView, advance } = renderForm({ first: 900, second: 900 }, 200);

@@ -29,12 +29,20 @@ export function easeOutQuart(t: number): number {
 }
 
 /**
- * The absolute offset to scroll to for a field whose top lies at `y` on the screen; null when
- * the field is already high enough. The view's current offset is deliberately not added.
+ * How far to scroll for a field whose top lies at `y` on the screen; null when the field is
+ * already high enough.
  */
-export function scrollTargetFor(y: number, screenHeight: number, keyboardInset: number): number | null {
-  const target = y - (screenHeight - keyboardInset) * TARGET_FRACTION;
-  return target > 0 ? target : null;
+export function scrollDeltaFor(y: number, screenHeight: number, keyboardInset: number): number | null {
+  const delta = y - (screenHeight - keyboardInset) * TARGET_FRACTION;
+  return delta > 0 ? delta : null;
+}
+
+/**
+ * The offset to animate to: `y` is measured on the screen, so the delta is added to the view's
+ * current offset; otherwise a view that is already scrolled would jump back up.
+ */
+export function scrollOffsetFor(currentOffset: number, delta: number, maxExtent: number): number {
+  return Math.min(Math.max(currentOffset + delta, 0), Math.max(0, maxExtent));
 }
 
 /** Field focus element (where the focus lands) → the element to bring into view. */
@@ -80,14 +88,14 @@ export function useScrollToFocusMixin(metrics: ViewMetrics = windowViewMetrics):
       if (!mounted.current || field === null || !field.isConnected) return;
       const y = field.getBoundingClientRect().top;
       const view = latestMetrics.current;
-      const target = scrollTargetFor(y, view.screenHeight(), view.keyboardInset());
+      const delta = scrollDeltaFor(y, view.screenHeight(), view.keyboardInset());
       const scrollView = scrollController.current;
-      if (target === null || scrollView === null || !scrollView.isConnected) return;
-      const maxExtent = Math.max(0, scrollView.scrollHeight - scrollView.clientHeight);
+      if (delta === null || scrollView === null || !scrollView.isConnected) return;
+      const maxExtent = scrollView.scrollHeight - scrollView.clientHeight;
       animation.current?.();
       animation.current = animateScrollTop(
         scrollView,
-        Math.min(Math.max(target, 0), maxExtent),
+        scrollOffsetFor(scrollView.scrollTop, delta, maxExtent),
         SCROLL_DURATION_MS,
       );
     }, SCROLL_DELAY_MS);

@@ -11,6 +11,18 @@ export interface LockScreenArgs {
 }
 
 export class AppLockGate {
+  private static readonly gates = new WeakMap<AppNavigator, AppLockGate>();
+
+  /** The navigator's one gate, so the resume checks and the app links wait on the same lock. */
+  static of(navigator: AppNavigator): AppLockGate {
+    let gate = AppLockGate.gates.get(navigator);
+    if (gate === undefined) {
+      gate = new AppLockGate(navigator);
+      AppLockGate.gates.set(navigator, gate);
+    }
+    return gate;
+  }
+
   private readonly pending = new Map<string, () => void>();
 
   constructor(private readonly navigator: AppNavigator) {}
@@ -55,8 +67,9 @@ export class AppLockGate {
     for (const action of actions) action();
   }
 
-  /** Forgets what waited, for a screen that goes away before the lock is passed. */
-  clear(): void {
-    this.pending.clear();
+  /** Forgets what waited under `keys` (everything when left out), for a screen that goes away before the lock is passed. */
+  clear(keys?: readonly string[]): void {
+    if (keys === undefined) this.pending.clear();
+    else for (const key of keys) this.pending.delete(key);
   }
 }

@@ -1,10 +1,10 @@
 // The signed-in member's home: a stack of tab pages over a bottom tab bar, and the app-wide
 // reactions that need a living home (resume checks, automatic sync, sign-in ending).
 import { Component, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useSharedContainers } from '../../app_content_containers';
+import { type SharedContainers, useSharedContainersOrNull } from '../../app_content_containers';
 import { WorkoutBloc } from '../../business_logic/blocs/workout/workout_bloc';
 import { useDatabaseLookup } from '../../database/database_provider';
-import { AppLifecycle } from '../../helpers/app_lifecycle';
+import { AppBlocRegistry, AppLifecycle } from '../../helpers/app_lifecycle';
 import { EquipmentHelper } from '../../helpers/equipment_helper';
 import { globalExerciseInfo } from '../../helpers/global_exercise_info';
 import { logger } from '../../helpers/logger';
@@ -117,11 +117,12 @@ function TabPage({ tab, args }: { tab: TabItem['key']; args: MainTabsArgs }): Re
   return <PlaceholderScreen screen={PAGE_SCREENS[tab]} argument={undefined} />;
 }
 
-/** The workout container, or null while the application content provides none (tests, early issues). */
-function useOptionalWorkoutBloc(): WorkoutBloc | null {
+/** The workout container, or null outside the application content (tests that render the tabs alone). */
+function optionalWorkoutBloc(containers: SharedContainers | null): WorkoutBloc | null {
   try {
-    return useSharedContainers().find(WorkoutBloc);
-  } catch {
+    return containers?.find(WorkoutBloc) ?? null;
+  } catch (failure) {
+    logger.w(`MainTabs: no workout container for the active-workout check: ${String(failure)}`);
     return null;
   }
 }
@@ -146,7 +147,8 @@ export function MainTabsScreen({
   const connectivity = useWatch(useNotifier(ConnectivityState));
   const appState = useNotifier(AppState);
   const appPreferences = useNotifier(AppPreferencesState);
-  const workouts = useOptionalWorkoutBloc();
+  const containers = useSharedContainersOrNull();
+  const workouts = optionalWorkoutBloc(containers);
   const mounted = useRef(false);
   const [checks] = useState(() => {
     const context = { navigator, route, isMounted: () => mounted.current };
@@ -166,6 +168,8 @@ export function MainTabsScreen({
       connectivityState: connectivity,
       appState,
       bottomBarState: bottomBar,
+      // What `AppLifecycle.resetBlocs` reaches from here.
+      blocRegistry: containers?.blocRegistry ?? new AppBlocRegistry(),
     };
     return {
       referenceData,

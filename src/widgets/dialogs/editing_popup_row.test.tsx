@@ -47,6 +47,15 @@ describe('EditingPopupRow', () => {
     expect(document.activeElement).not.toBe(field);
   });
 
+  it('shows "-" for a 0 reached from a focused field, since the focus leaves it', () => {
+    const { controller, onChanged } = renderRow('0.5', 1);
+    const field = screen.getByTestId<HTMLInputElement>('editing-popup-text-field');
+    act(() => field.focus());
+    act(() => void fireEvent.click(screen.getByRole('button', { name: 'Decrease Distance (km)' })));
+    expect(onChanged).toHaveBeenCalledWith('0');
+    expect([controller.text, field.value]).toEqual(['-', '-']);
+  });
+
   it('steps and formats without a field', () => {
     expect(stepEditingText('1,5', 1, 1)).toBe('1');
     expect(formatEditingValue(0.1 + 0.2)).toBe('0.3');

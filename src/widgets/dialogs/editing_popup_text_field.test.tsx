@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { EditingPopupTextField, sanitizeEditingText } from './editing_popup_text_field';
+import { EditingPopupTextField, editingTextFor, sanitizeEditingText } from './editing_popup_text_field';
 import { TextEditingController } from './text_editing_controller';
 
 const field = (): HTMLInputElement => screen.getByTestId<HTMLInputElement>('editing-popup-text-field');
@@ -23,6 +23,42 @@ describe('EditingPopupTextField', () => {
     fireEvent.change(field(), { target: { value: typed } });
     expect(field().value).toBe(shown);
     expect(controller.text).toBe(shown);
+  });
+
+  it.each<[string, string, string]>([
+    ['0', '0', '-'],
+    ['0.', '0.', '-'],
+    ['0.5', '0.5', '0.5'],
+    ['0,', '0,', '-'],
+    ['', '', '-'],
+    ['12a', '12', '12'],
+    ['1,5', '1,5', '-'],
+    ['12.', '12.', '12.'],
+  ])('while focused, typing %j keeps %j; leaving the field shows %j', (typed, whileTyping, afterLeaving) => {
+    expect(editingTextFor(typed, true)).toBe(whileTyping);
+    expect(editingTextFor(typed, false)).toBe(afterLeaving);
+    const controller = new TextEditingController('7');
+    render(<EditingPopupTextField controller={controller} />);
+    fireEvent.focus(field());
+    fireEvent.change(field(), { target: { value: typed } });
+    expect(field().value).toBe(whileTyping);
+    expect(controller.text).toBe(whileTyping);
+    fireEvent.blur(field());
+    expect(field().value).toBe(afterLeaving);
+    expect(controller.text).toBe(afterLeaving);
+  });
+
+  it('lets the member type 0.5 one key at a time', () => {
+    const controller = new TextEditingController('-');
+    render(<EditingPopupTextField controller={controller} />);
+    field().focus();
+    const shown = ['-0', '0.', '0.5'].map((typed) => {
+      fireEvent.change(field(), { target: { value: typed } });
+      return field().value;
+    });
+    expect(shown).toEqual(['0', '0.', '0.5']);
+    field().blur();
+    expect(controller.text).toBe('0.5');
   });
 
   it('applies the same rule to text the dialog puts into its controller, with the cursor at the end', () => {

@@ -1,5 +1,5 @@
 // The number field of the cardio result entry dialogs: keeps only digits and separators, and
-// shows "-" for anything that is not a number above 0.
+// shows "-" for anything that is not a number above 0 once the member leaves the field.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useWatch } from '../../platform/change_notifier_react';
 import { tryParseDouble } from '../../platform/numbers';
@@ -10,12 +10,29 @@ import type { FocusNode, TextEditingController } from './text_editing_controller
 
 export const emptyEditingText = '-';
 
-/** The text the field shows for `text`. */
+/** The text kept while the member types: only digits and separators. */
+export function filterEditingText(text: string): string {
+  return text.replace(/[^0-9.,]/g, '');
+}
+
+/** The text the field shows for `text` once the member has left it. */
 export function sanitizeEditingText(text: string): string {
-  const kept = text.replace(/[^0-9.,]/g, '');
+  const kept = filterEditingText(text);
   const value = tryParseDouble(kept) ?? 0;
-  const result = value > 0 ? kept : '';
-  return result === '' ? emptyEditingText : result;
+  return value > 0 ? kept : emptyEditingText;
+}
+
+/**
+ * The text the field takes for `text`. While it has the focus, "0" and "0." stay, so that the
+ * member can go on to type 0.5; the "-" waits until the focus leaves.
+ */
+export function editingTextFor(text: string, focused: boolean): string {
+  return focused ? filterEditingText(text) : sanitizeEditingText(text);
+}
+
+function applyEditingText(controller: TextEditingController, focused: boolean): void {
+  const next = editingTextFor(controller.text, focused);
+  if (next !== controller.text) controller.setTextAtEnd(next);
 }
 
 export interface EditingPopupTextFieldProps {
@@ -31,12 +48,11 @@ export function EditingPopupTextField({
   useWatch(controller);
   const input = useRef<HTMLInputElement>(null);
   const [focused, setFocused] = useState(false);
+  // Read by the controller's listener, which outlives any one render.
+  const hasFocus = useRef(false);
 
   useEffect(() => {
-    const sanitize = (): void => {
-      const next = sanitizeEditingText(controller.text);
-      if (next !== controller.text) controller.setTextAtEnd(next);
-    };
+    const sanitize = (): void => applyEditingText(controller, hasFocus.current);
     controller.addListener(sanitize);
     return () => controller.removeListener(sanitize);
   }, [controller]);
@@ -67,8 +83,15 @@ export function EditingPopupTextField({
         controller.cursor = event.target.selectionStart ?? event.target.value.length;
         controller.text = event.target.value;
       }}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
+      onFocus={() => {
+        hasFocus.current = true;
+        setFocused(true);
+      }}
+      onBlur={() => {
+        hasFocus.current = false;
+        setFocused(false);
+        applyEditingText(controller, false);
+      }}
       style={{
         boxSizing: 'border-box',
         width: '100%',

@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { APIManager } from './api/api_manager';
+import { Workout } from './api/models/workout';
+import {
+  pendingSharedContainers,
+  SharedContainers,
+  sharedContainerRows,
+  type SharedContainerDependencies,
+} from './app_content_containers';
+import { WorkoutBloc } from './business_logic/blocs/workout/workout_bloc';
+import { WorkoutInitial, WorkoutLoaded } from './business_logic/blocs/workout/workout_state';
+import { GetWorkouts } from './business_logic/blocs/workout/workout_event';
+import { entityProviderOf } from './database/database_provider';
+import { AppLifecycle } from './helpers/app_lifecycle';
+import { memberSessionTestContext } from './helpers/test_support/member_session_test_context';
+import { DateTime } from './platform/date_time';
+import { recordStates } from './platform/event_bloc_testing';
+
+const t = memberSessionTestContext();
+
+function containers(): SharedContainers {
+  const dependencies: SharedContainerDependencies = {
+    ...t.context,
+    userState: t.userState,
+    apiManager: APIManager.sharedInstance,
+  };
+  return new SharedContainers(sharedContainerRows, dependencies);
+}
+
+describe('the shared containers of the app', () => {
+  it('provide the workout container, and no longer list it as pending', async () => {
+    expect(pendingSharedContainers.map((row) => row.name)).not.toContain('WorkoutBloc');
+    expect(pendingSharedContainers).toHaveLength(27);
+    const shared = containers();
+    const bloc = shared.get(WorkoutBloc);
+    expect(bloc).toBeInstanceOf(WorkoutBloc);
+    expect(shared.get(WorkoutBloc)).toBe(bloc);
+    await shared.closeAll();
+  });
+
+  it('let the resets reach the workout container once it is made', async () => {
+    await t.harness.signIn();
+    const running = new Workout({ userId: 1001, startedAt: DateTime.utc(2024, 4, 1, 10), endedAt: null });
+    await entityProviderOf(Workout, t.context).insert(running);
+    const shared = containers();
+    const bloc = shared.get(WorkoutBloc);
+    expect((await bloc.checkForActiveWorkout())?.startedAt).toEqual(running.startedAt);
+
+    await recordStates(bloc, () => bloc.add(new GetWorkouts()));
+    expect(bloc.state).toBeInstanceOf(WorkoutLoaded);
+    const states = await recordStates(bloc, () =>
+      AppLifecycle.resetBlocs({ blocRegistry: shared.blocRegistry }),
+    );
+    expect(states.map((state) => state.constructor)).toEqual([WorkoutInitial]);
+    await shared.closeAll();
+  });
+
+  it('make no container only to reset it', async () => {
+    const shared = containers();
+    AppLifecycle.resetBlocs(shared);
+    expect(shared.created).toEqual([]);
+    await shared.closeAll();
+  });
+});
