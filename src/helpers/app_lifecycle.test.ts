@@ -3,7 +3,7 @@ import { APIManager } from '../api/api_manager';
 import { CustomerGroup } from '../api/models/customer_group';
 import { Exercise } from '../api/models/exercise';
 import { ExerciseInfo } from '../api/models/exercise_info';
-import type { Member } from '../api/models/member';
+import { Member } from '../api/models/member';
 import { Site } from '../api/models/site';
 import { Workout } from '../api/models/workout';
 import { RequestFailure } from '../api/request_failure';
@@ -16,11 +16,14 @@ import { WorkoutRepository } from '../api/data/repositories/workout_repository';
 import { clearDatabase, entityProviderOf } from '../database/database_provider';
 import type { Entity } from '../database/entity';
 import { tableNames } from '../database/test_support/test_database';
+import { appLocalizations } from '../lang/localizations';
+import { DateTime, Duration } from '../platform/date_time';
 import { recordStates } from '../platform/event_bloc_testing';
 import type { AppRoute } from '../platform/navigator/app_route';
 import { AppState } from '../state/app_state';
 import { BottomBarState } from '../state/bottom_bar_state';
 import { PreferenceKeys } from '../state/preference_keys';
+import type { TarvoConfirmationDialogProps } from '../widgets/dialogs/tarvo_confirmation_dialog';
 import type { TarvoDialogProps } from '../widgets/dialogs/tarvo_dialog';
 import {
   AppBlocRegistry,
@@ -34,6 +37,7 @@ import { globalExerciseInfo } from './global_exercise_info';
 import { JWT } from './jwt';
 import { SecureStorageService, StorageItem } from '../services/secure_storage_service';
 import { captureLogs } from './logger';
+import { SyncManager } from './sync_manager';
 import { memberSessionTestContext } from './test_support/member_session_test_context';
 
 const t = memberSessionTestContext();
@@ -46,7 +50,9 @@ const LAST_FETCH_KEYS = [
   PreferenceKeys.tagLinksBlocLastFetch,
 ];
 // Stored kinds that belong to the device or the gym rather than to the signed-in member.
-const KEPT_TABLES = ['Announcements', 'CustomLink', 'MemberNote', 'MemberPrivacyPreference'];
+const KEPT_TABLES = ['Announcements', 'CustomLink'];
+// The member's health notes, marked health questions and privacy choices: cleared with the member.
+const HEALTH_TABLES = ['MemberNote', 'MemberHealthQuestion', 'MemberPrivacyPreference'];
 const secureStore = new SecureStorageService();
 
 let appState: AppState;
@@ -76,10 +82,25 @@ async function signedIn(): Promise<Member> {
   await CustomerGroupStorageManager.storeCustomerGroups([new CustomerGroup({ id: 12, name: 'Northbridge' })]);
   globalExerciseInfo.replace([new ExerciseInfo({ exercise: new Exercise() })]);
   await entityProviderOf(Workout, t.context).insert(new Workout({ userId: DEMO_MEMBER_ID }));
-  for (const table of KEPT_TABLES) await t.db.execute(`INSERT INTO "${table}" DEFAULT VALUES`);
+  for (const table of [...KEPT_TABLES, ...HEALTH_TABLES])
+    await t.db.execute(`INSERT INTO "${table}" DEFAULT VALUES`);
   appState.hasShownSiteSelection = true;
   bottomBarState.setCurrentTabIndex(2);
   return member;
+}
+
+/** The unsynced-workouts question, once it shows. */
+async function unsyncedQuestion(): Promise<TarvoConfirmationDialogProps> {
+  await until(() => t.navigator.currentRoute?.kind === 'popupDialog', 'the unsynced workouts question');
+  const dialog = t.navigator.currentRoute as AppRoute;
+  return (dialog.build!(dialog) as { props: TarvoConfirmationDialogProps }).props;
+}
+
+/** Answers the unsynced-workouts question with the button of that title, or closes it unanswered. */
+async function answerUnsynced(answer: 'Cancel' | 'Log out' | 'dismissed'): Promise<void> {
+  const { buttonLayout } = await unsyncedQuestion();
+  if (answer === 'dismissed') t.navigator.pop();
+  else [buttonLayout?.left, buttonLayout?.right].find((b) => b?.title === answer)!.onPressed();
 }
 
 async function secureValues(): Promise<(string | null)[]> {
@@ -270,6 +291,7 @@ describe('AppLifecycle.logout', () => {
     expect(globalExerciseInfo.isEmpty).toBe(true);
     for (const table of cleared) expect(await rowCount(table)).toBe(0);
     for (const table of KEPT_TABLES) expect(await rowCount(table)).toBe(1);
+    for (const table of HEALTH_TABLES) expect(await rowCount(table)).toBe(0);
     expect(await rowCount('Settings')).toBe(settings);
     expect([appState.hasShownSiteSelection, bottomBarState.currentTabIndex, tabNotifications]).toEqual([
       false,
@@ -408,7 +430,9 @@ describe('AppLifecycle.changeGymsToCustomerGroup', () => {
     let tabNotifications = 0;
     bottomBarState.addListener(() => (tabNotifications += 1));
 
-    await AppLifecycle.changeGymsToCustomerGroup(session, 27);
+    const switching = AppLifecycle.changeGymsToCustomerGroup(session, 27);
+    await answerUnsynced('Log out');
+    await switching;
 
     const jwt = (await BearerCredentialsManager.getCredentials()).jwt;
     expect([jwt?.userId, jwt?.payload['customerGroupId']]).toEqual([2044, 27]);
@@ -425,7 +449,9 @@ describe('AppLifecycle.changeGymsToCustomerGroup', () => {
     await signedIn();
     const logs = captureLogs();
 
-    await AppLifecycle.changeGymsToCustomerGroup(session, 31);
+    const switching = AppLifecycle.changeGymsToCustomerGroup(session, 31);
+    await answerUnsynced('Log out');
+    await switching;
     logs.stop();
 
     expect(errorLogs(logs).some((m) => m.startsWith('Error switching to customer group 31: '))).toBe(true);
@@ -587,5 +613,207 @@ describe('AppLifecycle.handleSessionExpiredNotification', () => {
     t.harness.notifications.removeObserver(tabs);
 
     expect(t.userState.currentUser).toBeNull();
+  });
+});
+
+const WORKOUT_POSTS = '/api/v2/Workouts';
+const STARTED = DateTime.parse('2026-03-04T08:00:00.000Z');
+
+/** A workout recorded offline that the service accepts. */
+async function offlineWorkout(userId = DEMO_MEMBER_ID): Promise<void> {
+  await entityProviderOf(Workout, t.context).insert(
+    new Workout({ userId, startedAt: STARTED, endedAt: STARTED.add(new Duration({ minutes: 45 })) }),
+  );
+}
+
+describe('AppLifecycle.logout with confirmUnsynced', () => {
+  it('online, syncs the offline workouts first and signs out without asking', async () => {
+    await signedIn();
+    await t.db.execute('DELETE FROM Workouts');
+    await offlineWorkout();
+
+    await AppLifecycle.logout(session, { confirmUnsynced: true });
+
+    expect(t.harness.requests('POST', WORKOUT_POSTS)).toHaveLength(1);
+    expect(t.navigator.stackNames).toEqual([WELCOME]);
+    expect(await rowCount('Workouts')).toBe(0);
+    expect(t.userState.currentUser).toBeNull();
+  });
+
+  it('asks with the unsynced workouts question', async () => {
+    await signedIn();
+    await t.setOnline(false);
+
+    const loggingOut = AppLifecycle.logout(session, { confirmUnsynced: true });
+    const question = await unsyncedQuestion();
+    expect([question.title, question.description]).toEqual([
+      'Unsynced workouts',
+      'Some workouts recorded offline have not been uploaded yet. Logging out now deletes them from this phone.',
+    ]);
+    expect([question.buttonLayout?.left?.title, question.buttonLayout?.right?.title]).toEqual([
+      'Cancel',
+      'Log out',
+    ]);
+    await answerUnsynced('Cancel');
+    await loggingOut;
+  });
+
+  it.each<['Cancel' | 'Log out' | 'dismissed', boolean]>([
+    ['Cancel', false],
+    ['dismissed', false],
+    ['Log out', true],
+  ])('offline with a pending workout, answered %s, clears only on "Log out"', async (answer, cleared) => {
+    await signedIn();
+    await t.setOnline(false);
+
+    const loggingOut = AppLifecycle.logout(session, { confirmUnsynced: true });
+    await answerUnsynced(answer);
+    await loggingOut;
+
+    expect(t.harness.requests('POST', WORKOUT_POSTS)).toHaveLength(0);
+    expect(t.navigator.stackNames).toEqual(cleared ? [WELCOME] : ['/']);
+    expect(await rowCount('Workouts')).toBe(cleared ? 0 : 1);
+    expect(t.userState.currentUser?.id ?? null).toBe(cleared ? null : DEMO_MEMBER_ID);
+    expect((await secureValues()).every((v) => v === null)).toBe(cleared);
+  });
+
+  it('asks when the sync before it fails online', async () => {
+    await signedIn();
+    await t.db.execute('DELETE FROM Workouts');
+    await offlineWorkout();
+    t.harness.service.state.faults.push({
+      method: 'POST',
+      path: WORKOUT_POSTS,
+      status: 500,
+      body: { Message: 'Injected fault' },
+    });
+
+    const loggingOut = AppLifecycle.logout(session, { confirmUnsynced: true });
+    await answerUnsynced('Cancel');
+    await loggingOut;
+
+    expect(t.harness.requests('POST', WORKOUT_POSTS)).toHaveLength(1);
+    expect(await rowCount('Workouts')).toBe(1);
+    expect(t.userState.currentUser?.id).toBe(DEMO_MEMBER_ID);
+  });
+
+  it('joins an automatic sync already running instead of posting the workout again', async () => {
+    await signedIn();
+    await t.db.execute('DELETE FROM Workouts');
+    await offlineWorkout();
+    const automatic = new SyncManager().syncAllData({
+      ...t.context,
+      appPreferences: t.appPreferencesState,
+      localizations: appLocalizations,
+    });
+
+    await AppLifecycle.logout(session, { confirmUnsynced: true });
+    await automatic;
+
+    expect(t.harness.requests('POST', WORKOUT_POSTS)).toHaveLength(1);
+    expect(t.navigator.stackNames).toEqual([WELCOME]);
+  });
+
+  it('clears nothing when rows are pending and the view has gone', async () => {
+    await signedIn();
+    await t.setOnline(false);
+    t.mounted = false;
+
+    await AppLifecycle.logout(session, { confirmUnsynced: true });
+
+    expect(t.navigator.stackNames).toEqual(['/']);
+    expect([t.userState.currentUser?.id, await rowCount('Workouts')]).toEqual([DEMO_MEMBER_ID, 1]);
+  });
+
+  it('without the flag signs out at once: no sync, no question', async () => {
+    await signedIn();
+    await AppLifecycle.logout(session);
+    expect(t.harness.requests('POST', WORKOUT_POSTS)).toHaveLength(0);
+    expect(t.navigator.stackNames).toEqual([WELCOME]);
+    expect(await rowCount('Workouts')).toBe(0);
+  });
+});
+
+describe('AppLifecycle.changeGymsToCustomerGroup with unsynced workouts', () => {
+  it('on Cancel switches nothing, clears nothing and sends no sync', async () => {
+    await signedIn();
+
+    const switching = AppLifecycle.changeGymsToCustomerGroup(session, 27);
+    await answerUnsynced('Cancel');
+    await switching;
+
+    expect(t.harness.service.state.requests.filter((r) => r.method !== 'GET')).toEqual([]);
+    expect((await BearerCredentialsManager.getCredentials()).jwt?.userId).toBe(DEMO_MEMBER_ID);
+    expect([t.userState.currentUser?.id, await rowCount('Workouts')]).toEqual([DEMO_MEMBER_ID, 1]);
+    expect(t.navigator.stackNames).toEqual(['/']);
+  });
+
+  it('switches without asking when nothing is pending', async () => {
+    await signedIn();
+    await t.db.execute('DELETE FROM Workouts');
+
+    await AppLifecycle.changeGymsToCustomerGroup(session, 27);
+
+    expect(t.navigator.stackNames).toEqual(['/home', '/profile', '/my-gym']);
+    expect(t.harness.requests('POST', WORKOUT_POSTS)).toHaveLength(0);
+  });
+});
+
+describe('AppLifecycle.ensureSameMemberOrClear', () => {
+  it.each<[string, number[], number, boolean]>([
+    ['another member', [DEMO_MEMBER_ID], 2044, true],
+    ['the same member', [DEMO_MEMBER_ID], DEMO_MEMBER_ID, false],
+    ['both, signing in as the second', [DEMO_MEMBER_ID, 2044], 2044, true],
+  ])('with the rows of %s kept', async (_what, kept, signingIn, clears) => {
+    for (const id of kept) await t.storeDemoMember(id);
+    await offlineWorkout(kept[0]);
+    for (const table of HEALTH_TABLES) await t.db.execute(`INSERT INTO "${table}" DEFAULT VALUES`);
+    await t.db.execute('INSERT INTO "Announcements" DEFAULT VALUES');
+    await t.harness.signIn();
+
+    expect(await AppLifecycle.ensureSameMemberOrClear(t.context, signingIn)).toBe(clears);
+
+    const members = (await entityProviderOf(Member, t.context).findAll()).map((m) => m.id);
+    expect(members).toEqual(clears ? kept.filter((id) => id === signingIn) : kept);
+    expect(await rowCount('Workouts')).toBe(clears ? 0 : 1);
+    for (const table of HEALTH_TABLES) expect(await rowCount(table)).toBe(clears ? 0 : 1);
+    expect(await rowCount('Announcements')).toBe(1);
+    expect(await BearerCredentialsManager.hasCredentials()).toBe(true);
+  });
+
+  it("keeps the signing-in member's own site when it clears another member's rows", async () => {
+    await t.storeDemoMember(DEMO_MEMBER_ID);
+    await t.storeDemoMember(2044);
+    await AppLifecycle.ensureSameMemberOrClear(t.context, 2044);
+    expect((await entityProviderOf(Site, t.context).findAll()).map((s) => s.id)).toEqual([201]);
+  });
+
+  it('leaves the same member its offline workouts, which the next sync posts', async () => {
+    await t.storeDemoMember();
+    await offlineWorkout();
+    await t.harness.signIn();
+
+    await AppLifecycle.ensureSameMemberOrClear(t.context, DEMO_MEMBER_ID);
+    await new SyncManager().syncAllData({
+      ...t.context,
+      appPreferences: t.appPreferencesState,
+      localizations: appLocalizations,
+    });
+
+    expect(t.harness.requests('POST', WORKOUT_POSTS)).toHaveLength(1);
+    expect(await rowCount('Workouts')).toBe(1);
+    expect(
+      await new SyncManager().appNeedsSync({
+        ...t.context,
+        appPreferences: t.appPreferencesState,
+        localizations: appLocalizations,
+      }),
+    ).toBe(false);
+  });
+
+  it("clears a workout of another member even when that member's row is gone", async () => {
+    await offlineWorkout(2044);
+    expect(await AppLifecycle.ensureSameMemberOrClear(t.context, DEMO_MEMBER_ID)).toBe(true);
+    expect(await rowCount('Workouts')).toBe(0);
   });
 });

@@ -24,6 +24,9 @@ import { Goal } from '../api/models/goal';
 import { InductionKit } from '../api/models/induction_kit';
 import { InductionSetting } from '../api/models/induction_setting';
 import { Member } from '../api/models/member';
+import { MemberHealthQuestion } from '../api/models/member_health_question';
+import { MemberNote } from '../api/models/member_note';
+import { MemberPrivacyPreference } from '../api/models/member_privacy_preference';
 import { ProfileType } from '../api/models/profile_type';
 import { Schedule } from '../api/models/schedule';
 import { Site } from '../api/models/site';
@@ -39,13 +42,16 @@ import { Workout } from '../api/models/workout';
 import { RequestFailure } from '../api/request_failure';
 import { clearDatabase, entityProviderOf } from '../database/database_provider';
 import type { Entity } from '../database/entity';
+import { EntityIdType } from '../database/entity_provider';
 import { appLocalizations } from '../lang/localizations';
 import { PlainException } from '../platform/exceptions';
 import { Routes } from '../screens/route_names';
 import type { AppState } from '../state/app_state';
 import type { BottomBarState } from '../state/bottom_bar_state';
 import type { UserState } from '../state/user_state';
+import { showTarvoConfirmationDialog } from '../widgets/dialogs/tarvo_confirmation_dialog';
 import { showTarvoDialog } from '../widgets/dialogs/tarvo_dialog';
+import { TarvoButtonAction, TarvoButtonLayout } from '../widgets/tarvo_button_layout';
 import { type AccountDeletionContext, AccountDeletionHandler } from './account_deletion_handler';
 import { BasicCredentialsManager, BearerCredentialsManager } from './credentials_manager';
 import { CustomerGroupStorageManager } from './customer_group_storage_manager';
@@ -53,6 +59,7 @@ import { globalExerciseInfo } from './global_exercise_info';
 import type { JWT } from './jwt';
 import { logger } from './logger';
 import { NotificationCenter } from './notification_center';
+import { type SyncContext, SyncManager } from './sync_manager';
 import { type UserManagerContext, UserManager } from './user_manager';
 
 /** The asking screen, with the member state it fills. */
@@ -181,7 +188,31 @@ async function readCompleteCredentials(): Promise<JWT> {
   );
 }
 
+/** How `logout` goes about rows made offline that the service has not seen yet. */
+export interface LogoutOptions {
+  /** Sync first when online, and ask before deleting rows still pending; false signs out at once. */
+  readonly confirmUnsynced?: boolean;
+}
+
+export const UNSYNCED_TITLE = 'Unsynced workouts';
+export const UNSYNCED_TEXT =
+  'Some workouts recorded offline have not been uploaded yet. Logging out now deletes them from this phone.';
+export const UNSYNCED_CANCEL = 'Cancel';
+export const UNSYNCED_LOG_OUT = 'Log out';
+
+function syncContextOf(context: UserManagerContext): SyncContext {
+  return { ...context, appPreferences: context.appPreferencesState, localizations: appLocalizations };
+}
+
 export class AppLifecycle {
+  /**
+   * Blank records of the member's health notes, marked health questions and privacy choices,
+   * emptied with the tables of `entitiesToClearOnLogout`, after them.
+   */
+  static get memberHealthEntitiesToClear(): Entity[] {
+    return [new MemberNote(), new MemberHealthQuestion(), new MemberPrivacyPreference()];
+  }
+
   /** Blank records of the tables emptied when the member's data is cleared, in clearing order. */
   static get entitiesToClearOnLogout(): Entity[] {
     return [
@@ -226,9 +257,20 @@ export class AppLifecycle {
     return context.userState.currentUser !== null;
   }
 
-  /** Signs the member out and shows the welcome screen; only a failure of the second attempt reaches the caller. */
-  static async logout(context: AppLifecycleSessionContext): Promise<void> {
+  /**
+   * Signs the member out and shows the welcome screen; only a failure of the second attempt reaches
+   * the caller. With `confirmUnsynced`, rows made offline are first synced when online, and when
+   * some are still pending the member is asked; a Cancel leaves everything as it was.
+   */
+  static async logout(
+    context: AppLifecycleSessionContext,
+    { confirmUnsynced = false }: LogoutOptions = {},
+  ): Promise<void> {
     if (!AppLifecycle.isLoggedIn(context)) return;
+    if (confirmUnsynced && !(await AppLifecycle.mayDiscardUnsynced(context, { syncFirst: true }))) {
+      logger.i('AppLifecycle: logout cancelled, unsynced workouts kept');
+      return;
+    }
     try {
       // Requests still running would write the member's data back after it was cleared.
       APIManager.sharedInstance.logout();
@@ -258,7 +300,10 @@ export class AppLifecycle {
       await UserManager.clearUserStateData(context, clearAuth);
       globalExerciseInfo.clear();
       logger.d('AppLifecycle: Cleared globalExerciseInfo');
-      await clearDatabase(context, AppLifecycle.entitiesToClearOnLogout);
+      await clearDatabase(context, [
+        ...AppLifecycle.entitiesToClearOnLogout,
+        ...AppLifecycle.memberHealthEntitiesToClear,
+      ]);
       await CustomerGroupStorageManager.clearStoredCustomerGroups();
     } catch (failure) {
       logger.e(`Error clearing app data: ${String(failure)}`);
@@ -293,6 +338,13 @@ export class AppLifecycle {
   ): Promise<void> {
     const api = APIManager.sharedInstance;
     try {
+      // The old site has refused the member: no sync, but pending rows are not deleted unasked.
+      if (!(await AppLifecycle.mayDiscardUnsynced(context, { syncFirst: false }))) {
+        logger.i(
+          `AppLifecycle: switch to customer group ${customerGroupId} cancelled, unsynced workouts kept`,
+        );
+        return;
+      }
       await api.refreshTokenWithCustomerGroup(customerGroupId);
       const fresh = await BearerCredentialsManager.getCredentials();
       try {
@@ -332,6 +384,102 @@ export class AppLifecycle {
       logger.e(`Error switching to customer group ${customerGroupId}: ${String(failure)}`);
       if (context.isMounted()) AppLifecycle.showSiteSwitchError(context, failure);
     }
+  }
+
+  /**
+   * Clears the member's data (keeping the credentials) when the local database keeps another
+   * member's rows, so that the signing-in member inherits none of them; the signing-in member's own
+   * member row and site are put back. True when it cleared. The same member's rows stay, and the
+   * next sync posts those made offline.
+   */
+  static async ensureSameMemberOrClear(context: UserManagerContext, memberId: number): Promise<boolean> {
+    const members = entityProviderOf(Member, context);
+    const kept = await members.findAll();
+    const others = kept.filter((member) => member.id !== memberId);
+    const foreignWorkouts = await entityProviderOf(Workout, context).findAll({
+      where: 'UserId IS NOT NULL AND UserId != ?',
+      whereArgs: [memberId],
+    });
+    if (others.length === 0 && foreignWorkouts.length === 0) return false;
+
+    logger.i(
+      `AppLifecycle: the local data belongs to member ${others.map((m) => String(m.id)).join(', ') || 'unknown'}, not to ${memberId}; clearing it`,
+    );
+    const own = kept.find((member) => member.id === memberId) ?? null;
+    const ownSite =
+      own?.siteId === null || own?.siteId === undefined
+        ? null
+        : await entityProviderOf(Site, context).getOne(own.siteId, { idType: EntityIdType.remote });
+    await AppLifecycle.clearData(context, { clearAuth: false });
+    if (own) {
+      own.localId = null;
+      await members.upsert(own);
+    }
+    if (ownSite) {
+      ownSite.localId = null;
+      await entityProviderOf(Site, context).upsert(ownSite);
+    }
+    return true;
+  }
+
+  /**
+   * Whether the member's data may be cleared: yes when no row made offline is pending (after a
+   * sync when online and `syncFirst`), else the member's answer; a dialog closed unanswered, or a
+   * view already gone, is a no.
+   */
+  private static async mayDiscardUnsynced(
+    context: AppLifecycleSessionContext,
+    { syncFirst }: { syncFirst: boolean },
+  ): Promise<boolean> {
+    const syncContext = syncContextOf(context);
+    const manager = new SyncManager();
+    let pending: boolean;
+    try {
+      if (syncFirst && context.connectivityState.isConnected) {
+        try {
+          await manager.syncAllData(syncContext);
+        } catch (failure) {
+          logger.w(`AppLifecycle: the sync before logout failed: ${String(failure)}`);
+        }
+      }
+      pending = await manager.appNeedsSync(syncContext);
+    } catch (failure) {
+      // Unknown counts as pending: the member is asked rather than losing workouts silently.
+      logger.e(`AppLifecycle: checking for unsynced rows failed: ${String(failure)}`);
+      pending = true;
+    }
+    if (!pending) return true;
+    if (!context.isMounted()) {
+      logger.w('AppLifecycle: unsynced rows pending and the view has gone; nothing cleared');
+      return false;
+    }
+    let answer: boolean | undefined;
+    try {
+      answer = await AppLifecycle.askToDiscardUnsynced(context);
+    } catch (failure) {
+      logger.e(`AppLifecycle: the unsynced workouts question failed: ${String(failure)}`);
+      return false;
+    }
+    return answer === true;
+  }
+
+  /** The unsynced-workouts question: true for "Log out", false for "Cancel", undefined when closed unanswered. */
+  private static askToDiscardUnsynced(context: AppLifecycleSessionContext): Promise<boolean | undefined> {
+    const texts = appLocalizations;
+    return showTarvoConfirmationDialog<boolean>(context.navigator, (close) => ({
+      title: texts.messageWithoutKey(UNSYNCED_TITLE),
+      description: texts.messageWithoutKey(UNSYNCED_TEXT),
+      buttonLayout: TarvoButtonLayout.pair(
+        new TarvoButtonAction({
+          title: texts.messageWithoutKey(UNSYNCED_CANCEL),
+          onPressed: () => close(false),
+        }),
+        new TarvoButtonAction({
+          title: texts.messageWithoutKey(UNSYNCED_LOG_OUT),
+          onPressed: () => close(true),
+        }),
+      ),
+    }));
   }
 
   private static showSiteSwitchError(context: AppLifecycleSessionContext, failure: unknown): void {

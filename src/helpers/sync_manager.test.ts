@@ -506,3 +506,42 @@ describe('schedules of deleted templates', () => {
     expect((await api.getSchedules()).map((s) => s.id)).not.toContain(9801);
   });
 });
+
+describe('overlapping full syncs', () => {
+  it('joins a second sync to the running one, so each offline row is posted once', async () => {
+    await offlineWorkout();
+    await offlineTemplate('Overlap');
+    const other = new SyncManager(api, () => NOW);
+
+    const first = sync.syncAllData(context);
+    expect(SyncManager.isSyncing(context)).toBe(true);
+    const second = other.syncAllData(context);
+    await Promise.all([first, second]);
+
+    expect(writes()).toEqual(['POST /api/v2/Templates', 'POST /api/v2/Workouts']);
+    expect(SyncManager.isSyncing(context)).toBe(false);
+    expect(await sync.appNeedsSync(context)).toBe(false);
+  });
+
+  it("gives the joined caller the running sync's failure, and lets the next sync start afresh", async () => {
+    await offlineWorkout();
+    failNth('POST', '/api/v2/Workouts', 1);
+
+    const results = await Promise.allSettled([sync.syncAllData(context), sync.syncAllData(context)]);
+
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    expect(harness.requests('POST', '/api/v2/Workouts')).toHaveLength(1);
+    await sync.syncAllData(context);
+    expect(harness.requests('POST', '/api/v2/Workouts')).toHaveLength(2);
+    expect(await sync.appNeedsSync(context)).toBe(false);
+  });
+
+  it('runs one after the other when the first has ended', async () => {
+    await offlineWorkout();
+    await sync.syncAllData(context);
+    await offlineWorkout();
+    await sync.syncAllData(context);
+
+    expect(harness.requests('POST', '/api/v2/Workouts')).toHaveLength(2);
+  });
+});

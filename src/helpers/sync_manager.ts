@@ -30,8 +30,11 @@ const DELETED_TEMPLATE_SCHEDULES =
   'SELECT * FROM Schedules WHERE TemplateId IN (SELECT Id FROM Templates WHERE DeletedAt IS NOT NULL) ' +
   'OR TemplateLocalId IN (SELECT LocalId FROM Templates WHERE DeletedAt IS NOT NULL)';
 
+/** The full sync running on each member database; a second one started meanwhile joins it. */
+const runningSyncs = new WeakMap<object, Promise<void>>();
+
 /**
- * Stateless: create one per use. Each service copy is stored as soon as its request returns, so a
+ * Stateless apart from the one-at-a-time guard, which is shared: create one per use. Each service copy is stored as soon as its request returns, so a
  * step that fails part-way never posts again what the service has already accepted.
  */
 export class SyncManager {
@@ -40,8 +43,29 @@ export class SyncManager {
     private readonly now: () => DateTime = () => DateTime.now(),
   ) {}
 
-  /** Runs every step in order and then stamps both sync times; throws the first step's failure. */
+  /**
+   * Runs every step in order and then stamps both sync times; throws the first step's failure.
+   * While a full sync of the same database runs, another call awaits that run instead of
+   * starting its own, so no row is posted twice.
+   */
   async syncAllData(context: SyncContext): Promise<void> {
+    const key = managerOf(context);
+    const running = runningSyncs.get(key);
+    if (running) {
+      logger.i('SyncManager: a sync is already running, joining it');
+      return running;
+    }
+    const run = this.runAllSteps(context).finally(() => runningSyncs.delete(key));
+    runningSyncs.set(key, run);
+    return run;
+  }
+
+  /** Whether a full sync of the context's database is running. */
+  static isSyncing(context: DatabaseLookupContext): boolean {
+    return runningSyncs.has(managerOf(context));
+  }
+
+  private async runAllSteps(context: SyncContext): Promise<void> {
     await this.syncTemplateData(context);
     await this.syncTemplateExerciseData(context);
     await this.syncTemplateSetData(context);

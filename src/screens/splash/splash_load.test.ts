@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Member } from '../../api/models/member';
 import { Site } from '../../api/models/site';
+import { Workout } from '../../api/models/workout';
+import { entityProviderOf } from '../../database/database_provider';
 import { captureLogs } from '../../helpers/logger';
 import { memberSessionTestContext } from '../../helpers/test_support/member_session_test_context';
 import { appLocalizations } from '../../lang/localizations';
@@ -118,5 +120,34 @@ describe('the site check', () => {
     });
     await loadAppData(context, t.appPreferencesState);
     expect(t.harness.requests('GET', SITE)).toHaveLength(0);
+  });
+});
+
+describe("another member's kept rows", () => {
+  it.each<[string, number[], number]>([
+    ["another member's rows beside the member's own", [2044, 1001], 0],
+    ["the member's own rows only", [1001], 1],
+  ])('with %s, restores the member', async (_what, kept, workoutsLeft) => {
+    for (const id of kept) await t.storeDemoMember(id);
+    await entityProviderOf(Workout, t.context).insert(new Workout({ userId: kept[0] }));
+    await t.harness.signIn(30 * 3600);
+    await t.setOnline(false);
+
+    const result = await loadAppData(context, t.appPreferencesState);
+
+    expect(result).toMatchObject({ member: { id: 1001 } });
+    expect(t.userState.site?.id).toBe(101);
+    expect((await entityProviderOf(Member, t.context).findAll()).map((m) => m.id)).toEqual([1001]);
+    expect(await t.db.rawQuery('SELECT * FROM Workouts')).toHaveLength(workoutsLeft);
+  });
+
+  it("clears another member's rows, and then finds no member to restore", async () => {
+    await t.storeDemoMember(2044);
+    await entityProviderOf(Workout, t.context).insert(new Workout({ userId: 2044 }));
+    await t.harness.signIn(30 * 3600);
+
+    expect(await loadAppData(context, t.appPreferencesState)).toEqual({ member: null });
+    expect(await t.db.rawQuery('SELECT * FROM Workouts')).toEqual([]);
+    expect(t.navigator.stackNames).toEqual(['/registration/session-expired']);
   });
 });

@@ -4,6 +4,7 @@
 import { APIManager } from '../../api/api_manager';
 import type { Member } from '../../api/models/member';
 import type { SharedContainers } from '../../app_content_containers';
+import { AppLifecycle } from '../../helpers/app_lifecycle';
 import { BearerCredentialsManager } from '../../helpers/credentials_manager';
 import { type EquipmentHelperContext, EquipmentHelper } from '../../helpers/equipment_helper';
 import { globalExerciseInfo } from '../../helpers/global_exercise_info';
@@ -115,6 +116,11 @@ export async function loadAppData(
   preferences: AppPreferencesState,
 ): Promise<SplashLoadResult> {
   if (!(await BearerCredentialsManager.hasCredentials())) return { member: null };
+  if (context.userState.currentUser === null) {
+    // Another member's rows (and preferences) kept on the phone go before this member is restored.
+    const userId = (await BearerCredentialsManager.getCredentials()).jwt?.userId ?? null;
+    if (userId !== null) await AppLifecycle.ensureSameMemberOrClear(context, userId);
+  }
   if (!preferences.isLoaded) await preferences.loadAppPreferences(context);
   if (!context.isMounted()) {
     console.log('Splash: The splash screen was closed before the member was loaded');
