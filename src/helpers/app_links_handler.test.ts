@@ -1,12 +1,26 @@
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { APIManager } from '../api/api_manager';
+import { ApiResponse } from '../api/request_failure';
+import { DateTime } from '../platform/date_time';
 import { AppNavigator } from '../platform/navigator/app_navigator';
+import { AppLockGate, LOCK_ROUTE } from '../screens/main_tabs/app_lock_gate';
+import { MainTabsArgs } from '../screens/routing/main_tabs_args';
 import type { ScreenContext } from '../screens/routing/router_environment';
 import {
   type AppLinkForm,
+  type AppLinkFormDependencies,
   type AppLinkSource,
   AppLinksHandler,
+  appLinkHosts,
+  createAppLinkForms,
   type DirectPageBuilder,
+  folderFileAtPath,
+  workoutFileText,
 } from './app_links_handler';
+import type { DocumentsFolder } from './file_helper';
+import { captureLogs } from './logger';
+import { tempDocumentsFolder } from './test_support/temp_documents_folder';
 
 /** Stands in for the platform's link facility: a start-up link and links sent while running. */
 class TestLinkSource implements AppLinkSource {
@@ -37,7 +51,14 @@ const testForm: AppLinkForm = {
   routeInfo: async (link) => ({ routeName: link.slice('https://fenko.test'.length), arguments: link }),
 };
 
-const KNOWN = new Set(['/', '/home', '/settings', '/registration/welcome', '/registration/set-new-password']);
+const KNOWN = new Set([
+  '/',
+  '/home',
+  '/settings',
+  '/lock',
+  '/registration/welcome',
+  '/registration/set-new-password',
+]);
 
 function navigatorWith(...stack: string[]): AppNavigator {
   const navigator = new AppNavigator({
@@ -195,5 +216,401 @@ describe('links arriving while the app runs', () => {
     await vi.advanceTimersByTimeAsync(50);
     expect(navigator.stackNames).toEqual(['/registration/set-new-password']);
     expect(built).toEqual(['https://fenko.test/registration/set-new-password']);
+  });
+});
+
+/** The temporary folder in memory. */
+function memoryFolder(path: string): DocumentsFolder & { files: Map<string, Uint8Array> } {
+  const files = new Map<string, Uint8Array>();
+  return {
+    path,
+    files,
+    writeFile: async (name, bytes) => void files.set(name, bytes),
+    readFile: async (name) => {
+      const bytes = files.get(name);
+      if (bytes === undefined) throw new Error(`missing ${name}`);
+      return bytes;
+    },
+    exists: async (name) => files.has(name),
+    listFileNames: async () => [...files.keys()],
+  };
+}
+
+const TOKEN = 'tok3nS3cr3t';
+const APP_ORIGIN = 'http://localhost:5173';
+const NOW_MS = 1_766_000_000_000;
+
+function formDependencies(content: Uint8Array | Error = new TextEncoder().encode('{"fnk":1}')) {
+  const temporaryFolder = memoryFolder('/tmp');
+  const phoneFiles = new Map([['/storage/Downloads/leg day.fnk', new File(['{"fnk":2}'], 'leg day.fnk')]]);
+  const verifyEmail = vi.fn(async (_token: string): Promise<unknown> => ({ statusCode: 200 }));
+  const deps: AppLinkFormDependencies = {
+    fileAtPath: async (path) => phoneFiles.get(path) ?? null,
+    readContentUri: async () => {
+      if (content instanceof Error) throw content;
+      return content;
+    },
+    temporaryFolder,
+    verifyEmail,
+    clock: { now: () => DateTime.fromMillisecondsSinceEpoch(NOW_MS, { isUtc: true }) },
+    linkHosts: ['fenko.app', 'links.fenko.app'],
+    appOrigin: APP_ORIGIN,
+  };
+  return { deps, temporaryFolder, verifyEmail };
+}
+
+function formHandler(
+  deps: AppLinkFormDependencies,
+  navigator: AppNavigator | null = navigatorWith('/settings'),
+) {
+  const handler = new AppLinksHandler(new TestLinkSource(), { forms: createAppLinkForms(deps) });
+  if (navigator !== null) handler.refreshContext(contextOf(navigator));
+  return handler;
+}
+
+const home = (info: unknown) => {
+  const { routeName, arguments: args } = info as { routeName: string; arguments: MainTabsArgs };
+  expect(routeName).toBe('/home');
+  expect(args).toBeInstanceOf(MainTabsArgs);
+  expect(args.shouldRefreshDashboard).toBe(false);
+  return args;
+};
+
+describe('the link forms', () => {
+  let logs: ReturnType<typeof captureLogs>;
+  beforeEach(() => {
+    logs = captureLogs();
+  });
+  afterEach(() => {
+    // Whatever a link led to, its token reached neither the console nor the log.
+    expect([...logged, ...logs.messages()].filter((line) => line.includes(TOKEN))).toEqual([]);
+    logs.stop();
+  });
+
+  it.each([
+    [
+      'a password reset',
+      `https://fenko.app/password/reset/${TOKEN}?email=ann%40fenko.test`,
+      { routeName: '/registration/set-new-password', arguments: { token: TOKEN, email: 'ann@fenko.test' } },
+    ],
+    [
+      'a password reset whose address keeps its "+" and a malformed escape',
+      `https://links.fenko.app/password/reset/${TOKEN}?email=ann+gym%E0%A4%A`,
+      { routeName: '/registration/set-new-password', arguments: { token: TOKEN, email: 'ann+gym%E0%A4%A' } },
+    ],
+    [
+      "a password reset on the app's own origin",
+      `${APP_ORIGIN}/password/reset/${TOKEN}?email=ann%2Bgym%40fenko.test`,
+      {
+        routeName: '/registration/set-new-password',
+        arguments: { token: TOKEN, email: 'ann+gym@fenko.test' },
+      },
+    ],
+    ['a password reset without an address', `https://fenko.app/password/reset/${TOKEN}`, null],
+    [
+      'a verification of a new account (isNew in capitals)',
+      `https://fenko.app/email/verify/42/${TOKEN}?email=ann%40fenko.test&isNew=TRUE`,
+      {
+        routeName: '/registration/set-new-password',
+        arguments: { token: TOKEN, email: 'ann@fenko.test', uid: '42', isNew: true },
+      },
+    ],
+    [
+      'a verification of an existing account',
+      `https://fenko.app/email/verify/42/${TOKEN}?email=ann%40fenko.test&isNew=false`,
+      {
+        routeName: '/auth/fetch',
+        arguments: { fromEmailVerification: true, userId: 42, isExistingUser: true, token: TOKEN },
+      },
+    ],
+    [
+      'a verification without isNew',
+      `https://fenko.app/email/verify/42/${TOKEN}?email=ann%40fenko.test`,
+      null,
+    ],
+    [
+      'a verification whose id is no number',
+      `https://fenko.app/email/verify/42/${TOKEN}/x?email=a&isNew=false`,
+      null,
+    ],
+    ['a link of no form', `https://fenko.app/profile/${TOKEN}`, null],
+    [
+      'a link of a host that is not listed',
+      `https://fenko.app.evil.test/password/reset/${TOKEN}?email=a`,
+      null,
+    ],
+    ['a listed host over http', `http://fenko.app/password/reset/${TOKEN}?email=a`, null],
+    [
+      'a host that only names the form in its path',
+      `https://evil.test/https://fenko.app/email/verify/1/${TOKEN}`,
+      null,
+    ],
+    ['a short link that looks like a file', 'fil', null],
+  ])('reads %s', async (_name, link, expected) => {
+    const { deps, verifyEmail } = formDependencies();
+    expect(await formHandler(deps).getRouteInfoFromLink(link)).toEqual(expected);
+    expect(verifyEmail.mock.calls).toEqual(expected?.routeName === '/auth/fetch' ? [[TOKEN]] : []);
+  });
+
+  it('writes why a verification link leads nowhere', async () => {
+    const { deps } = formDependencies();
+    await formHandler(deps).getRouteInfoFromLink(`https://fenko.app/email/verify/42/${TOKEN}?email=a`);
+    expect(logged).toContain('AppLinks: One or more regex matches failed');
+  });
+
+  it('only writes a failed confirmation to the console, without the token', async () => {
+    const { deps, verifyEmail } = formDependencies();
+    verifyEmail.mockRejectedValueOnce(new Error(`token ${TOKEN} refused`));
+    const link = `https://fenko.app/email/verify/7/${TOKEN}?email=a&isNew=no`;
+    expect((await formHandler(deps).getRouteInfoFromLink(link))?.routeName).toBe('/auth/fetch');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(logged).toContain('AppLinks: Verification failed: Error: token *** refused');
+  });
+
+  it.each([
+    ['the short host', 'https://fenko.app/create/template/'],
+    ['a longer host', 'https://links.fenko.app/create/template/'],
+    ["the app's own origin", `${APP_ORIGIN}/create/template/`],
+  ])(
+    'opens a create-template link of %s on an empty stack with the twice-decoded template',
+    async (_name, prefix) => {
+      const { deps } = formDependencies();
+      const template = '{"name":"Leg day & more /create/template/ 💪"}';
+      const link = `${prefix}${encodeURIComponent(encodeURIComponent(template))}`;
+      const navigator = navigatorWith('/settings');
+      const handler = formHandler(deps, navigator);
+      const info = await handler.getRouteInfoFromLink(link);
+      expect(home(info).templateJson).toBe(template);
+      expect(navigator.stackNames).toEqual(['/']);
+
+      await handler._handleLink(link);
+      expect(navigator.stackNames).toEqual(['/home']);
+      expect((navigator.currentRoute?.arguments as MainTabsArgs).templateJson).toBe(template);
+    },
+  );
+
+  it.each([
+    ['without a payload', 'https://fenko.app/create/template/', true],
+    ['without the "/" before its payload', 'https://fenko.app/create/template?template=%257B%257D', true],
+    ['with a malformed payload', 'https://fenko.app/create/template/%25E0%25A4%25A', true],
+    ['without a view context', 'https://fenko.app/create/template/%257B%257D', false],
+  ])('gives no route for a create-template link %s', async (_name, link, withContext) => {
+    const { deps } = formDependencies();
+    expect(
+      await formHandler(deps, withContext ? navigatorWith() : null).getRouteInfoFromLink(link),
+    ).toBeNull();
+  });
+
+  it('opens an existing ".fnk" file, and nothing for a missing one or another extension', async () => {
+    const { deps } = formDependencies();
+    const navigator = navigatorWith('/settings');
+    const handler = formHandler(deps, navigator);
+    const found = await handler.getRouteInfoFromLink('file:///storage/Downloads/leg%20day.fnk');
+    expect(await (home(found).workoutFile as Blob).text()).toBe('{"fnk":2}');
+    expect(navigator.stackNames).toEqual(['/']);
+    expect(await handler.getRouteInfoFromLink('file:///storage/Downloads/missing.fnk')).toBeNull();
+    expect(await handler.getRouteInfoFromLink('file:///storage/Downloads/leg%20day.txt')).toBeNull();
+    expect(await handler.getRouteInfoFromLink('content://media/leg.pdf')).toBeNull();
+  });
+
+  it('imports a content link into the temporary folder and opens that file', async () => {
+    const { deps, temporaryFolder } = formDependencies();
+    const info = await formHandler(deps).getRouteInfoFromLink('content://downloads/public/42/leg.fnk');
+    const file = home(info).workoutFile as File;
+    expect(file.name).toBe(`fnk_import_${NOW_MS}.fnk`);
+    expect(await file.text()).toBe('{"fnk":1}');
+    expect([...temporaryFolder.files.keys()]).toEqual([`fnk_import_${NOW_MS}.fnk`]);
+    expect(logged).toContain(`Content URI handled successfully: /tmp/fnk_import_${NOW_MS}.fnk`);
+  });
+
+  it('gives no route when the content link cannot be read', async () => {
+    const { deps } = formDependencies(new Error('permission denied'));
+    expect(await formHandler(deps).getRouteInfoFromLink('content://downloads/leg.fnk')).toBeNull();
+    expect(logs.messages()).toContain('Error handling content URI: Error: permission denied');
+  });
+
+  it('opens a password-reset link 100 ms later as the placeholder of its screen, alone on the stack', async () => {
+    const source = new TestLinkSource();
+    const { deps } = formDependencies();
+    const handler = new AppLinksHandler(source, { forms: createAppLinkForms(deps) });
+    const navigator = navigatorWith('/settings');
+    await handler.startListening(contextOf(navigator));
+    source.send(`https://fenko.app/password/reset/${TOKEN}?email=ann%40fenko.test`);
+    await vi.advanceTimersByTimeAsync(200 + 100 + 50);
+    expect(navigator.stackNames).toEqual(['/registration/set-new-password']);
+    expect(navigator.currentRoute?.arguments).toEqual({ token: TOKEN, email: 'ann@fenko.test' });
+    const route = navigator.currentRoute;
+    const page = route?.build?.(route) as ReactElement<{ screen: string; argument: unknown }>;
+    expect(page.props).toEqual({
+      screen: 'SetNewPasswordScreen',
+      argument: { token: TOKEN, email: 'ann@fenko.test', isNew: false },
+    });
+  });
+});
+
+describe('links while the app is locked', () => {
+  it('wait for the lock to be passed, then open; a newer link replaces the waiting one', async () => {
+    const source = new TestLinkSource();
+    const handler = handlerWith(source);
+    const navigator = navigatorWith('/settings');
+    await handler.startListening(contextOf(navigator));
+    const gate = AppLockGate.of(navigator);
+    gate.lock({ didAuthenticate: () => gate.unlock() });
+    source.send('https://fenko.test/settings');
+    source.send('https://fenko.test/home');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(navigator.stackNames).toEqual(['/', '/settings', LOCK_ROUTE]);
+    expect(gate.pendingKeys).toEqual(['app-link']);
+
+    gate.unlock();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(navigator.stackNames).toEqual(['/home']);
+  });
+});
+
+describe('the hosts of accepted links', () => {
+  it.each<[string, Record<string, string | boolean | undefined>, string | null, string[]]>([
+    [
+      'the listed hosts, trimmed and lower-cased',
+      { VITE_KELVO_APP_LINK_HOSTS: ' Fenko.app , links.fenko.app,,' },
+      'localhost:5173',
+      ['fenko.app', 'links.fenko.app'],
+    ],
+    [
+      "the app's own host when none is listed",
+      { VITE_KELVO_APP_LINK_HOSTS: ' , ' },
+      'Kelvo.test:8443',
+      ['kelvo.test:8443'],
+    ],
+    ['none outside a page and without a list', {}, null, []],
+  ])('are %s', (_name, env, appHost, expected) => {
+    expect(appLinkHosts(env, appHost)).toEqual(expected);
+  });
+});
+
+describe('links opened through the real forms', () => {
+  interface Case {
+    readonly name: string;
+    readonly link: string;
+    readonly stack: string[];
+    readonly arguments?: unknown;
+    readonly verifyRequests: unknown[][];
+  }
+  const verifyLink = `https://fenko.app/email/verify/42/${TOKEN}?email=ann%40fenko.test&isNew=false`;
+  const resetLink = `https://fenko.app/password/reset/${TOKEN}?email=ann%2Bgym%40fenko.test`;
+  const unchanged = ['/', '/settings'];
+  const cases: Case[] = [
+    {
+      name: 'a verification link of an existing account',
+      link: verifyLink,
+      stack: ['/auth/fetch'],
+      arguments: { fromEmailVerification: true, userId: 42, isExistingUser: true, token: TOKEN },
+      verifyRequests: [['POST', '/v3/Auth/verify-email', { Token: TOKEN }]],
+    },
+    {
+      name: 'a password-reset link',
+      link: resetLink,
+      stack: ['/registration/set-new-password'],
+      arguments: { token: TOKEN, email: 'ann+gym@fenko.test' },
+      verifyRequests: [],
+    },
+    {
+      name: 'a link over http',
+      link: verifyLink.replace('https:', 'http:'),
+      stack: unchanged,
+      verifyRequests: [],
+    },
+    {
+      name: 'a link of another host',
+      link: resetLink.replace('fenko.app', 'fenko.evil'),
+      stack: unchanged,
+      verifyRequests: [],
+    },
+    {
+      name: 'a link of another scheme',
+      link: resetLink.replace('https:', 'kelvo:'),
+      stack: unchanged,
+      verifyRequests: [],
+    },
+  ];
+
+  let logs: ReturnType<typeof captureLogs>;
+  beforeEach(() => {
+    logs = captureLogs();
+  });
+  afterEach(() => {
+    logs.stop();
+  });
+
+  it.each(cases)('$name, sent twice, navigates at most once', async (c) => {
+    const manager = new APIManager();
+    const send = vi
+      .spyOn(manager.client, 'sendOnMainChannel')
+      .mockResolvedValue(new ApiResponse(200, { AccessToken: 'a' }));
+    const { deps } = formDependencies();
+    const source = new TestLinkSource();
+    const handler = new AppLinksHandler(source, {
+      forms: createAppLinkForms({ ...deps, verifyEmail: (token) => manager.verifyEmailV3(token) }),
+    });
+    const navigator = navigatorWith('/settings');
+    await handler.startListening(contextOf(navigator));
+    const before = navigator.history.length;
+
+    source.send(c.link);
+    await vi.advanceTimersByTimeAsync(200 + 100 + 50);
+    source.send(c.link);
+    await vi.advanceTimersByTimeAsync(200 + 100 + 50);
+
+    expect(navigator.stackNames).toEqual(c.stack);
+    if (c.arguments !== undefined) expect(navigator.currentRoute?.arguments).toEqual(c.arguments);
+    const pushed = navigator.history
+      .slice(before)
+      .filter((r) => r.action === 'push')
+      .map((r) => r.name);
+    expect(pushed).toEqual(c.stack === unchanged ? [] : c.stack);
+    expect(send.mock.calls).toEqual(c.verifyRequests);
+    if (c.stack === unchanged) {
+      expect(logged).toContain('AppLinks: Ignoring a link of another host or scheme');
+    } else {
+      expect(logged).toContain('AppLinks: Ignoring duplicate link');
+    }
+    const lines = [...logged, ...logs.messages()];
+    expect(lines.filter((line) => line.includes(TOKEN) || line.includes('fenko.'))).toEqual([]);
+  });
+});
+
+describe('a workout file in the temporary folder', () => {
+  it.each([
+    ['UTF-8 text', new TextEncoder().encode('{"Name":"Bänkdrücken 💪"}'), '{"Name":"Bänkdrücken 💪"}'],
+    ['UTF-8 text behind a byte-order mark', new Uint8Array([0xef, 0xbb, 0xbf, 0x7b, 0x7d]), '{}'],
+    ['a malformed byte', new Uint8Array([0x7b, 0xff, 0x7d]), '{\uFFFD}'],
+  ])('opens "/home" with the file, whose %s is decoded as UTF-8', async (_name, bytes, text) => {
+    vi.useRealTimers();
+    const temporary = await tempDocumentsFolder();
+    try {
+      await temporary.folder.writeFile('leg day.fnk', bytes);
+      const { deps } = formDependencies();
+      const handler = new AppLinksHandler(new TestLinkSource(), {
+        forms: createAppLinkForms({
+          ...deps,
+          temporaryFolder: temporary.folder,
+          fileAtPath: folderFileAtPath(temporary.folder),
+        }),
+      });
+      const navigator = navigatorWith('/settings');
+      handler.refreshContext(contextOf(navigator));
+      const folderLink = `file://${temporary.path.split('/').map(encodeURIComponent).join('/')}`;
+
+      await handler._handleLink(`${folderLink}/leg%20day.fnk`);
+      expect(navigator.stackNames).toEqual(['/home']);
+      const args = navigator.currentRoute?.arguments as MainTabsArgs;
+      expect(await workoutFileText(args.workoutFile as Blob)).toBe(text);
+
+      // A file outside the folder, or one that would leave it, is not opened.
+      expect(await handler.getRouteInfoFromLink('file:///etc/leg.fnk')).toBeNull();
+      expect(await handler.getRouteInfoFromLink(`${folderLink}/..%2Fleg.fnk`)).toBeNull();
+    } finally {
+      await temporary.cleanup();
+    }
   });
 });
