@@ -1,4 +1,75 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
+import {
+  openBlankPage,
+  secureEntryNames,
+  seedMemberRows,
+  seedPreferences,
+  seedTokens,
+} from './support/seed_storage';
+
+const STAND_IN = `http://127.0.0.1:${Number(process.env.KELVO_E2E_STAND_IN_PORT ?? 8797)}`;
+const DEMO_EMAIL = 'jamie.rivers@example.com';
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+}
+
+async function control(page: Page, method: 'POST' | 'DELETE', path: string, data?: object): Promise<unknown> {
+  const response = await page.request.fetch(`${STAND_IN}/__control/${path}`, { method, data });
+  expect(response.ok()).toBe(true);
+  return response.status() === 204 ? null : ((await response.json()) as unknown);
+}
+
+async function loggedRequests(page: Page): Promise<LoggedRequest[]> {
+  const response = await page.request.get(`${STAND_IN}/__control/requests`);
+  return ((await response.json()) as LoggedRequest[]).map(({ method, path }) => ({ method, path }));
+}
+
+/** Notes every route name and placeholder screen as it appears, in order. */
+async function recordRoutes(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    // Kept in the tab's session storage, so a reload of the document keeps the earlier entries.
+    const seen: string[] = JSON.parse(sessionStorage.getItem('e2e.routesSeen') ?? '[]') as string[];
+    const marked = new WeakSet<Element>();
+    (window as unknown as { routesSeen: string[] }).routesSeen = seen;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll(
+        '[data-testid="route-layer"], [data-testid="splash-screen"], [data-testid="custom-splash-screen"]',
+      )) {
+        if (marked.has(el)) continue;
+        marked.add(el);
+        seen.push(el.getAttribute('data-route-name') ?? el.getAttribute('data-testid') ?? '');
+        sessionStorage.setItem('e2e.routesSeen', JSON.stringify(seen));
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const routesSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { routesSeen: string[] }).routesSeen);
+
+const routeLayer = (page: Page, name: string) =>
+  page.locator(`[data-testid="route-layer"][data-route-name="${name}"]`);
+
+/** One run with empty storage creates kelvo.db; then the blank page frees it for seeding. */
+async function seedReturningMember(
+  page: Page,
+  options: { accessTokenLifetimeSeconds: number; appLockEnabled: boolean },
+): Promise<void> {
+  await page.goto('/');
+  await expect(routeLayer(page, '/auth/walkthrough')).toBeVisible();
+  await openBlankPage(page);
+  await seedMemberRows(page, DEMO_EMAIL);
+  const tokens = (await control(page, 'POST', 'tokens', {
+    email: DEMO_EMAIL,
+    accessTokenLifetimeSeconds: options.accessTokenLifetimeSeconds,
+  })) as { AccessToken: string; RefreshToken: string };
+  await seedTokens(page, { access: tokens.AccessToken, refresh: tokens.RefreshToken });
+  await seedPreferences(page, { acceptedTerms: true, appLockEnabled: options.appLockEnabled });
+}
+
+test.use({ timezoneId: 'Europe/London' });
 
 test.describe('start-up', () => {
   test('opens the local database and shows the splash graphic', async ({ page }) => {
@@ -73,5 +144,83 @@ test.describe('start-up', () => {
     await page.reload();
     await expect(page.getByTestId('app-content')).toBeVisible();
     expect(await listFiles()).toEqual(before);
+  });
+
+  test('sends no request for a visitor and goes from the splash to the walkthrough', async ({ page }) => {
+    await recordRoutes(page);
+    await control(page, 'POST', 'reset');
+    await page.goto('/');
+    await expect(routeLayer(page, '/auth/walkthrough')).toBeVisible();
+    await expect(page.getByTestId('route-layer')).toHaveCount(1);
+    const seen = await routesSeen(page);
+    expect(seen.filter((name) => name.startsWith('/'))).toEqual(['/', '/auth/walkthrough']);
+    expect(seen.indexOf('splash-screen')).toBeGreaterThan(-1);
+    expect(seen.indexOf('splash-screen')).toBeLessThan(seen.indexOf('/auth/walkthrough'));
+    expect(await loggedRequests(page)).toEqual([]);
+  });
+
+  for (const { appLockEnabled, route } of [
+    { appLockEnabled: false, route: '/home' },
+    { appLockEnabled: true, route: '/lock' },
+  ]) {
+    test(`renews a token with 6 hours left once and opens ${route}`, async ({ page }) => {
+      await seedReturningMember(page, { accessTokenLifetimeSeconds: 6 * 3600, appLockEnabled });
+      await control(page, 'DELETE', 'requests');
+      await page.goto('/');
+      await expect(routeLayer(page, route)).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByTestId('route-layer')).toHaveCount(1);
+      const refreshes = (await loggedRequests(page)).filter(
+        (request) => request.method === 'POST' && /\/Auth\/Refresh$/i.test(request.path),
+      );
+      expect(refreshes).toHaveLength(1);
+      expect(new URL(page.url()).pathname).toBe('/');
+    });
+  }
+
+  test('ends an expired session while offline on the session-expired screen alone', async ({
+    page,
+    context,
+  }) => {
+    await seedReturningMember(page, { accessTokenLifetimeSeconds: -60, appLockEnabled: false });
+    expect(await secureEntryNames(page)).toEqual(['access_token', 'refresh_token']);
+    // The app's own files still arrive (served from the test's side); the network is off for the app.
+    const origin = new URL(page.url()).origin;
+    await page.route(
+      (url) => url.origin === origin && !url.pathname.startsWith('/api/'),
+      async (route) => route.fulfill({ response: await page.request.get(route.request().url()) }),
+    );
+    await context.setOffline(true);
+    await control(page, 'DELETE', 'requests');
+    await page.goto('/');
+    const layers = page.getByTestId('route-layer');
+    await expect(layers).toHaveCount(1, { timeout: 20_000 });
+    // An unnamed page carries no route name.
+    await expect(layers.first()).not.toHaveAttribute('data-route-name', /./);
+    await expect(layers.first().getByTestId('placeholder-screen')).toHaveAttribute(
+      'data-screen',
+      'SessionExpiredScreen',
+    );
+    expect(await loggedRequests(page)).toEqual([]);
+    await openBlankPage(page);
+    expect(await secureEntryNames(page)).toEqual([]);
+    await context.setOffline(false);
+  });
+
+  test('handles a launch link once, after the splash, and shows the root address', async ({ page }) => {
+    await recordRoutes(page);
+    await page.goto('/password/reset/e2e-token-123?email=jamie.rivers%40example.com');
+    const target = page.locator('[data-testid="route-layer"]').filter({
+      has: page.locator('[data-screen="SetNewPasswordScreen"]'),
+    });
+    await expect(target).toBeVisible({ timeout: 20_000 });
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect(new URL(page.url()).search).toBe('');
+    const seen = await routesSeen(page);
+    // The splash graphic is painted first; the link's page opens exactly once, after it. (When the
+    // database opens slowly the link may be handled before the "/" route was ever built.)
+    expect(seen[0]).toBe('custom-splash-screen');
+    expect(seen.filter((name) => name === '/registration/set-new-password')).toHaveLength(1);
+    expect(seen.indexOf('/registration/set-new-password')).toBeGreaterThan(0);
+    await expect(page.getByTestId('route-layer')).toHaveCount(1);
   });
 });

@@ -1,11 +1,13 @@
 // npm run bench: times the app's activity-set storage (EntityProvider<ActivitySet> over the browser
-// SQLite worker) on OPFS and on an in-memory database in the same Chromium page, prints a Markdown
-// table and writes it to bench/report.md. The page is built on its own, never into the app's dist/.
+// SQLite worker) on OPFS and on an in-memory database in the same Chromium page, and the app's cold
+// start beside a blank Ionic React page (bench/cold_start.mjs); prints Markdown tables and writes
+// them to bench/report.md. Every page is built on its own under .tmp/, never into the app's dist/.
 import { chromium } from '@playwright/test';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os, { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, preview } from 'vite';
+import { measureColdStart } from '../bench/cold_start.mjs';
 import { chromiumPath, root } from './setup.mjs';
 
 const outDir = join(root, '.tmp', 'bench-dist');
@@ -31,6 +33,7 @@ const server = await preview({
 });
 const profile = mkdtempSync(join(tmpdir(), 'kelvo-bench-'));
 let context;
+let coldBrowser;
 try {
   const base = server.resolvedUrls?.local[0];
   if (!base) throw new Error('the preview server reported no address');
@@ -41,7 +44,9 @@ try {
   await page.locator('#status').filter({ hasText: 'ready' }).waitFor();
   const opfs = await page.evaluate(() => window.kelvoBench.run('opfs'));
   const memory = await page.evaluate(() => window.kelvoBench.run('memory'));
-  const browserVersion = context.browser()?.version() ?? 'unknown';
+  coldBrowser = await chromium.launch({ executablePath: chromiumPath, headless: true });
+  const browserVersion = coldBrowser.version();
+  const cold = await measureColdStart({ root, browser: coldBrowser });
 
   const ms = (value) => `${value.toFixed(1)} ms`;
   const rows = [
@@ -62,6 +67,13 @@ try {
     '|---|---:|---:|',
     ...rows.map((cells) => `| ${cells.join(' | ')} |`),
     '',
+    cold.header,
+    '|---|---:|---:|',
+    ...cold.rows.map((cells) => `| ${cells.join(' | ')} |`),
+    '',
+    'Cold start: a fresh browser context per start (empty cache and storage), times from navigation start;',
+    '"painted" is the task after the first frame that shows the element; the first route is the walkthrough.',
+    '',
     `Chromium ${browserVersion} (headless), ${machine}, ${new Date().toISOString().slice(0, 10)}.`,
     '',
   ].join('\n');
@@ -69,6 +81,7 @@ try {
   writeFileSync(join(root, 'bench', 'report.md'), report);
 } finally {
   await context?.close();
+  await coldBrowser?.close();
   await server.close();
   rmSync(profile, { recursive: true, force: true });
 }

@@ -104,16 +104,18 @@ describe('AppLinksHandler.startListening', () => {
     ]);
   });
 
-  it('opens the start-up link 300 ms later, and ignores the same link arriving on the stream', async () => {
+  it('opens the start-up link once the splash has navigated, and ignores the same link on the stream', async () => {
     const source = new TestLinkSource('https://fenko.test/settings');
     const handler = handlerWith(source);
     const navigator = navigatorWith();
     const started = handler.startListening(contextOf(navigator));
-    await vi.advanceTimersByTimeAsync(299);
+    await vi.advanceTimersByTimeAsync(1000);
+    // The splash route is still there: its member load and first-route choice come first.
     expect(navigator.stackNames).toEqual(['/']);
-    await vi.advanceTimersByTimeAsync(1);
+    void navigator.pushReplacementNamed('/home');
+    await vi.advanceTimersByTimeAsync(0);
     expect(await started).toBeNull();
-    expect(navigator.stackNames).toEqual(['/settings']);
+    expect(navigator.stackNames.at(-1)).toBe('/settings');
 
     source.send('https://fenko.test/settings');
     await vi.advanceTimersByTimeAsync(200);
@@ -127,6 +129,7 @@ describe('AppLinksHandler.startListening', () => {
     const handler = handlerWith(source);
     const navigator = navigatorWith();
     const started = handler.startListening(contextOf(navigator));
+    void navigator.pushReplacementNamed('/home');
     await vi.advanceTimersByTimeAsync(300);
     expect(await started).toBe('https://fenko.test/not-yet-known');
     expect(handler.isListening).toBe(true);

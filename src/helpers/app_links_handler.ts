@@ -367,6 +367,7 @@ export interface AppLinksHandlerOptions {
 const SIGN_IN_ROUTE_PARTS = ['/registration/', '/auth/', '/register/'];
 const ARRIVAL_DELAY_MS = 200;
 const INITIAL_LINK_DELAY_MS = 300;
+const SPLASH_ROUTE = '/';
 const DIRECT_PAGE_DELAY_MS = 100;
 const AFTER_POP_DELAY_MS = 50;
 
@@ -433,6 +434,7 @@ export class AppLinksHandler implements AppLinksContextSink {
         this.pendingInitialLink = initial;
         if (this.context !== null) {
           await delay(INITIAL_LINK_DELAY_MS);
+          await this.untilSplashHasNavigated();
           await this._handleLink(initial);
           this.pendingInitialLink = null;
         }
@@ -453,6 +455,7 @@ export class AppLinksHandler implements AppLinksContextSink {
       return;
     }
     console.log('AppLinks: Processing pending initial link (post-init)');
+    await this.untilSplashHasNavigated();
     const remembered = this.lastProcessedLink;
     // Cleared, so the duplicate check cannot swallow the pending link.
     this.lastProcessedLink = null;
@@ -462,6 +465,25 @@ export class AppLinksHandler implements AppLinksContextSink {
       if (this.lastProcessedLink === null) this.lastProcessedLink = remembered;
     }
     this.pendingInitialLink = null;
+  }
+
+  /**
+   * The start-up link opens only once the splash has made its first navigation (it replaces the
+   * splash route "/"), so the member loader and the first-route choice always run before it.
+   */
+  private untilSplashHasNavigated(): Promise<void> {
+    const navigator = this.context?.navigator;
+    if (!navigator) return Promise.resolve();
+    const splashShown = (): boolean => navigator.routes.some((route) => route.name === SPLASH_ROUTE);
+    if (!splashShown()) return Promise.resolve();
+    return new Promise((resolve) => {
+      const check = (): void => {
+        if (splashShown()) return;
+        navigator.removeListener(check);
+        resolve();
+      };
+      navigator.addListener(check);
+    });
   }
 
   refreshContext(context: ScreenContext): void {

@@ -1,0 +1,203 @@
+// Seeds what a returning member's phone holds, in the app's own storage formats: the secure store's
+// AES-GCM entries in IndexedDB (made with WebCrypto inside the page, as the app makes them), the
+// tagged preferences in localStorage, and the member and site rows inside kelvo.db on OPFS.
+import Database from 'better-sqlite3';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { PREFERENCES_PREFIX } from '../../src/platform/preferences';
+import { PreferenceKeys } from '../../src/state/preference_keys';
+
+const BLANK_PATH = '/__seed_blank__';
+
+/** Opens an empty page on the app's origin, so its storage can be written while the app is not running. */
+export async function openBlankPage(page: Page): Promise<void> {
+  await page.route(`**${BLANK_PATH}`, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
+  );
+  await page.goto(BLANK_PATH);
+}
+
+/** Writes the two tokens the way the secure store does: one master key, entries bound to their key. */
+export async function seedTokens(page: Page, tokens: { access: string; refresh: string }): Promise<void> {
+  await page.evaluate(async ({ access, refresh }) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('kelvo_secure_store', 1);
+      request.onupgradeneeded = () => {
+        request.result.createObjectStore('keys');
+        request.result.createObjectStore('entries');
+      };
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(new Error('IndexedDB open failed'));
+    });
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    const keyId = 'e2e0seed00000001';
+    const entries: [string, { keyId: string; iv: Uint8Array; data: ArrayBuffer }][] = [];
+    for (const [name, value] of [
+      ['access_token', access],
+      ['refresh_token', refresh],
+    ] as const) {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(name) },
+        key,
+        new TextEncoder().encode(value),
+      );
+      entries.push([name, { keyId, iv, data }]);
+    }
+    const transaction = db.transaction(['keys', 'entries'], 'readwrite');
+    transaction.objectStore('keys').put({ id: keyId, key }, 'master');
+    for (const [name, entry] of entries) transaction.objectStore('entries').put(entry, name);
+    await new Promise<void>((resolve, reject) => {
+      transaction.oncomplete = () => resolve();
+      transaction.onerror = () => reject(new Error('IndexedDB write failed'));
+    });
+    db.close();
+  }, tokens);
+}
+
+/** The names of the secure store's entries (their values stay encrypted). */
+export async function secureEntryNames(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('kelvo_secure_store', 1);
+      request.onupgradeneeded = () => {
+        request.result.createObjectStore('keys');
+        request.result.createObjectStore('entries');
+      };
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(new Error('IndexedDB open failed'));
+    });
+    const keys = await new Promise<IDBValidKey[]>((resolve, reject) => {
+      const request = db.transaction('entries', 'readonly').objectStore('entries').getAllKeys();
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(new Error('IndexedDB read failed'));
+    });
+    db.close();
+    return keys.map(String).sort();
+  });
+}
+
+/** Stores the preferences the splash reads, tagged as the app's preferences store writes them. */
+export async function seedPreferences(
+  page: Page,
+  values: { acceptedTerms?: boolean; appLockEnabled?: boolean },
+): Promise<void> {
+  const items: [string, string][] = [];
+  if (values.acceptedTerms !== undefined)
+    items.push([
+      PREFERENCES_PREFIX + PreferenceKeys.acceptedTerms,
+      JSON.stringify({ t: 'bool', v: values.acceptedTerms }),
+    ]);
+  if (values.appLockEnabled !== undefined)
+    items.push([
+      PREFERENCES_PREFIX + PreferenceKeys.appLockEnabled,
+      JSON.stringify({ t: 'bool', v: values.appLockEnabled }),
+    ]);
+  await page.evaluate((pairs) => {
+    for (const [key, value] of pairs) localStorage.setItem(key, value);
+  }, items);
+}
+
+type Row = Record<string, unknown>;
+
+function fixture(name: string): Row[] {
+  const parsed: unknown = JSON.parse(
+    readFileSync(join(process.cwd(), 'stand_in_service', 'fixtures', name), 'utf8'),
+  );
+  return Array.isArray(parsed) ? (parsed as Row[]) : [];
+}
+
+function insertRow(db: Database.Database, table: string, row: Row): void {
+  const columns = (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name);
+  const pairs: [string, string | number | null][] = [];
+  for (const column of columns) {
+    if (!(column in row)) continue;
+    const value = row[column];
+    if (typeof value === 'boolean') pairs.push([column, value ? 1 : 0]);
+    else if (typeof value === 'string' || typeof value === 'number' || value === null)
+      pairs.push([column, value]);
+  }
+  const names = pairs.map(([name]) => name);
+  db.prepare(
+    `INSERT OR REPLACE INTO ${table} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
+  ).run(...pairs.map(([, value]) => value));
+}
+
+/**
+ * Puts the member (found by e-mail in the stand-in's fixtures) and the member's site into kelvo.db.
+ * The app must have created the database before (one run with empty storage) and the blank page must
+ * be open, so no worker holds the pool's files. The pool keeps the database after a 4 KiB header.
+ */
+export async function seedMemberRows(
+  page: Page,
+  email: string,
+): Promise<{ memberId: number; siteId: number }> {
+  const member = fixture('members.json').find((row) => row['Email'] === email);
+  if (!member) throw new Error(`no fixture member ${email}`);
+  const siteId = Number(member['SiteId']);
+  const site = fixture('sites.json').find((row) => row['Id'] === siteId);
+  if (!site) throw new Error(`no fixture site ${siteId}`);
+
+  const bytes = await page.evaluate(async () => {
+    for (let attempt = 0; attempt < 50; attempt++) {
+      const found = await (async function find(dir: FileSystemDirectoryHandle): Promise<number[] | null> {
+        for await (const [, handle] of dir as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+          if (handle.kind === 'directory') {
+            const inner = await find(handle as FileSystemDirectoryHandle);
+            if (inner) return inner;
+          } else {
+            const file = await (handle as FileSystemFileHandle).getFile();
+            const header = new TextDecoder().decode(await file.slice(0, 512).arrayBuffer());
+            if (header.includes('/kelvo.db\u0000'))
+              return Array.from(new Uint8Array(await file.slice(4096).arrayBuffer()));
+          }
+        }
+        return null;
+      })(await navigator.storage.getDirectory());
+      if (found) return found;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    throw new Error('kelvo.db not found in the origin-private file system');
+  });
+
+  const folder = mkdtempSync(join(tmpdir(), 'kelvo-seed-'));
+  try {
+    const path = join(folder, 'kelvo.db');
+    writeFileSync(path, Buffer.from(bytes));
+    const db = new Database(path);
+    db.pragma('journal_mode = DELETE');
+    insertRow(db, 'Members', member);
+    insertRow(db, 'sites', site);
+    db.close();
+    const updated = Array.from(readFileSync(path));
+    await page.evaluate(async (content) => {
+      async function find(dir: FileSystemDirectoryHandle): Promise<FileSystemFileHandle | null> {
+        for await (const [, handle] of dir as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+          if (handle.kind === 'directory') {
+            const inner = await find(handle as FileSystemDirectoryHandle);
+            if (inner) return inner;
+          } else {
+            const file = await (handle as FileSystemFileHandle).getFile();
+            const header = new TextDecoder().decode(await file.slice(0, 512).arrayBuffer());
+            if (header.includes('/kelvo.db\u0000')) return handle as FileSystemFileHandle;
+          }
+        }
+        return null;
+      }
+      const handle = await find(await navigator.storage.getDirectory());
+      if (!handle) throw new Error('kelvo.db not found');
+      const writable = await handle.createWritable({ keepExistingData: true });
+      await writable.write({ type: 'write', position: 4096, data: new Uint8Array(content) });
+      await writable.truncate(4096 + content.length);
+      await writable.close();
+    }, updated);
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+  return { memberId: Number(member['Id']), siteId };
+}
