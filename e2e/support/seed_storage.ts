@@ -105,6 +105,14 @@ export async function seedPreferences(
 
 type Row = Record<string, unknown>;
 
+/** What a test changes in the seeded rows: the site's columns, and further rows for other tables. */
+export interface MemberRowOptions {
+  /** Columns that replace the fixture site's values, e.g. `{ IsPremium: false }`. */
+  readonly site?: Readonly<Row>;
+  /** Rows written after the member and the site, e.g. a workout without an end. */
+  readonly extraRows?: readonly { readonly table: string; readonly row: Readonly<Row> }[];
+}
+
 function fixture(name: string): Row[] {
   const parsed: unknown = JSON.parse(
     readFileSync(join(process.cwd(), 'stand_in_service', 'fixtures', name), 'utf8'),
@@ -136,6 +144,7 @@ function insertRow(db: Database.Database, table: string, row: Row): void {
 export async function seedMemberRows(
   page: Page,
   email: string,
+  options: MemberRowOptions = {},
 ): Promise<{ memberId: number; siteId: number }> {
   const member = fixture('members.json').find((row) => row['Email'] === email);
   if (!member) throw new Error(`no fixture member ${email}`);
@@ -172,7 +181,8 @@ export async function seedMemberRows(
     const db = new Database(path);
     db.pragma('journal_mode = DELETE');
     insertRow(db, 'Members', member);
-    insertRow(db, 'sites', site);
+    insertRow(db, 'sites', { ...site, ...options.site });
+    for (const extra of options.extraRows ?? []) insertRow(db, extra.table, extra.row);
     db.close();
     const updated = Array.from(readFileSync(path));
     await page.evaluate(async (content) => {

@@ -179,6 +179,27 @@ export function PlaceholderScreen({
       <p data-testid="placeholder-argument" style={{ margin: 0, color: 'var(--kelvo-hint-color)' }}>
         Argument: {describeArgument(argument)}
       </p>
+      {screen === 'LockScreen' && unlockOf(argument) !== null && (
+        <button
+          type="button"
+          data-testid="lock-stand-in-unlock"
+          style={backStyle}
+          onClick={() => {
+            unlockOf(argument)?.({ navigator, route, isMounted: () => route?.isActive ?? true });
+          }}
+        >
+          Unlock
+        </button>
+      )}
     </div>
   );
+}
+
+type Unlock = (lockContext: { navigator: unknown; route: unknown; isMounted: () => boolean }) => void;
+
+// Until the real lock screen lands, its page offers the one way past the lock: a plain unlock.
+function unlockOf(argument: unknown): Unlock | null {
+  if (typeof argument !== 'object' || argument === null) return null;
+  const callback = (argument as { didAuthenticate?: unknown }).didAuthenticate;
+  return typeof callback === 'function' ? (callback as Unlock) : null;
 }
