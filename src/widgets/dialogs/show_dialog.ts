@@ -1,5 +1,5 @@
 // Shows a dialog as a route of the app's navigator over a barrier, and answers its result.
-import type { ReactNode } from 'react';
+import { createElement, type ComponentType, type ReactNode } from 'react';
 import type { AppNavigator } from '../../platform/navigator/app_navigator';
 import { DEFAULT_BARRIER, type AppRoute } from '../../platform/navigator/app_route';
 
@@ -43,4 +43,18 @@ export function resolveDialogProps<P extends object, T>(
   close: CloseDialog<T>,
 ): P {
   return typeof props === 'function' ? props(close) : props;
+}
+
+/** Shows `component` as a dialog route, its props built with the dialog's own close. */
+export function showDialogComponent<P extends object, T>(
+  navigator: AppNavigator,
+  component: ComponentType<P>,
+  props: DialogPropsOrBuilder<P, T>,
+  options?: DialogRouteOptions,
+): Promise<T | undefined> {
+  return showDialogRoute<T>(
+    navigator,
+    (route) => createElement(component, resolveDialogProps(props, closerOf(route))),
+    options,
+  );
 }

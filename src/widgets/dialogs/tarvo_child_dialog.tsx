@@ -7,13 +7,7 @@ import { useAppTheme } from '../../styles/theme_context';
 import { textStyleCss } from '../../styles/theme_css';
 import { TarvoButtonLayoutView, type TarvoButtonLayout } from '../tarvo_button_layout';
 import { CloseIconButton } from './close_icon_button';
-import {
-  closerOf,
-  resolveDialogProps,
-  showDialogRoute,
-  type DialogPropsOrBuilder,
-  type DialogRouteOptions,
-} from './show_dialog';
+import { showDialogComponent, type DialogPropsOrBuilder, type DialogRouteOptions } from './show_dialog';
 
 export const childDialogButtonSpace = 42;
 
@@ -83,9 +77,5 @@ export function showTarvoChildDialog<T = unknown>(
   props: DialogPropsOrBuilder<TarvoChildDialogProps, T>,
   options?: DialogRouteOptions,
 ): Promise<T | undefined> {
-  return showDialogRoute<T>(
-    navigator,
-    (route) => <TarvoChildDialog {...resolveDialogProps(props, closerOf(route))} />,
-    options,
-  );
+  return showDialogComponent(navigator, TarvoChildDialog, props, options);
 }

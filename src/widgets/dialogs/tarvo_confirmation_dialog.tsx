@@ -8,13 +8,7 @@ import { fontStack, textStyleCss } from '../../styles/theme_css';
 import { fontFamily } from '../../styles/tarvo_theme';
 import { useScreenWidth } from '../screen_width';
 import { TarvoButtonLayoutView, type TarvoButtonLayout } from '../tarvo_button_layout';
-import {
-  closerOf,
-  resolveDialogProps,
-  showDialogRoute,
-  type DialogPropsOrBuilder,
-  type DialogRouteOptions,
-} from './show_dialog';
+import { showDialogComponent, type DialogPropsOrBuilder, type DialogRouteOptions } from './show_dialog';
 
 export const TarvoConfirmationDialogStyle = {
   /** A white card with a dark title. */
@@ -165,9 +159,5 @@ export function showTarvoConfirmationDialog<T = unknown>(
   props: DialogPropsOrBuilder<TarvoConfirmationDialogProps, T>,
   options?: DialogRouteOptions,
 ): Promise<T | undefined> {
-  return showDialogRoute<T>(
-    navigator,
-    (route) => <TarvoConfirmationDialog {...resolveDialogProps(props, closerOf(route))} />,
-    options,
-  );
+  return showDialogComponent(navigator, TarvoConfirmationDialog, props, options);
 }

@@ -5,13 +5,7 @@ import type { AppNavigator } from '../../platform/navigator/app_navigator';
 import { useRoute } from '../../platform/navigator/navigator_context';
 import type { Color } from '../../styles/color';
 import { TarvoCTA, type TarvoCTAStyle } from '../tarvo_cta';
-import {
-  closerOf,
-  resolveDialogProps,
-  showDialogRoute,
-  type DialogPropsOrBuilder,
-  type DialogRouteOptions,
-} from './show_dialog';
+import { showDialogComponent, type DialogPropsOrBuilder, type DialogRouteOptions } from './show_dialog';
 import { TarvoDialogCard } from './tarvo_dialog_card';
 
 export interface TarvoDialogAction {
@@ -107,9 +101,5 @@ export function showTarvoDialog<T = unknown>(
   props: DialogPropsOrBuilder<TarvoDialogProps, T>,
   options?: DialogRouteOptions,
 ): Promise<T | undefined> {
-  return showDialogRoute<T>(
-    navigator,
-    (route) => <TarvoDialog {...resolveDialogProps(props, closerOf(route))} />,
-    options,
-  );
+  return showDialogComponent(navigator, TarvoDialog, props, options);
 }

@@ -5,13 +5,7 @@ import { useAppTheme } from '../../styles/theme_context';
 import { textStyleCss } from '../../styles/theme_css';
 import type { TextStyle } from '../../styles/tarvo_theme';
 import { TarvoButtonLayoutView, type TarvoButtonLayout } from '../tarvo_button_layout';
-import {
-  closerOf,
-  resolveDialogProps,
-  showDialogRoute,
-  type DialogPropsOrBuilder,
-  type DialogRouteOptions,
-} from './show_dialog';
+import { showDialogComponent, type DialogPropsOrBuilder, type DialogRouteOptions } from './show_dialog';
 
 export interface TarvoNewConfirmationDialogProps {
   readonly buttonLayout: TarvoButtonLayout;
@@ -89,9 +83,5 @@ export function showTarvoNewConfirmationDialog<T = unknown>(
   props: DialogPropsOrBuilder<TarvoNewConfirmationDialogProps, T>,
   options?: DialogRouteOptions,
 ): Promise<T | undefined> {
-  return showDialogRoute<T>(
-    navigator,
-    (route) => <TarvoNewConfirmationDialog {...resolveDialogProps(props, closerOf(route))} />,
-    options,
-  );
+  return showDialogComponent(navigator, TarvoNewConfirmationDialog, props, options);
 }
