@@ -3,6 +3,8 @@ import { defineConfig } from '@playwright/test';
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const appPort = Number(process.env.KELVO_E2E_APP_PORT ?? 4183);
 const standInPort = Number(process.env.KELVO_E2E_STAND_IN_PORT ?? 8797);
+// Where the app is built for the run; two runs side by side each need their own.
+const outDir = process.env.KELVO_E2E_OUT_DIR ?? 'dist';
 
 // The browser tests run the production build against the stand-in service, both on loopback.
 export default defineConfig({
@@ -31,7 +33,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite build && npx vite preview --host 127.0.0.1 --port ${appPort} --strictPort`,
+      command: `npx vite build --outDir ${outDir} && npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${appPort} --strictPort`,
       url: `http://127.0.0.1:${appPort}/`,
       env: { KELVO_STAND_IN_URL: `http://127.0.0.1:${standInPort}` },
       reuseExistingServer: false,

@@ -1,66 +1,19 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import {
-  openBlankPage,
-  secureEntryNames,
-  seedMemberRows,
-  seedPreferences,
-  seedTokens,
-  type MemberRowOptions,
-} from './support/seed_storage';
-
-const STAND_IN = `http://127.0.0.1:${Number(process.env.KELVO_E2E_STAND_IN_PORT ?? 8797)}`;
-const DEMO_EMAIL = 'jamie.rivers@example.com';
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  status?: number;
-}
-
-async function control(page: Page, method: 'POST' | 'DELETE', path: string, data?: object): Promise<unknown> {
-  const response = await page.request.fetch(`${STAND_IN}/__control/${path}`, { method, data });
-  expect(response.ok()).toBe(true);
-  return response.status() === 204 ? null : ((await response.json()) as unknown);
-}
-
-async function loggedRequests(page: Page): Promise<LoggedRequest[]> {
-  const response = await page.request.get(`${STAND_IN}/__control/requests`);
-  return (await response.json()) as LoggedRequest[];
-}
-
-const routeLayer = (page: Page, name: string) =>
-  page.locator(`[data-testid="route-layer"][data-route-name="${name}"]`);
-
-async function seedSignedInMember(
-  page: Page,
-  options: { appLockEnabled: boolean; rows?: MemberRowOptions },
-): Promise<void> {
-  await control(page, 'POST', 'reset');
-  await page.goto('/');
-  await expect(routeLayer(page, '/auth/walkthrough')).toBeVisible();
-  await openBlankPage(page);
-  await seedMemberRows(page, DEMO_EMAIL, options.rows);
-  const tokens = (await control(page, 'POST', 'tokens', {
-    email: DEMO_EMAIL,
-    accessTokenLifetimeSeconds: 24 * 3600,
-  })) as { AccessToken: string; RefreshToken: string };
-  await seedTokens(page, { access: tokens.AccessToken, refresh: tokens.RefreshToken });
-  await seedPreferences(page, { acceptedTerms: true, appLockEnabled: options.appLockEnabled });
-}
-
-const RESUME_THROTTLE_MS = 6000;
-
-function waitForConsole(page: Page, text: string): Promise<unknown> {
-  return page.waitForEvent('console', {
-    predicate: (message) => message.text().includes(text),
-    timeout: 30_000,
-  });
-}
-
-/** Passes the lock through the stand-in unlock of the lock screen's page. */
-async function passLock(page: Page): Promise<void> {
-  await page.locator('[data-route-name="/lock"] [data-testid="lock-stand-in-unlock"]').last().click();
-}
+  control,
+  loggedRequests,
+  passLock,
+  RESUME_CHECKS_LINE,
+  RESUME_THROTTLE_MS,
+  routeLayer,
+  runningWorkoutRow,
+  seedSignedInMember,
+  setVisibility,
+  STAND_IN,
+  stackNames,
+  waitForConsole,
+} from './support/app_session';
+import { openBlankPage, secureEntryNames } from './support/seed_storage';
 
 test.use({ timezoneId: 'Europe/London' });
 
@@ -97,34 +50,15 @@ test.describe('main tabs', () => {
   }) => {
     await seedSignedInMember(page, {
       appLockEnabled: true,
-      rows: {
-        extraRows: [
-          {
-            table: 'Workouts',
-            row: {
-              LocalId: 1,
-              UserId: 1001,
-              TemplateId: null,
-              StartedAt: '2026-12-22T01:00:00.000',
-              EndedAt: null,
-            },
-          },
-        ],
-      },
+      rows: { extraRows: [runningWorkoutRow('2026-12-22T01:00:00.000')] },
     });
     await page.goto('/');
     const layers = page.getByTestId('route-layer');
     await expect(routeLayer(page, '/lock')).toBeVisible({ timeout: 20_000 });
     await passLock(page);
     await expect(routeLayer(page, '/home').getByTestId('main-tabs')).toBeVisible({ timeout: 20_000 });
-    const setVisibility = (state: 'hidden' | 'visible') =>
-      page.evaluate((visibility) => {
-        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
-        Object.defineProperty(document, 'hidden', { configurable: true, get: () => visibility === 'hidden' });
-        document.dispatchEvent(new Event('visibilitychange'));
-      }, state);
-    const firstChecks = waitForConsole(page, 'MainTabs: Running _runAppResumeChecks');
-    await setVisibility('hidden');
+    const firstChecks = waitForConsole(page, RESUME_CHECKS_LINE);
+    await setVisibility(page, 'hidden');
     await expect(layers.last()).toHaveAttribute('data-route-name', '/lock');
     // The first checks run while the app is away; the next ones wait out the throttle.
     await firstChecks;
@@ -133,8 +67,8 @@ test.describe('main tabs', () => {
       .poll(() => page.evaluate(() => performance.now()), { timeout: 15_000 })
       .toBeGreaterThan(ranAt + RESUME_THROTTLE_MS + 200);
     await control(page, 'DELETE', 'requests');
-    const resumeChecks = waitForConsole(page, 'MainTabs: Running _runAppResumeChecks');
-    await setVisibility('visible');
+    const resumeChecks = waitForConsole(page, RESUME_CHECKS_LINE);
+    await setVisibility(page, 'visible');
     await resumeChecks;
     // The terms check is one of the checks the return started; by its call the others have begun too.
     await expect
@@ -144,12 +78,7 @@ test.describe('main tabs', () => {
       .toBe(true);
     await expect(layers.last()).toHaveAttribute('data-route-name', '/lock');
     await expect(routeLayer(page, '/lock')).toHaveCount(1);
-    const names = await layers.evaluateAll((elements) =>
-      elements
-        .filter((element) => element.getAttribute('data-phase') !== 'lingering')
-        .map((element) => element.getAttribute('data-route-name') ?? element.getAttribute('data-kind') ?? ''),
-    );
-    expect(names).toEqual(['/home', '/lock']);
+    expect(await stackNames(page)).toEqual(['/home', '/lock']);
     // The running workout was noticed: its question appears once the lock is passed.
     await passLock(page);
     await expect(page.getByText('Active workout detected')).toBeVisible({ timeout: 20_000 });

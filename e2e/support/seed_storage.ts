@@ -152,7 +152,28 @@ export async function seedMemberRows(
   const site = fixture('sites.json').find((row) => row['Id'] === siteId);
   if (!site) throw new Error(`no fixture site ${siteId}`);
 
-  const bytes = await page.evaluate(async () => {
+  const bytes = await readDatabaseBytes(page);
+
+  const folder = mkdtempSync(join(tmpdir(), 'kelvo-seed-'));
+  try {
+    const path = join(folder, 'kelvo.db');
+    writeFileSync(path, Buffer.from(bytes));
+    const db = new Database(path);
+    db.pragma('journal_mode = DELETE');
+    insertRow(db, 'Members', member);
+    insertRow(db, 'sites', { ...site, ...options.site });
+    for (const extra of options.extraRows ?? []) insertRow(db, extra.table, extra.row);
+    db.close();
+    await writeDatabaseBytes(page, readFileSync(path));
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+  return { memberId: Number(member['Id']), siteId };
+}
+
+/** The bytes of kelvo.db in the pool (after its 4 KiB header); only while no worker holds the pool. */
+export async function readDatabaseBytes(page: Page): Promise<number[]> {
+  return page.evaluate(async () => {
     for (let attempt = 0; attempt < 50; attempt++) {
       const found = await (async function find(dir: FileSystemDirectoryHandle): Promise<number[] | null> {
         for await (const [, handle] of dir as unknown as AsyncIterable<[string, FileSystemHandle]>) {
@@ -173,41 +194,50 @@ export async function seedMemberRows(
     }
     throw new Error('kelvo.db not found in the origin-private file system');
   });
+}
 
-  const folder = mkdtempSync(join(tmpdir(), 'kelvo-seed-'));
+/** Replaces the bytes of kelvo.db in the pool; only while no worker holds the pool. */
+export async function writeDatabaseBytes(page: Page, bytes: Uint8Array): Promise<void> {
+  await page.evaluate(async (content) => {
+    async function find(dir: FileSystemDirectoryHandle): Promise<FileSystemFileHandle | null> {
+      for await (const [, handle] of dir as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+        if (handle.kind === 'directory') {
+          const inner = await find(handle as FileSystemDirectoryHandle);
+          if (inner) return inner;
+        } else {
+          const file = await (handle as FileSystemFileHandle).getFile();
+          const header = new TextDecoder().decode(await file.slice(0, 512).arrayBuffer());
+          if (header.includes('/kelvo.db\u0000')) return handle as FileSystemFileHandle;
+        }
+      }
+      return null;
+    }
+    const handle = await find(await navigator.storage.getDirectory());
+    if (!handle) throw new Error('kelvo.db not found');
+    const writable = await handle.createWritable({ keepExistingData: true });
+    await writable.write({ type: 'write', position: 4096, data: new Uint8Array(content) });
+    await writable.truncate(4096 + content.length);
+    await writable.close();
+  }, Array.from(bytes));
+}
+
+/**
+ * Runs `query` on a copy of kelvo.db as the app left it. The app must not be running (open the
+ * blank page first), so its worker has let go of the pool's files.
+ */
+export async function queryDatabase<T>(page: Page, query: (db: Database.Database) => T): Promise<T> {
+  const bytes = await readDatabaseBytes(page);
+  const folder = mkdtempSync(join(tmpdir(), 'kelvo-read-'));
   try {
     const path = join(folder, 'kelvo.db');
     writeFileSync(path, Buffer.from(bytes));
-    const db = new Database(path);
-    db.pragma('journal_mode = DELETE');
-    insertRow(db, 'Members', member);
-    insertRow(db, 'sites', { ...site, ...options.site });
-    for (const extra of options.extraRows ?? []) insertRow(db, extra.table, extra.row);
-    db.close();
-    const updated = Array.from(readFileSync(path));
-    await page.evaluate(async (content) => {
-      async function find(dir: FileSystemDirectoryHandle): Promise<FileSystemFileHandle | null> {
-        for await (const [, handle] of dir as unknown as AsyncIterable<[string, FileSystemHandle]>) {
-          if (handle.kind === 'directory') {
-            const inner = await find(handle as FileSystemDirectoryHandle);
-            if (inner) return inner;
-          } else {
-            const file = await (handle as FileSystemFileHandle).getFile();
-            const header = new TextDecoder().decode(await file.slice(0, 512).arrayBuffer());
-            if (header.includes('/kelvo.db\u0000')) return handle as FileSystemFileHandle;
-          }
-        }
-        return null;
-      }
-      const handle = await find(await navigator.storage.getDirectory());
-      if (!handle) throw new Error('kelvo.db not found');
-      const writable = await handle.createWritable({ keepExistingData: true });
-      await writable.write({ type: 'write', position: 4096, data: new Uint8Array(content) });
-      await writable.truncate(4096 + content.length);
-      await writable.close();
-    }, updated);
+    const db = new Database(path, { readonly: true });
+    try {
+      return query(db);
+    } finally {
+      db.close();
+    }
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }
-  return { memberId: Number(member['Id']), siteId };
 }

@@ -9,7 +9,8 @@ import type { ScreenName } from './routing/screen_names';
 
 describe('placeholder registry', () => {
   it('lists exactly the screens that routes still open as placeholders', () => {
-    const shown = new Set<ScreenName>(['SplashScreen']);
+    // The lock route draws a stand-in that shows the lock screen's placeholder.
+    const shown = new Set<ScreenName>(['SplashScreen', 'LockScreen']);
     for (const row of Object.values(ROUTE_ROWS)) {
       if (row.render !== null) continue;
       shown.add(row.screen);

@@ -137,7 +137,7 @@ const pageStyle: CSSProperties = {
   fontFamily: 'var(--kelvo-font-family)',
 };
 
-const backStyle: CSSProperties = {
+export const placeholderActionStyle: CSSProperties = {
   alignSelf: 'flex-start',
   background: 'none',
   border: 'none',
@@ -151,9 +151,12 @@ const backStyle: CSSProperties = {
 export function PlaceholderScreen({
   screen,
   argument,
+  children,
 }: {
   screen: ScreenName;
   argument: unknown;
+  /** What a stand-in offers beyond the plain page, below its argument. */
+  children?: ReactNode;
 }): ReactNode {
   const navigator = useWatch(useNavigator());
   const route = useRoute();
@@ -169,7 +172,7 @@ export function PlaceholderScreen({
       style={pageStyle}
     >
       {canPop && (
-        <button type="button" data-testid="placeholder-back" style={backStyle} onClick={onBack}>
+        <button type="button" data-testid="placeholder-back" style={placeholderActionStyle} onClick={onBack}>
           ‹ Back
         </button>
       )}
@@ -179,27 +182,7 @@ export function PlaceholderScreen({
       <p data-testid="placeholder-argument" style={{ margin: 0, color: 'var(--kelvo-hint-color)' }}>
         Argument: {describeArgument(argument)}
       </p>
-      {screen === 'LockScreen' && unlockOf(argument) !== null && (
-        <button
-          type="button"
-          data-testid="lock-stand-in-unlock"
-          style={backStyle}
-          onClick={() => {
-            unlockOf(argument)?.({ navigator, route, isMounted: () => route?.isActive ?? true });
-          }}
-        >
-          Unlock
-        </button>
-      )}
+      {children}
     </div>
   );
-}
-
-type Unlock = (lockContext: { navigator: unknown; route: unknown; isMounted: () => boolean }) => void;
-
-// Until the real lock screen lands, its page offers the one way past the lock: a plain unlock.
-function unlockOf(argument: unknown): Unlock | null {
-  if (typeof argument !== 'object' || argument === null) return null;
-  const callback = (argument as { didAuthenticate?: unknown }).didAuthenticate;
-  return typeof callback === 'function' ? (callback as Unlock) : null;
 }

@@ -1,5 +1,6 @@
 // Routes of sign-in, registration and the choice of site.
 
+import { createElement } from 'react';
 import { Member } from '../../api/models/member';
 import { MemberUnMatchedCustomerGroup } from '../../api/models/member_un_matched_customer_group';
 import { Site } from '../../api/models/site';
@@ -21,6 +22,7 @@ import {
   type ArgumentRule,
   type Callback,
 } from './argument_rules';
+import { LockStandIn } from '../main_tabs/lock_stand_in';
 import { row, type RouteRow } from './route_row';
 import { routeTitles } from './route_titles';
 
@@ -277,5 +279,6 @@ export const registrationRoutes: Readonly<Record<string, RouteRow>> = {
     kind: 'fade',
     // "willLogout" is read by nobody.
     argument: mapOf<LockScreenValue>({ didAuthenticate: optional(callback) }),
+    render: (value) => createElement(LockStandIn, { value }),
   }),
 };

@@ -1,0 +1,127 @@
+// What the app's browser tests share: the stand-in's control API, the route layers the navigator
+// draws, a signed-in member seeded into the app's storage, and the page's lifecycle.
+import { expect, type Locator, type Page } from '@playwright/test';
+import {
+  openBlankPage,
+  seedMemberRows,
+  seedPreferences,
+  seedTokens,
+  type MemberRowOptions,
+} from './seed_storage';
+
+export const STAND_IN = `http://127.0.0.1:${Number(process.env.KELVO_E2E_STAND_IN_PORT ?? 8797)}`;
+export const DEMO_EMAIL = 'jamie.rivers@example.com';
+export const DEMO_MEMBER_ID = 1001;
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  status?: number;
+}
+
+export async function control(
+  page: Page,
+  method: 'POST' | 'DELETE',
+  path: string,
+  data?: object,
+): Promise<unknown> {
+  const response = await page.request.fetch(`${STAND_IN}/__control/${path}`, { method, data });
+  expect(response.ok()).toBe(true);
+  return response.status() === 204 ? null : ((await response.json()) as unknown);
+}
+
+export async function loggedRequests(page: Page): Promise<LoggedRequest[]> {
+  const response = await page.request.get(`${STAND_IN}/__control/requests`);
+  return (await response.json()) as LoggedRequest[];
+}
+
+/** Makes the stand-in answer matching requests with a status, `times` times. */
+export function injectFault(
+  page: Page,
+  fault: { method: string; path: string; status: number; body?: object; times?: number },
+): Promise<unknown> {
+  return control(page, 'POST', 'faults', fault);
+}
+
+export const routeLayer = (page: Page, name: string): Locator =>
+  page.locator(`[data-testid="route-layer"][data-route-name="${name}"]`);
+
+/** The names of the routes on the stack, bottom first (an unnamed page by its kind). */
+export function stackNames(page: Page): Promise<string[]> {
+  return page
+    .getByTestId('route-layer')
+    .evaluateAll((elements) =>
+      elements
+        .filter((element) => element.getAttribute('data-phase') !== 'lingering')
+        .map((element) => element.getAttribute('data-route-name') ?? element.getAttribute('data-kind') ?? ''),
+    );
+}
+
+export interface SignedInOptions {
+  readonly appLockEnabled?: boolean;
+  readonly acceptedTerms?: boolean;
+  readonly rows?: MemberRowOptions;
+}
+
+/**
+ * Leaves the phone as a returning member left it: the database made by a first start, the member's
+ * rows, fresh tokens from the stand-in and the preferences the splash reads. The app is not running
+ * afterwards (a blank page of its origin is open).
+ */
+export async function seedSignedInMember(page: Page, options: SignedInOptions = {}): Promise<void> {
+  await control(page, 'POST', 'reset');
+  await page.goto('/');
+  await expect(routeLayer(page, '/auth/walkthrough')).toBeVisible();
+  await openBlankPage(page);
+  await seedMemberRows(page, DEMO_EMAIL, options.rows);
+  const tokens = (await control(page, 'POST', 'tokens', {
+    email: DEMO_EMAIL,
+    accessTokenLifetimeSeconds: 24 * 3600,
+  })) as { AccessToken: string; RefreshToken: string };
+  await seedTokens(page, { access: tokens.AccessToken, refresh: tokens.RefreshToken });
+  await seedPreferences(page, {
+    acceptedTerms: options.acceptedTerms ?? true,
+    appLockEnabled: options.appLockEnabled ?? false,
+  });
+}
+
+/** Starts the app for the seeded member and waits for the tabs. */
+export async function openTabs(page: Page): Promise<Locator> {
+  await page.goto('/');
+  const tabs = routeLayer(page, '/home').getByTestId('main-tabs');
+  await expect(tabs).toBeVisible({ timeout: 20_000 });
+  return tabs;
+}
+
+export function waitForConsole(page: Page, text: string, timeout = 30_000): Promise<unknown> {
+  return page.waitForEvent('console', {
+    predicate: (message) => message.text().includes(text),
+    timeout,
+  });
+}
+
+/** The resume checks' first run, three seconds after the tabs appear. */
+export const RESUME_CHECKS_LINE = 'MainTabs: Running _runAppResumeChecks';
+export const RESUME_THROTTLE_MS = 6000;
+
+/** Passes the lock through the stand-in unlock of the lock screen's page. */
+export async function passLock(page: Page): Promise<void> {
+  await page.locator('[data-route-name="/lock"] [data-testid="lock-stand-in-unlock"]').last().click();
+}
+
+/** Sends the page to the background or brings it back, as the browser reports it. */
+export function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  return page.evaluate((visibility) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => visibility === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+/** A workout started at the given local time and not ended, for `MemberRowOptions.extraRows`. */
+export function runningWorkoutRow(startedAt: string, localId = 1) {
+  return {
+    table: 'Workouts',
+    row: { LocalId: localId, UserId: DEMO_MEMBER_ID, TemplateId: null, StartedAt: startedAt, EndedAt: null },
+  } as const;
+}
