@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test';
 import {
   control,
+  injectFault,
+  openTabs,
   loggedRequests,
   passLock,
   RESUME_CHECKS_LINE,
@@ -83,6 +85,94 @@ test.describe('main tabs', () => {
     await passLock(page);
     await expect(page.getByText('Active workout detected')).toBeVisible({ timeout: 20_000 });
     await expect(routeLayer(page, '/lock')).toHaveCount(0);
+  });
+
+  test('a tap on the dashboard tab from another tab refreshes it once; a tap while it shows does not', async ({
+    page,
+  }) => {
+    await seedSignedInMember(page);
+    const firstChecks = waitForConsole(page, RESUME_CHECKS_LINE);
+    await openTabs(page);
+    const dashboard = page.getByTestId('dashboard-stand-in');
+    await firstChecks;
+    // The first checks end by reloading the dashboard's data.
+    await expect(dashboard).toHaveAttribute('data-refresh-count', '1', { timeout: 20_000 });
+    const bar = page.getByTestId('bottom-tab-bar');
+    await bar.getByTestId('tab-activity').click();
+    await expect(page.getByTestId('tab-page-activity')).toBeVisible();
+    await bar.getByTestId('tab-dashboard').click();
+    await expect(dashboard).toHaveAttribute('data-refresh-count', '2');
+    await bar.getByTestId('tab-dashboard').click();
+    await bar.getByTestId('tab-plans').click();
+    await bar.getByTestId('tab-dashboard').click();
+    // Two switches to the dashboard, two refreshes: the tap on the shown dashboard asked for none.
+    await expect(dashboard).toHaveAttribute('data-refresh-count', '3');
+    await expect(bar.getByTestId('tab-dashboard')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('a session-expired answer while a pushed screen is open leaves only the session-expired screen', async ({
+    page,
+  }) => {
+    await seedSignedInMember(page);
+    const firstChecks = waitForConsole(page, RESUME_CHECKS_LINE);
+    await openTabs(page);
+    await firstChecks;
+    const ranAt = await page.evaluate(() => performance.now());
+    await page.getByTestId('dashboard-app-bar-user-image').click();
+    await expect(routeLayer(page, '/profile')).toBeVisible();
+    expect(await stackNames(page)).toEqual(['/home', '/profile']);
+    await expect
+      .poll(() => page.evaluate(() => performance.now()), { timeout: 15_000 })
+      .toBeGreaterThan(ranAt + RESUME_THROTTLE_MS + 200);
+    await injectFault(page, {
+      method: '*',
+      path: '/api/*',
+      status: 401,
+      body: { Message: 'Access token expired - session expired' },
+      times: 1,
+    });
+    // Back from the background, the checks call the service again.
+    await setVisibility(page, 'hidden');
+    await setVisibility(page, 'visible');
+    const layers = page.getByTestId('route-layer');
+    await expect(layers.filter({ has: page.locator('[data-screen="SessionExpiredScreen"]') })).toBeVisible({
+      timeout: 20_000,
+    });
+    await expect(layers).toHaveCount(1);
+    await expect(layers.first()).not.toHaveAttribute('data-route-name', /./);
+    await control(page, 'DELETE', 'faults');
+    await openBlankPage(page);
+    expect(await secureEntryNames(page)).toEqual([]);
+  });
+
+  test('a refusal from one endpoint while the profile answers keeps the member on the tabs', async ({
+    page,
+  }) => {
+    await seedSignedInMember(page);
+    await control(page, 'DELETE', 'requests');
+    await injectFault(page, { method: 'GET', path: '/api/v2/LegalDocuments*', status: 403, times: 1 });
+    await openTabs(page);
+    // The refused call makes the app ask for the member's profile, which the service answers.
+    await expect
+      .poll(
+        async () => {
+          const log = await loggedRequests(page);
+          const refused = log.findIndex((r) => r.method === 'GET' && /\/LegalDocuments$/i.test(r.path));
+          return (
+            refused >= 0 &&
+            log.slice(refused + 1).some((r) => r.method === 'GET' && /\/Member\/1001$/.test(r.path))
+          );
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true);
+    const faults = await page.request.get(`${STAND_IN}/__control/faults`);
+    expect(await faults.json()).toEqual([]);
+    // Nothing else follows the answered profile: the member stays signed in on the tabs.
+    await expect(routeLayer(page, '/home').getByTestId('main-tabs')).toBeVisible();
+    expect(await stackNames(page)).toEqual(['/home']);
+    await openBlankPage(page);
+    expect(await secureEntryNames(page)).toEqual(['access_token', 'refresh_token']);
   });
 
   for (const { title, site, tabs } of [

@@ -4,7 +4,7 @@ import { chromium, expect, test, type BrowserContext, type Page } from '@playwri
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startSqlitePageServer, type PageServer } from './support/sqlite_page_server';
+import { startCheckPageServer, type PageServer } from './support/check_page_server';
 
 const executablePath = process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium';
 
@@ -16,7 +16,7 @@ let profile: string;
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  server = await startSqlitePageServer();
+  server = await startCheckPageServer('sqlite');
 });
 
 test.afterAll(async () => {

@@ -16,7 +16,6 @@ export const DEMO_MEMBER_ID = 1001;
 export interface LoggedRequest {
   method: string;
   path: string;
-  status?: number;
 }
 
 export async function control(

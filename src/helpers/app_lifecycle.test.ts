@@ -36,6 +36,7 @@ import { CustomerGroupStorageManager } from './customer_group_storage_manager';
 import { globalExerciseInfo } from './global_exercise_info';
 import { JWT } from './jwt';
 import { SecureStorageService, StorageItem } from '../services/secure_storage_service';
+import { AppLockGate } from '../screens/main_tabs/app_lock_gate';
 import { captureLogs } from './logger';
 import { SyncManager } from './sync_manager';
 import { memberSessionTestContext } from './test_support/member_session_test_context';
@@ -280,8 +281,14 @@ describe('AppLifecycle.logout', () => {
     bottomBarState.addListener(() => (tabNotifications += 1));
     const cleared = AppLifecycle.entitiesToClearOnLogout.map((e) => e.tableName);
     const settings = await rowCount('Settings');
+    // Whatever waited behind a lock is for the member who leaves.
+    const waited: string[] = [];
+    const gate = AppLockGate.of(t.navigator);
+    void t.navigator.pushNamed('/lock', { didAuthenticate: () => {} });
+    gate.whenUnlocked('link', () => waited.push('link'));
 
     await AppLifecycle.logout(session);
+    gate.unlock();
 
     expect(t.navigator.stackNames).toEqual([WELCOME]);
     expect([t.userState.currentUser, t.userState.site]).toEqual([null, null]);
@@ -293,6 +300,7 @@ describe('AppLifecycle.logout', () => {
     for (const table of KEPT_TABLES) expect(await rowCount(table)).toBe(1);
     for (const table of HEALTH_TABLES) expect(await rowCount(table)).toBe(0);
     expect(await rowCount('Settings')).toBe(settings);
+    expect([gate.pendingKeys, waited]).toEqual([[], []]);
     expect([appState.hasShownSiteSelection, bottomBarState.currentTabIndex, tabNotifications]).toEqual([
       false,
       0,

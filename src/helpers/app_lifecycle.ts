@@ -58,6 +58,7 @@ import { CustomerGroupStorageManager } from './customer_group_storage_manager';
 import { globalExerciseInfo } from './global_exercise_info';
 import type { JWT } from './jwt';
 import { logger } from './logger';
+import { AppLockGate } from '../screens/main_tabs/app_lock_gate';
 import { NotificationCenter } from './notification_center';
 import { type SyncContext, SyncManager } from './sync_manager';
 import { type UserManagerContext, UserManager } from './user_manager';
@@ -275,6 +276,8 @@ export class AppLifecycle {
       // Requests still running would write the member's data back after it was cleared.
       APIManager.sharedInstance.logout();
       await AppLifecycle.clearData(context, { clearAuth: true });
+      // A link or check that waited behind the lock was for this member.
+      AppLockGate.of(context.navigator).clear();
       context.appState.hasShownSiteSelection = false;
       context.bottomBarState.setCurrentTabIndex(0, { notify: false });
       if (context.isMounted()) void context.navigator.pushNamedAndRemoveUntil(Routes.welcome, removeAll);

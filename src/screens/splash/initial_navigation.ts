@@ -5,6 +5,7 @@ import type { Member } from '../../api/models/member';
 import { type AccountDeletionContext, AccountDeletionHandler } from '../../helpers/account_deletion_handler';
 import { BearerCredentialsManager } from '../../helpers/credentials_manager';
 import type { AppPreferencesState } from '../../state/app_preferences_state';
+import { AppLockGate } from '../main_tabs/app_lock_gate';
 import type { ScreenContext } from '../routing/router_environment';
 
 export const SplashRoutes = Object.freeze({
@@ -58,8 +59,11 @@ export class InitialNavigation {
         afterNextFrame(() => void runAccountDeletionCheck(context));
         if (preferences.appLockEnabled) {
           const args: LockRouteArgs = {
-            didAuthenticate: (lockContext) =>
-              void lockContext.navigator.pushReplacementNamed(SplashRoutes.home),
+            didAuthenticate: (lockContext) => {
+              void lockContext.navigator.pushReplacementNamed(SplashRoutes.home);
+              // The lock has gone with the replacement; what waited for it (a link) runs now.
+              AppLockGate.of(lockContext.navigator).unlock();
+            },
           };
           void navigator.pushReplacementNamed(SplashRoutes.lock, args);
         } else {

@@ -16,6 +16,7 @@ import { AppPreferencesState } from '../../state/app_preferences_state';
 import { ConnectivityState } from '../../state/connectivity_state';
 import { LocalNotificationsState } from '../../state/local_notifications_state';
 import { PreferenceKeys } from '../../state/preference_keys';
+import { AppLockGate } from '../main_tabs/app_lock_gate';
 import type { LockRouteArgs } from './initial_navigation';
 
 const t = memberSessionTestContext();
@@ -118,9 +119,14 @@ describe('SplashScreen', () => {
 
     const navigator = app.navigator();
     const lock = navigator.currentRoute!;
+    // A link that arrived meanwhile waits for the lock, and runs once home has replaced it.
+    const waited: (string | null)[][] = [];
+    AppLockGate.of(navigator).whenUnlocked('link', () => waited.push(navigator.stackNames));
+    expect(waited).toEqual([]);
     act(() =>
       (lock.arguments as LockRouteArgs).didAuthenticate({ navigator, route: lock, isMounted: () => true }),
     );
+    expect(waited).toEqual([['/home']]);
     await landsOn(app, '/home', null);
   });
 

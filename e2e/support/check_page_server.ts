@@ -1,5 +1,5 @@
-// Builds the SQLite check page with the app's Vite config (so the worker and the .wasm are bundled
-// as in the shipped app) and serves the result on a free loopback port.
+// Builds a check page of e2e/pages with the app's Vite config (so workers, .wasm files and app
+// modules are bundled as in the shipped app) and serves the result on a free loopback port.
 import { rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
@@ -12,15 +12,18 @@ export interface PageServer {
   close(): Promise<void>;
 }
 
-export async function startSqlitePageServer(
-  outDir = `${root}/.tmp/e2e-sqlite-${process.pid}`,
+/** Builds and serves `e2e/pages/<name>.html`; the build goes to its own folder, removed on close. */
+export async function startCheckPageServer(
+  name: string,
+  outDir = `${root}/.tmp/e2e-${name}-${process.pid}`,
 ): Promise<PageServer> {
   const configFile = `${root}/vite.config.ts`;
+  const page = `e2e/pages/${name}.html`;
   await build({
     root,
     configFile,
     logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: `${root}/e2e/pages/sqlite.html` } },
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: `${root}/${page}` } },
   });
   const server = await preview({
     root,
@@ -32,7 +35,7 @@ export async function startSqlitePageServer(
   const base = server.resolvedUrls?.local[0];
   if (!base) throw new Error('the preview server reported no address');
   return {
-    url: new URL('e2e/pages/sqlite.html', base).href,
+    url: new URL(page, base).href,
     close: async () => {
       await server.close();
       rmSync(outDir, { recursive: true, force: true });
