@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import {
   control,
   injectFault,
@@ -19,32 +19,38 @@ import { openBlankPage, secureEntryNames } from './support/seed_storage';
 
 test.use({ timezoneId: 'Europe/London' });
 
+const SESSION_EXPIRED = {
+  method: '*',
+  path: '/api/*',
+  status: 401,
+  body: { Message: 'Access token expired - session expired' },
+  times: 1,
+};
+
+/** Only the session-expired screen is left, an unnamed page, and the tokens are gone. */
+async function expectOnlySessionExpired(page: Page): Promise<void> {
+  const layers = page.getByTestId('route-layer');
+  const expired = layers.filter({ has: page.locator('[data-screen="SessionExpiredScreen"]') });
+  await expect(expired.first()).toBeVisible({ timeout: 20_000 });
+  await expect(layers).toHaveCount(1);
+  await expect(page.getByTestId('main-tabs')).toHaveCount(0);
+  await expect(layers.first()).not.toHaveAttribute('data-route-name', /./);
+  // The one injected answer was used by a call the app made.
+  const faults = await page.request.get(`${STAND_IN}/__control/faults`);
+  expect(await faults.json()).toEqual([]);
+  await openBlankPage(page);
+  expect(await secureEntryNames(page)).toEqual([]);
+}
+
 test.describe('main tabs', () => {
   test('a session-expired answer on the tabs leaves only the session-expired screen', async ({ page }) => {
     await seedSignedInMember(page, { appLockEnabled: false });
     await page.goto('/');
     await expect(routeLayer(page, '/home').getByTestId('main-tabs')).toBeVisible({ timeout: 20_000 });
     await control(page, 'DELETE', 'requests');
-    await control(page, 'POST', 'faults', {
-      method: '*',
-      path: '/api/*',
-      status: 401,
-      body: { Message: 'Access token expired - session expired' },
-      times: 1,
-    });
-    const layers = page.getByTestId('route-layer');
-    const expired = layers.filter({ has: page.locator('[data-screen="SessionExpiredScreen"]') });
-    await expect(expired.first()).toBeVisible({ timeout: 20_000 });
-    await expect(layers).toHaveCount(1);
-    await expect(page.getByTestId('main-tabs')).toHaveCount(0);
-    await expect(layers.first()).not.toHaveAttribute('data-route-name', /./);
-    // The one injected answer was used by a call the tabs made.
+    await injectFault(page, SESSION_EXPIRED);
+    await expectOnlySessionExpired(page);
     expect((await loggedRequests(page)).length).toBeGreaterThan(0);
-    const faults = await page.request.get(`${STAND_IN}/__control/faults`);
-    expect(await faults.json()).toEqual([]);
-    await control(page, 'DELETE', 'faults');
-    await openBlankPage(page);
-    expect(await secureEntryNames(page)).toEqual([]);
   });
 
   test('with the app lock on and a workout running, a return from the background shows only the lock', async ({
@@ -124,25 +130,11 @@ test.describe('main tabs', () => {
     await expect
       .poll(() => page.evaluate(() => performance.now()), { timeout: 15_000 })
       .toBeGreaterThan(ranAt + RESUME_THROTTLE_MS + 200);
-    await injectFault(page, {
-      method: '*',
-      path: '/api/*',
-      status: 401,
-      body: { Message: 'Access token expired - session expired' },
-      times: 1,
-    });
+    await injectFault(page, SESSION_EXPIRED);
     // Back from the background, the checks call the service again.
     await setVisibility(page, 'hidden');
     await setVisibility(page, 'visible');
-    const layers = page.getByTestId('route-layer');
-    await expect(layers.filter({ has: page.locator('[data-screen="SessionExpiredScreen"]') })).toBeVisible({
-      timeout: 20_000,
-    });
-    await expect(layers).toHaveCount(1);
-    await expect(layers.first()).not.toHaveAttribute('data-route-name', /./);
-    await control(page, 'DELETE', 'faults');
-    await openBlankPage(page);
-    expect(await secureEntryNames(page)).toEqual([]);
+    await expectOnlySessionExpired(page);
   });
 
   test('a refusal from one endpoint while the profile answers keeps the member on the tabs', async ({

@@ -171,34 +171,13 @@ export async function seedMemberRows(
   return { memberId: Number(member['Id']), siteId };
 }
 
-/** The bytes of kelvo.db in the pool (after its 4 KiB header); only while no worker holds the pool. */
-export async function readDatabaseBytes(page: Page): Promise<number[]> {
-  return page.evaluate(async () => {
-    for (let attempt = 0; attempt < 50; attempt++) {
-      const found = await (async function find(dir: FileSystemDirectoryHandle): Promise<number[] | null> {
-        for await (const [, handle] of dir as unknown as AsyncIterable<[string, FileSystemHandle]>) {
-          if (handle.kind === 'directory') {
-            const inner = await find(handle as FileSystemDirectoryHandle);
-            if (inner) return inner;
-          } else {
-            const file = await (handle as FileSystemFileHandle).getFile();
-            const header = new TextDecoder().decode(await file.slice(0, 512).arrayBuffer());
-            if (header.includes('/kelvo.db\u0000'))
-              return Array.from(new Uint8Array(await file.slice(4096).arrayBuffer()));
-          }
-        }
-        return null;
-      })(await navigator.storage.getDirectory());
-      if (found) return found;
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-    throw new Error('kelvo.db not found in the origin-private file system');
-  });
-}
-
-/** Replaces the bytes of kelvo.db in the pool; only while no worker holds the pool. */
-export async function writeDatabaseBytes(page: Page, bytes: Uint8Array): Promise<void> {
-  await page.evaluate(async (content) => {
+/**
+ * Reads kelvo.db out of the pool (after its 4 KiB header), or with `content` replaces it; only while
+ * no worker holds the pool. The pool's files have random names, so the one whose header names
+ * kelvo.db is looked for, for up to five seconds while the app may still be creating it.
+ */
+function accessDatabaseFile(page: Page, content: number[] | null): Promise<number[] | null> {
+  return page.evaluate(async (replacement) => {
     async function find(dir: FileSystemDirectoryHandle): Promise<FileSystemFileHandle | null> {
       for await (const [, handle] of dir as unknown as AsyncIterable<[string, FileSystemHandle]>) {
         if (handle.kind === 'directory') {
@@ -212,13 +191,30 @@ export async function writeDatabaseBytes(page: Page, bytes: Uint8Array): Promise
       }
       return null;
     }
-    const handle = await find(await navigator.storage.getDirectory());
-    if (!handle) throw new Error('kelvo.db not found');
+    let handle: FileSystemFileHandle | null = null;
+    for (let attempt = 0; attempt < 50 && handle === null; attempt++) {
+      handle = await find(await navigator.storage.getDirectory());
+      if (handle === null) await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    if (handle === null) throw new Error('kelvo.db not found in the origin-private file system');
+    if (replacement === null)
+      return Array.from(new Uint8Array(await (await handle.getFile()).slice(4096).arrayBuffer()));
     const writable = await handle.createWritable({ keepExistingData: true });
-    await writable.write({ type: 'write', position: 4096, data: new Uint8Array(content) });
-    await writable.truncate(4096 + content.length);
+    await writable.write({ type: 'write', position: 4096, data: new Uint8Array(replacement) });
+    await writable.truncate(4096 + replacement.length);
     await writable.close();
-  }, Array.from(bytes));
+    return null;
+  }, content);
+}
+
+/** The bytes of kelvo.db as the app left them. */
+export async function readDatabaseBytes(page: Page): Promise<number[]> {
+  return (await accessDatabaseFile(page, null)) ?? [];
+}
+
+/** Replaces the bytes of kelvo.db. */
+export async function writeDatabaseBytes(page: Page, bytes: Uint8Array): Promise<void> {
+  await accessDatabaseFile(page, Array.from(bytes));
 }
 
 /**

@@ -451,6 +451,10 @@ describe('AppLifecycle.changeGymsToCustomerGroup', () => {
     expect(await secureValues()).toEqual(expect.arrayContaining(['jamie.rivers@example.com']));
     expect([bottomBarState.currentTabIndex, tabNotifications]).toEqual([0, 1]);
     expect(t.navigator.stackNames).toEqual(['/home', '/profile', '/my-gym']);
+    // Later renewals keep the member in the new group.
+    await APIManager.sharedInstance.client.refreshAccessToken();
+    const renewal = t.harness.requests('POST').filter((r) => /\/Auth\/Refresh$/i.test(r.path));
+    expect(renewal.at(-1)?.headers['x-customer-group-id']).toBe('27');
   });
 
   it('shows the failure in a dialog and clears nothing when the renewal is refused', async () => {
