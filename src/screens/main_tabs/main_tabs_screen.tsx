@@ -240,6 +240,7 @@ export function MainTabsScreen({
   };
   const index = Math.min(bottomBar.currentTabIndex, tabs.length - 1);
   const pushDown = shouldShowBanner(connectivity) && !connectivity.hasSyncError;
+  const pageTop = pushDown ? `calc(env(safe-area-inset-top, 0px) + ${BANNER_HEIGHT}px)` : 0;
 
   const onTabTapped = (tapped: number): void => {
     const previous = bottomBar.currentTabIndex;
@@ -260,19 +261,14 @@ export function MainTabsScreen({
       data-testid="main-tabs"
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
     >
-      <div
-        style={{
-          flex: 1,
-          position: 'relative',
-          paddingTop: pushDown ? `calc(env(safe-area-inset-top, 0px) + ${BANNER_HEIGHT}px)` : 0,
-        }}
-      >
+      <div style={{ flex: 1, position: 'relative' }}>
         {tabs.map((tab, position) => (
           <div
             key={tab}
             data-testid={`tab-page-${tab}`}
             hidden={position !== index}
-            style={{ position: 'absolute', inset: 0 }}
+            // The pages are placed absolutely, so the strip's room is taken from their top edge.
+            style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top: pageTop }}
           >
             <PageGuard errorText={l.messageWithoutKey('Error loading tab')}>
               <TabPage tab={tab} args={args} />
