@@ -167,12 +167,24 @@ test.describe('main tabs', () => {
     expect(await secureEntryNames(page)).toEqual(['access_token', 'refresh_token']);
   });
 
-  for (const { title, site, tabs } of [
-    { title: 'a free member sees three tabs', site: { IsPremium: false }, tabs: 3 },
+  for (const { title, site, tabs, classesPage } of [
+    { title: 'a free member sees three tabs', site: { IsPremium: false }, tabs: 3, classesPage: null },
     {
-      title: 'a paying member whose gym books classes on its own page sees a fourth tab',
-      site: { IsPremium: true, HasGmsLinked: true, GmsModule: 'URL' },
+      title: 'a paying member whose gym books classes on its own page gets that page in a fourth tab',
+      site: {
+        IsPremium: true,
+        HasGmsLinked: true,
+        GmsModule: 'URL',
+        GmsUrl: 'https://book.example.com/fenko',
+      },
       tabs: 4,
+      classesPage: 'ClassesExternalScreen',
+    },
+    {
+      title: "a paying member whose gym's bookings are integrated gets the classes page in a fourth tab",
+      site: { IsPremium: true, HasGmsLinked: true, GmsModule: 'XNL' },
+      tabs: 4,
+      classesPage: 'ClassesScreen',
     },
   ]) {
     test(title, async ({ page }) => {
@@ -197,6 +209,12 @@ test.describe('main tabs', () => {
         })
         .toBe(true);
       await expect(buttons).toHaveCount(tabs);
+      if (classesPage !== null) {
+        await bar.getByTestId('tab-classes').click();
+        const shown = page.getByTestId('tab-page-classes').locator('[data-testid="placeholder-screen"]');
+        await expect(shown).toBeVisible();
+        await expect(shown).toHaveAttribute('data-screen', classesPage);
+      }
       await control(page, 'DELETE', 'faults');
     });
   }

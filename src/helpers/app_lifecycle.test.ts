@@ -43,6 +43,15 @@ import { memberSessionTestContext } from './test_support/member_session_test_con
 
 const t = memberSessionTestContext();
 const NOT_READY = 'AppLifecycle.fetchUserDataToState: Credentials not ready, retrying in 200ms...';
+
+/** The lines written to the console until `stop`, which the release build writes too. */
+function captureConsole(): { messages: () => string[]; stop: () => void } {
+  const lines: string[] = [];
+  const spy = vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
+    lines.push(parts.map(String).join(' '));
+  });
+  return { messages: () => [...lines], stop: () => spy.mockRestore() };
+}
 const WELCOME = '/registration/welcome';
 const LAST_FETCH_KEYS = [
   PreferenceKeys.exercisesLastFetch,
@@ -227,7 +236,7 @@ describe('AppLifecycle.fetchUserDataToState', () => {
 
   it('succeeds after one wait when the credentials become readable on the second attempt', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const logs = captureLogs();
+    const logs = captureConsole();
     const fetching = AppLifecycle.fetchUserDataToState(t.context);
     await until(() => logs.messages().includes(NOT_READY), 'the first retry');
     const tokens = t.harness.service.state.issueTokens(DEMO_MEMBER_ID, 12);
@@ -247,7 +256,7 @@ describe('AppLifecycle.fetchUserDataToState', () => {
     const tokens = t.harness.service.state.issueTokens(DEMO_MEMBER_ID, 12);
     // An access token alone, as after an interrupted write.
     await new SecureStorageService().writeSecureData(new StorageItem('access_token', tokens.AccessToken));
-    const logs = captureLogs();
+    const logs = captureConsole();
 
     const fetching = AppLifecycle.fetchUserDataToState(t.context).catch((e: unknown) => e);
     await until(() => logs.messages().includes(NOT_READY), 'the first retry');
@@ -399,7 +408,7 @@ describe('AppLifecycle.resetBlocs', () => {
     const reset: string[] = [];
     for (const name of RESETTABLE_BLOCS)
       registry.register(name, { add: (event: string) => reset.push(event) }, () => name);
-    const logs = captureLogs();
+    const logs = captureConsole();
     AppLifecycle.resetBlocs({ blocRegistry: registry });
     logs.stop();
     expect(reset).toEqual([...RESETTABLE_BLOCS]);
@@ -413,9 +422,11 @@ describe('AppLifecycle.resetBlocs', () => {
     const bloc = new WorkoutBloc(entityProviderOf(Workout, t.context), new WorkoutRepository());
     const registry = new AppBlocRegistry().register('WorkoutBloc', bloc, () => new ResetWorkouts());
     const logs = captureLogs();
+    const lines = captureConsole();
 
     const states = await recordStates(bloc, () => AppLifecycle.resetBlocs({ blocRegistry: registry }));
     logs.stop();
+    lines.stop();
 
     expect(states.map((s) => s.constructor)).toEqual([WorkoutInitial]);
     const missing = logs.records.filter((r) => r.level === 'warning').map((r) => r.message);
@@ -423,7 +434,7 @@ describe('AppLifecycle.resetBlocs', () => {
     expect(missing[0]).toBe(
       'ActivityScreenBloc not available for reset: No ActivityScreenBloc is provided to the app',
     );
-    expect(logs.messages()).toContain(
+    expect(lines.messages()).toContain(
       'AppLifecycle: CustomLinksBloc not available for reset: No CustomLinksBloc is provided to the app',
     );
     expect(logs.messages()).toContain(

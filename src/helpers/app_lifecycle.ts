@@ -172,15 +172,15 @@ async function readCompleteCredentials(): Promise<JWT> {
   for (let attempt = 1; attempt <= CREDENTIAL_ATTEMPTS; attempt++) {
     const credentials = await BearerCredentialsManager.getCredentials();
     const payload = credentials.jwt?.payload ?? {};
-    logger.d(
+    console.log(
       `AppLifecycle.fetchUserDataToState: Retrieved credentials attempt ${attempt} - userId: ${String(payload['userId'])}, customerGroupId: ${String(payload['customerGroupId'])}`,
     );
     if (credentials.jwt && credentials.refreshToken !== null) {
-      logger.d('AppLifecycle.fetchUserDataToState: Valid credentials confirmed');
+      console.log('AppLifecycle.fetchUserDataToState: Valid credentials confirmed');
       return credentials.jwt;
     }
     if (attempt < CREDENTIAL_ATTEMPTS) {
-      logger.d('AppLifecycle.fetchUserDataToState: Credentials not ready, retrying in 200ms...');
+      console.log('AppLifecycle.fetchUserDataToState: Credentials not ready, retrying in 200ms...');
       await delay(CREDENTIAL_RETRY_MS);
     }
   }
@@ -302,7 +302,7 @@ export class AppLifecycle {
     try {
       await UserManager.clearUserStateData(context, clearAuth);
       globalExerciseInfo.clear();
-      logger.d('AppLifecycle: Cleared globalExerciseInfo');
+      console.log('AppLifecycle: Cleared globalExerciseInfo');
       await clearDatabase(context, [
         ...AppLifecycle.entitiesToClearOnLogout,
         ...AppLifecycle.memberHealthEntitiesToClear,
@@ -321,13 +321,13 @@ export class AppLifecycle {
 
   /** Sends every app-wide container its reset event; a container the app does not provide is only logged. */
   static resetBlocs(context: BlocResetContext): void {
-    logger.d('AppLifecycle: Resetting all BLoCs to clear cached data');
+    console.log('AppLifecycle: Resetting all BLoCs to clear cached data');
     for (const name of RESETTABLE_BLOCS) {
       try {
         context.blocRegistry.reset(name);
-        if (name === OPTIONAL_BLOC) logger.d(`AppLifecycle: Successfully reset ${name}`);
+        if (name === OPTIONAL_BLOC) console.log(`AppLifecycle: Successfully reset ${name}`);
       } catch (failure) {
-        logger.d(`AppLifecycle: ${name} not available for reset: ${String(failure)}`);
+        console.log(`AppLifecycle: ${name} not available for reset: ${String(failure)}`);
         if (name === OPTIONAL_BLOC) logger.d(`${name} not available for reset: ${String(failure)}`);
         else logger.w(`${name} not available for reset: ${String(failure)}`);
       }
@@ -595,7 +595,7 @@ export class AppLifecycle {
     const { userState } = context;
     userState.setData(notify, { currentUser: member });
     if (userState.currentUser === null) {
-      logger.d('AppLifecycle.fetchUserDataToState: User state not set, retrying...');
+      console.log('AppLifecycle.fetchUserDataToState: User state not set, retrying...');
       userState.setData(true, { currentUser: member });
     }
 

@@ -272,8 +272,11 @@ describe('the app lock', () => {
     gate.whenUnlocked('app-link', () => void (linkOpened = true));
     await setup.checks._checkForActiveWorkout();
     expect(gate.pendingKeys).toEqual(['app-link', 'active-workout']);
+    expect(setup.appState.isShowingActiveWorkoutDialog).toBe(true);
     setup.checks.dispose();
     expect(gate.pendingKeys).toEqual(['app-link']);
+    // The question that never showed does not keep the next tabs from asking.
+    expect(setup.appState.isShowingActiveWorkoutDialog).toBe(false);
     gate.unlock();
     expect(linkOpened).toBe(true);
   });

@@ -140,6 +140,8 @@ export class ResumeChecks {
   private unsubscribeLifecycle: (() => void) | null = null;
   private readonly onConnectivity = (): void => this._onConnectivityChanged();
   private listening = false;
+  /** The active-workout question is parked behind the lock, holding the app state's flag. */
+  private workoutQuestionWaiting = false;
   private readonly running = new Set<Promise<unknown>>();
 
   constructor(private readonly deps: ResumeChecksDependencies) {
@@ -172,6 +174,9 @@ export class ResumeChecks {
     this.listening = false;
     // Only what the checks queued: the gate is app-wide and a waiting app link outlives the tabs.
     this.lockGate.clear(LOCK_KEYS);
+    // A question that never got past the lock (a logout, an ended session) must not block the next one.
+    if (this.workoutQuestionWaiting) this.deps.appState.isShowingActiveWorkoutDialog = false;
+    this.workoutQuestionWaiting = false;
   }
 
   /** Settles once every check started so far has finished. */
@@ -304,7 +309,11 @@ export class ResumeChecks {
       logger.d(`MainTabs: Active workout found on resume: ${String(workout.id)}`);
       // Held from now, so a second check cannot offer the same workout while this one waits for the lock.
       appState.isShowingActiveWorkoutDialog = true;
-      this.lockGate.whenUnlocked(ACTIVE_WORKOUT_KEY, () => void this._handleActiveWorkout(workout));
+      this.workoutQuestionWaiting = true;
+      this.lockGate.whenUnlocked(ACTIVE_WORKOUT_KEY, () => {
+        this.workoutQuestionWaiting = false;
+        void this._handleActiveWorkout(workout);
+      });
     } catch (failure) {
       logger.e(`MainTabs: Error checking for an active workout: ${text(failure)}`);
     }

@@ -5,12 +5,12 @@ import { NavigatorView } from '../platform/navigator/navigator_view';
 import { isPlaceholder, PlaceholderScreen, placeholderScreens } from './placeholder_screens';
 import { createRouteFactory } from './route_table';
 import { ROUTE_ROWS } from './routing/route_rows';
-import type { ScreenName } from './routing/screen_names';
+import { type ScreenName, TAB_PAGE_SCREENS } from './routing/screen_names';
 
 describe('placeholder registry', () => {
   it('lists exactly the screens that routes still open as placeholders', () => {
-    // The lock route draws a stand-in that shows the lock screen's placeholder.
-    const shown = new Set<ScreenName>(['SplashScreen', 'LockScreen']);
+    // The lock route draws a stand-in that shows the lock screen's placeholder; the tabs show their pages'.
+    const shown = new Set<ScreenName>(['SplashScreen', 'LockScreen', ...TAB_PAGE_SCREENS]);
     for (const row of Object.values(ROUTE_ROWS)) {
       if (row.render !== null) continue;
       shown.add(row.screen);

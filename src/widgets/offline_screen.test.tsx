@@ -4,19 +4,28 @@ import { describe, expect, it, vi } from 'vitest';
 import { ChangeNotifierProvider } from '../platform/change_notifier_react';
 import { ManualConnectivitySource } from '../platform/connectivity';
 import { AppNavigator } from '../platform/navigator/app_navigator';
-import { RouteProvider } from '../platform/navigator/navigator_context';
+import { NavigatorProvider, RouteProvider } from '../platform/navigator/navigator_context';
 import { ConnectivityState } from '../state/connectivity_state';
 import { ConnectivityWrapper } from '../state/connectivity_wrapper';
 import { OfflineScreen } from './offline_screen';
 
-/** The connectivity state over a hand-driven source, its first check answered. */
-async function renderWithConnectivity(online: boolean, ui: ReactNode) {
+/** The connectivity state over a hand-driven source, its first check answered, inside a navigator. */
+async function renderWithConnectivity(
+  online: boolean,
+  ui: ReactNode,
+  navigator = new AppNavigator({
+    routeFactory: () => ({ kind: 'page' }),
+    initialRoute: { kind: 'page', name: '/' },
+  }),
+) {
   const source = new ManualConnectivitySource(online);
   const state = new ConnectivityState(source);
   render(
-    <ChangeNotifierProvider type={ConnectivityState} value={state}>
-      {ui}
-    </ChangeNotifierProvider>,
+    <NavigatorProvider navigator={navigator}>
+      <ChangeNotifierProvider type={ConnectivityState} value={state}>
+        {ui}
+      </ChangeNotifierProvider>
+    </NavigatorProvider>,
   );
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   return { source, state };
@@ -49,7 +58,7 @@ describe('ConnectivityWrapper', () => {
     );
     expect(screen.getByTestId('offline-screen-title').textContent).toBe('No signal');
     expect(screen.getByTestId('offline-screen-message').textContent).toBe('Try later');
-    expect(screen.getByTestId('offline-screen-back')).toBeTruthy();
+    expect(screen.getByTestId('standard-app-bar-leading')).toBeTruthy();
   });
 
   it('"Tap to retry" without a callback reads the connection again and shows the content when online', async () => {
@@ -84,7 +93,7 @@ describe('OfflineScreen', () => {
     async ({ showAppBar, background, back }) => {
       await renderWithConnectivity(false, <OfflineScreen showAppBar={showAppBar} />);
       expect(screen.getByTestId('offline-screen').style.backgroundColor.toUpperCase()).toBe(background);
-      expect(screen.queryByTestId('offline-screen-back') !== null).toBe(back);
+      expect(screen.queryByTestId('standard-app-bar-leading') !== null).toBe(back);
     },
   );
 
@@ -100,8 +109,9 @@ describe('OfflineScreen', () => {
       <RouteProvider route={route}>
         <OfflineScreen showAppBar />
       </RouteProvider>,
+      navigator,
     );
-    fireEvent.click(screen.getByTestId('offline-screen-back'));
+    fireEvent.click(screen.getByTestId('standard-app-bar-leading'));
     expect(navigator.stackNames).toEqual(['/']);
   });
 });

@@ -6,6 +6,7 @@ import { reportUncaughtError } from '../platform/event_bloc';
 import { ConnectivityState } from '../state/connectivity_state';
 import { fontStack } from '../styles/theme_css';
 import { fontFamily } from '../styles/tarvo_theme';
+import { StandardAppBarTemplate } from './standard_app_bar_template';
 
 export const offlineScreenDefaultTitle = "You're Offline";
 export const offlineScreenDefaultMessage =
@@ -22,7 +23,6 @@ export interface OfflineScreenProps {
 
 const WITH_APP_BAR_BACKGROUND = '#17191D';
 const WITHOUT_APP_BAR_BACKGROUND = '#17181D';
-const ARROW_BACK_PATH = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z';
 
 const text = (size: number, weight: number): CSSProperties => ({
   fontFamily: fontStack(fontFamily),
@@ -112,27 +112,7 @@ export function OfflineScreen({
         paddingBottom: showAppBar ? 'env(safe-area-inset-bottom, 0px)' : undefined,
       }}
     >
-      {showAppBar && (
-        <div style={{ height: '56px', display: 'flex', alignItems: 'center', paddingLeft: '4px' }}>
-          <button
-            type="button"
-            data-testid="offline-screen-back"
-            aria-label="Back"
-            onClick={() => route?.close()}
-            style={{
-              width: '48px',
-              height: '48px',
-              border: 'none',
-              background: 'transparent',
-              cursor: 'pointer',
-            }}
-          >
-            <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true">
-              <path d={ARROW_BACK_PATH} fill="#FFFFFF" />
-            </svg>
-          </button>
-        </div>
-      )}
+      {showAppBar && <StandardAppBarTemplate leading onLeading={() => route?.close()} />}
       {content}
     </div>
   );

@@ -106,14 +106,36 @@ class PageGuard extends Component<{ children?: ReactNode; errorText: string }, {
   }
 }
 
-const PAGE_SCREENS: Readonly<Record<Exclude<TabItem['key'], 'dashboard'>, ScreenName>> = {
-  activity: 'ActivitiesScreen',
-  plans: 'WorkoutPlansMainScreenWidget',
-  classes: 'ClassesTimetableScreen',
+const PAGE_SCREENS: Readonly<Record<'activity' | 'plans', ScreenName>> = {
+  activity: 'ActivityScreen',
+  plans: 'WorkoutPlansDashboardScreenWidget',
 };
 
-function TabPage({ tab, args }: { tab: TabItem['key']; args: MainTabsArgs }): ReactNode {
+/** The classes page: the gym's own booking page when its bookings run there, else the integrated one. */
+function ClassesPage({ userState }: { userState: UserState }): ReactNode {
+  if (userState.isIntegratedClasses) return <PlaceholderScreen screen="ClassesScreen" argument={undefined} />;
+  const site = userState.site;
+  // Keyed by the site, so another gym gets a fresh page.
+  return (
+    <PlaceholderScreen
+      key={`classes-external-${String(site?.id ?? null)}`}
+      screen="ClassesExternalScreen"
+      argument={site?.gmsUrl ?? null}
+    />
+  );
+}
+
+function TabPage({
+  tab,
+  args,
+  userState,
+}: {
+  tab: TabItem['key'];
+  args: MainTabsArgs;
+  userState: UserState;
+}): ReactNode {
   if (tab === 'dashboard') return <DashboardStandIn shouldRefreshDashboard={args.shouldRefreshDashboard} />;
+  if (tab === 'classes') return <ClassesPage userState={userState} />;
   return <PlaceholderScreen screen={PAGE_SCREENS[tab]} argument={undefined} />;
 }
 
@@ -271,7 +293,7 @@ export function MainTabsScreen({
             style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top: pageTop }}
           >
             <PageGuard errorText={l.messageWithoutKey('Error loading tab')}>
-              <TabPage tab={tab} args={args} />
+              <TabPage tab={tab} args={args} userState={userState} />
             </PageGuard>
           </div>
         ))}

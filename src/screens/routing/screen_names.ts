@@ -1,5 +1,5 @@
-// Every screen the route table opens, by the name its component takes. The two generations of the
-// workout screens are told apart by "(older)".
+// Every screen the route table opens, and the tab pages of the home screen, by the name its
+// component takes. The two generations of the workout screens are told apart by "(older)".
 
 export const SCREEN_NAMES = [
   'SplashScreen',
@@ -109,6 +109,19 @@ export const SCREEN_NAMES = [
   'InductionCompletionPage',
   'CustomInductionSectionDetailsPage',
   'QuestionnaireDetailsPage',
+  // Pages of the home screen's tabs, opened by no route of their own.
+  'ActivityScreen',
+  'WorkoutPlansDashboardScreenWidget',
+  'ClassesScreen',
+  'ClassesExternalScreen',
 ] as const;
+
+/** The home screen's tab pages that have no route of their own. */
+export const TAB_PAGE_SCREENS: readonly ScreenName[] = [
+  'ActivityScreen',
+  'WorkoutPlansDashboardScreenWidget',
+  'ClassesScreen',
+  'ClassesExternalScreen',
+];
 
 export type ScreenName = (typeof SCREEN_NAMES)[number];
