@@ -15,6 +15,7 @@ import {
   stackNames,
   waitForConsole,
 } from './support/app_session';
+import { libraryExerciseRow } from './support/connectivity_support';
 import { openBlankPage, secureEntryNames } from './support/seed_storage';
 
 test.use({ timezoneId: 'Europe/London' });
@@ -165,6 +166,25 @@ test.describe('main tabs', () => {
     expect(await stackNames(page)).toEqual(['/home']);
     await openBlankPage(page);
     expect(await secureEntryNames(page)).toEqual(['access_token', 'refresh_token']);
+  });
+
+  test('a create-template link opens the template it carries over the tabs', async ({ page }) => {
+    await seedSignedInMember(page, {
+      rows: {
+        extraRows: [
+          libraryExerciseRow(1273),
+          { table: 'ExerciseTypeParent', row: { Id: 900, Name: 'Cardio', ExerciseIds: '1273' } },
+        ],
+      },
+    });
+    const template = JSON.stringify({
+      Name: 'Ganzkörper – Übungen',
+      TemplateExercises: [{ ExerciseId: 1273, Order: 1, Time: 600, TemplateExerciseSets: [] }],
+    });
+    await page.goto(`/create/template/${encodeURIComponent(encodeURIComponent(template))}`);
+    const details = routeLayer(page, 'profile/templates/details');
+    await expect(details).toBeVisible({ timeout: 20_000 });
+    await expect.poll(() => stackNames(page)).toEqual(['/home', 'profile/templates/details']);
   });
 
   for (const { title, site, tabs, classesPage } of [

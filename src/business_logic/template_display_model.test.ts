@@ -1,17 +1,26 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NonSettableWorkoutActivity, SettableWorkoutActivity } from '../api/models/base_activity';
 import { Exercise } from '../api/models/exercise';
 import { ExerciseImage } from '../api/models/exercise_image';
 import { ExerciseInfo } from '../api/models/exercise_info';
+import { ExerciseTypeParent } from '../api/models/exercise_type_parent';
+import { Member } from '../api/models/member';
 import { Schedule } from '../api/models/schedule';
 import { Template } from '../api/models/template';
 import { TemplateExercise, type TemplateExerciseFields } from '../api/models/template_exercise';
 import { TemplateExerciseNote } from '../api/models/template_exercise_note';
 import { TemplateExerciseSet } from '../api/models/template_exercise_set';
 import { Workout } from '../api/models/workout';
+import { DatabaseManager } from '../database/database_manager';
+import { entityProviderOf } from '../database/database_provider';
+import { MemoryAssetBundle } from '../database/test_support/memory_asset_bundle';
+import { openTestDatabase } from '../database/test_support/test_database';
+import { globalExerciseInfo } from '../helpers/global_exercise_info';
 import { captureLogs } from '../helpers/logger';
 import { DateTime, type Clock } from '../platform/date_time';
-import { TemplateDisplayModel } from './template_display_model';
+import type { Database } from '../platform/sqlite/types';
+import { UserState } from '../state/user_state';
+import { TemplateDisplayModel, type TemplateFileContext } from './template_display_model';
 
 const legPress = new ExerciseInfo({
   exercise: new Exercise({ id: 12, name: 'Leg press' }),
@@ -246,5 +255,180 @@ describe('TemplateDisplayModel.toJson', () => {
     ['an exercise has no exercise info', modelOf([exercise({ exerciseId: 99 })])],
   ])('fails when %s', (_name, model) => {
     expect(() => model.toJson()).toThrow();
+  });
+});
+
+describe('TemplateDisplayModel.fromJson', () => {
+  const rowing = new ExerciseInfo({ exercise: new Exercise({ id: 14, name: 'Rowing' }) });
+  let db: Database;
+  let context: TemplateFileContext;
+  let logs: ReturnType<typeof captureLogs> | null = null;
+
+  beforeEach(async () => {
+    const opened = await openTestDatabase();
+    db = opened.db;
+    const manager = new DatabaseManager('kelvo.db', 46, { assets: new MemoryAssetBundle() });
+    manager.database = db;
+    const userState = new UserState(() => 0);
+    userState.currentUser = new Member({ id: 1001 });
+    context = {
+      databaseScope: { manager, entityProviders: opened.providers },
+      widgetName: 'Test',
+      userState,
+    };
+    const parents = entityProviderOf(ExerciseTypeParent, context);
+    await parents.insert(new ExerciseTypeParent({ id: 7, name: 'Legs', exerciseIds: [16, 12] }));
+    await parents.insert(new ExerciseTypeParent({ id: 8, name: 'Cardio', exerciseIds: [13] }));
+    globalExerciseInfo.replace([legPress, treadmill, rowing]);
+  });
+  afterEach(async () => {
+    logs?.stop();
+    logs = null;
+    globalExerciseInfo.clear();
+    await db.close();
+  });
+
+  function sharedTemplate(): Template {
+    const sets = [
+      new TemplateExerciseSet({
+        id: 70,
+        templateExerciseId: 41,
+        setNumber: 1,
+        reps: 10,
+        weight: 22.5,
+        restTime: 60,
+      }),
+      new TemplateExerciseSet({ id: 71, templateExerciseId: 41, setNumber: 2, reps: 8, duration: 30 }),
+    ];
+    return new Template({
+      id: 30,
+      name: 'Leg day',
+      userId: 99,
+      createdById: 99,
+      templateExercises: [
+        exercise({
+          id: 41,
+          localId: 9,
+          exerciseTypeParentId: 500,
+          order: 1,
+          weight: 20,
+          reps: 10,
+          crossTrainType: 3,
+          programTypeId: 64,
+          tarvoEquipmentId: 5,
+          customEquipmentId: 6,
+          templateExerciseSets: sets,
+        }),
+        exercise({ id: 42, exerciseId: 13, order: 2, time: 600, distance: 5000, speed: 10000 }),
+      ],
+    });
+  }
+
+  it.each<[string, () => string]>([
+    ['the encoded template', () => sharedTemplate().encode],
+    [
+      'the template file the model writes',
+      () => new TemplateDisplayModel(sharedTemplate(), [legPress, treadmill]).toJson(),
+    ],
+  ])(
+    "reads %s into a new template of the member, with each exercise's group and sets",
+    async (_name, text) => {
+      const model = await TemplateDisplayModel.fromJson(text(), context);
+
+      const { template } = model;
+      expect([template.id, template.localId, template.name, template.userId, template.createdById]).toEqual([
+        null,
+        null,
+        'Leg day',
+        1001,
+        1001,
+      ]);
+      expect(template.templateExercises.map((e) => e.toJson())).toEqual([
+        {
+          ExerciseId: 12,
+          ExerciseTypeParentId: 7,
+          Order: 1,
+          Weight: 20,
+          Reps: 10,
+          CrossTrainType: 3,
+          ProgramTypeId: 64,
+          TarvoEquipmentId: 5,
+          CustomEquipmentId: 6,
+        },
+        { ExerciseId: 13, ExerciseTypeParentId: 8, Order: 2, Time: 600, Distance: 5000, Speed: 10000 },
+      ]);
+      expect(
+        template.templateExercises.map((e) => e.templateExerciseSets.map((set) => set.toJson())),
+      ).toEqual([
+        [
+          { SetNumber: 1, Reps: 10, Weight: 22.5, RestTime: 60 },
+          { SetNumber: 2, Reps: 8, Duration: 30 },
+        ],
+        [],
+      ]);
+      expect(model.exerciseInfos).toEqual([legPress, treadmill]);
+      expect([model.schedules, model.notes]).toEqual([[], []]);
+      expect(await entityProviderOf(Template, context).findAll()).toEqual([]);
+    },
+  );
+
+  it.each<[string, string, string | RegExp]>([
+    ['text that is not JSON', 'Leg day', /JSON/],
+    ['a list', '[]', 'Invalid workout format'],
+    ['no name', '{"TemplateExercises":[{"ExerciseId":12}]}', 'Invalid workout format'],
+    ['a name that is not a text', '{"Name":5}', '"Name": expected String, got number'],
+    [
+      'no exercise list',
+      '{"Name":"Leg day"}',
+      'No valid exercises found in imported workout. Some exercises may not be available in your system.',
+    ],
+    [
+      'only exercises this phone does not know',
+      '{"Name":"Leg day","TemplateExercises":[{"ExerciseId":99},{"ExerciseName":"Leg press"}]}',
+      'No valid exercises found in imported workout. Some exercises may not be available in your system.',
+    ],
+    [
+      'reps given in words',
+      '{"Name":"Leg day","TemplateExercises":[{"ExerciseId":12,"Reps":"ten"}]}',
+      '"Reps": expected int, got string',
+    ],
+    [
+      'a set weight given in words',
+      '{"Name":"Leg day","TemplateExercises":[{"ExerciseId":12,"TemplateExerciseSets":[{"Weight":"heavy"}]}]}',
+      '"Weight": expected double, got string',
+    ],
+    [
+      'an exercise entry that is not an object',
+      '{"Name":"Leg day","TemplateExercises":[{"ExerciseId":12},7]}',
+      '"TemplateExercises": expected Map, got number',
+    ],
+  ])('fails on %s', async (_name, text, failure) => {
+    await expect(TemplateDisplayModel.fromJson(text, context)).rejects.toThrow(failure);
+  });
+
+  it('skips exercises without an id, unknown to the exercise list or without a group, and sets that are not objects', async () => {
+    logs = captureLogs();
+    const text = JSON.stringify({
+      Name: 'Mixed',
+      TemplateExercises: [
+        { Order: 1, Reps: 5 },
+        { Order: 2, ExerciseId: 99 },
+        { Order: 3, ExerciseId: 14 },
+        { Order: 4, ExerciseId: 12, TemplateExerciseSets: [null, 3, [], { SetNumber: 1, Reps: 5 }] },
+      ],
+    });
+
+    const model = await TemplateDisplayModel.fromJson(text, context);
+
+    expect(
+      model.template.templateExercises.map((e) => [e.order, e.exerciseId, e.exerciseTypeParentId]),
+    ).toEqual([[4, 12, 7]]);
+    expect(model.template.templateExercises[0].templateExerciseSets.map((set) => set.toJson())).toEqual([
+      { SetNumber: 1, Reps: 5 },
+    ]);
+    expect(model.exerciseInfos).toEqual([legPress]);
+    expect(logs.records.map((r) => [r.level, r.message])).toEqual([
+      ['warning', 'Skipping exercise 14: no valid exerciseTypeParent found'],
+    ]);
   });
 });

@@ -1,15 +1,22 @@
 import type { ExerciseImage } from '../api/models/exercise_image';
 import type { ExerciseInfo } from '../api/models/exercise_info';
+import { ExerciseTypeParent } from '../api/models/exercise_type_parent';
+import { readDouble, readInt, readList, readString } from '../api/models/json';
 import type { JsonMap } from '../database/entity';
-import { encodeJsonText } from '../api/models/nested_json';
+import { encodeJsonText, objectEntry } from '../api/models/nested_json';
 import { Schedule } from '../api/models/schedule';
 import { Template } from '../api/models/template';
-import type { TemplateExercise } from '../api/models/template_exercise';
+import { TemplateExercise } from '../api/models/template_exercise';
 import type { TemplateExerciseNote } from '../api/models/template_exercise_note';
+import { TemplateExerciseSet } from '../api/models/template_exercise_set';
 import type { Workout } from '../api/models/workout';
+import { isJsonObject } from '../api/modules/record_bodies';
+import { entityProviderOf, type DatabaseLookupContext } from '../database/database_provider';
+import { globalExerciseInfo } from '../helpers/global_exercise_info';
 import { logger } from '../helpers/logger';
 import { DateTime, Duration, systemClock, type Clock } from '../platform/date_time';
 import { PlainException } from '../platform/exceptions';
+import type { UserState } from '../state/user_state';
 import { byOrder } from './template_info';
 import { TemplateExerciseInfo } from './template_exercise_info';
 import { WorkoutExerciseModel } from './workout_exercise_model';
@@ -21,7 +28,15 @@ export interface TemplateDisplayModelOptions {
   clock?: Clock;
 }
 
+/** What reading a template file needs: the stored exercise groups and the signed-in member. */
+export interface TemplateFileContext extends DatabaseLookupContext {
+  readonly userState: UserState;
+}
+
 const FILE_REAL_KEYS: ReadonlySet<string> = new Set(['Weight']);
+const INVALID_FILE = 'Invalid workout format';
+const NO_VALID_EXERCISES =
+  'No valid exercises found in imported workout. Some exercises may not be available in your system.';
 
 /** One template as the template screens, the schedules and the workout engine work on it. */
 export class TemplateDisplayModel {
@@ -49,6 +64,40 @@ export class TemplateDisplayModel {
       notes: [...source.notes],
       clock: source.clock,
     });
+  }
+
+  /**
+   * A new, unsaved template of the signed-in member from a template file (".fnk") text. Exercises
+   * this phone's exercise list or exercise groups do not know are left out; fails when none is
+   * left, and on a value of the wrong JSON type. Writes nothing.
+   */
+  static async fromJson(text: string, context: TemplateFileContext): Promise<TemplateDisplayModel> {
+    const json: unknown = JSON.parse(text);
+    if (!isJsonObject(json)) throw new PlainException(INVALID_FILE);
+    const name = readString(json, 'Name');
+    if (name === null) throw new PlainException(INVALID_FILE);
+
+    const parents = await entityProviderOf(ExerciseTypeParent, context).findAll();
+    const memberId = context.userState.currentUser?.id ?? null;
+    const template = new Template({ name, userId: memberId, createdById: memberId });
+    const infos: ExerciseInfo[] = [];
+
+    const entries = readList(json, 'TemplateExercises', (entry) => objectEntry('TemplateExercises', entry));
+    for (const entry of entries ?? []) {
+      const exerciseId = readInt(entry, 'ExerciseId');
+      if (exerciseId === null) continue;
+      const info = globalExerciseInfo.list.find((candidate) => candidate.exercise.id === exerciseId);
+      if (info === undefined) continue;
+      const parentId = parents.find((parent) => parent.exerciseIds.includes(exerciseId))?.id ?? null;
+      if (parentId === null) {
+        logger.w(`Skipping exercise ${exerciseId}: no valid exerciseTypeParent found`);
+        continue;
+      }
+      infos.push(info);
+      template.templateExercises.push(exerciseFromFile(entry, exerciseId, parentId));
+    }
+    if (template.templateExercises.length === 0) throw new PlainException(NO_VALID_EXERCISES);
+    return new TemplateDisplayModel(template, infos);
   }
 
   /** The exercises that are not deleted, in the template's order. */
@@ -163,4 +212,37 @@ export class TemplateDisplayModel {
     });
     return encodeJsonText({ Name: name, TemplateExercises: exercises }, { realKeys: FILE_REAL_KEYS });
   }
+}
+
+/** One exercise of a template file with its planned sets; ids from the file are never taken. */
+function exerciseFromFile(
+  entry: JsonMap,
+  exerciseId: number,
+  exerciseTypeParentId: number,
+): TemplateExercise {
+  const sets = readList(entry, 'TemplateExerciseSets', (set) => set) ?? [];
+  return new TemplateExercise({
+    order: readInt(entry, 'Order'),
+    exerciseId,
+    exerciseTypeParentId,
+    time: readInt(entry, 'Time'),
+    distance: readInt(entry, 'Distance'),
+    speed: readInt(entry, 'Speed'),
+    weight: readDouble(entry, 'Weight'),
+    reps: readInt(entry, 'Reps'),
+    crossTrainType: readInt(entry, 'CrossTrainType'),
+    programTypeId: readInt(entry, 'ProgramTypeId'),
+    tarvoEquipmentId: readInt(entry, 'TarvoEquipmentId'),
+    customEquipmentId: readInt(entry, 'CustomEquipmentId'),
+    templateExerciseSets: sets.filter(isJsonObject).map(
+      (set) =>
+        new TemplateExerciseSet({
+          setNumber: readInt(set, 'SetNumber'),
+          reps: readInt(set, 'Reps'),
+          weight: readDouble(set, 'Weight'),
+          restTime: readInt(set, 'RestTime'),
+          duration: readInt(set, 'Duration'),
+        }),
+    ),
+  });
 }

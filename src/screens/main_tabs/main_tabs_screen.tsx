@@ -27,6 +27,7 @@ import type { MainTabsArgs } from '../routing/main_tabs_args';
 import type { ScreenName } from '../routing/screen_names';
 import { DashboardStandIn } from './dashboard_stand_in';
 import { dashboardKey } from './dashboard_key';
+import { openTemplateFromArgs } from './template_from_args';
 
 const BANNER_HEIGHT = 32;
 
@@ -225,6 +226,7 @@ export function MainTabsScreen({
     const observer = {};
     AppLifecycle.observeSessionEnd(observer, checks.sessionContext);
     checks.resume.start();
+    void openTemplateFromArgs(args, checks.sessionContext);
     const fallback = setTimeout(() => void exerciseDataFallback(checks.referenceData, connectivity), 0);
     console.log(
       args.shouldRefreshDashboard
