@@ -11,10 +11,8 @@ import { TemplateExercise, type TemplateExerciseFields } from '../api/models/tem
 import { TemplateExerciseNote } from '../api/models/template_exercise_note';
 import { TemplateExerciseSet } from '../api/models/template_exercise_set';
 import { Workout } from '../api/models/workout';
-import { DatabaseManager } from '../database/database_manager';
 import { entityProviderOf } from '../database/database_provider';
-import { MemoryAssetBundle } from '../database/test_support/memory_asset_bundle';
-import { openTestDatabase } from '../database/test_support/test_database';
+import { openTestLookup } from '../database/test_support/test_database';
 import { globalExerciseInfo } from '../helpers/global_exercise_info';
 import { captureLogs } from '../helpers/logger';
 import { DateTime, type Clock } from '../platform/date_time';
@@ -265,15 +263,12 @@ describe('TemplateDisplayModel.fromJson', () => {
   let logs: ReturnType<typeof captureLogs> | null = null;
 
   beforeEach(async () => {
-    const opened = await openTestDatabase();
+    const opened = await openTestLookup('Test');
     db = opened.db;
-    const manager = new DatabaseManager('kelvo.db', 46, { assets: new MemoryAssetBundle() });
-    manager.database = db;
     const userState = new UserState(() => 0);
     userState.currentUser = new Member({ id: 1001 });
     context = {
-      databaseScope: { manager, entityProviders: opened.providers },
-      widgetName: 'Test',
+      ...opened.lookup,
       userState,
     };
     const parents = entityProviderOf(ExerciseTypeParent, context);

@@ -5,10 +5,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { databaseFiles, inMemoryDatabasePath, openDatabase } from '../../platform/sqlite';
 import type { Database, DatabaseFiles } from '../../platform/sqlite/types';
+import { DatabaseManager } from '../database_manager';
+import type { DatabaseLookupContext } from '../database_provider';
 import { createEntityProviders } from '../database_entities';
 import { createTables } from '../database_setup';
 import type { Entity } from '../entity';
 import type { EntityProvider } from '../entity_provider';
+import { MemoryAssetBundle } from './memory_asset_bundle';
 
 /** A new in-memory database holding every table, with connected providers in list order. */
 export async function openTestDatabase(): Promise<{ db: Database; providers: EntityProvider<Entity>[] }> {
@@ -18,6 +21,18 @@ export async function openTestDatabase(): Promise<{ db: Database; providers: Ent
     onCreate: (created, version) => createTables(created, providers, version),
   });
   return { db, providers };
+}
+
+/** An in-memory database as a component's lookup context sees it (manager and providers connected). */
+export async function openTestLookup(widgetName = 'Test'): Promise<{
+  db: Database;
+  providers: EntityProvider<Entity>[];
+  lookup: DatabaseLookupContext;
+}> {
+  const { db, providers } = await openTestDatabase();
+  const manager = new DatabaseManager('kelvo.db', 46, { assets: new MemoryAssetBundle() });
+  manager.database = db;
+  return { db, providers, lookup: { databaseScope: { manager, entityProviders: providers }, widgetName } };
 }
 
 /** A databases folder of the test's own; `cleanup` closes what is open and removes it. */

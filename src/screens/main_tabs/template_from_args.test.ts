@@ -4,10 +4,8 @@ import { ExerciseInfo } from '../../api/models/exercise_info';
 import { ExerciseTypeParent } from '../../api/models/exercise_type_parent';
 import { Member } from '../../api/models/member';
 import { TemplateDisplayModel } from '../../business_logic/template_display_model';
-import { DatabaseManager } from '../../database/database_manager';
 import { entityProviderOf } from '../../database/database_provider';
-import { MemoryAssetBundle } from '../../database/test_support/memory_asset_bundle';
-import { openTestDatabase } from '../../database/test_support/test_database';
+import { openTestLookup } from '../../database/test_support/test_database';
 import { globalExerciseInfo } from '../../helpers/global_exercise_info';
 import { captureLogs } from '../../helpers/logger';
 import { AppNavigator } from '../../platform/navigator/app_navigator';
@@ -30,10 +28,8 @@ describe('openTemplateFromArgs', () => {
   let logs: ReturnType<typeof captureLogs>;
 
   beforeEach(async () => {
-    const opened = await openTestDatabase();
+    const opened = await openTestLookup('MainTabsScreen');
     db = opened.db;
-    const manager = new DatabaseManager('kelvo.db', 46, { assets: new MemoryAssetBundle() });
-    manager.database = db;
     const userState = new UserState(() => 0);
     userState.currentUser = new Member({ id: 1001 });
     navigator = new AppNavigator({
@@ -42,8 +38,7 @@ describe('openTemplateFromArgs', () => {
     });
     mounted = true;
     context = {
-      databaseScope: { manager, entityProviders: opened.providers },
-      widgetName: 'MainTabsScreen',
+      ...opened.lookup,
       userState,
       navigator,
       route: navigator.currentRoute,
