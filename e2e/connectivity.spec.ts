@@ -4,7 +4,8 @@ import {
   DEMO_MEMBER_ID,
   injectFault,
   openTabs,
-  RESUME_CHECKS_LINE,
+  openTabsAfterFirstChecks,
+  pageNow,
   routeLayer,
   seedSignedInMember,
   stackNames,
@@ -16,7 +17,6 @@ import {
   looks,
   OFFLINE_CARD_TEXT,
   offlineWorkoutRow,
-  pageNow,
   postedBodies,
   recordLooks,
   storedSyncTime,
@@ -43,9 +43,7 @@ test.describe('connectivity', () => {
   }) => {
     await recordLooks(page);
     await seedSignedInMember(page, { rows: { extraRows: [OUTDOOR_WALK] } });
-    const firstChecks = waitForConsole(page, RESUME_CHECKS_LINE);
-    await openTabs(page);
-    await firstChecks;
+    await openTabsAfterFirstChecks(page);
     // The first checks end with a sync of their own, which stamps the sync time.
     await expect.poll(() => storedSyncTime(page, 'dataSynced'), { timeout: 15_000 }).toBeGreaterThan(0);
     const strip = page.getByTestId('connectivity-banner');

@@ -3,10 +3,11 @@ import {
   control,
   injectFault,
   openTabs,
+  openTabsAfterFirstChecks,
+  pageNow,
   loggedRequests,
   passLock,
   RESUME_CHECKS_LINE,
-  RESUME_THROTTLE_MS,
   routeLayer,
   runningWorkoutRow,
   seedSignedInMember,
@@ -14,6 +15,7 @@ import {
   STAND_IN,
   stackNames,
   waitForConsole,
+  waitOutResumeThrottle,
 } from './support/app_session';
 import { libraryExerciseRow } from './support/connectivity_support';
 import { openBlankPage, secureEntryNames } from './support/seed_storage';
@@ -71,10 +73,8 @@ test.describe('main tabs', () => {
     await expect(layers.last()).toHaveAttribute('data-route-name', '/lock');
     // The first checks run while the app is away; the next ones wait out the throttle.
     await firstChecks;
-    const ranAt = await page.evaluate(() => performance.now());
-    await expect
-      .poll(() => page.evaluate(() => performance.now()), { timeout: 15_000 })
-      .toBeGreaterThan(ranAt + RESUME_THROTTLE_MS + 200);
+    const ranAt = await pageNow(page);
+    await waitOutResumeThrottle(page, ranAt);
     await control(page, 'DELETE', 'requests');
     const resumeChecks = waitForConsole(page, RESUME_CHECKS_LINE);
     await setVisibility(page, 'visible');
@@ -98,10 +98,8 @@ test.describe('main tabs', () => {
     page,
   }) => {
     await seedSignedInMember(page);
-    const firstChecks = waitForConsole(page, RESUME_CHECKS_LINE);
-    await openTabs(page);
+    await openTabsAfterFirstChecks(page);
     const dashboard = page.getByTestId('dashboard-stand-in');
-    await firstChecks;
     // The first checks end by reloading the dashboard's data.
     await expect(dashboard).toHaveAttribute('data-refresh-count', '1', { timeout: 20_000 });
     const bar = page.getByTestId('bottom-tab-bar');
@@ -121,16 +119,11 @@ test.describe('main tabs', () => {
     page,
   }) => {
     await seedSignedInMember(page);
-    const firstChecks = waitForConsole(page, RESUME_CHECKS_LINE);
-    await openTabs(page);
-    await firstChecks;
-    const ranAt = await page.evaluate(() => performance.now());
+    const ranAt = await openTabsAfterFirstChecks(page);
     await page.getByTestId('dashboard-app-bar-user-image').click();
     await expect(routeLayer(page, '/profile')).toBeVisible();
     expect(await stackNames(page)).toEqual(['/home', '/profile']);
-    await expect
-      .poll(() => page.evaluate(() => performance.now()), { timeout: 15_000 })
-      .toBeGreaterThan(ranAt + RESUME_THROTTLE_MS + 200);
+    await waitOutResumeThrottle(page, ranAt);
     await injectFault(page, SESSION_EXPIRED);
     // Back from the background, the checks call the service again.
     await setVisibility(page, 'hidden');

@@ -14,44 +14,7 @@ import { openBlankPage, queryDatabase, secureEntryNames } from './support/seed_s
 
 test.use({ timezoneId: 'Europe/London' });
 
-/** Tables emptied when a member signs out: the member's data and health records. */
-const CLEARED_TABLES = [
-  'Members',
-  'Templates',
-  'Exercises',
-  'ExerciseTypeParent',
-  'ExerciseTypeGrandChild',
-  'EquipmentExercise',
-  'ExerciseImage',
-  'Equipment',
-  'TemplateExercises',
-  'template_exercise_set',
-  'Schedules',
-  'Goals',
-  'Workouts',
-  'ActivitySets',
-  'activities',
-  'sites',
-  'bookings',
-  'BodyStats',
-  'BodyWeight',
-  'classes',
-  'ProfileTypes',
-  'Tags',
-  'TagLinks',
-  'Staff',
-  'InductionSetting',
-  'InductionKit',
-  'UserInductionKitAgreement',
-  'CustomInductionSection',
-  'CustomInductionSectionContent',
-  'UserCustomInductionSectionAgreement',
-  'MemberNote',
-  'MemberHealthQuestion',
-  'MemberPrivacyPreference',
-];
-
-/** Shared reference data that stays for the next member; one row each is seeded. */
+/** Shared reference data that stays for the next member; one row each is seeded. Every other table is the member's. */
 const KEPT_ROWS = [
   { table: 'Announcements', row: { Id: 7, BannerHeading: 'New rowers' } },
   { table: 'CustomLink', row: { Id: 3, Text: 'Timetable', Url: 'https://fenko.app/timetable' } },
@@ -120,7 +83,20 @@ test.describe('signing out', () => {
     await expect(routeLayer(page, '/registration/welcome')).toBeVisible({ timeout: 20_000 });
     await expect.poll(() => stackNames(page)).toEqual(['/registration/welcome']);
     await openBlankPage(page);
-    const cleared = await rowCounts(page, CLEARED_TABLES);
+    const kept = new Set<string>(KEPT_ROWS.map((entry) => entry.table));
+    const memberTables = await queryDatabase(page, (db) =>
+      (
+        db
+          .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+          .all() as {
+          name: string;
+        }[]
+      )
+        .map((table) => table.name)
+        .filter((name) => !kept.has(name)),
+    );
+    expect(memberTables).toHaveLength(33);
+    const cleared = await rowCounts(page, memberTables);
     expect(Object.entries(cleared).filter(([, count]) => count > 0)).toEqual([]);
     // The seeded shared rows are all still there (the app adds settings of its own).
     const missing = await queryDatabase(page, (db) =>

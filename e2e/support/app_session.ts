@@ -103,6 +103,26 @@ export function waitForConsole(page: Page, text: string, timeout = 30_000): Prom
 export const RESUME_CHECKS_LINE = 'MainTabs: Running _runAppResumeChecks';
 export const RESUME_THROTTLE_MS = 6000;
 
+/** The page's own clock, `performance.now()`, in milliseconds. */
+export function pageNow(page: Page): Promise<number> {
+  return page.evaluate(() => performance.now());
+}
+
+/** Starts the app for the seeded member, waits for the tabs and their first resume checks; the page time they ran. */
+export async function openTabsAfterFirstChecks(page: Page): Promise<number> {
+  const firstChecks = waitForConsole(page, RESUME_CHECKS_LINE);
+  await openTabs(page);
+  await firstChecks;
+  return pageNow(page);
+}
+
+/** Waits until the resume checks may run again after the run at `ranAt` (page time). */
+export async function waitOutResumeThrottle(page: Page, ranAt: number): Promise<void> {
+  await expect
+    .poll(() => pageNow(page), { timeout: RESUME_THROTTLE_MS + 10_000 })
+    .toBeGreaterThan(ranAt + RESUME_THROTTLE_MS + 200);
+}
+
 /** Passes the lock through the stand-in unlock of the lock screen's page. */
 export async function passLock(page: Page): Promise<void> {
   await page.locator('[data-route-name="/lock"] [data-testid="lock-stand-in-unlock"]').last().click();

@@ -83,10 +83,6 @@ export async function stripShownFor(page: Page, text: string, since = 0): Promis
   return record[end].at - record[start].at;
 }
 
-export function pageNow(page: Page): Promise<number> {
-  return page.evaluate(() => performance.now());
-}
-
 /** A sync time the app keeps in its preferences, in milliseconds since the epoch (0 when never). */
 export async function storedSyncTime(page: Page, which: 'dataSynced' | 'lastSyncTime'): Promise<number> {
   const key = PREFERENCES_PREFIX + PreferenceKeys[which];

@@ -1,6 +1,14 @@
 // Every screen the route table opens, and the tab pages of the home screen, by the name its
 // component takes. The two generations of the workout screens are told apart by "(older)".
 
+/** The home screen's tab pages that have no route of their own. */
+export const TAB_PAGE_SCREENS = [
+  'ActivityScreen',
+  'WorkoutPlansDashboardScreenWidget',
+  'ClassesScreen',
+  'ClassesExternalScreen',
+] as const;
+
 export const SCREEN_NAMES = [
   'SplashScreen',
   'WelcomeScreen',
@@ -109,19 +117,7 @@ export const SCREEN_NAMES = [
   'InductionCompletionPage',
   'CustomInductionSectionDetailsPage',
   'QuestionnaireDetailsPage',
-  // Pages of the home screen's tabs, opened by no route of their own.
-  'ActivityScreen',
-  'WorkoutPlansDashboardScreenWidget',
-  'ClassesScreen',
-  'ClassesExternalScreen',
+  ...TAB_PAGE_SCREENS,
 ] as const;
-
-/** The home screen's tab pages that have no route of their own. */
-export const TAB_PAGE_SCREENS: readonly ScreenName[] = [
-  'ActivityScreen',
-  'WorkoutPlansDashboardScreenWidget',
-  'ClassesScreen',
-  'ClassesExternalScreen',
-];
 
 export type ScreenName = (typeof SCREEN_NAMES)[number];
