@@ -5,11 +5,14 @@ const appPort = Number(process.env.KELVO_E2E_APP_PORT ?? 4183);
 const standInPort = Number(process.env.KELVO_E2E_STAND_IN_PORT ?? 8797);
 // Where the app is built for the run; two runs side by side each need their own.
 const outDir = process.env.KELVO_E2E_OUT_DIR ?? 'dist';
+// Test artefacts, likewise one folder per run.
+const resultsDir = process.env.KELVO_E2E_RESULTS_DIR ?? 'test-results';
 
 // The browser tests run the production build against the stand-in service, both on loopback.
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
+  outputDir: resultsDir,
   timeout: 60_000,
   fullyParallel: false,
   workers: 1,

@@ -1,6 +1,6 @@
 // A browser has no other way to hand the app a workout file than the app's temporary folder in the
 // origin-private file system: a "file:" link to a ".fnk" file there opens "/home" with that file.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { startCheckPageServer, type PageServer } from './support/check_page_server';
 
 test.use({ timezoneId: 'Europe/London' });

@@ -1,5 +1,5 @@
 // Signing out from the lock screen, and links that arrive while the app is locked.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import {
   DEMO_MEMBER_ID,
   injectFault,

@@ -1,6 +1,6 @@
 // The browser SQLite keeps its tables in the origin-private file system: across a reload and across
 // closing and relaunching the browser with the same profile.
-import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, expect, test, type BrowserContext, type Page } from './support/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
