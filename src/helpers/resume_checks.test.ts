@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { APIManager } from '../api/api_manager';
 import { WorkoutRepository } from '../api/data/repositories/workout_repository';
+import { TemplateExercise } from '../api/models/template_exercise';
+import { TemplateExerciseSet } from '../api/models/template_exercise_set';
 import { Workout } from '../api/models/workout';
 import { until } from '../api/testing/stand_in_harness';
 import { FakeClock } from '../BLoC/test_support/test_bloc_context';
@@ -12,7 +14,13 @@ import { ManualLifecycleSource } from '../platform/lifecycle';
 import { AppState } from '../state/app_state';
 import { BottomBarState } from '../state/bottom_bar_state';
 import { AppLockGate, LOCK_ROUTE } from '../screens/main_tabs/app_lock_gate';
+import { PreferenceKeys } from '../state/preference_keys';
+import { type JsonObject, loadFixture } from '../../stand_in_service/state';
+import { AppLifecycle } from './app_lifecycle';
+import { BearerCredentials, BearerCredentialsManager } from './credentials_manager';
 import { globalExerciseInfo } from './global_exercise_info';
+import { JWT } from './jwt';
+import { captureLogs } from './logger';
 import { type ReferenceDataLoader, type ResumeRefreshers, ResumeChecks } from './resume_checks';
 import { memberSessionTestContext } from './test_support/member_session_test_context';
 
@@ -80,6 +88,16 @@ const refreshRequests = (): number =>
 const workoutPosts = (): number =>
   t.harness.requests('POST').filter((entry) => entry.path.toLowerCase().endsWith('/workouts')).length;
 
+/** Stores a valid refresh token beside an access token whose claims hold no "exp". */
+async function signInWithoutExpiry(): Promise<void> {
+  const tokens = await t.harness.signIn();
+  const [head, body, signature] = tokens.AccessToken.split('.');
+  const claims = JSON.parse(Buffer.from(body, 'base64url').toString('utf8')) as Record<string, unknown>;
+  delete claims['exp'];
+  const access = [head, Buffer.from(JSON.stringify(claims)).toString('base64url'), signature].join('.');
+  await BearerCredentialsManager.setCredentials(new BearerCredentials(new JWT(access), tokens.RefreshToken));
+}
+
 async function storeRunningWorkout(): Promise<Workout> {
   const workout = new Workout({ userId: 1001, startedAt: DateTime.utc(2024, 4, 1, 10), endedAt: null });
   await entityProviderOf(Workout, t.context).insert(workout);
@@ -100,6 +118,13 @@ afterEach(async () => {
   await setup.bloc.close();
   log.mockRestore();
 });
+
+/** The console lines printed from now on, as they come. */
+function printedLines(): string[] {
+  const lines: string[] = [];
+  log.mockImplementation((...data: unknown[]) => void lines.push(String(data[0])));
+  return lines;
+}
 
 const printed = (prefix: string): string[] =>
   log.mock.calls.map((call) => String(call[0])).filter((line) => line.startsWith(prefix));
@@ -132,14 +157,16 @@ describe('the resume checks', () => {
     expect(workoutPosts()).toBe(0);
   });
 
-  it.each([
-    ['has no expiry left (expired)', -60, 1],
-    ['expires within 12 hours', 2 * 3600, 1],
-    ['has more than 12 hours left', 24 * 3600, 0],
-  ])('renew a token that %s', async (_what, lifetime, renewals) => {
-    await t.harness.signIn(lifetime);
+  it.each<[string, () => Promise<unknown>, number]>([
+    ['has no expiry left (expired)', () => t.harness.signIn(-60), 1],
+    ['carries no expiry at all', signInWithoutExpiry, 1],
+    ['expires within 12 hours', () => t.harness.signIn(2 * 3600), 1],
+    ['has more than 12 hours left', () => t.harness.signIn(24 * 3600), 0],
+  ])('renew a token that %s', async (_what, signIn, renewals) => {
+    await signIn();
     await setup.checks._checkAndRenewTokenIfNeeded();
     expect(refreshRequests()).toBe(renewals);
+    expect((await BearerCredentialsManager.getCredentials()).jwt?.exp).not.toBeNull();
   });
 
   it('refresh the activity data after the exercise check, except on the activity tab', async () => {
@@ -282,6 +309,33 @@ describe('the app lock', () => {
   });
 });
 
+describe('the terms check', () => {
+  it("accepts for an existing member from another site, posting the member's agreement", async () => {
+    // The gym published newer terms, which the member has not agreed to yet.
+    const legal = t.harness.service.state.resource<{ documents: JsonObject[] }>('legalDocuments', () =>
+      loadFixture('legal_documents.json'),
+    );
+    legal.documents.push({ Id: 4, Name: 'TermsAndConditions', CreatedAt: '2026-11-01T09:00:00.000Z' });
+    setup.checks.dispose();
+    setup = build({
+      fetchUserDataToState: () => AppLifecycle.fetchUserDataToState(t.context, { notify: false }),
+    });
+    const log = printedLines();
+
+    await setup.checks._checkForTermsAndConditions();
+
+    const posts = t.harness.requests('POST', '/api/v2/MemberLegalAgreements');
+    expect(posts.map((entry) => entry.body)).toEqual([{ UserId: 1001, LegalDocumentId: 4 }]);
+    expect(t.appPreferencesState.acceptedTerms).toBe(true);
+    await until(() => log.includes('MainTabsScreen: Auto-agreed to terms for existing user'), 'the post');
+    expect(await t.preferences.getBool(PreferenceKeys.acceptedTerms)).toBe(true);
+    expect(t.navigator.stackNames).toEqual(['/']);
+    expect(log).toContain(
+      'MainTabsScreen: _checkForTermsAndConditions - acceptedTerms: false, isExistingUserFromAnotherSite: true',
+    );
+  });
+});
+
 describe('the automatic sync', () => {
   it('fetches the reference data first and clears the restored state when nothing is pending', async () => {
     await t.setOnline(false);
@@ -290,6 +344,35 @@ describe('the automatic sync', () => {
     expect(setup.calls).toEqual(['exercises', 'equipment', 'tags', 'apply']);
     expect(t.connectivityState.justCameOnline).toBe(false);
     expect(t.connectivityState.syncCompleted).toBe(false);
+  });
+
+  it('reports a sync that fails but leaves nothing pending as completed', async () => {
+    // A planned set of an exercise the service already has is the only row to send.
+    const exercise = new TemplateExercise({ id: 7001, templateId: 5, exerciseId: 1001 });
+    await entityProviderOf(TemplateExercise, t.context).insert(exercise);
+    await entityProviderOf(TemplateExerciseSet, t.context).insert(
+      new TemplateExerciseSet({ templateExerciseLocalId: exercise.localId, setNumber: 1, reps: 10 }),
+    );
+    // The service takes the set, but its answer also holds a set that was never sent: the step fails.
+    t.harness.service.state.faults.push({
+      method: 'PUT',
+      path: '/api/v2/TemplateExerciseSets',
+      status: 200,
+      body: [
+        { Id: 9001, TemplateExerciseId: 7001, SetNumber: 1, Reps: 10 },
+        { Id: 9002, TemplateExerciseId: 7001, SetNumber: 2, Reps: 8 },
+      ],
+    });
+    const logs = captureLogs();
+    await t.setOnline(false);
+    await t.setOnline(true);
+    await until(() => !setup.checks.isAutoSyncing && !t.connectivityState.isSyncing, 'the sync');
+    logs.stop();
+    expect(logs.messages().filter((m) => m.startsWith('MainTabs: Auto-sync failed: '))).toHaveLength(1);
+    expect(t.harness.service.state.faults).toEqual([]);
+    const stored = await entityProviderOf(TemplateExerciseSet, t.context).findAll();
+    expect(stored.map((set) => set.id)).toEqual([9001]);
+    expect([t.connectivityState.syncCompleted, t.connectivityState.hasSyncError]).toEqual([true, false]);
   });
 
   it.each([

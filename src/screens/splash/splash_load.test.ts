@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Member } from '../../api/models/member';
 import { Site } from '../../api/models/site';
 import { Workout } from '../../api/models/workout';
@@ -9,7 +9,7 @@ import { appLocalizations } from '../../lang/localizations';
 import { systemClock } from '../../platform/date_time';
 import { AppNotificationState } from '../../state/app_notification_state';
 import { Overlay } from '../../state/overlay';
-import { handleError, loadAppData, type SplashContext } from './splash_load';
+import { handleError, loadAppData, runSplash, type SplashContext } from './splash_load';
 
 const t = memberSessionTestContext();
 const SITE = '/api/v2/Sites/101';
@@ -75,6 +75,33 @@ describe('loadAppData', () => {
   });
 });
 
+describe('a start-up the member loader ends', () => {
+  it('stops at "refresh_token_expired", leaving the screen as the loader left it', async () => {
+    await t.storeDemoMember();
+    await t.harness.signIn(30 * 3600);
+    // The member's site cannot be read on the phone, so the member is asked of the service, which refuses.
+    await t.db.execute('DROP TABLE sites');
+    t.harness.service.state.faults.push({
+      method: 'GET',
+      path: '/api/v2/Member/1001',
+      status: 400,
+      body: { Message: 'refresh_token_expired' },
+    });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      await runSplash(context, t.appPreferencesState);
+      expect(log.mock.calls.map((call) => String(call[0]))).toContain(
+        'Session expired - navigation already handled',
+      );
+    } finally {
+      log.mockRestore();
+    }
+    expect(t.harness.service.state.faults).toEqual([]);
+    expect(t.navigator.stackNames).toEqual(['/']);
+    expect(notifications.overlayEntry).toBeNull();
+  });
+});
+
 describe('handleError', () => {
   it.each([
     ['Exception: Access token expired - session expired', '/registration/session-expired', null],
@@ -99,6 +126,24 @@ describe('handleError', () => {
 });
 
 describe('the site check', () => {
+  it('puts the image the service has for a site without one into the member state', async () => {
+    const image = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+    const served = t.harness.service.state.sites.find((site) => site['Id'] === 101)!;
+    served['SiteImageData'] = image;
+    await t.storeDemoMember();
+    await t.harness.signIn(30 * 3600);
+    let notified = 0;
+    t.userState.addListener(() => void notified++);
+
+    const result = await loadAppData(context, t.appPreferencesState);
+
+    expect(result).toMatchObject({ member: { id: 1001 } });
+    expect(t.harness.requests('GET', SITE)).toHaveLength(1);
+    expect([t.userState.site?.id, t.userState.site?.siteImageData]).toEqual([101, image]);
+    expect(notified).toBeGreaterThan(0);
+  });
+
+
   it('skips the site steps without a site', async () => {
     await t.harness.signIn(30 * 3600);
     t.userState.setData(false, { currentUser: new Member({ id: 1001 }) });
