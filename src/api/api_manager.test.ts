@@ -3,7 +3,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { JsonTypeError, PlainException } from '../platform/exceptions';
 import { APIException } from './api_exception';
 import { APIUnauthorizedError } from './api_errors';
-import { APIManager, APIModule, mixInModules } from './api_manager';
+import { APIManager, APIModule, apiModules, mixInModules } from './api_manager';
+import { GoalTypesAPIModule } from './modules/goal_types_api_module';
+import { LegalDocsAPIModule } from './modules/legal_docs_api_module';
+import { PrivacyPreferenceTypesAPIModule } from './modules/privacy_preference_types_api_module';
 import { Endpoints } from './endpoint';
 import { ApiResponse, RequestFailure } from './request_failure';
 import { DEMO_MEMBER_ID, type Harness, startHarness, until } from './testing/stand_in_harness';
@@ -154,5 +157,14 @@ describe('endpoint modules mixed into a manager', () => {
     test.initialiseClient(harness.config, { locale: 'en', notificationCenter: harness.notifications });
     expect(await test.echoMember(DEMO_MEMBER_ID)).toMatchObject({ loud: { Id: DEMO_MEMBER_ID } });
     expect(test.moduleContext).toBe("Instance of 'APIManager' failed in echo");
+  });
+
+  it('apply all 51 resource modules once, the member-data ones at their places', () => {
+    expect(new Set(apiModules).size).toBe(51);
+    expect(apiModules.slice(15, 18)).toEqual([
+      LegalDocsAPIModule,
+      PrivacyPreferenceTypesAPIModule,
+      GoalTypesAPIModule,
+    ]);
   });
 });

@@ -64,6 +64,7 @@ import { MemberUmbracoAPIModule } from './modules/member_umbraco_api_module';
 import { EmailVerificationAPIModule } from './modules/email_verification_api_module';
 import { QRCodeAccessAPIModule } from './modules/qr_code_access_api_module';
 import { LegalDocsAPIModule } from './modules/legal_docs_api_module';
+import { GoalTypesAPIModule } from './modules/goal_types_api_module';
 import { GoalsAPIModule } from './modules/goals_api_module';
 import { BodyStatsAPIModule } from './modules/body_stats_api_module';
 import { PrivacyPreferenceTypesAPIModule } from './modules/privacy_preference_types_api_module';
@@ -145,7 +146,7 @@ export class RawAPIManager {
 }
 
 /** The endpoint modules, in the order they apply. */
-const apiModules: readonly APIModuleClass[] = [
+export const apiModules: readonly APIModuleClass[] = [
   AuthAPIModule,
   AnnouncementsAPIModule,
   TemplateExcerciseAPIModule,
@@ -161,7 +162,9 @@ const apiModules: readonly APIModuleClass[] = [
   ActivitySetAPIModule,
   GoalsAPIModule,
   BodyStatsAPIModule,
+  LegalDocsAPIModule,
   PrivacyPreferenceTypesAPIModule,
+  GoalTypesAPIModule,
   ForgotPasswordAPIModule,
   SettingsAPIModule,
   ClassesAPIModule,
@@ -195,7 +198,6 @@ const apiModules: readonly APIModuleClass[] = [
   DocumentAPIModule,
   EmailVerificationAPIModule,
   QRCodeAccessAPIModule,
-  LegalDocsAPIModule,
 ];
 
 // The modules' methods, typed; the list grows with `apiModules`.
@@ -217,7 +219,9 @@ export interface APIManager
     ActivitySetAPIModule,
     GoalsAPIModule,
     BodyStatsAPIModule,
+    LegalDocsAPIModule,
     PrivacyPreferenceTypesAPIModule,
+    GoalTypesAPIModule,
     ForgotPasswordAPIModule,
     SettingsAPIModule,
     ClassesAPIModule,
@@ -250,8 +254,7 @@ export interface APIManager
     MemberNoteAPIModule,
     DocumentAPIModule,
     EmailVerificationAPIModule,
-    QRCodeAccessAPIModule,
-    LegalDocsAPIModule {}
+    QRCodeAccessAPIModule {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the modules are mixed in below
 export class APIManager extends RawAPIManager {

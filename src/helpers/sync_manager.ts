@@ -14,6 +14,7 @@ import type { Entity } from '../database/entity';
 import type { EntityProvider, EntityType } from '../database/entity_provider';
 import type { AppLocalizations } from '../lang/localizations';
 import { DateTime } from '../platform/date_time';
+import type { Database } from '../platform/sqlite/types';
 import type { AppPreferencesState } from '../state/app_preferences_state';
 import { logger } from './logger';
 import { SyncException } from './sync_exception';
@@ -29,6 +30,12 @@ const UNSYNCED = 'Id IS NULL';
 const DELETED_TEMPLATE_SCHEDULES =
   'SELECT * FROM Schedules WHERE TemplateId IN (SELECT Id FROM Templates WHERE DeletedAt IS NOT NULL) ' +
   'OR TemplateLocalId IN (SELECT LocalId FROM Templates WHERE DeletedAt IS NOT NULL)';
+
+function openDatabaseOf(context: SyncContext): Database {
+  const db = managerOf(context).database;
+  if (!db) throw new Error('The database is not open');
+  return db;
+}
 
 /** The full sync running on each member database; a second one started meanwhile joins it. */
 const runningSyncs = new WeakMap<object, Promise<void>>();
@@ -109,7 +116,39 @@ export class SyncManager {
 
   async syncTemplateData(context: SyncContext): Promise<void> {
     await this.step(context, 'template', async () => {
-      await this.postEach(entityProviderOf(Template, context), (template) => this.api.postTemplate(template));
+      const templates = entityProviderOf(Template, context);
+      const exercises = entityProviderOf(TemplateExercise, context);
+      const db = openDatabaseOf(context);
+      const unsynced = await templates.findAll({ where: UNSYNCED });
+      // Exercises made offline under a template hold its local id. They are read before any post,
+      // since a server id given to one template may equal another's local id.
+      const children = new Map<Template, number[]>();
+      for (const template of unsynced) {
+        const rows = await exercises.findAll({
+          where: 'TemplateId = ? AND Id IS NULL',
+          whereArgs: [template.localId],
+        });
+        children.set(
+          template,
+          rows.map((row) => row.localId).filter((localId) => localId !== null),
+        );
+      }
+      for (const template of unsynced) {
+        const copy = await this.api.postTemplate(template);
+        copy.localId = template.localId;
+        const batch = db.batch();
+        await templates.upsert(copy, { batch });
+        const exerciseIds = copy.id === null ? [] : (children.get(template) ?? []);
+        if (exerciseIds.length > 0)
+          batch.update(
+            exercises.getTableName(),
+            { TemplateId: copy.id },
+            { where: `LocalId IN (${exerciseIds.map(() => '?').join(',')})`, whereArgs: exerciseIds },
+          );
+        await batch.commit();
+        if (exerciseIds.length > 0)
+          logger.i(`Updated templateId from localId ${String(template.localId)} to server id ${copy.id}`);
+      }
     });
   }
 
@@ -120,8 +159,12 @@ export class SyncManager {
       await this._fixTemplateExerciseOrder(context);
       const unsynced = await exercises.findAll({ where: UNSYNCED });
       for (const exercise of unsynced) {
-        // Made offline under a template that had no server id yet, it holds the template's local id.
-        if (exercise.templateId !== null) {
+        // Made offline under a template that had no server id yet, it may hold the template's
+        // local id; a value that is a stored template's server id is already the right one.
+        if (
+          exercise.templateId !== null &&
+          !(await templates.findOne('Id = ?', { whereArgs: [exercise.templateId] }))
+        ) {
           const [template] = await templates.findAll({
             where: 'LocalId = ?',
             whereArgs: [exercise.templateId],
@@ -171,15 +214,18 @@ export class SyncManager {
     await this.step(context, 'schedule', async () => {
       const schedules = entityProviderOf(Schedule, context);
       const templates = entityProviderOf(Template, context);
-      // A schedule made offline with its template only knows the template's local id; the
-      // template has its server id by now, and a schedule without it would never be accepted.
+      // A schedule made offline with its template only knows the template's local id. The
+      // service refuses a schedule without its template's server id, so until the template has
+      // one the schedule waits.
       await this.postEach(schedules, async (schedule) => {
         if (schedule.templateId === null && schedule.templateLocalId !== null) {
           const template = await templates.getOne(schedule.templateLocalId);
-          if (template && template.id !== null) {
-            schedule.templateId = template.id;
-            await schedules.upsert(schedule);
+          if (!template || template.id === null) {
+            logger.i(`SyncManager: schedule ${String(schedule.localId)} waits for its template's server id`);
+            return null;
           }
+          schedule.templateId = template.id;
+          await schedules.upsert(schedule);
         }
         const copy = await this.api.postSchedule(schedule);
         // The service keeps no local ids; the copy takes its template's, as it takes its own.
@@ -191,18 +237,22 @@ export class SyncManager {
 
   async syncDeletedTemplatesData(context: SyncContext): Promise<void> {
     await this.step(context, 'deleted template schedules', async () => {
-      const db = managerOf(context).database;
-      if (!db) throw new Error('The database is not open');
-      const rows = await db.rawQuery(DELETED_TEMPLATE_SCHEDULES);
-      const orphans = rows.map((row) => Schedule.fromJson(row));
-      await entityProviderOf(Schedule, context).deleteList(orphans);
-      // The service forgets them in the background; one it never had answers 404, which is done.
-      for (const schedule of orphans) {
-        this.api
-          .deleteSchedule(schedule)
-          .catch((failure: unknown) =>
-            logger.w(`SyncManager: deleting schedule ${String(schedule.id)} failed: ${String(failure)}`),
-          );
+      const schedules = entityProviderOf(Schedule, context);
+      const rows = await openDatabaseOf(context).rawQuery(DELETED_TEMPLATE_SCHEDULES);
+      // Each goes from the phone only once the service has let it go (a 404 counts as that), so a
+      // failed delete is tried again by the next sync instead of staying on the service for good.
+      for (const schedule of rows.map((row) => Schedule.fromJson(row))) {
+        if (schedule.id !== null) {
+          try {
+            await this.api.deleteSchedule(schedule);
+          } catch (failure) {
+            logger.w(
+              `SyncManager: deleting schedule ${schedule.id} failed, kept for the next sync: ${String(failure)}`,
+            );
+            continue;
+          }
+        }
+        await schedules.delete(schedule);
       }
     });
   }
@@ -252,6 +302,7 @@ export class SyncManager {
         if (group) group.push(set);
         else groups.set(set.activityLocalId, [set]);
       }
+      const lostActivities: number[] = [];
       for (const [activityLocalId, group] of groups) {
         let workoutId = group.find((set) => set.workoutId !== null)?.workoutId ?? null;
         const known = await sets.findOne('ActivityId IS NOT NULL AND ActivityLocalId = ?', {
@@ -284,12 +335,18 @@ export class SyncManager {
         try {
           returned = await this.api.putActivitySets(group);
         } catch (failure) {
-          // The service no longer has the activity: its sets can never be stored there.
-          if (failure instanceof RequestFailure && failure.status === 404) {
-            await sets.deleteList(group);
-            continue;
+          if (!(failure instanceof RequestFailure && failure.status === 404)) throw failure;
+          // The member's logged sets are never given up. Without the activity's server id the
+          // next sync sends them with their workout, and the service makes the activity anew.
+          if (activityId !== null) {
+            await this.forgetActivityServerId(context, activityLocalId);
+            lostActivities.push(activityLocalId);
+          } else {
+            logger.w(
+              `SyncManager: the service refused the sets of activity ${activityLocalId} (404); they stay stored`,
+            );
           }
-          throw failure;
+          continue;
         }
         await this.storeMatched(sets, returned, async (copy) => {
           const sent = group.find((set) => set.setNumber === copy.setNumber);
@@ -309,20 +366,43 @@ export class SyncManager {
           return true;
         });
       }
+      if (lostActivities.length > 0)
+        throw new Error(`The service no longer has the activities ${lostActivities.join(', ')}`);
     });
   }
 
-  /** Gives template exercises with order 0 a place: alone it becomes 1, else its template's exercises all move up one. */
+  /** Clears the activity's server id on its row and on all its sets, by explicit updates. */
+  private async forgetActivityServerId(context: SyncContext, activityLocalId: number): Promise<void> {
+    const batch = openDatabaseOf(context).batch();
+    batch.rawUpdate(
+      `UPDATE "${entityProviderOf(BaseActivity, context).getTableName()}" SET Id = NULL WHERE LocalId = ?`,
+      [activityLocalId],
+    );
+    batch.rawUpdate(
+      `UPDATE "${entityProviderOf(ActivitySet, context).getTableName()}" SET ActivityId = NULL WHERE ActivityLocalId = ?`,
+      [activityLocalId],
+    );
+    await batch.commit();
+  }
+
+  /**
+   * Gives template exercises with order 0 a place: alone it becomes 1, else its template's
+   * unsynchronised exercises move up one, once per template.
+   */
   async _fixTemplateExerciseOrder(context: SyncContext): Promise<void> {
     try {
       const exercises = entityProviderOf(TemplateExercise, context);
+      const shifted = new Set<number>();
       for (const exercise of await exercises.findAll({ where: '`Order` == 0' })) {
         if (exercise.templateId === null) {
           exercise.order = 1;
           await exercises.update(exercise);
-        } else {
+        } else if (!shifted.has(exercise.templateId)) {
+          // Once per template, and only the exercises the service has not seen: a synchronised
+          // one moved here would differ from the service's copy for good.
+          shifted.add(exercise.templateId);
           const siblings = await exercises.findAll({
-            where: 'TemplateId == ?',
+            where: 'TemplateId == ? AND Id IS NULL',
             whereArgs: [exercise.templateId],
           });
           for (const sibling of siblings) if (sibling.order !== null) sibling.order += 1;
@@ -343,13 +423,17 @@ export class SyncManager {
     }
   }
 
-  /** Posts every unsynced row in table order and stores each service copy in the row's place at once. */
+  /**
+   * Posts every unsynced row in table order and stores each service copy in the row's place at
+   * once; a row for which `post` gives null is left for a later sync.
+   */
   private async postEach<T extends Entity>(
     provider: EntityProvider<T>,
-    post: (row: T) => Promise<T>,
+    post: (row: T) => Promise<T | null>,
   ): Promise<void> {
     for (const row of await provider.findAll({ where: UNSYNCED })) {
       const copy = await post(row);
+      if (!copy) continue;
       copy.localId = row.localId;
       await provider.upsert(copy);
     }

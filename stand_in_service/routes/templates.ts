@@ -139,7 +139,7 @@ export const templateRoutes: Route[] = [
     },
   },
   {
-    // A batch of one is answered with the bare exercise.
+    // A list is answered with a list, whatever its length; a bare exercise with the bare exercise.
     method: 'PUT',
     versions: ['v2'],
     path: '/TemplateExercises',
@@ -150,7 +150,7 @@ export const templateRoutes: Route[] = [
       const saved = atomically(store, () =>
         entries.map((entry) => saveExercise(store, asObject(entry, 'template exercise'), member['Id'])),
       );
-      return json(200, saved.length === 1 ? saved[0] : saved);
+      return json(200, Array.isArray(context.body) ? saved : saved[0]);
     },
   },
   {

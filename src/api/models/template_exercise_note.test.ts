@@ -45,8 +45,12 @@ describe('TemplateExerciseNote JSON and table', () => {
     ['0x48+9', ''],
     ['0', ''],
     [null, ''],
-    // UTF-8 "é" comes back one character per byte.
-    ['0xc3a9', '\u00c3\u00a9'],
+    ['0x636166c3a9', 'café'],
+    ['0xe697a5e69cac', '日本'],
+    // Not UTF-8 (a lone continuation byte, a cut sequence): one character per byte.
+    ['0x4869a9', 'Hi\u00a9'],
+    ['0x636166c3', 'caf\u00c3'],
+    ['0xff', '\u00ff'],
   ])('decodes the data %j as %j', (data, text) => {
     expect(new TemplateExerciseNote({ data }).note).toBe(text);
   });

@@ -15,6 +15,7 @@ const CREATE_TEMPLATE_EXERCISE_NOTES = `CREATE TABLE TemplateExerciseNotes (
 )`;
 
 const HEX_PAIR = /^[0-9a-fA-F]{2}$/;
+const STRICT_UTF8 = new TextDecoder('utf-8', { fatal: true });
 
 /** A trainer's note on a template exercise; the phone only reads and shows it. */
 export class TemplateExerciseNote extends Entity {
@@ -65,21 +66,26 @@ export class TemplateExerciseNote extends Entity {
   }
 
   /**
-   * The decoded text: one character per hex pair after the prefix, so bytes of a multi-byte
-   * character come back one by one. Anything undecodable gives "".
+   * The decoded text of the hex pairs after the prefix. Trainers write accents and other scripts,
+   * so bytes that form valid UTF-8 are read as such; any other bytes come back one character
+   * each. Anything undecodable gives "".
    */
   get note(): string {
     const data = this.data;
     if (data === null || data.length < 2) return '';
     const hex = data.slice(2);
     if (hex.length % 2 !== 0) return '';
-    let text = '';
-    for (let i = 0; i < hex.length; i += 2) {
-      const pair = hex.slice(i, i + 2);
+    const bytes = new Uint8Array(hex.length / 2);
+    for (let i = 0; i < bytes.length; i++) {
+      const pair = hex.slice(2 * i, 2 * i + 2);
       if (!HEX_PAIR.test(pair)) return '';
-      text += String.fromCharCode(parseInt(pair, 16));
+      bytes[i] = parseInt(pair, 16);
     }
-    return text;
+    try {
+      return STRICT_UTF8.decode(bytes);
+    } catch {
+      return Array.from(bytes, (byte) => String.fromCharCode(byte)).join('');
+    }
   }
 
   override toString(): string {

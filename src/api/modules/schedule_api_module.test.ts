@@ -9,7 +9,7 @@ import type { Database } from '../../platform/sqlite/types';
 import { APIManager } from '../api_manager';
 import { Schedule } from '../models/schedule';
 import { RequestFailure } from '../request_failure';
-import { type Harness, startHarness, until } from '../testing/stand_in_harness';
+import { type Harness, startHarness } from '../testing/stand_in_harness';
 
 let harness: Harness;
 let manager: APIManager;
@@ -129,17 +129,45 @@ describe('ScheduleAPIModule', () => {
     expect([saved.id, saved.friday, saved.monday]).toEqual([9801, false, true]);
   });
 
-  it('posts a list, returns the answer and stores it in the background', async () => {
-    const saved = await manager.postSchedules([session(9001), session(9002)], schedules);
+  it('posts two stored schedules and leaves two rows, each with its server id and local ids', async () => {
+    const sent = [session(9001, 4), session(9002, 5)];
+    for (const schedule of sent) await schedules.insert(schedule);
 
-    expect(saved.map((s) => s.templateId)).toEqual([9001, 9002]);
+    const saved = await manager.postSchedules(sent, schedules);
+
     expect(harness.requests('POST', '/api/v2/Schedules')[0].body).toHaveLength(2);
-    let stored: Schedule[] = [];
-    await until(() => {
-      void schedules.findAll().then((rows) => (stored = rows));
-      return stored.length === 2;
-    }, 'the stored schedules');
-    expect(stored.map((s) => s.id)).toEqual(saved.map((s) => s.id));
+    const stored = await schedules.findAll();
+    expect(stored.map((s) => [s.localId, s.id, s.templateId, s.templateLocalId])).toEqual(
+      saved.map((s, k) => [sent[k].localId, s.id, s.templateId, sent[k].templateLocalId]),
+    );
+    expect(stored.every((s) => typeof s.id === 'number')).toBe(true);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      'refuses the rows',
+      () =>
+        db.execute(
+          "CREATE TRIGGER refuse_schedule BEFORE UPDATE ON Schedules BEGIN SELECT RAISE(ABORT, 'refused'); END",
+        ),
+    ],
+    [
+      'is not open',
+      async () => {
+        schedules.database = null;
+      },
+    ],
+  ])('fails a list post whose answer the store %s, after logging it', async (_case, breakStore) => {
+    const sent = session(9001);
+    await schedules.insert(sent);
+    await breakStore();
+    const logs = captureLogs();
+
+    const failure = await manager.postSchedules([sent], schedules).catch((e: unknown) => e);
+    logs.stop();
+
+    expect(String(failure)).toBe('Error: The posted schedules could not be stored');
+    expect(logs.messages()).toContain('error: Error: The posted schedules could not be stored');
   });
 
   it('fails a list post with the generic context and logs it', async () => {

@@ -44,25 +44,34 @@ export abstract class ScheduleAPIModule extends APIModule {
     }
   }
 
-  /** Returns the answered list at once; storing it runs on and its failure is only logged. */
+  /**
+   * Stores the answered list before returning it: the service keeps no local ids, so each answered
+   * schedule takes those of the one sent at its position and updates that row in place. A store
+   * that fails fails the call.
+   */
   async postSchedules(schedules: Schedule[], entityProvider: EntityProvider<Schedule>): Promise<Schedule[]> {
-    let saved: Schedule[];
     try {
       const response = await this.client.post(
         Endpoints.schedules,
         schedules.map((schedule) => schedule.toJson()),
       );
-      saved = listBody(response, (json) => Schedule.fromJson(json));
+      const saved = listBody(response, (json) => Schedule.fromJson(json));
+      saved.forEach((schedule, k) => {
+        const sent = schedules[k];
+        if (!sent) return;
+        schedule.localId = sent.localId;
+        schedule.templateLocalId = sent.templateLocalId;
+      });
+      if (saved.length > 0) {
+        const results = await entityProvider.upsertList(saved);
+        if (results.length === 0 || results.some((result) => result instanceof Error))
+          throw new Error('The posted schedules could not be stored');
+      }
+      return saved;
     } catch (failure) {
       logger.e(`error: ${String(failure)}`);
       throw parsedFailure(failure, this.genericFailureContext);
     }
-    entityProvider
-      .upsertList(saved)
-      .catch((failure: unknown) =>
-        logger.e(`ScheduleAPIModule: storing the posted schedules failed: ${String(failure)}`),
-      );
-    return saved;
   }
 
   async patchSchedule(schedule: Schedule): Promise<Schedule> {

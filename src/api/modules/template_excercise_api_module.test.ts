@@ -119,6 +119,24 @@ describe('TemplateExcerciseAPIModule', () => {
     expect(saved.map((e) => [e.id, e.reps])).toEqual(batch.map((e) => [e.id, 6]));
   });
 
+  it.each<[string, unknown]>([
+    ['a bare exercise', { Id: 9101, TemplateId: 9001 }],
+    ['nothing', null],
+  ])('fails a batch put answered with %s as a type error', async (_case, body) => {
+    harness.service.state.faults.push({
+      method: 'PUT',
+      path: '/api/v2/TemplateExercises',
+      status: 200,
+      body,
+    });
+
+    const failure = await manager
+      .putTemplateExercises([new TemplateExercise({ id: 9101, templateId: 9001 })])
+      .catch((e: unknown) => e);
+
+    expect(failure).toBeInstanceOf(TypeError);
+  });
+
   it('fails a put with the generic failure context', async () => {
     harness.service.state.faults.push({
       method: 'PUT',

@@ -4,7 +4,7 @@ import type { QueryParameters } from '../api_helpers';
 import { APIModule } from '../api_module';
 import { Endpoints } from '../endpoint';
 import { TemplateExercise } from '../models/template_exercise';
-import { isJsonObject, listBody, listOf, objectBody, parsedFailure } from './record_bodies';
+import { listBody, objectBody, objectOf, parsedFailure } from './record_bodies';
 
 export abstract class TemplateExcerciseAPIModule extends APIModule {
   async getTemplateExcercises({
@@ -39,7 +39,11 @@ export abstract class TemplateExcerciseAPIModule extends APIModule {
     } catch (failure) {
       throw parsedFailure(failure, this.genericFailureContext);
     }
-    const saved = TemplateExercise.fromJson(objectBody(response));
+    // The one-item list is a batch like any other, which the service may answer with a list.
+    const body = response.data;
+    const saved = TemplateExercise.fromJson(
+      objectOf(Array.isArray(body) && body.length === 1 ? (body[0] as unknown) : body),
+    );
     if (entityProvider) {
       saved.localId = templateExercise.localId;
       await entityProvider.upsert(saved);
@@ -57,8 +61,6 @@ export abstract class TemplateExcerciseAPIModule extends APIModule {
     } catch (failure) {
       throw parsedFailure(failure, this.genericFailureContext);
     }
-    // The service answers a batch of one with the bare object, as it does for the single update.
-    const body = response.data;
-    return listOf(isJsonObject(body) ? [body] : body, (json) => TemplateExercise.fromJson(json));
+    return listBody(response, (json) => TemplateExercise.fromJson(json));
   }
 }
