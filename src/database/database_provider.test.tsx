@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseActivity, NonSettableWorkoutActivity, WorkoutActivity } from '../api/models/base_activity';
@@ -7,6 +7,7 @@ import { Setting } from '../api/models/setting';
 import { Site } from '../api/models/site';
 import { Workout } from '../api/models/workout';
 import { captureLogs } from '../helpers/logger';
+import { FakeTabBrowser, type FakeTabPage } from '../platform/single_tab/single_tab_testing';
 import { openDatabase } from '../platform/sqlite';
 import {
   SqliteError,
@@ -306,6 +307,99 @@ describe('the provider component', () => {
         </DatabaseProvider>,
       );
       expect((await screen.findByTestId('probe')).textContent).toBe('kelvo.db');
+    });
+  });
+
+  describe('with the app in two browser tabs', () => {
+    function StoredWorkouts() {
+      const workouts = useEntityProvider(Workout, 'StoredWorkouts');
+      const [ids, setIds] = useState<string | null>(null);
+      useEffect(() => {
+        void workouts.findAll().then((found) => setIds(found.map((w) => String(w.id)).join(',')));
+      }, [workouts]);
+      return ids === null ? null : <p data-testid="stored-workouts">{`workouts: ${ids}`}</p>;
+    }
+
+    /** One tab of the app: its own manager over the shared folder, and its page's guard. */
+    function openTab(page: FakeTabPage, open: OpenDatabaseFn = openDatabase) {
+      const tabManager = manager(open);
+      const { container } = render(
+        <DatabaseProvider
+          manager={tabManager}
+          entityProviders={createEntityProviders()}
+          tabGuard={page.guard('kelvo.db')}
+        >
+          <StoredWorkouts />
+        </DatabaseProvider>,
+      );
+      return { manager: tabManager, view: within(container) };
+    }
+
+    /** The app open in a first tab, then in a second one, which shows the message. */
+    async function twoTabs(secondOpen: OpenDatabaseFn = openDatabase) {
+      const browser = new FakeTabBrowser();
+      const firstPage = browser.page();
+      const first = openTab(firstPage);
+      await first.view.findByText('workouts:');
+      const second = openTab(browser.page(), secondOpen);
+      const message = await second.view.findByTestId('open-in-another-tab');
+      return { browser, firstPage, first, second, message };
+    }
+
+    it('the second tab says the app is open elsewhere and opens nothing', async () => {
+      const open = vi.fn(openDatabase);
+      const { second, message } = await twoTabs(open);
+      expect(within(message).getByRole('heading').textContent).toBe('Fenko is open in another tab');
+      expect(within(message).getByRole('button').textContent).toBe('Use here');
+      expect(second.view.queryByTestId('custom-splash-screen')).toBeNull();
+      expect(open).not.toHaveBeenCalled();
+    });
+
+    it('"Use here" waits for the first tab’s write under way, then the second tab reads its row', async () => {
+      const { browser, firstPage, first, second } = await twoTabs();
+      let finishWrite = () => {};
+      const writing = first.manager.database?.transaction(async (txn) => {
+        await txn.insert('Workouts', { Id: 77 });
+        await new Promise<void>((resolve) => {
+          finishWrite = resolve;
+        });
+      });
+      fireEvent.click(second.view.getByRole('button', { name: 'Use here' }));
+
+      expect(await first.view.findByTestId('open-in-another-tab')).toBeTruthy();
+      expect(second.view.getByRole('status').textContent).toBe('Waiting for the other tab to finish…');
+      expect(browser.holderOf('kelvo.db')).toBe(firstPage.id);
+
+      finishWrite();
+      await writing;
+      expect(await second.view.findByText('workouts: 77')).toBeTruthy();
+      expect(first.manager.database?.isOpen).toBe(false);
+      expect(first.view.getByRole('button', { name: 'Use here' })).toBeTruthy();
+    });
+
+    it('a release asked for while the open is under way closes the database once it is open', async () => {
+      const browser = new FakeTabBrowser();
+      const { open, release } = gatedOpen();
+      const first = openTab(browser.page(), open);
+      const second = openTab(browser.page());
+      await second.view.findByTestId('open-in-another-tab');
+
+      fireEvent.click(second.view.getByRole('button', { name: 'Use here' }));
+      await first.view.findByTestId('open-in-another-tab');
+      release();
+
+      expect(await second.view.findByText('workouts:')).toBeTruthy();
+      expect(first.manager.database?.isOpen).toBe(false);
+    });
+
+    it('a tab that let the database go takes it back through a fresh start of the page', async () => {
+      const { firstPage, first, second } = await twoTabs();
+      fireEvent.click(second.view.getByRole('button', { name: 'Use here' }));
+      await second.view.findByText('workouts:');
+
+      fireEvent.click(first.view.getByRole('button', { name: 'Use here' }));
+      expect(firstPage.reloads).toBe(1);
+      expect(first.manager.database?.isOpen).toBe(false);
     });
   });
 });

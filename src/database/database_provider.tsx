@@ -6,11 +6,15 @@
 // containers) takes a `DatabaseLookupContext`: the scope a component read with
 // `useDatabaseLookup` (null above the provider) and that component's name for the error texts.
 // The plain functions `entityProviderOf`, `managerOf`, `clearDatabase` and `clearTable` take it.
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { logger } from '../helpers/logger';
+import { useReleaseOnUnmount, useWatch } from '../platform/change_notifier_react';
+import { SingleTabGuard } from '../platform/single_tab/single_tab_guard';
+import { releaseDatabaseFiles } from '../platform/sqlite';
 import type { Database } from '../platform/sqlite/types';
 import { CustomSplashScreen } from '../widgets/custom_splash_screen';
-import type { DatabaseManager } from './database_manager';
+import { OpenInAnotherTabPage } from '../widgets/open_in_another_tab_page';
+import { KELVO_DATABASE_NAME, type DatabaseManager } from './database_manager';
 import { openDB } from './database_setup';
 import { retryOnDiskIoError } from './disk_io_retry';
 import type { Entity } from './entity';
@@ -167,17 +171,60 @@ export interface DatabaseProviderProps {
   manager: DatabaseManager;
   /** In list order: tables are created in it, and lookups take the first match. */
   entityProviders: readonly EntityProvider<Entity>[];
+  /** Which browser tab may hold the database files; by default this page's guard. */
+  tabGuard?: SingleTabGuard;
+  /** Closes what is still open and gives the files up to another tab; by default the facade's. */
+  releaseFiles?: () => Promise<void>;
   children?: ReactNode;
 }
 
-/** Shows the splash until the database is open, then the children; the failure text if it fails. */
-export function DatabaseProvider({ manager, entityProviders, children }: DatabaseProviderProps) {
+/** The guard given, or this page's own, which goes with the provider. */
+function useTabGuard(given: SingleTabGuard | undefined): SingleTabGuard {
+  const [guard] = useState(() => given ?? SingleTabGuard.forThisPage(KELVO_DATABASE_NAME));
+  const own = guard !== given;
+  useReleaseOnUnmount(() => {
+    if (own) guard.dispose();
+  });
+  return useWatch(guard);
+}
+
+/**
+ * Shows the splash until the database is open, then the children; the failure text if it fails.
+ * While another browser tab holds the database it shows that instead, with the way to take it over.
+ */
+export function DatabaseProvider({
+  manager,
+  entityProviders,
+  tabGuard,
+  releaseFiles = releaseDatabaseFiles,
+  children,
+}: DatabaseProviderProps) {
   const [scope] = useState<DatabaseScope>(() => ({ manager, entityProviders: [...entityProviders] }));
   const [status, setStatus] = useState<OpenStatus>({ kind: 'opening' });
+  const guard = useTabGuard(tabGuard);
+  const hold = guard.state;
+  // One open per document: once this page has let the database go, only a fresh start takes it back.
+  const opening = useRef<Promise<Database> | null>(null);
 
   useEffect(() => {
+    guard.onRelease = async () => {
+      // An open under way ends first; the close then waits for every call queued before it.
+      await opening.current?.catch(() => undefined);
+      await scope.manager.database?.close();
+      await releaseFiles();
+      logger.i('DatabaseProvider: the database was handed to another tab');
+    };
+    guard.start();
+    return () => {
+      guard.onRelease = null;
+    };
+  }, [guard, scope, releaseFiles]);
+
+  useEffect(() => {
+    if (hold !== 'held') return;
     let mounted = true;
-    openDB(scope.manager, scope.entityProviders).then(
+    opening.current ??= openDB(scope.manager, scope.entityProviders);
+    opening.current.then(
       (db) => {
         for (const provider of scope.entityProviders) provider.database = db;
         if (mounted) setStatus({ kind: 'open' });
@@ -190,12 +237,16 @@ export function DatabaseProvider({ manager, entityProviders, children }: Databas
     return () => {
       mounted = false;
     };
-  }, [scope]);
+  }, [hold, scope]);
 
-  if (status.kind === 'open') {
+  if (hold === 'elsewhere' || hold === 'releasing' || hold === 'takingOver') {
+    const useHere = () => (opening.current ? guard.reloadAndTakeOver() : guard.takeOver());
+    return <OpenInAnotherTabPage onUseHere={useHere} waiting={hold === 'takingOver'} />;
+  }
+  if (hold === 'held' && status.kind === 'open') {
     return <DatabaseScopeContext.Provider value={scope}>{children}</DatabaseScopeContext.Provider>;
   }
-  if (status.kind === 'failed') {
+  if (hold === 'held' && status.kind === 'failed') {
     return (
       <div
         data-testid="database-provider-failure"

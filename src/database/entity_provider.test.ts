@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivitySet } from '../api/models/activity_set';
 import { Announcement } from '../api/models/announcement';
+import { CustomerGroup } from '../api/models/customer_group';
 import { Goal } from '../api/models/goal';
 import { Member } from '../api/models/member';
 import { WorkoutActivity } from '../api/models/base_activity';
@@ -9,8 +10,10 @@ import { Workout } from '../api/models/workout';
 import { captureLogs } from '../helpers/logger';
 import { DateTime } from '../platform/date_time';
 import { inMemoryDatabasePath, openDatabase } from '../platform/sqlite';
-import { SqliteError, type Database } from '../platform/sqlite/types';
+import { SqliteError, type Database, type SqlValue } from '../platform/sqlite/types';
+import type { Entity } from './entity';
 import { DatabaseNotOpenError, EntityIdType, EntityProvider } from './entity_provider';
+import { type CountingDatabase, openCountingDatabase } from './test_support/counting_database';
 import { flakyDatabase } from './test_support/flaky_database';
 import { openTestDatabase } from './test_support/test_database';
 import { TextIdRecord } from './test_support/text_id_record';
@@ -130,6 +133,31 @@ describe('insert, update and upsert', () => {
     await workouts.upsert(fresh);
     expect(fresh.localId).toBe(1);
     expect(await storedWorkouts()).toEqual([{ LocalId: 1, Id: 600, TemplateId: null }]);
+  });
+});
+
+describe('upsert by server id when the write fails', () => {
+  // A column the table lacks fails the statement; a value SQLite cannot hold fails before it.
+  const badValue = { text: 'not a column value' } as unknown as number;
+  it.each<[string, number, number, RegExp, boolean]>([
+    ['a stored row: the failed update fails the call', 100, 3, /TemplateId/, true],
+    ['a new row: the failed insert is logged', 200, 3, /TemplateId/, false],
+    ['a stored row with a value SQLite cannot hold', 100, badValue, /cannot store/, true],
+    ['a new row with a value SQLite cannot hold', 200, badValue, /cannot store/, false],
+  ])('%s', async (_name, id, templateId, failure, rejects) => {
+    await workouts.insert(workout({ id: 100 }));
+    if (templateId === 3) await db.execute('ALTER TABLE Workouts DROP COLUMN TemplateId');
+    const fresh = new EntityProvider(() => new Workout());
+    fresh.database = db;
+    const record = workout({ id, templateId });
+    const logs = captureLogs();
+    const upsert = fresh.upsert(record);
+    if (rejects) await expect(upsert).rejects.toThrow(failure);
+    else await upsert;
+    logs.stop();
+    const logged = logs.records.filter((r) => r.level === 'error' && failure.test(r.message));
+    expect([record.localId, logged.length]).toEqual([null, rejects ? 0 : 1]);
+    expect((await fresh.findAll()).map((w) => w.id)).toEqual([100]);
   });
 });
 
@@ -395,5 +423,164 @@ describe('tables keyed by the server id alone', () => {
     await announcements.upsertList([first, new Announcement({ id: 2, bannerHeading: 'Closed' })]);
     await announcements.replace([first]);
     expect((await announcements.findAll()).map((a) => a.id)).toEqual([1]);
+  });
+});
+
+describe('calls into SQLite', () => {
+  let counting: CountingDatabase;
+  let counted: EntityProvider<Workout>;
+
+  beforeEach(async () => {
+    counting = await openCountingDatabase();
+    counted = new EntityProvider(() => new Workout());
+    counted.database = counting.db;
+    // Stores server id 100 at row 1; the provider learns the table's columns on the way.
+    await counted.insert(workout({ id: 100 }));
+  });
+
+  afterEach(() => counting.db.close());
+
+  type Act = (p: EntityProvider<Workout>) => Promise<Workout[]>;
+  const upserting =
+    (record: Workout): Act =>
+    async (p) => {
+      await p.upsert(record);
+      return [record];
+    };
+
+  it.each<[string, Act, [number | null, number | null][], number]>([
+    ['upsert of a stored server id', upserting(workout({ id: 100, templateId: 9 })), [[1, 100]], 1],
+    ['upsert of a new server id', upserting(workout({ id: 200 })), [[2, 200]], 2],
+    ['upsert by local id', upserting(workout({ localId: 1, id: 100, templateId: 4 })), [[1, 100]], 1],
+    [
+      'upsert by local id without the server id',
+      upserting(workout({ localId: 1, templateId: 4 })),
+      [[1, 100]],
+      1,
+    ],
+    [
+      'insert',
+      async (p) => {
+        const record = workout();
+        await p.insert(record);
+        return [record];
+      },
+      [[2, null]],
+      2,
+    ],
+    [
+      'delete',
+      async (p) => {
+        await p.delete(workout({ localId: 1 }));
+        return [];
+      },
+      [],
+      0,
+    ],
+  ])('%s costs one call', async (_name, act, ids, rowsAfter) => {
+    const before = counting.calls;
+    const records = await act(counted);
+    expect(counting.calls - before).toBe(1);
+    expect(records.map((r) => [r.localId, r.id])).toEqual(ids);
+    expect(await counted.findAll()).toHaveLength(rowsAfter);
+  });
+
+  it('upsertList costs one lookup per 500 server ids and one commit', async () => {
+    const list = Array.from({ length: 600 }, (_, k) => workout({ id: 100 + k }));
+    const before = counting.calls;
+    await counted.upsertList(list);
+    expect(counting.calls - before).toBe(3);
+    expect(list.map((r) => r.localId)).toEqual(list.map((_, k) => k + 1));
+  });
+});
+
+describe('every written record knows its own row', () => {
+  interface Table<T extends Entity> {
+    table: string;
+    column: string;
+    provider: () => EntityProvider<T>;
+    /** A record with a server id (or none) and a value in `column`. */
+    make: (id: number | null, value: number) => T;
+    stored: (value: number) => SqlValue;
+  }
+  const tables: Table<Entity>[] = [
+    {
+      table: 'Goals',
+      column: 'Target',
+      provider: () => new EntityProvider(() => new Goal()),
+      make: (id, target) => new Goal({ id, target }),
+      stored: (value) => value,
+    } satisfies Table<Goal>,
+    {
+      table: 'CustomerGroup',
+      column: 'Name',
+      provider: () => new EntityProvider(() => new CustomerGroup()),
+      make: (id, value) => new CustomerGroup({ id, name: `group ${value}` }),
+      stored: (value) => `group ${value}`,
+    } satisfies Table<CustomerGroup>,
+    {
+      table: 'Workouts',
+      column: 'TemplateId',
+      provider: () => new EntityProvider(() => new Workout()),
+      make: (id, templateId) => workout({ id, templateId }),
+      stored: (value) => value,
+    } satisfies Table<Workout>,
+  ] as Table<Entity>[];
+
+  it.each(tables)('$table', async ({ table, column, provider, make, stored }) => {
+    const records = provider();
+    records.database = db;
+    type Row = { row: SqlValue; Id: SqlValue; value: SqlValue };
+    const rows = async (): Promise<Row[]> =>
+      (await db.rawQuery(`SELECT rowid AS r, Id, "${column}" AS v FROM "${table}" ORDER BY rowid`)).map(
+        (r) => ({ row: r['r'] ?? null, Id: r['Id'] ?? null, value: r['v'] ?? null }),
+      );
+    let expected: Row[] = [];
+    const expectOnly = async (change: (before: Row[]) => Row[]) => {
+      expected = change(expected);
+      expect(await rows()).toEqual(expected);
+    };
+
+    const copyAt = (row: number | null, id: number | null, value: number) => {
+      const copy = make(id, value);
+      copy.localId = row;
+      return copy;
+    };
+    // Stored rows first, so no record below sits at row 1 and a count taken for a row id shows.
+    for (const id of [30, 31, 32, 33]) await records.insert(make(id, 0));
+    const rowOf = async () => new Map((await rows()).map((r) => [r.Id, r.row as number]));
+    // The last is a copy of the row of 31 read before that row had its server id.
+    const list = [make(33, 1), make(40, 2), make(32, 3), copyAt((await rowOf()).get(31)!, null, 4)];
+    await records.upsertList(list);
+    const after = await rowOf();
+    expect(list.map((r) => [r.localId, r.id])).toEqual([33, 40, 32, 31].map((id) => [after.get(id), id]));
+    expected = await rows();
+    expect(expected.map((r) => [r.Id, r.value])).toEqual(
+      (
+        [
+          [30, 0],
+          [31, 4],
+          [32, 3],
+          [33, 1],
+          [40, 2],
+        ] as const
+      ).map(([id, value]) => [id, stored(value)]),
+    );
+
+    for (const record of list) {
+      const row = record.localId;
+      const withValue = (value: number) => (before: Row[]) =>
+        before.map((r) => (r.row === row ? { ...r, value: stored(value) } : r));
+      await records.upsert(copyAt(row, record.id as number, 8));
+      await expectOnly(withValue(8));
+      // A copy read before its row had the server id keeps that id and takes it over.
+      const stale = copyAt(row, null, 9);
+      await records.upsert(stale);
+      expect(stale.id).toBe(record.id);
+      await expectOnly(withValue(9));
+      expect(await records.delete(record)).toBe(1);
+      await expectOnly((before) => before.filter((r) => r.row !== row));
+    }
+    expect((await rows()).map((r) => r.Id)).toEqual([30]);
   });
 });

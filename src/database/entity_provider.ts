@@ -1,7 +1,16 @@
 // Typed access to the table of one record type. Rows become records through the record's own
 // `fromJson`, records become rows through `toJson`; every value is bound with "?".
 import { logger } from '../helpers/logger';
-import type { Batch, BatchResult, Database, SqlArg, Values } from '../platform/sqlite/types';
+import { buildInsertWhere, buildUpdate } from '../platform/sqlite/sql_builder';
+import type {
+  Batch,
+  BatchResult,
+  Database,
+  Row,
+  SqlArg,
+  Values,
+  WriteOptions,
+} from '../platform/sqlite/types';
 import { ConflictAlgorithm } from '../platform/sqlite/types';
 import type { Entity, JsonMap } from './entity';
 import { retryOnDiskIoError } from './disk_io_retry';
@@ -43,6 +52,8 @@ export class DatabaseNotOpenError extends Error {
 
 const UPSERT_RETRY_DELAY_MS = 100;
 const LOOKUP_CHUNK = 500;
+/** Lookups read a row's id under this name: SQLite names a bare rowid after the key that aliases it. */
+const ROW_ID = 'kelvo_row_id';
 
 /** A record's map as the values of a row; a value SQLite cannot hold fails the write. */
 export function rowValues(json: JsonMap): Values {
@@ -129,7 +140,7 @@ export class EntityProvider<T extends Entity> {
         });
       }
     } catch (error) {
-      logger.e(`Failed to insert entity into ${entity.tableName}: ${String(error)}`);
+      logInsertFailure(entity.tableName, error);
     }
   }
 
@@ -142,55 +153,83 @@ export class EntityProvider<T extends Entity> {
 
   /**
    * Updates the row of the record's local id, else the row of its server id (taking over that
-   * row's local id), else inserts. The server-id lookup runs at once, so it never sees rows
-   * still queued on `batch`.
+   * row's local id), else inserts. Without a batch each case costs one call into SQLite; on
+   * `batch` the server-id lookup runs at once, so it never sees rows still queued there.
    */
   async upsert(entity: T, { batch }: { batch?: Batch } = {}): Promise<void> {
-    await this.upsertKnowing(entity, batch, null);
+    if (isSet(entity.localId)) {
+      await this.updateByLocalId(entity, entity.localId, batch);
+    } else if (isSet(entity.id) && !batch) {
+      await this.upsertByServerId(entity, entity.id);
+    } else {
+      await this.queueUpsert(entity, batch, isSet(entity.id) ? await this.storedRowIds([entity.id]) : null);
+    }
   }
 
-  /** `stored` maps server ids to the local ids of their rows, when looked up beforehand. */
-  private async upsertKnowing(
+  /**
+   * Queues the upsert of a record without a local id on `batch` (at once without one), given the
+   * row ids of the stored server ids. An update takes the row id of its row, an insert the one
+   * its commit reports.
+   */
+  private async queueUpsert(
     entity: T,
     batch: Batch | undefined,
-    stored: Map<unknown, number | null> | null,
+    stored: Map<unknown, number> | null,
   ): Promise<void> {
-    if (entity.localId !== null && entity.localId !== undefined) {
-      await this.updateReplacing(entity, EntityIdType.local, entity.localId, batch);
+    const rowId = isSet(entity.id) ? stored?.get(entity.id) : undefined;
+    if (isSet(entity.id) && rowId !== undefined) {
+      await this.updateReplacing(entity, EntityIdType.remote, entity.id, batch);
+      entity.localId = rowId;
       return;
-    }
-    if (entity.id !== null && entity.id !== undefined) {
-      let foundLocalId: number | null | undefined;
-      if (stored) {
-        foundLocalId = stored.get(entity.id);
-      } else {
-        const found = await this.findOne(idWhere(EntityIdType.remote), { whereArgs: [entity.id] });
-        foundLocalId = found ? found.localId : undefined;
-      }
-      if (foundLocalId !== undefined) {
-        await this.updateReplacing(entity, EntityIdType.remote, entity.id, batch);
-        entity.localId = foundLocalId;
-        return;
-      }
     }
     await this.insert(entity, { batch });
   }
 
-  /** Local ids of the stored rows of these server ids, in one query per few hundred ids. */
-  private async storedLocalIds(ids: unknown[]): Promise<Map<unknown, number | null>> {
-    const stored = new Map<unknown, number | null>();
-    const localColumn = (await this.hasLocalIdColumn()) ? ', LocalId' : '';
+  /**
+   * Lookup, update and an insert that runs only when the update changed nothing, in one batch:
+   * one call and one transaction. The lookup runs first, so the row it finds is the one the
+   * update wrote.
+   */
+  private async upsertByServerId(entity: T, id: number | string): Promise<void> {
+    const table = entity.tableName;
+    try {
+      const values = await this.valuesOf(entity);
+      const byId = replacing(EntityIdType.remote, id);
+      const insert = buildInsertWhere(table, values, { where: 'changes() = 0' }, byId);
+      const batch = this.db.batch();
+      batch.query(table, {
+        where: byId.where,
+        whereArgs: byId.whereArgs,
+        columns: [`rowid AS ${ROW_ID}`],
+        limit: 1,
+      });
+      batch.update(table, values, byId);
+      batch.rawInsert(insert.sql, insert.args);
+      const [found, , inserted] = await batch.commit();
+      const rowId = Array.isArray(found) ? found[0]?.[ROW_ID] : undefined;
+      entity.localId = typeof rowId === 'number' ? rowId : typeof inserted === 'number' ? inserted : null;
+    } catch (error) {
+      // The batch wrote nothing. As after a lookup and one write, the failure of a stored row's
+      // update propagates and that of a new row's insert is only logged.
+      if ((await this.storedRowIds([id])).has(id)) throw error;
+      logInsertFailure(table, error);
+    }
+  }
+
+  /** Row ids of the stored rows of these server ids, in one query per few hundred ids. */
+  private async storedRowIds(ids: unknown[]): Promise<Map<unknown, number>> {
+    const stored = new Map<unknown, number>();
     for (let start = 0; start < ids.length; start += LOOKUP_CHUNK) {
       const chunk = ids.slice(start, start + LOOKUP_CHUNK) as SqlArg[];
-      const rows = await this.db.rawQuery(
-        `SELECT Id${localColumn} FROM "${this.getTableName()}" WHERE Id IN (${chunk.map(() => '?').join(',')})`,
-        chunk,
-      );
+      const rows = await this.db.query(this.getTableName(), {
+        columns: ['Id', `rowid AS ${ROW_ID}`],
+        where: `Id IN (${chunk.map(() => '?').join(',')})`,
+        whereArgs: chunk,
+      });
       for (const row of rows) {
+        const rowId = row[ROW_ID];
         // The first row of an id wins, as a lookup with a limit of one would take it.
-        if (stored.has(row['Id'])) continue;
-        const localId = row['LocalId'];
-        stored.set(row['Id'], typeof localId === 'number' ? localId : null);
+        if (!stored.has(row['Id']) && typeof rowId === 'number') stored.set(row['Id'], rowId);
       }
     }
     return stored;
@@ -198,30 +237,41 @@ export class EntityProvider<T extends Entity> {
 
   /**
    * Upserts every record in one batch and commits it once, continuing past failing statements.
-   * New rows' ids are written back. Failures are logged and yield an empty list.
+   * New rows' ids are written back, and stored server ids to records that came without one.
+   * Failures are logged and yield an empty list.
    */
   async upsertList(entities: T[]): Promise<BatchResult[]> {
     if (entities.length === 0) return [];
     try {
       // One lookup for all server ids; like the single lookups it never sees rows queued below.
-      const serverIds = entities
-        .filter((e) => (e.localId === null || e.localId === undefined) && e.id !== null && e.id !== undefined)
-        .map((e) => e.id);
-      const stored = await this.storedLocalIds(serverIds);
+      const serverIds = entities.filter((e) => !isSet(e.localId) && isSet(e.id)).map((e) => e.id);
+      const stored = await this.storedRowIds(serverIds);
       const batch = this.db.batch();
-      for (const entity of entities) await this.upsertKnowing(entity, batch, stored);
-      const results = await retryOnDiskIoError(
+      const takesStoredId: boolean[] = [];
+      for (const entity of entities) {
+        if (isSet(entity.localId)) {
+          takesStoredId.push(await this.updateByLocalId(entity, entity.localId, batch, true));
+        } else {
+          await this.queueUpsert(entity, batch, stored);
+          takesStoredId.push(false);
+        }
+      }
+      const committed = await retryOnDiskIoError(
         () => batch.commit({ continueOnError: true }),
         UPSERT_RETRY_DELAY_MS,
         (attempt, attempts) => logger.w(`Database I/O error, retrying... (attempt ${attempt}/${attempts})`),
       );
-      results.forEach((result, k) => {
+      return committed.map((result, k): BatchResult => {
         const entity = entities[k];
-        if (entity && (entity.localId === null || entity.localId === undefined) && Number.isInteger(result)) {
-          entity.localId = result as number;
+        if (!entity) return result;
+        // An update that reads back the stored server id still yields its count of changed rows.
+        if (takesStoredId[k] && Array.isArray(result)) {
+          adoptStoredId(entity, result);
+          return result.length;
         }
+        if (!isSet(entity.localId) && Number.isInteger(result)) entity.localId = result as number;
+        return result;
       });
-      return results;
     } catch (error) {
       logger.e(`Failed to upsert entities: ${String(error)}`);
       return [];
@@ -308,20 +358,48 @@ export class EntityProvider<T extends Entity> {
     return columns.some((column) => column['name'] === 'Id');
   }
 
+  /**
+   * Writes the record over the row of its local id. A record without a server id leaves the
+   * row's one in place and takes it over: at once, or from the commit when `readBack` asks for it
+   * on a batch (the slot then holds the changed rows). Yields whether it is read back so.
+   */
+  private async updateByLocalId(
+    entity: T,
+    localId: number,
+    batch?: Batch,
+    readBack = false,
+  ): Promise<boolean> {
+    const readsId = !isSet(entity.id) && (!batch || readBack) && (await this.columnNames()).has('Id');
+    if (!readsId) {
+      await this.updateReplacing(entity, EntityIdType.local, localId, batch);
+      return false;
+    }
+    const values = await this.updateValues(entity);
+    const update = buildUpdate(entity.tableName, values, replacing(EntityIdType.local, localId), ['Id']);
+    if (batch) {
+      batch.rawQuery(update.sql, update.args);
+      return true;
+    }
+    adoptStoredId(entity, await this.db.rawQuery(update.sql, update.args));
+    return false;
+  }
+
   private async updateReplacing(
     entity: T,
     idType: EntityIdType,
     id: number | string,
     batch?: Batch,
   ): Promise<void> {
-    const where = idWhere(idType);
-    const options = { where, whereArgs: [id], conflictAlgorithm: ConflictAlgorithm.replace };
+    const values = await this.updateValues(entity);
+    if (batch) batch.update(entity.tableName, values, replacing(idType, id));
+    else await this.db.update(entity.tableName, values, replacing(idType, id));
+  }
+
+  /** The record's row for an update; without a server id of its own it keeps the stored one. */
+  private async updateValues(entity: T): Promise<Values> {
     const values = await this.valuesOf(entity);
-    if (batch) {
-      batch.update(entity.tableName, values, options);
-      return;
-    }
-    await this.db.update(entity.tableName, values, options);
+    if (!isSet(entity.id)) delete values['Id'];
+    return values;
   }
 
   /** The record's row; a local id goes only into a table that has a column for it. */
@@ -332,10 +410,6 @@ export class EntityProvider<T extends Entity> {
       if (key in values && !names.has(key)) delete values[key];
     }
     return values;
-  }
-
-  private async hasLocalIdColumn(): Promise<boolean> {
-    return (await this.columnNames()).has('LocalId');
   }
 
   private async columnNames(): Promise<Set<string>> {
@@ -367,4 +441,23 @@ function queueInsert(batch: Batch, entity: Entity, values: Values): void {
     conflictAlgorithm: ConflictAlgorithm.replace,
   });
   entity.localId = null;
+}
+
+function replacing(idType: EntityIdType, id: number | string): WriteOptions {
+  return { where: idWhere(idType), whereArgs: [id], conflictAlgorithm: ConflictAlgorithm.replace };
+}
+
+function isSet<V>(value: V | null | undefined): value is V {
+  return value !== null && value !== undefined;
+}
+
+function logInsertFailure(table: string, error: unknown): void {
+  logger.e(`Failed to insert entity into ${table}: ${String(error)}`);
+}
+
+/** The record takes the server id that its updated row holds (the first of `rows`), if any. */
+function adoptStoredId(entity: Entity, rows: Row[]): void {
+  const stored = rows[0]?.['Id'];
+  // Record classes keep `id` as a field of its column's type, so the stored value fits it.
+  if (typeof stored === 'number' || typeof stored === 'string') Reflect.set(entity, 'id', stored);
 }

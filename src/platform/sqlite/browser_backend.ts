@@ -97,4 +97,5 @@ export const driver: SqliteDriver = {
   writeDatabaseBytes: async (path, bytes) => void (await client.call({ op: 'write', path, bytes })),
   readDatabaseBytes: (path) => client.call({ op: 'read', path }),
   deleteDatabase: async (path) => void (await client.call({ op: 'delete', path })),
+  releaseFiles: async () => void (await client.call({ op: 'release' })),
 };

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SqliteFacade } from './database';
 import { driver as nodeDriver } from './node_backend';
+import { buildInsertWhere, buildUpdate } from './sql_builder';
 import { ConflictAlgorithm, SqliteError, type Database, type OpenDatabaseOptions } from './types';
 import { wasmMemoryDriver } from './wasm_memory_driver';
 
@@ -356,6 +357,37 @@ describe.each(backends)('$name', ({ facade, folder: makeFolder, cleanUp }) => {
       await expect(db.execute('DELETE FROM t; DROP TABLE t')).rejects.toBeInstanceOf(SqliteError);
       await expect(db.rawQuery('SELECT ?, ?', [1])).rejects.toBeInstanceOf(SqliteError);
       await expect(db.rawQuery('SELECT ?', [1, 2])).rejects.toBeInstanceOf(SqliteError);
+    });
+  });
+
+  describe('built statements', () => {
+    it('an update with returning columns yields them for every row it changed, at once or batched', async () => {
+      const db = await memory();
+      await db.insert('t', { name: 'a' });
+      await db.insert('t', { name: 'b' });
+      const update = (name: string) =>
+        buildUpdate('t', { n: 3 }, { where: 'name = ?', whereArgs: [name] }, ['id', 'n']);
+      expect(await db.rawQuery(update('b').sql, update('b').args)).toEqual([{ id: 2, n: 3 }]);
+      const batch = db.batch();
+      batch.rawQuery(update('a').sql, update('a').args);
+      batch.rawQuery(update('gone').sql, update('gone').args);
+      expect(await batch.commit()).toEqual([[{ id: 1, n: 3 }], []]);
+    });
+
+    it('a conditional insert after an update writes its row only when the update changed nothing', async () => {
+      const db = await memory();
+      await db.insert('t', { name: 'a' });
+      const batch = db.batch();
+      for (const name of ['a', 'b']) {
+        batch.update('t', { n: 2 }, { where: 'name = ?', whereArgs: [name] });
+        const insert = buildInsertWhere('t', { name, n: 1 }, { where: 'changes() = ?', whereArgs: [0] });
+        batch.rawInsert(insert.sql, insert.args);
+      }
+      expect(await batch.commit()).toEqual([1, 0, 0, 2]);
+      expect(await db.query('t', { orderBy: 'id' })).toEqual([
+        { id: 1, name: 'a', n: 2 },
+        { id: 2, name: 'b', n: 1 },
+      ]);
     });
   });
 

@@ -338,6 +338,15 @@ export class SqliteFacade {
     await db?.close();
   }
 
+  /**
+   * Closes every open database, each after the calls queued on it, and then lets the backend give
+   * its files up to another page.
+   */
+  releaseFiles = async (): Promise<void> => {
+    for (const path of [...this.instances.keys()]) await this.closeOpen(path);
+    await this.driver.releaseFiles?.();
+  };
+
   readonly files: DatabaseFiles = {
     getDatabasesPath: () => this.driver.getDatabasesPath(),
     databaseExists: async (path) => this.driver.databaseExists(await this.driver.resolvePath(path)),

@@ -39,6 +39,11 @@ export interface SqliteDriver extends DatabaseFiles {
   /** Turns a name relative to the databases folder into the path the backend opens. */
   resolvePath(path: string): Promise<string>;
   openConnection(path: string): Promise<SqliteConnection>;
+  /**
+   * Gives the database files up to another page of the origin, once every database is closed;
+   * this page's later calls on files then fail. Backends whose files are not held by one page have none.
+   */
+  releaseFiles?(): Promise<void>;
 }
 
 /** The synchronous side of a backend, as both better-sqlite3 and the wasm build offer it. */

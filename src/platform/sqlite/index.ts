@@ -13,5 +13,8 @@ export const openDatabase: (path: string, options?: OpenDatabaseOptions) => Prom
 
 export const databaseFiles: DatabaseFiles = facade.files;
 
+/** Closes every open database after its queued calls, then hands the files to another page. */
+export const releaseDatabaseFiles: () => Promise<void> = facade.releaseFiles;
+
 /** The path of a database that lives only in memory and is private to one open. */
 export const inMemoryDatabasePath = ':memory:';

@@ -60,31 +60,69 @@ export function buildQuery(table: string, options: QueryOptions = {}): Statement
   return { sql, args, kind: 'query' };
 }
 
+function insertHead(table: string, options: { conflictAlgorithm?: ConflictAlgorithm }): string {
+  return `INSERT${conflictClause(options.conflictAlgorithm)} INTO ${quoteName(table)}`;
+}
+
+function columnList(entries: [string, SqlArg][]): string {
+  return entries.map(([name]) => quoteName(name)).join(', ');
+}
+
+function marksFor(entries: [string, SqlArg][]): string {
+  return entries.map(() => '?').join(', ');
+}
+
 export function buildInsert(
   table: string,
   values: Values,
   options: { conflictAlgorithm?: ConflictAlgorithm } = {},
 ): Statement {
   const entries = definedEntries(values);
-  const head = `INSERT${conflictClause(options.conflictAlgorithm)} INTO ${quoteName(table)}`;
+  const head = insertHead(table, options);
   if (entries.length === 0) return { sql: `${head} DEFAULT VALUES`, args: [], kind: 'insert' };
-  const names = entries.map(([name]) => quoteName(name)).join(', ');
-  const marks = entries.map(() => '?').join(', ');
   return {
-    sql: `${head} (${names}) VALUES (${marks})`,
+    sql: `${head} (${columnList(entries)}) VALUES (${marksFor(entries)})`,
     args: entries.map(([, value]) => bindValue(value)),
     kind: 'insert',
   };
 }
 
-export function buildUpdate(table: string, values: Values, options: WriteOptions = {}): Statement {
+/**
+ * An insert that writes its row only when `condition` holds, yielding the new row id or 0. After
+ * an update of the same row, the condition "changes() = 0" stores a record in one round trip
+ * whether or not it was stored before.
+ */
+export function buildInsertWhere(
+  table: string,
+  values: Values,
+  condition: { where: string; whereArgs?: SqlArg[] },
+  options: { conflictAlgorithm?: ConflictAlgorithm } = {},
+): Statement {
+  const entries = definedEntries(values);
+  if (entries.length === 0)
+    throw new RangeError(`conditional insert into "${table}" needs at least one value`);
+  return {
+    sql: `${insertHead(table, options)} (${columnList(entries)}) SELECT ${marksFor(entries)}${whereClause(condition.where)}`,
+    args: [...entries.map(([, value]) => bindValue(value)), ...bindArgs(condition.whereArgs)],
+    kind: 'insert',
+  };
+}
+
+/** With `returning`, the update yields those columns of every row it changed, as a query does. */
+export function buildUpdate(
+  table: string,
+  values: Values,
+  options: WriteOptions = {},
+  returning: readonly string[] = [],
+): Statement {
   const entries = definedEntries(values);
   if (entries.length === 0) throw new RangeError(`update of "${table}" needs at least one value`);
   const sets = entries.map(([name]) => `${quoteName(name)} = ?`).join(', ');
+  const tail = returning.length === 0 ? '' : ` RETURNING ${returning.map(quoteName).join(', ')}`;
   return {
-    sql: `UPDATE${conflictClause(options.conflictAlgorithm)} ${quoteName(table)} SET ${sets}${whereClause(options.where)}`,
+    sql: `UPDATE${conflictClause(options.conflictAlgorithm)} ${quoteName(table)} SET ${sets}${whereClause(options.where)}${tail}`,
     args: [...entries.map(([, value]) => bindValue(value)), ...bindArgs(options.whereArgs)],
-    kind: 'update',
+    kind: returning.length === 0 ? 'update' : 'query',
   };
 }
 

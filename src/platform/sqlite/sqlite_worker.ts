@@ -44,8 +44,14 @@ const sqlite3Ready: Promise<Sqlite3Static> = sqlite3InitModule().then((sqlite3) 
   return sqlite3;
 });
 let poolReady: Promise<SAHPoolUtil> | undefined;
+// Set once the files went to another page: taking them back under its open databases would
+// corrupt them, so this worker never touches the pool again.
+let released = false;
 
 function pool(): Promise<SAHPoolUtil> {
+  if (released) {
+    return Promise.reject(new SqliteError('the database files are in use by another page', 'SQLITE_BUSY'));
+  }
   poolReady ??= sqlite3Ready.then(installPool).catch((error: unknown) => {
     poolReady = undefined;
     throw error;
@@ -114,6 +120,13 @@ async function handle(request: WorkerRequest): Promise<Handled<keyof WorkerRepli
     case 'delete': {
       const util = await pool();
       for (const suffix of ['', '-journal']) util.unlink(request.path + suffix);
+      return [null];
+    }
+    case 'release': {
+      const installed = released ? undefined : poolReady;
+      released = true;
+      // Lets go of every file's access handle; it throws while a database on the pool is open.
+      if (installed) (await installed.catch(() => undefined))?.pauseVfs();
       return [null];
     }
   }

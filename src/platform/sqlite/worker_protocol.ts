@@ -10,7 +10,8 @@ export type WorkerRequest =
   | { op: 'exists'; path: string }
   | { op: 'write'; path: string; bytes: Uint8Array }
   | { op: 'read'; path: string }
-  | { op: 'delete'; path: string };
+  | { op: 'delete'; path: string }
+  | { op: 'release' };
 
 export type WireError = { message: string; code?: string; sqlite: boolean };
 
@@ -26,6 +27,7 @@ export interface WorkerReplies {
   write: null;
   read: Uint8Array;
   delete: null;
+  release: null;
 }
 
 export interface WorkerCall {

@@ -4,6 +4,8 @@ import { Workout } from '../../../api/models/workout';
 import { entityProviderOf } from '../../../database/database_provider';
 import { EntityProvider } from '../../../database/entity_provider';
 import { captureLogs } from '../../../helpers/logger';
+import { type SyncContext, SyncManager } from '../../../helpers/sync_manager';
+import { appLocalizations } from '../../../lang/localizations';
 import { NotificationCenter } from '../../../helpers/notification_center';
 import { memberSessionTestContext } from '../../../helpers/test_support/member_session_test_context';
 import { DateTime } from '../../../platform/date_time';
@@ -184,6 +186,43 @@ describe('WorkoutBloc.endWorkout', () => {
     expect([patched.length, endedLocallyOnly]).toEqual([1, !reachable]);
     const serviceCopy = await repository.getWorkout(workout.id!);
     expect(serviceCopy.endedAt === null).toBe(!reachable);
+  });
+});
+
+describe('WorkoutBloc.endWorkout of a copy read before the sync posted the workout', () => {
+  const syncContext = (): SyncContext => ({
+    ...t.context,
+    appPreferences: t.appPreferencesState,
+    localizations: appLocalizations,
+  });
+
+  it.each<[string, boolean]>([
+    ['posted meanwhile: the copy takes the server id and the end is patched', true],
+    ['still unsynced: nothing is patched and the next sync posts it ended', false],
+  ])('%s', async (_name, postedMeanwhile) => {
+    await t.harness.signIn();
+    await stored(null);
+    const bloc = new WorkoutBloc(provider(), repository, {
+      clock: t.clock,
+      notificationCenter: new NotificationCenter(),
+    });
+    const copy = await bloc.checkForActiveWorkout();
+    expect(copy?.id).toBeNull();
+    const sync = new SyncManager();
+
+    if (postedMeanwhile) await sync.syncWorkoutData(syncContext());
+    await bloc.endWorkout(copy!);
+    if (!postedMeanwhile) await sync.syncWorkoutData(syncContext());
+
+    const onService = await repository.getWorkouts();
+    expect(onService).toHaveLength(1);
+    const ended = t.clock.now();
+    expect(onService[0]?.endedAt?.isAtSameMomentAs(ended)).toBe(true);
+    const rows = await provider().findAll();
+    expect(rows.map((w) => [w.id, w.endedAt?.isAtSameMomentAs(ended)])).toEqual([[onService[0]?.id, true]]);
+    const patched = t.harness.requests('PATCH').map((r) => r.path);
+    expect(patched).toEqual(postedMeanwhile ? [`/api/v2/Workouts/${onService[0]?.id}`] : []);
+    expect(t.harness.requests('POST', '/api/v2/Workouts')).toHaveLength(1);
   });
 });
 

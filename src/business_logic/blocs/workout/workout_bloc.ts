@@ -50,17 +50,26 @@ export class WorkoutBloc extends EventBloc<WorkoutEvent, WorkoutState> {
     this.on(ResetWorkouts, (_event, emit) => emit(new WorkoutInitial()));
   }
 
-  /** Ends the workout now, locally first; the activity screen hears of it in every case. */
+  /**
+   * Ends the workout now, locally first; the activity screen hears of it in every case. The
+   * stored row may have its server id by now (a sync posted it after this copy was read); the
+   * upsert hands it to the copy. Without one the service has no workout to patch: the next sync
+   * posts this one whole, its end included.
+   */
   async endWorkout(workout: Workout): Promise<void> {
     workout.endedAt = this.clock.now().toUtc();
     logger.d(`Ending Workout: ${workout.toString()}`);
     await this.workoutProvider.upsert(workout);
-    try {
-      await this.workoutRepository.patchWorkout(workout);
-    } catch (failure) {
-      logger.i(
-        `Workout ended locally only (offline or API error), will sync when online: ${String(failure)}`,
-      );
+    if (workout.id === null) {
+      logger.i('Workout ended locally only (not synced yet), will sync when online');
+    } else {
+      try {
+        await this.workoutRepository.patchWorkout(workout);
+      } catch (failure) {
+        logger.i(
+          `Workout ended locally only (offline or API error), will sync when online: ${String(failure)}`,
+        );
+      }
     }
     this.notificationCenter.post(WORKOUT_COMPLETED_NOTIFICATION);
   }
