@@ -4,8 +4,9 @@ import { BodyStatType } from '../api/models/body_measurement';
 import { brandPrivacyPolicyUrl } from './brand_links';
 import { AppLocalizations } from './localizations';
 import { LocalizationsBase } from './localizations_base';
-import { MessageLookup, type Catalogue, type MessageArgs } from './message_lookup';
+import { MessageLookup, type MessageArgs } from './message_lookup';
 import { inventoryKeys } from './testing/message_keys';
+import { textsWith } from './testing/texts_with';
 
 class RecordingLookup extends MessageLookup {
   readonly keys = new Set<string>();
@@ -41,12 +42,6 @@ function touchEveryMember(texts: AppLocalizations): void {
 
 async function englishTexts(): Promise<AppLocalizations> {
   return AppLocalizations.load({ languageCode: 'en', countryCode: 'GB' }, new MessageLookup());
-}
-
-function textsWith(catalogue: Catalogue): AppLocalizations {
-  const lookup = new MessageLookup();
-  lookup.register('en', catalogue);
-  return new AppLocalizations(lookup);
 }
 
 describe('members', () => {

@@ -2,10 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ChangeNotifierProvider } from '../platform/change_notifier_react';
 import { ManualConnectivitySource } from '../platform/connectivity';
+import { textsWith } from '../lang/testing/texts_with';
 import { ConnectivityState } from '../state/connectivity_state';
 import { Color } from '../styles/color';
 import { AnimateButton } from './animate_button';
 import { BasicButton, withOpacity } from './basic_button';
+import { offlineNotificationDetail, offlineNotificationMessage } from './disabled_tap_handling';
 import { TarvoButton } from './tarvo_button';
 import { TarvoPrimaryButton } from './tarvo_primary_button';
 import { renderInApp } from './widget_test_support';
@@ -62,6 +64,28 @@ describe('BasicButton', () => {
       expect(banner.showBanner).toHaveBeenCalledTimes(withBanner ? 1 : 0);
       expect(app.overlay.layers).toHaveLength(notifications);
       if (notifications > 0) expect(app.notifications.currentNotification.title).toBe('You are offline');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('offline, takes the notification\'s texts from the catalogue', async () => {
+    const texts = textsWith({
+      [offlineNotificationMessage]: 'No connection',
+      [offlineNotificationDetail]: 'Try again later',
+    });
+    const app = renderInApp(
+      <BasicButton onPressed={() => {}} disabled>
+        Add
+      </BasicButton>,
+      { online: false, texts },
+    );
+    await app.settle();
+    vi.useFakeTimers();
+    try {
+      act(() => void fireEvent.click(screen.getByRole('button')));
+      const shown = app.notifications.currentNotification;
+      expect([shown.title, shown.message]).toEqual(['No connection', 'Try again later']);
     } finally {
       vi.useRealTimers();
     }

@@ -1,5 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLocalizationsContext } from '../lang/localizations';
+import { textsWith } from '../lang/testing/texts_with';
 import { ChangeNotifierProvider } from '../platform/change_notifier_react';
 import { ManualConnectivitySource } from '../platform/connectivity';
 import { DateTime } from '../platform/date_time';
@@ -99,14 +101,16 @@ describe('ConnectivityBanner', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  async function renderBanner(online = true) {
+  async function renderBanner(online = true, texts = textsWith({})) {
     const all = states(online);
     render(
-      <ChangeNotifierProvider type={ConnectivityState} value={all.connectivity}>
-        <ChangeNotifierProvider type={AppPreferencesState} value={all.preferences}>
-          <ConnectivityBanner />
+      <AppLocalizationsContext.Provider value={texts}>
+        <ChangeNotifierProvider type={ConnectivityState} value={all.connectivity}>
+          <ChangeNotifierProvider type={AppPreferencesState} value={all.preferences}>
+            <ConnectivityBanner />
+          </ChangeNotifierProvider>
         </ChangeNotifierProvider>
-      </ChangeNotifierProvider>,
+      </AppLocalizationsContext.Provider>,
     );
     await act(async () => {});
     const message = (): string | null =>
@@ -167,5 +171,26 @@ describe('ConnectivityBanner', () => {
     expect(connectivity.hasSyncError).toBe(false);
     expect(connectivity.syncErrorMessage).toBeNull();
     expect(message()).toBeNull();
+  });
+
+  type Situation = (all: ReturnType<typeof states>) => void;
+  it.each<[string, boolean, Situation, string]>([
+    ['offline', false, () => {}, 'lost'],
+    ['a restored connection', false, ({ source }) => source.setOnline(true), 'back'],
+    ['syncing', true, ({ connectivity }) => connectivity.setSyncing(true), 'syncing'],
+    ['a failed sync', true, ({ connectivity }) => connectivity.setSyncError(), 'failed'],
+    ['a completed sync', true, ({ connectivity }) => connectivity.setSyncCompleted(true), 'complete at never'],
+  ])('takes its text for %s from the catalogue', async (_, online, situation, shown) => {
+    const texts = textsWith({
+      [connectionLostMessage]: 'lost',
+      [connectionRestoredMessage]: 'back',
+      [syncingMessage]: 'syncing',
+      'Unable to sync your data. Please try again later.': 'failed',
+      [syncCompleteMessage]: 'complete at ',
+      Never: 'never',
+    });
+    const banner = await renderBanner(online, texts);
+    act(() => situation(banner));
+    expect(banner.message()).toBe(shown);
   });
 });

@@ -1,6 +1,7 @@
 // The strip at the top of the main tabs and the registration screens that reports a lost or
 // restored connection and the automatic sync, and clears the passing messages by itself.
 import { useEffect, useRef, type ReactNode } from 'react';
+import { appLocalizations, useAppLocalizations, type AppLocalizations } from '../lang/localizations';
 import { useNotifier, useWatch } from '../platform/change_notifier_react';
 import type { DateTime } from '../platform/date_time';
 import { AppPreferencesState } from '../state/app_preferences_state';
@@ -40,8 +41,8 @@ export const connectionRestoredMessage =
   'Connection restored. You are now online and your offline data is being synced to your account';
 
 /** "h:mm a" with a plain space: hour without a leading zero, minutes, AM or PM. */
-export function formatLastSyncTime(time: DateTime): string {
-  if (time.millisecondsSinceEpoch === 0) return 'Never';
+export function formatLastSyncTime(time: DateTime, texts: AppLocalizations = appLocalizations): string {
+  if (time.millisecondsSinceEpoch === 0) return texts.messageWithoutKey('Never');
   const local = time.toLocal();
   const hour = local.hour % 12 === 0 ? 12 : local.hour % 12;
   const minutes = String(local.minute).padStart(2, '0');
@@ -70,20 +71,24 @@ function config(
 export function getBannerConfig(
   connectivity: ConnectivityState,
   preferences: AppPreferencesState,
+  texts: AppLocalizations = appLocalizations,
 ): BannerConfig {
-  if (!connectivity.isOnline) return config(RED, white, 'wifi_off', connectionLostMessage);
-  if (connectivity.isSyncing) return config(ORANGE, white, 'sync', syncingMessage, { showSpinner: true });
+  const text = (message: string): string => texts.messageWithoutKey(message);
+  if (!connectivity.isOnline) return config(RED, white, 'wifi_off', text(connectionLostMessage));
+  if (connectivity.isSyncing) {
+    return config(ORANGE, white, 'sync', text(syncingMessage), { showSpinner: true });
+  }
   if (connectivity.hasSyncError) {
-    return config(RED, white, 'error_outline', connectivity.syncErrorMessage ?? syncErrorText, {
+    return config(RED, white, 'error_outline', text(connectivity.syncErrorMessage ?? syncErrorText), {
       autoDismissDelay: 8000,
     });
   }
   if (connectivity.syncCompleted) {
-    const message = syncCompleteMessage + formatLastSyncTime(preferences.lastSyncTime);
+    const message = text(syncCompleteMessage) + formatLastSyncTime(preferences.lastSyncTime, texts);
     return config(GREEN, DARK_GREY, 'check_circle', message, { autoDismissDelay: 5000 });
   }
   if (connectivity.justCameOnline) {
-    return config(GREEN, DARK_GREY, 'wifi', connectionRestoredMessage, { autoDismissDelay: 3000 });
+    return config(GREEN, DARK_GREY, 'wifi', text(connectionRestoredMessage), { autoDismissDelay: 3000 });
   }
   return config(transparent, white, 'info', '');
 }
@@ -109,9 +114,10 @@ export function ConnectivityBanner(): ReactNode {
   const connectivity = useWatch(useNotifier(ConnectivityState));
   const preferences = useWatch(useNotifier(AppPreferencesState));
   const textScale = useTextScale();
+  const texts = useAppLocalizations();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const look = getBannerConfig(connectivity, preferences);
+  const look = getBannerConfig(connectivity, preferences, texts);
   const visible = shouldShowBanner(connectivity);
 
   // After every build: each rebuild starts the countdown again with the current look's delay.

@@ -1,6 +1,7 @@
 // What a tap on a disabled button does: nothing online; offline, the enclosing offline banner,
 // or else the "You are offline" error notification.
 import { useContext } from 'react';
+import { useAppLocalizations, type AppLocalizations } from '../lang/localizations';
 import { useOptionalNotifier } from '../platform/change_notifier_react';
 import { AppNotification, AppNotificationType } from '../state/app_notification';
 import { AppNotificationState } from '../state/app_notification_state';
@@ -19,6 +20,7 @@ export interface OfflineNoticeScope {
   readonly banner: OfflineAlertBannerHandle | null;
   readonly notifications: AppNotificationState | null;
   readonly overlay: Overlay | null;
+  readonly texts: AppLocalizations;
 }
 
 function useOptionalOverlay(): Overlay | null {
@@ -36,6 +38,7 @@ export function useOfflineNoticeScope(): OfflineNoticeScope {
     banner: useContext(OfflineAlertBannerScope),
     notifications: useOptionalNotifier(AppNotificationState),
     overlay: useOptionalOverlay(),
+    texts: useAppLocalizations(),
   };
 }
 
@@ -57,8 +60,8 @@ export function showOfflineNotification(scope: OfflineNoticeScope): void {
   scope.notifications.showNotification(
     new AppNotification({
       type: AppNotificationType.Error,
-      title: offlineNotificationMessage,
-      message: offlineNotificationDetail,
+      title: scope.texts.messageWithoutKey(offlineNotificationMessage),
+      message: scope.texts.messageWithoutKey(offlineNotificationDetail),
       showContact: true,
     }),
     scope.overlay,

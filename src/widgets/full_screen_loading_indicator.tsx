@@ -8,6 +8,7 @@ import { useRoute } from '../platform/navigator/navigator_context';
 import { textStyleCss } from '../styles/theme_css';
 import { useAppTheme } from '../styles/theme_context';
 import { ActivityIndicatorPainter } from './activity_indicator_painter';
+import { ModalSurface } from './dialogs/modal_surface';
 import { useTextScale } from './screen_wrapper';
 
 export const LOADING_PANEL_SIZE = 198;
@@ -108,8 +109,9 @@ export function FullScreenLoadingIndicator<T>({
   }, [future, route]);
 
   return (
-    <div
-      data-testid="full-screen-loading-indicator"
+    <ModalSurface
+      label={title}
+      testId="full-screen-loading-indicator"
       style={{
         position: 'absolute',
         inset: 0,
@@ -119,7 +121,7 @@ export function FullScreenLoadingIndicator<T>({
       }}
     >
       <FullScreenLoadingPanel title={title} size={size} />
-    </div>
+    </ModalSurface>
   );
 }
 

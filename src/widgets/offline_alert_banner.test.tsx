@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appLocalizations, AppLocalizationsContext } from '../lang/localizations';
+import { textsWith } from '../lang/testing/texts_with';
 import { ChangeNotifierProvider } from '../platform/change_notifier_react';
 import { ManualConnectivitySource } from '../platform/connectivity';
 import { ConnectivityState } from '../state/connectivity_state';
@@ -22,14 +24,16 @@ function Screen({ bannerKey }: { bannerKey: React.RefObject<OfflineAlertBannerSt
   return <OfflineAlertBanner ref={bannerKey} margin={{ top: 8, right: 16, bottom: count }} />;
 }
 
-async function renderScreen(online: boolean) {
+async function renderScreen(online: boolean, texts = appLocalizations) {
   const source = new ManualConnectivitySource(online);
   const connectivity = new ConnectivityState(source);
   const key = createRef<OfflineAlertBannerState>();
   const view = render(
-    <ChangeNotifierProvider type={ConnectivityState} value={connectivity}>
-      <Screen bannerKey={key} />
-    </ChangeNotifierProvider>,
+    <AppLocalizationsContext.Provider value={texts}>
+      <ChangeNotifierProvider type={ConnectivityState} value={connectivity}>
+        <Screen bannerKey={key} />
+      </ChangeNotifierProvider>
+    </AppLocalizationsContext.Provider>,
   );
   await act(async () => {});
   const raise = (): void => act(() => key.current?.showBanner());
@@ -73,6 +77,14 @@ describe('OfflineAlertBanner', () => {
     expect(screen.getByTestId('offline-alert-banner').style.opacity).toBe('1');
     advance(AUTO_CLOSE_MS - 1);
     expect(shown()).toBe(true);
+  });
+
+  it('takes its text and its close label from the catalogue', async () => {
+    const texts = textsWith({ [offlineAlertMessage]: 'No connection', closeBtn: 'Dismiss' });
+    const { raise } = await renderScreen(false, texts);
+    raise();
+    expect(screen.getByTestId('offline-alert-banner-message').textContent).toBe('No connection');
+    expect(screen.getByRole('button', { name: 'Dismiss' })).toBe(screen.getByTestId('offline-alert-banner-close'));
   });
 
   it('does not appear while online', async () => {

@@ -12,6 +12,7 @@ import {
   type Ref,
 } from 'react';
 import { logger } from '../helpers/logger';
+import { useAppLocalizations } from '../lang/localizations';
 import { useNotifier, useWatch } from '../platform/change_notifier_react';
 import { AnimationController } from '../state/animation_controller';
 import { ConnectivityState } from '../state/connectivity_state';
@@ -59,6 +60,7 @@ export function OfflineAlertBanner(props: OfflineAlertBannerProps): ReactNode {
   const { margin = null, ref } = props;
   const connectivity = useWatch(useNotifier(ConnectivityState));
   const textScale = useTextScale();
+  const texts = useAppLocalizations();
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const flags = useRef({ isDismissed: false, shouldShow: false });
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -180,13 +182,31 @@ export function OfflineAlertBanner(props: OfflineAlertBannerProps): ReactNode {
         </div>
         <div
           style={{
-            position: 'relative',
             flex: 1,
             minWidth: 0,
             backgroundColor: '#E0E0E0',
             borderRadius: '0 12px 12px 0',
           }}
         >
+          {/* Floated, so that the lines beside the cross wrap short of it instead of running under it. */}
+          <button
+            type="button"
+            data-testid="offline-alert-banner-close"
+            aria-label={texts.closeBtn}
+            onClick={state.dismiss}
+            style={{
+              float: 'right',
+              display: 'flex',
+              margin: '4px 4px 0 0',
+              padding: '4px',
+              border: 'none',
+              background: 'transparent',
+              cursor: 'pointer',
+            }}
+          >
+            <MaterialIcon name="close" size={18} color="rgba(0, 0, 0, 0.541)" />
+          </button>
+          {/* Wrapped, never cut: on a narrow screen the card grows to hold every line. */}
           <p
             data-testid="offline-alert-banner-message"
             style={{
@@ -197,31 +217,11 @@ export function OfflineAlertBanner(props: OfflineAlertBannerProps): ReactNode {
               fontSize: `${13 * textScale}px`,
               fontWeight: 400,
               lineHeight: 1.3,
-              display: '-webkit-box',
-              WebkitLineClamp: 3,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              overflowWrap: 'break-word',
             }}
           >
-            {offlineAlertMessage}
+            {texts.messageWithoutKey(offlineAlertMessage)}
           </p>
-          <button
-            type="button"
-            data-testid="offline-alert-banner-close"
-            aria-label="Close"
-            onClick={state.dismiss}
-            style={{
-              position: 'absolute',
-              top: '4px',
-              right: '4px',
-              padding: '4px',
-              border: 'none',
-              background: 'transparent',
-              cursor: 'pointer',
-            }}
-          >
-            <MaterialIcon name="close" size={18} color="rgba(0, 0, 0, 0.541)" />
-          </button>
         </div>
       </div>
     </OfflineAlertBannerScope.Provider>

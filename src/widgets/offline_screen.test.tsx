@@ -1,13 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { AppLocalizationsContext } from '../lang/localizations';
+import { textsWith } from '../lang/testing/texts_with';
 import { ChangeNotifierProvider } from '../platform/change_notifier_react';
 import { ManualConnectivitySource } from '../platform/connectivity';
 import { AppNavigator } from '../platform/navigator/app_navigator';
 import { NavigatorProvider, RouteProvider } from '../platform/navigator/navigator_context';
 import { ConnectivityState } from '../state/connectivity_state';
 import { ConnectivityWrapper } from '../state/connectivity_wrapper';
-import { OfflineScreen } from './offline_screen';
+import { OfflineScreen, offlineScreenDefaultMessage, offlineScreenDefaultTitle } from './offline_screen';
 
 /** The connectivity state over a hand-driven source, its first check answered, inside a navigator. */
 async function renderWithConnectivity(
@@ -76,6 +78,23 @@ describe('ConnectivityWrapper', () => {
 });
 
 describe('OfflineScreen', () => {
+  it('takes its default texts and its button from the catalogue', async () => {
+    const texts = textsWith({
+      [offlineScreenDefaultTitle]: 'No connection',
+      [offlineScreenDefaultMessage]: 'Connect and try again.',
+      'Tap to retry': 'Retry',
+    });
+    await renderWithConnectivity(
+      false,
+      <AppLocalizationsContext.Provider value={texts}>
+        <OfflineScreen />
+      </AppLocalizationsContext.Provider>,
+    );
+    expect(screen.getByTestId('offline-screen-title').textContent).toBe('No connection');
+    expect(screen.getByTestId('offline-screen-message').textContent).toBe('Connect and try again.');
+    expect(screen.getByTestId('offline-screen-retry').textContent).toBe('Retry');
+  });
+
   it('calls the retry callback instead of refreshing when one is given', async () => {
     const onRetry = vi.fn();
     const { source } = await renderWithConnectivity(false, <OfflineScreen onRetry={onRetry} />);

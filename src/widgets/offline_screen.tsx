@@ -1,5 +1,6 @@
 // The full-screen placeholder shown instead of a screen that cannot work offline.
 import type { CSSProperties, ReactNode } from 'react';
+import { useAppLocalizations } from '../lang/localizations';
 import { useNotifier, useWatch } from '../platform/change_notifier_react';
 import { useRoute } from '../platform/navigator/navigator_context';
 import { reportUncaughtError } from '../platform/event_bloc';
@@ -41,6 +42,7 @@ export function OfflineScreen({
 }: OfflineScreenProps): ReactNode {
   const connectivity = useWatch(useNotifier(ConnectivityState));
   const route = useRoute();
+  const texts = useAppLocalizations();
 
   const retry = (): void => {
     if (onRetry !== null) {
@@ -71,11 +73,11 @@ export function OfflineScreen({
       />
       <div style={{ height: '40px' }} />
       <h1 data-testid="offline-screen-title" style={text(24, 700)}>
-        {title ?? offlineScreenDefaultTitle}
+        {title ?? texts.messageWithoutKey(offlineScreenDefaultTitle)}
       </h1>
       <div style={{ height: '16px' }} />
       <p data-testid="offline-screen-message" style={text(16, 400)}>
-        {message ?? offlineScreenDefaultMessage}
+        {message ?? texts.messageWithoutKey(offlineScreenDefaultMessage)}
       </p>
       <div style={{ flex: 1 }} />
       <button
@@ -93,7 +95,7 @@ export function OfflineScreen({
           cursor: 'pointer',
         }}
       >
-        Tap to retry
+        {texts.messageWithoutKey('Tap to retry')}
       </button>
       <div style={{ height: '20px' }} />
     </div>

@@ -32,7 +32,11 @@ function mount(
 ): AppNavigator {
   const navigator = new AppNavigator({
     routeFactory: (name) =>
-      name === '/next' ? { kind: 'instantOverlay', build: () => buildApp(<p>next</p>) } : null,
+      name === '/next'
+        ? { kind: 'instantOverlay', build: () => buildApp(<p>next</p>) }
+        : name === '/dialog'
+          ? { kind: 'popupDialog', build: () => <p>dialog</p> }
+          : null,
     initialRoute: { kind: 'page', name: '/', build: () => buildApp(screenNode, options) },
   });
   render(
@@ -103,5 +107,21 @@ describe('buildApp', () => {
     expect(screen.getByTestId('bloc').textContent).toBe(expected);
     const shown = options.multiBloc?.[0] ?? options.bloc;
     expect(shown?.fetches).toBe(1);
+  });
+
+  it('makes only the uppermost page the main landmark; a dialog over it leaves it the page', async () => {
+    const navigator = mount(<Probe />);
+    const mainTexts = (): string[] =>
+      screen.queryAllByRole('main', { hidden: true }).map((main) => main.textContent ?? '');
+    expect(mainTexts()).toEqual(['scale 1']);
+    act(() => void navigator.pushNamed('/next'));
+    expect(mainTexts()).toEqual(['next']);
+    act(() => void navigator.pushNamed('/dialog'));
+    expect(mainTexts()).toEqual(['next']);
+    await act(async () => {
+      navigator.pop();
+      navigator.pop();
+    });
+    expect(mainTexts()).toEqual(['scale 1']);
   });
 });

@@ -1,5 +1,6 @@
 // The common wrapper of every routed screen: its state containers, the draining of queued local
-// notifications, fixed text size and the back guard while a back swipe is under way.
+// notifications, fixed text size, the back guard while a back swipe is under way, and the page's
+// main landmark.
 
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import type { Bloc } from '../BLoC/bloc';
@@ -7,6 +8,8 @@ import { BlocProvider } from '../BLoC/bloc_provider';
 import { MultiBlocProvider } from '../BLoC/multi_bloc_provider';
 import { useOptionalNotifier, useWatch } from '../platform/change_notifier_react';
 import { reportUncaughtError } from '../platform/event_bloc';
+import type { AppNavigator } from '../platform/navigator/app_navigator';
+import type { AppRoute } from '../platform/navigator/app_route';
 import { useNavigator, useRoute } from '../platform/navigator/navigator_context';
 import { LocalNotificationsState } from '../state/local_notifications_state';
 
@@ -60,5 +63,38 @@ export function ScreenWrapper({ children }: { children?: ReactNode }): ReactNode
     return route.addPopGuard(() => !navigator.userGestureInProgress);
   }, [route, navigator]);
 
-  return <TextScaleContext.Provider value={1}>{children}</TextScaleContext.Provider>;
+  return (
+    <TextScaleContext.Provider value={1}>
+      <PageLandmark navigator={navigator} route={route}>
+        {children}
+      </PageLandmark>
+    </TextScaleContext.Provider>
+  );
+}
+
+/** Whether `route` is the uppermost page; dialogs and sheets over it leave it the page. */
+function isTopPage(navigator: AppNavigator, route: AppRoute | null): boolean {
+  if (route === null) return true;
+  const pages = navigator.routes.filter((candidate) => candidate.barrier === null);
+  return pages[pages.length - 1] === route;
+}
+
+// Only the uppermost page is the main landmark, so pages kept mounted beneath it, or coming in
+// over it, never make two. Its own component: the wrapper itself rebuilds only for its queue.
+// It draws no box of its own, so the screen's layout is as without it.
+function PageLandmark({
+  navigator,
+  route,
+  children,
+}: {
+  navigator: AppNavigator;
+  route: AppRoute | null;
+  children?: ReactNode;
+}): ReactNode {
+  useWatch(navigator);
+  return (
+    <div role={isTopPage(navigator, route) ? 'main' : undefined} style={{ display: 'contents' }}>
+      {children}
+    </div>
+  );
 }

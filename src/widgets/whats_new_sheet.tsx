@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { reportUncaughtError } from '../platform/event_bloc';
 import { useNavigator } from '../platform/navigator/navigator_context';
+import { ModalSurface } from './dialogs/modal_surface';
 import { fontStack } from '../styles/theme_css';
 import { fontFamily } from '../styles/tarvo_theme';
 import './whats_new_sheet.css';
@@ -90,8 +91,9 @@ function WhatsNewItemRow({ item, last }: { item: WhatsNewItem; last: boolean }):
 
 export function WhatsNewSheet({ title, items, onClose }: WhatsNewSheetProps): ReactNode {
   return (
-    <div
-      data-testid="whats-new-sheet"
+    <ModalSurface
+      label={title}
+      testId="whats-new-sheet"
       style={{
         position: 'relative',
         width: '100%',
@@ -171,6 +173,6 @@ export function WhatsNewSheet({ title, items, onClose }: WhatsNewSheetProps): Re
       >
         Close
       </button>
-    </div>
+    </ModalSurface>
   );
 }

@@ -2,6 +2,7 @@
 // reach, and a navigator to show dialogs on.
 import { act, render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { appLocalizations, AppLocalizationsContext, type AppLocalizations } from '../lang/localizations';
 import { ChangeNotifierProvider } from '../platform/change_notifier_react';
 import { ManualConnectivitySource } from '../platform/connectivity';
 import { AppNavigator } from '../platform/navigator/app_navigator';
@@ -35,27 +36,30 @@ export interface HarnessOptions {
   readonly online?: boolean;
   readonly banner?: OfflineAlertBannerHandle | null;
   readonly textScale?: number;
+  readonly texts?: AppLocalizations;
 }
 
 /** Renders `ui` under the app's connectivity and notification states and an overlay host. */
 export function renderInApp(
   ui: ReactNode,
-  { online = true, banner = null, textScale = 1 }: HarnessOptions = {},
+  { online = true, banner = null, textScale = 1, texts = appLocalizations }: HarnessOptions = {},
 ): AppHarness {
   const source = new ManualConnectivitySource(online);
   const connectivity = new ConnectivityState(source);
   const notifications = new AppNotificationState();
   const overlay = new Overlay();
   const result = render(
-    <ChangeNotifierProvider type={ConnectivityState} value={connectivity}>
-      <ChangeNotifierProvider type={AppNotificationState} value={notifications}>
-        <OverlayHost overlay={overlay}>
-          <OfflineAlertBannerScope.Provider value={banner}>
-            <TextScaleContext.Provider value={textScale}>{ui}</TextScaleContext.Provider>
-          </OfflineAlertBannerScope.Provider>
-        </OverlayHost>
+    <AppLocalizationsContext.Provider value={texts}>
+      <ChangeNotifierProvider type={ConnectivityState} value={connectivity}>
+        <ChangeNotifierProvider type={AppNotificationState} value={notifications}>
+          <OverlayHost overlay={overlay}>
+            <OfflineAlertBannerScope.Provider value={banner}>
+              <TextScaleContext.Provider value={textScale}>{ui}</TextScaleContext.Provider>
+            </OfflineAlertBannerScope.Provider>
+          </OverlayHost>
+        </ChangeNotifierProvider>
       </ChangeNotifierProvider>
-    </ChangeNotifierProvider>,
+    </AppLocalizationsContext.Provider>,
   );
   return {
     source,

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Site } from '../../api/models/site';
 import { ChangeNotifierProvider } from '../../platform/change_notifier_react';
@@ -69,10 +69,9 @@ afterEach(() => {
 });
 
 const tabLabels = (): string[] =>
-  screen
-    .getAllByRole('button')
-    .filter((button) => button.dataset['testid']?.startsWith('tab-'))
-    .map((button) => button.textContent ?? '');
+  within(screen.getByRole('tablist'))
+    .getAllByRole('tab')
+    .map((tab) => tab.textContent ?? '');
 
 describe('MainTabsScreen', () => {
   it.each([

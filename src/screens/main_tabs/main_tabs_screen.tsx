@@ -1,15 +1,17 @@
 // The signed-in member's home: a stack of tab pages over a bottom tab bar, and the app-wide
 // reactions that need a living home (resume checks, automatic sync, sign-in ending).
-import { Component, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Component, useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { type SharedContainers, useSharedContainersOrNull } from '../../app_content_containers';
 import { WorkoutBloc } from '../../business_logic/blocs/workout/workout_bloc';
 import { useDatabaseLookup } from '../../database/database_provider';
 import { AppBlocRegistry, AppLifecycle } from '../../helpers/app_lifecycle';
 import { EquipmentHelper } from '../../helpers/equipment_helper';
+import { ExercisesHelper } from '../../helpers/exercises_helper';
 import { globalExerciseInfo } from '../../helpers/global_exercise_info';
 import { logger } from '../../helpers/logger';
 import { NotificationCenter } from '../../helpers/notification_center';
 import { FIRST_CHECKS_DELAY_MS, type ReferenceDataLoader, ResumeChecks } from '../../helpers/resume_checks';
+import { TagsHelper } from '../../helpers/tags_helper';
 import { useAppLocalizations } from '../../lang/localizations';
 import { useNotifier, useWatch } from '../../platform/change_notifier_react';
 import { defaultLifecycleSource, type LifecycleSource } from '../../platform/lifecycle';
@@ -179,9 +181,8 @@ export function MainTabsScreen({
     const referenceData: ReferenceDataLoader = {
       applyExerciseInfo: () => EquipmentHelper.applyExerciseInfo(equipmentContext),
       fetchEquipment: () => EquipmentHelper.fetchEquipment(equipmentContext),
-      // The exercise and tag downloads join when their helpers land.
-      fetchExercises: async () => logger.d('MainTabs: exercise download not available yet'),
-      fetchTags: async () => logger.d('MainTabs: tag download not available yet'),
+      fetchExercises: () => ExercisesHelper.fetchExercises(equipmentContext),
+      fetchTags: () => TagsHelper.fetchTags(lookup),
     };
     const sessionContext = {
       ...lookup,
@@ -256,6 +257,7 @@ export function MainTabsScreen({
   }, [userState, userState.version]);
 
   const tabs = tabKeysFor(userState);
+  const tabIds = useId();
   const labels: Record<TabItem['key'], string> = {
     dashboard: l.messageWithoutKey('Dashboard'),
     activity: l.messageWithoutKey('Activity'),
@@ -290,6 +292,9 @@ export function MainTabsScreen({
           <div
             key={tab}
             data-testid={`tab-page-${tab}`}
+            id={`${tabIds}-page-${tab}`}
+            role="tabpanel"
+            aria-labelledby={`${tabIds}-tab-${tab}`}
             hidden={position !== index}
             // The pages are placed absolutely, so the strip's room is taken from their top edge.
             style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top: pageTop }}
@@ -303,6 +308,7 @@ export function MainTabsScreen({
       <SectionDivider centerColor={theme.colorScheme.primary} margin={0} />
       <nav
         data-testid="bottom-tab-bar"
+        role="tablist"
         style={{
           display: 'flex',
           backgroundColor: theme.bottomAppBarTheme.color.css,
@@ -317,7 +323,10 @@ export function MainTabsScreen({
               key={tab}
               type="button"
               data-testid={`tab-${tab}`}
+              id={`${tabIds}-tab-${tab}`}
+              role="tab"
               aria-selected={active}
+              aria-controls={`${tabIds}-page-${tab}`}
               onClick={() => onTabTapped(position)}
               style={{
                 flex: 1,

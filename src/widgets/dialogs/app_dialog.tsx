@@ -6,6 +6,7 @@ import { reportUncaughtError } from '../../platform/event_bloc';
 import { useRoute } from '../../platform/navigator/navigator_context';
 import { useAppTheme } from '../../styles/theme_context';
 import { fontStack, textStyleCss } from '../../styles/theme_css';
+import { ModalSurface } from './modal_surface';
 import { showDialogRoute } from './show_dialog';
 
 interface AppAlertProps {
@@ -21,10 +22,10 @@ function AppAlert({ title, message }: AppAlertProps): ReactNode {
   const dialog = theme.dialogTheme;
   return (
     <div style={{ boxSizing: 'border-box', width: '100%', padding: '24px 40px', pointerEvents: 'none' }}>
-      <div
+      <ModalSurface
         role="alertdialog"
-        aria-label={title}
-        data-testid="app-dialog"
+        label={title}
+        testId="app-dialog"
         style={{
           boxSizing: 'border-box',
           maxWidth: '560px',
@@ -72,7 +73,7 @@ function AppAlert({ title, message }: AppAlertProps): ReactNode {
             {texts.closeBtn}
           </button>
         </div>
-      </div>
+      </ModalSurface>
     </div>
   );
 }

@@ -79,4 +79,17 @@ describe('EditingPopupTextField', () => {
     expect(field().style.fontSize).toBe('28px');
     expect(field().style.textAlign).toBe('center');
   });
+
+  it.each<[string, boolean]>([
+    ['unfocused', false],
+    ['focused', true],
+  ])('on an error borders in the error colour, %s', (_, focused) => {
+    const { rerender } = render(<EditingPopupTextField controller={new TextEditingController('5')} hasError />);
+    if (focused) fireEvent.focus(field());
+    expect(field().style.border).toBe('1px solid #d03d35');
+    expect(field().getAttribute('aria-invalid')).toBe('true');
+    rerender(<EditingPopupTextField controller={new TextEditingController('5')} hasError={false} />);
+    expect(field().style.border).toBe(focused ? '1px solid #19eafd' : '1px solid #25282b');
+    expect(field().getAttribute('aria-invalid')).toBeNull();
+  });
 });

@@ -38,11 +38,14 @@ function applyEditingText(controller: TextEditingController, focused: boolean): 
 export interface EditingPopupTextFieldProps {
   readonly controller: TextEditingController;
   readonly focusNode?: FocusNode | null;
+  /** Set by the dialog when the field's value is refused; the border then takes the error colour. */
+  readonly hasError?: boolean;
 }
 
 export function EditingPopupTextField({
   controller,
   focusNode = null,
+  hasError = false,
 }: EditingPopupTextFieldProps): ReactNode {
   const theme = useAppTheme();
   useWatch(controller);
@@ -72,12 +75,20 @@ export function EditingPopupTextField({
     element.setSelectionRange(controller.cursor, controller.cursor);
   });
 
+  // An error shows whether or not the field has the focus.
+  const borderColor = hasError
+    ? theme.colorScheme.error
+    : focused
+      ? theme.colorScheme.primary
+      : theme.dialogTheme.contentTextStyle.color;
+
   return (
     <input
       ref={input}
       type="text"
       inputMode="text"
       data-testid="editing-popup-text-field"
+      aria-invalid={hasError || undefined}
       value={controller.text}
       onChange={(event) => {
         controller.cursor = event.target.selectionStart ?? event.target.value.length;
@@ -104,7 +115,7 @@ export function EditingPopupTextField({
         fontSize: '28px',
         color: theme.colorScheme.secondary.css,
         background: 'transparent',
-        border: `1px solid ${(focused ? theme.colorScheme.primary : theme.dialogTheme.contentTextStyle.color).css}`,
+        border: `1px solid ${borderColor.css}`,
         borderRadius: '5px',
         outline: 'none',
       }}

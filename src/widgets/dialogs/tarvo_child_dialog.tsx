@@ -7,6 +7,7 @@ import { useAppTheme } from '../../styles/theme_context';
 import { textStyleCss } from '../../styles/theme_css';
 import { TarvoButtonLayoutView, type TarvoButtonLayout } from '../tarvo_button_layout';
 import { CloseIconButton } from './close_icon_button';
+import { ModalSurface } from './modal_surface';
 import { showDialogComponent, type DialogPropsOrBuilder, type DialogRouteOptions } from './show_dialog';
 
 export const childDialogButtonSpace = 42;
@@ -30,10 +31,9 @@ export function TarvoChildDialog({
   return (
     // The side padding lets taps through to the barrier.
     <div style={{ boxSizing: 'border-box', width: '100%', padding: '0 52px', pointerEvents: 'none' }}>
-      <div
-        role="dialog"
-        aria-label={title}
-        data-testid="tarvo-child-dialog"
+      <ModalSurface
+        label={title}
+        testId="tarvo-child-dialog"
         style={{ display: 'flex', flexDirection: 'column', pointerEvents: 'auto' }}
       >
         <div
@@ -67,7 +67,7 @@ export function TarvoChildDialog({
             <div style={{ height: `${childDialogButtonSpace}px` }} />
           )}
         </div>
-      </div>
+      </ModalSurface>
     </div>
   );
 }

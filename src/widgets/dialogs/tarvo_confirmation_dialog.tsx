@@ -8,6 +8,7 @@ import { fontStack, textStyleCss } from '../../styles/theme_css';
 import { fontFamily } from '../../styles/tarvo_theme';
 import { useScreenWidth } from '../screen_width';
 import { TarvoButtonLayoutView, type TarvoButtonLayout } from '../tarvo_button_layout';
+import { ModalSurface } from './modal_surface';
 import { showDialogComponent, type DialogPropsOrBuilder, type DialogRouteOptions } from './show_dialog';
 
 export const TarvoConfirmationDialogStyle = {
@@ -65,11 +66,7 @@ export function TarvoConfirmationDialog({
       data-side-padding={padding}
       style={{ boxSizing: 'border-box', width: '100%', padding: `0 ${padding}px`, pointerEvents: 'none' }}
     >
-      <div
-        role="dialog"
-        aria-label={title ?? undefined}
-        style={{ display: 'flex', flexDirection: 'column', pointerEvents: 'auto' }}
-      >
+      <ModalSurface label={title} style={{ display: 'flex', flexDirection: 'column', pointerEvents: 'auto' }}>
         <div
           data-testid="tarvo-confirmation-dialog-card"
           style={{
@@ -149,7 +146,7 @@ export function TarvoConfirmationDialog({
             <TarvoButtonLayoutView layout={buttonLayout} container="confirmationDialog" />
           </div>
         )}
-      </div>
+      </ModalSurface>
     </div>
   );
 }

@@ -5,6 +5,7 @@ import type { AppNavigator } from '../../platform/navigator/app_navigator';
 import { useRoute } from '../../platform/navigator/navigator_context';
 import type { Color } from '../../styles/color';
 import { TarvoCTA, type TarvoCTAStyle } from '../tarvo_cta';
+import { ModalSurface } from './modal_surface';
 import { showDialogComponent, type DialogPropsOrBuilder, type DialogRouteOptions } from './show_dialog';
 import { TarvoDialogCard } from './tarvo_dialog_card';
 
@@ -45,10 +46,9 @@ export function TarvoDialog({
   return (
     // The inset around the dialog lets taps through to the barrier.
     <div style={{ boxSizing: 'border-box', width: '100%', padding: '24px 40px', pointerEvents: 'none' }}>
-      <div
-        role="dialog"
-        aria-label={title}
-        data-testid="tarvo-dialog"
+      <ModalSurface
+        label={title}
+        testId="tarvo-dialog"
         style={{
           minWidth: '280px',
           display: 'flex',
@@ -91,7 +91,7 @@ export function TarvoDialog({
             ))
           )}
         </div>
-      </div>
+      </ModalSurface>
     </div>
   );
 }

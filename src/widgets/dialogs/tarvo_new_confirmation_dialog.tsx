@@ -5,6 +5,7 @@ import { useAppTheme } from '../../styles/theme_context';
 import { textStyleCss } from '../../styles/theme_css';
 import type { TextStyle } from '../../styles/tarvo_theme';
 import { TarvoButtonLayoutView, type TarvoButtonLayout } from '../tarvo_button_layout';
+import { ModalSurface } from './modal_surface';
 import { showDialogComponent, type DialogPropsOrBuilder, type DialogRouteOptions } from './show_dialog';
 
 export interface TarvoNewConfirmationDialogProps {
@@ -31,10 +32,9 @@ export function TarvoNewConfirmationDialog({
   const resolvedTitleStyle = titleStyle ?? { ...theme.dialogTheme.titleTextStyle, color: secondary };
   const content = theme.dialogTheme.contentTextStyle;
   return (
-    <div
-      role="dialog"
-      aria-label={title}
-      data-testid="tarvo-new-confirmation-dialog"
+    <ModalSurface
+      label={title}
+      testId="tarvo-new-confirmation-dialog"
       style={{
         boxSizing: 'border-box',
         alignSelf: 'flex-end',
@@ -74,7 +74,7 @@ export function TarvoNewConfirmationDialog({
       <div style={{ marginTop: '35px', alignSelf: 'stretch' }}>
         <TarvoButtonLayoutView layout={buttonLayout} container="newConfirmationDialog" />
       </div>
-    </div>
+    </ModalSurface>
   );
 }
 
