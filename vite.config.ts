@@ -1,21 +1,58 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
+import { contentSecurityPolicy } from './scripts/content_security_policy';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 // The app calls the service at /api on its own origin; in development and preview that is the stand-in.
 const standIn = process.env.KELVO_STAND_IN_URL ?? 'http://127.0.0.1:8787';
 const proxy = { '/api': { target: standIn, changeOrigin: true } };
 
-export default defineConfig({
-  plugins: [react()],
+// Built pages only: the dev server runs inline scripts of its own and talks over a web socket.
+function contentSecurityPolicyTag(policy: string): Plugin {
+  return {
+    name: 'kelvo-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
+// The built app starts offline from a service worker that precaches every file of the build.
+const offlineStart = VitePWA({
+  injectRegister: 'script',
+  manifest: false,
+  workbox: {
+    globPatterns: ['**/*'],
+    // Source maps are for crash reports, never for the phone; the worker's own needs none.
+    globIgnores: ['**/*.map'],
+    sourcemap: false,
+    // Files under public/assets/ keep their names from build to build (the prepared database among
+    // them), so every entry carries its revision; otherwise an updated file would never be fetched.
+    dontCacheBustURLsMatching: undefined,
+    navigateFallbackDenylist: [/^\/api\//],
+  },
+});
+
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    react(),
+    contentSecurityPolicyTag(contentSecurityPolicy(loadEnv(mode, here('.'), 'VITE_KELVO_'))),
+    offlineStart,
+  ],
   resolve: {
     // The browser talks to SQLite's wasm build in a worker; Node code and tests use the Node backend.
     alias: { '#sqlite-backend': here('./src/platform/sqlite/browser_backend.ts') },
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: true },
+  build: { target: 'es2022', sourcemap: 'hidden' },
   server: { port: 5173, strictPort: false, proxy },
   preview: { proxy },
-});
+}));

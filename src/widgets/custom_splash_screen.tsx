@@ -1,7 +1,33 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+
+const SPLASH_IMAGE = 'assets/images/splash_screen_image.png';
+/** The splash's first frame in index.html, painted before any script runs. */
+export const INLINE_SPLASH_ID = 'kelvo-splash';
+
+let takeOver: Promise<void> | null = null;
+
+const nextFrame = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+
+// The inline splash lies above the app and looks exactly like this one, so it is removed only once
+// this one's graphic is decoded and has been painted: the change is never seen. Without the graphic
+// (it failed to load) there is nothing to wait for.
+function takeOverInlineSplash(): void {
+  if (takeOver !== null || typeof document === 'undefined') return;
+  const inline = document.getElementById(INLINE_SPLASH_ID);
+  if (inline === null) return;
+  const image = new Image();
+  image.src = SPLASH_IMAGE;
+  takeOver = image
+    .decode()
+    .catch(() => undefined)
+    .then(nextFrame)
+    .then(nextFrame)
+    .then(() => inline.remove());
+}
 
 /** The splash background: the splash image, top-centred and covering, with a child centred on it. */
 export function CustomSplashScreen({ child }: { child?: ReactNode }) {
+  useEffect(takeOverInlineSplash, []);
   return (
     <div
       className="custom-splash-screen"
@@ -12,7 +38,7 @@ export function CustomSplashScreen({ child }: { child?: ReactNode }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        backgroundImage: 'url("assets/images/splash_screen_image.png")',
+        backgroundImage: `url("${SPLASH_IMAGE}")`,
         backgroundSize: 'cover',
         backgroundPosition: 'top center',
         backgroundRepeat: 'no-repeat',
