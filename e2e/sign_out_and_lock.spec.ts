@@ -7,6 +7,7 @@ import {
   passLock,
   routeLayer,
   seedSignedInMember,
+  setVisibility,
   stackNames,
   waitForConsole,
 } from './support/app_session';
@@ -165,5 +166,32 @@ test.describe('a link while the app is locked', () => {
     await expect(target).toBeVisible({ timeout: 20_000 });
     await expect(target.getByTestId('placeholder-argument')).toContainText('map (token, email');
     await expect.poll(() => stackNames(page)).toEqual(['/registration/set-new-password']);
+  });
+});
+
+test.describe('the lock after a return from the background', () => {
+  test('stays on top through the browser’s back and a tap where a back button would be', async ({ page }) => {
+    await seedSignedInMember(page, { appLockEnabled: true });
+    await page.goto('/');
+    await expect(routeLayer(page, '/lock')).toBeVisible({ timeout: 20_000 });
+    await passLock(page);
+    await expect(routeLayer(page, '/home').getByTestId('main-tabs')).toBeVisible({ timeout: 20_000 });
+    await expect(routeLayer(page, '/lock')).toHaveCount(0);
+    await setVisibility(page, 'hidden');
+    await setVisibility(page, 'visible');
+    const lock = routeLayer(page, '/lock');
+    await expect(lock.getByTestId('placeholder-screen')).toBeVisible({ timeout: 20_000 });
+    await expect.poll(() => stackNames(page)).toEqual(['/home', '/lock']);
+    await expect(lock.getByTestId('placeholder-back')).toHaveCount(0);
+
+    await page.goBack();
+    // The top left corner, where a page's back button sits.
+    await page.mouse.click(40, 33);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
+    expect(await stackNames(page)).toEqual(['/home', '/lock']);
+    await expect(lock).toBeVisible();
+
+    await passLock(page);
+    await expect.poll(() => stackNames(page)).toEqual(['/home']);
   });
 });

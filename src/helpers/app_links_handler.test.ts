@@ -443,6 +443,8 @@ describe('the link forms', () => {
     expect(navigator.stackNames).toEqual(['/registration/set-new-password']);
     expect(navigator.currentRoute?.arguments).toEqual({ token: TOKEN, email: 'ann@fenko.test' });
     const route = navigator.currentRoute;
+    // The placeholder's code loads before its page is built.
+    await route?.content.load();
     const page = route?.build?.(route) as ReactElement<{ screen: string; argument: unknown }>;
     expect(page.props).toEqual({
       screen: 'SetNewPasswordScreen',

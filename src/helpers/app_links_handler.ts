@@ -1,7 +1,6 @@
 // Incoming app links (e-mail verification, password reset, a template to create, a workout file):
 // the link that opened the app and those that arrive while it runs are turned into routes and
 // opened. Links may carry tokens, so no console line or log entry ever holds one.
-import { createElement } from 'react';
 import { delay } from '../api/api_helpers';
 import { APIManager } from '../api/api_manager';
 import { type Clock, systemClock } from '../platform/date_time';
@@ -11,8 +10,8 @@ import type { RouteSpec } from '../platform/navigator/app_route';
 import { takeLaunchUrl } from '../platform/navigator/history_sentinel';
 import { tryParseInt } from '../platform/numbers';
 import { AppLockGate } from '../screens/main_tabs/app_lock_gate';
-import { PlaceholderScreen } from '../screens/placeholder_screens';
 import { MainTabsArgs, type MainTabsArgsFields } from '../screens/routing/main_tabs_args';
+import { placeholderPage } from '../screens/routing/placeholder_page';
 import type { AppLinksContextSink, ScreenContext } from '../screens/routing/router_environment';
 import { type DocumentsFolder, originPrivateDocumentsFolder } from './file_helper';
 import { logger } from './logger';
@@ -342,8 +341,7 @@ export const directPageBuilders: ReadonlyMap<string, DirectPageBuilder> = new Ma
         kind: 'page',
         name: info.routeName,
         arguments: info.arguments,
-        build: () =>
-          createElement(PlaceholderScreen, { screen: 'SetNewPasswordScreen', argument: screenArgs }),
+        ...placeholderPage('SetNewPasswordScreen', () => screenArgs),
       };
     },
   ],
@@ -353,8 +351,7 @@ export const directPageBuilders: ReadonlyMap<string, DirectPageBuilder> = new Ma
       kind: 'page',
       name: info.routeName,
       arguments: info.arguments,
-      build: (route) =>
-        createElement(PlaceholderScreen, { screen: 'DataFetchScreen', argument: route.arguments }),
+      ...placeholderPage('DataFetchScreen', (route) => route.arguments),
     }),
   ],
 ]);

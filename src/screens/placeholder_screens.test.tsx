@@ -12,7 +12,7 @@ describe('placeholder registry', () => {
     // The lock route draws a stand-in that shows the lock screen's placeholder; the tabs show their pages'.
     const shown = new Set<ScreenName>(['SplashScreen', 'LockScreen', ...TAB_PAGE_SCREENS]);
     for (const row of Object.values(ROUTE_ROWS)) {
-      if (row.render !== null) continue;
+      if (!row.placeholder) continue;
       shown.add(row.screen);
       expect(placeholderScreens.has(row.screen)).toBe(true);
     }
@@ -54,7 +54,7 @@ describe('PlaceholderScreen', () => {
   it('goes back when it can', async () => {
     const navigator = mount();
     act(() => void navigator.pushNamed('/registration/set-new-password', { token: 't' }));
-    const back = screen.getAllByTestId('placeholder-back');
+    const back = await screen.findAllByTestId('placeholder-back');
     expect(back).toHaveLength(1);
     expect(screen.getAllByTestId('placeholder-argument')[1].textContent).toBe('Argument: map (token)');
     fireEvent.click(back[0]);

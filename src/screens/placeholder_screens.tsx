@@ -1,12 +1,13 @@
 // The screens that have not been built yet. Each route whose screen is listed here opens a plain
 // page saying so; when a screen lands, its entry goes and its route rows draw the real screen.
 
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useWatch } from '../platform/change_notifier_react';
 import { reportUncaughtError } from '../platform/event_bloc';
 import { useNavigator, useRoute } from '../platform/navigator/navigator_context';
 import { describeArgument } from './routing/argument_rules';
 import { routeRow } from './routing/route_rows';
+import { plainActionStyle, plainPageStyle } from './routing/screen_load_failure';
 import type { ScreenName } from './routing/screen_names';
 
 /** Screen name → the title its placeholder shows. */
@@ -125,46 +126,26 @@ export const placeholderScreens: ReadonlyMap<ScreenName, string> = new Map<Scree
 /** Whether the named route still opens a placeholder; false for a name not in the route table. */
 export function isPlaceholder(routeName: string): boolean {
   const row = routeRow(routeName);
-  return row !== null && row.render === null && placeholderScreens.has(row.screen);
+  return row !== null && row.placeholder && placeholderScreens.has(row.screen);
 }
-
-// Opaque, so a placeholder on an overlay row hides what lies below as its screen will.
-const pageStyle: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  padding: 16,
-  gap: 12,
-  backgroundColor: 'var(--kelvo-scaffold-background-color)',
-  color: 'var(--kelvo-color-scheme-on-surface)',
-  fontFamily: 'var(--kelvo-font-family)',
-};
-
-export const placeholderActionStyle: CSSProperties = {
-  alignSelf: 'flex-start',
-  background: 'none',
-  border: 'none',
-  color: 'var(--kelvo-color-scheme-primary)',
-  fontSize: 16,
-  padding: 8,
-  cursor: 'pointer',
-};
 
 /** A page standing in for a screen that is not built yet; it takes any argument and names its kind. */
 export function PlaceholderScreen({
   screen,
   argument,
   children,
+  backButton = true,
 }: {
   screen: ScreenName;
   argument: unknown;
   /** What a stand-in offers beyond the plain page, below its argument. */
   children?: ReactNode;
+  /** False for a page that back requests cannot close, so it offers no back button. */
+  backButton?: boolean;
 }): ReactNode {
   const navigator = useWatch(useNavigator());
   const route = useRoute();
-  const canPop = route === null ? navigator.canPop() : route.isActive && !route.isFirst;
+  const canPop = backButton && (route === null ? navigator.canPop() : route.isActive && !route.isFirst);
   const onBack = (): void => {
     navigator.maybePop().catch((error: unknown) => reportUncaughtError(error, 'a placeholder back button'));
   };
@@ -173,10 +154,10 @@ export function PlaceholderScreen({
       className="kelvo-placeholder-screen"
       data-testid="placeholder-screen"
       data-screen={screen}
-      style={pageStyle}
+      style={plainPageStyle}
     >
       {canPop && (
-        <button type="button" data-testid="placeholder-back" style={placeholderActionStyle} onClick={onBack}>
+        <button type="button" data-testid="placeholder-back" style={plainActionStyle} onClick={onBack}>
           ‹ Back
         </button>
       )}

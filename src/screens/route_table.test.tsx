@@ -10,6 +10,7 @@ import { AppNavigator, RouteNotFoundError } from '../platform/navigator/app_navi
 import { AppRoute, type PageKind } from '../platform/navigator/app_route';
 import { NavigatorView } from '../platform/navigator/navigator_view';
 import { buildRoute, createRouteFactory, type RouterEnvironment, type ScreenContext } from './route_table';
+import { AppLockGate } from './main_tabs/app_lock_gate';
 import { MainTabsArgs } from './routing/main_tabs_args';
 import { NewIdentity } from './routing/routed_page';
 import { MemoryLocalNotificationsService } from '../services/local_notifications_service';
@@ -58,13 +59,24 @@ function mount(
   return navigator;
 }
 
-const push = (navigator: AppNavigator, name: string, argument?: unknown): void =>
+/** Pushes the route and waits until its screen's area has loaded and the page is drawn. */
+async function push(navigator: AppNavigator, name: string, argument?: unknown): Promise<void> {
   act(() => void navigator.pushNamed(name, argument));
+  const id = navigator.currentRoute?.id;
+  await waitFor(() => expect(document.querySelector(`[data-route-id="${id}"]`)).not.toBeNull());
+}
 
 /** The screen name of the placeholder on top. */
 function topScreen(navigator: AppNavigator): string | null {
   const layer = document.querySelector(`[data-route-id="${navigator.currentRoute?.id}"]`);
   return layer?.querySelector('[data-testid="placeholder-screen"]')?.getAttribute('data-screen') ?? null;
+}
+
+/** Holds the frames the page asks for until `run` is called, so the first frame's state can be read. */
+function holdFrames(): { run: () => void } {
+  const held: FrameRequestCallback[] = [];
+  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => held.push(callback));
+  return { run: () => act(() => held.splice(0).forEach((callback) => callback(0))) };
 }
 
 afterEach(() => {
@@ -108,6 +120,30 @@ describe('buildRoute page kinds', () => {
       exitMs: 200,
       curve: 'easeInOut',
     });
+  });
+});
+
+describe('buildRoute back requests', () => {
+  it.each<[string, unknown, boolean]>([
+    ['/lock', { didAuthenticate: null }, false],
+    ['/settings', undefined, true],
+    ['/registration/sign-up-2', undefined, true],
+  ])('%s lets a back request pop it: %s', async (name, argument, expected) => {
+    const route = new AppRoute(
+      buildRoute({ name, arguments: argument }, { userState: members.verified }),
+      name,
+    );
+    expect(await route.mayPop()).toBe(expected);
+  });
+
+  it('still lets the lock be closed by its own unlock', () => {
+    const navigator = new AppNavigator({
+      routeFactory: createRouteFactory({ userState: members.verified }),
+      initialRoute: { kind: 'page', name: '/home', build: () => null },
+    });
+    void navigator.pushNamed('/lock', { didAuthenticate: null });
+    AppLockGate.of(navigator).unlock();
+    expect(navigator.stackNames).toStrictEqual(['/home']);
   });
 });
 
@@ -188,17 +224,19 @@ describe('buildRoute guard', () => {
 
 describe('routed pages', () => {
   it('shows a signed-out member the welcome screen under the asked name, then only welcome', async () => {
+    const frames = holdFrames();
     const navigator = mount({ userState: members['signed out'] });
-    push(navigator, '/settings');
+    await push(navigator, '/settings');
     expect(navigator.currentRouteName).toBe('/settings');
     expect(topScreen(navigator)).toBe('WelcomeScreen');
+    frames.run();
     await waitFor(() => expect(navigator.stackNames).toStrictEqual(['/registration/welcome']));
     expect(topScreen(navigator)).toBe('WelcomeScreen');
   });
 
   it('replaces the stack by welcome once, also when effects run twice in strict mode', async () => {
     const navigator = mount({ userState: members['signed out'] }, null, true);
-    push(navigator, '/settings');
+    await push(navigator, '/settings');
     await waitFor(() => expect(navigator.stackNames).toStrictEqual(['/registration/welcome']));
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
@@ -233,11 +271,13 @@ describe('routed pages', () => {
       'flag',
     ],
     ['the create-workout route', 'verified', '/train/exercises', undefined, 'ConfigureWorkoutScreen', 'none'],
-  ])('shows %s its placeholder', (_name, memberCase, name, argument, expectedScreen, expectedKind) => {
+  ])('shows %s its placeholder', async (_name, memberCase, name, argument, expectedScreen, expectedKind) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
+    // Read before the redirect to welcome that a signed-out member's page starts after its first frame.
+    holdFrames();
     const logs = captureLogs();
     const navigator = mount({ userState: members[memberCase] });
-    push(navigator, name, argument);
+    await push(navigator, name, argument);
     logs.stop();
     expect(topScreen(navigator)).toBe(expectedScreen);
     const layer = document.querySelector(`[data-route-id="${navigator.currentRoute?.id}"]`);
@@ -246,10 +286,10 @@ describe('routed pages', () => {
     );
   });
 
-  it('shows the app’s own splash screen for a raw link when it has one', () => {
+  it('shows the app’s own splash screen for a raw link when it has one', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const navigator = mount({ splash: () => <p data-testid="splash">splash</p> });
-    push(navigator, 'https://app.example/x');
+    await push(navigator, 'https://app.example/x');
     expect(screen.getByTestId('splash')).toBeTruthy();
   });
 
@@ -269,17 +309,17 @@ describe('routed pages', () => {
       }
     })(new MemoryLocalNotificationsService());
     const navigator = mount({}, queue);
-    push(navigator, name, argument);
+    await push(navigator, name, argument);
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 10));
     });
     expect(queue.calls > 0).toBe(wrapped);
   });
 
-  it('gives two pushes of a plans route two screens of their own', () => {
+  it('gives two pushes of a plans route two screens of their own', async () => {
     const navigator = mount();
-    push(navigator, '/WorkoutPlans/All');
-    push(navigator, '/WorkoutPlans/All');
+    await push(navigator, '/WorkoutPlans/All');
+    await push(navigator, '/WorkoutPlans/All');
     expect(navigator.routeCount).toBe(3);
     expect(screen.getAllByText('All workout plans — not available yet')).toHaveLength(2);
   });
@@ -311,17 +351,17 @@ describe('routed pages', () => {
     expect(screen.getByTestId('count').textContent).toBe('0');
   });
 
-  it('fails a page built with an argument of another type, keeping the stack usable', () => {
+  it('fails a page built with an argument of another type, keeping the stack usable', async () => {
     const reported: unknown[] = [];
     setUncaughtErrorHook((error) => reported.push(error));
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const navigator = mount();
-    push(navigator, '/staff/details', 'Alex');
+    await push(navigator, '/staff/details', 'Alex');
     expect(screen.getByTestId('route-error').textContent).toBe(
       'Route `/staff/details` expects Staff, got text',
     );
     expect(reported).toHaveLength(1);
-    push(navigator, '/staff/details', new Staff({}));
+    await push(navigator, '/staff/details', new Staff({}));
     expect(topScreen(navigator)).toBe('StaffDetailsScreen');
   });
 
@@ -331,19 +371,19 @@ describe('routed pages', () => {
     expect(navigator.stackNames).toStrictEqual(['/']);
   });
 
-  it('lets a signed-out member reach the main tabs', () => {
+  it('lets a signed-out member reach the main tabs', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const navigator = mount({ userState: members['signed out'] });
-    push(navigator, '/home');
+    await push(navigator, '/home');
     expect(navigator.currentRoute?.name).toBe('/home');
     const layer = document.querySelector(`[data-route-id="${navigator.currentRoute?.id}"]`);
     expect(layer?.querySelector('[data-testid="main-tabs-screen"]')).not.toBeNull();
   });
 
-  it('hands the home page’s context to the app-links handler on every build', () => {
+  it('hands the home page’s context to the app-links handler on every build', async () => {
     const contexts: ScreenContext[] = [];
     const navigator = mount({ appLinks: { refreshContext: (context) => contexts.push(context) } });
-    push(navigator, '/home');
+    await push(navigator, '/home');
     expect(contexts).toHaveLength(1);
     expect(contexts[0].navigator).toBe(navigator);
     expect(contexts[0].route?.name).toBe('/home');

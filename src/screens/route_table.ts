@@ -6,10 +6,10 @@ import { logger } from '../platform/logger';
 import { RouteNotFoundError, type RouteFactory } from '../platform/navigator/app_navigator';
 import type { RouteSpec } from '../platform/navigator/app_route';
 import { ScreenWrapper } from '../widgets/screen_wrapper';
-import { PlaceholderScreen } from './placeholder_screens';
 import { Routes } from './route_names';
+import { placeholderPage } from './routing/placeholder_page';
 import { VERIFICATION_MAIL_ROUTE } from './routing/registration_routes';
-import { RoutedPage, WELCOME_ROUTE, WelcomeRedirectPage } from './routing/routed_page';
+import { RoutedPage, RowScreen, WELCOME_ROUTE, WelcomeRedirectPage } from './routing/routed_page';
 import type { RouteRow } from './routing/route_row';
 import { routeRow } from './routing/route_rows';
 import type { RouterEnvironment } from './routing/router_environment';
@@ -27,10 +27,25 @@ const SIGNED_OUT_LINK_PARTS = ['/email/verify', '/password/reset'];
 
 function pageFor(name: string, row: RouteRow, argument: unknown, environment: RouterEnvironment): RouteSpec {
   const kind = row.pageKind(argument);
-  const build = (): ReactNode => createElement(RoutedPage, { name, row, argument, environment });
+  const screen = new RowScreen(row);
+  const build = (): ReactNode =>
+    createElement(RoutedPage, { name, row, argument, environment, render: screen.render });
+  const lazy = { build, load: screen.load, ...(row.popGuard ? { popGuard: row.popGuard } : {}) };
   // An unnamed page carries neither name nor argument; its screen still gets the argument.
-  if (kind === 'unnamedPage') return { kind, name: null, build };
-  return { kind, name, arguments: argument, build };
+  if (kind === 'unnamedPage') return { kind, name: null, ...lazy };
+  return { kind, name, arguments: argument, ...lazy };
+}
+
+/**
+ * Starts loading the screen of the named route ahead of its push, so it is not waited for
+ * afterwards; a failure is left to the push, whose page offers a retry.
+ */
+export function preloadRoute(name: string): void {
+  routeRow(name)
+    ?.loadScreen()
+    .catch((error: unknown) =>
+      logger.w(`Router: The screen of ${name} could not be loaded ahead: ${String(error)}`),
+    );
 }
 
 function welcomeRow(): RouteRow {
@@ -59,11 +74,13 @@ function guard(name: string, argument: unknown, environment: RouterEnvironment):
   const shown = name.startsWith('http') ? '(raw URL)' : name;
   logger.w(`Router: Redirecting unauthenticated user from ${shown} to welcome screen - userState: null`);
   const row = welcomeRow();
+  const screen = new RowScreen(row);
   return {
     kind: 'page',
     name,
     arguments: argument,
-    build: () => createElement(WelcomeRedirectPage, { welcomeRow: row, environment }),
+    load: screen.load,
+    build: () => createElement(WelcomeRedirectPage, { welcomeRow: row, environment, render: screen.render }),
   };
 }
 
@@ -72,15 +89,15 @@ function splashPage(environment: RouterEnvironment): RouteSpec {
   const guarded = guard(SPLASH_ROUTE, undefined, environment);
   if (guarded !== null) return guarded;
   const splash = environment.splash;
+  if (splash) {
+    return { kind: 'page', name: SPLASH_ROUTE, build: () => createElement(ScreenWrapper, null, splash()) };
+  }
+  const page = placeholderPage('SplashScreen', () => undefined);
   return {
     kind: 'page',
     name: SPLASH_ROUTE,
-    build: () =>
-      createElement(
-        ScreenWrapper,
-        null,
-        splash ? splash() : createElement(PlaceholderScreen, { screen: 'SplashScreen', argument: undefined }),
-      ),
+    load: page.load,
+    build: (route) => createElement(ScreenWrapper, null, page.build(route)),
   };
 }
 

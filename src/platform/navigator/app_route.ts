@@ -2,6 +2,7 @@
 // pusher waits on.
 
 import type { ReactNode } from 'react';
+import { ContentLoad, type RouteLoader } from './content_load';
 
 /**
  * The kinds of route. The first seven are full pages (the overlays leave the pages below
@@ -96,8 +97,12 @@ export interface RouteSpec {
   readonly transition?: Partial<RouteTransition>;
   /** Only for popup dialogs and bottom sheets; left out, the kind's default. */
   readonly barrier?: Barrier;
-  /** Draws the route's content; the renderer calls it. */
+  /** Draws the route's content; the renderer calls it once `load` has settled (again after a retry). */
   readonly build?: (route: AppRoute) => ReactNode;
+  /** Loads the code the content is built from; the page below stays on screen until it has settled. */
+  readonly load?: RouteLoader;
+  /** A guard the route is born with, asked before any other (see `addPopGuard`). */
+  readonly popGuard?: PopGuard;
 }
 
 /** What a route needs of the navigator holding it. */
@@ -121,6 +126,8 @@ export class AppRoute<T = unknown> {
   readonly barrier: Barrier | null;
   readonly opaque: boolean;
   readonly build: ((route: AppRoute) => ReactNode) | null;
+  /** The loading of the content's code; ready at once for a route without a loader. */
+  readonly content: ContentLoad;
   /** Completes when the route leaves the stack: with the popped result, or undefined when it was removed. */
   readonly result: Promise<T | undefined>;
 
@@ -142,6 +149,8 @@ export class AppRoute<T = unknown> {
     this.barrier = traits.barrier === null ? null : (spec.barrier ?? traits.barrier);
     this.opaque = traits.opaque;
     this.build = spec.build ?? null;
+    this.content = new ContentLoad(spec.load ?? null);
+    if (spec.popGuard) this.guards.push(spec.popGuard);
     this.result = new Promise<T | undefined>(
       (resolve) => (this.settle = resolve as (value: unknown) => void),
     );

@@ -165,6 +165,112 @@ describe('NavigatorView', () => {
   });
 });
 
+interface LoadCall {
+  resolve(): void;
+  reject(error: unknown): void;
+}
+
+/** A loader whose every call waits until the test settles it. */
+function controlledLoader(): { load: () => Promise<void>; calls: LoadCall[] } {
+  const calls: LoadCall[] = [];
+  return {
+    calls,
+    load: () => new Promise<void>((resolve, reject) => void calls.push({ resolve, reject })),
+  };
+}
+const settle = (step: () => void): Promise<void> => act(async () => step());
+
+describe('NavigatorView with routes whose code loads first', () => {
+  it('keeps the page below on screen until the code has loaded, then mounts the route and plays it in', async () => {
+    const navigator = setUp();
+    const loader = controlledLoader();
+    const build = vi.fn(() => <Counter id="lazy" />);
+    act(() => void navigator.push({ kind: 'page', name: '/lazy', load: loader.load, build }));
+    // On the stack at once, but nothing of it is drawn yet.
+    expect(navigator.stackNames).toStrictEqual(['/', '/lazy']);
+    expect(screen.getAllByTestId('route-layer')).toHaveLength(1);
+    expect(layerOf('home').dataset.covered).toBe('false');
+    expect(build).not.toHaveBeenCalled();
+    elapse(1000);
+    expect(screen.queryByTestId('counter-lazy')).toBeNull();
+
+    await settle(() => loader.calls[0].resolve());
+    expect(layerOf('lazy').dataset.phase).toBe('entering');
+    expect(layerOf('home').dataset.covered).toBe('false');
+    elapse(300);
+    expect(layerOf('lazy').dataset.phase).toBe('shown');
+    expect(layerOf('home').dataset.covered).toBe('true');
+    expect(loader.calls).toHaveLength(1);
+  });
+
+  it('builds a route whose load failed, builds it again when a retry succeeds, and leaves the stack below working', async () => {
+    const navigator = setUp();
+    fireEvent.click(screen.getByTestId('counter-home'));
+    const loader = controlledLoader();
+    const route = new AppRoute({
+      kind: 'page',
+      load: loader.load,
+      build: (self) =>
+        self.content.status === 'ready' ? (
+          <Counter id="lazy" />
+        ) : (
+          <button type="button" data-testid="retry" onClick={() => void self.content.load()}>
+            {self.content.status}
+          </button>
+        ),
+    });
+    act(() => void navigator.push(route));
+    await settle(() => loader.calls[0].reject(new Error('chunk request failed')));
+    expect(screen.getByTestId('retry').textContent).toBe('failed');
+    expect(route.content.error).toStrictEqual(new Error('chunk request failed'));
+    elapse(300);
+
+    fireEvent.click(screen.getByTestId('retry'));
+    expect(screen.getByTestId('retry').textContent).toBe('pending');
+    await settle(() => loader.calls[1].resolve());
+    expect(screen.getByTestId('counter-lazy').textContent).toBe('lazy: 0');
+    expect(screen.queryByTestId('retry')).toBeNull();
+
+    act(() => void navigator.pop());
+    elapse(300);
+    expect(screen.getByTestId('counter-home').textContent).toBe('home: 1');
+  });
+
+  it('keeps a replaced route painted while its replacement loads, until that has come in', async () => {
+    const navigator = setUp();
+    act(() => void navigator.pushNamed('/instant'));
+    const loader = controlledLoader();
+    act(
+      () =>
+        void navigator.pushReplacement({
+          kind: 'fade',
+          load: loader.load,
+          build: () => <Counter id="next" />,
+        }),
+    );
+    expect(layerOf('instant').dataset.phase).toBe('lingering');
+    elapse(1000);
+    expect(layerOf('instant').dataset.phase).toBe('lingering');
+    await settle(() => loader.calls[0].resolve());
+    expect(layerOf('next').dataset.phase).toBe('entering');
+    elapse(300);
+    expect(screen.queryByTestId('counter-instant')).toBeNull();
+    expect(layerOf('next').dataset.phase).toBe('shown');
+  });
+
+  it('never draws a route popped before its code arrived', async () => {
+    const navigator = setUp();
+    const loader = controlledLoader();
+    act(() => void navigator.push({ kind: 'page', load: loader.load, build: () => <Counter id="gone" /> }));
+    act(() => void navigator.pop());
+    await settle(() => loader.calls[0].resolve());
+    elapse(300);
+    expect(screen.queryByTestId('counter-gone')).toBeNull();
+    expect(screen.getAllByTestId('route-layer')).toHaveLength(1);
+    expect(layerOf('home').hasAttribute('inert')).toBe(false);
+  });
+});
+
 describe('NavigatorView barriers', () => {
   it.each<[string, boolean, (string | null)[]]>([
     ['a dismissible barrier pops its dialog', true, ['/']],

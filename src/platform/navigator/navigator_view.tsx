@@ -1,8 +1,10 @@
 // Draws the navigator's stack: one layer per route, bottom first. Routes below the top stay
 // mounted (a covered one is hidden, never unmounted) so they keep their state; a popped route
-// plays its exit before it leaves the tree, a removed one does not.
+// plays its exit before it leaves the tree, a removed one does not. A route whose code is still
+// loading is not mounted yet: what lies below stays on screen until it can come in.
 
 import { Component, memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useWatch } from '../change_notifier_react';
 import { reportUncaughtError } from '../event_bloc';
 import type { AppNavigator } from './app_navigator';
 import type { AppRoute, Barrier, RouteTransition, TransitionAnimation, TransitionCurve } from './app_route';
@@ -11,10 +13,11 @@ import { NavigatorProvider, RouteProvider } from './navigator_context';
 import './transitions.css';
 
 /**
- * entering/exiting: playing the transition; shown: at rest; lingering: removed from the stack
- * while a route above is still coming in, so it stays painted beneath until that route is in.
+ * waiting: on the stack, its code still loading, not mounted; entering/exiting: playing the
+ * transition; shown: at rest; lingering: removed from the stack while a route above is still
+ * coming in, so it stays painted beneath until that route is in.
  */
-export type LayerPhase = 'entering' | 'shown' | 'exiting' | 'lingering';
+export type LayerPhase = 'waiting' | 'entering' | 'shown' | 'exiting' | 'lingering';
 
 export interface Layer {
   readonly route: AppRoute;
@@ -30,14 +33,27 @@ function isCovered(layers: readonly Layer[], index: number): boolean {
   return false;
 }
 
+/** How a route joins the layers: waiting for its code, else coming in (or at once at rest). */
+function arrivingPhase(route: AppRoute): LayerPhase {
+  if (!route.content.settledOnce) return 'waiting';
+  return route.transition.enterMs > 0 ? 'entering' : 'shown';
+}
+
+/** The layers a renderer starts with: the stack as it stands, at rest unless still loading. */
+function initialLayers(routes: readonly AppRoute[]): readonly Layer[] {
+  return routes.map((route) => ({ route, phase: route.content.settledOnce ? 'shown' : 'waiting' }));
+}
+
 /** The layers after the navigator's stack changed to `routes`. */
 function reconcileLayers(previous: readonly Layer[], routes: readonly AppRoute[]): readonly Layer[] {
   const onStack = new Set(routes);
   const known = new Set(previous.map((layer) => layer.route));
   const pushed = routes.filter((route) => !known.has(route));
-  const somethingComesIn = pushed.some((route) => route.transition.enterMs > 0);
+  const somethingComesIn = pushed.some((route) => arrivingPhase(route) !== 'shown');
   const next: Layer[] = [];
   previous.forEach((layer, index) => {
+    // Never drawn, so there is nothing to play out.
+    if (layer.phase === 'waiting' && !onStack.has(layer.route)) return;
     if (onStack.has(layer.route) || layer.phase === 'exiting' || layer.phase === 'lingering') {
       next.push(layer);
     } else if (layer.route.leftBy === 'pop' && layer.route.transition.exitMs > 0) {
@@ -46,29 +62,27 @@ function reconcileLayers(previous: readonly Layer[], routes: readonly AppRoute[]
       next.push({ route: layer.route, phase: 'lingering' });
     }
   });
-  for (const route of pushed) {
-    next.push({ route, phase: route.transition.enterMs > 0 ? 'entering' : 'shown' });
-  }
+  for (const route of pushed) next.push({ route, phase: arrivingPhase(route) });
   const settled = withoutStaleLingering(next);
   // A change that left the stack as it was (such as a back gesture starting) redraws nothing.
   const same = settled.length === previous.length && settled.every((layer, i) => layer === previous[i]);
   return same ? previous : settled;
 }
 
-// A lingering route waits only for an entrance; when none is left (done or cut short by a pop), it goes.
+// A lingering route waits only for an entrance (or a route still loading to make one); when none is
+// left (done or cut short by a pop), it goes.
 function withoutStaleLingering(layers: Layer[]): Layer[] {
-  if (layers.some((layer) => layer.phase === 'entering')) return layers;
+  if (layers.some((layer) => layer.phase === 'entering' || layer.phase === 'waiting')) return layers;
   return layers.filter((layer) => layer.phase !== 'lingering');
 }
 
-/** The layers once `route` has finished its `phase`. */
+/** The layers once `route` has finished its `phase`; a route done waiting starts to come in. */
 function finishPhase(layers: readonly Layer[], route: AppRoute, phase: LayerPhase): readonly Layer[] {
   const index = layers.findIndex((layer) => layer.route === route && layer.phase === phase);
   if (index < 0) return layers;
   if (phase === 'exiting') return withoutStaleLingering(layers.filter((_, i) => i !== index));
-  return withoutStaleLingering(
-    layers.map((layer, i) => (i === index ? { route, phase: 'shown' as const } : layer)),
-  );
+  const after: LayerPhase = phase === 'waiting' ? arrivingPhase(route) : 'shown';
+  return withoutStaleLingering(layers.map((layer, i) => (i === index ? { route, phase: after } : layer)));
 }
 
 const ANIMATION_NAMES: Readonly<Record<TransitionAnimation, string>> = {
@@ -134,8 +148,10 @@ class RouteErrorBoundary extends Component<{ route: AppRoute; children?: ReactNo
   }
 }
 
-// The content is built once per route, not again whenever the stack changes around it.
+// The content is built once per route, not again whenever the stack changes around it; only a
+// change of its loading (a failure, a retry) builds it again.
 const RouteContent = memo(function RouteContent({ route }: { route: AppRoute }): ReactNode {
+  useWatch(route.content);
   return route.build ? route.build(route) : null;
 });
 
@@ -253,6 +269,22 @@ function usePhaseTimers(
   }, []);
 }
 
+/** Starts loading the code of every waiting layer; each comes in once its first attempt settled. */
+function useContentLoads(
+  layers: readonly Layer[],
+  finish: (route: AppRoute, phase: LayerPhase) => void,
+): void {
+  const latestFinish = useRef(finish);
+  latestFinish.current = finish;
+  useEffect(() => {
+    for (const { route, phase } of layers) {
+      if (phase !== 'waiting') continue;
+      // Loading is started once per attempt however often this runs, and never rejects.
+      void route.content.load().then(() => latestFinish.current(route, 'waiting'));
+    }
+  }, [layers]);
+}
+
 export interface NavigatorViewProps {
   readonly navigator: AppNavigator;
   /** The browser history to turn back presses into `maybePop`; left out, the address bar is not touched. */
@@ -260,9 +292,7 @@ export interface NavigatorViewProps {
 }
 
 export function NavigatorView({ navigator, history = null }: NavigatorViewProps): ReactNode {
-  const [layers, setLayers] = useState<readonly Layer[]>(() =>
-    navigator.routes.map((route) => ({ route, phase: 'shown' as const })),
-  );
+  const [layers, setLayers] = useState<readonly Layer[]>(() => initialLayers(navigator.routes));
 
   useEffect(() => {
     const update = (): void => setLayers((previous) => reconcileLayers(previous, navigator.routes));
@@ -278,21 +308,26 @@ export function NavigatorView({ navigator, history = null }: NavigatorViewProps)
     return history.listen(() => navigator.maybePop());
   }, [history, navigator]);
 
-  usePhaseTimers(layers, (route, phase) => setLayers((previous) => finishPhase(previous, route, phase)));
+  const finish = (route: AppRoute, phase: LayerPhase): void =>
+    setLayers((previous) => finishPhase(previous, route, phase));
+  usePhaseTimers(layers, finish);
+  useContentLoads(layers, finish);
 
   const top = navigator.currentRoute;
   return (
     <NavigatorProvider navigator={navigator}>
       <div className="kelvo-navigator" data-testid="navigator-view">
-        {layers.map((layer, index) => (
-          <RouteLayer
-            key={layer.route.id}
-            navigator={navigator}
-            layer={layer}
-            covered={isCovered(layers, index)}
-            interactive={layer.route === top && layer.phase !== 'exiting'}
-          />
-        ))}
+        {layers.map((layer, index) =>
+          layer.phase === 'waiting' ? null : (
+            <RouteLayer
+              key={layer.route.id}
+              navigator={navigator}
+              layer={layer}
+              covered={isCovered(layers, index)}
+              interactive={layer.route === top && layer.phase !== 'exiting'}
+            />
+          ),
+        )}
       </div>
     </NavigatorProvider>
   );

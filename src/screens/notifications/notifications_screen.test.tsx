@@ -6,13 +6,15 @@ import { NavigatorView } from '../../platform/navigator/navigator_view';
 import { createRouteFactory } from '../route_table';
 import { isPlaceholder } from '../placeholder_screens';
 
-function openFromHome(): AppNavigator {
+async function openFromHome(): Promise<AppNavigator> {
   const navigator = new AppNavigator({
     routeFactory: createRouteFactory({ userState: { currentUser: new Member({ isEmailVerified: true }) } }),
     initialRoute: { kind: 'page', name: '/home-stand-in', build: () => <div data-testid="home" /> },
   });
   render(<NavigatorView navigator={navigator} />);
   act(() => void navigator.pushNamed('/notifications'));
+  // The screen's code loads before its page is drawn.
+  await screen.findByTestId('notifications-screen');
   return navigator;
 }
 
@@ -21,8 +23,8 @@ describe('NotificationsScreen', () => {
     expect(isPlaceholder('/notifications')).toBe(false);
   });
 
-  it('shows the empty state under its titled bar', () => {
-    openFromHome();
+  it('shows the empty state under its titled bar', async () => {
+    await openFromHome();
     const page = screen.getByTestId('notifications-screen');
     expect(page.querySelector('h1')?.textContent).toBe('Notifications');
     expect([...page.querySelectorAll('p')].map((p) => p.textContent)).toEqual([
@@ -33,7 +35,7 @@ describe('NotificationsScreen', () => {
   });
 
   it('goes back to the screen it was opened from', async () => {
-    const navigator = openFromHome();
+    const navigator = await openFromHome();
     fireEvent.click(screen.getByTestId('notifications-back'));
     await act(async () => {});
     expect(navigator.stackNames).toEqual(['/home-stand-in']);

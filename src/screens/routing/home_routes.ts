@@ -15,11 +15,10 @@ import {
   withDefault,
   type ArgumentRule,
 } from './argument_rules';
-import { NotificationsScreen } from '../notifications/notifications_screen';
-import { MainTabsScreen } from '../main_tabs/main_tabs_screen';
 import { MainTabsArgs } from './main_tabs_args';
 import { row, type RouteRow } from './route_row';
 import { routeTitles } from './route_titles';
+import { mainTabsArea, notificationsArea } from './screen_areas';
 
 export interface HtmlScreenValue {
   readonly title: string;
@@ -48,7 +47,8 @@ export const homeRoutes: Readonly<Record<string, RouteRow>> = {
         ? new MainTabsArgs()
         : instanceOf(MainTabsArgs, 'MainTabsArgs').read(argument, env),
     ),
-    render: (args) => createElement(MainTabsScreen, { args }),
+    load: mainTabsArea,
+    render: (area, args) => createElement(area.MainTabsScreen, { args }),
     refreshesAppLinks: true,
   }),
   '/dashboard': row({ screen: 'DashboardScreen', kind: 'page', argument: noArgument }),
@@ -56,7 +56,8 @@ export const homeRoutes: Readonly<Record<string, RouteRow>> = {
     screen: 'NotificationsScreen',
     kind: 'page',
     argument: noArgument,
-    render: () => createElement(NotificationsScreen),
+    load: notificationsArea,
+    render: (area) => createElement(area.NotificationsScreen),
   }),
   '/qr-locked': row({ screen: 'QRLocked', kind: 'page', argument: noArgument }),
   '/shop': row({ screen: 'ShopScreen', kind: 'page', argument: rule('none', () => true) }),

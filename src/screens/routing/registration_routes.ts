@@ -22,9 +22,9 @@ import {
   type ArgumentRule,
   type Callback,
 } from './argument_rules';
-import { LockStandIn } from '../main_tabs/lock_stand_in';
 import { row, type RouteRow } from './route_row';
 import { routeTitles } from './route_titles';
+import { mainTabsArea } from './screen_areas';
 
 export const VERIFICATION_MAIL_ROUTE = '/registration/account-verification-mail';
 export const SWITCHING_SITE_TEXT = 'Switching site, please wait…';
@@ -279,6 +279,9 @@ export const registrationRoutes: Readonly<Record<string, RouteRow>> = {
     kind: 'fade',
     // "willLogout" is read by nobody.
     argument: mapOf<LockScreenValue>({ didAuthenticate: optional(callback) }),
-    render: (value) => createElement(LockStandIn, { value }),
+    // Only its own unlock or a sign-out takes the lock away; a back request never does.
+    popGuard: () => false,
+    load: mainTabsArea,
+    render: (area, value) => createElement(area.LockStandIn, { value }),
   }),
 };

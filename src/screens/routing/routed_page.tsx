@@ -1,14 +1,15 @@
 // The content of a routed page: the argument checked and shaped by its row, the screen (or its
-// placeholder), and the wrapper around it.
+// placeholder) from the row's loaded area, and the wrapper around it.
 
 import { Fragment, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { reportUncaughtError } from '../../platform/event_bloc';
+import { logger } from '../../platform/logger';
 import { useNavigator, useRoute } from '../../platform/navigator/navigator_context';
 import { ScreenWrapper } from '../../widgets/screen_wrapper';
-import { PlaceholderScreen } from '../placeholder_screens';
 import { Routes } from '../route_names';
-import type { RouteRow } from './route_row';
+import type { RouteRow, ScreenRender } from './route_row';
 import type { AppLinksContextSink, RouterEnvironment, ScreenContext } from './router_environment';
+import { ScreenLoadFailure } from './screen_load_failure';
 
 export const WELCOME_ROUTE = Routes.welcome;
 
@@ -44,23 +45,41 @@ function AppLinksContextRefresher({
   return children;
 }
 
+/** A row's screen as its page loads it: `load` is the route's loader, `render` null until it succeeded. */
+export class RowScreen {
+  private loaded: ScreenRender | null = null;
+
+  constructor(private readonly row: RouteRow) {}
+
+  get render(): ScreenRender | null {
+    return this.loaded;
+  }
+
+  readonly load = async (): Promise<void> => {
+    try {
+      this.loaded ??= await this.row.loadScreen();
+    } catch (error) {
+      logger.w(`Router: The code of ${this.row.screen} could not be loaded: ${String(error)}`);
+      throw error;
+    }
+  };
+}
+
 export interface RoutedPageProps {
   /** The name the row was found under, for messages. */
   readonly name: string;
   readonly row: RouteRow;
   readonly argument: unknown;
   readonly environment: RouterEnvironment;
+  /** The loaded screen; null when its area could not be loaded. */
+  readonly render: ScreenRender | null;
 }
 
-export function RoutedPage({ name, row, argument, environment }: RoutedPageProps): ReactNode {
+export function RoutedPage({ name, row, argument, environment, render }: RoutedPageProps): ReactNode {
   const member = environment.userState?.currentUser ?? null;
   // A wrong argument type throws here, as the page is built; the navigator shows the failure.
   const value = row.argument.read(argument, { routeName: name, member });
-  let screen: ReactNode = row.render ? (
-    row.render(value)
-  ) : (
-    <PlaceholderScreen screen={row.screenFor(value)} argument={argument} />
-  );
+  let screen: ReactNode = render === null ? <ScreenLoadFailure /> : render(value, argument);
   if (row.newIdentity) screen = <NewIdentity>{screen}</NewIdentity>;
   if (row.wrapped) screen = <ScreenWrapper>{screen}</ScreenWrapper>;
   if (row.refreshesAppLinks) {
@@ -85,9 +104,11 @@ function afterFirstFrame(task: () => void): () => void {
 export function WelcomeRedirectPage({
   welcomeRow,
   environment,
+  render,
 }: {
   welcomeRow: RouteRow;
   environment: RouterEnvironment;
+  render: ScreenRender | null;
 }): ReactNode {
   const navigator = useNavigator();
   useEffect(
@@ -102,5 +123,13 @@ export function WelcomeRedirectPage({
       }),
     [navigator],
   );
-  return <RoutedPage name={WELCOME_ROUTE} row={welcomeRow} argument={false} environment={environment} />;
+  return (
+    <RoutedPage
+      name={WELCOME_ROUTE}
+      row={welcomeRow}
+      argument={false}
+      environment={environment}
+      render={render}
+    />
+  );
 }

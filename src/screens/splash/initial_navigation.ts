@@ -6,6 +6,7 @@ import { type AccountDeletionContext, AccountDeletionHandler } from '../../helpe
 import { BearerCredentialsManager } from '../../helpers/credentials_manager';
 import type { AppPreferencesState } from '../../state/app_preferences_state';
 import { AppLockGate } from '../main_tabs/app_lock_gate';
+import { preloadRoute } from '../route_table';
 import type { ScreenContext } from '../routing/router_environment';
 
 export const SplashRoutes = Object.freeze({
@@ -38,6 +39,21 @@ async function runAccountDeletionCheck(context: AccountDeletionContext): Promise
 }
 
 export class InitialNavigation {
+  /**
+   * Starts loading the screen of the route the splash is most likely to open while it loads the
+   * data, so that route does not wait for its code afterwards: the tabs' (home, or the lock in
+   * front of it) for a member with credentials, else the walkthrough's. Never fails.
+   */
+  static async preloadFirstRoute(preload: (name: string) => void = preloadRoute): Promise<void> {
+    let signedIn = false;
+    try {
+      signedIn = await BearerCredentialsManager.hasCredentials();
+    } catch {
+      // The walkthrough's then; the splash's own run reports an unreadable store.
+    }
+    preload(signedIn ? SplashRoutes.home : SplashRoutes.walkthrough);
+  }
+
   /** Replaces the splash route by the first real one; a failure is printed and swallowed. */
   static whenDataLoaded(
     context: AccountDeletionContext,

@@ -13,6 +13,7 @@ import { ConnectivityState } from '../../state/connectivity_state';
 import { useOverlay } from '../../state/overlay_host';
 import type { UserState } from '../../state/user_state';
 import { CustomSplashScreen } from '../../widgets/custom_splash_screen';
+import { InitialNavigation } from './initial_navigation';
 import { runSplash, type SplashContext } from './splash_load';
 
 export interface SplashScreenProps {
@@ -52,6 +53,7 @@ export function SplashScreen({ appPreferences, userState }: SplashScreenProps): 
         localizations,
         containers,
       };
+      void InitialNavigation.preloadFirstRoute();
       runSplash(context, appPreferences).catch((error: unknown) =>
         reportUncaughtError(error, 'the splash screen'),
       );

@@ -1,0 +1,9 @@
+// The screen areas, each loaded as its own file the first time one of its routes is pushed, so
+// start-up carries none of them. Every row of an area names the same loader.
+
+export const mainTabsArea = () => import('../main_tabs');
+export const notificationsArea = () => import('../notifications');
+/** The pages standing in for screens not built yet. */
+export const placeholderPages = () => import('../placeholders');
+
+export type PlaceholderPages = Awaited<ReturnType<typeof placeholderPages>>;
