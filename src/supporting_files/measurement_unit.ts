@@ -78,9 +78,9 @@ export function unitSettingsFrom(settings: readonly Setting[]): UnitSettingsSour
 }
 
 export const POUNDS_PER_KILOGRAM = 2.20462262185;
-const MILES_PER_CENTIMETRE = 6.213727366498068e-6;
-const KILOMETRES_PER_CENTIMETRE = 0.00001;
-const MILES_PER_KILOMETRE = 0.6213711922;
+export const MILES_PER_CENTIMETRE = 6.213727366498068e-6;
+export const KILOMETRES_PER_CENTIMETRE = 0.00001;
+export const MILES_PER_KILOMETRE = 0.6213711922;
 
 function failedToFindSetting(): PlainException {
   return new PlainException('Failed to find setting');
