@@ -31,8 +31,11 @@ export function describeArgument(value: unknown): string {
     const keys = Object.keys(value);
     return keys.length === 0 ? 'empty map' : `map (${keys.join(', ')})`;
   }
-  const type = (Object.getPrototypeOf(value) as { constructor?: { name?: string } } | null)?.constructor
-    ?.name;
+  // A record's own type name survives minification; a plain class name does not.
+  const owner = (
+    Object.getPrototypeOf(value) as { constructor?: { name?: string; typeName?: unknown } } | null
+  )?.constructor;
+  const type = typeof owner?.typeName === 'string' ? owner.typeName : owner?.name;
   return type || 'object';
 }
 

@@ -155,6 +155,13 @@ describe('route arguments', () => {
     [[1, 2], 'list of 2'],
     [{ email: 'a', isNew: true }, 'map (email, isNew)'],
     [site, 'Site'],
+    // As a production build renames the class.
+    [
+      new (class nf {
+        static readonly typeName = 'Goal';
+      })(),
+      'Goal',
+    ],
     [onAuthenticated, 'callback'],
   ])('describes %o as "%s", never by its value', (value, expected) => {
     expect(describeArgument(value)).toBe(expected);
