@@ -10,6 +10,12 @@ import {
 import { WorkoutBloc } from './business_logic/blocs/workout/workout_bloc';
 import { WorkoutInitial, WorkoutLoaded } from './business_logic/blocs/workout/workout_state';
 import { GetWorkouts } from './business_logic/blocs/workout/workout_event';
+import { WorkoutScreenBloc } from './business_logic/blocs/workout_screen/workout_screen_bloc';
+import { LoadWorkout } from './business_logic/blocs/workout_screen/workout_screen_event';
+import {
+  WorkoutScreenInitial,
+  WorkoutScreenLoaded,
+} from './business_logic/blocs/workout_screen/workout_screen_state';
 import { entityProviderOf } from './database/database_provider';
 import { AppLifecycle } from './helpers/app_lifecycle';
 import { memberSessionTestContext } from './helpers/test_support/member_session_test_context';
@@ -30,7 +36,7 @@ function containers(): SharedContainers {
 describe('the shared containers of the app', () => {
   it('provide the workout container, and no longer list it as pending', async () => {
     expect(pendingSharedContainers.map((row) => row.name)).not.toContain('WorkoutBloc');
-    expect(pendingSharedContainers).toHaveLength(27);
+    expect(pendingSharedContainers).toHaveLength(26);
     const shared = containers();
     const bloc = shared.get(WorkoutBloc);
     expect(bloc).toBeInstanceOf(WorkoutBloc);
@@ -52,6 +58,21 @@ describe('the shared containers of the app', () => {
       AppLifecycle.resetBlocs({ blocRegistry: shared.blocRegistry }),
     );
     expect(states.map((state) => state.constructor)).toEqual([WorkoutInitial]);
+    await shared.closeAll();
+  });
+
+  it('provide the live workout container, and let the resets bring it back to its initial state', async () => {
+    await t.harness.signIn();
+    const shared = containers();
+    const bloc = shared.get(WorkoutScreenBloc);
+    expect(pendingSharedContainers.map((row) => row.name)).not.toContain('WorkoutScreenBloc');
+
+    await recordStates(bloc, () => bloc.add(new LoadWorkout({ userId: 1001 })));
+    expect(bloc.state).toBeInstanceOf(WorkoutScreenLoaded);
+    const states = await recordStates(bloc, () =>
+      AppLifecycle.resetBlocs({ blocRegistry: shared.blocRegistry }),
+    );
+    expect(states.map((state) => state.constructor)).toEqual([WorkoutScreenInitial]);
     await shared.closeAll();
   });
 

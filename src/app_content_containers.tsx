@@ -2,10 +2,21 @@
 // first time something asks for it and closed when the tree is torn down.
 import { createContext, useContext, useState, type ReactNode } from 'react';
 import { APIManager } from './api/api_manager';
+import { ActivityRepository } from './api/data/repositories/activity_repository';
+import { ActivitySetRepository } from './api/data/repositories/activity_set_repository';
 import { WorkoutRepository } from './api/data/repositories/workout_repository';
+import { ActivitySet } from './api/models/activity_set';
+import { WorkoutActivity } from './api/models/base_activity';
+import { Schedule } from './api/models/schedule';
+import { Template } from './api/models/template';
+import { TemplateExercise } from './api/models/template_exercise';
+import { TemplateExerciseNote } from './api/models/template_exercise_note';
+import { TemplateExerciseSet } from './api/models/template_exercise_set';
 import { Workout } from './api/models/workout';
 import { WorkoutBloc } from './business_logic/blocs/workout/workout_bloc';
 import { ResetWorkouts } from './business_logic/blocs/workout/workout_event';
+import { WorkoutScreenBloc } from './business_logic/blocs/workout_screen/workout_screen_bloc';
+import { ResetWorkoutScreen } from './business_logic/blocs/workout_screen/workout_screen_event';
 import { type DatabaseLookupContext, entityProviderOf } from './database/database_provider';
 import { AppBlocRegistry, type ResettableBlocName } from './helpers/app_lifecycle';
 import { useReleaseOnUnmount } from './platform/change_notifier_react';
@@ -48,6 +59,24 @@ export const sharedContainerRows: readonly SharedContainerRow[] = [
     WorkoutBloc,
     (deps) => new WorkoutBloc(entityProviderOf(Workout, deps), new WorkoutRepository(deps.apiManager)),
     { name: 'WorkoutBloc', event: () => new ResetWorkouts() },
+  ),
+  sharedContainerRow(
+    WorkoutScreenBloc,
+    (deps) =>
+      new WorkoutScreenBloc(
+        entityProviderOf(Workout, deps),
+        new WorkoutRepository(deps.apiManager),
+        entityProviderOf(WorkoutActivity, deps),
+        new ActivityRepository(deps.apiManager),
+        entityProviderOf(ActivitySet, deps),
+        new ActivitySetRepository(deps.apiManager),
+        entityProviderOf(Template, deps),
+        entityProviderOf(TemplateExercise, deps),
+        entityProviderOf(TemplateExerciseSet, deps),
+        entityProviderOf(TemplateExerciseNote, deps),
+        entityProviderOf(Schedule, deps),
+      ),
+    { name: 'WorkoutScreenBloc', event: () => new ResetWorkoutScreen() },
   ),
 ];
 
@@ -150,12 +179,6 @@ export const pendingSharedContainers: readonly PendingContainer[] = [
       'Workout provider and WorkoutRepository; ScheduleRepository and Schedule provider; WorkoutActivity provider and ActivityRepository; ActivitySet provider and ActivitySetRepository; Template provider and TemplateRepository; TemplateExercise provider and TemplateExerciseRepository; TemplateExerciseSet provider and TemplateExerciseSetsRepository; TemplateExerciseNote provider and TemplateExerciseNotesRepository',
   },
   { position: 22, name: 'ProfileTypesBloc', given: 'ProfileType provider and ProfileTypeRepository' },
-  {
-    position: 23,
-    name: 'WorkoutScreenBloc',
-    given:
-      'Workout provider and WorkoutRepository; WorkoutActivity provider and ActivityRepository; ActivitySet provider and ActivitySetRepository; providers of Template, TemplateExercise, TemplateExerciseSet, TemplateExerciseNote, Schedule',
-  },
   { position: 24, name: 'HealthQuestionBloc', given: 'HealthQuestionRepository and HealthQuestion provider' },
   {
     position: 25,

@@ -49,6 +49,8 @@ export interface ActiveWorkoutSource {
 export interface LoadWorkoutRequest {
   readonly userId: number | null;
   readonly workoutId: number | null;
+  /** Finds a running workout the service has not seen yet. */
+  readonly workoutLocalId: number | null;
   readonly refreshFromServer: true;
 }
 
@@ -355,6 +357,7 @@ export class ResumeChecks {
         {
           userId: this.deps.userState.currentUser?.id ?? null,
           workoutId: workout.id,
+          workoutLocalId: workout.localId,
           refreshFromServer: true,
         },
         context,

@@ -17,6 +17,8 @@ import { DateTime } from '../platform/date_time';
 import type { Database } from '../platform/sqlite/types';
 import type { AppPreferencesState } from '../state/app_preferences_state';
 import { logger } from './logger';
+import { PendingServiceWrites } from './pending_service_writes';
+import { sendPendingWrite } from './pending_write_sender';
 import { SyncException } from './sync_exception';
 
 /** What a sync reaches through the caller's place in the tree. */
@@ -48,6 +50,7 @@ export class SyncManager {
   constructor(
     private readonly api: APIManager = APIManager.sharedInstance,
     private readonly now: () => DateTime = () => DateTime.now(),
+    private readonly pendingWrites: PendingServiceWrites = PendingServiceWrites.shared,
   ) {}
 
   /**
@@ -81,6 +84,7 @@ export class SyncManager {
     await this.syncWorkoutData(context);
     await this.syncActivityData(context);
     await this.syncActivitySetData(context);
+    await this.syncPendingWrites(context);
     const syncedAt = this.now();
     this._setLastSync(context, syncedAt);
     context.appPreferences.lastSyncTime = syncedAt;
@@ -102,6 +106,8 @@ export class SyncManager {
       const rows = await entityProviderOf(type, context).findAll({ where: UNSYNCED });
       if (rows.length > 0) pending = true;
     }
+    // Ends, edits and deletions of rows the service already has wait on their own list.
+    if ((await this.pendingWrites.count()) > 0) pending = true;
     if (!pending) this._setLastSync(context, this.now());
     return pending;
   }
@@ -348,6 +354,9 @@ export class SyncManager {
           }
           continue;
         }
+        // The activity is read once per group and written only when a copy fills one of its ids:
+        // writing it again for every set would store the same row, at one commit per set.
+        let activity: WorkoutActivity | null | undefined;
         await this.storeMatched(sets, returned, async (copy) => {
           const sent = group.find((set) => set.setNumber === copy.setNumber);
           if (!sent) return false;
@@ -356,11 +365,14 @@ export class SyncManager {
           copy.templateExerciseLocalId = sent.templateExerciseLocalId;
           copy.workoutLocalId = sent.workoutLocalId;
           if (activityWasUnknown) {
-            const activity = await activities.getOne(activityLocalId);
+            if (activity === undefined) activity = await activities.getOne(activityLocalId);
             if (activity) {
+              const filled =
+                (activity.id === null && copy.activityId !== null) ||
+                (activity.workoutId === null && copy.workoutId !== null);
               if (activity.id === null) activity.id = copy.activityId;
               if (activity.workoutId === null) activity.workoutId = copy.workoutId;
-              await activities.update(activity);
+              if (filled) await activities.update(activity);
             }
           }
           return true;
@@ -369,6 +381,26 @@ export class SyncManager {
       if (lostActivities.length > 0)
         throw new Error(`The service no longer has the activities ${lostActivities.join(', ')}`);
     });
+  }
+
+  /**
+   * Sends the listed ends, edits and deletions one by one, each unlisted once the service took it
+   * or answered 404. A failure keeps its entry listed; the others are still sent, and the step then
+   * fails under the first failed entry's kind.
+   */
+  async syncPendingWrites(context: SyncContext): Promise<void> {
+    let failedKind: string | null = null;
+    for (const entry of await this.pendingWrites.entries()) {
+      try {
+        await sendPendingWrite(this.api, context, entry);
+        await this.pendingWrites.remove(entry);
+      } catch (failure) {
+        logger.e(`SyncManager: sending the pending ${entry.kind} ${entry.action} failed: ${String(failure)}`);
+        failedKind ??= entry.kind;
+      }
+    }
+    if (failedKind !== null)
+      throw new SyncException(context.localizations.settingsDataSyncFailedMessage(failedKind));
   }
 
   /** Clears the activity's server id on its row and on all its sets, by explicit updates. */

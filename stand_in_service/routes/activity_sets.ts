@@ -50,6 +50,8 @@ function withSettableActivity(context: RouteContext, memberId: number, sets: Jso
   const activity = insertRow(memberRecords(context, ACTIVITIES), memberId, {
     ExerciseId: first['ExerciseId'] ?? null,
     WorkoutId: first['WorkoutId'] ?? null,
+    TemplateId: first['TemplateId'] ?? null,
+    TemplateExerciseId: first['TemplateExerciseId'] ?? null,
     DateOfActivity: first['DateOfActivity'] ?? new Date().toISOString(),
     TotalSets: orphans.length,
     TotalReps: orphans.reduce((sum, set) => sum + Number(set['Reps'] ?? 0), 0),
@@ -60,6 +62,25 @@ function withSettableActivity(context: RouteContext, memberId: number, sets: Jso
     MaxWeightLifted: Math.max(...weights),
   });
   return sets.map((set) => (orphans.includes(set) ? { ...set, ActivityId: activity['Id'] } : set));
+}
+
+/**
+ * A single set posted without an activity joins the member's strength activity of its workout and
+ * exercise, made when there is none, so the sets of one exercise logged one by one stay together.
+ */
+function withJoinedActivity(context: RouteContext, memberId: number, set: JsonObject): JsonObject {
+  if (set['ActivityId'] !== undefined && set['ActivityId'] !== null) return set;
+  const workoutId = set['WorkoutId'] ?? null;
+  const joined = memberRecords(context, ACTIVITIES).rows.find(
+    (activity) =>
+      activity['UserId'] === memberId &&
+      (activity['WorkoutId'] ?? null) === workoutId &&
+      activity['ExerciseId'] === set['ExerciseId'] &&
+      typeof activity['TotalWeightLifted'] === 'number',
+  );
+  return joined
+    ? { ...set, ActivityId: joined['Id'] }
+    : (withSettableActivity(context, memberId, [set])[0] ?? set);
 }
 
 export const activitySetRoutes: Route[] = [
@@ -77,7 +98,7 @@ export const activitySetRoutes: Route[] = [
     },
   },
   {
-    // One set as an object, or several as a list; the answer has the same shape.
+    // One set as an object, or several as a list; the answer has the same shape, each set with its activity's id.
     method: 'POST',
     versions: ['v2'],
     path: '/ActivitySets',
@@ -88,9 +109,12 @@ export const activitySetRoutes: Route[] = [
       if (Array.isArray(context.body))
         return json(
           201,
-          checkList(context, memberId, context.body).map((set) => insertRow(sets, memberId, set)),
+          withSettableActivity(context, memberId, checkList(context, memberId, context.body)).map((set) =>
+            insertRow(sets, memberId, set),
+          ),
         );
-      return json(201, insertRow(sets, memberId, checkSet(context, memberId, context.body)));
+      const set = withJoinedActivity(context, memberId, checkSet(context, memberId, context.body));
+      return json(201, insertRow(sets, memberId, set));
     },
   },
   {

@@ -2,6 +2,7 @@
 import { APIModule } from '../api_module';
 import { Endpoints } from '../endpoint';
 import { Workout } from '../models/workout';
+import { RequestFailure } from '../request_failure';
 import { listBody, objectBody, parsedFailure } from './record_bodies';
 
 const readWorkout = (json: Record<string, unknown>): Workout => new Workout().fromJson(json);
@@ -42,10 +43,12 @@ export abstract class WorkoutAPIModule extends APIModule {
     }
   }
 
+  /** A workout the service no longer has (404) counts as deleted. */
   async deleteWorkout(id: number): Promise<void> {
     try {
       await this.client.delete(Endpoints.workouts.withAppendedId(id));
     } catch (failure) {
+      if (failure instanceof RequestFailure && failure.status === 404) return;
       throw parsedFailure(failure, 'Failed to delete workout');
     }
   }

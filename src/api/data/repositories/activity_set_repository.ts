@@ -16,6 +16,11 @@ export class ActivitySetRepository extends BaseRepository {
     return this.apiManager.postActivitySets(sets);
   }
 
+  /** Replaces the service's sets of these ids; sets without one are added. */
+  async putActivitySets(sets: ActivitySet[]): Promise<ActivitySet[]> {
+    return this.apiManager.putActivitySets(sets);
+  }
+
   async deleteActivitySet(set: ActivitySet): Promise<void> {
     return this.apiManager.deleteActivitySet(set);
   }

@@ -5,6 +5,7 @@ import type { Workout } from '../../../api/models/workout';
 import type { EntityProvider } from '../../../database/entity_provider';
 import { logger } from '../../../helpers/logger';
 import { NotificationCenter } from '../../../helpers/notification_center';
+import { PendingServiceWrites } from '../../../helpers/pending_service_writes';
 import { type Clock, systemClock } from '../../../platform/date_time';
 import { EventBloc } from '../../../platform/event_bloc';
 import type { SqlArg } from '../../../platform/sqlite/types';
@@ -17,6 +18,7 @@ export const WORKOUT_COMPLETED_NOTIFICATION = 'workout_completed_notification';
 export interface WorkoutBlocOptions {
   readonly clock?: Clock;
   readonly notificationCenter?: NotificationCenter;
+  readonly pendingWrites?: PendingServiceWrites;
 }
 
 const isRunning = (workout: Workout): boolean => workout.endedAt === null;
@@ -24,15 +26,21 @@ const isRunning = (workout: Workout): boolean => workout.endedAt === null;
 export class WorkoutBloc extends EventBloc<WorkoutEvent, WorkoutState> {
   private readonly clock: Clock;
   private readonly notificationCenter: NotificationCenter;
+  private readonly pendingWrites: PendingServiceWrites;
 
   constructor(
     private readonly workoutProvider: EntityProvider<Workout>,
     private readonly workoutRepository: WorkoutRepository,
-    { clock = systemClock, notificationCenter = NotificationCenter.default }: WorkoutBlocOptions = {},
+    {
+      clock = systemClock,
+      notificationCenter = NotificationCenter.default,
+      pendingWrites = PendingServiceWrites.shared,
+    }: WorkoutBlocOptions = {},
   ) {
     super(new WorkoutInitial());
     this.clock = clock;
     this.notificationCenter = notificationCenter;
+    this.pendingWrites = pendingWrites;
     this.on(GetWorkouts, async (_event, emit) => {
       try {
         emit(new WorkoutLoaded(await WorkoutBloc.fetchLocal(this.workoutProvider)));
@@ -42,7 +50,11 @@ export class WorkoutBloc extends EventBloc<WorkoutEvent, WorkoutState> {
         return;
       }
       try {
-        emit(new WorkoutLoaded(await WorkoutBloc.fetchRemote(this.workoutProvider, this.workoutRepository)));
+        emit(
+          new WorkoutLoaded(
+            await WorkoutBloc.fetchRemote(this.workoutProvider, this.workoutRepository, this.pendingWrites),
+          ),
+        );
       } catch (failure) {
         logger.i(`Using cached workouts (offline or API error): ${String(failure)}`);
       }
@@ -54,7 +66,8 @@ export class WorkoutBloc extends EventBloc<WorkoutEvent, WorkoutState> {
    * Ends the workout now, locally first; the activity screen hears of it in every case. The
    * stored row may have its server id by now (a sync posted it after this copy was read); the
    * upsert hands it to the copy. Without one the service has no workout to patch: the next sync
-   * posts this one whole, its end included.
+   * posts this one whole, its end included. The end is listed before the PATCH and unlisted once
+   * the service took it, so a PATCH that fails or never returns is sent again by the next sync.
    */
   async endWorkout(workout: Workout): Promise<void> {
     workout.endedAt = this.clock.now().toUtc();
@@ -63,8 +76,11 @@ export class WorkoutBloc extends EventBloc<WorkoutEvent, WorkoutState> {
     if (workout.id === null) {
       logger.i('Workout ended locally only (not synced yet), will sync when online');
     } else {
+      const localId = workout.localId;
+      if (localId !== null) await this.pendingWrites.listUpdate('workout', localId);
       try {
         await this.workoutRepository.patchWorkout(workout);
+        if (localId !== null) await this.pendingWrites.unlistUpdate('workout', localId);
       } catch (failure) {
         logger.i(
           `Workout ended locally only (offline or API error), will sync when online: ${String(failure)}`,
@@ -78,9 +94,9 @@ export class WorkoutBloc extends EventBloc<WorkoutEvent, WorkoutState> {
   async checkForActiveWorkout(): Promise<Workout | null> {
     let running = (await this.workoutProvider.findAll()).filter(isRunning);
     if (running.length === 0) {
-      running = (await WorkoutBloc.fetchRemote(this.workoutProvider, this.workoutRepository)).filter(
-        isRunning,
-      );
+      running = (
+        await WorkoutBloc.fetchRemote(this.workoutProvider, this.workoutRepository, this.pendingWrites)
+      ).filter(isRunning);
     }
     return running[running.length - 1] ?? null;
   }
@@ -107,12 +123,16 @@ export class WorkoutBloc extends EventBloc<WorkoutEvent, WorkoutState> {
     }
   }
 
-  /** Deletes the stored workouts matching every id given, and each synced one on the service too. */
+  /**
+   * Deletes the stored workouts matching every id given, and each synced one on the service too.
+   * A deletion the service did not confirm is listed, for the sync to send it again.
+   */
   static async deleteWorkout(
     provider: EntityProvider<Workout>,
     repository: WorkoutRepository,
     id: number | null = null,
     localId: number | null = null,
+    pendingWrites: PendingServiceWrites = PendingServiceWrites.shared,
   ): Promise<void> {
     const clauses: string[] = [];
     const args: SqlArg[] = [];
@@ -131,13 +151,16 @@ export class WorkoutBloc extends EventBloc<WorkoutEvent, WorkoutState> {
     for (const workout of selected) {
       await provider.delete(workout);
       if (workout.id === null) {
+        await pendingWrites.forgetRow('workout', workout.localId);
         logger.i(`Workout (localId: ${String(workout.localId)}) deleted locally (never synced to server)`);
         continue;
       }
       try {
         await repository.deleteWorkout(workout.id);
+        await pendingWrites.forgetRow('workout', workout.localId);
         logger.i(`Workout ${workout.id} deleted from server`);
       } catch (failure) {
+        await pendingWrites.listDeletion('workout', workout.id, { localId: workout.localId });
         logger.i(
           `Workout ${workout.id} deleted locally only (offline or API error), will sync when online: ${String(failure)}`,
         );
@@ -145,12 +168,18 @@ export class WorkoutBloc extends EventBloc<WorkoutEvent, WorkoutState> {
     }
   }
 
-  /** The member's workouts from the service, sorted and stored; failures reach the caller. */
+  /**
+   * The member's workouts from the service, sorted and stored; failures reach the caller. A
+   * workout deleted here and not yet on the service stays away, and a stored end the service has
+   * not heard of yet is kept.
+   */
   static async fetchRemote(
     provider: EntityProvider<Workout>,
     repository: WorkoutRepository,
+    pendingWrites: PendingServiceWrites = PendingServiceWrites.shared,
   ): Promise<Workout[]> {
-    const workouts = await repository.getWorkouts();
+    const workouts = await pendingWrites.withoutDeleted('workout', await repository.getWorkouts());
+    await keepStoredEnds(provider, workouts);
     WorkoutBloc._sortWorkouts(workouts);
     await provider.upsertList(workouts);
     return workouts;
@@ -173,5 +202,20 @@ export class WorkoutBloc extends EventBloc<WorkoutEvent, WorkoutState> {
       const [x, y] = [endOf(a), endOf(b)];
       return x === y ? 0 : x < y ? -1 : 1;
     });
+  }
+}
+
+/** A downloaded workout without an end takes the end its stored row has. */
+async function keepStoredEnds(provider: EntityProvider<Workout>, workouts: Workout[]): Promise<void> {
+  const open = workouts.filter((workout) => workout.endedAt === null && workout.id !== null);
+  if (open.length === 0) return;
+  const ids = open.map((workout) => workout.id);
+  const stored = await provider.findAll({
+    where: `Id IN (${ids.map(() => '?').join(',')}) AND EndedAt IS NOT NULL`,
+    whereArgs: ids,
+  });
+  for (const workout of open) {
+    const ended = stored.find((row) => row.id === workout.id);
+    if (ended) workout.endedAt = ended.endedAt;
   }
 }

@@ -1,0 +1,138 @@
+// Downloads, saves and deletes the sets of the member's activities; downloaded sets take the
+// local ids of the stored sets they match, so they replace those rows.
+import type { ActivityRepository } from '../../../api/data/repositories/activity_repository';
+import type { ActivitySetRepository } from '../../../api/data/repositories/activity_set_repository';
+import type { ActivitySet } from '../../../api/models/activity_set';
+import type { WorkoutActivity } from '../../../api/models/base_activity';
+import type { Workout } from '../../../api/models/workout';
+import type { EntityProvider } from '../../../database/entity_provider';
+import { logger } from '../../../helpers/logger';
+import { PendingServiceWrites } from '../../../helpers/pending_service_writes';
+import { copyLocalIds } from '../../../helpers/pending_write_sender';
+import { BaseActivityBloc } from './base_activity_bloc';
+import { linkToStoredParents, type StoredParents, WAITS_FOR_WORKOUT } from './stored_parents';
+import { storedWorkoutsOf } from './workout_activity_bloc';
+
+export class ActivitySetBloc {
+  static async fetchLocal(provider: EntityProvider<ActivitySet>): Promise<ActivitySet[]> {
+    return provider.findAll();
+  }
+
+  static async fetchActivitySets(
+    provider: EntityProvider<ActivitySet>,
+    repository: ActivitySetRepository,
+    workoutProvider: EntityProvider<Workout>,
+    pendingWrites: PendingServiceWrites = PendingServiceWrites.shared,
+  ): Promise<ActivitySet[]> {
+    return ActivitySetBloc.fetchRemote(repository, provider, workoutProvider, pendingWrites);
+  }
+
+  /**
+   * The member's sets from the service. A set of a stored workout takes that workout's local id
+   * and the local ids of the stored set it matches. The sets are stored without waiting.
+   */
+  static async fetchRemote(
+    repository: ActivitySetRepository,
+    provider: EntityProvider<ActivitySet>,
+    workoutProvider: EntityProvider<Workout>,
+    pendingWrites: PendingServiceWrites = PendingServiceWrites.shared,
+  ): Promise<ActivitySet[]> {
+    const downloaded = await pendingWrites.withoutDeleted('activity set', await repository.getActivitySets());
+    if (downloaded.length === 0) return downloaded;
+    const stored = await provider.findAll();
+    const workoutIds = [...new Set(downloaded.map((set) => set.workoutId).filter((id) => id !== null))];
+    const workouts = await storedWorkoutsOf(workoutProvider, workoutIds);
+    for (const set of downloaded) {
+      const workout = workouts.find((candidate) => candidate.id !== null && candidate.id === set.workoutId);
+      if (workout === undefined) continue;
+      set.workoutLocalId = workout.localId;
+      const match = ActivitySetBloc.findCorrespondingSet(stored, set);
+      if (match !== null) {
+        set.localId = match.localId;
+        set.activityLocalId = match.activityLocalId;
+        set.templateExerciseLocalId = match.templateExerciseLocalId;
+      }
+    }
+    // The list upsert logs and absorbs its own failures.
+    void provider.upsertList(downloaded);
+    return downloaded;
+  }
+
+  /** The first stored set with the same server id, or with the same activity and set number. */
+  static findCorrespondingSet(stored: readonly ActivitySet[], downloaded: ActivitySet): ActivitySet | null {
+    return (
+      stored.find(
+        (set) =>
+          (set.id !== null && set.id === downloaded.id) ||
+          (set.activityId === downloaded.activityId && set.setNumber === downloaded.setNumber),
+      ) ?? null
+    );
+  }
+
+  /**
+   * Deletes an activity with its sets, on the phone and on the service. Set deletions on the
+   * service are not awaited; one that fails is listed for the sync.
+   */
+  static async deleteActivity(
+    provider: EntityProvider<ActivitySet>,
+    repository: ActivitySetRepository,
+    activityProvider: EntityProvider<WorkoutActivity>,
+    activityRepository: ActivityRepository,
+    activity: WorkoutActivity,
+    pendingWrites: PendingServiceWrites = PendingServiceWrites.shared,
+  ): Promise<void> {
+    const sets =
+      activity.id !== null
+        ? await provider.findAll({ where: 'ActivityId = ?', whereArgs: [activity.id] })
+        : await provider.findAll({ where: 'ActivityLocalId = ?', whereArgs: [activity.localId] });
+    for (const set of sets) {
+      const id = set.id;
+      if (id === null) {
+        void pendingWrites.forgetRow('activity set', set.localId);
+        continue;
+      }
+      void repository.deleteActivitySet(set).then(
+        () => pendingWrites.forgetRow('activity set', set.localId),
+        () => pendingWrites.listDeletion('activity set', id, { localId: set.localId }),
+      );
+    }
+    // The sets' rows go too: left behind, they would be sent again by every sync.
+    if (sets.length > 0) await provider.deleteList(sets);
+    await BaseActivityBloc.deleteActivity(activityProvider, activityRepository, activity, pendingWrites);
+  }
+
+  /**
+   * Stores the sets, then posts them as one list; on success the service's copies, in the posted
+   * order, take the sets' local ids and replace the rows. Sets whose workout has no server id yet
+   * are only stored.
+   */
+  static async saveSets(
+    provider: EntityProvider<ActivitySet>,
+    repository: ActivitySetRepository,
+    sets: ActivitySet[],
+    parents?: StoredParents,
+  ): Promise<ActivitySet[]> {
+    let sendable = true;
+    for (const set of sets) {
+      set.isPlaceholder = false;
+      if (!(await linkToStoredParents(set, parents))) sendable = false;
+    }
+    await provider.upsertList(sets);
+    logger.i(`Activity sets saved locally (${sets.length} sets)`);
+    try {
+      if (!sendable) throw new Error(WAITS_FOR_WORKOUT);
+      const returned = await repository.postActivitySets(sets);
+      returned.forEach((copy, i) => {
+        const sent = sets[i];
+        if (sent) copyLocalIds(sent, copy);
+      });
+      await provider.upsertList(returned);
+      return returned;
+    } catch (failure) {
+      logger.i(
+        `Activity sets saved locally only (offline or API error), will sync when online: ${String(failure)}`,
+      );
+      return sets;
+    }
+  }
+}

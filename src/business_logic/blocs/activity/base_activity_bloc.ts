@@ -1,0 +1,66 @@
+// Creates activities on the service and deletes them on both sides.
+import type { ActivityRepository } from '../../../api/data/repositories/activity_repository';
+import type { WorkoutActivity } from '../../../api/models/base_activity';
+import type { EntityProvider } from '../../../database/entity_provider';
+import { PendingServiceWrites } from '../../../helpers/pending_service_writes';
+
+export class BaseActivityBloc {
+  /** Posts a new activity or patches a known one and stores the service's copy; nothing is stored on a failure. */
+  static async createWorkoutActivity(
+    provider: EntityProvider<WorkoutActivity>,
+    repository: ActivityRepository,
+    activity: WorkoutActivity,
+  ): Promise<WorkoutActivity> {
+    const copy =
+      activity.id === null
+        ? await repository.postActivity(activity)
+        : await repository.patchActivity(activity);
+    await provider.upsert(copy);
+    return copy;
+  }
+
+  /**
+   * Deletes the row and the service's activity at once. An activity the service never had is
+   * deleted on the phone only; a service deletion that fails is listed for the sync, and its
+   * failure still reaches the caller once both sides have finished.
+   */
+  static async deleteActivity(
+    provider: EntityProvider<WorkoutActivity>,
+    repository: ActivityRepository,
+    activity: WorkoutActivity,
+    pendingWrites: PendingServiceWrites = PendingServiceWrites.shared,
+  ): Promise<void> {
+    const id = activity.id;
+    const local = provider.delete(activity);
+    if (id === null) {
+      await local;
+      await pendingWrites.forgetRow('activity', activity.localId);
+      return;
+    }
+    const remote = repository.deleteActivity(activity).then(
+      () => pendingWrites.forgetRow('activity', activity.localId),
+      async (failure: unknown) => {
+        await pendingWrites.listDeletion('activity', id, { localId: activity.localId });
+        throw failure;
+      },
+    );
+    const [deletedLocally, deletedRemotely] = await Promise.allSettled([local, remote]);
+    if (deletedLocally.status === 'rejected') throw deletedLocally.reason;
+    if (deletedRemotely.status === 'rejected') throw deletedRemotely.reason;
+  }
+
+  static async deleteActivities(
+    provider: EntityProvider<WorkoutActivity>,
+    repository: ActivityRepository,
+    activities: WorkoutActivity[],
+    pendingWrites: PendingServiceWrites = PendingServiceWrites.shared,
+  ): Promise<void> {
+    const results = await Promise.allSettled(
+      activities.map((activity) =>
+        BaseActivityBloc.deleteActivity(provider, repository, activity, pendingWrites),
+      ),
+    );
+    const failed = results.find((result) => result.status === 'rejected');
+    if (failed) throw failed.reason;
+  }
+}

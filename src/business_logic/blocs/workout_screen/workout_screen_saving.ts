@@ -1,0 +1,352 @@
+// How the live workout screen writes what the member logs: the phone's row first, then one try at
+// the service; on a failure the row waits for the sync. Nothing here retries.
+import type { ActivityRepository } from '../../../api/data/repositories/activity_repository';
+import type { ActivitySetRepository } from '../../../api/data/repositories/activity_set_repository';
+import type { WorkoutRepository } from '../../../api/data/repositories/workout_repository';
+import { ActivitySet } from '../../../api/models/activity_set';
+import {
+  NonSettableWorkoutActivity,
+  QRCodeActivity,
+  SettableWorkoutActivity,
+  type WorkoutActivity,
+} from '../../../api/models/base_activity';
+import type { ExerciseInfo } from '../../../api/models/exercise_info';
+import type { Workout } from '../../../api/models/workout';
+import type { EntityProvider } from '../../../database/entity_provider';
+import { CollectionHelper } from '../../../helpers/collection_helper';
+import { logger } from '../../../helpers/logger';
+import type { PendingServiceWrites } from '../../../helpers/pending_service_writes';
+import { copyLocalIds } from '../../../helpers/pending_write_sender';
+import { type Clock, Duration } from '../../../platform/date_time';
+import type { SqlArg } from '../../../platform/sqlite/types';
+import { type MemberActivityQRCode, QRCodeV1, QRCodeV2 } from '../../../supporting_files/qr_code';
+import { WorkoutExerciseModel } from '../../workout_exercise_model';
+import { ActivitySetBloc } from '../activity/activity_set_bloc';
+import { linkToStoredParents, type StoredParents, WAITS_FOR_WORKOUT } from '../activity/stored_parents';
+import { WorkoutBloc } from '../workout/workout_bloc';
+
+/** The tables and service resources the workout screen writes to. */
+export interface WorkoutStores {
+  readonly workouts: EntityProvider<Workout>;
+  readonly workoutRepository: WorkoutRepository;
+  readonly activities: EntityProvider<WorkoutActivity>;
+  readonly activityRepository: ActivityRepository;
+  readonly sets: EntityProvider<ActivitySet>;
+  readonly setRepository: ActivitySetRepository;
+  readonly pendingWrites: PendingServiceWrites;
+  readonly clock: Clock;
+}
+
+const SET_LOCAL_ONLY = 'Activity set saved locally only (offline or API error), will sync when online: ';
+const ACTIVITY_LOCAL_ONLY = 'Activity saved locally only (offline or API error), will sync when online: ';
+
+const parentsOf = (stores: WorkoutStores): StoredParents => ({
+  workouts: stores.workouts,
+  activities: stores.activities,
+});
+
+/**
+ * Stores a completed set and offers it to the service. A set the service already has is replaced
+ * there (PUT), not added again; that change is listed until the service confirms it.
+ */
+export async function saveSet(stores: WorkoutStores, set: ActivitySet): Promise<ActivitySet> {
+  set.isPlaceholder = false;
+  const sendable = await linkToStoredParents(set, parentsOf(stores));
+  await stores.sets.upsert(set);
+  logger.d(`Activity set saved locally with localId: ${String(set.localId)}`);
+  const localId = set.localId;
+  const edited = set.id !== null;
+  try {
+    if (!sendable) throw new Error(WAITS_FOR_WORKOUT);
+    let copy: ActivitySet | undefined;
+    if (edited) {
+      if (localId !== null) await stores.pendingWrites.listUpdate('activity set', localId);
+      [copy] = await stores.setRepository.putActivitySets([set]);
+      if (copy === undefined) throw new Error('The service answered no set');
+    } else {
+      copy = await stores.setRepository.postActivitySet(set);
+    }
+    copyLocalIds(set, copy);
+    await stores.sets.upsert(copy);
+    if (edited && localId !== null) await stores.pendingWrites.unlistUpdate('activity set', localId);
+    logger.d(`Activity set synced to server with id: ${String(copy.id)}`);
+    return copy;
+  } catch (failure) {
+    logger.i(`${SET_LOCAL_ONLY}${String(failure)}`);
+    return set;
+  }
+}
+
+/** The stored activity that this result is: by its ids, else the same exercise of the same workout. */
+async function findStoredActivity(
+  stores: WorkoutStores,
+  activity: WorkoutActivity,
+): Promise<WorkoutActivity | null> {
+  let found: WorkoutActivity | null = null;
+  if (activity.id !== null) found = await stores.activities.findOne('Id = ?', { whereArgs: [activity.id] });
+  if (found === null && activity.localId !== null)
+    found = await stores.activities.findOne('LocalId = ?', { whereArgs: [activity.localId] });
+  if (found !== null) return found;
+  const clauses: string[] = [];
+  const args: SqlArg[] = [];
+  if (activity.workoutId !== null) {
+    clauses.push('WorkoutId = ?');
+    args.push(activity.workoutId);
+  } else if (activity.workoutLocalId !== null) {
+    clauses.push('WorkoutLocalId = ?');
+    args.push(activity.workoutLocalId);
+  }
+  if (activity.exerciseId !== null) {
+    clauses.push('ExerciseId = ?');
+    args.push(activity.exerciseId);
+  }
+  if (activity.templateExerciseId !== null) {
+    clauses.push('TemplateExerciseId = ?');
+    args.push(activity.templateExerciseId);
+  }
+  if (clauses.length === 0) return null;
+  const matches = await stores.activities.findAll({ where: clauses.join(' AND '), whereArgs: args });
+  const wanted = activity.templateExerciseId;
+  return (wanted !== null ? matches.find((m) => m.templateExerciseId === wanted) : matches[0]) ?? null;
+}
+
+/** Posts a stored activity that has no server id yet; the service's copy takes its local id. */
+async function postStored(stores: WorkoutStores, activity: WorkoutActivity): Promise<WorkoutActivity> {
+  if (!(await linkToStoredParents(activity, parentsOf(stores)))) throw new Error(WAITS_FOR_WORKOUT);
+  const copy = await stores.activityRepository.postActivity(activity);
+  copy.localId = activity.localId;
+  await stores.activities.upsert(copy);
+  logger.d(`Activity synced to server with id: ${String(copy.id)}`);
+  return copy;
+}
+
+/**
+ * Stores a cardio result; a second result for the same exercise of the workout updates the first
+ * activity. A change to an activity the service has is listed until the service confirms it.
+ */
+export async function saveNonSettableActivity(
+  stores: WorkoutStores,
+  activity: WorkoutActivity,
+): Promise<WorkoutActivity> {
+  const existing = await findStoredActivity(stores, activity);
+  if (existing === null) {
+    if (activity.workoutId === null && activity.workoutLocalId === null)
+      logger.w('Non-settable activity has neither workoutId nor workoutLocalId');
+    await stores.activities.insert(activity);
+    logger.d(
+      `Non-settable activity saved locally with localId: ${String(activity.localId)}, workoutId: ${String(activity.workoutId)}, workoutLocalId: ${String(activity.workoutLocalId)}`,
+    );
+    try {
+      return await postStored(stores, activity);
+    } catch (failure) {
+      logger.i(`${ACTIVITY_LOCAL_ONLY}${String(failure)}`);
+      return activity;
+    }
+  }
+
+  logger.d(
+    `Non-settable activity already exists with id: ${String(existing.id)}, localId: ${String(existing.localId)}. Updating instead of creating duplicate.`,
+  );
+  activity.id = existing.id ?? activity.id;
+  activity.localId = existing.localId ?? activity.localId;
+  if (activity.workoutId !== null) existing.workoutId = activity.workoutId;
+  if (activity.workoutLocalId !== null) existing.workoutLocalId = activity.workoutLocalId;
+  existing.duration = activity.duration;
+  existing.calories = activity.calories;
+  if (existing instanceof NonSettableWorkoutActivity && activity instanceof NonSettableWorkoutActivity) {
+    existing.distance = activity.distance;
+    existing.averageSpeed = activity.averageSpeed;
+  }
+  await stores.activities.upsert(existing);
+  logger.d(
+    `Non-settable activity updated locally with workoutId: ${String(existing.workoutId)}, workoutLocalId: ${String(existing.workoutLocalId)}`,
+  );
+  const localId = existing.localId;
+  try {
+    if (existing.id === null) return await postStored(stores, existing);
+    if (localId !== null) await stores.pendingWrites.listUpdate('activity', localId);
+    const copy = await stores.activityRepository.patchActivity(existing);
+    copy.localId = localId;
+    await stores.activities.upsert(copy);
+    if (localId !== null) await stores.pendingWrites.unlistUpdate('activity', localId);
+    return copy;
+  } catch (failure) {
+    logger.i(
+      `Activity updated locally only (offline or API error), will sync when online: ${String(failure)}`,
+    );
+    return existing;
+  }
+}
+
+/** Records a scanned member-activity result as a new exercise of the workout. */
+export async function syncWorkoutFromQRCode(
+  stores: WorkoutStores,
+  code: MemberActivityQRCode,
+  exerciseInfo: ExerciseInfo,
+  workout: Workout,
+  userId: number,
+  index: number,
+): Promise<WorkoutExerciseModel> {
+  const scan: Scan = { exerciseInfo, workout, userId, index };
+  try {
+    const codeSets = code instanceof QRCodeV2 ? code.getActivitySets() : [];
+    if (codeSets.length > 0) return await strengthResult(stores, codeSets, scan);
+    return await cardioResult(stores, code, scan);
+  } catch (failure) {
+    logger.e(String(failure));
+    throw failure;
+  }
+}
+
+/** What a scanned result is recorded into. */
+interface Scan {
+  readonly exerciseInfo: ExerciseInfo;
+  readonly workout: Workout;
+  readonly userId: number;
+  readonly index: number;
+}
+
+async function strengthResult(
+  stores: WorkoutStores,
+  codeSets: ActivitySet[],
+  { exerciseInfo, workout, userId, index }: Scan,
+): Promise<WorkoutExerciseModel> {
+  const exerciseId = exerciseInfo.exercise.id;
+  const weights = codeSets.map((set) => set.weightLifted ?? 0.0);
+  const activity = new SettableWorkoutActivity({
+    dateOfActivity: stores.clock.now(),
+    exerciseId,
+    maxWeightLifted: CollectionHelper.maxOf(weights),
+    // Weights are added as read, not multiplied by the repetitions.
+    totalWeightLifted: weights.reduce((sum, weight) => sum + weight, 0.0),
+    totalReps: codeSets.reduce((sum, set) => sum + (set.reps ?? 0), 0),
+    totalSets: codeSets.length,
+    userId,
+    workoutId: workout.id,
+    workoutLocalId: workout.localId,
+    programTypeId: 64,
+  });
+  // The activity is stored first, so every set is linked to it by its local id.
+  await stores.activities.insert(activity);
+  const sets = codeSets.map(
+    (codeSet) =>
+      new ActivitySet({
+        userId,
+        exerciseId,
+        templateId: codeSet.templateId,
+        templateExerciseId: codeSet.templateExerciseId,
+        templateExerciseLocalId: codeSet.templateExerciseLocalId,
+        workoutLocalId: workout.localId,
+        workoutId: workout.id,
+        activityLocalId: activity.localId,
+        setNumber: codeSet.setNumber,
+        reps: codeSet.reps,
+        restTime: codeSet.restTime,
+        weightLifted: codeSet.weightLifted,
+      }),
+  );
+  const saved = await ActivitySetBloc.saveSets(stores.sets, stores.setRepository, sets, parentsOf(stores));
+  const activityId = saved[0]?.activityId ?? null;
+  if (activityId !== null) {
+    activity.id = activityId;
+    await stores.activities.upsert(activity);
+  }
+  return new WorkoutExerciseModel({ index, exerciseInfo, activity, activitySets: saved });
+}
+
+async function cardioResult(
+  stores: WorkoutStores,
+  code: MemberActivityQRCode,
+  { exerciseInfo, workout, userId, index }: Scan,
+): Promise<WorkoutExerciseModel> {
+  const v1 = code instanceof QRCodeV1;
+  const duration = code.duration;
+  const distance = v1 ? code.distance * 0.01 : code.distanceInMeters;
+  const averageSpeed = code.speedInKmph;
+  const activity = new QRCodeActivity({
+    averagePower: code.averagePower,
+    averageSpeed,
+    calories: code.calories,
+    dateOfActivity: stores.clock.now().subtract(new Duration({ seconds: duration ?? 0 })),
+    distance,
+    duration,
+    exerciseId: exerciseInfo.exercise.id,
+    maxHeartrate: code.maxHeartrate,
+    maxPower: code.maxPower,
+    userId,
+    workoutId: workout.id,
+    workoutLocalId: workout.localId,
+    programTypeId: 1,
+  });
+  const stored = await saveNonSettableActivity(stores, activity);
+  return new WorkoutExerciseModel({ index, exerciseInfo, activity: stored });
+}
+
+/** Re-reads a synced activity from the service; the stored copy is used when that fails. */
+export async function refreshBaseActivity(
+  stores: WorkoutStores,
+  activity: WorkoutActivity,
+): Promise<WorkoutActivity | null> {
+  if (activity.id === null) return activity;
+  try {
+    const copy = await stores.activityRepository.getActivity(activity.id);
+    // The entity provider logs and absorbs a failed write.
+    void stores.activities.upsert(copy).catch((failure: unknown) => {
+      logger.e(`Could not store the refreshed activity: ${String(failure)}`);
+    });
+    return copy;
+  } catch (failure) {
+    logger.i(
+      `Could not refresh activity from server (offline or API error), using local data: ${String(failure)}`,
+    );
+    return activity;
+  }
+}
+
+export async function createSet(stores: WorkoutStores, set: ActivitySet): Promise<ActivitySet> {
+  await stores.sets.insert(set);
+  return set;
+}
+
+const unsaved = (record: { id: number | null; localId: number | null }): boolean =>
+  record.id === null && record.localId === null;
+
+/**
+ * Drops what was never saved when a workout ends: activities and sets without any id, and set
+ * activities that no sync could give an id (no stored set and no server id).
+ */
+export async function cleanUpExercises(stores: WorkoutStores, models: WorkoutExerciseModel[]): Promise<void> {
+  const unsavedActivities = models.map((model) => model.activity).filter(unsaved);
+  const unsavedSets = models.flatMap((model) => model.activitySets.filter(unsaved));
+  const empty: WorkoutActivity[] = [];
+  for (const model of models) {
+    const activity = model.activity;
+    if (!model.isSettable || unsaved(activity) || activity.id !== null || activity.localId === null) continue;
+    const storedSets = await stores.sets.findAll({
+      where: 'ActivityLocalId = ?',
+      whereArgs: [activity.localId],
+    });
+    if (storedSets.length === 0) empty.push(activity);
+  }
+  const dropped = new Set<WorkoutActivity>([...unsavedActivities, ...empty]);
+  const kept = models.filter((model) => !dropped.has(model.activity));
+  for (const model of kept) model.activitySets = model.activitySets.filter((set) => !unsaved(set));
+  models.splice(0, models.length, ...kept);
+
+  if (empty.length > 0) await stores.activities.deleteList(empty);
+  if (unsavedActivities.length > 0) await stores.activities.deleteList(unsavedActivities);
+  if (unsavedSets.length > 0) await stores.sets.deleteList(unsavedSets);
+  logger.i(
+    `Cleaned up ${unsavedActivities.length + empty.length} incomplete activities and ${unsavedSets.length} incomplete sets`,
+  );
+}
+
+export async function deleteWorkout(stores: WorkoutStores, workout: Workout): Promise<void> {
+  await WorkoutBloc.deleteWorkout(
+    stores.workouts,
+    stores.workoutRepository,
+    workout.id,
+    workout.localId,
+    stores.pendingWrites,
+  );
+}

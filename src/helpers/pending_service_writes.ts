@@ -1,0 +1,189 @@
+// Writes the service has not confirmed and that no "Id IS NULL" query can find: ends and edits of
+// rows the service already has, and deletions. The sync sends them once the service is reachable;
+// until then no download may bring a deleted row back.
+import type { JsonMap } from '../database/entity';
+import { getPreferences, type Preferences } from '../platform/preferences';
+
+/** The kinds of rows whose writes can wait here, as the sync names them when one fails. */
+export type PendingKind =
+  | 'workout'
+  | 'activity'
+  | 'activity set'
+  | 'template'
+  | 'template exercise'
+  | 'template exercise set'
+  | 'schedule';
+
+/** A stored row whose state the service has yet to take: PATCH for workouts and activities, PUT for sets. */
+export interface PendingUpdate {
+  readonly action: 'update';
+  readonly kind: 'workout' | 'activity' | 'activity set';
+  readonly localId: number;
+}
+
+/** A row deleted on the phone; `body` is sent by PATCH or PUT where the service deletes by "DeletedAt". */
+export interface PendingDeletion {
+  readonly action: 'delete';
+  readonly kind: PendingKind;
+  readonly id: number;
+  readonly body?: JsonMap;
+}
+
+export type PendingWrite = PendingUpdate | PendingDeletion;
+
+export const PENDING_SERVICE_WRITES_KEY = 'pending_service_writes';
+
+const KINDS: ReadonlySet<string> = new Set<PendingKind>([
+  'workout',
+  'activity',
+  'activity set',
+  'template',
+  'template exercise',
+  'template exercise set',
+  'schedule',
+]);
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** An entry as written by `encode`; anything else (a damaged entry) reads as nothing. */
+function decode(text: string): PendingWrite | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isObject(value) || typeof value['kind'] !== 'string' || !KINDS.has(value['kind'])) return null;
+  const kind = value['kind'] as PendingKind;
+  if (value['action'] === 'update' && Number.isSafeInteger(value['localId'])) {
+    if (kind !== 'workout' && kind !== 'activity' && kind !== 'activity set') return null;
+    return { action: 'update', kind, localId: value['localId'] as number };
+  }
+  if (value['action'] === 'delete' && Number.isSafeInteger(value['id'])) {
+    const body = value['body'];
+    return isObject(body)
+      ? { action: 'delete', kind, id: value['id'] as number, body }
+      : { action: 'delete', kind, id: value['id'] as number };
+  }
+  return null;
+}
+
+function sameEntry(a: PendingWrite, b: PendingWrite): boolean {
+  if (a.kind !== b.kind || a.action !== b.action) return false;
+  return a.action === 'update'
+    ? a.localId === (b as PendingUpdate).localId
+    : a.id === (b as PendingDeletion).id;
+}
+
+/**
+ * The list, kept as a preference so it outlives the app. Changes run one after another, so two
+ * writes finishing at once never lose each other's entries.
+ */
+export class PendingServiceWrites {
+  private static sharedList: PendingServiceWrites | null = null;
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly preferences: Preferences = getPreferences()) {}
+
+  /** The app's one list, over the app's preferences. */
+  static get shared(): PendingServiceWrites {
+    PendingServiceWrites.sharedList ??= new PendingServiceWrites();
+    return PendingServiceWrites.sharedList;
+  }
+
+  async entries(): Promise<PendingWrite[]> {
+    return this.serial(() => this.read());
+  }
+
+  async count(): Promise<number> {
+    return (await this.entries()).length;
+  }
+
+  listUpdate(kind: PendingUpdate['kind'], localId: number): Promise<void> {
+    return this.add({ action: 'update', kind, localId });
+  }
+
+  unlistUpdate(kind: PendingUpdate['kind'], localId: number): Promise<void> {
+    return this.remove({ action: 'update', kind, localId });
+  }
+
+  /**
+   * Lists the deletion of the row of this server id; a pending update of the row (by its local id)
+   * leaves the list, since the row is gone.
+   */
+  listDeletion(
+    kind: PendingKind,
+    id: number,
+    { localId = null, body }: { localId?: number | null; body?: JsonMap } = {},
+  ): Promise<void> {
+    return this.change((list) => {
+      const kept = list.filter((entry) => !(localId !== null && isUpdateOf(entry, kind, localId)));
+      const deletion: PendingDeletion =
+        body === undefined ? { action: 'delete', kind, id } : { action: 'delete', kind, id, body };
+      return kept.some((entry) => sameEntry(entry, deletion)) ? kept : [...kept, deletion];
+    });
+  }
+
+  /** A row deleted on the phone alone (never synced) needs nothing sent; its pending update goes. */
+  forgetRow(kind: PendingKind, localId: number | null): Promise<void> {
+    if (localId === null) return Promise.resolve();
+    return this.change((list) => list.filter((entry) => !isUpdateOf(entry, kind, localId)));
+  }
+
+  remove(entry: PendingWrite): Promise<void> {
+    return this.change((list) => list.filter((other) => !sameEntry(other, entry)));
+  }
+
+  /** The server ids of the rows of this kind deleted on the phone and not yet on the service. */
+  async deletedIds(kind: PendingKind): Promise<Set<number>> {
+    const ids = new Set<number>();
+    for (const entry of await this.entries())
+      if (entry.action === 'delete' && entry.kind === kind) ids.add(entry.id);
+    return ids;
+  }
+
+  /** The rows of a download less those deleted here and not yet on the service. */
+  async withoutDeleted<T extends { id: number | null }>(kind: PendingKind, rows: T[]): Promise<T[]> {
+    const deleted = await this.deletedIds(kind);
+    if (deleted.size === 0) return rows;
+    return rows.filter((row) => row.id === null || !deleted.has(row.id));
+  }
+
+  clear(): Promise<void> {
+    return this.serial(() => this.preferences.remove(PENDING_SERVICE_WRITES_KEY));
+  }
+
+  private add(entry: PendingWrite): Promise<void> {
+    return this.change((list) => (list.some((other) => sameEntry(other, entry)) ? list : [...list, entry]));
+  }
+
+  private change(edit: (list: PendingWrite[]) => PendingWrite[]): Promise<void> {
+    return this.serial(async () => {
+      const list = await this.read();
+      const next = edit(list);
+      if (next.length === 0) await this.preferences.remove(PENDING_SERVICE_WRITES_KEY);
+      else
+        await this.preferences.setStringList(
+          PENDING_SERVICE_WRITES_KEY,
+          next.map((entry) => JSON.stringify(entry)),
+        );
+    });
+  }
+
+  private async read(): Promise<PendingWrite[]> {
+    const texts = (await this.preferences.getStringList(PENDING_SERVICE_WRITES_KEY)) ?? [];
+    return texts.map(decode).filter((entry) => entry !== null);
+  }
+
+  private serial<T>(run: () => Promise<T>): Promise<T> {
+    const next = this.queue.then(run, run);
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+}
+
+function isUpdateOf(entry: PendingWrite, kind: PendingKind, localId: number): boolean {
+  return entry.action === 'update' && entry.kind === kind && entry.localId === localId;
+}

@@ -1,0 +1,62 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandInService, type StandInService } from '../server';
+
+let service: StandInService;
+let token: string;
+
+async function call(method: string, path: string, body?: unknown) {
+  const response = await fetch(`${service.apiBaseUrl}${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  return {
+    status: response.status,
+    body: (text === '' ? null : JSON.parse(text)) as Record<string, unknown>,
+  };
+}
+
+beforeAll(async () => {
+  service = await startStandInService();
+});
+afterAll(() => service.close());
+beforeEach(() => {
+  service.state.reset();
+  token = service.state.issueTokens(1001, 12).AccessToken;
+});
+
+const set = (fields: Record<string, unknown>) => ({
+  ExerciseId: 1106,
+  Reps: 10,
+  WeightLifted: 40,
+  ...fields,
+});
+
+describe('POST /ActivitySets', () => {
+  it('joins single sets without an activity to the strength activity of their workout and exercise', async () => {
+    const workout = (await call('POST', 'v2/Workouts', { StartedAt: '2026-03-04T08:00:00.000Z' })).body;
+    const first = (await call('POST', 'v2/ActivitySets', set({ WorkoutId: workout['Id'], SetNumber: 0 })))
+      .body;
+    const second = (await call('POST', 'v2/ActivitySets', set({ WorkoutId: workout['Id'], SetNumber: 1 })))
+      .body;
+    const other = (await call('POST', 'v2/ActivitySets', set({ WorkoutId: workout['Id'], ExerciseId: 1124 })))
+      .body;
+
+    expect(first['ActivityId']).toEqual(expect.any(Number));
+    expect(second['ActivityId']).toBe(first['ActivityId']);
+    expect(other['ActivityId']).not.toBe(first['ActivityId']);
+    const activities = (await call('GET', 'v2/Activities')).body as unknown as Record<string, unknown>[];
+    expect(activities.map((a) => [a['ExerciseId'], a['WorkoutId']])).toEqual([
+      [1106, workout['Id']],
+      [1124, workout['Id']],
+    ]);
+  });
+
+  it('gives a list without an activity a new one, as PUT does', async () => {
+    const body = (await call('POST', 'v2/ActivitySets', [set({ SetNumber: 1 }), set({ SetNumber: 2 })]))
+      .body as unknown as Record<string, unknown>[];
+    expect(body.map((s) => s['ActivityId'])).toEqual([body[0]?.['ActivityId'], body[0]?.['ActivityId']]);
+    expect(body[0]?.['ActivityId']).toEqual(expect.any(Number));
+  });
+});
