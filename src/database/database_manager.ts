@@ -27,6 +27,8 @@ export const KELVO_DATABASE_VERSION = 46;
 
 export class DatabaseManager {
   database: Database | null = null;
+  // Work whose writes belong together with requests in flight, such as a sync; a close waits for it.
+  private readonly unfinishedWork = new Set<Promise<unknown>>();
   private readonly assets: AssetBundle;
   private readonly files: DatabaseFiles;
   private readonly openFn: OpenDatabaseFn;
@@ -56,6 +58,24 @@ export class DatabaseManager {
     this.database = db;
     logger.d(`DatabaseManager: opened ${path} at version ${await db.getVersion()}`);
     return db;
+  }
+
+  /**
+   * Keeps the database open for `work`: a handover to another page closes it only once the work
+   * has ended, so an answer the service already accepted is still written down.
+   */
+  keepOpenWhile<T>(work: Promise<T>): Promise<T> {
+    this.unfinishedWork.add(work);
+    const done = (): void => void this.unfinishedWork.delete(work);
+    work.then(done, done);
+    return work;
+  }
+
+  /** Settles once every piece of work given to `keepOpenWhile` has ended, however it ended. */
+  async whenWorkDone(): Promise<void> {
+    while (this.unfinishedWork.size > 0) {
+      await Promise.allSettled([...this.unfinishedWork]);
+    }
   }
 
   /** The SQL text of one version's migration script; a CR LF line end counts as a line break. */

@@ -377,6 +377,24 @@ describe('the provider component', () => {
       expect(first.view.getByRole('button', { name: 'Use here' })).toBeTruthy();
     });
 
+    it('"Use here" waits for work kept open, such as a sync, to write down its answer', async () => {
+      const { first, second } = await twoTabs();
+      let answer = () => {};
+      const answered = new Promise<void>((resolve) => {
+        answer = resolve;
+      });
+      // As a sync does: the request is in flight when the handover is asked for, its row written after.
+      const sync = first.manager.keepOpenWhile(
+        answered.then(() => first.manager.database?.insert('Workouts', { Id: 88 })),
+      );
+      fireEvent.click(second.view.getByRole('button', { name: 'Use here' }));
+      expect(await first.view.findByTestId('open-in-another-tab')).toBeTruthy();
+
+      answer();
+      await sync;
+      expect(await second.view.findByText('workouts: 88')).toBeTruthy();
+    });
+
     it('a release asked for while the open is under way closes the database once it is open', async () => {
       const browser = new FakeTabBrowser();
       const { open, release } = gatedOpen();

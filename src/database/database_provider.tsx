@@ -210,6 +210,8 @@ export function DatabaseProvider({
     guard.onRelease = async () => {
       // An open under way ends first; the close then waits for every call queued before it.
       await opening.current?.catch(() => undefined);
+      // A sync in flight still writes down what the service answers.
+      await scope.manager.whenWorkDone();
       await scope.manager.database?.close();
       await releaseFiles();
       logger.i('DatabaseProvider: the database was handed to another tab');

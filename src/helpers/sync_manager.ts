@@ -65,7 +65,7 @@ export class SyncManager {
       logger.i('SyncManager: a sync is already running, joining it');
       return running;
     }
-    const run = this.runAllSteps(context).finally(() => runningSyncs.delete(key));
+    const run = key.keepOpenWhile(this.runAllSteps(context).finally(() => runningSyncs.delete(key)));
     runningSyncs.set(key, run);
     return run;
   }
