@@ -310,6 +310,21 @@ describe('the app lock', () => {
 });
 
 describe('the terms check', () => {
+  it('marks the terms accepted on the phone when the service has the agreement', async () => {
+    // As after a sign-in whose fetch kept an earlier "not accepted" answer.
+    t.appPreferencesState.acceptedTerms = false;
+    vi.spyOn(APIManager.sharedInstance, 'getDocumentAgreement').mockResolvedValue([
+      { Id: 1, UserId: 1001, LegalDocumentId: 3 },
+    ]);
+
+    await setup.checks._checkForTermsAndConditions();
+
+    expect(t.appPreferencesState.acceptedTerms).toBe(true);
+    expect(await t.preferences.getBool(PreferenceKeys.acceptedTerms)).toBe(true);
+    expect(t.harness.requests('POST', '/api/v2/MemberLegalAgreements')).toEqual([]);
+    expect(t.navigator.stackNames).toEqual(['/']);
+  });
+
   it("accepts for an existing member from another site, posting the member's agreement", async () => {
     // The gym published newer terms, which the member has not agreed to yet.
     const legal = t.harness.service.state.resource<{ documents: JsonObject[] }>('legalDocuments', () =>

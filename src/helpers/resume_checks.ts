@@ -390,7 +390,12 @@ export class ResumeChecks {
     try {
       const document = await TermsHelper.getMostRecentTermsDoc();
       accepted = await TermsHelper.getAcceptedTermsFor(this.deps, document);
-      if (accepted) return;
+      if (accepted) {
+        // A sign-in may have stored an earlier "not accepted"; left so, the next start would send
+        // the member through the registration questions again.
+        if (!preferences.acceptedTerms) preferences.acceptedTerms = true;
+        return;
+      }
       try {
         const member = await this.deps.fetchUserDataToState();
         const existing = isExistingUserFromAnotherSite(member);
