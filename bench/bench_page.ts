@@ -1,19 +1,23 @@
 // Times the app's activity-set storage: the `ActivitySet` record and its own create statement,
 // behind an `EntityProvider<ActivitySet>` on a database opened through the app's SQLite facade
-// (the wasm worker of the browser backend), once on OPFS and once in memory.
+// (the wasm worker of the browser backend), once on OPFS and once in memory; one set saved beside
+// the bare INSERT; and the sync (sync_bench.ts).
 import { ActivitySet } from '../src/api/models/activity_set';
 import { createTables, prepareOpenDatabase } from '../src/database/database_setup';
 import { KELVO_DATABASE_VERSION } from '../src/database/database_manager';
-import { EntityProvider } from '../src/database/entity_provider';
+import { EntityProvider, rowValues } from '../src/database/entity_provider';
 import { DateTime } from '../src/platform/date_time';
 import {
   databaseFiles,
   inMemoryDatabasePath,
   openDatabase,
+  ConflictAlgorithm,
   SqliteError,
   type BatchResult,
   type Database,
 } from '../src/platform/sqlite/index';
+import { runSyncBench } from './sync_bench';
+import { quantile, timed } from './tally';
 
 const UPSERTS = 200;
 const LIST_SIZE = 1000;
@@ -21,6 +25,8 @@ const LIST_RUNS = 5;
 const READ_ROWS = 10_000;
 const READ_RUNS = 5;
 const BENCH_FILE = 'kelvo_bench.db';
+const SAVE_FILE = 'kelvo_bench_save.db';
+const SAVE_FLOOR_FILE = 'kelvo_bench_save_floor.db';
 
 export type BenchStorage = 'opfs' | 'memory';
 
@@ -54,18 +60,6 @@ function activitySet(n: number, id: number | null): ActivitySet {
     restTime: 90,
     dateOfActivity: DateTime.fromMillisecondsSinceEpoch(FIRST_DAY + n * 60_000, { isUtc: true }),
   });
-}
-
-function quantile(samples: number[], q: number): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const index = Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1));
-  return sorted[index] ?? Number.NaN;
-}
-
-async function timed(action: () => Promise<unknown>): Promise<number> {
-  const start = performance.now();
-  await action();
-  return performance.now() - start;
 }
 
 /** The provider swallows failures; a figure only counts if every statement went through. */
@@ -153,11 +147,70 @@ async function run(storage: BenchStorage): Promise<BenchResult> {
   }
 }
 
-declare global {
-  interface Window {
-    kelvoBench: { run: typeof run };
+export interface Spread {
+  medianMs: number;
+  p95Ms: number;
+}
+
+export interface SaveResult {
+  /** `upsert` of a set logged on the phone (no ids yet): it is inserted. */
+  loggedOnPhone: Spread;
+  /** `upsert` of a set from the service that is not stored yet (server id, no local id). */
+  fromService: Spread;
+  /** The INSERT the provider makes for a new set, alone through the worker on its own file. */
+  floor: Spread;
+}
+
+const spread = (samples: number[]): Spread => ({
+  medianMs: quantile(samples, 0.5),
+  p95Ms: quantile(samples, 0.95),
+});
+
+/** One set saved, each way UPSERTS times, the three interleaved, on two OPFS files. */
+async function saveOne(): Promise<SaveResult> {
+  const folder = await databaseFiles.getDatabasesPath();
+  const [appPath, floorPath] = [SAVE_FILE, SAVE_FLOOR_FILE].map((name) => `${folder}/${name}`);
+  for (const path of [appPath, floorPath]) await databaseFiles.deleteDatabase(path);
+  const sets = new EntityProvider(() => new ActivitySet());
+  const db = await open(sets, appPath);
+  const floorDb = await openDatabase(floorPath, {
+    version: KELVO_DATABASE_VERSION,
+    onCreate: (created) => new ActivitySet().createTable(created),
+  });
+  const table = new ActivitySet().tableName;
+  try {
+    // The provider learns the table's columns once; the app pays that on its first write only.
+    await sets.upsert(activitySet(0, null));
+    const phone: number[] = [];
+    const service: number[] = [];
+    const floor: number[] = [];
+    for (let n = 1; n <= UPSERTS; n += 1) {
+      const logged = activitySet(n, null);
+      phone.push(await timed(() => sets.upsert(logged)));
+      const fetched = activitySet(n, 200_000 + n);
+      service.push(await timed(() => sets.upsert(fetched)));
+      const values = rowValues(activitySet(n, null).toJson());
+      floor.push(
+        await timed(() => floorDb.insert(table, values, { conflictAlgorithm: ConflictAlgorithm.replace })),
+      );
+      if (logged.localId === null || fetched.localId === null) throw new Error(`set ${n} was not stored`);
+    }
+    const stored = await count(db);
+    if (stored !== 2 * UPSERTS + 1)
+      throw new Error(`the provider stored ${stored} of ${2 * UPSERTS + 1} sets`);
+    return { loggedOnPhone: spread(phone), fromService: spread(service), floor: spread(floor) };
+  } finally {
+    await db.close();
+    await floorDb.close();
+    for (const path of [appPath, floorPath]) await databaseFiles.deleteDatabase(path);
   }
 }
 
-window.kelvoBench = { run };
+declare global {
+  interface Window {
+    kelvoBench: { run: typeof run; saveOne: typeof saveOne; sync: typeof runSyncBench };
+  }
+}
+
+window.kelvoBench = { run, saveOne, sync: runSyncBench };
 document.getElementById('status')!.textContent = 'ready';

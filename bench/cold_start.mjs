@@ -10,8 +10,10 @@ import { build, preview } from 'vite';
 const RUNS = 5;
 const VIEWPORT = { width: 390, height: 844 };
 
-// Runs in the page: the first paint and, for each selector, when it was first on screen (the frame
-// after it appeared), all in milliseconds since navigation start.
+// Runs in the page: the first paint and, for each target, when it was first on screen, all in
+// milliseconds since navigation start. A target is a selector that must match, or "splash": the
+// splash graphic (an inline SVG, an <img>, or a CSS background image of a splash element) loaded.
+// Each frame checks the targets before it paints; the task after that frame is past its paint.
 function observeStart(targets) {
   const times = {};
   window.kelvoColdStart = times;
@@ -19,16 +21,36 @@ function observeStart(targets) {
     for (const entry of list.getEntries())
       if (entry.name === 'first-contentful-paint') times.firstContentfulPaint = entry.startTime;
   }).observe({ type: 'paint', buffered: true });
-  const pending = new Map(Object.entries(targets));
-  const check = () => {
-    for (const [name, selector] of pending) {
-      if (!document.querySelector(selector)) continue;
-      pending.delete(name);
-      // Painted in the frame that follows; the task after that frame's callbacks is past the paint.
-      requestAnimationFrame(() => setTimeout(() => (times[name] = performance.now()), 0));
+  // Where the browser reports it (Element Timing), when the splash graphic was actually drawn.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (/splash/i.test(entry.identifier) && times.splashRendered === undefined)
+        times.splashRendered = entry.renderTime || entry.loadTime;
+  }).observe({ type: 'element', buffered: true });
+  const loadedImage = (url) =>
+    performance.getEntriesByName(new URL(url, location.href).href, 'resource').some((e) => e.responseEnd > 0);
+  const splashShown = () => {
+    for (const element of document.querySelectorAll(
+      '[id*="splash" i], [class*="splash" i], [data-testid*="splash" i]',
+    )) {
+      if (element.querySelector('svg') || element.tagName.toLowerCase() === 'svg') return true;
+      for (const img of element.tagName === 'IMG' ? [element] : element.querySelectorAll('img'))
+        if (img.complete && img.naturalWidth > 0) return true;
+      const background = getComputedStyle(element).backgroundImage.match(/url\("?([^")]+)"?\)/);
+      if (background && loadedImage(background[1])) return true;
     }
+    return false;
   };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+  const pending = new Map(Object.entries(targets));
+  const frame = () => {
+    for (const [name, target] of pending) {
+      if (target === 'splash' ? !splashShown() : !document.querySelector(target)) continue;
+      pending.delete(name);
+      setTimeout(() => (times[name] = performance.now()), 0);
+    }
+    if (pending.size > 0) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
 }
 
 async function coldStart(browser, url, targets) {
@@ -39,11 +61,19 @@ async function coldStart(browser, url, targets) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.addInitScript(observeStart, targets);
     await page.goto(url);
-    await page.waitForFunction(
-      (names) => names.every((name) => typeof window.kelvoColdStart?.[name] === 'number'),
-      Object.keys(targets),
-      { timeout: 60_000 },
-    );
+    try {
+      await page.waitForFunction(
+        (names) => names.every((name) => typeof window.kelvoColdStart?.[name] === 'number'),
+        Object.keys(targets),
+        { timeout: 60_000 },
+      );
+    } catch (error) {
+      const seen = await page.evaluate(() => Object.keys(window.kelvoColdStart ?? {}));
+      const missing = Object.keys(targets).filter((name) => !seen.includes(name));
+      throw new Error(`${url} never showed ${missing.join(', ')} (${JSON.stringify(targets)})`, {
+        cause: error,
+      });
+    }
     return await page.evaluate(() => ({ ...window.kelvoColdStart }));
   } finally {
     await context.close();
@@ -71,6 +101,54 @@ function initialJavaScript(outDir) {
   return { files: paths.size, raw, gzip };
 }
 
+/**
+ * A build plugin that records the modules of the chunks a page loads first (its entry chunk and
+ * the chunks that one imports statically) with their rendered sizes, before minification.
+ */
+function initialModules(found) {
+  return {
+    name: 'kelvo-bench-initial-modules',
+    generateBundle(_options, bundle) {
+      const entries = Object.values(bundle).filter(
+        (chunk) => chunk.type === 'chunk' && chunk.isEntry && chunk.facadeModuleId?.endsWith('.html'),
+      );
+      const seen = new Set();
+      const visit = (chunk) => {
+        if (!chunk || chunk.type !== 'chunk' || seen.has(chunk.fileName)) return;
+        seen.add(chunk.fileName);
+        for (const [id, module] of Object.entries(chunk.modules))
+          found.push({ id, chunk: chunk.fileName, renderedLength: module.renderedLength });
+        for (const imported of chunk.imports) visit(bundle[imported]);
+      };
+      entries.forEach(visit);
+    },
+  };
+}
+
+/** What a module belongs to: its npm package, or its folder under src/. */
+function moduleGroup(name) {
+  const parts = name.split('/');
+  const at = parts.lastIndexOf('node_modules');
+  if (at >= 0) return parts.slice(at, at + (parts[at + 1]?.startsWith('@') ? 3 : 2)).join('/');
+  if (parts[0] === 'src' && parts.length > 2) return `src/${parts[1]}/`;
+  return name;
+}
+
+function sizesByGroup(root, modules) {
+  const groups = new Map();
+  for (const module of modules) {
+    const group = moduleGroup(moduleName(root, module.id));
+    groups.set(group, (groups.get(group) ?? 0) + module.renderedLength);
+  }
+  return groups;
+}
+
+/** A module id as a reader finds it: relative to the project, without Vite's virtual prefixes. */
+function moduleName(root, id) {
+  const path = id.replace(/^\0/, '').replace(/\?.*$/, '');
+  return path.startsWith(`${root}/`) ? path.slice(root.length + 1) : path;
+}
+
 async function servedBuild(options, outDir) {
   await build({ ...options, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const server = await preview({
@@ -84,13 +162,23 @@ async function servedBuild(options, outDir) {
   return { server, base };
 }
 
-/** Builds both pages, starts each RUNS times and answers the Markdown rows of the comparison. */
+/** Builds both pages, starts each RUNS times and answers the medians and the initial JavaScript. */
 export async function measureColdStart({ root, browser }) {
   const appOut = join(root, '.tmp', 'bench-app');
   const blankOut = join(root, '.tmp', 'bench-blank');
-  const app = await servedBuild({ root, configFile: join(root, 'vite.config.ts') }, appOut);
+  const modules = [];
+  const app = await servedBuild(
+    { root, configFile: join(root, 'vite.config.ts'), plugins: [initialModules(modules)] },
+    appOut,
+  );
+  const blankModules = [];
   const blank = await servedBuild(
-    { root: join(root, 'bench', 'blank'), configFile: false, base: './', plugins: [react()] },
+    {
+      root: join(root, 'bench', 'blank'),
+      configFile: false,
+      base: './',
+      plugins: [react(), initialModules(blankModules)],
+    },
     blankOut,
   );
   try {
@@ -100,38 +188,44 @@ export async function measureColdStart({ root, browser }) {
     for (let run = 0; run < RUNS; run++) {
       appRuns.push(
         await coldStart(browser, app.base, {
-          splashPainted: '[data-testid="custom-splash-screen"]',
+          splashPainted: 'splash',
+          // Whatever screen the walkthrough route shows once its module is in.
           firstRoute:
-            '[data-testid="route-layer"][data-route-name="/auth/walkthrough"] [data-testid="placeholder-screen"]',
+            '[data-testid="route-layer"][data-route-name="/auth/walkthrough"] ' +
+            '[data-testid]:not([data-testid="screen-load-failure"], [data-testid="route-error"])',
         }),
       );
       blankRuns.push(await coldStart(browser, blank.base, { contentPainted: '[data-testid="blank-ready"]' }));
     }
-    const ms = (runs, name) => `${median(runs.map((r) => r[name])).toFixed(0)} ms`;
-    const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
-    const appJs = initialJavaScript(appOut);
-    const blankJs = initialJavaScript(blankOut);
+    const at = (runs, name) => median(runs.map((r) => r[name]));
+    const largest = [...modules]
+      .sort((a, b) => b.renderedLength - a.renderedLength)
+      .slice(0, 5)
+      .map((module) => ({ name: moduleName(root, module.id), bytes: module.renderedLength }));
+    const blankGroups = sizesByGroup(root, blankModules);
+    const largestGroups = [...sizesByGroup(root, modules)]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 8)
+      .map(([name, bytes]) => ({ name, bytes, blankBytes: blankGroups.get(name) ?? 0 }));
+    const rendered = appRuns.map((r) => r.splashRendered).filter((t) => typeof t === 'number');
     return {
-      header:
-        '| Cold start, 390×844, CPU 4× slower, median of 5 | App (production build) | Blank Ionic React page |',
-      rows: [
-        [
-          'First contentful paint',
-          ms(appRuns, 'firstContentfulPaint'),
-          ms(blankRuns, 'firstContentfulPaint'),
-        ],
-        [
-          'Splash graphic painted / blank content painted',
-          ms(appRuns, 'splashPainted'),
-          ms(blankRuns, 'contentPainted'),
-        ],
-        ['First route shown (walkthrough)', ms(appRuns, 'firstRoute'), '–'],
-        [
-          'Initial JavaScript, gzip (raw)',
-          `${kb(appJs.gzip)} (${kb(appJs.raw)}, ${appJs.files} files)`,
-          `${kb(blankJs.gzip)} (${kb(blankJs.raw)}, ${blankJs.files} files)`,
-        ],
-      ],
+      runs: RUNS,
+      app: {
+        firstContentfulPaint: at(appRuns, 'firstContentfulPaint'),
+        splashPainted: at(appRuns, 'splashPainted'),
+        firstRoute: at(appRuns, 'firstRoute'),
+        splashRendered: rendered.length === appRuns.length ? median(rendered) : undefined,
+        javaScript: initialJavaScript(appOut),
+      },
+      blank: {
+        firstContentfulPaint: at(blankRuns, 'firstContentfulPaint'),
+        contentPainted: at(blankRuns, 'contentPainted'),
+        javaScript: initialJavaScript(blankOut),
+      },
+      largest,
+      largestGroups,
+      renderedTotal: modules.reduce((sum, module) => sum + module.renderedLength, 0),
+      blankRenderedTotal: blankModules.reduce((sum, module) => sum + module.renderedLength, 0),
     };
   } finally {
     await app.server.close();
