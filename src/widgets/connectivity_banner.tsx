@@ -40,13 +40,17 @@ export const syncCompleteMessage =
 export const connectionRestoredMessage =
   'Connection restored. You are now online and your offline data is being synced to your account';
 
-/** "h:mm a" with a plain space: hour without a leading zero, minutes, AM or PM. */
-export function formatLastSyncTime(time: DateTime, texts: AppLocalizations = appLocalizations): string {
-  if (time.millisecondsSinceEpoch === 0) return texts.messageWithoutKey('Never');
+/** "h:mm a" in local time with a plain space: hour without a leading zero, minutes, AM or PM. */
+export function formatHourMinute(time: DateTime): string {
   const local = time.toLocal();
   const hour = local.hour % 12 === 0 ? 12 : local.hour % 12;
   const minutes = String(local.minute).padStart(2, '0');
   return `${hour}:${minutes} ${local.hour < 12 ? 'AM' : 'PM'}`;
+}
+
+export function formatLastSyncTime(time: DateTime, texts: AppLocalizations = appLocalizations): string {
+  if (time.millisecondsSinceEpoch === 0) return texts.messageWithoutKey('Never');
+  return formatHourMinute(time);
 }
 
 function config(

@@ -17,6 +17,7 @@ describe('LegalDocsAPIModule.getLegalDocs', () => {
       [1, 'TermsAndConditions', '2024-03-01T09:00:00.000Z'],
       [2, 'PrivacyPolicy', '2024-03-01T09:00:00.000Z'],
       [3, 'TermsAndConditions', '2025-06-01T09:00:00.000Z'],
+      [9, 'MarkupTest', '2024-01-01T09:00:00.000Z'],
     ]);
     expect(t.harness.requests('GET', DOCUMENTS)[0].headers['authorization']).toBe(`Bearer ${AccessToken}`);
   });

@@ -52,7 +52,8 @@ function StepButton({
         WebkitTapHighlightColor: 'transparent',
       }}
     >
-      <img src={image} alt="" style={{ display: 'block' }} />
+      {/* The drawings are made at three times their size, for sharp edges on dense screens. */}
+      <img src={image} alt="" width={32} height={32} style={{ display: 'block' }} />
     </button>
   );
 }

@@ -1,0 +1,17 @@
+// What the detailed view of a past workout is opened with.
+import type { HistoricalWorkoutActivityData } from '../../business_logic/historical_workout_activity_data';
+import type { Duration } from '../../platform/date_time';
+
+export class WorkoutHistoryDetailedScreenArgs {
+  /** 0 is the workout overview, k + 1 the exercise at position k; a negative index counts as 0. */
+  readonly initialIndex: number;
+
+  constructor(
+    readonly exercises: readonly HistoricalWorkoutActivityData[],
+    initialIndex: number,
+    readonly workoutName: string,
+    readonly workoutLength: Duration,
+  ) {
+    this.initialIndex = Math.max(0, initialIndex);
+  }
+}
