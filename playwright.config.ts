@@ -48,7 +48,13 @@ export default defineConfig({
     {
       command: `npx vite build --outDir ${outDir} && npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${appPort} --strictPort`,
       url: `http://127.0.0.1:${appPort}/`,
-      env: { KELVO_STAND_IN_URL: `http://127.0.0.1:${standInPort}` },
+      // The machine login's stream is forwarded to the stand-in like /api.
+      env: {
+        KELVO_STAND_IN_URL: `http://127.0.0.1:${standInPort}`,
+        VITE_KELVO_QR_LOGIN_URL: '/qr-login',
+        // The sign-in help mail's address, which the browser tests read back.
+        VITE_KELVO_SUPPORT_EMAIL: 'support@fenko.example',
+      },
       reuseExistingServer: false,
       timeout: 180_000,
     },

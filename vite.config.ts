@@ -5,9 +5,13 @@ import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicy } from './scripts/content_security_policy';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
-// The app calls the service at /api on its own origin; in development and preview that is the stand-in.
+// The app calls the service at /api, and the machine login's stream at /qr-login, on its own origin;
+// in development and preview both are the stand-in.
 const standIn = process.env.KELVO_STAND_IN_URL ?? 'http://127.0.0.1:8787';
-const proxy = { '/api': { target: standIn, changeOrigin: true } };
+const proxy = {
+  '/api': { target: standIn, changeOrigin: true },
+  '/qr-login': { target: standIn, changeOrigin: true },
+};
 
 // Built pages only: the dev server runs inline scripts of its own and talks over a web socket.
 function contentSecurityPolicyTag(policy: string): Plugin {

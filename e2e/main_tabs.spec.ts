@@ -33,7 +33,7 @@ const SESSION_EXPIRED = {
 /** Only the session-expired screen is left, an unnamed page, and the tokens are gone. */
 async function expectOnlySessionExpired(page: Page): Promise<void> {
   const layers = page.getByTestId('route-layer');
-  const expired = layers.filter({ has: page.locator('[data-screen="SessionExpiredScreen"]') });
+  const expired = layers.filter({ has: page.getByTestId('session-expired-screen') });
   await expect(expired.first()).toBeVisible({ timeout: 20_000 });
   await expect(layers).toHaveCount(1);
   await expect(page.getByTestId('main-tabs')).toHaveCount(0);

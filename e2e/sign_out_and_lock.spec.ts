@@ -67,8 +67,12 @@ function rowCounts(page: Page, tables: readonly string[]): Promise<Record<string
   );
 }
 
-const logOutButton = (page: Page) =>
-  page.locator('[data-route-name="/lock"] [data-testid="lock-stand-in-logout"]').last();
+/** The lock's only way out: "Back" uncovers the landing page, whose "Sign up" signs out first. */
+async function signOutFromLock(page: Page): Promise<void> {
+  const lock = routeLayer(page, '/lock');
+  await lock.getByTestId('registration-back-button').getByRole('button').click();
+  await lock.getByTestId('landing-sign-up').click();
+}
 
 test.describe('signing out', () => {
   test('leaves only the welcome screen, empties the member tables, keeps the shared ones and deletes the tokens', async ({
@@ -80,9 +84,9 @@ test.describe('signing out', () => {
     });
     await page.goto('/');
     await expect(routeLayer(page, '/lock')).toBeVisible({ timeout: 20_000 });
-    await logOutButton(page).click();
-    await expect(routeLayer(page, '/registration/welcome')).toBeVisible({ timeout: 20_000 });
-    await expect.poll(() => stackNames(page)).toEqual(['/registration/welcome']);
+    await signOutFromLock(page);
+    await expect(routeLayer(page, '/registration/welcome')).toBeAttached({ timeout: 20_000 });
+    await expect.poll(() => stackNames(page)).toEqual(['/registration/welcome', '/registration/sign-up']);
     await openBlankPage(page);
     const kept = new Set<string>(KEPT_ROWS.map((entry) => entry.table));
     const memberTables = await queryDatabase(page, (db) =>
@@ -123,7 +127,7 @@ test.describe('signing out', () => {
     await injectFault(page, { method: 'POST', path: '/api/v2/Workouts', status: 503, times: 100 });
     await page.goto('/');
     await expect(routeLayer(page, '/lock')).toBeVisible({ timeout: 20_000 });
-    await logOutButton(page).click();
+    await signOutFromLock(page);
     const dialog = page.getByRole('dialog').filter({ hasText: 'Unsynced workouts' });
     await expect(dialog).toBeVisible({ timeout: 20_000 });
     await expect(dialog).toContainText(
@@ -164,7 +168,7 @@ test.describe('a link while the app is locked', () => {
     await passLock(page);
     const target = routeLayer(page, '/registration/set-new-password');
     await expect(target).toBeVisible({ timeout: 20_000 });
-    await expect(target.getByTestId('placeholder-argument')).toContainText('map (token, email');
+    await expect(target.getByTestId('set-new-password-form')).toBeVisible();
     await expect.poll(() => stackNames(page)).toEqual(['/registration/set-new-password']);
   });
 });
@@ -180,16 +184,13 @@ test.describe('the lock after a return from the background', () => {
     await setVisibility(page, 'hidden');
     await setVisibility(page, 'visible');
     const lock = routeLayer(page, '/lock');
-    await expect(lock.getByTestId('placeholder-screen')).toBeVisible({ timeout: 20_000 });
+    await expect(lock.getByTestId('lock-screen')).toBeVisible({ timeout: 20_000 });
     await expect.poll(() => stackNames(page)).toEqual(['/home', '/lock']);
-    await expect(lock.getByTestId('placeholder-back')).toHaveCount(0);
 
     await page.goBack();
-    // The top left corner, where a page's back button sits.
-    await page.mouse.click(40, 33);
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
     expect(await stackNames(page)).toEqual(['/home', '/lock']);
-    await expect(lock).toBeVisible();
+    await expect(lock.getByTestId('lock-screen')).toBeVisible();
 
     await passLock(page);
     await expect.poll(() => stackNames(page)).toEqual(['/home']);

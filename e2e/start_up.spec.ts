@@ -196,10 +196,9 @@ test.describe('start-up', () => {
     await expect(layers).toHaveCount(1, { timeout: 20_000 });
     // An unnamed page carries no route name.
     await expect(layers.first()).not.toHaveAttribute('data-route-name', /./);
-    await expect(layers.first().getByTestId('placeholder-screen')).toHaveAttribute(
-      'data-screen',
-      'SessionExpiredScreen',
-    );
+    // Offline, the session-expired page's frame shows its offline placeholder in place of the page.
+    await expect(layers.first().getByTestId('registration-scaffold')).toBeVisible();
+    await expect(layers.first().getByText("You're Offline")).toBeVisible();
     expect(await loggedRequests(page)).toEqual([]);
     await openBlankPage(page);
     expect(await secureEntryNames(page)).toEqual([]);

@@ -37,10 +37,11 @@ describe('contentSecurityPolicy', () => {
     const env = {
       VITE_KELVO_API_BASE_URL: 'https://members.example.com/api/',
       VITE_KELVO_API_BASE_URL_ZH: 'https://cn.example/api/',
+      VITE_KELVO_QR_LOGIN_URL: 'https://machines.example/qr-login',
     };
     const config = APIConfig.fromBuildEnv(env);
     const allowed = directive(contentSecurityPolicy(env), 'connect-src');
-    for (const address of [config.baseUrl, config.chinaBaseUrl])
+    for (const address of [config.baseUrl, config.chinaBaseUrl, config.qrLoginUrl])
       expect(allowed).toContain(new URL(address).origin);
   });
 

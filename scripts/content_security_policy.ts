@@ -8,6 +8,7 @@ import { resolveBaseUrl } from '../src/api/api_config';
 export const SERVICE_ADDRESS_SETTINGS: readonly string[] = [
   'VITE_KELVO_API_BASE_URL',
   'VITE_KELVO_API_BASE_URL_ZH',
+  'VITE_KELVO_QR_LOGIN_URL',
 ];
 
 // Stands for the page's own origin while the addresses are resolved; nothing connects to it.

@@ -10,6 +10,10 @@ const standInPort = Number(process.env.KELVO_STAND_IN_PORT ?? 8787);
 const standInUrl = `http://127.0.0.1:${standInPort}`;
 
 if (run('node', ['scripts/build_db_asset.mjs']) !== 0) process.exit(1);
+// The machine login's stream, forwarded to the stand-in by the preview server like /api.
+process.env.VITE_KELVO_QR_LOGIN_URL ??= '/qr-login';
+// Where the sign-in screen's help mail and the error banners send the member.
+process.env.VITE_KELVO_SUPPORT_EMAIL ??= 'support@fenko.example';
 if (run('npx', ['vite', 'build']) !== 0) process.exit(1);
 
 supervise(

@@ -35,7 +35,9 @@ if (step('type-check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']) !== 0)
 if (step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']) !== 0) failed += 1;
 
 rmSync(`${tmp}/vitest.json`, { force: true });
-step('unit and component tests', 'npx', ['vitest', 'run'], { TZ: 'Europe/London', NO_COLOR: '1' });
+// The build settings the tests see, as a demo build has them.
+const buildSettings = { VITE_KELVO_SUPPORT_EMAIL: 'support@fenko.example' };
+step('unit and component tests', 'npx', ['vitest', 'run'], { TZ: 'Europe/London', NO_COLOR: '1', ...buildSettings });
 const vitest = readJson(`${tmp}/vitest.json`);
 if (vitest) {
   passed += vitest.numPassedTests ?? 0;
@@ -46,6 +48,7 @@ if (vitest) {
 
 rmSync(`${tmp}/playwright.json`, { force: true });
 step('browser tests', 'npx', ['playwright', 'test'], {
+  ...buildSettings,
   TZ: 'Europe/London',
   NO_COLOR: '1',
   PLAYWRIGHT_JSON_OUTPUT_NAME: `${tmp}/playwright.json`,

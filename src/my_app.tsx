@@ -11,6 +11,7 @@ import type { Entity } from './database/entity';
 import type { EntityProvider } from './database/entity_provider';
 import { AppLinksHandler } from './helpers/app_links_handler';
 import { SystemUiOverlayHelper } from './helpers/system_ui_overlay_helper';
+import { installWebScanner } from './native_bridges/web_scanner';
 import type { ChangeNotifier } from './platform/change_notifier';
 import { ChangeNotifierProvider, useReleaseOnUnmount } from './platform/change_notifier_react';
 import { reportUncaughtError, type ClassOf } from './platform/event_bloc';
@@ -200,6 +201,8 @@ export function MyApp(props: MyAppProps): ReactNode {
     };
   }, [root]);
   useReleaseOnUnmount(() => root.appLinks.dispose());
+  // The scanner channel opens the app's own scanner page on this navigator.
+  useEffect(() => installWebScanner(root.navigator), [root]);
 
   const userState = root.members.userState;
   return (

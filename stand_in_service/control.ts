@@ -1,6 +1,9 @@
 // The control API for tests under "/__control/": reset, the request log, fault injection, tokens
 // on demand and token lifetimes.
 import { json, type RouteResult, ServiceError } from './http';
+import { handleMailControl } from './mail_control';
+import { consumeQRLogins } from './qr_login';
+import { removeAccountFromGym } from './removed_accounts';
 import type { Fault, StandInState } from './state';
 
 function asObject(body: unknown): Record<string, unknown> {
@@ -40,6 +43,10 @@ export function handleControl(state: StandInState, method: string, path: string,
       state.faults.push(...faults);
       return json(201, state.faults);
     }
+    case 'POST /__control/remove-from-gym':
+      return json(200, { memberId: removeAccountFromGym(state, body) });
+    case 'POST /__control/qr-login/consume':
+      return consumeQRLogins(state, body);
     case 'DELETE /__control/faults':
       state.faults = [];
       return json(204);
@@ -69,7 +76,10 @@ export function handleControl(state: StandInState, method: string, path: string,
         state.lifetimes.refreshTokenLifetimeSeconds = value['refreshTokenLifetimeSeconds'];
       return json(200, state.lifetimes);
     }
-    default:
+    default: {
+      const mail = handleMailControl(state, route, body);
+      if (mail !== null) return mail;
       throw new ServiceError(404, `No control route ${route}`);
+    }
   }
 }

@@ -17,6 +17,7 @@ import {
 import { resourceRoutes } from './routes';
 import { StandInState } from './state';
 import { exerciseImageFile } from './routes/exercise_image_files';
+import { handleQRLogin, isQRLoginPath } from './qr_login';
 
 export interface StandInOptions {
   /** 0 (the default) picks a free port. */
@@ -231,6 +232,7 @@ export async function startStandInService(options: StandInOptions = {}): Promise
       if (url.pathname.startsWith('/__control/'))
         send(response, handleControl(state, request.method ?? 'GET', url.pathname, parseJson(rawBody)));
       else if (/^\/api\//i.test(url.pathname)) await handleApi(request, response, url, rawBody);
+      else if (isQRLoginPath(url.pathname)) handleQRLogin(state, request, response, url, flatHeaders(request));
       else {
         const file = exerciseImageFile(url.pathname);
         if (!file) throw new ServiceError(404, 'Not found');

@@ -16,6 +16,9 @@ export const DEMO_MEMBER_ID = 1001;
 export interface LoggedRequest {
   method: string;
   path: string;
+  query: string;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
 }
 
 export async function control(
@@ -123,9 +126,13 @@ export async function waitOutResumeThrottle(page: Page, ranAt: number): Promise<
     .toBeGreaterThan(ranAt + RESUME_THROTTLE_MS + 200);
 }
 
-/** Passes the lock through the stand-in unlock of the lock screen's page. */
-export async function passLock(page: Page): Promise<void> {
-  await page.locator('[data-route-name="/lock"] [data-testid="lock-stand-in-unlock"]').last().click();
+export const DEMO_PASSWORD = 'Fenko-Demo-2025';
+
+/** Passes the lock with the demo member's password, as the member types it. */
+export async function passLock(page: Page, password = DEMO_PASSWORD): Promise<void> {
+  const lock = page.locator('[data-route-name="/lock"] [data-testid="lock-screen"]').last();
+  await lock.getByTestId('lock-password-field').locator('input').fill(password);
+  await lock.getByTestId('lock-unlock-button').getByRole('button').click();
 }
 
 /** Sends the page to the background or brings it back, as the browser reports it. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { APIConfig, resolveBaseUrl } from './api_config';
+import { APIConfig, resolveBaseUrl, resolveQRLoginUrl } from './api_config';
 
 describe('APIConfig', () => {
   it('takes its defaults when the build gives nothing', () => {
@@ -47,5 +47,30 @@ describe('APIConfig', () => {
     ['https://members.example.com/api/', 'http://localhost:5173', 'https://members.example.com/api/'],
   ])('resolves %s against %s', (address, origin, expected) => {
     expect(resolveBaseUrl(address, origin)).toBe(expected);
+  });
+
+  it.each([
+    [
+      'no address: the service’s origin',
+      undefined,
+      'https://members.example.com/api/',
+      'https://members.example.com/',
+    ],
+    ['a path of the app', '/qr-login', 'https://members.example.com/api/', 'http://localhost:5173/qr-login'],
+    ['a full address', 'https://login.example.com/events', '/api/', 'https://login.example.com/events'],
+    ['a full address ending in "/"', 'https://login.example.com/', '/api/', 'https://login.example.com/'],
+  ])('takes the machine-login address from %s', (_case, address, baseUrl, expected) => {
+    expect(
+      resolveQRLoginUrl(address, resolveBaseUrl(baseUrl, 'http://localhost:5173'), 'http://localhost:5173'),
+    ).toBe(expected);
+  });
+
+  it('reads the machine-login address from the build and keeps it in copies', () => {
+    expect(APIConfig.fromBuildEnv({}).qrLoginUrl).toBe('http://127.0.0.1:8787/');
+    const config = APIConfig.fromBuildEnv({ VITE_KELVO_QR_LOGIN_URL: 'https://login.example.com/events' });
+    expect(config.qrLoginUrl).toBe('https://login.example.com/events');
+    expect(config.copyWith({ baseUrl: 'http://127.0.0.1:9/api/' }).qrLoginUrl).toBe(
+      'https://login.example.com/events',
+    );
   });
 });

@@ -8,6 +8,8 @@ export interface APIConfigValues {
   freeUserCustomerGroupId: number;
   /** Accepted by every site in place of its own code; empty when the build gives none. */
   universalSiteCode?: string;
+  /** The machine-login event stream; the service's origin with the path "/" when left out. */
+  qrLoginUrl?: string;
 }
 
 type BuildEnv = Record<string, string | boolean | undefined>;
@@ -34,11 +36,22 @@ export function resolveBaseUrl(address: string, origin?: string): string {
   return absolute.endsWith('/') ? absolute : `${absolute}/`;
 }
 
+/**
+ * The machine-login address: one relative to the app ("/qr-login") is resolved against the page's
+ * origin and kept as written otherwise (its path is the endpoint's, so no "/" is added).
+ */
+export function resolveQRLoginUrl(address: string | undefined, baseUrl: string, origin?: string): string {
+  if (address === undefined || address.trim() === '') return new URL('/', baseUrl).href;
+  const absolute = resolveBaseUrl(address, origin);
+  return address.endsWith('/') ? absolute : absolute.slice(0, -1);
+}
+
 export class APIConfig {
   readonly baseUrl: string;
   readonly chinaBaseUrl: string;
   readonly appToken: string;
   readonly freeUserCustomerGroupId: number;
+  readonly qrLoginUrl: string;
   readonly #universalSiteCode: string;
 
   constructor(values: APIConfigValues) {
@@ -46,6 +59,7 @@ export class APIConfig {
     this.chinaBaseUrl = resolveBaseUrl(values.chinaBaseUrl);
     this.appToken = values.appToken;
     this.freeUserCustomerGroupId = values.freeUserCustomerGroupId;
+    this.qrLoginUrl = resolveQRLoginUrl(values.qrLoginUrl, this.baseUrl);
     this.#universalSiteCode = (values.universalSiteCode ?? '').trim();
   }
 
@@ -71,6 +85,7 @@ export class APIConfig {
       appToken: text(env, 'VITE_KELVO_APP_TOKEN') ?? '',
       freeUserCustomerGroupId: Number.isSafeInteger(groupId) ? groupId : 999,
       universalSiteCode: text(env, 'VITE_KELVO_UNIVERSAL_SITE_CODE') ?? '',
+      qrLoginUrl: text(env, 'VITE_KELVO_QR_LOGIN_URL'),
     });
   }
 
@@ -87,18 +102,20 @@ export class APIConfig {
       appToken: values.appToken ?? this.appToken,
       freeUserCustomerGroupId: values.freeUserCustomerGroupId ?? this.freeUserCustomerGroupId,
       universalSiteCode: values.universalSiteCode ?? this.#universalSiteCode,
+      qrLoginUrl: values.qrLoginUrl ?? this.qrLoginUrl,
     });
   }
 
   // The app token and the universal code stay out of every log line that prints a configuration.
   toString(): string {
-    return `APIConfig(baseUrl: ${this.baseUrl}, chinaBaseUrl: ${this.chinaBaseUrl}, freeUserCustomerGroupId: ${this.freeUserCustomerGroupId})`;
+    return `APIConfig(baseUrl: ${this.baseUrl}, chinaBaseUrl: ${this.chinaBaseUrl}, qrLoginUrl: ${this.qrLoginUrl}, freeUserCustomerGroupId: ${this.freeUserCustomerGroupId})`;
   }
 
   toJSON(): Record<string, unknown> {
     return {
       baseUrl: this.baseUrl,
       chinaBaseUrl: this.chinaBaseUrl,
+      qrLoginUrl: this.qrLoginUrl,
       freeUserCustomerGroupId: this.freeUserCustomerGroupId,
     };
   }

@@ -378,6 +378,22 @@ describe('cancellation', () => {
     ]);
     expect(harness.requests('GET')).toHaveLength(0);
   });
+
+  it('a new sign-in after a refused renewal lets the main channel serve again', async () => {
+    await harness.signIn(-60);
+    harness.service.state.faults.push({
+      method: 'POST',
+      path: '/api/v2/Auth/Refresh',
+      status: 403,
+      body: { Message: 'Access token expired - session expired' },
+      times: 2,
+    });
+    const ended = await failureOf(client.get(Endpoints.member.withAppendedId(DEMO_MEMBER_ID)));
+    expect(ended.kind).toBe('cancelled');
+    expect((await client.login(DEMO_EMAIL, DEMO_PASSWORD)).statusCode).toBe(201);
+    await harness.signIn();
+    expect((await client.get(Endpoints.member.withAppendedId(DEMO_MEMBER_ID))).statusCode).toBe(200);
+  });
 });
 
 describe('log lines', () => {

@@ -134,6 +134,9 @@ export class KelvoClient {
 
   /** Signs in; the auth channel's request hook turns the e-mail address and password into the Basic header. */
   async login(email: string, password: string): Promise<ApiResponse> {
+    // A sign-in starts a new session: the main channel, cancelled when the last one ended without
+    // a logout (a refused renewal), serves its requests again.
+    if (this._cancelToken.signal.aborted) this.resetCancelToken();
     const options: RequestOptions = { extra: { Email: email, Password: password } };
     return this._authChannel.send(
       this._authChannel.prepare(

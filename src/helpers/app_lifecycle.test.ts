@@ -39,6 +39,7 @@ import { SecureStorageService, StorageItem } from '../services/secure_storage_se
 import { AppLockGate } from '../screens/main_tabs/app_lock_gate';
 import { captureLogs } from './logger';
 import { SyncManager } from './sync_manager';
+import { PendingServiceWrites } from './pending_service_writes';
 import { memberSessionTestContext } from './test_support/member_session_test_context';
 
 const t = memberSessionTestContext();
@@ -392,6 +393,13 @@ describe('AppLifecycle.clearData', () => {
       0,
       0,
     ]);
+  });
+
+  it('empties the writes still owed to the service', async () => {
+    await signedIn();
+    await PendingServiceWrites.shared.listDeletion('workout', 12);
+    await AppLifecycle.clearData(t.context, { clearAuth: false });
+    expect(await PendingServiceWrites.shared.entries()).toEqual([]);
   });
 
   it('deletes the credentials even when an earlier step failed, then reports the failure', async () => {

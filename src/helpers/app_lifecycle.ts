@@ -58,6 +58,7 @@ import { CustomerGroupStorageManager } from './customer_group_storage_manager';
 import { globalExerciseInfo } from './global_exercise_info';
 import type { JWT } from './jwt';
 import { logger } from './logger';
+import { PendingServiceWrites } from './pending_service_writes';
 import { AppLockGate } from '../screens/main_tabs/app_lock_gate';
 import { NotificationCenter } from './notification_center';
 import { type SyncContext, SyncManager } from './sync_manager';
@@ -136,6 +137,34 @@ export class AppBlocRegistry {
     if (!reset) throw new BlocNotRegisteredError(name);
     reset();
   }
+
+  private readonly inductionLoads = new Map<InductionLoadName, (request: InductionLoadRequest) => void>();
+
+  /** `loadEvent` makes the container's load event for each request. */
+  registerInductionLoad<E>(
+    name: InductionLoadName,
+    bloc: { add(event: E): void },
+    loadEvent: (request: InductionLoadRequest) => E,
+  ): this {
+    this.inductionLoads.set(name, (request) => bloc.add(loadEvent(request)));
+    return this;
+  }
+
+  /** Adds the container's load event; throws `BlocNotRegisteredError` when it was never registered. */
+  loadInduction(name: InductionLoadName, request: InductionLoadRequest): void {
+    const load = this.inductionLoads.get(name);
+    if (!load) throw new BlocNotRegisteredError(name);
+    load(request);
+  }
+}
+
+/** The induction containers that a sign-in starts loading. */
+export type InductionLoadName = 'InductionSettingBloc' | 'InductionKitBloc' | 'CustomInductionSectionBloc';
+
+/** `GetInductionSettings` takes the site; all three take whether to show the stored copy first. */
+export interface InductionLoadRequest {
+  readonly siteId: number;
+  readonly emitLocalFirst: boolean;
 }
 
 export interface BlocResetContext {
@@ -308,6 +337,8 @@ export class AppLifecycle {
         ...AppLifecycle.memberHealthEntitiesToClear,
       ]);
       await CustomerGroupStorageManager.clearStoredCustomerGroups();
+      // The writes still owed to the service were the signed-out member's.
+      await PendingServiceWrites.shared.clear();
     } catch (failure) {
       logger.e(`Error clearing app data: ${String(failure)}`);
       // Whatever else failed, a signing-out member must not stay signed in.

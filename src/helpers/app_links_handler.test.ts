@@ -1,8 +1,11 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APIManager } from '../api/api_manager';
+import { verifiedTokenPair } from '../api/auth/verified_token_pair';
 import { ApiResponse } from '../api/request_failure';
 import { DateTime } from '../platform/date_time';
+import { BearerCredentials } from './credentials_manager';
+import { JWT } from './jwt';
 import { AppNavigator } from '../platform/navigator/app_navigator';
 import { AppLockGate, LOCK_ROUTE } from '../screens/main_tabs/app_lock_gate';
 import { MainTabsArgs } from '../screens/routing/main_tabs_args';
@@ -243,11 +246,23 @@ const TOKEN = 'tok3nS3cr3t';
 const APP_ORIGIN = 'http://localhost:5173';
 const NOW_MS = 1_766_000_000_000;
 
+/** An access token text naming the member, as the service signs it (the signature is not read). */
+function accessTokenOf(userId: number): string {
+  const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  return `${part({ alg: 'HS256' })}.${part({ userId, customerGroupId: 12 })}.signature`;
+}
+
+const pairOf = (userId: number) => new BearerCredentials(new JWT(accessTokenOf(userId)), `refresh-${userId}`);
+
 function formDependencies(content: Uint8Array | Error = new TextEncoder().encode('{"fnk":1}')) {
   const temporaryFolder = memoryFolder('/tmp');
   const phoneFiles = new Map([['/storage/Downloads/leg day.fnk', new File(['{"fnk":2}'], 'leg day.fnk')]]);
-  const verifyEmail = vi.fn(async (_token: string): Promise<unknown> => ({ statusCode: 200 }));
+  const verifyEmail = vi.fn(async (_token: string): Promise<BearerCredentials | null> => pairOf(42));
+  const signedInMemberId = vi.fn(async (): Promise<number | null> => null);
+  const storeCredentials = vi.fn(async (_credentials: BearerCredentials): Promise<void> => {});
   const deps: AppLinkFormDependencies = {
+    signedInMemberId,
+    storeCredentials,
     fileAtPath: async (path) => phoneFiles.get(path) ?? null,
     readContentUri: async () => {
       if (content instanceof Error) throw content;
@@ -259,7 +274,7 @@ function formDependencies(content: Uint8Array | Error = new TextEncoder().encode
     linkHosts: ['fenko.app', 'links.fenko.app'],
     appOrigin: APP_ORIGIN,
   };
-  return { deps, temporaryFolder, verifyEmail };
+  return { deps, temporaryFolder, verifyEmail, signedInMemberId, storeCredentials };
 }
 
 function formHandler(
@@ -361,14 +376,33 @@ describe('the link forms', () => {
     expect(logged).toContain('AppLinks: One or more regex matches failed');
   });
 
-  it('only writes a failed confirmation to the console, without the token', async () => {
-    const { deps, verifyEmail } = formDependencies();
+  it('opens nothing for a refused token, and writes the failure to the console without the token', async () => {
+    const { deps, verifyEmail, storeCredentials } = formDependencies();
     verifyEmail.mockRejectedValueOnce(new Error(`token ${TOKEN} refused`));
     const link = `https://fenko.app/email/verify/7/${TOKEN}?email=a&isNew=no`;
-    expect((await formHandler(deps).getRouteInfoFromLink(link))?.routeName).toBe('/auth/fetch');
-    await vi.advanceTimersByTimeAsync(0);
+    expect(await formHandler(deps).getRouteInfoFromLink(link)).toBeNull();
+    expect(storeCredentials).not.toHaveBeenCalled();
     expect(logged).toContain('AppLinks: Verification failed: Error: token *** refused');
   });
+
+  it.each<[string, number | null, BearerCredentials | null, boolean, boolean]>([
+    ['signed out, with the sign-in of the link', null, pairOf(42), true, true],
+    ['signed out, without a sign-in in the answer', null, null, false, false],
+    ['signed in as the member the link names', 42, pairOf(42), true, true],
+    ['signed in, without a sign-in in the answer', 42, null, true, false],
+    ['signed in as another member', 7, pairOf(42), false, false],
+  ])(
+    "an existing account verified %s: opens the data fetch %s, stores the link's sign-in %s",
+    async (_case, signedIn, pair, opens, stores) => {
+      const { deps, verifyEmail, signedInMemberId, storeCredentials } = formDependencies();
+      verifyEmail.mockResolvedValueOnce(pair);
+      signedInMemberId.mockResolvedValueOnce(signedIn);
+      const link = `https://fenko.app/email/verify/42/${TOKEN}?email=ann%40fenko.test&isNew=false`;
+      const info = await formHandler(deps).getRouteInfoFromLink(link);
+      expect(info?.routeName ?? null).toBe(opens ? '/auth/fetch' : null);
+      expect(storeCredentials.mock.calls).toEqual(stores ? [[pair]] : []);
+    },
+  );
 
   it.each([
     ['the short host', 'https://fenko.app/create/template/'],
@@ -432,7 +466,7 @@ describe('the link forms', () => {
     expect(logs.messages()).toContain('Error handling content URI: Error: permission denied');
   });
 
-  it('opens a password-reset link 100 ms later as the placeholder of its screen, alone on the stack', async () => {
+  it('opens a password-reset link 100 ms later as its screen, alone on the stack', async () => {
     const source = new TestLinkSource();
     const { deps } = formDependencies();
     const handler = new AppLinksHandler(source, { forms: createAppLinkForms(deps) });
@@ -443,13 +477,12 @@ describe('the link forms', () => {
     expect(navigator.stackNames).toEqual(['/registration/set-new-password']);
     expect(navigator.currentRoute?.arguments).toEqual({ token: TOKEN, email: 'ann@fenko.test' });
     const route = navigator.currentRoute;
-    // The placeholder's code loads before its page is built.
+    // The screen's code loads before its page is built; the page wraps the screen.
     await route?.content.load();
-    const page = route?.build?.(route) as ReactElement<{ screen: string; argument: unknown }>;
-    expect(page.props).toEqual({
-      screen: 'SetNewPasswordScreen',
-      argument: { token: TOKEN, email: 'ann@fenko.test', isNew: false },
-    });
+    const page = route?.build?.(route) as ReactElement<{ children: ReactElement<unknown> }>;
+    const { SetNewPasswordScreen } = await import('../screens/registration');
+    expect(page.props.children.type).toBe(SetNewPasswordScreen);
+    expect(page.props.children.props).toEqual({ token: TOKEN, email: 'ann@fenko.test', isNew: false });
   });
 });
 
@@ -551,11 +584,16 @@ describe('links opened through the real forms', () => {
     const manager = new APIManager();
     const send = vi
       .spyOn(manager.client, 'sendOnMainChannel')
-      .mockResolvedValue(new ApiResponse(200, { AccessToken: 'a' }));
+      .mockResolvedValue(
+        new ApiResponse(200, { TokenPair: { AccessToken: accessTokenOf(42), RefreshToken: 'r' } }),
+      );
     const { deps } = formDependencies();
     const source = new TestLinkSource();
     const handler = new AppLinksHandler(source, {
-      forms: createAppLinkForms({ ...deps, verifyEmail: (token) => manager.verifyEmailV3(token) }),
+      forms: createAppLinkForms({
+        ...deps,
+        verifyEmail: async (token) => verifiedTokenPair((await manager.verifyEmailV3(token)).data),
+      }),
     });
     const navigator = navigatorWith('/settings');
     await handler.startListening(contextOf(navigator));

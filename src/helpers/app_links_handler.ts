@@ -3,6 +3,7 @@
 // opened. Links may carry tokens, so no console line or log entry ever holds one.
 import { delay } from '../api/api_helpers';
 import { APIManager } from '../api/api_manager';
+import { verifiedTokenPair } from '../api/auth/verified_token_pair';
 import { type Clock, systemClock } from '../platform/date_time';
 import { PlainException } from '../platform/exceptions';
 import { isFirst } from '../platform/navigator/app_navigator';
@@ -11,8 +12,11 @@ import { takeLaunchUrl } from '../platform/navigator/history_sentinel';
 import { tryParseInt } from '../platform/numbers';
 import { AppLockGate } from '../screens/main_tabs/app_lock_gate';
 import { MainTabsArgs, type MainTabsArgsFields } from '../screens/routing/main_tabs_args';
-import { placeholderPage } from '../screens/routing/placeholder_page';
+import { createElement } from 'react';
+import { areaPage } from '../screens/routing/area_page';
+import { authArea, registrationArea } from '../screens/routing/screen_areas';
 import type { AppLinksContextSink, ScreenContext } from '../screens/routing/router_environment';
+import { type BearerCredentials, BearerCredentialsManager } from './credentials_manager';
 import { type DocumentsFolder, originPrivateDocumentsFolder } from './file_helper';
 import { logger } from './logger';
 
@@ -51,8 +55,11 @@ export interface AppLinkFormDependencies {
   readContentUri(uri: string): Promise<Uint8Array>;
   /** Where an imported content URI is written. */
   readonly temporaryFolder: DocumentsFolder;
-  /** Confirms the member's e-mail address on the service. */
-  verifyEmail(token: string): Promise<unknown>;
+  /** Confirms the member's e-mail address on the service; answers the sign-in it hands back, if any. */
+  verifyEmail(token: string): Promise<BearerCredentials | null>;
+  /** The member id of the stored sign-in, or null when nobody is signed in. */
+  signedInMemberId(): Promise<number | null>;
+  storeCredentials(credentials: BearerCredentials): Promise<void>;
   readonly clock: Clock;
   /** The hosts whose https links are accepted, lower-case; one without a port ("fenko.app") takes any port. */
   readonly linkHosts: readonly string[];
@@ -140,7 +147,10 @@ export const webAppLinkFormDependencies: AppLinkFormDependencies = {
     throw new PlainException('Content links are not available in the browser');
   },
   temporaryFolder: webTemporaryFolder,
-  verifyEmail: (token) => APIManager.sharedInstance.verifyEmailV3(token),
+  verifyEmail: async (token) =>
+    verifiedTokenPair((await APIManager.sharedInstance.verifyEmailV3(token)).data),
+  signedInMemberId: async () => (await BearerCredentialsManager.getCredentials()).jwt?.userId ?? null,
+  storeCredentials: (credentials) => BearerCredentialsManager.setCredentials(credentials),
   clock: systemClock,
   linkHosts: appLinkHosts(),
   appOrigin: pageOrigin()?.origin ?? null,
@@ -212,8 +222,39 @@ async function workoutFileFrom(link: string, deps: AppLinkFormDependencies): Pro
   }
 }
 
+/**
+ * Whether the verified address of an existing account leads to the data fetch: only once the
+ * service took the token, and never into another member's session. Signed out, the fetch needs the
+ * link's sign-in; signed in, the link's sign-in replaces the stored one only when it names the same
+ * member, else the member stays where they are (the address is verified all the same).
+ */
+async function existingAccountVerified(tokenText: string, deps: AppLinkFormDependencies): Promise<boolean> {
+  let pair: BearerCredentials | null;
+  try {
+    pair = await deps.verifyEmail(tokenText);
+  } catch (error) {
+    console.log(`AppLinks: Verification failed: ${maskLinkSecrets(String(error), [tokenText])}`);
+    return false;
+  }
+  console.log('AppLinks: Email verified');
+  const signedIn = await deps.signedInMemberId();
+  if (signedIn === null && pair === null) {
+    console.log('AppLinks: The verification gave no sign-in, so the data fetch does not open');
+    return false;
+  }
+  if (signedIn !== null && pair !== null && pair.jwt?.userId !== signedIn) {
+    console.log("AppLinks: The verified address is not the signed-in member's; nothing opens");
+    return false;
+  }
+  if (pair !== null) await deps.storeCredentials(pair);
+  return true;
+}
+
 /** The route of an e-mail verification link, read from its path and query. */
-function emailVerificationRoute(link: string, deps: AppLinkFormDependencies): RouteInfo | null {
+async function emailVerificationRoute(
+  link: string,
+  deps: AppLinkFormDependencies,
+): Promise<RouteInfo | null> {
   const id = VERIFY_ID_PATTERN.exec(link);
   const token = VERIFY_TOKEN_PATTERN.exec(link);
   const email = VERIFY_EMAIL_PATTERN.exec(link);
@@ -235,12 +276,7 @@ function emailVerificationRoute(link: string, deps: AppLinkFormDependencies): Ro
       arguments: { token: tokenText, email: decodeLinkEmail(emailText), uid: uidText, isNew: true },
     };
   }
-  // The confirmation runs on its own: the data-fetch screen opens whatever the service answers.
-  deps.verifyEmail(tokenText).then(
-    () => console.log('AppLinks: Email verified'),
-    (error: unknown) =>
-      console.log(`AppLinks: Verification failed: ${maskLinkSecrets(String(error), [tokenText])}`),
-  );
+  if (!(await existingAccountVerified(tokenText, deps))) return null;
   return {
     routeName: DATA_FETCH_ROUTE,
     arguments: { fromEmailVerification: true, userId: uid, isExistingUser: true, token: tokenText },
@@ -287,7 +323,7 @@ export function createAppLinkForms(
     {
       name: 'e-mail verification',
       matches: (link) => pathOf(link).includes('/email/verify'),
-      routeInfo: async (link) => emailVerificationRoute(pathOf(link), deps),
+      routeInfo: (link) => emailVerificationRoute(pathOf(link), deps),
     },
     {
       name: 'create template',
@@ -323,8 +359,7 @@ const mapOf = (value: unknown): Readonly<Record<string, unknown>> =>
 
 /**
  * The sign-in routes that open as direct pages, alone on the stack and past the router's guard;
- * a sign-in route without one replaces the current route through the router. Until their screens
- * are built, each shows its screen's placeholder.
+ * a sign-in route without one replaces the current route through the router.
  */
 export const directPageBuilders: ReadonlyMap<string, DirectPageBuilder> = new Map<string, DirectPageBuilder>([
   [
@@ -341,7 +376,7 @@ export const directPageBuilders: ReadonlyMap<string, DirectPageBuilder> = new Ma
         kind: 'page',
         name: info.routeName,
         arguments: info.arguments,
-        ...placeholderPage('SetNewPasswordScreen', () => screenArgs),
+        ...areaPage(registrationArea, (area) => createElement(area.SetNewPasswordScreen, screenArgs)),
       };
     },
   ],
@@ -351,7 +386,9 @@ export const directPageBuilders: ReadonlyMap<string, DirectPageBuilder> = new Ma
       kind: 'page',
       name: info.routeName,
       arguments: info.arguments,
-      ...placeholderPage('DataFetchScreen', (route) => route.arguments),
+      ...areaPage(authArea, (area) =>
+        createElement(area.DataFetchScreen, { chooseCustomerGroup: area.showCustomerGroupsPopup }),
+      ),
     }),
   ],
 ]);

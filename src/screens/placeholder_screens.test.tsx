@@ -53,10 +53,10 @@ describe('PlaceholderScreen', () => {
 
   it('goes back when it can', async () => {
     const navigator = mount();
-    act(() => void navigator.pushNamed('/registration/set-new-password', { token: 't' }));
+    act(() => void navigator.pushNamed('/auth/forgot/reset', { token: 't', email: 'a@b.c' }));
     const back = await screen.findAllByTestId('placeholder-back');
     expect(back).toHaveLength(1);
-    expect(screen.getAllByTestId('placeholder-argument')[1].textContent).toBe('Argument: map (token)');
+    expect(screen.getAllByTestId('placeholder-argument')[1].textContent).toBe('Argument: map (token, email)');
     fireEvent.click(back[0]);
     await act(async () => {});
     expect(navigator.stackNames).toStrictEqual(['/']);

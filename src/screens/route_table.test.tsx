@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode, useState, type ReactNode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Member } from '../api/models/member';
 import { Staff } from '../api/models/staff';
 import { ChangeNotifierProvider } from '../platform/change_notifier_react';
@@ -20,6 +20,14 @@ import { UserState } from '../state/user_state';
 // The main tabs need the whole app around them; here only the routing to them matters.
 vi.mock('./main_tabs/main_tabs_screen', () => ({
   MainTabsScreen: () => <p data-testid="main-tabs-screen">tabs</p>,
+}));
+// So is the welcome screen, which needs the app's state objects around it.
+vi.mock('./registration/welcome_screen', () => ({
+  WelcomeScreen: ({ openSignIn }: { openSignIn: boolean }) => (
+    <p data-screen="WelcomeScreen" data-open-sign-in={openSignIn}>
+      welcome
+    </p>
+  ),
 }));
 
 const verified = new Member({ id: 7, isEmailVerified: true });
@@ -69,7 +77,7 @@ async function push(navigator: AppNavigator, name: string, argument?: unknown): 
 /** The screen name of the placeholder on top. */
 function topScreen(navigator: AppNavigator): string | null {
   const layer = document.querySelector(`[data-route-id="${navigator.currentRoute?.id}"]`);
-  return layer?.querySelector('[data-testid="placeholder-screen"]')?.getAttribute('data-screen') ?? null;
+  return layer?.querySelector('[data-screen]')?.getAttribute('data-screen') ?? null;
 }
 
 /** Holds the frames the page asks for until `run` is called, so the first frame's state can be read. */
@@ -223,6 +231,11 @@ describe('buildRoute guard', () => {
 });
 
 describe('routed pages', () => {
+  // Loaded ahead, so the first page of the area waits for no module to be compiled.
+  beforeAll(async () => {
+    await import('./registration');
+  });
+
   it('shows a signed-out member the welcome screen under the asked name, then only welcome', async () => {
     const frames = holdFrames();
     const navigator = mount({ userState: members['signed out'] });
@@ -245,31 +258,7 @@ describe('routed pages', () => {
   });
 
   it.each<[string, MemberCase, string, unknown, string, string]>([
-    [
-      'an unverified member asking for /home',
-      'unverified',
-      '/home',
-      new MainTabsArgs(),
-      'WelcomeScreen',
-      'MainTabsArgs',
-    ],
-    [
-      'an unverified member asking with an e-mail',
-      'unverified',
-      '/settings',
-      'a@b.c',
-      'AccountVerificationMailScreen',
-      'text',
-    ],
     ['a raw link while signed in', 'verified', 'https://app.example/x', undefined, 'SplashScreen', 'none'],
-    [
-      'a raw link while signed out',
-      'signed out',
-      'https://app.example/x',
-      undefined,
-      'WelcomeScreen',
-      'flag',
-    ],
     ['the create-workout route', 'verified', '/train/exercises', undefined, 'ConfigureWorkoutScreen', 'none'],
   ])('shows %s its placeholder', async (_name, memberCase, name, argument, expectedScreen, expectedKind) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -284,6 +273,21 @@ describe('routed pages', () => {
     expect(layer?.querySelector('[data-testid="placeholder-argument"]')?.textContent).toBe(
       `Argument: ${expectedKind}`,
     );
+  });
+
+  it.each<[string, MemberCase, string, unknown]>([
+    ['an unverified member asking for /home', 'unverified', '/home', new MainTabsArgs()],
+    ['a raw link while signed out', 'signed out', 'https://app.example/x', undefined],
+  ])('shows %s the welcome screen with its panel down', async (_name, memberCase, name, argument) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    holdFrames();
+    const logs = captureLogs();
+    const navigator = mount({ userState: members[memberCase] });
+    await push(navigator, name, argument);
+    logs.stop();
+    expect(topScreen(navigator)).toBe('WelcomeScreen');
+    const layer = document.querySelector(`[data-route-id="${navigator.currentRoute?.id}"]`);
+    expect(layer?.querySelector('[data-screen]')?.getAttribute('data-open-sign-in')).toBe('false');
   });
 
   it('shows the app’s own splash screen for a raw link when it has one', async () => {

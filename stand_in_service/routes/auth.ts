@@ -2,7 +2,7 @@
 // check of the sign-in screens, verification by mail and copying the account to another site.
 import { bearerToken, json, NO_REFRESH_TOKEN, type Route, SESSION_EXPIRED, ServiceError } from '../http';
 import type { JsonObject } from '../state';
-import { mailbox } from './mailbox';
+import { takeVerificationToken } from './mailbox';
 import { accountInGroup, createMember, requireInteger, requireText, siteOfGroup } from './member_accounts';
 
 const INVALID_LOGIN = 'Invalid email or password';
@@ -79,15 +79,14 @@ export const authRoutes: Route[] = [
     path: '/Auth/verify-email',
     handle(context) {
       const token = requireText(context.body, 'Token');
-      const verifications = mailbox(context.state).verifications;
-      const member = context.state.members.get(verifications.get(token) ?? -1);
+      const member = context.state.members.get(takeVerificationToken(context.state, token) ?? -1);
       if (!member) throw new ServiceError(400, 'The verification link is invalid or has expired.');
-      verifications.delete(token);
       member['IsEmailVerified'] = 1;
-      return json(
-        200,
-        context.state.issueTokens(member['Id'] as number, member['CustomerGroupId'] as number),
+      const TokenPair = context.state.issueTokens(
+        member['Id'] as number,
+        member['CustomerGroupId'] as number,
       );
+      return json(200, { TokenPair });
     },
   },
   {

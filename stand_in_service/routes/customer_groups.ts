@@ -1,5 +1,6 @@
 // The customer groups in which the signed-in member's e-mail address has an account.
 import { json, type Route } from '../http';
+import { isRemovedAccount } from '../removed_accounts';
 
 export const customerGroupRoutes: Route[] = [
   {
@@ -9,7 +10,10 @@ export const customerGroupRoutes: Route[] = [
     handle(context) {
       const { member } = context.requireMember();
       const groupIds = new Set(
-        context.state.membersByEmail(String(member['Email'])).map((account) => account['CustomerGroupId']),
+        context.state
+          .membersByEmail(String(member['Email']))
+          .filter((account) => !isRemovedAccount(context.state, account['Id']))
+          .map((account) => account['CustomerGroupId']),
       );
       return json(
         200,

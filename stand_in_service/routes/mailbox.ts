@@ -23,3 +23,22 @@ export function mailbox(state: StandInState): Mailbox {
 export function newMailToken(): string {
   return randomCode(24);
 }
+
+/**
+ * The member whose verification or confirmation mail carried the token, or null; the token is
+ * used up, so a link opens an account once.
+ */
+export function takeVerificationToken(state: StandInState, token: string): number | null {
+  const box = mailbox(state);
+  const verified = box.verifications.get(token);
+  if (verified !== undefined) {
+    box.verifications.delete(token);
+    return verified;
+  }
+  for (const [memberId, confirmation] of box.confirmations) {
+    if (confirmation !== token) continue;
+    box.confirmations.delete(memberId);
+    return memberId;
+  }
+  return null;
+}

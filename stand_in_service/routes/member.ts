@@ -1,6 +1,7 @@
 // The member's own account: registration, profile changes, e-mail confirmation and deletion.
 import { integerParam, json, type Route, type RouteContext, ServiceError } from '../http';
 import type { JsonObject } from '../state';
+import { isRemovedAccount } from '../removed_accounts';
 import { mailbox, newMailToken } from './mailbox';
 import {
   applyProfileChange,
@@ -51,7 +52,11 @@ export const memberRoutes: Route[] = [
     method: 'GET',
     versions: ['v2'],
     path: '/Member/:id',
-    handle: (context) => json(200, ownAccount(context)),
+    handle: (context) => {
+      const member = ownAccount(context);
+      if (isRemovedAccount(context.state, member['Id'])) throw new ServiceError(404, 'Member not found');
+      return json(200, member);
+    },
   },
   {
     method: 'POST',

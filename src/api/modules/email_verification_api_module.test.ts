@@ -21,8 +21,9 @@ describe('EmailVerificationAPIModule', () => {
 
     expect(t.harness.requests('POST', SEND)[0].body).toEqual({ Email: DEMO_EMAIL });
     expect(t.harness.requests('POST', VERIFY)[0].body).toEqual({ Token: token });
-    const body = response.data as { AccessToken: string; RefreshToken: string };
+    const body = (response.data as { TokenPair: { AccessToken: string; RefreshToken: string } }).TokenPair;
     expect(response.statusCode).toBe(200);
+    expect([typeof body.AccessToken, typeof body.RefreshToken]).toEqual(['string', 'string']);
     expect(t.harness.service.state.members.get(1001)!['IsEmailVerified']).toBe(1);
     const logged = logs.messages().join('\n');
     for (const secret of [token, body.AccessToken, body.RefreshToken]) expect(logged).not.toContain(secret);

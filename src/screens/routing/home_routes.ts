@@ -18,7 +18,7 @@ import {
 import { MainTabsArgs } from './main_tabs_args';
 import { row, type RouteRow } from './route_row';
 import { routeTitles } from './route_titles';
-import { mainTabsArea, notificationsArea } from './screen_areas';
+import { mainTabsArea, notificationsArea, qrLockedArea } from './screen_areas';
 
 export interface HtmlScreenValue {
   readonly title: string;
@@ -59,7 +59,13 @@ export const homeRoutes: Readonly<Record<string, RouteRow>> = {
     load: notificationsArea,
     render: (area) => createElement(area.NotificationsScreen),
   }),
-  '/qr-locked': row({ screen: 'QRLocked', kind: 'page', argument: noArgument }),
+  '/qr-locked': row({
+    screen: 'QRLocked',
+    kind: 'page',
+    argument: noArgument,
+    load: qrLockedArea,
+    render: (area) => createElement(area.QRLocked),
+  }),
   '/shop': row({ screen: 'ShopScreen', kind: 'page', argument: rule('none', () => true) }),
   '/settings': row({ screen: 'SettingsScreen', kind: 'page', argument: noArgument }),
   '/settings/units': row({ screen: 'ChangeUnitsScreen', kind: 'page', argument: noArgument }),

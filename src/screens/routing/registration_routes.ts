@@ -24,7 +24,7 @@ import {
 } from './argument_rules';
 import { row, type RouteRow } from './route_row';
 import { routeTitles } from './route_titles';
-import { mainTabsArea } from './screen_areas';
+import { authArea, lockScreenArea, registrationArea } from './screen_areas';
 
 export const VERIFICATION_MAIL_ROUTE = '/registration/account-verification-mail';
 export const SWITCHING_SITE_TEXT = 'Switching site, please wait…';
@@ -110,6 +110,10 @@ export const registrationRoutes: Readonly<Record<string, RouteRow>> = {
     screen: 'WelcomeScreen',
     kind: (argument) => (argument === true ? 'slide' : 'page'),
     argument: optionalFlagFalse,
+    load: registrationArea,
+    render: (area, openSignIn) => createElement(area.WelcomeScreen, { openSignIn }),
+    // A link opened while the sign-in shows navigates from it.
+    refreshesAppLinks: true,
   }),
   '/registration/sign-up': row({ screen: 'SignUpScreen', kind: 'slide', argument: noArgument }),
   '/registration/sign-up-2': row({ screen: 'SignUp2Screen', kind: 'unnamedPage', argument: noArgument }),
@@ -123,11 +127,15 @@ export const registrationRoutes: Readonly<Record<string, RouteRow>> = {
     screen: 'ForgottenPasswordScreen',
     kind: 'unnamedPage',
     argument: noArgument,
+    load: registrationArea,
+    render: (area) => createElement(area.ForgottenPasswordScreen),
   }),
   '/registration/password-confirmed': row({
     screen: 'PasswordConfirmedScreen',
     kind: 'unnamedPage',
     argument: noArgument,
+    load: registrationArea,
+    render: (area) => createElement(area.PasswordConfirmedScreen),
   }),
   '/registration/account-search': row({
     screen: 'AccountSearchScreen',
@@ -146,6 +154,8 @@ export const registrationRoutes: Readonly<Record<string, RouteRow>> = {
     screen: 'ResetPasswordMailScreen',
     kind: 'unnamedPage',
     argument: text,
+    load: registrationArea,
+    render: (area, email) => createElement(area.ResetPasswordMailScreen, { email }),
   }),
   '/registration/set-new-password': row({
     screen: 'SetNewPasswordScreen',
@@ -155,6 +165,8 @@ export const registrationRoutes: Readonly<Record<string, RouteRow>> = {
       email: optional(text),
       isNew: optional(flag),
     }),
+    load: registrationArea,
+    render: (area, value) => createElement(area.SetNewPasswordScreen, value),
   }),
   [VERIFICATION_MAIL_ROUTE]: row({
     screen: 'AccountVerificationMailScreen',
@@ -162,6 +174,13 @@ export const registrationRoutes: Readonly<Record<string, RouteRow>> = {
     argument: verificationMail,
     screenFor: (value) => value.screen,
     wrapped: false,
+    load: registrationArea,
+    render: (area, value) =>
+      value.screen === 'WelcomeScreen'
+        ? createElement(area.WelcomeScreen, { openSignIn: false })
+        : createElement(area.AccountVerificationMailScreen, value),
+    // A link opened while the mail page shows navigates from it.
+    refreshesAppLinks: true,
   }),
   '/registration/new-account-verification': row({
     screen: 'NewAccountVerificationScreen',
@@ -170,6 +189,10 @@ export const registrationRoutes: Readonly<Record<string, RouteRow>> = {
       email: text.read(argument, env),
       flag: false as const,
     })),
+    load: registrationArea,
+    render: (area, value) => createElement(area.NewAccountVerificationScreen, { email: value.email }),
+    // Sign-up goes on only from the link in the mail.
+    popGuard: () => false,
   }),
   '/registration/setup-your-account': row({
     screen: 'SetUpAccountScreen',
@@ -217,23 +240,40 @@ export const registrationRoutes: Readonly<Record<string, RouteRow>> = {
     screen: 'AccountDeletedScreen',
     kind: 'unnamedPage',
     argument: noArgument,
+    load: registrationArea,
+    render: (area) => createElement(area.AccountDeletedScreen),
   }),
   '/registration/account-removed-from-site': row({
     screen: 'AccountRemovedFromSiteScreen',
     kind: 'unnamedPage',
     argument: noArgument,
+    load: registrationArea,
+    render: (area) =>
+      createElement(area.AccountRemovedFromSiteScreen, { switchModeSheet: area.removedFromSiteSwitchSheet }),
   }),
   '/registration/session-expired': row({
     screen: 'SessionExpiredScreen',
     kind: 'unnamedPage',
     argument: noArgument,
+    load: registrationArea,
+    render: (area) => createElement(area.SessionExpiredScreen),
   }),
-  '/auth/walkthrough': row({ screen: 'WelcomeScreen', kind: 'page', argument: rule('none', () => false) }),
+  '/auth/walkthrough': row({
+    screen: 'WelcomeScreen',
+    kind: 'page',
+    argument: rule('none', () => false),
+    load: registrationArea,
+    render: (area, openSignIn) => createElement(area.WelcomeScreen, { openSignIn }),
+    refreshesAppLinks: true,
+  }),
   '/auth/register': row({ screen: 'RegisterScreen', kind: 'fade', argument: noArgument }),
   '/auth/fetch': row({
     screen: 'DataFetchScreen',
     kind: 'fade',
     argument: readByScreen('map with "fromEmailVerification", "userId", "isExistingUser", "token"'),
+    load: authArea,
+    render: (area) =>
+      createElement(area.DataFetchScreen, { chooseCustomerGroup: area.showCustomerGroupsPopup }),
   }),
   '/auth/forgot': row({ screen: 'ForgotPasswordScreen', kind: 'page', argument: noArgument }),
   '/auth/forgot/reset': row({
@@ -250,7 +290,14 @@ export const registrationRoutes: Readonly<Record<string, RouteRow>> = {
     })),
   }),
   '/register/onboarding': row({ screen: 'OnboardingScreen', kind: 'page', argument: memberList }),
-  '/register/mail': row({ screen: 'CheckMailScreen', kind: 'page', argument: signedInMember }),
+  '/register/mail': row({
+    screen: 'CheckMailScreen',
+    kind: 'page',
+    argument: signedInMember,
+    load: authArea,
+    render: (area, value) => createElement(area.CheckMailScreen.registerScreen, { member: value.member }),
+    refreshesAppLinks: true,
+  }),
   '/register/verify': row({
     screen: 'AccountVerificationScreen',
     kind: 'page',
@@ -259,6 +306,8 @@ export const registrationRoutes: Readonly<Record<string, RouteRow>> = {
       email: optional(text),
       uid: optional(text),
     }),
+    load: registrationArea,
+    render: (area, value) => createElement(area.AccountVerificationScreen, value),
   }),
   '/add_site_select': row({ screen: 'AddSiteSelectScreen', kind: 'page', argument: noArgument }),
   '/add_site_enter_code': row({ screen: 'AddSiteEnterCodeScreen', kind: 'page', argument: noArgument }),
@@ -281,7 +330,11 @@ export const registrationRoutes: Readonly<Record<string, RouteRow>> = {
     argument: mapOf<LockScreenValue>({ didAuthenticate: optional(callback) }),
     // Only its own unlock or a sign-out takes the lock away; a back request never does.
     popGuard: () => false,
-    load: mainTabsArea,
-    render: (area, value) => createElement(area.LockStandIn, { value }),
+    load: lockScreenArea,
+    // The caller's action takes the lock screen's context, as the screen that pushed the lock gave it.
+    render: (area, value) =>
+      createElement(area.LockScreen, {
+        didAuthenticate: value.didAuthenticate as ((lockContext: unknown) => void) | null,
+      }),
   }),
 };

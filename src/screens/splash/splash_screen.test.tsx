@@ -17,6 +17,7 @@ import { ConnectivityState } from '../../state/connectivity_state';
 import { LocalNotificationsState } from '../../state/local_notifications_state';
 import { PreferenceKeys } from '../../state/preference_keys';
 import { AppLockGate } from '../main_tabs/app_lock_gate';
+import { isPlaceholder } from '../placeholder_screens';
 import type { LockRouteArgs } from './initial_navigation';
 
 const t = memberSessionTestContext();
@@ -62,15 +63,21 @@ function renderApp(): RunningApp {
 /** The route is alone on the stack, drawn (as the named placeholder when given) and the splash gone. */
 async function landsOn(app: RunningApp, route: string, placeholder: string | null): Promise<void> {
   await waitFor(() => expect(app.navigator().stackNames).toEqual([route]), { timeout: 5000 });
-  await waitFor(() => {
-    const top = document.querySelector(`[data-route-id="${app.navigator().currentRoute?.id}"]`);
-    expect(top).not.toBeNull();
-    if (placeholder !== null)
-      expect(top?.querySelector('[data-testid="placeholder-screen"]')?.getAttribute('data-screen')).toBe(
-        placeholder,
-      );
-    expect(screen.queryByTestId('splash-screen')).toBeNull();
-  });
+  await waitFor(
+    () => {
+      const top = document.querySelector(`[data-route-id="${app.navigator().currentRoute?.id}"]`);
+      expect(top).not.toBeNull();
+      // A screen that has landed is drawn itself; one still to come shows its named placeholder.
+      if (placeholder !== null && isPlaceholder(route))
+        expect(top?.querySelector('[data-testid="placeholder-screen"]')?.getAttribute('data-screen')).toBe(
+          placeholder,
+        );
+      else expect(top?.querySelector('.kelvo-route-content')?.childElementCount).toBeGreaterThan(0);
+      expect(top?.querySelector('[data-testid="route-error"]')).toBeNull();
+      expect(screen.queryByTestId('splash-screen')).toBeNull();
+    },
+    { timeout: 5000 },
+  );
 }
 
 async function signedInMember({ verified = true } = {}): Promise<void> {

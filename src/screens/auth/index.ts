@@ -1,0 +1,6 @@
+// The auth area: the data fetch after a sign-in, loaded with its route.
+export { DataFetchScreen } from './data_fetch_screen';
+export { showCustomerGroupsPopup } from './customer_group_popup';
+export { CheckMailScreen } from './check_mail_screen';
+export { CheckMail } from './widgets/check_mail';
+export { SendAnotherText } from './widgets/send_another_text';

@@ -1,0 +1,76 @@
+// The two ways past the lock: the phone's biometrics, or the account password, which signs in
+// again and reloads the member and the gym.
+import { APIManager } from '../../api/api_manager';
+import { Member } from '../../api/models/member';
+import { Site } from '../../api/models/site';
+import { type DatabaseLookupContext, entityProviderOf } from '../../database/database_provider';
+import { EntityIdType } from '../../database/entity_provider';
+import { BearerCredentialsManager } from '../../helpers/credentials_manager';
+import { logger } from '../../helpers/logger';
+import { BiometricAuthError, type BiometricAuthentication } from '../../platform/biometrics';
+import { PlainException } from '../../platform/exceptions';
+import type { UserState } from '../../state/user_state';
+
+export const BIOMETRIC_REASON = 'Please authenticate to unlock the app';
+
+/** Whether the member passed the phone's check; every failure is logged and counts as no. */
+export async function authenticateWithBiometrics(biometrics: BiometricAuthentication): Promise<boolean> {
+  try {
+    return await biometrics.authenticate(BIOMETRIC_REASON, {
+      biometricOnly: true,
+      useErrorDialogs: true,
+      stickyAuth: false,
+      sensitiveTransaction: true,
+    });
+  } catch (failure) {
+    if (failure instanceof BiometricAuthError) {
+      logger.e(`Biometric authentication error: ${String(failure)}`);
+      // Not available, not enrolled, cancelled: the lock stays, with no message of its own.
+      logger.i(`Biometric authentication ended: ${failure.code}`);
+    } else {
+      logger.e(`Unexpected error during biometric authentication: ${String(failure)}`);
+    }
+    return false;
+  }
+}
+
+export interface PasswordUnlockContext extends DatabaseLookupContext {
+  readonly userState: UserState;
+}
+
+/**
+ * Signs the member in again with the password as typed and reloads the member and the gym. The
+ * sign-in answers for the account's default group; a member of another gym is renewed back to
+ * that gym first, so unlocking never moves the member. Fails on a wrong password or no service.
+ */
+export async function unlockWithPassword(context: PasswordUnlockContext, password: string): Promise<void> {
+  const api = APIManager.sharedInstance;
+  const { userState } = context;
+  const signedIn = userState.currentUser;
+  if (signedIn === null || signedIn.email === null) throw new PlainException('No signed-in member to unlock');
+  const credentials = await api.login(signedIn.email, password);
+  // Stored before anything else is asked: the profile request must carry the new token, not an
+  // old one that may have expired while the app was locked.
+  await BearerCredentialsManager.setCredentials(credentials);
+
+  let jwt = credentials.jwt;
+  const memberGroup = signedIn.customerGroupId;
+  const tokenGroup = jwt?.payload['customerGroupId'];
+  const namesGroup = typeof tokenGroup === 'number' || typeof tokenGroup === 'string';
+  if (memberGroup !== null && namesGroup && String(tokenGroup) !== String(memberGroup)) {
+    await api.refreshTokenWithCustomerGroup(memberGroup);
+    api.client.customerGroupId = String(memberGroup);
+    jwt = (await BearerCredentialsManager.getCredentials()).jwt;
+  }
+
+  const userId = jwt?.userId ?? null;
+  if (userId === null) throw new PlainException('The access token names no member');
+  const member = await api.getMemberProfile(userId);
+  userState.currentUser = member;
+  if (!userState.isFreeUser && member.siteId !== null) {
+    const site = await api.getSite(member.siteId);
+    userState.setData(false, { site });
+    await entityProviderOf(Site, context).upsert(site);
+  }
+  await entityProviderOf(Member, context).update(member, { idType: EntityIdType.remote });
+}

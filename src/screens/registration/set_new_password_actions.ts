@@ -1,0 +1,64 @@
+// What saving a chosen password does. A new account signs in with the sign-in its verification
+// link hands back (never with the initial password), and the password goes to the member that
+// sign-in names; a reset sends the password with the reset token.
+import { APIManager } from '../../api/api_manager';
+import { verifiedTokenPair } from '../../api/auth/verified_token_pair';
+import { Member } from '../../api/models/member';
+import { entityProviderOf } from '../../database/database_provider';
+import { AppLifecycle } from '../../helpers/app_lifecycle';
+import { BearerCredentialsManager } from '../../helpers/credentials_manager';
+import { logger } from '../../helpers/logger';
+import type { UserManagerContext } from '../../helpers/user_manager';
+import { PlainException } from '../../platform/exceptions';
+
+export const CHOOSE_SEX_ROUTE = '/registration/choose-sex';
+export const PASSWORD_CONFIRMED_ROUTE = '/registration/password-confirmed';
+
+function requireToken(token: string | null): string {
+  if (token === null || token === '') throw new PlainException('The link holds no token');
+  return token;
+}
+
+function memberIdOf(credentials: { jwt: { userId: number | null } | null }): number {
+  const id = credentials.jwt?.userId ?? null;
+  if (id === null) throw new PlainException('The access token names no member');
+  return id;
+}
+
+/**
+ * Verifies the new account's address, sets the password on the member its sign-in names and signs
+ * in with it; answers the signed-in member, stored and made the current one. Any failure reaches
+ * the caller; steps already done stay done, and a second save repeats them all.
+ */
+export async function saveNewAccountPassword(
+  context: UserManagerContext,
+  token: string | null,
+  password: string,
+): Promise<Member> {
+  const api = APIManager.sharedInstance;
+  const response = await api.verifyEmailV3(requireToken(token));
+  const pair = verifiedTokenPair(response.data);
+  if (pair === null) throw new PlainException('The verification answer holds no sign-in');
+  await BearerCredentialsManager.setCredentials(pair);
+  const linkMemberId = memberIdOf(pair);
+  // The link's own address may name somebody else; the sign-in's member is the one to change.
+  const profile = await api.getMemberProfile(linkMemberId);
+  await api.updatePassword(linkMemberId, password);
+
+  const email = profile.email ?? '';
+  logger.d(`Attempting login: ${email}`);
+  const credentials = await api.login(email, password);
+  await BearerCredentialsManager.setCredentials(credentials);
+  const memberId = memberIdOf(credentials);
+  await AppLifecycle.ensureSameMemberOrClear(context, memberId);
+
+  const member = await api.getMemberProfile(memberId);
+  await entityProviderOf(Member, context).upsert(member);
+  context.userState.currentUser = member;
+  return member;
+}
+
+/** Sends the new password with the reset token; without a token nothing is sent. */
+export async function saveResetPassword(token: string | null, password: string): Promise<void> {
+  await APIManager.sharedInstance.resetPassword(requireToken(token), password);
+}
