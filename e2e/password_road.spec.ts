@@ -8,7 +8,6 @@ import { openBlankPage, queryDatabase } from './support/seed_storage';
 
 test.use({ timezoneId: 'Europe/London', viewport: { width: 390, height: 844 } });
 
-const SHOTS = 'test-results-h16';
 const ONE_GYM = { email: 'morgan.lee@example.com', password: 'Fenko-OneGym-2025', memberId: 3001 };
 const UNVERIFIED = { email: 'riley.shaw@example.com', password: 'Fenko-Unverified-2025', memberId: 3101 };
 const DEMO = { email: 'jamie.rivers@example.com', password: 'Fenko-Demo-2025', memberId: 1001 };
@@ -57,7 +56,7 @@ const origin = (page: Page): string => new URL(page.url()).origin;
 /** A picture of the screen once its page has come in, for looking at by hand. */
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(700);
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
 }
 
 /** A verification mail's link as the service writes it. */

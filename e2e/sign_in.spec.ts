@@ -2,15 +2,25 @@
 // the gym choice and the data fetch up to the tabs, checked on screen, in the stand-in's request
 // log and in what the app stored.
 import { expect, test, type Page } from './support/test';
-import { control, DEMO_EMAIL, loggedRequests, routeLayer, stackNames, type LoggedRequest } from './support/app_session';
+import {
+  control,
+  DEMO_EMAIL,
+  loggedRequests,
+  routeLayer,
+  setVisibility,
+  stackNames,
+  type LoggedRequest,
+} from './support/app_session';
 import { openBlankPage, queryDatabase, secureEntryNames } from './support/seed_storage';
 
 test.use({ timezoneId: 'Europe/London', viewport: { width: 390, height: 844 } });
 
 const DEMO_PASSWORD = 'Fenko-Demo-2025';
 const ONE_GYM = { email: 'morgan.lee@example.com', password: 'Fenko-OneGym-2025', memberId: 3001, siteId: 301 };
+const UNVERIFIED = { email: 'riley.shaw@example.com', password: 'Fenko-Unverified-2025', memberId: 3101 };
 const UNKNOWN = 'nobody.here@example.com';
 const AUTHORIZE = '/api/v2/Auth/Authorize';
+const LIBRARY = /\/exercises|\/Exercise/i;
 
 const requests = loggedRequests;
 
@@ -81,7 +91,7 @@ test.describe('sign-in', () => {
     const refresh = log.find((entry) => entry.path === '/api/v2/Auth/Refresh');
     expect(refresh?.headers['x-customer-group-id']).toBe('31');
     const afterTerms = log.slice(log.findIndex((entry) => entry.path === '/api/v2/MemberLegalAgreements'));
-    expect(afterTerms.some((entry) => /\/exercises|\/Exercise/i.test(entry.path))).toBe(true);
+    expect(afterTerms.some((entry) => LIBRARY.test(entry.path))).toBe(true);
 
     await openBlankPage(page);
     expect(await secureEntryNames(page)).toEqual(expect.arrayContaining(['access_token', 'refresh_token']));
@@ -102,7 +112,7 @@ test.describe('sign-in', () => {
     await expect(sheet.getByText('Northbridge Leisure')).toBeVisible();
     await expect(sheet.getByText('Harbour Fitness')).toBeVisible();
     await expect(sheet.getByText('Fenko Free')).toHaveCount(0);
-    await page.screenshot({ path: 'test-results-h14/site-select.png' });
+    await page.screenshot({ path: test.info().outputPath('site-select.png') });
 
     // Announced as disabled, so the tap is forced through to show it does nothing.
     await sheet.getByTestId('select-your-gym-confirm').getByRole('button').click({ force: true });
@@ -113,6 +123,62 @@ test.describe('sign-in', () => {
     await expect(routeLayer(page, '/home').getByTestId('main-tabs')).toBeVisible({ timeout: 30_000 });
     const refresh = (await requests(page)).filter((entry) => entry.path === '/api/v2/Auth/Refresh');
     expect(refresh.map((entry) => entry.headers['x-customer-group-id'])).toStrictEqual(['27']);
+  });
+
+  test('an unverified member waits on the verification mail until the address is verified', async ({ page }) => {
+    // Every tabs page the navigator draws, so a second trip home would show even if it replaced the first.
+    await page.addInitScript(() => {
+      const seen = { homes: 0 };
+      (window as unknown as { homeLayers: typeof seen }).homeLayers = seen;
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes)
+            if (node instanceof Element)
+              seen.homes += [node, ...node.querySelectorAll('*')].filter(
+                (element) =>
+                  element.getAttribute('data-testid') === 'route-layer' &&
+                  element.getAttribute('data-route-name') === '/home',
+              ).length;
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await openSignIn(page);
+    await submit(page, UNVERIFIED.email, UNVERIFIED.password);
+    const mail = routeLayer(page, '/registration/account-verification-mail').getByTestId(
+      'account-verification-mail',
+    );
+    await expect(mail).toBeVisible({ timeout: 30_000 });
+    await expect(mail.getByText(`We have sent a verification link to ${UNVERIFIED.email}.`)).toBeVisible();
+    const confirmations = (await requests(page)).filter((entry) => entry.path === '/api/v2/EmailConfirmation');
+    expect(confirmations.map((entry) => entry.method)).toStrictEqual(['POST']);
+
+    const sendAnother = mail.getByTestId('send-another');
+    await expect(sendAnother).toHaveText('Send another');
+    await page.screenshot({ path: test.info().outputPath('verification-mail.png') });
+    await sendAnother.click();
+    await expect(sendAnother).toHaveText('Wait 30 seconds to send another');
+    await page.screenshot({ path: test.info().outputPath('verification-mail-wait.png') });
+    await expect
+      .poll(async () => (await requests(page)).filter((entry) => entry.path === '/api/v2/EmailConfirmation').length)
+      .toBe(2);
+
+    // Still unverified: nothing beyond the mail screen has been fetched yet.
+    const beforeVerified = await requests(page);
+    expect(beforeVerified.some((entry) => LIBRARY.test(entry.path))).toBe(false);
+    await control(page, 'POST', 'mark-verified', { email: UNVERIFIED.email });
+    await setVisibility(page, 'hidden');
+    await setVisibility(page, 'visible');
+
+    await expect(routeLayer(page, '/home').getByTestId('main-tabs')).toBeVisible({ timeout: 30_000 });
+    await expect.poll(() => stackNames(page)).toStrictEqual(['/home']);
+    const homes = await page.evaluate(() => (window as unknown as { homeLayers: { homes: number } }).homeLayers.homes);
+    expect(homes).toBe(1);
+    const afterVerified = (await requests(page)).slice(beforeVerified.length);
+    expect(afterVerified.some((entry) => entry.path === `/api/v2/Member/${UNVERIFIED.memberId}`)).toBe(true);
+    expect(afterVerified.some((entry) => LIBRARY.test(entry.path))).toBe(true);
+
+    await openBlankPage(page);
+    const rows = await queryDatabase(page, (db) => db.prepare('SELECT Id, IsEmailVerified FROM Members').all());
+    expect(rows).toStrictEqual([{ Id: UNVERIFIED.memberId, IsEmailVerified: 1 }]);
   });
 
   test('the gym list failing once shows the retry text, then the run goes on to the tabs', async ({ page }) => {
@@ -213,7 +279,7 @@ test.describe('sign-in', () => {
   }) => {
     await openSignIn(page);
     await expect(form(page).getByRole('heading', { name: 'Sign in' })).toBeVisible();
-    await page.screenshot({ path: 'test-results-h14/sign-in.png' });
+    await page.screenshot({ path: test.info().outputPath('sign-in.png') });
     await submit(page, DEMO_EMAIL, 'wrong-1');
     await expectFailure(page, 'Incorrect password. Please try again');
     await expect(form(page).getByTestId('welcome-illustration')).toHaveAttribute('src', /Sign-In-Error-1\.png$/);
@@ -224,7 +290,7 @@ test.describe('sign-in', () => {
       'Incorrect password. Tap HERE to reset password',
     );
     await expect(form(page).getByTestId('welcome-illustration')).toHaveAttribute('src', /forgot_password\.png$/);
-    await page.screenshot({ path: 'test-results-h14/sign-in-help.png' });
+    await page.screenshot({ path: test.info().outputPath('sign-in-help.png') });
     await form(page).getByTestId('auth-error-container').click();
     // An unnamed page: it is known by its own heading.
     await expect(page.getByRole('heading', { name: 'Forgotten Password' })).toBeVisible();
@@ -282,7 +348,7 @@ test.describe('sign-in', () => {
 
     await context.setOffline(true);
     await expect(routeLayer(page, '/registration/welcome').getByTestId('offline-screen')).toBeVisible();
-    await page.screenshot({ path: 'test-results-h14/sign-in-offline.png' });
+    await page.screenshot({ path: test.info().outputPath('sign-in-offline.png') });
     await context.setOffline(false);
     await expect(form(page).getByTestId('welcome-email-field').locator('input')).toHaveValue(DEMO_EMAIL);
     await expect(form(page).getByTestId('welcome-password-field').locator('input')).toHaveValue(DEMO_PASSWORD);

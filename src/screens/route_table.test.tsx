@@ -244,7 +244,8 @@ describe('routed pages', () => {
     expect(topScreen(navigator)).toBe('WelcomeScreen');
     frames.run();
     await waitFor(() => expect(navigator.stackNames).toStrictEqual(['/registration/welcome']));
-    expect(topScreen(navigator)).toBe('WelcomeScreen');
+    // The new route is drawn once its area's code has been handed over, a moment after the push.
+    await waitFor(() => expect(topScreen(navigator)).toBe('WelcomeScreen'));
   });
 
   it('replaces the stack by welcome once, also when effects run twice in strict mode', async () => {
