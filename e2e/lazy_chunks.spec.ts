@@ -23,7 +23,7 @@ async function failChunk(page: Page, area: string): Promise<{ refused: () => num
 const FAILURE_TEXT = 'This page could not be loaded. Check your connection and try again.';
 
 for (const { who, area, route, screen } of [
-  { who: 'a visitor', area: 'placeholders', route: '/auth/walkthrough', screen: 'placeholder-screen' },
+  { who: 'a visitor', area: 'registration', route: '/auth/walkthrough', screen: 'welcome-screen' },
   { who: 'a signed-in member', area: 'main_tabs', route: '/home', screen: 'main-tabs' },
 ]) {
   test(`shows ${who} the first page with a retry when its screen's file fails, then the screen after Retry`, async ({

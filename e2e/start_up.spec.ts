@@ -106,10 +106,7 @@ test.describe('start-up', () => {
     await page.goto('/');
     const walkthrough = page.locator('[data-testid="route-layer"][data-route-name="/auth/walkthrough"]');
     await expect(walkthrough).toBeVisible();
-    await expect(walkthrough.getByTestId('placeholder-screen')).toHaveAttribute(
-      'data-screen',
-      'WelcomeScreen',
-    );
+    await expect(walkthrough.getByTestId('welcome-screen')).toBeAttached();
     // The walkthrough replaced the splash: it is the only route left.
     await expect(page.getByTestId('route-layer')).toHaveCount(1);
     await expect(page.getByTestId('splash-screen')).toHaveCount(0);
@@ -209,7 +206,7 @@ test.describe('start-up', () => {
     await recordRoutes(page);
     await page.goto('/password/reset/e2e-token-123?email=jamie.rivers%40example.com');
     const target = page.locator('[data-testid="route-layer"]').filter({
-      has: page.locator('[data-screen="SetNewPasswordScreen"]'),
+      has: page.getByTestId('set-new-password-form'),
     });
     await expect(target).toBeVisible({ timeout: 20_000 });
     expect(new URL(page.url()).pathname).toBe('/');
