@@ -4,10 +4,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { DEMO_EMAIL, control, loggedRequests, stackNames } from './support/app_session';
+import { control, loggedRequests, openCheckPageSignedIn, stackNames } from './support/app_session';
 import { startCheckPageServer, type PageServer } from './support/check_page_server';
 import { writeQRCodeY4M } from './support/qr_y4m';
-import { seedTokens } from './support/seed_storage';
 import { chromium, expect, expectAccessible, test, type Page } from './support/test';
 
 const VIEWPORT = { width: 390, height: 844 };
@@ -58,13 +57,7 @@ function foreignRequests(page: Page): () => string[] {
 async function openSignedIn(page: Page): Promise<() => string[]> {
   await control(page, 'POST', 'reset');
   const foreign = foreignRequests(page);
-  await page.goto(server.url);
-  const tokens = (await control(page, 'POST', 'tokens', {
-    email: DEMO_EMAIL,
-    accessTokenLifetimeSeconds: 3600,
-  })) as { AccessToken: string; RefreshToken: string };
-  await seedTokens(page, { access: tokens.AccessToken, refresh: tokens.RefreshToken });
-  await page.reload();
+  await openCheckPageSignedIn(page, server.url);
   await expect(page.getByRole('button', { name: 'Scan' })).toBeVisible();
   return foreign;
 }

@@ -2,14 +2,13 @@
 // stand-in: a template workout started, a set saved, a console's code recorded, then a set and the
 // end logged offline and sent by the next sync.
 import {
-  DEMO_EMAIL,
   DEMO_MEMBER_ID,
   control,
   loggedRequests,
+  openCheckPageSignedIn,
   type LoggedRequest,
 } from './support/app_session';
 import { startCheckPageServer, type PageServer } from './support/check_page_server';
-import { seedTokens } from './support/seed_storage';
 import { expect, test, type Page } from './support/test';
 
 let server: PageServer;
@@ -48,13 +47,7 @@ test('a template workout is logged, partly offline, and reaches the service whol
   context,
 }) => {
   await control(page, 'POST', 'reset');
-  await page.goto(server.url);
-  const tokens = (await control(page, 'POST', 'tokens', {
-    email: DEMO_EMAIL,
-    accessTokenLifetimeSeconds: 3600,
-  })) as { AccessToken: string; RefreshToken: string };
-  await seedTokens(page, { access: tokens.AccessToken, refresh: tokens.RefreshToken });
-  await page.reload();
+  await openCheckPageSignedIn(page, server.url);
   await expect(page.locator('#status')).toHaveText('ready');
   const writes = writesSince(page);
 

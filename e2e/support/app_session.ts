@@ -151,3 +151,14 @@ export function runningWorkoutRow(startedAt: string, localId = 1) {
     row: { LocalId: localId, UserId: DEMO_MEMBER_ID, TemplateId: null, StartedAt: startedAt, EndedAt: null },
   } as const;
 }
+
+/** Opens a check page with the demo member's fresh tokens in the app's secure store. */
+export async function openCheckPageSignedIn(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  const tokens = (await control(page, 'POST', 'tokens', {
+    email: DEMO_EMAIL,
+    accessTokenLifetimeSeconds: 3600,
+  })) as { AccessToken: string; RefreshToken: string };
+  await seedTokens(page, { access: tokens.AccessToken, refresh: tokens.RefreshToken });
+  await page.reload();
+}

@@ -76,3 +76,15 @@ export function textStyleCss(style: TextStyle, textScale = 1): CSSProperties {
   if (style.height !== undefined) css.lineHeight = style.height;
   return css;
 }
+
+/** White text in the theme's family, centred, without margins: the full-page notices' text. */
+export function centredWhiteText(size: number, weight: number): CSSProperties {
+  return {
+    fontFamily: fontStack(fontFamily),
+    fontSize: `${size}px`,
+    fontWeight: weight,
+    color: '#FFFFFF',
+    textAlign: 'center',
+    margin: 0,
+  };
+}

@@ -1,12 +1,11 @@
 // The full-screen placeholder shown instead of a screen that cannot work offline.
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../lang/localizations';
 import { useNotifier, useWatch } from '../platform/change_notifier_react';
 import { useRoute } from '../platform/navigator/navigator_context';
 import { reportUncaughtError } from '../platform/event_bloc';
 import { ConnectivityState } from '../state/connectivity_state';
-import { fontStack } from '../styles/theme_css';
-import { fontFamily } from '../styles/tarvo_theme';
+import { centredWhiteText } from '../styles/theme_css';
 import { StandardAppBarTemplate } from './standard_app_bar_template';
 
 export const offlineScreenDefaultTitle = "You're Offline";
@@ -25,14 +24,7 @@ export interface OfflineScreenProps {
 const WITH_APP_BAR_BACKGROUND = '#17191D';
 const WITHOUT_APP_BAR_BACKGROUND = '#17181D';
 
-const text = (size: number, weight: number): CSSProperties => ({
-  fontFamily: fontStack(fontFamily),
-  fontSize: `${size}px`,
-  fontWeight: weight,
-  color: '#FFFFFF',
-  textAlign: 'center',
-  margin: 0,
-});
+const text = centredWhiteText;
 
 export function OfflineScreen({
   onRetry = null,

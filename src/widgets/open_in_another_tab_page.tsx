@@ -1,8 +1,7 @@
 // The full page a browser tab shows while another tab of the app holds the local database.
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../lang/localizations';
-import { fontFamily } from '../styles/tarvo_theme';
-import { fontStack } from '../styles/theme_css';
+import { centredWhiteText } from '../styles/theme_css';
 
 export interface OpenInAnotherTabPageProps {
   readonly onUseHere: () => void;
@@ -13,14 +12,7 @@ export interface OpenInAnotherTabPageProps {
 const BACKGROUND = '#1A1A1A';
 const ACCENT = '#19EAFD';
 
-const text = (size: number, weight: number): CSSProperties => ({
-  fontFamily: fontStack(fontFamily),
-  fontSize: `${size}px`,
-  fontWeight: weight,
-  color: '#FFFFFF',
-  textAlign: 'center',
-  margin: 0,
-});
+const text = centredWhiteText;
 
 export function OpenInAnotherTabPage({ onUseHere, waiting = false }: OpenInAnotherTabPageProps): ReactNode {
   const texts = useAppLocalizations();
