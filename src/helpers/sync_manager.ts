@@ -8,7 +8,6 @@ import { Template } from '../api/models/template';
 import { TemplateExercise } from '../api/models/template_exercise';
 import { TemplateExerciseSet } from '../api/models/template_exercise_set';
 import { Workout } from '../api/models/workout';
-import { RequestFailure } from '../api/request_failure';
 import { type DatabaseLookupContext, entityProviderOf, managerOf } from '../database/database_provider';
 import type { Entity } from '../database/entity';
 import type { EntityProvider, EntityType } from '../database/entity_provider';
@@ -18,7 +17,7 @@ import type { Database } from '../platform/sqlite/types';
 import type { AppPreferencesState } from '../state/app_preferences_state';
 import { logger } from './logger';
 import { PendingServiceWrites } from './pending_service_writes';
-import { sendPendingWrite } from './pending_write_sender';
+import { isNotFound, sendPendingWrite } from './pending_write_sender';
 import { SyncException } from './sync_exception';
 
 /** What a sync reaches through the caller's place in the tree. */
@@ -341,7 +340,7 @@ export class SyncManager {
         try {
           returned = await this.api.putActivitySets(group);
         } catch (failure) {
-          if (!(failure instanceof RequestFailure && failure.status === 404)) throw failure;
+          if (!isNotFound(failure)) throw failure;
           // The member's logged sets are never given up. Without the activity's server id the
           // next sync sends them with their workout, and the service makes the activity anew.
           if (activityId !== null) {

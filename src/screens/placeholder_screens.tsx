@@ -119,18 +119,15 @@ export function PlaceholderScreen({
   screen,
   argument,
   children,
-  backButton = true,
 }: {
   screen: ScreenName;
   argument: unknown;
   /** What a stand-in offers beyond the plain page, below its argument. */
   children?: ReactNode;
-  /** False for a page that back requests cannot close, so it offers no back button. */
-  backButton?: boolean;
 }): ReactNode {
   const navigator = useWatch(useNavigator());
   const route = useRoute();
-  const canPop = backButton && (route === null ? navigator.canPop() : route.isActive && !route.isFirst);
+  const canPop = route === null ? navigator.canPop() : route.isActive && !route.isFirst;
   const onBack = (): void => {
     navigator.maybePop().catch((error: unknown) => reportUncaughtError(error, 'a placeholder back button'));
   };

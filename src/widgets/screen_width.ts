@@ -1,7 +1,8 @@
 // The screen's logical width, which the design system's components size themselves by.
 import { useSyncExternalStore } from 'react';
 
-function subscribe(onChange: () => void): () => void {
+/** Calls `onChange` on every resize of the window; the returned function stops it. */
+export function subscribeToResize(onChange: () => void): () => void {
   if (typeof window === 'undefined') return () => {};
   window.addEventListener('resize', onChange);
   return () => window.removeEventListener('resize', onChange);
@@ -14,5 +15,5 @@ export function screenWidth(): number {
 
 /** The width, re-rendering the component when the window is resized. */
 export function useScreenWidth(): number {
-  return useSyncExternalStore(subscribe, screenWidth, screenWidth);
+  return useSyncExternalStore(subscribeToResize, screenWidth, screenWidth);
 }

@@ -4,7 +4,14 @@
 import { DateTime, Duration, systemClock, type Clock } from '../../platform/date_time';
 import { logger } from '../../platform/logger';
 import { CalendarFormat, StartingDayOfWeek } from './calendar_enums';
-import { addCalendarDays, calendarDate, compareDates, dayOffsetInWeek, isSameDate } from './calendar_dates';
+import {
+  addCalendarDays,
+  calendarDate,
+  compareDates,
+  dayOffsetInWeek,
+  isSameDate,
+  localMidnight,
+} from './calendar_dates';
 import { ValueNotifier } from './value_notifier';
 
 /** The items of each day, in the order the days were added; a key matches its date at any time. */
@@ -261,8 +268,7 @@ export class CalendarController {
   }
 
   private todayAtMidnight(): DateTime {
-    const now = this.clock.now().toLocal();
-    return DateTime.local(now.year, now.month, now.day);
+    return localMidnight(this.clock.now());
   }
 
   private onVisibleDays(source: CalendarEvents): Map<DateTime, readonly unknown[]> {

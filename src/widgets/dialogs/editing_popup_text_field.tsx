@@ -1,11 +1,12 @@
 // The number field of the cardio result entry dialogs: keeps only digits and separators, and
 // shows "-" for anything that is not a number above 0 once the member leaves the field.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useWatch } from '../../platform/change_notifier_react';
 import { tryParseDouble } from '../../platform/numbers';
 import { useAppTheme } from '../../styles/theme_context';
 import { fontStack } from '../../styles/theme_css';
 import { fontFamily } from '../../styles/tarvo_theme';
+import { useTextFieldBinding } from '../text_field_binding';
 import type { FocusNode, TextEditingController } from './text_editing_controller';
 
 export const emptyEditingText = '-';
@@ -60,20 +61,7 @@ export function EditingPopupTextField({
     return () => controller.removeListener(sanitize);
   }, [controller]);
 
-  useLayoutEffect(() => {
-    if (focusNode === null) return;
-    focusNode.element = input.current;
-    return () => {
-      focusNode.element = null;
-    };
-  }, [focusNode]);
-
-  // The controller decides where the cursor stands after each change of its text.
-  useLayoutEffect(() => {
-    const element = input.current;
-    if (element === null || element.ownerDocument.activeElement !== element) return;
-    element.setSelectionRange(controller.cursor, controller.cursor);
-  });
+  useTextFieldBinding(input, controller, focusNode);
 
   // An error shows whether or not the field has the focus.
   const borderColor = hasError

@@ -1,6 +1,7 @@
 // The window's size for the pre-sign-in pages, which lay themselves out in fractions of it.
 import { useSyncExternalStore } from 'react';
 import { currentScreenSize, type ScreenSize } from '../../../helpers/device_helper';
+import { subscribeToResize } from '../../../widgets/screen_width';
 
 let last: ScreenSize = { width: 0, height: 0 };
 
@@ -11,12 +12,6 @@ function snapshot(): ScreenSize {
   return last;
 }
 
-function subscribe(onChange: () => void): () => void {
-  if (typeof window === 'undefined') return () => {};
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-
 export function useScreenSize(): ScreenSize {
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  return useSyncExternalStore(subscribeToResize, snapshot, snapshot);
 }
