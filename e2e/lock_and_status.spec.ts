@@ -3,14 +3,16 @@
 // the app stored.
 import { expect, test, type Page } from './support/test';
 import {
+  catchOpenedLinks,
   control,
   DEMO_EMAIL,
   DEMO_PASSWORD,
+  loggedRequests,
+  openedLinks,
   passLock,
   routeLayer,
   setVisibility,
   stackNames,
-  STAND_IN,
 } from './support/app_session';
 import { openBlankPage, queryDatabase, secureEntryNames, seedPreferences } from './support/seed_storage';
 
@@ -19,15 +21,7 @@ test.use({ timezoneId: 'Europe/London', viewport: { width: 390, height: 844 } })
 const ONE_GYM = { email: 'morgan.lee@example.com', password: 'Fenko-OneGym-2025', memberId: 3001 };
 const THREE_GYMS = { email: 'alex.morgan@example.com', password: 'Fenko-ThreeGyms-2025' };
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-}
-
-async function requests(page: Page): Promise<LoggedRequest[]> {
-  return (await (await page.request.get(`${STAND_IN}/__control/requests`)).json()) as LoggedRequest[];
-}
+const requests = loggedRequests;
 
 /** From empty storage through the welcome page and the data fetch to the tabs, choosing `groupId` when asked. */
 async function signIn(
@@ -67,20 +61,6 @@ const THREE_GYM_MEMBERS: Record<number, number> = { 12: 3201, 27: 3202, 31: 3203
 async function removeFromGym(page: Page, memberId: number): Promise<void> {
   await control(page, 'POST', 'remove-from-gym', { memberId });
 }
-
-async function catchOpenedLinks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { openedLinks: string[] }).openedLinks = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-}
-
-const openedLinks = (page: Page) =>
-  page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
 
 test.beforeEach(async ({ page }) => {
   await control(page, 'POST', 'reset');

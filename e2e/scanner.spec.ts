@@ -4,7 +4,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { control, loggedRequests, openCheckPageSignedIn, stackNames } from './support/app_session';
+import { control, loggedRequests, openCheckPageSignedIn, stackNames, STAND_IN } from './support/app_session';
 import { startCheckPageServer, type PageServer } from './support/check_page_server';
 import { writeQRCodeY4M } from './support/qr_y4m';
 import { chromium, expect, expectAccessible, test, type Page } from './support/test';
@@ -27,7 +27,7 @@ test.beforeAll(async () => {
   test.setTimeout(180_000);
   // The check page's server forwards /api and /qr-login to this run's stand-in, and the page is
   // built with the machine-login address the demo and test builds use.
-  process.env.KELVO_STAND_IN_URL = `http://127.0.0.1:${Number(process.env.KELVO_E2E_STAND_IN_PORT ?? 8797)}`;
+  process.env.KELVO_STAND_IN_URL = STAND_IN;
   process.env.VITE_KELVO_QR_LOGIN_URL = '/qr-login';
   server = await startCheckPageServer('scanner');
   folder = mkdtempSync(join(tmpdir(), 'kelvo-scanner-'));

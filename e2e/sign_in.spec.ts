@@ -3,9 +3,12 @@
 // log and in what the app stored.
 import { expect, test, type Page } from './support/test';
 import {
+  catchOpenedLinks,
   control,
   DEMO_EMAIL,
+  DEMO_PASSWORD,
   loggedRequests,
+  openedLinks,
   routeLayer,
   setVisibility,
   stackNames,
@@ -15,7 +18,6 @@ import { openBlankPage, queryDatabase, secureEntryNames } from './support/seed_s
 
 test.use({ timezoneId: 'Europe/London', viewport: { width: 390, height: 844 } });
 
-const DEMO_PASSWORD = 'Fenko-Demo-2025';
 const ONE_GYM = { email: 'morgan.lee@example.com', password: 'Fenko-OneGym-2025', memberId: 3001, siteId: 301 };
 const UNVERIFIED = { email: 'riley.shaw@example.com', password: 'Fenko-Unverified-2025', memberId: 3101 };
 const UNKNOWN = 'nobody.here@example.com';
@@ -301,14 +303,7 @@ test.describe('sign-in', () => {
   test('an unknown address thrice offers a support mail with the address, the text and the count', async ({
     page,
   }) => {
-    await page.addInitScript(() => {
-      const opened: string[] = [];
-      (window as unknown as { openedLinks: string[] }).openedLinks = opened;
-      window.open = (url?: string | URL) => {
-        opened.push(String(url));
-        return null;
-      };
-    });
+    await catchOpenedLinks(page);
     await openSignIn(page);
     for (let attempt = 1; attempt <= 3; attempt += 1) await submit(page, UNKNOWN, `guess-${attempt}`);
     await expect(form(page).getByTestId('welcome-help-text')).toHaveText(
@@ -316,10 +311,8 @@ test.describe('sign-in', () => {
     );
     await expect(form(page).getByTestId('welcome-illustration')).toHaveAttribute('src', /Sign-in-Support\.png$/);
     await form(page).getByTestId('auth-error-container').click();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks.length))
-      .toBe(1);
-    const [link] = await page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
+    await expect.poll(async () => (await openedLinks(page)).length).toBe(1);
+    const [link] = await openedLinks(page);
     const mail = new URL(link);
     expect(mail.protocol).toBe('mailto:');
     expect(mail.pathname).toBe('support@fenko.example');

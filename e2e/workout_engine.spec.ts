@@ -7,6 +7,7 @@ import {
   loggedRequests,
   openCheckPageSignedIn,
   type LoggedRequest,
+  STAND_IN,
 } from './support/app_session';
 import { startCheckPageServer, type PageServer } from './support/check_page_server';
 import { expect, test, type Page } from './support/test';
@@ -17,7 +18,7 @@ test.use({ viewport: { width: 390, height: 844 } });
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  process.env.KELVO_STAND_IN_URL = `http://127.0.0.1:${Number(process.env.KELVO_E2E_STAND_IN_PORT ?? 8797)}`;
+  process.env.KELVO_STAND_IN_URL = STAND_IN;
   server = await startCheckPageServer('workout_engine');
 });
 

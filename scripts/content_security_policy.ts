@@ -5,7 +5,7 @@
 import { resolveBaseUrl } from '../src/api/api_config';
 
 /** The build settings that hold a service's address. */
-export const SERVICE_ADDRESS_SETTINGS: readonly string[] = [
+const SERVICE_ADDRESS_SETTINGS: readonly string[] = [
   'VITE_KELVO_API_BASE_URL',
   'VITE_KELVO_API_BASE_URL_ZH',
   'VITE_KELVO_QR_LOGIN_URL',

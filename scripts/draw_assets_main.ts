@@ -9,8 +9,9 @@ import { decodePng, encodePng, reduceColours } from './png_codec';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
+// An attribute of the root element only, matched whole ("width" never matches "stroke-width").
 const attribute = (svg: string, name: string): string | undefined =>
-  new RegExp(`${name}="([^"]+)"`).exec(svg)?.[1];
+  new RegExp(`<svg\\b[^>]*?\\s${name}="([^"]+)"`).exec(svg)?.[1];
 
 async function main(): Promise<void> {
   const named = process.argv.slice(2);

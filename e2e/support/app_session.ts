@@ -162,3 +162,19 @@ export async function openCheckPageSignedIn(page: Page, url: string): Promise<vo
   await seedTokens(page, { access: tokens.AccessToken, refresh: tokens.RefreshToken });
   await page.reload();
 }
+
+/** From the next document on, keeps the links the app opens (in the order opened) instead of opening them. */
+export async function catchOpenedLinks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { openedLinks: string[] }).openedLinks = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+/** The links caught by `catchOpenedLinks` so far in this document. */
+export const openedLinks = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
