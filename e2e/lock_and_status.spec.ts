@@ -223,7 +223,11 @@ test.describe('the lock', () => {
     const refresh = log.find((entry) => entry.method === 'POST' && entry.path === '/api/v2/Auth/Refresh');
     expect(refresh?.headers['x-customer-group-id']).toBe('27');
     const authorize = log.findIndex((entry) => entry.path === '/api/v2/Auth/Authorize');
-    const profile = log.findIndex((entry) => entry.path === '/api/v2/Member/2044');
+    // The tabs' own checks may fetch the member before the unlock starts; the unlock's profile
+    // load is the first one after its sign-in, and it waits for the renewal.
+    const profile = log.findIndex(
+      (entry, index) => index > authorize && entry.path === '/api/v2/Member/2044',
+    );
     expect(authorize).toBeGreaterThanOrEqual(0);
     expect(profile).toBeGreaterThan(log.indexOf(refresh!));
     expect(log.some((entry) => entry.path === '/api/v2/Member/1001')).toBe(false);
