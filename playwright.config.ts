@@ -1,12 +1,41 @@
 import { defineConfig } from '@playwright/test';
+import { BASE_APP_PORT as appPort, BASE_STAND_IN_PORT as standInPort } from './e2e/support/ports';
 
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const appPort = Number(process.env.KELVO_E2E_APP_PORT ?? 4183);
-const standInPort = Number(process.env.KELVO_E2E_STAND_IN_PORT ?? 8797);
 // Where the app is built for the run; two runs side by side each need their own.
 const outDir = process.env.KELVO_E2E_OUT_DIR ?? 'dist';
 // Test artefacts, likewise one folder per run.
 const resultsDir = process.env.KELVO_E2E_RESULTS_DIR ?? 'test-results';
+
+// Test files run side by side, one worker each, and each worker has its own stand-in and its own
+// preview of the build (the ports count up from the base ports; e2e/support/ports.ts picks the
+// worker's pair). One worker unless told otherwise, so a single spec run needs two ports only.
+const workers = Math.max(1, Number(process.env.KELVO_E2E_WORKERS ?? 1));
+const slots = Array.from({ length: workers }, (_, slot) => slot);
+
+const standIns = slots.map((slot) => ({
+  command: `npx tsx stand_in_service/main.ts`,
+  url: `http://127.0.0.1:${standInPort + slot}/__control/requests`,
+  env: { KELVO_STAND_IN_PORT: String(standInPort + slot) },
+  reuseExistingServer: false,
+  timeout: 60_000,
+}));
+
+// The first server builds the app; the servers start one after another, so the others only serve
+// that build.
+const apps = slots.map((slot) => ({
+  command: `${slot === 0 ? `npx vite build --outDir ${outDir} && ` : ''}npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${appPort + slot} --strictPort`,
+  url: `http://127.0.0.1:${appPort + slot}/`,
+  // The machine login's stream is forwarded to the stand-in like /api.
+  env: {
+    KELVO_STAND_IN_URL: `http://127.0.0.1:${standInPort + slot}`,
+    VITE_KELVO_QR_LOGIN_URL: '/qr-login',
+    // The sign-in help mail's address, which the browser tests read back.
+    VITE_KELVO_SUPPORT_EMAIL: 'support@fenko.example',
+  },
+  reuseExistingServer: false,
+  timeout: 180_000,
+}));
 
 // The browser tests run the production build against the stand-in service, both on loopback.
 export default defineConfig({
@@ -15,7 +44,7 @@ export default defineConfig({
   outputDir: resultsDir,
   timeout: 60_000,
   fullyParallel: false,
-  workers: 1,
+  workers,
   retries: 0,
   reporter: [['list'], ['json']],
   use: {
@@ -37,26 +66,5 @@ export default defineConfig({
     },
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
-  webServer: [
-    {
-      command: `npx tsx stand_in_service/main.ts`,
-      url: `http://127.0.0.1:${standInPort}/__control/requests`,
-      env: { KELVO_STAND_IN_PORT: String(standInPort) },
-      reuseExistingServer: false,
-      timeout: 60_000,
-    },
-    {
-      command: `npx vite build --outDir ${outDir} && npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${appPort} --strictPort`,
-      url: `http://127.0.0.1:${appPort}/`,
-      // The machine login's stream is forwarded to the stand-in like /api.
-      env: {
-        KELVO_STAND_IN_URL: `http://127.0.0.1:${standInPort}`,
-        VITE_KELVO_QR_LOGIN_URL: '/qr-login',
-        // The sign-in help mail's address, which the browser tests read back.
-        VITE_KELVO_SUPPORT_EMAIL: 'support@fenko.example',
-      },
-      reuseExistingServer: false,
-      timeout: 180_000,
-    },
-  ],
+  webServer: [...standIns, ...apps],
 });

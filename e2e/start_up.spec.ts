@@ -6,8 +6,8 @@ import {
   seedPreferences,
   seedTokens,
 } from './support/seed_storage';
+import { STAND_IN } from './support/ports';
 
-const STAND_IN = `http://127.0.0.1:${Number(process.env.KELVO_E2E_STAND_IN_PORT ?? 8797)}`;
 const DEMO_EMAIL = 'jamie.rivers@example.com';
 
 interface LoggedRequest {

@@ -1,6 +1,7 @@
 // npm test: installs what a fresh machine lacks, then type-checks, lints and runs every test.
 // Ends with one line "N passed, N failed" over all runners.
 import { readFileSync, rmSync, mkdirSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { ensureSetup, run, root } from './setup.mjs';
 
 ensureSetup({ browser: true });
@@ -52,6 +53,8 @@ step('browser tests', 'npx', ['playwright', 'test'], {
   TZ: 'Europe/London',
   NO_COLOR: '1',
   PLAYWRIGHT_JSON_OUTPUT_NAME: `${tmp}/playwright.json`,
+  // Each worker brings its own Chromium, stand-in and preview server: half the cores, at most four.
+  KELVO_E2E_WORKERS: process.env.KELVO_E2E_WORKERS ?? String(Math.min(4, Math.max(1, Math.floor(availableParallelism() / 2)))),
 });
 const pw = readJson(`${tmp}/playwright.json`);
 if (pw?.stats) {

@@ -8,8 +8,9 @@ import {
   seedTokens,
   type MemberRowOptions,
 } from './seed_storage';
+import { STAND_IN } from './ports';
 
-export const STAND_IN = `http://127.0.0.1:${Number(process.env.KELVO_E2E_STAND_IN_PORT ?? 8797)}`;
+export { STAND_IN };
 export const DEMO_EMAIL = 'jamie.rivers@example.com';
 export const DEMO_MEMBER_ID = 1001;
 

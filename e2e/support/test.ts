@@ -3,6 +3,7 @@
 // shows the app must have no critical or serious accessibility violation.
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
+import { APP_URL } from './ports';
 
 export { chromium, expect } from '@playwright/test';
 export type { Page, BrowserContext, Route } from '@playwright/test';
@@ -46,6 +47,12 @@ async function showsApp(page: Page): Promise<boolean> {
 }
 
 export const test = base.extend<{ accessibleScreens: void }>({
+  // This worker's own copy of the app (see ports.ts). Playwright reads a fixture's dependencies
+  // from its first parameter's pattern, so an empty one is how a fixture says it needs none.
+  // eslint-disable-next-line no-empty-pattern
+  baseURL: async ({}, use) => {
+    await use(APP_URL);
+  },
   accessibleScreens: [
     async ({ context }, use, testInfo) => {
       await use();
