@@ -135,6 +135,48 @@ test('the drop-down opens a 170-high menu with a visible thumb just under its bu
   await expect(page.getByTestId('dropdown-output')).toHaveText('Level 12');
 });
 
+test('the ruler settles on a tick after a fling and reports each value once; segments and the switch follow taps', async ({
+  page,
+}) => {
+  await open(page);
+  const ruler = page.getByTestId('ruler-picker');
+  await ruler.scrollIntoViewIfNeeded();
+  await expect(ruler).toHaveAttribute('aria-valuenow', '700');
+  const box = await ruler.boundingBox();
+  if (box === null) throw new Error('the ruler is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(123, 0);
+  // At rest: the same offset twice, a fifth of a second apart.
+  const restingOffset = (): Promise<number | null> =>
+    ruler.evaluate(async (element) => {
+      const before = element.scrollLeft;
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      return element.scrollLeft === before ? before : null;
+    });
+  await expect.poll(restingOffset).not.toBeNull();
+  const offset = (await restingOffset()) ?? 0;
+  expect(offset % 10).toBe(5);
+  const settled = (offset - 5) / 10;
+  expect(settled).toBeGreaterThan(700);
+  await expect(ruler).toHaveAttribute('aria-valuenow', String(settled));
+  const reported = (await page.getByTestId('ruler-output').textContent())?.split(',').map(Number) ?? [];
+  expect(reported.at(-1)).toBe(settled);
+  expect(new Set(reported).size).toBe(reported.length);
+
+  await page.getByTestId('sliding-segmented-control').getByRole('radio', { name: 'ft' }).click();
+  await expect(page.getByTestId('segments-output')).toHaveText('ft');
+  await expect(page.getByTestId('segment-indicator')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 160, 0)');
+
+  const labeled = page.getByTestId('labeled-switch');
+  // The second tap lands while the first one's action still runs, and is ignored.
+  await labeled.getByRole('radio', { name: 'lbs' }).click();
+  await labeled.getByRole('radio', { name: 'kg' }).click();
+  await expect(page.getByTestId('labeled-switch-output')).toHaveText('true');
+  await expect(labeled).toHaveAttribute('aria-busy', 'false');
+  await labeled.getByRole('radio', { name: 'kg' }).click();
+  await expect(page.getByTestId('labeled-switch-output')).toHaveText('true,false');
+});
+
 test('the check page at phone size', async ({ page }, testInfo) => {
   await open(page);
   await page.getByTestId('name-field').getByRole('textbox').fill('mary-ann o');

@@ -22,6 +22,9 @@ import { PageIndicator } from '../../src/widgets/page_indicator';
 import { PasswordStrength } from '../../src/widgets/password_strength';
 import { TarvoSwitch } from '../../src/widgets/tarvo_switch';
 import { CustomTimerPicker } from '../../src/widgets/timer_picker';
+import { CustomRulerPicker } from '../../src/widgets/custom_ruler_picker';
+import { CustomSlidingSegmentedControl } from '../../src/widgets/custom_sliding_segmented_control';
+import { LabeledSwitch } from '../../src/widgets/labeled_switch';
 import { WorkoutRadioButton } from '../../src/widgets/workout_radio_button';
 import { Duration } from '../../src/platform/date_time';
 
@@ -249,6 +252,55 @@ function Fields(): ReactNode {
   );
 }
 
+const HEIGHT_UNITS = new Map([
+  ['cm', 'cm'],
+  ['in', 'in'],
+  ['ft', 'ft'],
+]);
+
+function Measures(): ReactNode {
+  const [weights, setWeights] = useState<number[]>([]);
+  const [unit, setUnit] = useState('cm');
+  const [switched, setSwitched] = useState<boolean[]>([]);
+  return (
+    <Section title="Ruler, segments and labeled switch">
+      <CustomRulerPicker
+        minValue={50}
+        maxValue={6350}
+        initialValue={700}
+        lastTick={6350}
+        labelInterval={10}
+        ariaLabel="Weight"
+        onValueChanged={(value) => setWeights((all) => [...all, value])}
+      />
+      <Output id="ruler-output" value={weights.join(',')} />
+      <div style={{ display: 'flex', justifyContent: 'center', color: '#fff' }}>
+        <CustomSlidingSegmentedControl
+          segments={HEIGHT_UNITS}
+          initialValue={unit}
+          onValueChanged={setUnit}
+          segmentWidth={80}
+          trackDecoration={{ background: '#2c3036', borderRadius: '10px' }}
+          indicatorDecoration={{ background: '#19ebfe', borderRadius: '8px' }}
+        />
+      </div>
+      <Output id="segments-output" value={unit} />
+      <div style={{ display: 'flex', padding: '8px 0' }}>
+        <LabeledSwitch
+          leftLabel="kg"
+          rightLabel="lbs"
+          value={false}
+          onChanged={async (value) => {
+            await new Promise((resolve) => setTimeout(resolve, 300));
+            setSwitched((all) => [...all, value]);
+          }}
+        />
+      </div>
+      <Output id="labeled-switch-output" value={switched.join(',')} />
+    </Section>
+  );
+}
+
 function WidgetsPage(): ReactNode {
   return (
     <main style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#1c2024' }}>
@@ -257,6 +309,7 @@ function WidgetsPage(): ReactNode {
       <Carousels />
       <Choices />
       <Fields />
+      <Measures />
     </main>
   );
 }
