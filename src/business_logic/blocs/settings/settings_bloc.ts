@@ -14,10 +14,6 @@ import {
   type SettingsState,
 } from './settings_state';
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 export class SettingsBloc extends EventBloc<SettingsEvent, SettingsState> {
   constructor(
     private readonly repository: SettingsRepository,
@@ -32,7 +28,7 @@ export class SettingsBloc extends EventBloc<SettingsEvent, SettingsState> {
         // The service's list is shown but not stored here.
         emit(new SettingsLoaded((await this.repository.getSettings()) ?? []));
       } catch (error) {
-        emit(new SettingsLoadingError(errorText(error)));
+        emit(new SettingsLoadingError(String(error)));
       }
     });
 
@@ -41,7 +37,7 @@ export class SettingsBloc extends EventBloc<SettingsEvent, SettingsState> {
         const stored = await this.repository.putSetting(event.setting);
         await this.settingsProvider.upsert(stored);
       } catch (error) {
-        emit(new SettingsLoadingError(errorText(error)));
+        emit(new SettingsLoadingError(String(error)));
       }
     });
   }
