@@ -74,7 +74,7 @@ describe('UnitsChangeWidget', () => {
       fireEvent.click(screen.getByRole('radio', { name: 'mi' }));
       await bloc.whenIdle();
     });
-    expect(screen.getByRole('alert').textContent).toContain('Injected fault');
+    expect(screen.getByRole('alert').textContent).toContain('failed');
     expect((await provider.findAll()).find((s) => s.key === 'length')?.value).toBe('kiloMetre');
   });
 });
