@@ -177,6 +177,23 @@ test('the ruler settles on a tick after a fling and reports each value once; seg
   await expect(page.getByTestId('labeled-switch-output')).toHaveText('true,false');
 });
 
+test('the date picker turns its wheels, loops the months and keeps the date when dismissed', async ({ page }, testInfo) => {
+  await open(page);
+  await page.getByRole('button', { name: 'Pick a date' }).click();
+  const picker = page.getByTestId('platform-date-picker');
+  await expect(picker.getByTestId('date-picker-header')).toHaveText('Wed, Mar 7, 1990');
+  await picker.getByTestId('date-picker-month').focus();
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('ArrowUp');
+  await expect(picker.getByTestId('date-picker-header')).toHaveText('Fri, Dec 7, 1990');
+  await page.screenshot({ path: testInfo.outputPath('date-picker.png') });
+  await expectAccessible(page);
+  await page.mouse.click(10, 10);
+  await expect(picker).toHaveCount(0);
+  await expect(page.getByTestId('date-output')).toHaveText('07/12/1990');
+});
+
 test('the check page at phone size', async ({ page }, testInfo) => {
   await open(page);
   await page.getByTestId('name-field').getByRole('textbox').fill('mary-ann o');

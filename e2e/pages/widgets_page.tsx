@@ -25,6 +25,7 @@ import { CustomTimerPicker } from '../../src/widgets/timer_picker';
 import { CustomRulerPicker } from '../../src/widgets/custom_ruler_picker';
 import { CustomSlidingSegmentedControl } from '../../src/widgets/custom_sliding_segmented_control';
 import { LabeledSwitch } from '../../src/widgets/labeled_switch';
+import { showPlatformDatePicker } from '../../src/widgets/platform_date_picker';
 import { WorkoutRadioButton } from '../../src/widgets/workout_radio_button';
 import { Duration } from '../../src/platform/date_time';
 
@@ -297,7 +298,25 @@ function Measures(): ReactNode {
         />
       </div>
       <Output id="labeled-switch-output" value={switched.join(',')} />
+      <DateField />
     </Section>
+  );
+}
+
+function DateField(): ReactNode {
+  const [controller] = useState(() => new TextEditingController('07/03/1990'));
+  const [text, setText] = useState(controller.text);
+  return (
+    <>
+      <button
+        type="button"
+        style={{ margin: '6px 15px' }}
+        onClick={() => void showPlatformDatePicker(navigator, controller).then(() => setText(controller.text))}
+      >
+        Pick a date
+      </button>
+      <Output id="date-output" value={text} />
+    </>
   );
 }
 

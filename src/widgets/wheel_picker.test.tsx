@@ -57,3 +57,55 @@ describe('WheelPicker', () => {
     expect(changed.mock.calls).toEqual([[1], [2], [11], [0]]);
   });
 });
+
+describe('WheelPicker, looping', () => {
+  function renderLoop(initialItem: number): { wheel: HTMLElement; changed: ReturnType<typeof vi.fn> } {
+    const changed = vi.fn();
+    render(
+      <WheelPicker
+        label="Months"
+        testId="months"
+        looping
+        itemCount={12}
+        itemExtent={40}
+        initialItem={initialItem}
+        itemLabel={(index) => `month ${index + 1}`}
+        buildItem={(index) => index + 1}
+        onSelectedItemChanged={changed}
+      />,
+    );
+    return { wheel: screen.getByTestId('months'), changed };
+  }
+
+  // Seven copies of twelve items; the middle copy starts at slot 36.
+  const MIDDLE = 36 * 40;
+
+  it('goes on past the last item to the first, and past the first to the last', () => {
+    const { wheel, changed } = renderLoop(11);
+    expect(wheel.scrollTop).toBe(MIDDLE + 11 * 40);
+    wheel.scrollTop = MIDDLE + 12 * 40;
+    fireEvent.scroll(wheel);
+    wheel.scrollTop = MIDDLE - 40;
+    fireEvent.scroll(wheel);
+    expect(changed.mock.calls).toEqual([[0], [11]]);
+  });
+
+  it('moves back into its middle copy when a scroll ends outside it, without a report', () => {
+    const { wheel, changed } = renderLoop(0);
+    wheel.scrollTop = MIDDLE + 14 * 40;
+    fireEvent.scroll(wheel);
+    fireEvent(wheel, new Event('scrollend'));
+    expect(wheel.scrollTop).toBe(MIDDLE + 2 * 40);
+    fireEvent.scroll(wheel);
+    expect(changed.mock.calls).toEqual([[2]]);
+    expect(screen.getByRole('option', { selected: true }).getAttribute('aria-label')).toBe('month 3');
+  });
+
+  it('wraps the arrow keys', () => {
+    const { wheel, changed } = renderLoop(11);
+    fireEvent.keyDown(wheel, { key: 'ArrowDown' });
+    fireEvent.keyDown(wheel, { key: 'ArrowUp' });
+    expect(changed.mock.calls).toEqual([[0], [11]]);
+    expect(wheel.scrollTop).toBe(MIDDLE + 11 * 40);
+  });
+});

@@ -21,10 +21,20 @@ export interface WheelPickerProps {
   /** The wheel's name for assistive technology. */
   readonly label: string;
   readonly testId?: string;
+  /** The first item follows the last and the last the first, in both directions. */
+  readonly looping?: boolean;
 }
+
+// A looping wheel holds this many copies of its items and starts in the middle one; each time a
+// scroll ends outside it, the wheel moves back into it by whole copies, which looks the same.
+const LOOP_COPIES = 7;
 
 function clampIndex(index: number, count: number): number {
   return Math.min(Math.max(index, 0), Math.max(count - 1, 0));
+}
+
+function wrapIndex(index: number, count: number): number {
+  return count <= 0 ? 0 : ((index % count) + count) % count;
 }
 
 export function WheelPicker({
@@ -39,44 +49,61 @@ export function WheelPicker({
   offAxisFraction = 0,
   label,
   testId,
+  looping = false,
 }: WheelPickerProps): ReactNode {
   const wheel = useRef<HTMLDivElement>(null);
-  const [selected, setSelected] = useState(() => clampIndex(initialItem, itemCount));
-  const selectedRef = useRef(selected);
+  const copies = looping ? LOOP_COPIES : 1;
+  // The middle copy's first slot; slots count items across all copies.
+  const middle = looping ? Math.floor(LOOP_COPIES / 2) * itemCount : 0;
+  const itemOf = (slot: number): number => (looping ? wrapIndex(slot, itemCount) : clampIndex(slot, itemCount));
+  const [slot, setSlot] = useState(() => middle + clampIndex(initialItem, itemCount));
+  const selectedRef = useRef(itemOf(slot));
   // Padding above the first item and below the last lets both reach the centre.
   const inset = Math.max(0, (height - itemExtent) / 2);
 
   useLayoutEffect(() => {
-    if (wheel.current) wheel.current.scrollTop = selectedRef.current * itemExtent;
+    if (wheel.current) wheel.current.scrollTop = slot * itemExtent;
     // Only the first position is set here; after that the member's scrolling owns it.
   }, []);
 
-  const select = (index: number): void => {
-    const next = clampIndex(index, itemCount);
+  const select = (nextSlot: number): void => {
+    const bounded = looping ? nextSlot : clampIndex(nextSlot, itemCount);
+    setSlot(bounded);
+    const next = itemOf(bounded);
     if (next === selectedRef.current) return;
     selectedRef.current = next;
-    setSelected(next);
     onSelectedItemChanged(next);
   };
 
   // A jump, not a glide: a glide would pass the items between and report each of them again.
-  const scrollToItem = (index: number): void => {
-    const next = clampIndex(index, itemCount);
-    if (wheel.current) wheel.current.scrollTop = next * itemExtent;
-    select(next);
+  const scrollToSlot = (nextSlot: number): void => {
+    const bounded = looping ? middle + wrapIndex(nextSlot - middle, itemCount) : clampIndex(nextSlot, itemCount);
+    if (wheel.current) wheel.current.scrollTop = bounded * itemExtent;
+    select(bounded);
+  };
+
+  const recentre = (): void => {
+    const element = wheel.current;
+    if (!looping || !element || itemCount === 0) return;
+    const current = Math.round(element.scrollTop / itemExtent);
+    if (current >= middle && current < middle + itemCount) return;
+    const same = middle + wrapIndex(current, itemCount);
+    element.scrollTop = same * itemExtent;
+    setSlot(same);
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
+    const base = middle + selectedRef.current;
     const moves: Record<string, number> = {
-      ArrowDown: selectedRef.current + 1,
-      ArrowUp: selectedRef.current - 1,
-      Home: 0,
-      End: itemCount - 1,
+      ArrowDown: base + 1,
+      ArrowUp: base - 1,
+      Home: middle,
+      End: middle + itemCount - 1,
     };
     const target = moves[event.key];
     if (target === undefined) return;
     event.preventDefault();
-    scrollToItem(target);
+    scrollToSlot(target);
   };
 
   return (
@@ -87,9 +114,10 @@ export function WheelPicker({
         data-testid={testId}
         role="listbox"
         aria-label={label}
-        aria-activedescendant={`${testId ?? label}-${selected}`}
+        aria-activedescendant={`${testId ?? label}-${slot}`}
         tabIndex={0}
         onScroll={(event) => select(Math.round(event.currentTarget.scrollTop / itemExtent))}
+        onScrollEnd={recentre}
         onKeyDown={onKeyDown}
         style={{
           height: `${height}px`,
@@ -97,20 +125,23 @@ export function WheelPicker({
         }}
       >
         <div aria-hidden="true" style={{ height: `${inset}px` }} />
-        {Array.from({ length: itemCount }, (_, index) => (
-          <div
-            key={index}
-            id={`${testId ?? label}-${index}`}
-            className="kelvo-wheel-item"
-            role="option"
-            aria-selected={index === selected}
-            aria-label={itemLabel(index)}
-            style={{ height: `${itemExtent}px` }}
-            onClick={() => scrollToItem(index)}
-          >
-            {buildItem(index)}
-          </div>
-        ))}
+        {Array.from({ length: itemCount * copies }, (_, position) => {
+          const index = position % Math.max(itemCount, 1);
+          return (
+            <div
+              key={position}
+              id={`${testId ?? label}-${position}`}
+              className="kelvo-wheel-item"
+              role="option"
+              aria-selected={position === slot}
+              aria-label={itemLabel(index)}
+              style={{ height: `${itemExtent}px` }}
+              onClick={() => scrollToSlot(position)}
+            >
+              {buildItem(index)}
+            </div>
+          );
+        })}
         <div aria-hidden="true" style={{ height: `${inset}px` }} />
       </div>
       <div className="kelvo-wheel-band" style={{ top: `${inset}px`, height: `${itemExtent}px` }} />
