@@ -23,6 +23,26 @@ export interface WheelPickerProps {
   readonly testId?: string;
   /** The first item follows the last and the last the first, in both directions. */
   readonly looping?: boolean;
+  /** Moves the wheel from outside. */
+  readonly controller?: WheelController;
+}
+
+/** Moves a wheel from outside, as its owner's rules require; a wheel not on screen ignores it. */
+export class WheelController {
+  private jump: ((item: number) => void) | null = null;
+
+  /** Jumps to the item at once; the wheel reports it like any other selection. */
+  jumpToItem(item: number): void {
+    this.jump?.(item);
+  }
+
+  /** Called by the wheel; answers the detach. */
+  attach(jump: (item: number) => void): () => void {
+    this.jump = jump;
+    return () => {
+      if (this.jump === jump) this.jump = null;
+    };
+  }
 }
 
 // A looping wheel holds this many copies of its items and starts in the middle one; each time a
@@ -50,6 +70,7 @@ export function WheelPicker({
   label,
   testId,
   looping = false,
+  controller,
 }: WheelPickerProps): ReactNode {
   const wheel = useRef<HTMLDivElement>(null);
   const copies = looping ? LOOP_COPIES : 1;
@@ -81,6 +102,11 @@ export function WheelPicker({
     if (wheel.current) wheel.current.scrollTop = bounded * itemExtent;
     select(bounded);
   };
+
+  // Read at call time, so a jump always works on the wheel as it is now.
+  const jumpRef = useRef<(item: number) => void>(() => {});
+  jumpRef.current = (item: number) => scrollToSlot(middle + item);
+  useLayoutEffect(() => controller?.attach((item) => jumpRef.current(item)), [controller]);
 
   const recentre = (): void => {
     const element = wheel.current;

@@ -24,7 +24,7 @@ import {
 } from './argument_rules';
 import { row, type RouteRow } from './route_row';
 import { routeTitles } from './route_titles';
-import { authArea, lockScreenArea, registrationArea } from './screen_areas';
+import { authArea, lockScreenArea, onboardingArea, registrationArea } from './screen_areas';
 
 export const VERIFICATION_MAIL_ROUTE = '/registration/account-verification-mail';
 export const SWITCHING_SITE_TEXT = 'Switching site, please wait…';
@@ -210,21 +210,37 @@ export const registrationRoutes: Readonly<Record<string, RouteRow>> = {
     argument: site,
   }),
   '/registration/choose-gym': row({ screen: 'ChooseGymScreen', kind: 'unnamedPage', argument: noArgument }),
-  '/registration/choose-sex': row({ screen: 'ChooseSexScreen', kind: 'unnamedPage', argument: noArgument }),
+  '/registration/choose-sex': row({
+    screen: 'ChooseSexScreen',
+    kind: 'unnamedPage',
+    argument: noArgument,
+    popGuard: () => false,
+    load: onboardingArea,
+    render: (area) => createElement(area.ChooseSexScreen),
+  }),
   '/registration/unit-preferences': row({
     screen: 'UnitPreferencesScreen',
     kind: 'unnamedPage',
     argument: noArgument,
+    popGuard: () => false,
+    load: onboardingArea,
+    render: (area) => createElement(area.UnitPreferencesScreen),
   }),
   '/registration/choose-height': row({
     screen: 'ChooseHeight',
     kind: 'page',
     argument: oneOf(HeightUnit, 'HeightUnit'),
+    popGuard: () => false,
+    load: onboardingArea,
+    render: (area, heightUnit) => createElement(area.ChooseHeight, { heightUnit }),
   }),
   '/registration/choose-weight': row({
     screen: 'ChooseWeight',
     kind: 'unnamedPage',
     argument: oneOf(MassUnit, 'MassUnit'),
+    popGuard: () => false,
+    load: onboardingArea,
+    render: (area, massUnit) => createElement(area.ChooseWeight, { massUnit }),
   }),
   '/registration/terms': row({ screen: 'TermsScreen', kind: 'page', argument: memberList }),
   '/registration/prefs': row({

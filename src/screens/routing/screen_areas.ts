@@ -5,6 +5,7 @@ export const mainTabsArea = () => import('../main_tabs');
 export const notificationsArea = () => import('../notifications');
 export const qrLockedArea = () => import('../qr_locked');
 export const registrationArea = () => import('../registration');
+export const onboardingArea = () => import('../onboarding');
 export const authArea = () => import('../auth');
 export const lockScreenArea = () => import('../lock_screen');
 /** The pages standing in for screens not built yet. */
