@@ -47,6 +47,12 @@ test('the sanitiser keeps web, mail and phone links and drops everything that ru
     ['<a href="data:text/html,hi">data</a>', '<a>data</a>'],
     ['<iframe src="https://x.example"></iframe><p>after</p>', '<p>after</p>'],
     ['<svg><script>alert(1)</script></svg><b onclick="x()">bold</b>', '<svg></svg><b>bold</b>'],
+    ['<form action="https://x.example"><input name="a"><button>Send</button></form><p>after</p>', 'Send<p>after</p>'],
+    [
+      '<link rel="stylesheet" href="https://x.example/s.css"><meta http-equiv="refresh" content="0"><base href="https://x.example/"><p>t</p>',
+      '<p>t</p>',
+    ],
+    ['<object data="https://x.example/a"></object><embed src="https://x.example/b"><p>t</p>', '<p>t</p>'],
   ];
   const cleaned = await page.evaluate(
     (htmls) => htmls.map((html) => window.sanitizeDocumentHtml?.(html) ?? 'missing'),

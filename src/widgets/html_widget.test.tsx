@@ -51,6 +51,19 @@ function renderWidget(documentName: string, answer: () => Promise<LegalDoc[]>): 
 
 const settle = (): Promise<void> => act(async () => {});
 
+// The document is drawn in the view's shadow root.
+function documentRoot(): ShadowRoot {
+  const root = screen.getByTestId('html-document').shadowRoot;
+  if (root === null) throw new Error('the document view has no shadow root');
+  return root;
+}
+
+function linkNamed(text: string): HTMLAnchorElement {
+  const link = [...documentRoot().querySelectorAll('a')].find((candidate) => candidate.textContent === text);
+  if (link === undefined) throw new Error(`no link "${text}"`);
+  return link;
+}
+
 // What the sanitiser keeps is checked in Chromium (e2e/workout_parts.spec.ts): happy-dom's tree
 // walking differs from a browser's, and DOMPurify's output under it is not what a phone shows.
 describe('HTMLWidget', () => {
@@ -58,9 +71,9 @@ describe('HTMLWidget', () => {
     const t = renderWidget('TermsAndConditions', () => Promise.resolve(fixtureDocs()));
     await settle();
     expect(t.fetches()).toBe(1);
-    const view = screen.getByTestId('html-widget');
-    expect(view.textContent).toContain('These terms applied to the Fenko app until 1 June 2025.');
-    expect(view.textContent).not.toContain('Welcome to Fenko');
+    const text = documentRoot().textContent;
+    expect(text).toContain('These terms applied to the Fenko app until 1 June 2025.');
+    expect(text).not.toContain('Welcome to Fenko');
   });
 
   it('shows nothing, and no error, for a name no document has', async () => {
@@ -88,8 +101,8 @@ describe('HTMLWidget', () => {
   it('hands a safe link to the opener and never navigates the page', async () => {
     const t = renderWidget('MarkupTest', () => Promise.resolve(fixtureDocs()));
     await settle();
-    const safe = screen.getByText('a safe one');
-    const unsafe = screen.getByText('Unsafe link');
+    const safe = linkNamed('a safe one');
+    const unsafe = linkNamed('Unsafe link');
     expect(fireEvent.click(safe)).toBe(false);
     expect(fireEvent.click(unsafe)).toBe(false);
     expect(t.launched).toStrictEqual(['https://fenko.example.com/help']);

@@ -1,7 +1,6 @@
 // One legal document of the site (terms, privacy policy) drawn from the service's HTML. The HTML
 // is sanitised before it reaches the page, and its links open only as web, mail or phone links.
-import DOMPurify from 'dompurify';
-import { useEffect, useMemo, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { FetchLegalDocs } from '../business_logic/blocs/legal_docs/legal_docs_event';
 import { LegalDocsBloc } from '../business_logic/blocs/legal_docs/legal_docs_bloc';
 import {
@@ -11,18 +10,14 @@ import {
   type LegalDocsState,
 } from '../business_logic/blocs/legal_docs/legal_docs_state';
 import { useBloc, useBlocState } from '../platform/event_bloc_react';
-import { browserUrlOpener, canLaunchUrl, type UrlOpener } from '../platform/url_opener';
+import type { UrlOpener } from '../platform/url_opener';
 import { useAppTheme } from '../styles/theme_context';
 import { CircularSpinner } from './circular_spinner';
 import './html_widget.css';
 
-// Only these schemes survive in href and src; relative and script links are dropped.
-const ALLOWED_URI = /^(?:https?:|mailto:|tel:)/i;
+import { HtmlDocumentView } from './html_document_view';
 
-/** The document's HTML without scripts, event handlers, frames or links of other schemes. */
-export function sanitizeDocumentHtml(html: string): string {
-  return DOMPurify.sanitize(html, { ALLOWED_URI_REGEXP: ALLOWED_URI });
-}
+export { sanitizeDocumentHtml } from './html_document_view';
 
 export interface HTMLWidgetProps {
   /** The document's `Name`: "TermsAndConditions" or "PrivacyPolicy". */
@@ -56,7 +51,7 @@ export function HTMLWidget({ documentName, urlOpener }: HTMLWidgetProps): ReactN
   if (state instanceof LegalDocsLoaded) {
     const doc = state.docs.find((candidate) => candidate.name === documentName);
     if (doc === undefined) return null;
-    return <DocumentView html={doc.content ?? ''} urlOpener={urlOpener ?? browserUrlOpener()} />;
+    return <DocumentView html={doc.content ?? ''} urlOpener={urlOpener} />;
   }
   return null;
 }
@@ -67,23 +62,12 @@ function isKnownState(state: LegalDocsState): boolean {
   );
 }
 
-function DocumentView({ html, urlOpener }: { html: string; urlOpener: UrlOpener }): ReactNode {
-  const clean = useMemo(() => sanitizeDocumentHtml(html), [html]);
-  // Links never navigate the app's own page; an openable one goes to the phone's browser or app.
-  const onClick = (event: MouseEvent<HTMLDivElement>): void => {
-    const target = event.target instanceof Element ? event.target.closest('a') : null;
-    if (target === null) return;
-    event.preventDefault();
-    const href = target.getAttribute('href');
-    if (href !== null && canLaunchUrl(href)) void urlOpener.launch(href);
-  };
+function DocumentView({ html, urlOpener }: { html: string; urlOpener?: UrlOpener }): ReactNode {
   return (
     <div className="kelvo-html-widget" data-testid="html-widget">
-      <div
-        className="kelvo-html-widget-content"
-        onClick={onClick}
-        dangerouslySetInnerHTML={{ __html: clean }}
-      />
+      <div className="kelvo-html-widget-content">
+        <HtmlDocumentView html={html} urlOpener={urlOpener} />
+      </div>
     </div>
   );
 }
