@@ -1,9 +1,13 @@
 import { defineConfig } from '@playwright/test';
+import { resolve } from 'node:path';
 import { BASE_APP_PORT as appPort, BASE_STAND_IN_PORT as standInPort } from './e2e/support/ports';
 
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 // Where the app is built for the run; two runs side by side each need their own.
 const outDir = process.env.KELVO_E2E_OUT_DIR ?? 'dist';
+// Every check page of e2e/pages, built once per run beside the app; the workers inherit the folder.
+const pagesDir = resolve(`${outDir}-pages`);
+process.env.KELVO_E2E_PAGES_DIR = pagesDir;
 // Test artefacts, likewise one folder per run.
 const resultsDir = process.env.KELVO_E2E_RESULTS_DIR ?? 'test-results';
 
@@ -24,7 +28,7 @@ const standIns = slots.map((slot) => ({
 // The first server builds the app; the servers start one after another, so the others only serve
 // that build.
 const apps = slots.map((slot) => ({
-  command: `${slot === 0 ? `npx vite build --outDir ${outDir} && ` : ''}npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${appPort + slot} --strictPort`,
+  command: `${slot === 0 ? `npx vite build --outDir ${outDir} && npx tsx e2e/support/build_check_pages.ts ${pagesDir} && ` : ''}npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${appPort + slot} --strictPort`,
   url: `http://127.0.0.1:${appPort + slot}/`,
   // The machine login's stream is forwarded to the stand-in like /api.
   env: {
@@ -32,6 +36,9 @@ const apps = slots.map((slot) => ({
     VITE_KELVO_QR_LOGIN_URL: '/qr-login',
     // The sign-in help mail's address, which the browser tests read back.
     VITE_KELVO_SUPPORT_EMAIL: 'support@fenko.example',
+    // Sign-up: the code every site accepts and the password new accounts start with.
+    VITE_KELVO_UNIVERSAL_SITE_CODE: '90817',
+    VITE_KELVO_INITIAL_PASSWORD: 'Kv7#Qm2!Lx9%Rt4&Wn8*Pz3@Hc5',
   },
   reuseExistingServer: false,
   timeout: 180_000,
