@@ -53,7 +53,7 @@ test('the first start fills the library, and a link naming one of its exercises 
     page,
     tableCounts(['Exercises', 'ExerciseImage', 'ExerciseTypeParent', 'Tags', 'TagLinks']),
   );
-  expect(counts).toEqual([279, 558, 53, 50, 1526]);
+  expect(counts).toEqual([279, 570, 53, 53, 1547]);
 
   // "Seated Chest Press" of the downloaded library, not a row seeded by the test.
   const template = JSON.stringify({

@@ -127,8 +127,8 @@ test.describe('removed from the gym after signing in', () => {
     await removed.getByTestId('account-removed-switch-sites').getByRole('button').click();
     const loader = routeLayer(page, '/deleted-user-site-switching-loader');
     await expect(loader).toBeAttached({ timeout: 20_000 });
-    await expect.poll(() => stackNames(page)).toEqual(['/deleted-user-site-switching-loader']);
-    await expect(loader.getByTestId('placeholder-argument')).toContainText('autoSwitch, customerGroupId');
+    // The loader moves the member to the one gym left.
+    await expect.poll(() => stackNames(page), { timeout: 30_000 }).toEqual(['/home', '/profile', '/my-gym']);
   });
 
   test('"Log Out" on the removed-from-site page leads to the welcome page', async ({ page }) => {

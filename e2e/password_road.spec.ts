@@ -240,11 +240,7 @@ test.describe("a new account's first password", () => {
     const { id, token } = await newAccount(page);
     await choosePassword(page, verificationLink(page, id, token, NEW_EMAIL, true));
 
-    await expect(
-      page.locator('[data-testid="placeholder-screen"][data-screen="ChooseSexScreen"]'),
-    ).toBeVisible({
-      timeout: 20_000,
-    });
+    await expect(page.getByRole('heading', { name: 'Select your sex' })).toBeVisible({ timeout: 20_000 });
     // Opened as a fresh page, the only one.
     expect(await stackNames(page)).toStrictEqual(['unnamedPage']);
     const log = (await requests(page)).filter((entry) => entry.path.startsWith('/api/'));
@@ -288,7 +284,7 @@ test.describe("a new account's first password", () => {
         expect(await calls(page, 'PATCH', /\/api\/v2\/Member\//)).toHaveLength(0);
         expect(await calls(page, 'POST', '/api/v2/Auth/Authorize')).toHaveLength(0);
       } else {
-        await expect(page.locator('[data-screen="ChooseSexScreen"]')).toBeVisible({ timeout: 20_000 });
+        await expect(page.getByRole('heading', { name: 'Select your sex' })).toBeVisible({ timeout: 20_000 });
         expect(await canSignIn(page, NEW_EMAIL, NEW_PASSWORD)).toBe(true);
       }
       expect(await canSignIn(page, DEMO.email, DEMO.password)).toBe(true);

@@ -12,6 +12,7 @@ import os, { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, preview } from 'vite';
 import { measureColdStart } from '../bench/cold_start.mjs';
+import { exerciseSearchSection, measureExerciseSearch } from '../bench/exercise_search.mjs';
 import { chromiumPath, root, run } from './setup.mjs';
 
 const outDir = join(root, '.tmp', 'bench-dist');
@@ -322,6 +323,8 @@ try {
   coldBrowser = await chromium.launch({ executablePath: chromiumPath, headless: true });
   const browserVersion = coldBrowser.version();
   const cold = await measureColdStart({ root, browser: coldBrowser });
+  const search = exerciseSearchSection(measureExerciseSearch(root));
+  goals.push(...search.goals);
 
   const cpus = os.cpus();
   const machine = `${cpus[0]?.model.trim() ?? 'unknown CPU'} (${cpus.length} threads)`;
@@ -330,6 +333,7 @@ try {
     saveSection(save),
     syncSection(sync),
     storageSection(opfs, memory),
+    search.lines,
   ];
   const report = [
     '# Benchmark report',

@@ -14,6 +14,9 @@ if (run('node', ['scripts/build_db_asset.mjs']) !== 0) process.exit(1);
 process.env.VITE_KELVO_QR_LOGIN_URL ??= '/qr-login';
 // Where the sign-in screen's help mail and the error banners send the member.
 process.env.VITE_KELVO_SUPPORT_EMAIL ??= 'support@fenko.example';
+// Sign-up: the code every site accepts and the password new accounts start with (never printed).
+process.env.VITE_KELVO_UNIVERSAL_SITE_CODE ??= '90817';
+process.env.VITE_KELVO_INITIAL_PASSWORD ??= 'Kv7#Qm2!Lx9%Rt4&Wn8*Pz3@Hc5';
 if (run('npx', ['vite', 'build']) !== 0) process.exit(1);
 
 supervise(
@@ -33,4 +36,5 @@ supervise(
 );
 setTimeout(() => {
   console.log(`\nFenko is running at http://127.0.0.1:${appPort}/ (stand-in service at ${standInUrl})`);
+  console.log('Signing up at Northbridge Central takes its site code 40215');
 }, 1500);

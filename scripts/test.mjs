@@ -37,7 +37,12 @@ if (step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']) !== 0) failed +=
 
 rmSync(`${tmp}/vitest.json`, { force: true });
 // The build settings the tests see, as a demo build has them.
-const buildSettings = { VITE_KELVO_SUPPORT_EMAIL: 'support@fenko.example' };
+const buildSettings = {
+  VITE_KELVO_SUPPORT_EMAIL: 'support@fenko.example',
+  // Sign-up: the code every site accepts and the password new accounts start with.
+  VITE_KELVO_UNIVERSAL_SITE_CODE: '90817',
+  VITE_KELVO_INITIAL_PASSWORD: 'Kv7#Qm2!Lx9%Rt4&Wn8*Pz3@Hc5',
+};
 step('unit and component tests', 'npx', ['vitest', 'run'], { TZ: 'Europe/London', NO_COLOR: '1', ...buildSettings });
 const vitest = readJson(`${tmp}/vitest.json`);
 if (vitest) {

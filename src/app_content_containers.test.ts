@@ -1,3 +1,6 @@
+import { WorkoutPlansBloc } from './business_logic/blocs/workout_plans/workout_plans_bloc';
+import { LoadWorkoutPlans } from './business_logic/blocs/workout_plans/workout_plans_event';
+import { WorkoutPlansInitial } from './business_logic/blocs/workout_plans/workout_plans_state';
 import { describe, expect, it } from 'vitest';
 import { APIManager } from './api/api_manager';
 import { Workout } from './api/models/workout';
@@ -36,7 +39,7 @@ function containers(): SharedContainers {
 describe('the shared containers of the app', () => {
   it('provide the workout container, and no longer list it as pending', async () => {
     expect(pendingSharedContainers.map((row) => row.name)).not.toContain('WorkoutBloc');
-    expect(pendingSharedContainers).toHaveLength(26);
+    expect(pendingSharedContainers).toHaveLength(16);
     const shared = containers();
     const bloc = shared.get(WorkoutBloc);
     expect(bloc).toBeInstanceOf(WorkoutBloc);
@@ -73,6 +76,20 @@ describe('the shared containers of the app', () => {
       AppLifecycle.resetBlocs({ blocRegistry: shared.blocRegistry }),
     );
     expect(states.map((state) => state.constructor)).toEqual([WorkoutScreenInitial]);
+    await shared.closeAll();
+  });
+
+  it('provide the workout plans container, and let the resets bring it back to its initial state', async () => {
+    const shared = containers();
+    const bloc = shared.get(WorkoutPlansBloc);
+    expect(pendingSharedContainers.map((row) => row.name)).not.toContain('WorkoutPlansBloc');
+    const context = { ...t.context, userState: t.userState, appPreferences: { defaultRestTime: 90 } };
+    await recordStates(bloc, () => bloc.add(new LoadWorkoutPlans(context)));
+    expect(bloc.state).not.toBeInstanceOf(WorkoutPlansInitial);
+    const states = await recordStates(bloc, () =>
+      AppLifecycle.resetBlocs({ blocRegistry: shared.blocRegistry }),
+    );
+    expect(states.map((state) => state.constructor)).toEqual([WorkoutPlansInitial]);
     await shared.closeAll();
   });
 

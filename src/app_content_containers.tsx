@@ -4,6 +4,8 @@ import { createContext, useContext, useState, type ReactNode } from 'react';
 import { APIManager } from './api/api_manager';
 import { ActivityRepository } from './api/data/repositories/activity_repository';
 import { ActivitySetRepository } from './api/data/repositories/activity_set_repository';
+import { ScheduleRepository } from './api/data/repositories/schedule_repository';
+import { TemplateRepository } from './api/data/repositories/template_repository';
 import { WorkoutRepository } from './api/data/repositories/workout_repository';
 import { ActivitySet } from './api/models/activity_set';
 import { WorkoutActivity } from './api/models/base_activity';
@@ -13,6 +15,38 @@ import { TemplateExercise } from './api/models/template_exercise';
 import { TemplateExerciseNote } from './api/models/template_exercise_note';
 import { TemplateExerciseSet } from './api/models/template_exercise_set';
 import { Workout } from './api/models/workout';
+import { EditTemplateExerciseBloc } from './business_logic/blocs/edit_template_exercise/edit_template_exercise_bloc';
+import { ResetEditTemplateExercise } from './business_logic/blocs/edit_template_exercise/edit_template_exercise_event';
+import { TemplateExerciseBloc } from './business_logic/blocs/template/template_exercise_bloc';
+import { ResetTemplateExercise } from './business_logic/blocs/template/template_exercise_event';
+import {
+  createEditTemplateExerciseBloc,
+  createTemplateExerciseBloc,
+  createTemplateScreenBloc,
+} from './business_logic/blocs/template_screen/create_template_containers';
+import { ExerciseDetailsBloc } from './business_logic/blocs/exercise_details/exercise_details_bloc';
+import { ResetExerciseDetails } from './business_logic/blocs/exercise_details/exercise_details_event';
+import { ExerciseInfoBloc } from './business_logic/blocs/exercise_info/exercise_info_bloc';
+import { ResetExerciseInfo } from './business_logic/blocs/exercise_info/exercise_info_event';
+import {
+  createExerciseDetailsBloc,
+  createExerciseInfoBloc,
+  createExerciseTypeParentBloc,
+  createProfileTypesBloc,
+} from './business_logic/blocs/exercise_type_parent/create_exercise_library_containers';
+import { ExerciseTypeParentBloc } from './business_logic/blocs/exercise_type_parent/exercise_type_parent_bloc';
+import { ResetExerciseTypeParent } from './business_logic/blocs/exercise_type_parent/exercise_type_parent_event';
+import { PrivacyPreferencesBloc } from './business_logic/blocs/privacy_preferences/privacy_preferences_bloc';
+import { ResetPrivacyPreferences } from './business_logic/blocs/privacy_preferences/privacy_preferences_event';
+import { PrivacyPreferencesRepository } from './api/data/repositories/privacy_preferences_repository';
+import { ProfileTypesBloc } from './business_logic/blocs/profile_types/profile_types_bloc';
+import { ResetProfileTypes } from './business_logic/blocs/profile_types/profile_types_event';
+import { SchedulesBloc } from './business_logic/blocs/schedules/schedules_bloc';
+import { ResetSchedules } from './business_logic/blocs/schedules/schedules_event';
+import { TemplateScreenBloc } from './business_logic/blocs/template_screen/template_screen_bloc';
+import { ResetTemplateScreen } from './business_logic/blocs/template_screen/template_screen_event';
+import { WorkoutPlansBloc } from './business_logic/blocs/workout_plans/workout_plans_bloc';
+import { ResetWorkoutPlans } from './business_logic/blocs/workout_plans/workout_plans_event';
 import { WorkoutBloc } from './business_logic/blocs/workout/workout_bloc';
 import { ResetWorkouts } from './business_logic/blocs/workout/workout_event';
 import { WorkoutScreenBloc } from './business_logic/blocs/workout_screen/workout_screen_bloc';
@@ -55,11 +89,23 @@ export function sharedContainerRow<B extends AnyEventBloc>(
 
 /** The built containers, in the order of the provider list; a container takes its row when it is built. */
 export const sharedContainerRows: readonly SharedContainerRow[] = [
+  sharedContainerRow(TemplateScreenBloc, createTemplateScreenBloc, {
+    name: 'TemplateScreenBloc',
+    event: () => new ResetTemplateScreen(),
+  }),
   sharedContainerRow(
     WorkoutBloc,
     (deps) => new WorkoutBloc(entityProviderOf(Workout, deps), new WorkoutRepository(deps.apiManager)),
     { name: 'WorkoutBloc', event: () => new ResetWorkouts() },
   ),
+  sharedContainerRow(EditTemplateExerciseBloc, createEditTemplateExerciseBloc, {
+    name: 'EditTemplateExerciseBloc',
+    event: () => new ResetEditTemplateExercise(),
+  }),
+  sharedContainerRow(TemplateExerciseBloc, createTemplateExerciseBloc, {
+    name: 'TemplateExerciseBloc',
+    event: () => new ResetTemplateExercise(),
+  }),
   sharedContainerRow(
     WorkoutScreenBloc,
     (deps) =>
@@ -77,6 +123,45 @@ export const sharedContainerRows: readonly SharedContainerRow[] = [
         entityProviderOf(Schedule, deps),
       ),
     { name: 'WorkoutScreenBloc', event: () => new ResetWorkoutScreen() },
+  ),
+  sharedContainerRow(ExerciseTypeParentBloc, createExerciseTypeParentBloc, {
+    name: 'ExerciseTypeParentBloc',
+    event: () => new ResetExerciseTypeParent(),
+  }),
+  sharedContainerRow(ExerciseInfoBloc, createExerciseInfoBloc, {
+    name: 'ExerciseInfoBloc',
+    event: () => new ResetExerciseInfo(),
+  }),
+  sharedContainerRow(ExerciseDetailsBloc, createExerciseDetailsBloc, {
+    name: 'ExerciseDetailsBloc',
+    event: () => new ResetExerciseDetails(),
+  }),
+  sharedContainerRow(
+    PrivacyPreferencesBloc,
+    (deps) => new PrivacyPreferencesBloc(new PrivacyPreferencesRepository(deps.apiManager)),
+    { name: 'PrivacyPreferencesBloc', event: () => new ResetPrivacyPreferences() },
+  ),
+  sharedContainerRow(ProfileTypesBloc, createProfileTypesBloc, {
+    name: 'ProfileTypesBloc',
+    event: () => new ResetProfileTypes(),
+  }),
+  sharedContainerRow(
+    SchedulesBloc,
+    (deps) => new SchedulesBloc(new ScheduleRepository(deps.apiManager), entityProviderOf(Schedule, deps)),
+    { name: 'SchedulesBloc', event: () => new ResetSchedules() },
+  ),
+  sharedContainerRow(
+    WorkoutPlansBloc,
+    (deps) =>
+      new WorkoutPlansBloc(
+        new TemplateRepository(deps.apiManager),
+        entityProviderOf(Template, deps),
+        entityProviderOf(TemplateExercise, deps),
+        entityProviderOf(TemplateExerciseSet, deps),
+        entityProviderOf(Schedule, deps),
+        entityProviderOf(TemplateExerciseNote, deps),
+      ),
+    { name: 'WorkoutPlansBloc', event: () => new ResetWorkoutPlans() },
   ),
 ];
 
@@ -97,25 +182,12 @@ export const pendingSharedContainers: readonly PendingContainer[] = [
     given: 'providers of Schedule, Workout, Template, TemplateExerciseSet, TemplateExercise',
   },
   {
-    position: 3,
-    name: 'TemplateScreenBloc',
-    given:
-      'Template provider and TemplateRepository; TemplateExercise provider and TemplateExerciseRepository; TemplateExerciseSet provider and TemplateExerciseSetsRepository; Schedule provider and ScheduleRepository; ProfileTypeRepository and ProfileType provider; TemplateExerciseNote provider and TemplateExerciseNotesRepository',
-  },
-  {
-    position: 4,
-    name: 'WorkoutPlansBloc',
-    given:
-      'TemplateRepository; providers of Template, TemplateExercise, TemplateExerciseSet, Schedule, TemplateExerciseNote',
-  },
-  {
     position: 6,
     name: 'DashboardGoalsBloc',
     given:
       'GoalsRepository and Goal provider; StaffRepository and Staff provider; Site provider; the member state (read once)',
   },
   { position: 7, name: 'GoalsBloc', given: 'GoalsRepository and Goal provider' },
-  { position: 8, name: 'PrivacyPreferencesBloc', given: 'PrivacyPreferencesRepository' },
   {
     position: 9,
     name: 'ClassesTimetableScreenBloc',
@@ -126,29 +198,6 @@ export const pendingSharedContainers: readonly PendingContainer[] = [
     name: 'WorkoutHistoryBloc',
     given:
       'WorkoutActivity provider and ActivityRepository; Workout provider and WorkoutRepository; Template provider and TemplateRepository; ActivitySet provider and ActivitySetRepository; BaseActivity provider',
-  },
-  { position: 11, name: 'SchedulesBloc', given: 'ScheduleRepository and Schedule provider' },
-  {
-    position: 12,
-    name: 'EditTemplateExerciseBloc',
-    given: 'TemplateExerciseSetsRepository and TemplateExerciseSet provider',
-  },
-  {
-    position: 13,
-    name: 'TemplateExerciseBloc',
-    given: 'TemplateExerciseRepository and TemplateExercise provider',
-  },
-  {
-    position: 14,
-    name: 'ExerciseTypeParentBloc',
-    given:
-      'ExerciseTypeParentRepository and ExerciseTypeParent provider; ExerciseTypeGrandChildRepository and ExerciseTypeGrandChild provider; TagsRepository and Tag provider; TagLinksRepository and TagLink provider',
-  },
-  { position: 15, name: 'ExerciseInfoBloc', given: 'the asking context only' },
-  {
-    position: 16,
-    name: 'ExerciseDetailsBloc',
-    given: 'ProgramTypeRepository and ProgramType provider; ProfileTypeRepository and ProfileType provider',
   },
   {
     position: 17,
@@ -178,7 +227,6 @@ export const pendingSharedContainers: readonly PendingContainer[] = [
     given:
       'Workout provider and WorkoutRepository; ScheduleRepository and Schedule provider; WorkoutActivity provider and ActivityRepository; ActivitySet provider and ActivitySetRepository; Template provider and TemplateRepository; TemplateExercise provider and TemplateExerciseRepository; TemplateExerciseSet provider and TemplateExerciseSetsRepository; TemplateExerciseNote provider and TemplateExerciseNotesRepository',
   },
-  { position: 22, name: 'ProfileTypesBloc', given: 'ProfileType provider and ProfileTypeRepository' },
   { position: 24, name: 'HealthQuestionBloc', given: 'HealthQuestionRepository and HealthQuestion provider' },
   {
     position: 25,

@@ -6,7 +6,7 @@ import { AppContent, createApplicationNavigator } from './app_content';
 import type { SharedContainerRow } from './app_content_containers';
 import { createEntityProviders } from './database/database_entities';
 import { KELVO_DATABASE_NAME, KELVO_DATABASE_VERSION, DatabaseManager } from './database/database_manager';
-import { DatabaseProvider } from './database/database_provider';
+import { DatabaseProvider, useDatabaseLookup } from './database/database_provider';
 import type { Entity } from './database/entity';
 import type { EntityProvider } from './database/entity_provider';
 import { AppLinksHandler } from './helpers/app_links_handler';
@@ -24,6 +24,7 @@ import { AppState } from './state/app_state';
 import { BottomBarState } from './state/bottom_bar_state';
 import { CalendarState } from './state/calendar_state';
 import { ConnectivityState } from './state/connectivity_state';
+import { type ExercisesFilterContext, ExercisesFilterState } from './state/exercises_filter_state';
 import { IntegrationsState } from './state/integrations_state';
 import { LocalNotificationsState } from './state/local_notifications_state';
 import { UnRegisteredUserState } from './state/un_registered_user_state';
@@ -40,6 +41,7 @@ export interface StateObjectFactories {
   readonly appPreferencesState: () => AppPreferencesState;
   readonly bottomBarState: () => BottomBarState;
   readonly connectivityState: () => ConnectivityState;
+  readonly exercisesFilterState: (context: ExercisesFilterContext) => ExercisesFilterState;
   readonly unRegisteredUserState: () => UnRegisteredUserState;
   readonly calendarState: () => CalendarState;
 }
@@ -57,6 +59,7 @@ export const defaultStateObjectFactories: StateObjectFactories = {
   appPreferencesState: () => new AppPreferencesState(),
   bottomBarState: () => new BottomBarState(),
   connectivityState: () => new ConnectivityState(),
+  exercisesFilterState: (context) => new ExercisesFilterState(context),
   unRegisteredUserState: () => new UnRegisteredUserState(),
   calendarState: () => new CalendarState(),
 };
@@ -66,7 +69,10 @@ type StateObjectRow =
   | { readonly type: typeof UserState; readonly member: true };
 
 /** The state objects from the outside in; the member state is the root's own. */
-function stateObjectRows(factories: StateObjectFactories): readonly StateObjectRow[] {
+function stateObjectRows(
+  factories: StateObjectFactories,
+  filterContext: ExercisesFilterContext,
+): readonly StateObjectRow[] {
   return [
     { type: AppState, create: factories.appState },
     { type: AppNotificationState, create: factories.appNotificationState },
@@ -75,20 +81,12 @@ function stateObjectRows(factories: StateObjectFactories): readonly StateObjectR
     { type: AppPreferencesState, create: factories.appPreferencesState },
     { type: BottomBarState, create: factories.bottomBarState },
     { type: ConnectivityState, create: factories.connectivityState },
+    { type: ExercisesFilterState, create: () => factories.exercisesFilterState(filterContext) },
     { type: UnRegisteredUserState, create: factories.unRegisteredUserState },
     { type: UserState, member: true },
     { type: CalendarState, create: factories.calendarState },
   ];
 }
-
-/** State objects still to be built, with their places among the eleven and how they are made. */
-export const pendingStateObjects: readonly { position: number; name: string; made: string }[] = [
-  {
-    position: 8,
-    name: 'ExercisesFilterState',
-    made: 'with the asking context; loads the saved exercise filter',
-  },
-];
 
 /** The root's member state: the stored one, or a fresh one when none is stored or it was disposed. */
 export class MemberStateHolder {
@@ -113,7 +111,8 @@ export function StateObjectTree({
   children?: ReactNode;
 }): ReactNode {
   useReleaseOnUnmount(() => userState.dispose());
-  return stateObjectRows(factories).reduceRight<ReactNode>(
+  const filterContext = useDatabaseLookup('ExercisesFilterState');
+  return stateObjectRows(factories, filterContext).reduceRight<ReactNode>(
     (inner, row) =>
       'member' in row ? (
         <ChangeNotifierProvider type={UserState} value={userState}>

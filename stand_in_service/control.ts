@@ -1,10 +1,13 @@
 // The control API for tests under "/__control/": reset, the request log, fault injection, tokens
-// on demand and token lifetimes.
+// on demand, token lifetimes and a running workout to resume.
 import { json, type RouteResult, ServiceError } from './http';
+import { generatedLibrary } from './large_library';
 import { handleMailControl } from './mail_control';
 import { consumeQRLogins } from './qr_login';
 import { removeAccountFromGym } from './removed_accounts';
-import type { Fault, StandInState } from './state';
+import { exerciseLibrary, type ExerciseLibrary } from './routes/exercise_library';
+import { startRunningWorkout } from './running_workout';
+import type { Fault, JsonObject, StandInState } from './state';
 
 function asObject(body: unknown): Record<string, unknown> {
   if (typeof body !== 'object' || body === null || Array.isArray(body))
@@ -23,6 +26,33 @@ function asFault(body: unknown): Fault {
   if (value['drop'] === true) fault.drop = true;
   if (typeof value['times'] === 'number') fault.times = value['times'];
   return fault;
+}
+
+/**
+ * Replaces the library for this run (a reset brings the fixtures back): with {"generated":
+ * {"exercises", "seed"}} a generated one, else each list given under its key.
+ */
+function replaceLibrary(state: StandInState, body: unknown): Record<string, number> {
+  const value = asObject(body);
+  const library = exerciseLibrary(state);
+  const generated = value['generated'];
+  if (generated !== undefined) {
+    const options = asObject(generated);
+    Object.assign(
+      library,
+      generatedLibrary({
+        exercises: typeof options['exercises'] === 'number' ? options['exercises'] : undefined,
+        seed: typeof options['seed'] === 'number' ? options['seed'] : undefined,
+      }),
+    );
+  } else {
+    for (const [key, rows] of Object.entries(value)) {
+      if (!(key in library) || !Array.isArray(rows))
+        throw new ServiceError(400, `"${key}" is not a library list.`);
+      library[key as keyof ExerciseLibrary] = rows.map((row) => asObject(row) as JsonObject);
+    }
+  }
+  return { exercises: library.exercises.length, exerciseTypeParents: library.exerciseTypeParents.length };
 }
 
 export function handleControl(state: StandInState, method: string, path: string, body: unknown): RouteResult {
@@ -45,8 +75,12 @@ export function handleControl(state: StandInState, method: string, path: string,
     }
     case 'POST /__control/remove-from-gym':
       return json(200, { memberId: removeAccountFromGym(state, body) });
+    case 'POST /__control/running-workout':
+      return startRunningWorkout(state, body);
     case 'POST /__control/qr-login/consume':
       return consumeQRLogins(state, body);
+    case 'POST /__control/library':
+      return json(200, replaceLibrary(state, body));
     case 'DELETE /__control/faults':
       state.faults = [];
       return json(204);

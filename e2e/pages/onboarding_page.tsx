@@ -13,6 +13,8 @@ import { AppLinksHandler } from '../../src/helpers/app_links_handler';
 import type { AppNavigator } from '../../src/platform/navigator/app_navigator';
 import type { ScreenContext } from '../../src/screens/routing/router_environment';
 import { MyApp } from '../../src/my_app';
+import { getPreferences } from '../../src/platform/preferences';
+import { PreferenceKeys } from '../../src/state/preference_keys';
 
 class CatchingAppLinks extends AppLinksHandler {
   navigator: AppNavigator | null = null;
@@ -40,6 +42,9 @@ const check = {
     const members = entityProviderOf(Member, lookup);
     const member = (await members.findAll()).find((candidate) => candidate.id === id);
     return member ? { sex: member.sex, height: member.height, weight: member.weight } : null;
+  },
+  async completedOnboarding(): Promise<boolean> {
+    return (await getPreferences().getBool(PreferenceKeys.hasCompletedOnboarding)) ?? false;
   },
   /** The stored unit settings, key → value. */
   async storedUnits(): Promise<Record<string, string | null>> {

@@ -20,6 +20,8 @@ export interface LoggedRequest {
   query: string;
   /** Header names in lower case. */
   headers: Record<string, string>;
+  /** The JSON body as sent, or null. */
+  body: unknown;
 }
 
 export async function control(
@@ -64,6 +66,8 @@ export interface SignedInOptions {
   readonly appLockEnabled?: boolean;
   readonly acceptedTerms?: boolean;
   readonly rows?: MemberRowOptions;
+  /** The app's page, when a check page served apart stands in for it. */
+  readonly appUrl?: string;
 }
 
 /**
@@ -73,9 +77,9 @@ export interface SignedInOptions {
  */
 export async function seedSignedInMember(page: Page, options: SignedInOptions = {}): Promise<void> {
   await control(page, 'POST', 'reset');
-  await page.goto('/');
+  await page.goto(options.appUrl ?? '/');
   await expect(routeLayer(page, '/auth/walkthrough')).toBeVisible();
-  await openBlankPage(page);
+  await openBlankPage(page, options.appUrl);
   await seedMemberRows(page, DEMO_EMAIL, options.rows);
   const tokens = (await control(page, 'POST', 'tokens', {
     email: DEMO_EMAIL,

@@ -11,12 +11,15 @@ import { PreferenceKeys } from '../../src/state/preference_keys';
 
 const BLANK_PATH = '/__seed_blank__';
 
-/** Opens an empty page on the app's origin, so its storage can be written while the app is not running. */
-export async function openBlankPage(page: Page): Promise<void> {
+/**
+ * Opens an empty page on the app's origin (that of `appUrl` when given, for a check page served
+ * apart), so its storage can be written while the app is not running.
+ */
+export async function openBlankPage(page: Page, appUrl?: string): Promise<void> {
   await page.route(`**${BLANK_PATH}`, (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
   );
-  await page.goto(BLANK_PATH);
+  await page.goto(appUrl === undefined ? BLANK_PATH : new URL(BLANK_PATH, appUrl).href);
 }
 
 /** Writes the two tokens the way the secure store does: one master key, entries bound to their key. */
@@ -130,7 +133,8 @@ function insertRow(db: Database.Database, table: string, row: Row): void {
     else if (typeof value === 'string' || typeof value === 'number' || value === null)
       pairs.push([column, value]);
   }
-  const names = pairs.map(([name]) => name);
+  // Quoted: some columns are SQL words ("Order").
+  const names = pairs.map(([name]) => `"${name}"`);
   db.prepare(
     `INSERT OR REPLACE INTO ${table} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
   ).run(...pairs.map(([, value]) => value));

@@ -41,6 +41,16 @@ describe('APIConfig', () => {
     );
   });
 
+  it('hands the initial password out only through its getter, and none when the build gives none', () => {
+    const password = 'Q7#vLm2!pR9$wX4&zN6*bT3@kY8';
+    const config = APIConfig.fromBuildEnv({ VITE_KELVO_INITIAL_PASSWORD: password });
+    expect(config.initialPassword).toBe(password);
+    expect(config.copyWith({ baseUrl: 'http://127.0.0.1:9/api/' }).initialPassword).toBe(password);
+    for (const shown of [String(config), JSON.stringify(config), JSON.stringify({ ...config })])
+      expect(shown).not.toContain(password);
+    expect(APIConfig.fromBuildEnv({}).initialPassword).toBeNull();
+  });
+
   it.each([
     ['/api/', 'http://localhost:5173', 'http://localhost:5173/api/'],
     ['/api', 'https://app.example.com', 'https://app.example.com/api/'],

@@ -8,6 +8,8 @@ export interface APIConfigValues {
   freeUserCustomerGroupId: number;
   /** Accepted by every site in place of its own code; empty when the build gives none. */
   universalSiteCode?: string;
+  /** Every new account is created and first signed in with it; empty when the build gives none. */
+  initialPassword?: string;
   /** The machine-login event stream; the service's origin with the path "/" when left out. */
   qrLoginUrl?: string;
 }
@@ -53,6 +55,7 @@ export class APIConfig {
   readonly freeUserCustomerGroupId: number;
   readonly qrLoginUrl: string;
   readonly #universalSiteCode: string;
+  readonly #initialPassword: string;
 
   constructor(values: APIConfigValues) {
     this.baseUrl = resolveBaseUrl(values.baseUrl);
@@ -61,6 +64,7 @@ export class APIConfig {
     this.freeUserCustomerGroupId = values.freeUserCustomerGroupId;
     this.qrLoginUrl = resolveQRLoginUrl(values.qrLoginUrl, this.baseUrl);
     this.#universalSiteCode = (values.universalSiteCode ?? '').trim();
+    this.#initialPassword = values.initialPassword ?? '';
   }
 
   private static production: APIConfig | null = null;
@@ -85,6 +89,7 @@ export class APIConfig {
       appToken: text(env, 'VITE_KELVO_APP_TOKEN') ?? '',
       freeUserCustomerGroupId: Number.isSafeInteger(groupId) ? groupId : 999,
       universalSiteCode: text(env, 'VITE_KELVO_UNIVERSAL_SITE_CODE') ?? '',
+      initialPassword: text(env, 'VITE_KELVO_INITIAL_PASSWORD') ?? '',
       qrLoginUrl: text(env, 'VITE_KELVO_QR_LOGIN_URL'),
     });
   }
@@ -94,7 +99,15 @@ export class APIConfig {
     return this.#universalSiteCode !== '' && code === this.#universalSiteCode;
   }
 
-  /** A copy with other values, for tests and tools; the universal code is kept unless replaced. */
+  /**
+   * The password of a new account's registration and first sign-in, or null when the build gives
+   * none; the caller hands it to those two requests and nowhere else.
+   */
+  get initialPassword(): string | null {
+    return this.#initialPassword === '' ? null : this.#initialPassword;
+  }
+
+  /** A copy with other values, for tests and tools; the two secrets are kept unless replaced. */
   copyWith(values: Partial<APIConfigValues>): APIConfig {
     return new APIConfig({
       baseUrl: values.baseUrl ?? this.baseUrl,
@@ -102,11 +115,13 @@ export class APIConfig {
       appToken: values.appToken ?? this.appToken,
       freeUserCustomerGroupId: values.freeUserCustomerGroupId ?? this.freeUserCustomerGroupId,
       universalSiteCode: values.universalSiteCode ?? this.#universalSiteCode,
+      initialPassword: values.initialPassword ?? this.#initialPassword,
       qrLoginUrl: values.qrLoginUrl ?? this.qrLoginUrl,
     });
   }
 
-  // The app token and the universal code stay out of every log line that prints a configuration.
+  // The app token, the universal code and the initial password stay out of every log line that
+  // prints a configuration.
   toString(): string {
     return `APIConfig(baseUrl: ${this.baseUrl}, chinaBaseUrl: ${this.chinaBaseUrl}, qrLoginUrl: ${this.qrLoginUrl}, freeUserCustomerGroupId: ${this.freeUserCustomerGroupId})`;
   }

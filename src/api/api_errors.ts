@@ -64,6 +64,13 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
   );
 }
 
+/** The service's own message, as the first object of a list body gave it; its text is that message. */
+export class ServiceMessageException extends PlainException {
+  constructor(readonly serviceMessage: string) {
+    super(serviceMessage);
+  }
+}
+
 /** The plain exception for a failed call; it never throws. */
 export function parseError(response: ApiResponse | null | undefined, context: string): PlainException {
   const body = response?.data;
@@ -71,7 +78,7 @@ export function parseError(response: ApiResponse | null | undefined, context: st
     if (Array.isArray(body)) {
       const first: unknown = body[0];
       if (isJsonObject(first) && first['Message'] !== null && first['Message'] !== undefined) {
-        return new PlainException(textForm(first['Message']));
+        return new ServiceMessageException(textForm(first['Message']));
       }
       return new PlainException(`${context}: Unknown Error`);
     }

@@ -427,3 +427,23 @@ describe('TemplateDisplayModel.fromJson', () => {
     ]);
   });
 });
+
+describe('TemplateDisplayModel.workingCopy', () => {
+  it('keeps the local ids of a phone-only template and of the schedules, so saving updates their rows', () => {
+    const source = modelOf([]);
+    source.template.id = null;
+    source.template.localId = 7;
+    source.schedules = [Schedule.fromJson({ LocalId: 3, StartDate: '2024-03-04T00:00:00.000' })];
+    const copy = TemplateDisplayModel.workingCopy(source);
+    expect([copy.template.localId, copy.schedules[0]?.localId]).toEqual([7, 3]);
+    copy.schedules[0].monday = false;
+    expect(source.schedules[0]?.monday).toBe(true);
+  });
+
+  it('leaves a synced template without its local id, as a clone does', () => {
+    const source = modelOf([]);
+    source.template.id = 9001;
+    source.template.localId = 7;
+    expect(TemplateDisplayModel.workingCopy(source).template.localId).toBeNull();
+  });
+});

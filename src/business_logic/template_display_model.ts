@@ -20,6 +20,7 @@ import type { UserState } from '../state/user_state';
 import { byOrder } from './template_info';
 import { TemplateExerciseInfo } from './template_exercise_info';
 import { WorkoutExerciseModel } from './workout_exercise_model';
+import { SchedulesBloc } from './blocs/schedules/schedules_bloc';
 
 export interface TemplateDisplayModelOptions {
   schedules?: Schedule[];
@@ -64,6 +65,20 @@ export class TemplateDisplayModel {
       notes: [...source.notes],
       clock: source.clock,
     });
+  }
+
+  /**
+   * The copy an edit works on and saves: a `clone` whose rows the service has not seen keep their
+   * local ids, so saving updates those rows instead of adding further ones, and a removed schedule
+   * can be found; a phone-only template stays the same template.
+   */
+  static workingCopy(source: TemplateDisplayModel): TemplateDisplayModel {
+    const copy = TemplateDisplayModel.clone(source);
+    if (source.template.id === null) copy.template.localId = source.template.localId;
+    copy.schedules.forEach((schedule, position) => {
+      schedule.localId = source.schedules[position]?.localId ?? null;
+    });
+    return copy;
   }
 
   /**
@@ -115,19 +130,12 @@ export class TemplateDisplayModel {
 
   /** The first schedule that is not a single session. */
   get recurringSchedule(): Schedule | null {
-    return this.schedulesForTemplate.find((schedule) => !schedule.isOneDaySchedule) ?? null;
+    return SchedulesBloc.getRecurringSchedule(this.schedulesForTemplate);
   }
 
   /** The single sessions that start today or later. */
   get singleSessionSchedules(): Schedule[] {
-    const now = this.clock.now().toLocal();
-    const todayMidnight = DateTime.local(now.year, now.month, now.day);
-    return this.schedulesForTemplate.filter(
-      (schedule) =>
-        schedule.isOneDaySchedule &&
-        schedule.startDate !== null &&
-        !schedule.startDate.isBefore(todayMidnight),
-    );
+    return SchedulesBloc.getSingleSessions(this.schedulesForTemplate, this.clock);
   }
 
   /** The recurring schedule's span cut to whole days; none without such a schedule or its end date. */

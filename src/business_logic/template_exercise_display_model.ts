@@ -5,6 +5,7 @@ import type { TemplateExercise } from '../api/models/template_exercise';
 import type { TemplateExerciseSet } from '../api/models/template_exercise_set';
 import { appLocalizations } from '../lang/localizations';
 import { Length, type UnitContext } from '../supporting_files/measurement_unit';
+import { ExerciseDisplayModel } from './exercise_display_model';
 
 export class TemplateExerciseDisplayModel {
   constructor(
@@ -21,6 +22,11 @@ export class TemplateExerciseDisplayModel {
   /** Kilograms: the heaviest planned weight, a set without one counting 0. */
   get weight(): number {
     return this.sets.reduce((heaviest, set) => Math.max(heaviest, set.weight ?? 0), 0);
+  }
+
+  /** The address of the exercise's thumbnail as the exercise library shows it; null draws the fallback picture. */
+  get image(): string | null {
+    return this.exerciseInfo === null ? null : new ExerciseDisplayModel(this.exerciseInfo).thumbnailUrl;
   }
 
   restTimeString(context: UnitContext, { isEditing = false }: { isEditing?: boolean } = {}): string {

@@ -100,6 +100,27 @@ describe('WorkoutExerciseModel.isComplete', () => {
     expect(model({ activity, templateExercise }).isComplete).toBe(false);
     expect(model({ activity, templateExercise, activitySets: [set({ id: 80 })] }).isComplete).toBe(true);
   });
+
+  it('takes a saved set as done when nothing is planned, as a scanned strength result has it', () => {
+    const activity = stored(
+      new SettableWorkoutActivity({
+        userId: 7,
+        exerciseId: 12,
+        workoutId: null,
+        workoutLocalId: 2,
+        dateOfActivity: null,
+        programTypeId: 64,
+        maxWeightLifted: null,
+        totalReps: null,
+        totalSets: null,
+        totalWeightLifted: null,
+      }),
+    );
+    expect(model({ activity }).isComplete).toBe(false);
+    expect(model({ activity, activitySets: [set({ isPlaceholder: true, localId: 4 })] }).isComplete).toBe(false);
+    expect(model({ activity, activitySets: [set()] }).isComplete).toBe(false);
+    expect(model({ activity, activitySets: [set({ localId: 4 })] }).isComplete).toBe(true);
+  });
 });
 
 describe('WorkoutExerciseModel targets', () => {

@@ -85,7 +85,10 @@ export class WorkoutExerciseModel {
     const activity = this.activity;
     if (!isStored(activity)) return false;
     const required = this.requiredSetCount;
-    if (required !== 0) return this.completedActivitySets.filter(isStored).length >= required;
+    const saved = this.completedActivitySets.filter(isStored).length;
+    if (required !== 0) return saved >= required;
+    // Nothing planned: a console's scanned result brings its sets, and they are what was done.
+    if (saved > 0) return true;
     if ((activity.duration ?? 0) > 0) return true;
     if (activity instanceof NonSettableWorkoutActivity && (activity.distance ?? 0.0) > 0.0) return true;
     return activity.calories !== null && activity.calories >= 1;

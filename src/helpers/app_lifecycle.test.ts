@@ -459,7 +459,7 @@ describe('AppLifecycle.changeGymsToCustomerGroup', () => {
 
     const switching = AppLifecycle.changeGymsToCustomerGroup(session, 27);
     await answerUnsynced('Log out');
-    await switching;
+    expect(await switching).toBeNull();
 
     const jwt = (await BearerCredentialsManager.getCredentials()).jwt;
     expect([jwt?.userId, jwt?.payload['customerGroupId']]).toEqual([2044, 27]);
@@ -482,8 +482,10 @@ describe('AppLifecycle.changeGymsToCustomerGroup', () => {
 
     const switching = AppLifecycle.changeGymsToCustomerGroup(session, 31);
     await answerUnsynced('Log out');
-    await switching;
+    // The caller hears of the failure the dialog shows, so it need not guess the switch happened.
+    const outcome = await switching;
     logs.stop();
+    expect(outcome !== null && outcome !== 'declined' && outcome.failure instanceof Error).toBe(true);
 
     expect(errorLogs(logs).some((m) => m.startsWith('Error switching to customer group 31: '))).toBe(true);
     const dialog = t.navigator.currentRoute as AppRoute;
@@ -771,7 +773,7 @@ describe('AppLifecycle.changeGymsToCustomerGroup with unsynced workouts', () => 
 
     const switching = AppLifecycle.changeGymsToCustomerGroup(session, 27);
     await answerUnsynced('Cancel');
-    await switching;
+    expect(await switching).toBe('declined');
 
     expect(t.harness.service.state.requests.filter((r) => r.method !== 'GET')).toEqual([]);
     expect((await BearerCredentialsManager.getCredentials()).jwt?.userId).toBe(DEMO_MEMBER_ID);

@@ -167,6 +167,9 @@ export interface InductionLoadRequest {
   readonly emitLocalFirst: boolean;
 }
 
+/** How a site switch ended: switched (null), declined at the unsynced-workouts question, or failed. */
+export type SiteSwitchOutcome = null | 'declined' | { readonly failure: unknown };
+
 export interface BlocResetContext {
   readonly blocRegistry: AppBlocRegistry;
 }
@@ -365,11 +368,15 @@ export class AppLifecycle {
     }
   }
 
-  /** Moves the sign-in to the customer group and opens My Gym over the profile and the main tabs; failures are shown, not passed on. */
+  /**
+   * Moves the sign-in to the customer group and opens My Gym over the profile and the main tabs;
+   * failures are shown, not passed on. Null when it switched, "declined" when the member kept the
+   * unsynced workouts, else the failure its dialog showed.
+   */
   static async changeGymsToCustomerGroup(
     context: AppLifecycleSessionContext,
     customerGroupId: number,
-  ): Promise<void> {
+  ): Promise<SiteSwitchOutcome> {
     const api = APIManager.sharedInstance;
     try {
       // The old site has refused the member: no sync, but pending rows are not deleted unasked.
@@ -377,7 +384,7 @@ export class AppLifecycle {
         logger.i(
           `AppLifecycle: switch to customer group ${customerGroupId} cancelled, unsynced workouts kept`,
         );
-        return;
+        return 'declined';
       }
       await api.refreshTokenWithCustomerGroup(customerGroupId);
       const fresh = await BearerCredentialsManager.getCredentials();
@@ -414,9 +421,11 @@ export class AppLifecycle {
         void navigator.pushNamed(PROFILE_ROUTE);
         void navigator.pushNamed(MY_GYM_ROUTE);
       }
+      return null;
     } catch (failure) {
       logger.e(`Error switching to customer group ${customerGroupId}: ${String(failure)}`);
       if (context.isMounted()) AppLifecycle.showSiteSwitchError(context, failure);
+      return { failure };
     }
   }
 

@@ -59,7 +59,7 @@ describe('ExercisesHelper.fetchExercises', () => {
   it('downloads the three lists one after the other and stores them in place of the old ones', async () => {
     const messages = await fetchLogged();
     const stored = await storedIds();
-    expect([stored.exercises.length, stored.images.length, stored.parents.length]).toEqual([279, 558, 53]);
+    expect([stored.exercises.length, stored.images.length, stored.parents.length]).toEqual([279, 570, 53]);
     expect([stored.exercises[0], stored.images[0], stored.parents[0]]).toEqual([1001, 20001, 501]);
     const paths = t.harness.requests('GET').map((entry) => entry.path);
     expect(paths).toEqual([EXERCISES, IMAGES, PARENTS]);

@@ -21,7 +21,12 @@ import { BearerCredentials, BearerCredentialsManager } from './credentials_manag
 import { globalExerciseInfo } from './global_exercise_info';
 import { JWT } from './jwt';
 import { captureLogs } from './logger';
-import { type ReferenceDataLoader, type ResumeRefreshers, ResumeChecks } from './resume_checks';
+import {
+  type LoadWorkoutRequest,
+  type ReferenceDataLoader,
+  type ResumeRefreshers,
+  ResumeChecks,
+} from './resume_checks';
 import { memberSessionTestContext } from './test_support/member_session_test_context';
 
 const t = memberSessionTestContext();
@@ -34,6 +39,8 @@ interface Setup {
   calls: string[];
   clock: FakeClock;
   bloc: WorkoutBloc;
+  /** What "Continue" asked the workout opener for. */
+  opened: LoadWorkoutRequest[];
 }
 
 let setup: Setup;
@@ -61,6 +68,7 @@ function build(overrides: Partial<Dependencies> = {}): Setup {
   const bottomBar = new BottomBarState();
   const clock = new FakeClock(DateTime.now().toUtc());
   const bloc = new WorkoutBloc(entityProviderOf(Workout, t.context), new WorkoutRepository());
+  const opened: LoadWorkoutRequest[] = [];
   const checks = new ResumeChecks({
     appState,
     appPreferencesState: t.appPreferencesState,
@@ -76,11 +84,12 @@ function build(overrides: Partial<Dependencies> = {}): Setup {
       throw new Error('not asked in this test');
     },
     workouts: bloc,
+    workoutOpener: { open: (request) => void opened.push(request) },
     clock,
     ...overrides,
   });
   checks.start();
-  return { checks, lifecycle, appState, bottomBar, calls, clock, bloc };
+  return { checks, lifecycle, appState, bottomBar, calls, clock, bloc, opened };
 }
 
 const refreshRequests = (): number =>
@@ -213,12 +222,19 @@ describe('the active-workout dialog', () => {
     expect(setup.appState.isShowingActiveWorkoutDialog).toBe(false);
   });
 
-  it('"Continue" opens the workout route', async () => {
+  it('"Continue" opens the workout by both its ids, read again from the service', async () => {
     const workout = await storeRunningWorkout();
     await setup.checks._checkForActiveWorkout();
     t.navigator.pop(true);
-    await until(() => t.navigator.currentRoute?.requestedName === 'workout', 'the workout route');
-    expect(t.navigator.currentRoute?.arguments).toMatchObject({ workoutId: workout.id });
+    await until(() => setup.opened.length === 1, 'the workout opener');
+    expect(setup.opened).toStrictEqual([
+      {
+        userId: t.userState.currentUser?.id ?? null,
+        workoutId: workout.id,
+        workoutLocalId: workout.localId,
+        refreshFromServer: true,
+      },
+    ]);
   });
 });
 
@@ -314,7 +330,7 @@ describe('the terms check', () => {
     // As after a sign-in whose fetch kept an earlier "not accepted" answer.
     t.appPreferencesState.acceptedTerms = false;
     vi.spyOn(APIManager.sharedInstance, 'getDocumentAgreement').mockResolvedValue([
-      { Id: 1, UserId: 1001, LegalDocumentId: 3 },
+      { Id: 1, UserId: 1001, LegalDocumentId: 4 },
     ]);
 
     await setup.checks._checkForTermsAndConditions();
@@ -330,7 +346,7 @@ describe('the terms check', () => {
     const legal = t.harness.service.state.resource<{ documents: JsonObject[] }>('legalDocuments', () =>
       loadFixture('legal_documents.json'),
     );
-    legal.documents.push({ Id: 4, Name: 'TermsAndConditions', CreatedAt: '2026-11-01T09:00:00.000Z' });
+    legal.documents.push({ Id: 5, Name: 'TermsAndConditions', CreatedAt: '2026-11-01T09:00:00.000Z' });
     setup.checks.dispose();
     setup = build({
       fetchUserDataToState: () => AppLifecycle.fetchUserDataToState(t.context, { notify: false }),
@@ -340,7 +356,7 @@ describe('the terms check', () => {
     await setup.checks._checkForTermsAndConditions();
 
     const posts = t.harness.requests('POST', '/api/v2/MemberLegalAgreements');
-    expect(posts.map((entry) => entry.body)).toEqual([{ UserId: 1001, LegalDocumentId: 4 }]);
+    expect(posts.map((entry) => entry.body)).toEqual([{ UserId: 1001, LegalDocumentId: 5 }]);
     expect(t.appPreferencesState.acceptedTerms).toBe(true);
     await until(() => log.includes('MainTabsScreen: Auto-agreed to terms for existing user'), 'the post');
     expect(await t.preferences.getBool(PreferenceKeys.acceptedTerms)).toBe(true);

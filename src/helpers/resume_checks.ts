@@ -8,7 +8,6 @@ import { appLocalizations } from '../lang/localizations';
 import type { AppLifecycleState, LifecycleSource } from '../platform/lifecycle';
 import { type Clock, type DateTime, systemClock } from '../platform/date_time';
 import { toStringAsFixed } from '../platform/numbers';
-import { withName } from '../platform/navigator/app_navigator';
 import type { ScreenContext } from '../screens/routing/router_environment';
 import { AppLockGate } from '../screens/main_tabs/app_lock_gate';
 import type { AppPreferencesState } from '../state/app_preferences_state';
@@ -54,27 +53,10 @@ export interface LoadWorkoutRequest {
   readonly refreshFromServer: true;
 }
 
-/** The argument of "workout" as the active-workout dialog pushes it. */
-export interface ActiveWorkoutScreenArguments {
-  readonly workoutId: number | null;
-  readonly onClose: () => void;
-}
-
-/** Opens the running workout; the workout screen's issue gives its own, which also sends `LoadWorkout`. */
+/** Opens the running workout: `WorkoutOpener` sends the workout container's `LoadWorkout` and pushes its route. */
 export interface ActiveWorkoutOpener {
   open(request: LoadWorkoutRequest, context: ScreenContext): void;
 }
-
-/** Until the workout screen lands: its route, with a close that goes back to the tabs. */
-export const routeOnlyWorkoutOpener: ActiveWorkoutOpener = {
-  open(request, context) {
-    const args: ActiveWorkoutScreenArguments = {
-      workoutId: request.workoutId,
-      onClose: () => context.navigator.popUntil(withName(HOME_ROUTE)),
-    };
-    void context.navigator.pushNamed('workout', args);
-  },
-};
 
 /** The reloads the checks start; each returns at once. */
 export interface ResumeRefreshers {
@@ -116,7 +98,7 @@ export interface ResumeChecksDependencies {
   fetchUserDataToState(): Promise<Member>;
   /** Null while no workout container is provided. */
   readonly workouts: ActiveWorkoutSource | null;
-  readonly workoutOpener?: ActiveWorkoutOpener;
+  readonly workoutOpener: ActiveWorkoutOpener;
   readonly syncManager?: SyncManager;
   readonly tokenRenewer?: TokenRenewer;
   readonly clock?: Clock;
@@ -149,7 +131,7 @@ export class ResumeChecks {
   constructor(private readonly deps: ResumeChecksDependencies) {
     this.clock = deps.clock ?? systemClock;
     this.syncManager = deps.syncManager ?? new SyncManager();
-    this.opener = deps.workoutOpener ?? routeOnlyWorkoutOpener;
+    this.opener = deps.workoutOpener;
     this.lockGate = deps.lockGate ?? AppLockGate.of(deps.context.navigator);
   }
 

@@ -15,6 +15,7 @@ import type { AppLocalizations } from '../lang/localizations';
 import { DateTime } from '../platform/date_time';
 import type { Database } from '../platform/sqlite/types';
 import type { AppPreferencesState } from '../state/app_preferences_state';
+import { LocalWriteLock } from './local_write_lock';
 import { logger } from './logger';
 import { PendingServiceWrites } from './pending_service_writes';
 import { isNotFound, sendPendingWrite } from './pending_write_sender';
@@ -50,6 +51,7 @@ export class SyncManager {
     private readonly api: APIManager = APIManager.sharedInstance,
     private readonly now: () => DateTime = () => DateTime.now(),
     private readonly pendingWrites: PendingServiceWrites = PendingServiceWrites.shared,
+    private readonly writeLock: LocalWriteLock = LocalWriteLock.shared,
   ) {}
 
   /**
@@ -120,7 +122,7 @@ export class SyncManager {
   }
 
   async syncTemplateData(context: SyncContext): Promise<void> {
-    await this.step(context, 'template', async () => {
+    await this.lockedStep(context, 'template', async () => {
       const templates = entityProviderOf(Template, context);
       const exercises = entityProviderOf(TemplateExercise, context);
       const db = openDatabaseOf(context);
@@ -158,7 +160,7 @@ export class SyncManager {
   }
 
   async syncTemplateExerciseData(context: SyncContext): Promise<void> {
-    await this.step(context, 'template exercise', async () => {
+    await this.lockedStep(context, 'template exercise', async () => {
       const exercises = entityProviderOf(TemplateExercise, context);
       const templates = entityProviderOf(Template, context);
       await this._fixTemplateExerciseOrder(context);
@@ -190,7 +192,7 @@ export class SyncManager {
   }
 
   async syncTemplateSetData(context: SyncContext): Promise<void> {
-    await this.step(context, 'template exercise set', async () => {
+    await this.lockedStep(context, 'template exercise set', async () => {
       const sets = entityProviderOf(TemplateExerciseSet, context);
       const unsynced = await sets.findAll({ where: UNSYNCED });
       if (unsynced.length === 0) return;
@@ -216,7 +218,7 @@ export class SyncManager {
   }
 
   async syncSchedulesData(context: SyncContext): Promise<void> {
-    await this.step(context, 'schedule', async () => {
+    await this.lockedStep(context, 'schedule', async () => {
       const schedules = entityProviderOf(Schedule, context);
       const templates = entityProviderOf(Template, context);
       // A schedule made offline with its template only knows the template's local id. The
@@ -443,6 +445,11 @@ export class SyncManager {
     } catch (error) {
       logger.e(`Failed to fix template exercses order:\n${String(error)}`);
     }
+  }
+
+  /** A step over rows a save may be posting: it reads them only once no save holds the write lock. */
+  private lockedStep(context: SyncContext, what: string, run: () => Promise<void>): Promise<void> {
+    return this.step(context, what, () => this.writeLock.hold(run));
   }
 
   private async step(context: SyncContext, what: string, run: () => Promise<void>): Promise<void> {

@@ -18,7 +18,7 @@ const doc = (Id: number, Name: string, CreatedAt?: string) => ({
 describe('TermsHelper.getMostRecentTermsDoc', () => {
   it('finds the latest terms document of the demo site', async () => {
     await t.harness.signIn();
-    expect((await TermsHelper.getMostRecentTermsDoc())?.id).toBe(3);
+    expect((await TermsHelper.getMostRecentTermsDoc())?.id).toBe(4);
   });
 
   it.each<[string, unknown, number | null]>([
@@ -54,7 +54,8 @@ describe('TermsHelper.getMostRecentTermsDoc', () => {
 
 describe('TermsHelper.getAcceptedTermsFor', () => {
   it.each<[number, boolean]>([
-    [3, true],
+    [4, true],
+    [3, false],
     [1, false],
   ])('tells whether the demo member agreed to document %d', async (id, expected) => {
     await t.harness.signIn();

@@ -46,3 +46,8 @@ export function jsonTypeOf(value: unknown): string {
   if (typeof value === 'object') return 'map';
   return typeof value;
 }
+
+/** The text a failure carries: an error's message, else its text form. */
+export function failureText(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}

@@ -22,7 +22,8 @@ describe('placeholder registry', () => {
   });
 
   it.each<[string, boolean]>([
-    ['workout-summary', true],
+    ['workout-summary-old', true],
+    ['workout-summary', false],
     ['/home', false],
     ['/nowhere', false],
   ])('says whether %s is still a placeholder: %s', (name, expected) => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode, useState, type ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Member } from '../api/models/member';
@@ -16,6 +16,9 @@ import { NewIdentity } from './routing/routed_page';
 import { MemoryLocalNotificationsService } from '../services/local_notifications_service';
 import { LocalNotificationsState } from '../state/local_notifications_state';
 import { UserState } from '../state/user_state';
+
+// The areas' code is transformed on its first import in a test run, which can take seconds.
+configure({ asyncUtilTimeout: 8000 });
 
 // The main tabs need the whole app around them; here only the routing to them matters.
 vi.mock('./main_tabs/main_tabs_screen', () => ({
@@ -135,7 +138,9 @@ describe('buildRoute back requests', () => {
   it.each<[string, unknown, boolean]>([
     ['/lock', { didAuthenticate: null }, false],
     ['/settings', undefined, true],
-    ['/registration/sign-up-2', undefined, true],
+    ['/registration/forgotten-password', undefined, true],
+    // Only its own "Back" leaves the password step of the sign-up.
+    ['/registration/sign-up-2', undefined, false],
   ])('%s lets a back request pop it: %s', async (name, argument, expected) => {
     const route = new AppRoute(
       buildRoute({ name, arguments: argument }, { userState: members.verified }),
@@ -260,7 +265,7 @@ describe('routed pages', () => {
 
   it.each<[string, MemberCase, string, unknown, string, string]>([
     ['a raw link while signed in', 'verified', 'https://app.example/x', undefined, 'SplashScreen', 'none'],
-    ['the create-workout route', 'verified', '/train/exercises', undefined, 'ConfigureWorkoutScreen', 'none'],
+    ['the activities route', 'verified', '/train/create/workout/activities', undefined, 'ActivitiesScreen', 'none'],
   ])('shows %s its placeholder', async (_name, memberCase, name, argument, expectedScreen, expectedKind) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     // Read before the redirect to welcome that a signed-out member's page starts after its first frame.
@@ -299,7 +304,7 @@ describe('routed pages', () => {
   });
 
   it.each<[string, string, unknown, boolean]>([
-    ['wraps a routed screen', '/registration/terms', undefined, true],
+    ['wraps a routed screen', '/train/create/workout/activities', undefined, true],
     [
       'hands the verification mail screen over bare',
       '/registration/account-verification-mail',

@@ -98,6 +98,11 @@ export function CarouselTrack({
       data-draggable={draggable}
       aria-roledescription="carousel"
       role="region"
+      // The pages move by their offset alone; a field or button of another page taking the focus
+      // would otherwise scroll the clipped box and leave the pages standing aside.
+      onScroll={(event) => {
+        if (event.currentTarget.scrollLeft !== 0) event.currentTarget.scrollLeft = 0;
+      }}
     >
       <div className="kelvo-carousel-row">
         {children.map((child, index) => (

@@ -26,7 +26,14 @@ export function useSnackBarText(durationMs = SNACK_BAR_DURATION_MS): [string | n
   return [text, show];
 }
 
-export function SnackBarView({ text }: { text: string | null }): ReactNode {
+export function SnackBarView({
+  text,
+  background = '#323232',
+}: {
+  text: string | null;
+  /** A CSS colour; the usual dark grey when left out. */
+  background?: string;
+}): ReactNode {
   if (text === null) return null;
   return (
     <div
@@ -40,7 +47,7 @@ export function SnackBarView({ text }: { text: string | null }): ReactNode {
         zIndex: 10,
         padding: '14px 16px',
         borderRadius: '4px',
-        background: '#323232',
+        background,
         color: '#FFFFFF',
         fontSize: '14px',
       }}

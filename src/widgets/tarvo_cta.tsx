@@ -121,10 +121,12 @@ function useFitScale(
       const box = button.current;
       const text = label.current;
       if (!live || box === null || text === null) return;
-      const available = box.clientWidth - 2 * horizontalPadding - 2;
+      // The inner width leaves out the border already. A label within a pixel of it fits: a button
+      // as wide as its label would otherwise shrink it a little on every resize, down to nothing.
+      const available = box.clientWidth - 2 * horizontalPadding;
       const natural = text.scrollWidth / current.current;
       if (available <= 0 || natural <= 0) return;
-      const next = Math.min(1, available / natural);
+      const next = natural <= available + 1 ? 1 : available / natural;
       if (Math.abs(next - current.current) < 0.005) return;
       current.current = next;
       setScale(next);

@@ -42,9 +42,12 @@ export async function renderWorkoutPart(
   {
     units = { mass: 'kiloGram', length: 'kiloMetre', speed: 'kiloMetrePerHour' },
     restTime = 90,
+    around = (tree) => tree,
   }: {
     units?: Units;
     restTime?: number;
+    /** Puts providers of the view's own around the whole tree, routes included. */
+    around?: (tree: ReactNode) => ReactNode;
   } = {},
 ): Promise<WorkoutPartsHarness> {
   const preferences = preferencesWith(units, restTime);
@@ -58,17 +61,19 @@ export async function renderWorkoutPart(
     initialRoute: { kind: 'page', name: '/', build: () => ui },
   });
   const result = render(
-    <ChangeNotifierProvider type={ConnectivityState} value={connectivity}>
-      <ChangeNotifierProvider type={AppPreferencesState} value={preferences}>
-        <ChangeNotifierProvider type={AppNotificationState} value={new AppNotificationState()}>
-          <OverlayHost overlay={new Overlay()}>
-            <TextScaleContext.Provider value={1}>
-              <NavigatorView navigator={navigator} />
-            </TextScaleContext.Provider>
-          </OverlayHost>
+    around(
+      <ChangeNotifierProvider type={ConnectivityState} value={connectivity}>
+        <ChangeNotifierProvider type={AppPreferencesState} value={preferences}>
+          <ChangeNotifierProvider type={AppNotificationState} value={new AppNotificationState()}>
+            <OverlayHost overlay={new Overlay()}>
+              <TextScaleContext.Provider value={1}>
+                <NavigatorView navigator={navigator} />
+              </TextScaleContext.Provider>
+            </OverlayHost>
+          </ChangeNotifierProvider>
         </ChangeNotifierProvider>
-      </ChangeNotifierProvider>
-    </ChangeNotifierProvider>,
+      </ChangeNotifierProvider>,
+    ),
   );
   await act(async () => {});
   return { navigator, result };

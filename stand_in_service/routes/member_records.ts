@@ -1,7 +1,7 @@
 // Records that belong to one member (workouts, activities, sets): kept in memory per resource,
 // numbered by the service, filtered by query keys, and never shown to another member.
 import { integerParam, type RouteContext, ServiceError } from '../http';
-import type { JsonObject } from '../state';
+import type { JsonObject, StandInState } from '../state';
 
 /** The resources' keys, so that deleting a workout can reach its activities and sets. */
 export const WORKOUTS = 'workouts';
@@ -14,7 +14,12 @@ export interface MemberRecords {
 }
 
 export function memberRecords(context: RouteContext, key: string): MemberRecords {
-  return context.state.resource<MemberRecords>(`records:${key}`, () => ({ nextId: 1, rows: [] }));
+  return memberRecordsIn(context.state, key);
+}
+
+/** The same rows, for the control routes, which have no member's request. */
+export function memberRecordsIn(state: StandInState, key: string): MemberRecords {
+  return state.resource<MemberRecords>(`records:${key}`, () => ({ nextId: 1, rows: [] }));
 }
 
 export function requireObject(value: unknown): JsonObject {

@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { openTestBlocContext, type TestBlocContext } from '../../BLoC/test_support/test_bloc_context';
+import { entityProviderOf } from '../../database/database_provider';
 import { Equipment } from './equipment/equipment';
 import { EquipmentExercise } from './equipment/equipment_exercise';
 import { Exercise } from './exercise';
@@ -63,5 +65,69 @@ describe('ExerciseInfo.exercisesInfoListSynchronous', () => {
       [],
     );
     expect(info?.equipment.map((e) => e.legacyId)).toEqual([3, 5, 7, null]);
+  });
+});
+
+describe('ExerciseInfo built from the database', () => {
+  let t: TestBlocContext;
+  beforeEach(async () => {
+    t = await openTestBlocContext();
+  });
+  afterEach(() => t.close());
+
+  async function store(): Promise<void> {
+    await entityProviderOf(Exercise, t.context).upsertList([
+      new Exercise({ id: 2, name: 'Row', categoryAbbreviation: 'STR' }),
+      new Exercise({ id: 1, name: 'Walk', categoryAbbreviation: 'EXT' }),
+    ]);
+    await entityProviderOf(ExerciseImage, t.context).upsertList([
+      new ExerciseImage({ id: 11, exerciseId: 2, purpose: 'MuscleManThumbnail' }),
+      new ExerciseImage({ id: 12, exerciseId: 9, purpose: 'MuscleManThumbnail' }),
+    ]);
+    await entityProviderOf(EquipmentExercise, t.context).upsertList([
+      new EquipmentExercise({ id: 21, exerciseId: 2, equipmentId: 7 }),
+      new EquipmentExercise({ id: 22, exerciseId: 2, equipmentId: 3 }),
+    ]);
+    await entityProviderOf(Equipment, t.context).upsertList([
+      new Equipment({ id: 3, legacyId: 30 }),
+      new Equipment({ id: 7, legacyId: 70 }),
+      new Equipment({ id: 8, legacyId: 80 }),
+    ]);
+  }
+
+  const shape = (info: ExerciseInfo) => ({
+    id: info.exercise.id,
+    images: info.images.map((image) => image.id),
+    equipment: info.equipment.map((item) => item.id),
+  });
+
+  it('gives one entry per stored exercise, one without equipment included', async () => {
+    await store();
+    expect((await ExerciseInfo.exercisesInfoList(t.context)).map(shape)).toEqual([
+      { id: 1, images: [], equipment: [] },
+      { id: 2, images: [11], equipment: [3, 7] },
+    ]);
+  });
+
+  it('gives nothing without stored exercises', async () => {
+    expect(await ExerciseInfo.exercisesInfoList(t.context)).toEqual([]);
+  });
+
+  it('joins one exercise with its images and equipment', async () => {
+    await store();
+    const row = new Exercise({ id: 2 });
+    expect(shape(await ExerciseInfo.exerciseInfoForExercise(t.context, row))).toEqual({
+      id: 2,
+      images: [11],
+      equipment: [3, 7],
+    });
+  });
+
+  it('binds the ids, so a hostile id text matches no row instead of widening the query', async () => {
+    await store();
+    const hostile = new Exercise({ id: 2 });
+    (hostile as unknown as { id: string }).id = '0 OR 1 = 1';
+    const info = await ExerciseInfo.exerciseInfoForExercise(t.context, hostile);
+    expect([info.images, info.equipment]).toEqual([[], []]);
   });
 });

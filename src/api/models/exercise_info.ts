@@ -1,8 +1,9 @@
+import { type DatabaseLookupContext, entityProviderOf } from '../../database/database_provider';
 import { logger } from '../../helpers/logger';
-import type { Equipment } from './equipment/equipment';
-import type { EquipmentExercise } from './equipment/equipment_exercise';
-import type { Exercise } from './exercise';
-import type { ExerciseImage } from './exercise_image';
+import { Equipment } from './equipment/equipment';
+import { EquipmentExercise } from './equipment/equipment_exercise';
+import { Exercise } from './exercise';
+import { ExerciseImage } from './exercise_image';
 
 /** The category of the exercises that stand for workouts recorded elsewhere; they need no equipment. */
 const EXTERNAL_CATEGORY = 'EXT';
@@ -24,6 +25,21 @@ function byLegacyId(a: Equipment, b: Equipment): number {
   if (a.legacyId === null) return b.legacyId === null ? 0 : 1;
   if (b.legacyId === null) return -1;
   return a.legacyId - b.legacyId;
+}
+
+/** "column IN (?, …)" over the ids, bound; an empty list matches nothing. */
+function inClause(column: string, ids: readonly number[]): { where: string; whereArgs: number[] } {
+  return { where: `${column} IN (${ids.map(() => '?').join(',')})`, whereArgs: [...ids] };
+}
+
+/** The equipment of the links' distinct equipment ids, in the order read. */
+function linkedEquipment(
+  context: DatabaseLookupContext,
+  links: readonly EquipmentExercise[],
+): Promise<Equipment[]> {
+  const ids = new Set<number>();
+  for (const link of links) if (link.equipmentId !== null) ids.add(link.equipmentId);
+  return entityProviderOf(Equipment, context).findAll(inClause('Id', [...ids]));
 }
 
 export interface ExerciseInfoFields {
@@ -82,6 +98,43 @@ export class ExerciseInfo {
     }
     logger.d(`Perf Info: ${Math.round(performance.now() - started)}`);
     return result;
+  }
+
+  /**
+   * One entry per stored exercise, in stored order, each with its images and linked equipment in
+   * the order read; every table is read once, the ids bound.
+   */
+  static async exercisesInfoList(context: DatabaseLookupContext): Promise<ExerciseInfo[]> {
+    const exercises = await entityProviderOf(Exercise, context).findAll();
+    const ids = exercises.flatMap((exercise) => (exercise.id === null ? [] : [exercise.id]));
+    const byExercise = inClause('ExerciseId', ids);
+    const images = await entityProviderOf(ExerciseImage, context).findAll(byExercise);
+    const links = await entityProviderOf(EquipmentExercise, context).findAll(byExercise);
+    const equipment = await linkedEquipment(context, links);
+    const imagesByExercise = groupBy(images, (image) => image.exerciseId);
+    const linksByExercise = groupBy(links, (link) => link.exerciseId);
+    return exercises.map((exercise) => {
+      const id = exercise.id;
+      const equipmentIds = new Set(
+        (id === null ? [] : (linksByExercise.get(id) ?? [])).map((l) => l.equipmentId),
+      );
+      return new ExerciseInfo({
+        exercise,
+        images: id === null ? [] : [...(imagesByExercise.get(id) ?? [])],
+        equipment: equipment.filter((item) => item.id !== null && equipmentIds.has(item.id)),
+      });
+    });
+  }
+
+  /** One exercise with its stored images and linked equipment, in the order read. */
+  static async exerciseInfoForExercise(
+    context: DatabaseLookupContext,
+    exercise: Exercise,
+  ): Promise<ExerciseInfo> {
+    const byExercise = { where: 'ExerciseId == ?', whereArgs: [exercise.id] };
+    const images = await entityProviderOf(ExerciseImage, context).findAll(byExercise);
+    const links = await entityProviderOf(EquipmentExercise, context).findAll(byExercise);
+    return new ExerciseInfo({ exercise, images, equipment: await linkedEquipment(context, links) });
   }
 
   /** The images of one purpose ("MuscleManThumbnail", "MuscleManStill", "InstructionalVideos"), in stored order. */

@@ -101,6 +101,21 @@ describe('AuthAPIModule registration', () => {
     expect(member.customerGroupId).toBe(group);
   });
 
+  it.each<[string, () => Promise<unknown>, string]>([
+    [
+      'a registration at a site refused',
+      () => t.manager.registerCustomerGroup(DEMO_EMAIL, 'Str0ng-Pass', 12, 101),
+      'Exception: Failed to register user: An account with this email already exists.\nCode: 409',
+    ],
+    [
+      'a confirmation mail refused',
+      () => t.manager.sendRegisterEmail('nobody@example.com'),
+      'Exception: Failed to login: Member not found\nCode: 404',
+    ],
+  ])('fails %s with the service’s message', async (_case, call, text) => {
+    expect(String(await call().catch((e: unknown) => e))).toBe(text);
+  });
+
   it('confirms the address with the token of the confirmation mail', async () => {
     const member = await t.manager.register('casey.new@example.com', 'Str0ng-Pass');
     await t.manager.sendRegisterEmail('casey.new@example.com');

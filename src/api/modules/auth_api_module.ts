@@ -7,7 +7,7 @@ import { parseError } from '../api_errors';
 import type { Headers } from '../api_helpers';
 import { APIModule } from '../api_module';
 import { Endpoints } from '../endpoint';
-import { objectBody } from './record_bodies';
+import { objectBody, parsedFailure } from './record_bodies';
 
 export abstract class AuthAPIModule extends APIModule {
   /** Signs in with Basic credentials; the caller stores the tokens. Request failures pass on as they are. */
@@ -44,17 +44,22 @@ export abstract class AuthAPIModule extends APIModule {
       headers['X-Customer-Group-Id'] = String(customerGroupId);
       headers['X-Customer-Site-Id'] = String(siteId);
     }
-    const response = await this.client.post(
-      Endpoints.memberRegistration,
-      { email, password, Mobile: '' },
-      { headers },
-    );
+    // A refusal (an address that has an account) reaches the member as the service's own message.
+    const response = await this.client
+      .post(Endpoints.memberRegistration, { email, password, Mobile: '' }, { headers })
+      .catch((failure: unknown) => {
+        throw parsedFailure(failure, 'Failed to register user');
+      });
     if (response.statusCode !== 201) throw parseError(response, 'Failed to register user');
     return Member.fromJson(objectBody(response));
   }
 
   async sendRegisterEmail(email: string): Promise<void> {
-    const response = await this.client.post(Endpoints.emailConfirmation, { email });
+    const response = await this.client
+      .post(Endpoints.emailConfirmation, { email })
+      .catch((failure: unknown) => {
+        throw parsedFailure(failure, 'Failed to login');
+      });
     logger.d(`AuthAPIModule.sendRegisterEmail: ${String(response)}`);
     if (response.statusCode !== 201) throw parseError(response, 'Failed to login');
   }

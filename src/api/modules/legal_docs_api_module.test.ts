@@ -17,6 +17,7 @@ describe('LegalDocsAPIModule.getLegalDocs', () => {
       [1, 'TermsAndConditions', '2024-03-01T09:00:00.000Z'],
       [2, 'PrivacyPolicy', '2024-03-01T09:00:00.000Z'],
       [3, 'TermsAndConditions', '2025-06-01T09:00:00.000Z'],
+      [4, 'TermsAndConditions', '2025-09-01T09:00:00.000Z'],
       [9, 'MarkupTest', '2024-01-01T09:00:00.000Z'],
     ]);
     expect(t.harness.requests('GET', DOCUMENTS)[0].headers['authorization']).toBe(`Bearer ${AccessToken}`);
@@ -49,7 +50,7 @@ describe('LegalDocsAPIModule agreements', () => {
   it("returns the member's agreements as the service sent them", async () => {
     await t.harness.signIn();
     expect(await t.manager.getDocumentAgreement()).toEqual([
-      { Id: 1, UserId: DEMO_MEMBER_ID, LegalDocumentId: 3, CreatedAt: '2025-06-02T18:45:00.000Z' },
+      { Id: 1, UserId: DEMO_MEMBER_ID, LegalDocumentId: 4, CreatedAt: '2025-09-02T18:45:00.000Z' },
     ]);
   });
 
@@ -79,7 +80,7 @@ describe('LegalDocsAPIModule agreements', () => {
       LegalDocumentId: 1,
     });
     const agreements = (await t.manager.getDocumentAgreement()) as { LegalDocumentId: number }[];
-    expect(agreements.map((a) => a.LegalDocumentId)).toEqual([3, 1]);
+    expect(agreements.map((a) => a.LegalDocumentId)).toEqual([4, 1]);
   });
 
   it.each<[string, number]>([

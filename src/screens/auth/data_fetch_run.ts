@@ -24,6 +24,7 @@ import { ExercisesHelper } from '../../helpers/exercises_helper';
 import { globalExerciseInfo } from '../../helpers/global_exercise_info';
 import { logger } from '../../helpers/logger';
 import { TagsHelper } from '../../helpers/tags_helper';
+import type { ExercisesFilterState } from '../../state/exercises_filter_state';
 import { TermsHelper } from '../../helpers/terms_helper';
 import type { AppLocalizations } from '../../lang/localizations';
 import { PlainException } from '../../platform/exceptions';
@@ -49,6 +50,8 @@ const INDUCTION_LOADS: readonly InductionLoadName[] = [
 
 export interface DataFetchContext extends AppLifecycleSessionContext, BlocResetContext {
   readonly localizations: AppLocalizations;
+  /** Reloaded after the tag download. */
+  readonly exercisesFilterState?: ExercisesFilterState | null;
   /** Offers the groups in the site switcher sheet; the chosen group's id, or null when closed without one. */
   chooseCustomerGroup(groups: readonly CustomerGroup[]): Promise<number | null>;
   /** Waits; the run's timers go through here so tests can drive them. */

@@ -5,6 +5,8 @@ import type { CustomerGroup } from '../../api/models/customer_group';
 import { useSharedContainersOrNull } from '../../app_content_containers';
 import { AppBlocRegistry } from '../../helpers/app_lifecycle';
 import { useAppLocalizations } from '../../lang/localizations';
+import { useNotifierScope } from '../../platform/change_notifier_react';
+import { ExercisesFilterState } from '../../state/exercises_filter_state';
 import { useRoute } from '../../platform/navigator/navigator_context';
 import { LoaderProgressView, useProgressRun } from '../../widgets/loader_progress_view';
 import type { ProgressRunState, ProgressUpdate } from '../../widgets/progress_run_controller';
@@ -46,12 +48,14 @@ export function DataFetchScreen({
   const session = useAppLifecycleSessionContext('DataFetchScreen');
   const blocRegistry = useSharedContainersOrNull()?.blocRegistry ?? null;
   const route = useRoute();
+  const notifiers = useNotifierScope();
   // Runs read the newest context, so a later run sees the app-wide states as they are then.
   const latest = useRef<DataFetchContext | null>(null);
   const context: DataFetchContext = {
     ...session,
     blocRegistry: blocRegistry ?? new AppBlocRegistry(),
     localizations: l,
+    exercisesFilterState: notifiers.find(ExercisesFilterState),
     chooseCustomerGroup: (groups) => chooseCustomerGroup(context, groups),
   };
   latest.current = context;

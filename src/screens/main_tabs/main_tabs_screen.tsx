@@ -1,8 +1,13 @@
 // The signed-in member's home: a stack of tab pages over a bottom tab bar, and the app-wide
 // reactions that need a living home (resume checks, automatic sync, sign-in ending).
 import { Component, useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { type SharedContainers, useSharedContainersOrNull } from '../../app_content_containers';
+import {
+  SharedContainerNotProvided,
+  type SharedContainers,
+  useSharedContainersOrNull,
+} from '../../app_content_containers';
 import { WorkoutBloc } from '../../business_logic/blocs/workout/workout_bloc';
+import { WorkoutScreenBloc } from '../../business_logic/blocs/workout_screen/workout_screen_bloc';
 import { useDatabaseLookup } from '../../database/database_provider';
 import { AppBlocRegistry, AppLifecycle } from '../../helpers/app_lifecycle';
 import { EquipmentHelper } from '../../helpers/equipment_helper';
@@ -11,9 +16,11 @@ import { globalExerciseInfo } from '../../helpers/global_exercise_info';
 import { logger } from '../../helpers/logger';
 import { NotificationCenter } from '../../helpers/notification_center';
 import { FIRST_CHECKS_DELAY_MS, type ReferenceDataLoader, ResumeChecks } from '../../helpers/resume_checks';
+import { observeStartWorkout, type StartWorkoutContext } from '../../helpers/start_workout_observer';
 import { TagsHelper } from '../../helpers/tags_helper';
+import { WorkoutOpener } from '../../helpers/workout_opener';
 import { useAppLocalizations } from '../../lang/localizations';
-import { useNotifier, useWatch } from '../../platform/change_notifier_react';
+import { useNotifier, useNotifierScope, useWatch } from '../../platform/change_notifier_react';
 import { defaultLifecycleSource, type LifecycleSource } from '../../platform/lifecycle';
 import { useNavigator, useRoute } from '../../platform/navigator/navigator_context';
 import { useAppTheme } from '../../styles/theme_context';
@@ -21,6 +28,7 @@ import { AppPreferencesState } from '../../state/app_preferences_state';
 import { AppState } from '../../state/app_state';
 import { BottomBarState } from '../../state/bottom_bar_state';
 import { ConnectivityState } from '../../state/connectivity_state';
+import { ExercisesFilterState } from '../../state/exercises_filter_state';
 import { UserState } from '../../state/user_state';
 import { ConnectivityBanner, shouldShowBanner } from '../../widgets/connectivity_banner';
 import { SectionDivider } from '../../widgets/section_divider';
@@ -167,6 +175,7 @@ export function MainTabsScreen({
   const navigator = useNavigator();
   const route = useRoute();
   const lookup = useDatabaseLookup('MainTabsScreen');
+  const notifiers = useNotifierScope();
   const userState = useWatch(useNotifier(UserState));
   const bottomBar = useWatch(useNotifier(BottomBarState));
   const connectivity = useWatch(useNotifier(ConnectivityState));
@@ -182,7 +191,8 @@ export function MainTabsScreen({
       applyExerciseInfo: () => EquipmentHelper.applyExerciseInfo(equipmentContext),
       fetchEquipment: () => EquipmentHelper.fetchEquipment(equipmentContext),
       fetchExercises: () => ExercisesHelper.fetchExercises(equipmentContext),
-      fetchTags: () => TagsHelper.fetchTags(lookup),
+      fetchTags: () =>
+        TagsHelper.fetchTags({ ...lookup, exercisesFilterState: notifiers.find(ExercisesFilterState) }),
     };
     const sessionContext = {
       ...lookup,
@@ -218,7 +228,21 @@ export function MainTabsScreen({
         referenceData,
         fetchUserDataToState: () => AppLifecycle.fetchUserDataToState(sessionContext, { notify: false }),
         workouts,
+        // Reached only when a workout was found, which needs the shared containers.
+        workoutOpener: new WorkoutOpener(() => {
+          if (containers === null) throw new SharedContainerNotProvided(WorkoutScreenBloc);
+          return containers.get(WorkoutScreenBloc);
+        }),
       }),
+      startWorkout: {
+        lookup,
+        screen: context,
+        opener: new WorkoutOpener(() => {
+          if (containers === null) throw new SharedContainerNotProvided(WorkoutScreenBloc);
+          return containers.get(WorkoutScreenBloc);
+        }),
+        memberId: () => userState.currentUser?.id ?? null,
+      } satisfies StartWorkoutContext,
     };
   });
 
@@ -226,6 +250,7 @@ export function MainTabsScreen({
     mounted.current = true;
     const observer = {};
     AppLifecycle.observeSessionEnd(observer, checks.sessionContext);
+    observeStartWorkout(NotificationCenter.default, observer, checks.startWorkout);
     checks.resume.start();
     void openTemplateFromArgs(args, checks.sessionContext);
     const fallback = setTimeout(() => void exerciseDataFallback(checks.referenceData, connectivity), 0);

@@ -17,6 +17,7 @@ export enum Gender {
 }
 
 export const UNIT_PREFERENCES_ROUTE = '/registration/unit-preferences';
+export const CHOOSE_SEX_ROUTE = '/registration/choose-sex';
 
 const PICTURES: Record<Gender | 'none', string> = {
   [Gender.male]: 'assets/images/Male-Selected.png',

@@ -26,6 +26,8 @@ export interface CancelResetDialogTexts {
   readonly cancelTitle: string;
   /** Taken off the screen's width when it is 500 or less. */
   readonly narrowMargin: number;
+  /** The giving-up button on the left in the secondary style, keeping on the right; else the other way. */
+  readonly cancelOnLeft?: boolean;
 }
 
 function CancelResetDialog({
@@ -36,13 +38,12 @@ function CancelResetDialog({
   texts: CancelResetDialogTexts;
 }): ReactNode {
   const { width, side } = cancelDialogBox(useScreenWidth(), texts.narrowMargin);
+  const [left, right] =
+    texts.cancelOnLeft === true ? [texts.cancelTitle, texts.keepTitle] : [texts.keepTitle, texts.cancelTitle];
+  const leftAnswer = texts.cancelOnLeft === true;
   const layout = TarvoButtonLayout.pair(
-    new TarvoButtonAction({
-      title: texts.keepTitle,
-      style: 'secondary',
-      onPressed: () => route.close(false),
-    }),
-    new TarvoButtonAction({ title: texts.cancelTitle, style: 'primary', onPressed: () => route.close(true) }),
+    new TarvoButtonAction({ title: left, style: 'secondary', onPressed: () => route.close(leftAnswer) }),
+    new TarvoButtonAction({ title: right, style: 'primary', onPressed: () => route.close(!leftAnswer) }),
   );
   return (
     <div

@@ -43,13 +43,20 @@ export function RegistrationPanelColumn({
   );
 }
 
-export function RegistrationPicture({ src }: { src: string }): ReactNode {
+export function RegistrationPicture({
+  src,
+  heightFraction = 0.36,
+}: {
+  src: string;
+  /** The share of the screen's height the picture takes. */
+  heightFraction?: number;
+}): ReactNode {
   const { height } = useScreenSize();
   return (
     <img
       src={src}
       alt=""
-      style={{ flex: 'none', height: `${height * 0.36}px`, width: '100%', objectFit: 'contain' }}
+      style={{ flex: 'none', height: `${height * heightFraction}px`, width: '100%', objectFit: 'contain' }}
     />
   );
 }

@@ -24,7 +24,7 @@ import {
 } from './argument_rules';
 import { row, type RouteRow } from './route_row';
 import { routeTitles } from './route_titles';
-import { authArea, lockScreenArea, onboardingArea, registrationArea } from './screen_areas';
+import { addSiteArea, authArea, lockScreenArea, onboardingArea, registrationArea } from './screen_areas';
 
 export const VERIFICATION_MAIL_ROUTE = '/registration/account-verification-mail';
 export const SWITCHING_SITE_TEXT = 'Switching site, please wait…';
@@ -115,14 +115,38 @@ export const registrationRoutes: Readonly<Record<string, RouteRow>> = {
     // A link opened while the sign-in shows navigates from it.
     refreshesAppLinks: true,
   }),
-  '/registration/sign-up': row({ screen: 'SignUpScreen', kind: 'slide', argument: noArgument }),
-  '/registration/sign-up-2': row({ screen: 'SignUp2Screen', kind: 'unnamedPage', argument: noArgument }),
+  '/registration/sign-up': row({
+    screen: 'SignUpScreen',
+    kind: 'slide',
+    argument: noArgument,
+    load: registrationArea,
+    render: (area) => createElement(area.SignUpScreen),
+    popGuard: () => false,
+  }),
+  '/registration/sign-up-2': row({
+    screen: 'SignUp2Screen',
+    kind: 'unnamedPage',
+    argument: noArgument,
+    load: registrationArea,
+    render: (area) => createElement(area.SignUp2Screen),
+    // Only its own "Back" leaves it.
+    popGuard: () => false,
+  }),
   '/registration/sign-up-existing-user': row({
     screen: 'SignUpExistingUserScreen',
     kind: 'unnamedPage',
     argument: noArgument,
+    load: registrationArea,
+    render: (area) => createElement(area.SignUpExistingUserScreen),
   }),
-  '/registration/sign-up-user': row({ screen: 'SignUpUserScreen', kind: 'unnamedPage', argument: site }),
+  '/registration/sign-up-user': row({
+    screen: 'SignUpUserScreen',
+    kind: 'unnamedPage',
+    argument: site,
+    load: registrationArea,
+    render: (area, value) => createElement(area.SignUpUserScreen, { site: value }),
+    popGuard: () => false,
+  }),
   '/registration/forgotten-password': row({
     screen: 'ForgottenPasswordScreen',
     kind: 'unnamedPage',
@@ -141,6 +165,8 @@ export const registrationRoutes: Readonly<Record<string, RouteRow>> = {
     screen: 'AccountSearchScreen',
     kind: 'unnamedPage',
     argument: accountSearchEmail,
+    load: registrationArea,
+    render: (area, email) => createElement(area.AccountSearchScreen, { email }),
   }),
   '/registration/account_exists': row({
     screen: 'AccountExistsScreen',
@@ -149,6 +175,8 @@ export const registrationRoutes: Readonly<Record<string, RouteRow>> = {
       'map with "email" (text)',
       (argument, env) => mapOf({ email: text }).read(argument, env).email,
     ),
+    load: registrationArea,
+    render: (area, email) => createElement(area.AccountExistsScreen, { email }),
   }),
   '/registration/reset-password-mail': row({
     screen: 'ResetPasswordMailScreen',
@@ -198,18 +226,32 @@ export const registrationRoutes: Readonly<Record<string, RouteRow>> = {
     screen: 'SetUpAccountScreen',
     kind: 'unnamedPage',
     argument: listOf(instanceOf(MemberUnMatchedCustomerGroup, 'MemberUnMatchedCustomerGroup')),
+    load: registrationArea,
+    render: (area, accounts) => createElement(area.SetUpAccountScreen, { accounts }),
   }),
   '/registration/select-your-site': row({
     screen: 'SelectYourSiteScreen',
     kind: 'unnamedPage',
     argument: noArgument,
+    load: registrationArea,
+    render: (area) => createElement(area.SelectYourSiteScreen),
+    popGuard: () => false,
   }),
   '/registration/enter-site-code': row({
     screen: 'EnterSiteCodeScreen',
     kind: 'unnamedPage',
     argument: site,
+    load: registrationArea,
+    render: (area, value) => createElement(area.EnterSiteCodeScreen, { site: value }),
+    popGuard: () => false,
   }),
-  '/registration/choose-gym': row({ screen: 'ChooseGymScreen', kind: 'unnamedPage', argument: noArgument }),
+  '/registration/choose-gym': row({
+    screen: 'ChooseGymScreen',
+    kind: 'unnamedPage',
+    argument: noArgument,
+    load: registrationArea,
+    render: (area) => createElement(area.ChooseGymScreen),
+  }),
   '/registration/choose-sex': row({
     screen: 'ChooseSexScreen',
     kind: 'unnamedPage',
@@ -242,16 +284,54 @@ export const registrationRoutes: Readonly<Record<string, RouteRow>> = {
     load: onboardingArea,
     render: (area, massUnit) => createElement(area.ChooseWeight, { massUnit }),
   }),
-  '/registration/terms': row({ screen: 'TermsScreen', kind: 'page', argument: memberList }),
+  '/registration/terms': row({
+    screen: 'TermsScreen',
+    kind: 'page',
+    argument: memberList,
+    popGuard: () => false,
+    load: onboardingArea,
+    render: (area, value) => createElement(area.TermsScreen, { currentUser: value.member }),
+  }),
   '/registration/prefs': row({
     screen: 'RegistrationPrivacyPreferencesScreen',
     kind: 'page',
     argument: noArgument,
+    popGuard: () => false,
+    load: onboardingArea,
+    render: (area) => createElement(area.RegistrationPrivacyPreferencesScreen),
   }),
-  '/registration/info1': row({ screen: 'Info1Screen', kind: 'unnamedPage', argument: noArgument }),
-  '/registration/info2': row({ screen: 'Info2Screen', kind: 'fade', argument: noArgument }),
-  '/registration/info3': row({ screen: 'Info3Screen', kind: 'fade', argument: noArgument }),
-  '/registration/info4': row({ screen: 'Info4Screen', kind: 'fade', argument: noArgument }),
+  '/registration/info1': row({
+    screen: 'Info1Screen',
+    kind: 'unnamedPage',
+    argument: noArgument,
+    popGuard: () => false,
+    load: onboardingArea,
+    render: (area) => createElement(area.Info1Screen),
+  }),
+  '/registration/info2': row({
+    screen: 'Info2Screen',
+    kind: 'fade',
+    argument: noArgument,
+    popGuard: () => false,
+    load: onboardingArea,
+    render: (area) => createElement(area.Info2Screen),
+  }),
+  '/registration/info3': row({
+    screen: 'Info3Screen',
+    kind: 'fade',
+    argument: noArgument,
+    popGuard: () => false,
+    load: onboardingArea,
+    render: (area) => createElement(area.Info3Screen),
+  }),
+  '/registration/info4': row({
+    screen: 'Info4Screen',
+    kind: 'fade',
+    argument: noArgument,
+    popGuard: () => false,
+    load: onboardingArea,
+    render: (area) => createElement(area.Info4Screen),
+  }),
   '/registration/account-deleted': row({
     screen: 'AccountDeletedScreen',
     kind: 'unnamedPage',
@@ -304,8 +384,17 @@ export const registrationRoutes: Readonly<Record<string, RouteRow>> = {
       title: routeTitles.registerTermsTitle(),
       ...memberList.read(argument, env),
     })),
+    load: onboardingArea,
+    render: (area, value) => createElement(area.AcceptTermsScreen, { title: value.title, currentUser: value.member }),
   }),
-  '/register/onboarding': row({ screen: 'OnboardingScreen', kind: 'page', argument: memberList }),
+  '/register/onboarding': row({
+    screen: 'OnboardingScreen',
+    kind: 'page',
+    argument: memberList,
+    popGuard: () => false,
+    load: onboardingArea,
+    render: (area, value) => createElement(area.OnboardingScreen, { currentUser: value.member }),
+  }),
   '/register/mail': row({
     screen: 'CheckMailScreen',
     kind: 'page',
@@ -325,19 +414,36 @@ export const registrationRoutes: Readonly<Record<string, RouteRow>> = {
     load: registrationArea,
     render: (area, value) => createElement(area.AccountVerificationScreen, value),
   }),
-  '/add_site_select': row({ screen: 'AddSiteSelectScreen', kind: 'page', argument: noArgument }),
-  '/add_site_enter_code': row({ screen: 'AddSiteEnterCodeScreen', kind: 'page', argument: noArgument }),
+  '/add_site_select': row({
+    screen: 'AddSiteSelectScreen',
+    kind: 'page',
+    argument: noArgument,
+    load: addSiteArea,
+    render: (area) => createElement(area.AddSiteSelectScreen),
+  }),
+  // The screen reads the chosen site from its route itself, each time it is built.
+  '/add_site_enter_code': row({
+    screen: 'AddSiteEnterCodeScreen',
+    kind: 'page',
+    argument: readByScreen('the chosen Site, read by the screen'),
+    load: addSiteArea,
+    render: (area) => createElement(area.AddSiteEnterCodeScreen),
+  }),
   '/switching-site-loader': row({
     screen: 'SwitchingSiteLoaderScreen',
     kind: 'page',
     argument: rule('map with "autoSwitch", "customerGroupId", read by the screen', () => ({
       text: SWITCHING_SITE_TEXT,
     })),
+    load: addSiteArea,
+    render: (area, value) => createElement(area.SwitchingSiteLoaderScreen, { message: value.text }),
   }),
   '/deleted-user-site-switching-loader': row({
     screen: 'DeletedUserSiteSwitchingLoaderScreen',
     kind: 'page',
     argument: rule('none', () => ({ text: SWITCHING_SITE_TEXT })),
+    load: addSiteArea,
+    render: (area, value) => createElement(area.DeletedUserSiteSwitchingLoaderScreen, { message: value.text }),
   }),
   '/lock': row({
     screen: 'LockScreen',

@@ -9,6 +9,7 @@ import { TemplateExercise } from '../../api/models/template_exercise';
 import { TemplateExerciseSet } from '../../api/models/template_exercise_set';
 import { TemplateExerciseInfo } from '../../business_logic/template_exercise_info';
 import { HeightUnit, MassUnit } from '../../supporting_files/measurement_unit';
+import { SessionViewModel } from '../../supporting_files/session_view_model';
 import { describeArgument, RouteArgumentError } from './argument_rules';
 import { MainTabsArgs } from './main_tabs_args';
 import { ROUTE_ROWS, routeRow } from './route_rows';
@@ -25,7 +26,7 @@ const templated = new TemplateExerciseInfo(exerciseInfo, new TemplateExercise({ 
 ]);
 const loose = new TemplateExerciseInfo(exerciseInfo, new TemplateExercise({}), []);
 const withoutExercise = new TemplateExerciseInfo(null, new TemplateExercise({ templateId: 5 }), []);
-const viewModel = { days: 1 };
+const viewModel = new SessionViewModel();
 const record = { anything: true };
 
 function read(name: string, argument: unknown): unknown {
@@ -95,8 +96,8 @@ describe('route arguments', () => {
     ['/train/exercises/session/picker/pretemplate', [viewModel, 3], { viewModel, number: 3 }],
     ['/classes/timetable', { backButtonTitle: 'Back' }, undefined],
     ['/classes/your-classes', undefined, undefined],
-    ['/train/workout/edit/unsaved', templated, { templated: true, noSets: false, number: 1 }],
-    ['/train/workout/edit/unsaved', loose, { templated: false, noSets: true, number: 1 }],
+    ['/train/workout/edit/unsaved', templated, { info: templated, templated: true, noSets: false, number: 1 }],
+    ['/train/workout/edit/unsaved', loose, { info: loose, templated: false, noSets: true, number: 1 }],
     ['/train/workout/edit/timepicker', undefined, null],
     ['/train/workout', record, undefined],
     ['workout-summary-old', record, { args: record, dateFormat: 'EEEE dd MMMM', flag: false }],

@@ -8,6 +8,13 @@ export const registrationArea = () => import('../registration');
 export const onboardingArea = () => import('../onboarding');
 export const authArea = () => import('../auth');
 export const lockScreenArea = () => import('../lock_screen');
+export const workoutArea = () => import('../workout');
+export const workoutEditActivityArea = () => import('../workout_edit_activity');
+export const workoutCreationArea = () => import('../workout_creation');
+export const templatesArea = () => import('../templates');
+export const sessionArea = () => import('../session');
+export const exercisesArea = () => import('../exercises');
+export const addSiteArea = () => import('../add_site');
 /** The pages standing in for screens not built yet. */
 export const placeholderPages = () => import('../placeholders');
 

@@ -1,10 +1,14 @@
 // Routes of templates, schedules, plans, classes, exercises, workouts and the induction.
 
+import { createElement } from 'react';
 import { ExerciseInfo } from '../../api/models/exercise_info';
 import { ExerciseTypeParent } from '../../api/models/exercise_type_parent';
 import { TemplateExerciseSet } from '../../api/models/template_exercise_set';
+import { TemplateDisplayModel as OlderTemplateDisplayModel } from '../../BLoC/template_display_model';
+import { ExerciseDisplayModel } from '../../business_logic/exercise_display_model';
 import { TemplateDisplayModel } from '../../business_logic/template_display_model';
 import { TemplateExerciseInfo } from '../../business_logic/template_exercise_info';
+import { SessionViewModel } from '../../supporting_files/session_view_model';
 import {
   awaitedType,
   instanceOf,
@@ -18,14 +22,33 @@ import {
   wholeNumber,
   type ArgumentRule,
 } from './argument_rules';
+import { ConfigureWorkoutScreenArgs } from './configure_workout_screen_args';
+import { ExerciseListFilterState } from './exercise_list_filter_state';
+import { ExerciseScreenArgs } from './exercise_screen_args';
 import { row, type RouteRow } from './route_row';
+import { SchedulePickerScreenArgs } from './schedule_picker_screen_args';
+import { ScheduleDurationSelectorArgs, ScheduleStartDateSelectorArgs } from './schedule_selector_args';
+import {
+  exercisesArea,
+  sessionArea,
+  templatesArea,
+  workoutArea,
+  workoutCreationArea,
+  workoutEditActivityArea,
+} from './screen_areas';
+import { TemplateSchedulesScreenArguments } from './template_schedules_screen_arguments';
+import { TemplatesScreenArguments } from './templates_screen_arguments';
+import { WorkoutRestTimerArgs } from './workout_rest_timer_args';
+import { WorkoutScreenArguments } from './workout_screen_arguments';
+import { WorkoutSummaryScreenArgs } from './workout_summary_screen_args';
 
 export interface PretemplatePickerValue {
-  readonly viewModel: unknown;
+  readonly viewModel: SessionViewModel;
   readonly number: number;
 }
 
 export interface EditExerciseValue {
+  readonly info: TemplateExerciseInfo;
   /** The info's template exercise belongs to a template. */
   readonly templated: boolean;
   readonly noSets: boolean;
@@ -54,7 +77,7 @@ const pretemplatePicker: ArgumentRule<PretemplatePickerValue> = rule(
     }
     const [viewModel, number] = argument as unknown[];
     return {
-      viewModel: awaitedType('SchedulePickerViewModel').read(viewModel, env),
+      viewModel: instanceOf(SessionViewModel, 'SchedulePickerViewModel').read(viewModel, env),
       number: wholeNumber.read(number, env),
     };
   },
@@ -67,6 +90,7 @@ const editExercise: ArgumentRule<EditExerciseValue> = rule(
     if (info.exerciseInfo === null)
       throw new RouteArgumentError(env.routeName, editExercise.expects, argument);
     return {
+      info,
       templated: info.templateExercise.templateId !== null,
       noSets: info.sets.length === 0,
       number: 1,
@@ -74,30 +98,37 @@ const editExercise: ArgumentRule<EditExerciseValue> = rule(
   },
 );
 
-// Until its classes exist, the configure-workout rows let through what they are given; with none,
-// the screen is to get new arguments around an empty view model.
-const configureWorkout = optional(awaitedType('ConfigureWorkoutScreenArgs'));
+// Without arguments the screen gets new ones around an empty view model, made with the screen.
+const configureWorkout = optional(instanceOf(ConfigureWorkoutScreenArgs, 'ConfigureWorkoutScreenArgs'));
 
 export const trainingRoutes: Readonly<Record<string, RouteRow>> = {
   '/profile/templates': row({
     screen: 'TemplatesScreen',
     kind: 'page',
-    argument: optional(awaitedType('TemplatesScreenArguments')),
+    argument: optional(instanceOf(TemplatesScreenArguments, 'TemplatesScreenArguments')),
+    load: templatesArea,
+    render: (area, args) => createElement(area.TemplatesScreen, { args: args ?? null }),
   }),
   'profile/templates/details': row({
     screen: 'TemplateDetailsScreen',
     kind: 'page',
     argument: optional(instanceOf(TemplateDisplayModel, 'TemplateDisplayModel')),
+    load: templatesArea,
+    render: (area, template) => createElement(area.TemplateDetailsScreen, { template: template ?? null }),
   }),
   'profile/templates/details/schedule/startdate': row({
     screen: 'ScheduleStartDateSelector',
     kind: 'overlay',
-    argument: awaitedType('ScheduleStartDateSelectorArgs'),
+    argument: instanceOf(ScheduleStartDateSelectorArgs, 'ScheduleStartDateSelectorArgs'),
+    load: templatesArea,
+    render: (area, args) => createElement(area.ScheduleStartDateSelector, { args }),
   }),
   'profile/templates/details/schedule/duration': row({
     screen: 'ScheduleDurationSelector',
     kind: 'overlay',
-    argument: awaitedType('ScheduleDurationSelectorArgs'),
+    argument: instanceOf(ScheduleDurationSelectorArgs, 'ScheduleDurationSelectorArgs'),
+    load: templatesArea,
+    render: (area, args) => createElement(area.ScheduleDurationSelector, { args }),
   }),
   '/profile/templates/templates/details': row({
     screen: 'TemplatesDetailsScreen',
@@ -107,27 +138,39 @@ export const trainingRoutes: Readonly<Record<string, RouteRow>> = {
   '/profile/templates/templates/details/edit': row({
     screen: 'ConfigureWorkoutScreen',
     kind: 'page',
-    argument: awaitedType('TemplateDisplayModel (older)'),
+    argument: instanceOf(OlderTemplateDisplayModel, 'TemplateDisplayModel (older)'),
+    load: workoutCreationArea,
+    render: (area, model) =>
+      createElement(area.ConfigureWorkoutScreen, { args: area.editConfigureWorkoutScreenArgs(model) }),
   }),
   '/profile/templates/template/details/edit/schedules': row({
     screen: 'TemplateSchedulesScreen',
     kind: 'page',
-    argument: awaitedType('TemplateSchedulesScreenArguments'),
+    argument: instanceOf(TemplateSchedulesScreenArguments, 'TemplateSchedulesScreenArguments'),
+    load: templatesArea,
+    render: (area, args) => createElement(area.TemplateSchedulesScreen, { args }),
   }),
   '/train/exercises/session/picker/pretemplate': row({
     screen: 'PretemplateSchedulePickerScreen',
     kind: 'overlay',
     argument: pretemplatePicker,
+    load: templatesArea,
+    render: (area, { viewModel, number }) =>
+      createElement(area.PretemplateSchedulePickerScreen, { viewModel, index: number }),
   }),
   '/train/exercises/session/picker': row({
     screen: 'SchedulePickerScreen',
     kind: 'overlay',
-    argument: awaitedType('SchedulePickerScreenArgs'),
+    argument: instanceOf(SchedulePickerScreenArgs, 'SchedulePickerScreenArgs'),
+    load: templatesArea,
+    render: (area, args) => createElement(area.SchedulePickerScreen, { args }),
   }),
   '/train/exercises/session': row({
     screen: 'SessionScreen',
     kind: 'page',
-    argument: optional(awaitedType('SessionViewModel')),
+    argument: instanceOf(SessionViewModel, 'SessionViewModel'),
+    load: sessionArea,
+    render: (area, viewModel) => createElement(area.SessionScreen, { viewModel }),
   }),
   '/WorkoutPlans': row({
     screen: 'WorkoutPlansMainScreenWidget',
@@ -152,45 +195,69 @@ export const trainingRoutes: Readonly<Record<string, RouteRow>> = {
   '/exercises': row({
     screen: 'ExercisesScreen',
     kind: 'page',
-    argument: optional(awaitedType('ExerciseListFilterState')),
+    argument: optional(instanceOf(ExerciseListFilterState, 'ExerciseListFilterState')),
+    load: exercisesArea,
+    render: (area, filter) => createElement(area.ExercisesScreen, { filter: filter ?? null }),
   }),
   '/exercises/details': row({
     screen: 'ExerciseScreen',
     kind: 'page',
-    argument: awaitedType('ExerciseScreenArgs'),
+    argument: instanceOf(ExerciseScreenArgs, 'ExerciseScreenArgs'),
+    load: exercisesArea,
+    render: (area, args) => createElement(area.ExerciseScreen, { args }),
   }),
   '/exercises/overview': row({
     screen: 'ExerciseOverview',
     kind: 'page',
     argument: instanceOf(ExerciseTypeParent, 'ExerciseTypeParent'),
+    load: exercisesArea,
+    render: (area, parent) => createElement(area.ExerciseOverview, { parent }),
   }),
   '/train/exercises/details': row({
     screen: 'ExerciseDetailsScreen',
     kind: 'page',
-    argument: optional(awaitedType('ExerciseDisplayModel')),
+    argument: instanceOf(ExerciseDisplayModel, 'ExerciseDisplayModel'),
+    load: exercisesArea,
+    render: (area, exercise) => createElement(area.ExerciseDetailsScreen, { exercise }),
   }),
   '/train/exercises/details/new': row({
     screen: 'ExerciseDetailsScreenNew',
     kind: 'page',
     argument: instanceOf(ExerciseInfo, 'ExerciseInfo'),
+    load: exercisesArea,
+    render: (area, info) => createElement(area.ExerciseDetailsScreenNew, { info }),
   }),
   '/train/exercises/details/images': row({
     screen: 'ExerciesDetailsImagesScreen',
     kind: 'page',
-    argument: optional(awaitedType('ExerciseDisplayModel')),
+    argument: instanceOf(ExerciseDisplayModel, 'ExerciseDisplayModel'),
+    load: exercisesArea,
+    render: (area, exercise) => createElement(area.ExerciesDetailsImagesScreen, { exercise }),
   }),
   '/train/exercises/filter': row({
     screen: 'ExercisesFilterScreenNew',
     kind: 'fullScreenDialog',
     argument: noArgument,
+    load: exercisesArea,
+    render: (area) => createElement(area.ExercisesFilterScreenNew),
   }),
   '/train/create/workout/activities': row({ screen: 'ActivitiesScreen', kind: 'page', argument: noArgument }),
   '/train/create/workout': row({
     screen: 'ConfigureWorkoutScreen',
     kind: 'page',
     argument: configureWorkout,
+    load: workoutCreationArea,
+    render: (area, args) =>
+      createElement(area.ConfigureWorkoutScreen, { args: args ?? area.newConfigureWorkoutScreenArgs() }),
   }),
-  '/train/exercises': row({ screen: 'ConfigureWorkoutScreen', kind: 'page', argument: configureWorkout }),
+  '/train/exercises': row({
+    screen: 'ConfigureWorkoutScreen',
+    kind: 'page',
+    argument: configureWorkout,
+    load: workoutCreationArea,
+    render: (area, args) =>
+      createElement(area.ConfigureWorkoutScreen, { args: args ?? area.newConfigureWorkoutScreenArgs() }),
+  }),
   '/train/workout': row({
     screen: 'WorkoutScreen (older)',
     kind: 'page',
@@ -199,22 +266,47 @@ export const trainingRoutes: Readonly<Record<string, RouteRow>> = {
       return undefined;
     }),
   }),
-  '/train/workout/edit/unsaved': row({ screen: 'EditExerciseScreen', kind: 'page', argument: editExercise }),
+  '/train/workout/edit/unsaved': row({
+    screen: 'EditExerciseScreen',
+    kind: 'page',
+    argument: editExercise,
+    load: workoutEditActivityArea,
+    render: (area, { info, templated, noSets }) =>
+      createElement(area.TemplateExerciseListsProvider, {
+        children: createElement(area.EditExerciseScreen, {
+          info,
+          belongsToTemplate: templated,
+          openedWithoutSets: noSets,
+        }),
+      }),
+  }),
   '/train/workout/edit/timepicker': row({
     screen: 'PickerScreen',
     kind: 'overlay',
     argument: optional(listOf(instanceOf(TemplateExerciseSet, 'TemplateExerciseSet'))),
+    load: workoutEditActivityArea,
+    render: (area, sets) => createElement(area.PickerScreen, { sets: sets ?? [] }),
   }),
-  workout: row({ screen: 'WorkoutScreen', kind: 'page', argument: awaitedType('WorkoutScreenArguments') }),
+  workout: row({
+    screen: 'WorkoutScreen',
+    kind: 'page',
+    argument: instanceOf(WorkoutScreenArguments, 'WorkoutScreenArguments'),
+    load: workoutArea,
+    render: (area, args) => createElement(area.WorkoutScreen, { args }),
+  }),
   'workout/rest-timer': row({
     screen: 'WorkoutRestTimer',
     kind: 'fullScreenDialog',
-    argument: awaitedType('WorkoutRestTimerArgs'),
+    argument: instanceOf(WorkoutRestTimerArgs, 'WorkoutRestTimerArgs'),
+    load: workoutArea,
+    render: (area, args) => createElement(area.WorkoutRestTimer, { args }),
   }),
   'workout-summary': row({
     screen: 'WorkoutSummaryScreen',
     kind: 'fullScreenDialog',
-    argument: awaitedType('WorkoutSummaryScreenArgs'),
+    argument: instanceOf(WorkoutSummaryScreenArgs, 'WorkoutSummaryScreenArgs'),
+    load: workoutArea,
+    render: (area, args) => createElement(area.WorkoutSummaryScreen, { args }),
   }),
   'workout-summary-old': row({
     screen: 'WorkoutSummaryScreen (older)',

@@ -2,6 +2,12 @@
 // appears filled; the splash waits for them at most 8 s, then 300 ms more.
 import { delay } from '../../api/api_helpers';
 import type { SharedContainers } from '../../app_content_containers';
+import { ExerciseTypeParentBloc } from '../../business_logic/blocs/exercise_type_parent/exercise_type_parent_bloc';
+import { GetExerciseTypeParents } from '../../business_logic/blocs/exercise_type_parent/exercise_type_parent_event';
+import { ExerciseTypeParentLoaded } from '../../business_logic/blocs/exercise_type_parent/exercise_type_parent_state';
+import { ProfileTypesBloc } from '../../business_logic/blocs/profile_types/profile_types_bloc';
+import { GetProfileTypes } from '../../business_logic/blocs/profile_types/profile_types_event';
+import { ProfileTypesLoaded } from '../../business_logic/blocs/profile_types/profile_types_state';
 import type { AnyEventBloc, Unsubscribe } from '../../platform/event_bloc';
 import { logger } from '../../platform/logger';
 import type { ScreenContext } from '../routing/router_environment';
@@ -40,7 +46,35 @@ export type DashboardPreloadContainer = (typeof DASHBOARD_PRELOAD_CONTAINERS)[nu
  * How each built container joins the preload (its loaded state and its load event); a container
  * without an entry is not built yet and counts as loaded.
  */
-export const preloadTargetBuilders: ReadonlyMap<DashboardPreloadContainer, PreloadTargetBuilder> = new Map();
+export const preloadTargetBuilders: ReadonlyMap<DashboardPreloadContainer, PreloadTargetBuilder> = new Map<
+  DashboardPreloadContainer,
+  PreloadTargetBuilder
+>([
+  [
+    'ExerciseTypeParentBloc',
+    (containers) => {
+      const bloc = containers.get(ExerciseTypeParentBloc);
+      return {
+        label: 'ExerciseTypeParentBloc',
+        bloc,
+        isLoaded: (state) => state instanceof ExerciseTypeParentLoaded,
+        request: () => bloc.add(new GetExerciseTypeParents()),
+      };
+    },
+  ],
+  [
+    'ProfileTypesBloc',
+    (containers) => {
+      const bloc = containers.get(ProfileTypesBloc);
+      return {
+        label: 'ProfileTypesBloc',
+        bloc,
+        isLoaded: (state) => state instanceof ProfileTypesLoaded,
+        request: () => bloc.add(new GetProfileTypes()),
+      };
+    },
+  ],
+]);
 
 export const PRELOAD_TIMEOUT_MS = 8000;
 export const PRELOAD_SETTLE_MS = 300;

@@ -25,6 +25,8 @@ export function planText(
   planned: TemplateExercise,
   sets: readonly TemplateExerciseSet[],
 ): string {
+  // A model without an exercise has nothing planned to describe.
+  if (display.exerciseInfo === null) return '';
   const exercise = display.exerciseInfo.exercise;
   if (exercise.isSettable === false) {
     return texts.messageWithoutKey(CARDIO_PLANS[planned.programTypeId ?? -1] ?? 'Pacer');
@@ -40,6 +42,7 @@ export function targetText(
   planned: TemplateExercise,
   sets: readonly TemplateExerciseSet[],
 ): string {
+  if (display.exerciseInfo === null) return '';
   const exercise = display.exerciseInfo.exercise;
   const row = new TemplateExerciseDisplayModel(display.exerciseInfo, [...sets], planned);
   if (exercise.isSettable === false) return row.gcvExerciseGoalString(context);

@@ -97,3 +97,42 @@ describe('TemplateScreenBloc.fetchLocalTemplateDisplayModels', () => {
     ]);
   });
 });
+
+describe('TemplateScreenBloc.applyDisplayModels', () => {
+  const phoneOnly = Object.assign(new Template({ name: 'Phone only', createdAt: DateTime.utc(2026, 3, 3) }), {
+    localId: 5,
+  });
+  const undated = Object.assign(new Template({ id: 9002, name: 'Undated' }), { localId: 6 });
+  const exercises = [
+    Object.assign(new TemplateExercise({ templateId: 5, exerciseId: 1124, order: 1 }), { localId: 50 }),
+    Object.assign(new TemplateExercise({ id: 91, templateId: 9002, exerciseId: 1001, order: 1 }), {
+      localId: 60,
+    }),
+  ];
+  const sets = [
+    new TemplateExerciseSet({ templateExerciseId: null, templateExerciseLocalId: 50, setNumber: 1 }),
+    new TemplateExerciseSet({ templateExerciseId: 91, templateExerciseLocalId: 999, setNumber: 1 }),
+  ];
+  const schedules = [
+    new Schedule(5, { startDate: DateTime.local(2026, 3, 4) }),
+    new Schedule(null, { templateId: 9002 }),
+  ];
+  const models = TemplateScreenBloc.applyDisplayModels(
+    { templates: [undated, phoneOnly], exercises, sets, schedules, notes: [] },
+    [],
+  );
+
+  it.each<[string, number, number, number]>([
+    ['a phone-only template by its local id, its set by the exercise’s local id', 0, 50, 0],
+    ['a synced template by its server id, its set by the exercise’s server id', 1, 60, 1],
+  ])('joins %s', (_case, position, exerciseLocalId, schedule) => {
+    const model = models[position];
+    expect(model.templateExercises.map((exercise) => exercise.localId)).toEqual([exerciseLocalId]);
+    expect(model.templateExercises[0].templateExerciseSets).toEqual([sets[position]]);
+    expect(model.schedules).toEqual([schedules[schedule]]);
+  });
+
+  it('lists the newest first and a template without CreatedAt last', () => {
+    expect(models.map((model) => model.template.name)).toEqual(['Phone only', 'Undated']);
+  });
+});

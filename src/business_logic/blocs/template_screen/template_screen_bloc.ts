@@ -1,6 +1,14 @@
-// The member's workout templates as display models, read from the phone. The workout engine looks
-// up a workout's template here.
+// The app-wide container of the member's templates: the list for every screen that shows
+// templates, and the creating, updating and deleting of templates and their schedules. Reads show
+// the phone's rows first; writes go to the phone first and then to the service.
+import type { ProfileTypeRepository } from '../../../api/data/repositories/profile_type_repository';
+import type { ScheduleRepository } from '../../../api/data/repositories/schedule_repository';
+import type { TemplateExerciseNotesRepository } from '../../../api/data/repositories/template_exercise_notes_repository';
+import type { TemplateExerciseRepository } from '../../../api/data/repositories/template_exercise_repository';
+import type { TemplateExerciseSetsRepository } from '../../../api/data/repositories/template_exercise_sets_repository';
+import type { TemplateRepository } from '../../../api/data/repositories/template_repository';
 import type { ExerciseInfo } from '../../../api/models/exercise_info';
+import type { ProfileType } from '../../../api/models/profile_type';
 import type { Schedule } from '../../../api/models/schedule';
 import type { Template } from '../../../api/models/template';
 import type { TemplateExercise } from '../../../api/models/template_exercise';
@@ -9,8 +17,38 @@ import type { TemplateExerciseSet } from '../../../api/models/template_exercise_
 import type { Workout } from '../../../api/models/workout';
 import type { EntityProvider } from '../../../database/entity_provider';
 import { globalExerciseInfo } from '../../../helpers/global_exercise_info';
+import { LocalWriteLock } from '../../../helpers/local_write_lock';
 import { logger } from '../../../helpers/logger';
+import { PendingServiceWrites } from '../../../helpers/pending_service_writes';
+import { TemplateExerciseHelpers } from '../../../helpers/template_exercise_helpers';
+import { type Clock, type DateTime, systemClock } from '../../../platform/date_time';
+import { EventBloc } from '../../../platform/event_bloc';
+import { failureText } from '../../../platform/exceptions';
 import { TemplateDisplayModel } from '../../template_display_model';
+import { ProfileTypesBloc } from '../profile_types/profile_types_bloc';
+import { SchedulesBloc } from '../schedules/schedules_bloc';
+import { TemplateBloc } from '../template/template_bloc';
+import { TemplateExerciseBloc } from '../template/template_exercise_bloc';
+import { TemplateExerciseNoteBloc } from '../template/template_exercise_note_bloc';
+import { TemplateExerciseSetsBloc } from '../template/template_exercise_sets_bloc';
+import {
+  CreateTemplate,
+  DeleteTemplate,
+  GetTemplateScreen,
+  ResetTemplateScreen,
+  type TemplateScreenEvent,
+  UpdateTemplate,
+} from './template_screen_event';
+import {
+  TemplateSaved,
+  TemplateSaving,
+  TemplateScreenErrored,
+  TemplateScreenInitial,
+  TemplateScreenLoaded,
+  TemplateScreenLoading,
+  type TemplateScreenState,
+} from './template_screen_state';
+import { assignTemplates, handleSchedules, type ScheduleStorage, saveSchedule } from './template_schedules';
 
 /** The stored rows a template display model is joined from. */
 export interface TemplateProviders {
@@ -21,6 +59,28 @@ export interface TemplateProviders {
   readonly notes: EntityProvider<TemplateExerciseNote>;
 }
 
+/** Where the five tables are refreshed from. */
+export interface TemplateRepositories {
+  readonly templates: TemplateRepository;
+  readonly templateExercises: TemplateExerciseRepository;
+  readonly templateExerciseSets: TemplateExerciseSetsRepository;
+  readonly schedules: ScheduleRepository;
+  readonly notes: TemplateExerciseNotesRepository;
+}
+
+export interface TemplateScreenDependencies {
+  readonly providers: TemplateProviders;
+  readonly repositories: TemplateRepositories;
+  readonly profileTypeRepository: ProfileTypeRepository;
+  readonly profileTypes: EntityProvider<ProfileType>;
+}
+
+export interface TemplateScreenBlocOptions {
+  readonly pendingWrites?: PendingServiceWrites;
+  readonly clock?: Clock;
+  readonly writeLock?: LocalWriteLock;
+}
+
 export interface TemplateRows {
   readonly templates: readonly Template[];
   readonly exercises: readonly TemplateExercise[];
@@ -29,19 +89,195 @@ export interface TemplateRows {
   readonly notes: readonly TemplateExerciseNote[];
 }
 
+const RETRIEVING_FAILED = 'An error occurred retrieving the workouts';
+const CREATING_FAILED = 'An error occurred creating the workout';
+const SAVING_FAILED = 'An error occurred saving the workout';
+
 const has = <T>(value: T | null): value is T => value !== null;
 
-export class TemplateScreenBloc {
+/** Newest CreatedAt first; templates without one last. */
+function newestFirst(a: TemplateDisplayModel, b: TemplateDisplayModel): number {
+  const [first, second] = [a.template.createdAt, b.template.createdAt];
+  if (first === null) return second === null ? 0 : 1;
+  if (second === null) return -1;
+  return second.compareTo(first);
+}
+
+export class TemplateScreenBloc extends EventBloc<TemplateScreenEvent, TemplateScreenState> {
+  private readonly providers: TemplateProviders;
+  private readonly repositories: TemplateRepositories;
+  private readonly pendingWrites: PendingServiceWrites;
+  private readonly clock: Clock;
+  private readonly writeLock: LocalWriteLock;
+
+  constructor(
+    dependencies: TemplateScreenDependencies,
+    {
+      pendingWrites = PendingServiceWrites.shared,
+      clock = systemClock,
+      writeLock = LocalWriteLock.shared,
+    }: TemplateScreenBlocOptions = {},
+  ) {
+    super(new TemplateScreenInitial());
+    this.providers = dependencies.providers;
+    this.repositories = dependencies.repositories;
+    this.pendingWrites = pendingWrites;
+    this.clock = clock;
+    this.writeLock = writeLock;
+    this.on(GetTemplateScreen, async (event, emit) => {
+      if (event.showLoading) emit(new TemplateScreenLoading());
+      try {
+        const [templates, profileTypes] = await Promise.all([
+          TemplateScreenBloc.fetchLocalTemplateDisplayModels(this.providers),
+          ProfileTypesBloc.fetchLocalProfileTypes(dependencies.profileTypes),
+        ]);
+        emit(new TemplateScreenLoaded(templates, profileTypes));
+      } catch (failure) {
+        logger.e(`TemplateScreenBloc: reading the stored templates failed: ${String(failure)}`);
+        emit(new TemplateScreenErrored(RETRIEVING_FAILED));
+        return;
+      }
+      try {
+        const [templates, profileTypes] = await Promise.all([
+          TemplateScreenBloc.fetchRemoteTemplateDisplayModels(
+            this.repositories,
+            this.providers,
+            this.pendingWrites,
+          ),
+          ProfileTypesBloc.fetchRemoteProfileTypes(
+            dependencies.profileTypeRepository,
+            dependencies.profileTypes,
+          ),
+        ]);
+        emit(new TemplateScreenLoaded(templates, profileTypes));
+      } catch (failure) {
+        logger.i(`Using cached template screen data (offline or API error): ${String(failure)}`);
+      }
+    });
+    this.on(DeleteTemplate, async (event, emit) => {
+      try {
+        await TemplateBloc.deleteTemplate(
+          this.repositories.templates,
+          this.providers.templates,
+          event.model.template,
+          {
+            pendingWrites: this.pendingWrites,
+            clock: this.clock,
+          },
+        );
+        this.add(new GetTemplateScreen(false));
+      } catch (failure) {
+        logger.e(`TemplateScreenBloc: deleting the template failed: ${String(failure)}`);
+        emit(new TemplateScreenErrored(failureText(failure)));
+      }
+    });
+    this.on(UpdateTemplate, async (event, emit) => {
+      emit(new TemplateSaving());
+      try {
+        const template = event.model.template;
+        for (const exercise of template.templateExercises)
+          TemplateExerciseHelpers.fixTemplateExerciseSetNumber(exercise.templateExerciseSets);
+        // Held while the new rows are posted, so the sync does not post them as well.
+        await this.writeLock.hold(() =>
+          Promise.all([
+            TemplateBloc.updateTemplate(this.repositories.templates, this.providers, template, {
+              pendingWrites: this.pendingWrites,
+              clock: this.clock,
+            }),
+            this.handleSchedules(event.model),
+          ]),
+        );
+        emit(new TemplateSaved());
+      } catch (failure) {
+        logger.e(`TemplateScreenBloc: saving the template failed: ${String(failure)}`);
+        emit(new TemplateScreenErrored(SAVING_FAILED));
+      }
+    });
+    this.on(CreateTemplate, async (event, emit) => {
+      emit(new TemplateSaving());
+      try {
+        await this.writeLock.hold(() => this.createTemplate(event.model));
+        emit(new TemplateSaved());
+      } catch (failure) {
+        logger.e(`TemplateScreenBloc: creating the template failed: ${String(failure)}`);
+        emit(new TemplateScreenErrored(CREATING_FAILED));
+      }
+    });
+    this.on(ResetTemplateScreen, (_event, emit) => emit(new TemplateScreenInitial()));
+  }
+
+  private get scheduleStorage(): ScheduleStorage {
+    return {
+      repository: this.repositories.schedules,
+      provider: this.providers.schedules,
+      pendingWrites: this.pendingWrites,
+    };
+  }
+
+  private async createTemplate(model: TemplateDisplayModel): Promise<void> {
+    const template = model.template;
+    logger.i(
+      `TemplateScreenBloc.CreateTemplate: id: ${String(template.id)}, localId: ${String(template.localId)}, ` +
+        `createdById: ${String(template.createdById)}, userId: ${String(template.userId)}, name: ${String(template.name)}`,
+    );
+    logger.d(`TemplateScreenBloc.CreateTemplate: ${JSON.stringify(template.toJson())}`);
+    // The member's own template is theirs even while only the phone has it.
+    template.createdById ??= template.userId;
+    const saved = await TemplateBloc.createTemplate(this.repositories.templates, this.providers, template);
+    const recurring = model.recurringSchedule;
+    if (recurring === null) return;
+    recurring.templateId = saved.id;
+    // Without the template's server id the sync finds the template by this.
+    recurring.templateLocalId = saved.localId;
+    await saveSchedule(this.scheduleStorage, recurring, 'Recurring schedule saved locally only (offline): ');
+  }
+
+  /** Saves the model's recurring schedule and single sessions and deletes those it marked removed. */
+  handleSchedules(model: TemplateDisplayModel): Promise<void> {
+    return handleSchedules(this.scheduleStorage, model);
+  }
+
+  /** The schedules that now put the templates on the day; templates already on it get none. */
+  assignTemplates(models: readonly TemplateDisplayModel[], day: DateTime): Promise<Schedule[]> {
+    return assignTemplates(this.scheduleStorage, models, day);
+  }
+
+  /** The display models of every stored template after refreshing the five tables from the service. */
+  static async fetchRemoteTemplateDisplayModels(
+    repositories: TemplateRepositories,
+    providers: TemplateProviders,
+    pendingWrites: PendingServiceWrites = PendingServiceWrites.shared,
+  ): Promise<TemplateDisplayModel[]> {
+    await Promise.all([
+      TemplateBloc.fetchRemoteTemplates(repositories.templates, providers.templates, pendingWrites),
+      TemplateExerciseBloc.fetchRemote(
+        repositories.templateExercises,
+        providers.templateExercises,
+        pendingWrites,
+      ),
+      SchedulesBloc.fetchRemote(repositories.schedules, providers.schedules, pendingWrites),
+      TemplateExerciseNoteBloc.fetchRemoteTemplateExerciseNotes(providers.notes, repositories.notes),
+    ]);
+    const exercises = await TemplateExerciseBloc.fetchLocal(providers.templateExercises);
+    await TemplateExerciseSetsBloc.fetchRemote(
+      repositories.templateExerciseSets,
+      providers.templateExerciseSets,
+      exercises,
+      pendingWrites,
+    );
+    return TemplateScreenBloc.fetchLocalTemplateDisplayModels(providers);
+  }
+
   /** The display models of every stored template that is not deleted. */
   static async fetchLocalTemplateDisplayModels(
     providers: TemplateProviders,
   ): Promise<TemplateDisplayModel[]> {
     const [templates, exercises, sets, schedules, notes] = await Promise.all([
-      providers.templates.findAll({ where: 'DeletedAt IS NULL' }),
-      providers.templateExercises.findAll(),
-      providers.templateExerciseSets.findAll(),
-      providers.schedules.findAll(),
-      providers.notes.findAll(),
+      TemplateBloc.fetchLocalTemplates(providers.templates),
+      TemplateExerciseBloc.fetchLocal(providers.templateExercises),
+      TemplateExerciseSetsBloc.fetchLocalTemplateExerciseSets(providers.templateExerciseSets),
+      SchedulesBloc.fetchLocal(providers.schedules),
+      TemplateExerciseNoteBloc.fetchLocalTemplateExerciseNotes(providers.notes),
     ]);
     logger.i(`fetchLocalTemplateDisplayModels: Loaded ${templates.length} templates from database`);
     for (const template of templates)
@@ -56,12 +292,12 @@ export class TemplateScreenBloc {
     );
   }
 
-  /** Joins the rows into one display model per template, in the templates' order. */
+  /** Joins the rows into one display model per template, newest first. */
   static applyDisplayModels(
     rows: TemplateRows,
     exerciseInfos: readonly ExerciseInfo[],
   ): TemplateDisplayModel[] {
-    return rows.templates.map((template) => {
+    const models = rows.templates.map((template) => {
       // Exercises made offline hold their template's local id until the template has a server id.
       const ownId = template.id ?? template.localId;
       const exercises = rows.exercises.filter((exercise) => ownId !== null && exercise.templateId === ownId);
@@ -90,6 +326,7 @@ export class TemplateScreenBloc {
         ),
       });
     });
+    return models.sort(newestFirst);
   }
 
   /** The stored template the workout follows; none without the workout's template id. */

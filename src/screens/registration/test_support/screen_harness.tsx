@@ -18,12 +18,14 @@ import { BottomBarState } from '../../../state/bottom_bar_state';
 import { ConnectivityState } from '../../../state/connectivity_state';
 import { Overlay } from '../../../state/overlay';
 import { OverlayHost } from '../../../state/overlay_host';
+import { UnRegisteredUserState } from '../../../state/un_registered_user_state';
 import { UserState } from '../../../state/user_state';
 
 export interface ScreenHarness {
   readonly notifications: AppNotificationState;
   readonly overlay: Overlay;
   readonly appState: AppState;
+  readonly registration: UnRegisteredUserState;
   readonly result: RenderResult;
 }
 
@@ -32,7 +34,12 @@ export async function renderScreen(
   t: MemberSessionTestContext,
   name: string,
   screen: ReactNode,
-  { kind = 'page', argument, popGuard }: { kind?: PageKind; argument?: unknown; popGuard?: PopGuard } = {},
+  {
+    kind = 'page',
+    argument,
+    popGuard,
+    registration = new UnRegisteredUserState(),
+  }: { kind?: PageKind; argument?: unknown; popGuard?: PopGuard; registration?: UnRegisteredUserState } = {},
 ): Promise<ScreenHarness> {
   const manager = new DatabaseManager('kelvo.db', 46, {
     assets: new MemoryAssetBundle(),
@@ -57,9 +64,11 @@ export async function renderScreen(
             <ChangeNotifierProvider type={AppNotificationState} value={notifications}>
               <ChangeNotifierProvider type={AppState} value={appState}>
                 <ChangeNotifierProvider type={BottomBarState} value={new BottomBarState()}>
-                  <OverlayHost overlay={overlay}>
-                    <NavigatorView navigator={t.navigator} />
-                  </OverlayHost>
+                  <ChangeNotifierProvider type={UnRegisteredUserState} value={registration}>
+                    <OverlayHost overlay={overlay}>
+                      <NavigatorView navigator={t.navigator} />
+                    </OverlayHost>
+                  </ChangeNotifierProvider>
                 </ChangeNotifierProvider>
               </ChangeNotifierProvider>
             </ChangeNotifierProvider>
@@ -69,7 +78,7 @@ export async function renderScreen(
     </DatabaseProvider>,
   );
   await act(async () => {});
-  return { notifications, overlay, appState, result };
+  return { notifications, overlay, appState, registration, result };
 }
 
 /** The names on the navigator's stack, bottom first. */

@@ -142,8 +142,9 @@ function FrameBackButton({
     left: '10px',
     zIndex: 3,
     opacity,
-    // Fully faded, it is not there to tap or to reach by keyboard.
-    visibility: opacity === 0 ? 'hidden' : 'visible',
+    // Fully faded, it is not there to tap or to reach by keyboard; shown, it still hides with a
+    // page that another page covers.
+    visibility: opacity === 0 ? 'hidden' : 'inherit',
   };
   if (withLabel) {
     return (

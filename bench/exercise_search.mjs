@@ -1,0 +1,68 @@
+// The exercise list's search over 2,000 generated exercises (bench/exercise_search_main.ts, run
+// with tsx): its figures, and the report section with its goals.
+import { spawnSync } from 'node:child_process';
+
+const FRAME_MS = 16.7;
+const FLOOR_LIMIT = 2;
+const LONG_TASK_MS = 50;
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+const p95 = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)];
+};
+const ms = (value) => `${value.toFixed(1)} ms`;
+
+/** Runs the measurement; the last line it prints is its JSON. */
+export function measureExerciseSearch(root) {
+  const result = spawnSync('npx', ['tsx', 'bench/exercise_search_main.ts'], {
+    cwd: root,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  const line = (result.stdout ?? '')
+    .trim()
+    .split('\n')
+    .reverse()
+    .find((text) => text.startsWith('{'));
+  if (result.status !== 0 || line === undefined) throw new Error('the exercise search bench failed');
+  return JSON.parse(line);
+}
+
+/** The section's lines and its goals, each "- Met: …" or "- NOT met: …". */
+export function exerciseSearchSection({ inPage, keystrokes }) {
+  const goals = [];
+  const rows = inPage.map((entry) => {
+    const list = p95(entry.listMs);
+    const floor = p95(entry.floorMs);
+    const met = list <= FRAME_MS && list <= FLOOR_LIMIT * Math.max(floor, 0.1);
+    goals.push(
+      `- ${met ? 'Met' : 'NOT met'}: exercise search ${entry.label} p95 ${ms(list)} (goal ≤ ${FRAME_MS} ms and ≤ ${FLOOR_LIMIT}× its floor's ${ms(floor)})`,
+    );
+    return `| ${entry.label} | ${entry.rows} | ${ms(median(entry.listMs))} | ${ms(list)} | ${ms(median(entry.floorMs))} | ${ms(floor)} |`;
+  });
+  const keyP95 = p95(keystrokes);
+  goals.push(
+    `- ${keyP95 < LONG_TASK_MS ? 'Met' : 'NOT met'}: keystroke to painted list p95 ${ms(keyP95)} (goal < ${LONG_TASK_MS} ms)`,
+  );
+  return {
+    goals,
+    lines: [
+      '## Exercise list search over 2,000 exercises',
+      '',
+      'A library generated with a fixed seed (about 400 groups, 60 tags) loaded through the stand-in;',
+      `390×844, CPU 4× slower, ${inPage[0]?.listMs.length ?? 0} timed runs after a warm-up.`,
+      '',
+      '| Search text or chip | Rows | List median | List p95 | Floor median | Floor p95 |',
+      '|---|---:|---:|---:|---:|---:|',
+      ...rows,
+      '',
+      `Keystroke to painted list ("p" … "press" typed, Event Timing): median ${ms(median(keystrokes))}, p95 ${ms(keyP95)}.`,
+      'Event Timing reports only interactions of 16 ms or more; a keystroke without an entry counts 0.',
+    ],
+  };
+}

@@ -1,0 +1,225 @@
+// Setting up one exercise in Chromium at phone size, against the stand-in: the overview of a type,
+// "Select Exercise", the configuration screen with its information sheet, a Pacer on the treadmill
+// and a strength exercise's sets, each handed back to whoever opened the exercise list; and the
+// details screen the live workout's exercise header opens.
+import {
+  control,
+  DEMO_EMAIL,
+  DEMO_MEMBER_ID,
+  loggedRequests,
+  routeLayer,
+  seedSignedInMember,
+  stackNames,
+  STAND_IN,
+} from './support/app_session';
+import { startCheckPageServer, type PageServer } from './support/check_page_server';
+import { expect, test, type Page } from './support/test';
+
+const TREADMILL = 543;
+const TREADMILL_WALK = 1227;
+const CHEST_PRESS = 501;
+
+let server: PageServer;
+
+test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Europe/London' });
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  process.env.KELVO_STAND_IN_URL = STAND_IN;
+  server = await startCheckPageServer('exercises');
+});
+
+test.afterAll(async () => {
+  await server?.close();
+});
+
+/** The member's own units for these tests: kilometres and km/h. */
+async function useKilometres(page: Page, access: string): Promise<void> {
+  for (const [key, value] of [
+    ['length', 'kiloMetre'],
+    ['speed', 'kiloMetrePerHour'],
+  ]) {
+    const response = await page.request.put(`${STAND_IN}/api/v2/MemberSettings/Units/${key}`, {
+      headers: { Authorization: `Bearer ${access}` },
+      data: { UserId: DEMO_MEMBER_ID, GroupName: 'Units', Key: key, Value: value },
+    });
+    expect(response.ok()).toBe(true);
+  }
+}
+
+/** The check page's app with the demo member signed in, in kilometres, at home. */
+async function openSignedIn(page: Page): Promise<void> {
+  await seedSignedInMember(page, { appUrl: server.url });
+  const tokens = (await control(page, 'POST', 'tokens', {
+    email: DEMO_EMAIL,
+    accessTokenLifetimeSeconds: 3600,
+  })) as { AccessToken: string };
+  await useKilometres(page, tokens.AccessToken);
+  await page.goto(server.url);
+  await expect(routeLayer(page, '/home').getByTestId('main-tabs')).toBeVisible({ timeout: 30_000 });
+}
+
+type CheckAction = 'openDetailsNew';
+
+/** Runs a check page action, again until the app has filled its exercise list. */
+async function check(page: Page, action: CheckAction, id: number): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          ([name, value]) => {
+            try {
+              window.exercisesCheck[name](value);
+              return 'ok';
+            } catch (error) {
+              return String(error);
+            }
+          },
+          [action, id] as const,
+        ),
+      { timeout: 20_000 },
+    )
+    .toBe('ok');
+}
+
+const result = (page: Page) => page.locator('#result');
+
+/** Waits until the route's layer has finished coming in, so a screenshot shows it alone. */
+async function settled(page: Page, name: string) {
+  const layer = routeLayer(page, name);
+  await expect(layer).toHaveAttribute('data-phase', 'shown');
+  return layer;
+}
+
+/** Opens the list as a screen does and scrolls to the row of the named exercise type. */
+async function listRow(page: Page, name: string) {
+  await expect
+    .poll(() => page.evaluate(() => window.exercisesCheck.libraryExercises()), { timeout: 30_000 })
+    .toBeGreaterThan(0);
+  await page.evaluate(() => window.exercisesCheck.openExercises());
+  const list = (await settled(page, '/exercises')).getByTestId('exercise-list');
+  const row = list
+    .getByTestId('exercise-item')
+    .filter({ has: page.getByTestId('exercise-name').getByText(name, { exact: true }) });
+  await expect
+    .poll(
+      async () => {
+        if ((await row.count()) > 0) return true;
+        await list.evaluate((element) => element.scrollBy(0, 400));
+        return false;
+      },
+      { timeout: 20_000, intervals: [100] },
+    )
+    .toBe(true);
+  return row;
+}
+
+
+test('a Pacer on the treadmill, from the list through the overview, reaches the list’s opener', async ({ page }, testInfo) => {
+  await openSignedIn(page);
+  await control(page, 'DELETE', 'requests');
+  // The list as the live workout's add page opens it; the treadmill row's thumbnail opens the overview.
+  const row = await listRow(page, 'Treadmill');
+  await row.getByTestId('exercise-thumbnail').click();
+  const overview = await settled(page, '/exercises/overview');
+  // Named by their variants' display names once the variants are in, else by their own names.
+  const variations = overview.getByTestId('overview-variation');
+  await expect(variations).toHaveCount(5);
+  await expect(variations.first()).toHaveText(/^(Treadmill )?Walk$/);
+  const walk = (await variations.first().textContent()) ?? '';
+  await page.screenshot({ path: testInfo.outputPath('overview.png') });
+  await overview.getByTestId('select-exercise').click();
+
+  const screen = await settled(page, '/exercises/details');
+  await expect(screen.getByTestId('standard-app-bar-title')).toHaveText(walk);
+  await expect(screen.getByTestId('choose-exercise-tile')).toHaveCount(5);
+  await expect(screen.getByTestId('manual-editor')).toBeVisible();
+
+  // The information sheet: the description as it stands and the steps without the service's numbers.
+  await screen.getByTestId('exercise-info-button').click();
+  const sheet = page.getByTestId('exercise-info-sheet');
+  await expect(page.locator('[data-testid="route-layer"][data-kind="bottomSheet"]')).toHaveAttribute(
+    'data-phase',
+    'shown',
+  );
+  await expect(sheet).toContainText('Steady or interval cardio on the Treadmill machine');
+  await expect(sheet.getByTestId('info-sheet-steps').locator('li')).toHaveText([
+    '1.Straddle the belt and start it at a slow speed.',
+    '2.Step on and build up to your target pace.',
+    '3.Slow down gradually before you step off.',
+  ]);
+  await page.screenshot({ path: testInfo.outputPath('info-sheet.png') });
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toHaveCount(0);
+
+  await screen.getByTestId('program-type').click();
+  await page.getByRole('option', { name: 'Pacer' }).click();
+  await expect(screen.getByTestId('pacer-editor')).toBeVisible();
+  const save = screen.getByRole('button', { name: 'Save' });
+  await expect(save).toBeDisabled();
+  await screen.getByTestId('speed-field').fill('10');
+  await screen.getByTestId('distance-field').fill('5');
+  await screen.getByTestId('distance-field').blur();
+  await page.screenshot({ path: testInfo.outputPath('pacer.png') });
+  await save.click();
+
+  await expect(result(page)).not.toHaveText('waiting');
+  const planned = JSON.parse((await result(page).textContent()) ?? '{}') as Record<string, unknown>;
+  expect(planned).toMatchObject({ ExerciseId: TREADMILL_WALK, ProgramTypeId: 4, Speed: 16667, Distance: 500000 });
+  expect(planned).toMatchObject({ ExerciseTypeParentId: TREADMILL, TarvoEquipmentId: 7001 });
+  await expect.poll(() => stackNames(page)).toEqual(['/home']);
+
+  const paths = (await loggedRequests(page)).map((request) => `${request.method} ${request.path}`);
+  expect(paths.filter((path) => path === 'GET /api/v2/ProgramTypes')).toHaveLength(1);
+  expect(paths.filter((path) => path === 'GET /api/v2/ProfileTypes')).toHaveLength(1);
+});
+
+test('a strength row’s add button: one set, its weight needed, a set copied', async ({ page }, testInfo) => {
+  await openSignedIn(page);
+  await (await listRow(page, 'Chest Press')).getByTestId('exercise-add').click();
+  const screen = await settled(page, '/exercises/details');
+  await expect(screen.getByTestId('sets-selector')).toBeVisible();
+  const rows = screen.getByTestId('edit-set-row');
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first().getByTestId('set-reps-field')).toHaveValue('5');
+  const save = screen.getByRole('button', { name: 'Save' });
+  await expect(save).toBeDisabled();
+  await rows.first().getByTestId('set-weight-field').fill('20');
+  await rows.first().getByTestId('set-weight-field').blur();
+  await expect(save).toBeEnabled();
+  // A button as wide as its label keeps the label's full size.
+  await expect(save.locator('span').first()).toHaveCSS('font-size', /^(1[4-9]|2\d)(\.\d+)?px$/);
+  await screen.getByTestId('add-new-set').click();
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(1).getByTestId('set-weight-field')).toHaveValue('20');
+  await page.screenshot({ path: testInfo.outputPath('strength.png') });
+  await save.click();
+
+  await expect(result(page)).not.toHaveText('waiting');
+  const planned = JSON.parse((await result(page).textContent()) ?? '{}') as Record<string, unknown>;
+  expect(planned).toMatchObject({
+    ExerciseId: 1001,
+    ExerciseTypeParentId: CHEST_PRESS,
+    ProgramTypeId: 64,
+    Reps: 5,
+    Weight: 20,
+    TemplateExerciseSets: [
+      { SetNumber: 1, Reps: 5, Weight: 20 },
+      { SetNumber: 2, Reps: 5, Weight: 20 },
+    ],
+  });
+  await expect.poll(() => stackNames(page)).toEqual(['/home']);
+});
+
+test('the details screen shows the name, the media and how to perform', async ({ page }, testInfo) => {
+  await openSignedIn(page);
+  await check(page, 'openDetailsNew', TREADMILL_WALK);
+  const details = await settled(page, '/train/exercises/details/new');
+  await expect(details.getByTestId('exercise-details-name')).toHaveText('Treadmill Walk');
+  await expect(details.getByTestId('exercise-details-media')).toBeVisible();
+  await expect(details.getByTestId('instruction-list')).toContainText('How to perform');
+  await expect(details.getByTestId('instruction-point')).toHaveCount(3);
+  await page.screenshot({ path: testInfo.outputPath('details-new.png') });
+  await details.getByRole('button', { name: 'Close' }).click();
+  await expect.poll(() => stackNames(page)).toEqual(['/home']);
+});

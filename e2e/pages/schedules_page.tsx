@@ -1,0 +1,53 @@
+// The whole app on a check page, for the browser tests of the schedules: its navigator is caught
+// through the app-link handler's context, so a test can push the templates list and the template
+// schedules screen the way the details and configure-workout screens open them.
+import '@ionic/react/css/core.css';
+import '../../src/styles/theme.css';
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { AppLinksHandler } from '../../src/helpers/app_links_handler';
+import type { AppNavigator } from '../../src/platform/navigator/app_navigator';
+import type { ScreenContext } from '../../src/screens/routing/router_environment';
+import { TemplateSchedulesScreenArguments } from '../../src/screens/routing/template_schedules_screen_arguments';
+import { MyApp } from '../../src/my_app';
+
+class CatchingAppLinks extends AppLinksHandler {
+  navigator: AppNavigator | null = null;
+
+  override refreshContext(context: ScreenContext): void {
+    this.navigator = context.navigator;
+    super.refreshContext(context);
+  }
+}
+
+const links = new CatchingAppLinks();
+
+function navigatorOrFail(): AppNavigator {
+  if (links.navigator === null) throw new Error('the app has no navigator yet');
+  return links.navigator;
+}
+
+const check = {
+  ready: () => links.navigator !== null,
+  openTemplates(): void {
+    void navigatorOrFail().pushNamed('/profile/templates');
+  },
+  /** The template schedules screen of a template, as the configure-workout screen opens it. */
+  openTemplateSchedules(templateId: number | null, templateLocalId: number | null): void {
+    void navigatorOrFail().pushNamed(
+      '/profile/templates/template/details/edit/schedules',
+      new TemplateSchedulesScreenArguments(templateId, templateLocalId),
+    );
+  },
+};
+
+declare global {
+  interface Window {
+    schedulesCheck: typeof check;
+  }
+}
+window.schedulesCheck = check;
+
+setupIonicReact({ mode: 'md', rippleEffect: false });
+const root = document.getElementById('root');
+if (root) createRoot(root).render(<MyApp appLinks={links} />);

@@ -1,0 +1,289 @@
+// A template's schedule in Chromium, over kelvo.db and the stand-in: switched on for Mondays and
+// Wednesdays over four weeks from the template details, saved once, reopened and saved unchanged,
+// a session removed, switched off.
+import {
+  control,
+  DEMO_EMAIL,
+  loggedRequests,
+  routeLayer,
+  STAND_IN,
+  type LoggedRequest,
+  waitForConsole,
+} from './support/app_session';
+import { startCheckPageServer, type PageServer } from './support/check_page_server';
+import {
+  openBlankPage,
+  queryDatabase,
+  seedMemberRows,
+  seedPreferences,
+  seedTokens,
+} from './support/seed_storage';
+import { expect, test, type Page } from './support/test';
+
+let server: PageServer;
+
+test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Europe/London' });
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  process.env.KELVO_STAND_IN_URL = STAND_IN;
+  server = await startCheckPageServer('schedules');
+});
+
+test.afterAll(async () => {
+  await server?.close();
+});
+
+/** The schedule writes the service got since the last call, as "METHOD path". */
+function scheduleWritesSince(page: Page): () => Promise<string[]> {
+  let seen = 0;
+  return async () => {
+    const all = (await loggedRequests(page)).filter(
+      (r: LoggedRequest) => r.method !== 'GET' && r.path.toLowerCase().startsWith('/api/v2/schedules'),
+    );
+    const fresh = all.slice(seen);
+    seen = all.length;
+    return fresh.map((r) => `${r.method} ${r.path}`);
+  };
+}
+
+async function openAppSignedIn(page: Page): Promise<void> {
+  await control(page, 'POST', 'reset');
+  await page.goto(server.url);
+  await expect(routeLayer(page, '/auth/walkthrough')).toBeVisible({ timeout: 30_000 });
+  await openBlankPage(page, server.url);
+  await seedMemberRows(page, DEMO_EMAIL);
+  const tokens = (await control(page, 'POST', 'tokens', {
+    email: DEMO_EMAIL,
+    accessTokenLifetimeSeconds: 24 * 3600,
+  })) as { AccessToken: string; RefreshToken: string };
+  await seedTokens(page, { access: tokens.AccessToken, refresh: tokens.RefreshToken });
+  await seedPreferences(page, { acceptedTerms: true, appLockEnabled: false });
+  const library = waitForConsole(page, 'MainTabs: Exercise data fetched and applied.', 60_000);
+  await page.goto(server.url);
+  await expect(routeLayer(page, '/home').getByTestId('main-tabs')).toBeVisible({ timeout: 30_000 });
+  await library;
+  await restartApp(page);
+}
+
+async function restartApp(page: Page): Promise<void> {
+  await page.goto(server.url);
+  await expect(routeLayer(page, '/home').getByTestId('main-tabs')).toBeVisible({ timeout: 30_000 });
+  await expect.poll(() => page.evaluate(() => window.schedulesCheck.ready())).toBe(true);
+}
+
+const templatesLayer = (page: Page) => routeLayer(page, '/profile/templates');
+const detailsLayer = (page: Page) => routeLayer(page, 'profile/templates/details');
+const scheduleScreen = (page: Page) => page.getByTestId('schedule-screen');
+const sessions = (page: Page) => scheduleScreen(page).getByRole('listitem');
+
+async function openSchedule(page: Page): Promise<void> {
+  // Saving the details goes back to the list, which stays open between the steps.
+  if ((await templatesLayer(page).count()) === 0)
+    await page.evaluate(() => window.schedulesCheck.openTemplates());
+  await templatesLayer(page).getByText('Core and Mobility').click();
+  await detailsLayer(page).getByTestId('template-details-schedule').click();
+  await expect(scheduleScreen(page)).toBeVisible({ timeout: 20_000 });
+}
+
+async function saveSchedule(page: Page): Promise<void> {
+  await scheduleScreen(page).getByRole('button', { name: 'Save' }).click();
+  await expect(detailsLayer(page)).toHaveCount(0, { timeout: 20_000 });
+}
+
+/** From the details of "Core and Mobility": switched on, Monday and Wednesday, "After", "4 weeks". */
+async function switchOnMondaysAndWednesdays(page: Page, screenshot: string): Promise<void> {
+  await openSchedule(page);
+  await expect(scheduleScreen(page)).toContainText('No assigned sessions');
+  await scheduleScreen(page).getByRole('switch').click();
+  await scheduleScreen(page).getByRole('button', { name: 'Monday' }).click();
+  await scheduleScreen(page).getByRole('button', { name: 'Wednesday' }).click();
+  await scheduleScreen(page).getByRole('radio', { name: 'After' }).click();
+  await scheduleScreen(page).getByTestId('schedule-weeks').click();
+  const wheel = page.getByTestId('schedule-duration-wheel');
+  await expect(wheel).toBeVisible();
+  await expect(routeLayer(page, 'profile/templates/details/schedule/duration')).toHaveAttribute(
+    'data-phase',
+    'shown',
+  );
+  await page.screenshot({ path: screenshot });
+  await wheel.focus();
+  for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowDown');
+  await page.getByTestId('schedule-duration-selector').getByRole('button', { name: 'Done' }).click();
+  await expect(scheduleScreen(page).getByTestId('schedule-weeks')).toHaveText('4 weeks');
+  await expect(routeLayer(page, 'profile/templates/details/schedule/duration')).toHaveCount(0);
+}
+
+const coming = (weekday: number, days: number): string[] => {
+  const names = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+  const out: string[] = [];
+  const today = new Date();
+  for (let i = 0; i <= days; i++) {
+    const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + i);
+    if (day.getDay() === weekday) out.push(names[weekday]);
+  }
+  return out;
+};
+
+test('switched on for Mondays and Wednesdays over 4 weeks, saved once; unchanged, a session removed, switched off', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(180_000);
+  await openAppSignedIn(page);
+  const writes = scheduleWritesSince(page);
+  await switchOnMondaysAndWednesdays(page, testInfo.outputPath('schedule-duration.png'));
+  const expected = coming(1, 28).length + coming(3, 28).length;
+  await expect(sessions(page)).toHaveCount(expected);
+  await expect(sessions(page).first()).toHaveText(/^(Monday|Wednesday) \d+(st|nd|rd|th) [A-Z][a-z]+$/);
+  await page.screenshot({ path: testInfo.outputPath('schedule-on.png') });
+
+  await saveSchedule(page);
+  await expect.poll(async () => (await writes()).length, { timeout: 20_000 }).toBe(1 + expected);
+
+  await openBlankPage(page, server.url);
+  const stored = await queryDatabase(
+    page,
+    (db) =>
+      db
+        .prepare(
+          'SELECT Id, OnMonday, OnWednesday, StartDate, EndDate FROM Schedules WHERE TemplateId = 9004 AND StartDate <> EndDate',
+        )
+        .all() as {
+        Id: number | null;
+        OnMonday: number;
+        OnWednesday: number;
+        StartDate: string;
+        EndDate: string;
+      }[],
+  );
+  expect(stored).toHaveLength(1);
+  expect([stored[0].Id !== null, stored[0].OnMonday, stored[0].OnWednesday]).toEqual([true, 1, 1]);
+  expect(Date.parse(stored[0].EndDate) - Date.parse(stored[0].StartDate)).toBe(28 * 86_400_000);
+  const unsynced = await queryDatabase(
+    page,
+    (db) =>
+      db.prepare('SELECT COUNT(*) AS n FROM Schedules WHERE TemplateId = 9004 AND Id IS NULL').get() as {
+        n: number;
+      },
+  );
+  expect(unsynced.n).toBe(0);
+
+  // Reopened and saved unchanged: nothing posted or deleted.
+  await restartApp(page);
+  await openSchedule(page);
+  await expect(sessions(page)).toHaveCount(expected);
+  await saveSchedule(page);
+  expect((await writes()).filter((line) => !line.startsWith('PUT'))).toEqual([]);
+
+  // One session removed: one DELETE.
+  await openSchedule(page);
+  await sessions(page).last().getByRole('button').click();
+  await expect(sessions(page)).toHaveCount(expected - 1);
+  await saveSchedule(page);
+  await expect
+    .poll(async () => (await writes()).filter((line) => line.startsWith('DELETE')).length, {
+      timeout: 20_000,
+    })
+    .toBe(1);
+
+  // Switched off: the recurring schedule and the coming sessions go, from the service and the phone.
+  await openSchedule(page);
+  await scheduleScreen(page).getByRole('switch').click();
+  await expect(scheduleScreen(page)).toContainText('No assigned sessions');
+  await saveSchedule(page);
+  await expect
+    .poll(async () => (await writes()).filter((line) => line.startsWith('DELETE')).length, {
+      timeout: 20_000,
+    })
+    .toBe(1 + expected - 1);
+  await openBlankPage(page, server.url);
+  const left = await queryDatabase(
+    page,
+    (db) =>
+      db
+        .prepare("SELECT COUNT(*) AS n FROM Schedules WHERE TemplateId = 9004 AND StartDate >= date('now')")
+        .get() as {
+        n: number;
+      },
+  );
+  expect(left.n).toBe(0);
+});
+
+const schedulesScreen = (page: Page) => page.getByTestId('template-schedules-screen');
+const sectionLine = (page: Page, label: string) =>
+  schedulesScreen(page).getByRole('button', { name: new RegExp(`^${label}`) });
+
+async function openTemplateSchedules(page: Page): Promise<void> {
+  await page.evaluate(() => window.schedulesCheck.openTemplateSchedules(9004, null));
+  await expect(schedulesScreen(page).getByTestId('schedule-section')).toBeVisible({ timeout: 20_000 });
+}
+
+test('the template schedules screen reads the schedule, re-picks it as "Infinite" and saves it once as a new one', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(180_000);
+  await openAppSignedIn(page);
+  await switchOnMondaysAndWednesdays(page, testInfo.outputPath('schedule-duration.png'));
+  await saveSchedule(page);
+  const writes = scheduleWritesSince(page);
+  await expect.poll(async () => (await writes()).length, { timeout: 20_000 }).toBeGreaterThan(0);
+
+  await openTemplateSchedules(page);
+  await expect(sectionLine(page, 'Days')).toContainText('Mon, Wed');
+  await expect(sectionLine(page, 'Start date')).toContainText(
+    /^Start date[A-Z][a-z]{2} \d{1,2} [A-Z][a-z]+$/,
+  );
+  await expect(sectionLine(page, 'Duration')).toContainText('4 weeks');
+  await expect(routeLayer(page, '/profile/templates/template/details/edit/schedules')).toHaveAttribute(
+    'data-phase',
+    'shown',
+  );
+  await page.screenshot({ path: testInfo.outputPath('template-schedules.png') });
+  await expect(schedulesScreen(page).getByRole('button', { name: 'Save' })).toHaveCount(0);
+
+  await sectionLine(page, 'Duration').click();
+  const wheel = page.getByTestId('schedule-picker-wheel');
+  await expect(wheel.getByRole('option', { selected: true })).toHaveAttribute('aria-label', '4 weeks');
+  await expect(routeLayer(page, '/train/exercises/session/picker')).toHaveAttribute('data-phase', 'shown');
+  await page.screenshot({ path: testInfo.outputPath('schedule-picker.png') });
+  await wheel.focus();
+  await page.keyboard.press('End');
+  await expect(wheel.getByRole('option', { selected: true })).toHaveAttribute('aria-label', 'Infinite');
+  await page.getByTestId('schedule-picker-screen').getByRole('button', { name: 'Done' }).click();
+  await expect(sectionLine(page, 'Duration')).toContainText('Infinite');
+
+  await writes();
+  const save = schedulesScreen(page).getByRole('button', { name: 'Save' });
+  await save.dblclick();
+  await expect(schedulesScreen(page)).toHaveCount(0, { timeout: 20_000 });
+  await expect.poll(async () => (await writes()).length, { timeout: 20_000 }).toBe(2);
+  const posted = ((await loggedRequests(page)) as (LoggedRequest & { body?: unknown })[]).filter(
+    (r) => r.method === 'POST' && /schedules$/i.test(r.path),
+  );
+  expect(posted.at(-1)?.body).not.toHaveProperty('Id');
+  expect(await writes()).toEqual([]);
+
+  await openTemplateSchedules(page);
+  await expect(sectionLine(page, 'Duration')).toContainText('Infinite');
+
+  // Leaving with a removed session asks first; "Cancel" keeps the screen and the removal.
+  const singles = schedulesScreen(page).getByTestId('template-single-sessions').getByRole('listitem');
+  const count = await singles.count();
+  await singles.first().getByRole('button').click();
+  await expect(singles).toHaveCount(count - 1);
+  await schedulesScreen(page).getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(singles).toHaveCount(count - 1);
+  await schedulesScreen(page).getByRole('button', { name: 'Save' }).click();
+  await expect(schedulesScreen(page)).toHaveCount(0, { timeout: 20_000 });
+  const removal: string[] = [];
+  await expect
+    .poll(
+      async () => {
+        removal.push(...(await writes()));
+        return removal;
+      },
+      { timeout: 20_000 },
+    )
+    .toEqual([expect.stringMatching(/^DELETE \/api\/v2\/Schedules\/\d+$/)]);
+});

@@ -1,0 +1,396 @@
+// The member's templates in Chromium, over kelvo.db on the origin-private file system and the
+// stand-in: the list, a template edited and reordered, shared and imported, the offline and
+// failing-service cases, and assign mode.
+import { readFileSync, writeFileSync } from 'node:fs';
+import {
+  control,
+  DEMO_EMAIL,
+  injectFault,
+  loggedRequests,
+  routeLayer,
+  STAND_IN,
+  stackNames,
+  type LoggedRequest,
+  waitForConsole,
+} from './support/app_session';
+import { startCheckPageServer, type PageServer } from './support/check_page_server';
+import { seedMemberRows, seedPreferences, seedTokens } from './support/seed_storage';
+import { expect, test, type Page } from './support/test';
+
+let server: PageServer;
+
+test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Europe/London' });
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  process.env.KELVO_STAND_IN_URL = STAND_IN;
+  server = await startCheckPageServer('templates');
+});
+
+test.afterAll(async () => {
+  await server?.close();
+});
+
+interface BodyRequest extends LoggedRequest {
+  body: unknown;
+}
+
+/** The writes the service got since the last call, as "METHOD path". */
+function writesSince(page: Page): () => Promise<BodyRequest[]> {
+  let seen = 0;
+  return async () => {
+    const all = ((await loggedRequests(page)) as BodyRequest[]).filter((r) => r.method !== 'GET');
+    const fresh = all.slice(seen);
+    seen = all.length;
+    return fresh;
+  };
+}
+const lines = (requests: BodyRequest[]) => requests.map((r) => `${r.method} ${r.path}`);
+
+/** The signed-in member's phone at the check page's origin, the app open on the tabs. */
+async function openAppSignedIn(page: Page): Promise<void> {
+  await control(page, 'POST', 'reset');
+  await page.goto(server.url);
+  await expect(routeLayer(page, '/auth/walkthrough')).toBeVisible({ timeout: 30_000 });
+  const blank = new URL('/__seed_blank__', server.url).href;
+  await page.route(blank, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
+  );
+  await page.goto(blank);
+  await seedMemberRows(page, DEMO_EMAIL);
+  const tokens = (await control(page, 'POST', 'tokens', {
+    email: DEMO_EMAIL,
+    accessTokenLifetimeSeconds: 24 * 3600,
+  })) as { AccessToken: string; RefreshToken: string };
+  await seedTokens(page, { access: tokens.AccessToken, refresh: tokens.RefreshToken });
+  await seedPreferences(page, { acceptedTerms: true, appLockEnabled: false });
+  const library = waitForConsole(page, 'MainTabs: Exercise data fetched and applied.', 60_000);
+  await page.goto(server.url);
+  await expect(routeLayer(page, '/home').getByTestId('main-tabs')).toBeVisible({ timeout: 30_000 });
+  await library;
+  // A second start, as after a sign-in: the exercise groups are read with the library in place.
+  await restartApp(page);
+}
+
+/** The app started again, as the member would reopen it. */
+async function restartApp(page: Page): Promise<void> {
+  // The app puts its root into the address bar, which this page's server does not serve.
+  await page.goto(server.url);
+  await expect(routeLayer(page, '/home').getByTestId('main-tabs')).toBeVisible({ timeout: 30_000 });
+  await expect.poll(() => page.evaluate(() => window.templatesCheck.ready())).toBe(true);
+}
+
+const templatesLayer = (page: Page) => routeLayer(page, '/profile/templates');
+const detailsLayer = (page: Page) => routeLayer(page, 'profile/templates/details');
+const rowNames = (page: Page) => templatesLayer(page).getByTestId('template-row-name');
+
+async function openTemplates(page: Page): Promise<void> {
+  await page.evaluate(() => window.templatesCheck.openTemplates());
+  await expect(templatesLayer(page).getByTestId('templates-list')).toBeVisible({ timeout: 20_000 });
+}
+
+test('the list shows the member’s own templates, and staff ones under Assigned', async ({ page }, testInfo) => {
+  await openAppSignedIn(page);
+  await openTemplates(page);
+  await expect(rowNames(page)).toHaveText(['Core and Mobility', 'Cardio Intervals']);
+  await expect(templatesLayer(page)).toContainText('Displaying 2 Workouts');
+  await page.screenshot({ path: testInfo.outputPath('templates-personal.png') });
+  await templatesLayer(page).getByText('Assigned', { exact: true }).click();
+  await expect(rowNames(page)).toHaveText(['Leg Day', 'Upper Body Strength']);
+  // The action area slides its "New workout" out of the screen.
+  await expect(templatesLayer(page).getByTestId('tarvo-fab-area-buttons')).toHaveAttribute('data-slide', 'hidden');
+});
+
+const detailRows = (page: Page) => detailsLayer(page).getByTestId('template-details-exercise-name');
+
+/** Drags the shown row `from` by its handle onto the place of row `to`. */
+async function dragRow(page: Page, from: number, to: number): Promise<void> {
+  const handles = detailsLayer(page).getByTestId('template-details-exercise-handle');
+  const start = (await handles.nth(from).boundingBox())!;
+  const end = (await handles.nth(to).boundingBox())!;
+  const x = start.x + start.width / 2;
+  await page.mouse.move(x, start.y + start.height / 2);
+  await page.mouse.down();
+  const targetY = end.y + (to < from ? -10 : end.height + 10);
+  for (let step = 1; step <= 12; step++)
+    await page.mouse.move(x, start.y + start.height / 2 + ((targetY - start.y) * step) / 12);
+  await page.mouse.up();
+}
+
+function ordersOf(body: unknown): [number, number][] {
+  const exercises = (body as { TemplateExercises: { ExerciseId: number; Order: number }[] }).TemplateExercises;
+  return exercises.map((exercise) => [exercise.ExerciseId, exercise.Order]);
+}
+
+test('an own template reordered and saved online keeps its order on the service, the phone and a reload', async ({
+  page,
+}, testInfo) => {
+  await openAppSignedIn(page);
+  await openTemplates(page);
+  const writes = writesSince(page);
+  await templatesLayer(page).getByText('Core and Mobility').click();
+  // Cat-Cow's exercise group holds no exercise of this gym's library, so its row does not show.
+  await expect(detailRows(page)).toHaveCount(3);
+  const before = await detailRows(page).allTextContents();
+  await detailsLayer(page).getByTestId('template-details-edit').click();
+  await dragRow(page, 2, 0);
+  const moved = [before[2], before[0], before[1]];
+  await expect(detailRows(page)).toHaveText(moved);
+  await page.screenshot({ path: testInfo.outputPath('details-reordered.png') });
+  await detailsLayer(page).getByRole('button', { name: 'Save Changes' }).click();
+  await expect(detailsLayer(page)).toHaveCount(0, { timeout: 20_000 });
+
+  const sent = (await writes()).filter((request) => request.method === 'PATCH');
+  expect(lines(sent)).toEqual(['PATCH /api/v2/Templates/9004']);
+  expect(ordersOf(sent[0]?.body)).toEqual([
+    [1197, 1],
+    [1190, 2],
+    [1202, 3],
+    [1263, 4],
+  ]);
+
+  await templatesLayer(page).getByText('Core and Mobility').click();
+  await expect(detailRows(page)).toHaveText(moved);
+  await restartApp(page);
+  await openTemplates(page);
+  await templatesLayer(page).getByText('Core and Mobility').click();
+  await expect(detailRows(page)).toHaveText(moved);
+});
+
+const today = () => new Date().toLocaleDateString('en-CA', { timeZone: 'Europe/London' });
+
+test('a template shared as a file is imported again as a new template and saved once', async ({ page }, testInfo) => {
+  await openAppSignedIn(page);
+  await openTemplates(page);
+  await templatesLayer(page).getByText('Cardio Intervals').click();
+  await expect(detailRows(page)).toHaveCount(3);
+  const download = page.waitForEvent('download');
+  await detailsLayer(page).getByTestId('template-details-share').click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe(`fnk-Cardio Intervals-${today()}.fnk`);
+  const path = testInfo.outputPath('shared.fnk');
+  await file.saveAs(path);
+  const shared = JSON.parse(readFileSync(path, 'utf8')) as { Name: string; TemplateExercises: Record<string, unknown>[] };
+  expect(Object.keys(shared)).toEqual(['Name', 'TemplateExercises']);
+  expect(Object.keys(shared.TemplateExercises[0] ?? {})).toEqual([
+    'Order',
+    'ExerciseId',
+    'ExerciseName',
+    'Time',
+    'Distance',
+    'Speed',
+    'Weight',
+    'Reps',
+    'CrossTrainType',
+    'ProgramTypeId',
+    'TarvoEquipmentId',
+    'CustomEquipmentId',
+    'TemplateExerciseSets',
+  ]);
+  await detailsLayer(page).getByTestId('template-details-back').click();
+
+  // The same file under another name, with a name the byte-by-byte reading would garble.
+  const writes = writesSince(page);
+  await writes();
+  const renamed = JSON.stringify({ ...shared, Name: 'Übungen' });
+  await templatesLayer(page)
+    .getByTestId('templates-import-input')
+    .setInputFiles({ name: 'Leg Day.FNK', mimeType: 'application/octet-stream', buffer: Buffer.from(renamed, 'utf8') });
+  await expect(detailsLayer(page).getByTestId('template-details-name')).toHaveValue('Übungen');
+  await expect(detailRows(page)).toHaveCount(3);
+  await page.screenshot({ path: testInfo.outputPath('imported.png') });
+  await detailsLayer(page).getByRole('button', { name: 'Save Changes' }).click();
+  await expect(detailsLayer(page)).toHaveCount(0, { timeout: 20_000 });
+  const posted = (await writes()).filter((request) => request.path === '/api/v2/Templates' && request.method === 'POST');
+  expect(posted).toHaveLength(1);
+  const body = posted[0]?.body as { Name: string; CreatedById: number; TemplateExercises: { Order: number }[] };
+  expect(body.Name).toBe('Übungen');
+  expect(body.TemplateExercises.map((exercise) => exercise.Order)).toEqual([1, 2, 3]);
+  await expect(rowNames(page)).toContainText(['Übungen'], { timeout: 20_000 });
+});
+
+test('a file that is not a workout file is refused with the reason', async ({ page }) => {
+  await openAppSignedIn(page);
+  await openTemplates(page);
+  const input = templatesLayer(page).getByTestId('templates-import-input');
+  const cases: [string, string, string][] = [
+    ['legday.json', '{"Name":"Leg Day","TemplateExercises":[]}', 'Please select a .FNK workout file'],
+    ['broken.fnk', '{"Name":', 'Failed to import workout: '],
+    [
+      'unknown.fnk',
+      '{"Name":"Odd","TemplateExercises":[{"ExerciseId":999999,"TemplateExerciseSets":[]}]}',
+      'Failed to import workout: No valid exercises found in imported workout. Some exercises may not be available in your system.',
+    ],
+  ];
+  for (const [name, text, message] of cases) {
+    await input.setInputFiles({ name, mimeType: 'application/octet-stream', buffer: Buffer.from(text, 'utf8') });
+    const banner = page.getByText('Import Failed');
+    await expect(banner).toBeVisible();
+    await expect(page.getByText(message, { exact: false })).toBeVisible();
+    await expect(detailsLayer(page)).toHaveCount(0);
+    await expect(banner).toBeHidden({ timeout: 10_000 });
+  }
+});
+
+/** Swipes a row from right to left across most of its width. */
+async function swipeLeft(page: Page, row: import('@playwright/test').Locator): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 10, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width - 10 - (box.width * 0.8 * step) / 10, y);
+  await page.mouse.up();
+}
+
+const OFFLINE = 'You are offline. Please check your connection and try again';
+
+test('offline, changes only show the offline banner, a workout still starts, and a deletion reaches the service once back online', async ({
+  page,
+  context,
+}, testInfo) => {
+  await openAppSignedIn(page);
+  await openTemplates(page);
+  // Once the service's templates are on the phone.
+  await expect(rowNames(page)).toHaveText(['Core and Mobility', 'Cardio Intervals']);
+  await context.setOffline(true);
+  const banner = templatesLayer(page).getByText(OFFLINE);
+
+  await templatesLayer(page).getByRole('button', { name: 'New workout' }).click();
+  await expect(banner).toBeVisible();
+  await expect(detailsLayer(page)).toHaveCount(0);
+  await templatesLayer(page).getByTestId('templates-import').click();
+  await expect(banner).toBeVisible();
+
+  await templatesLayer(page).getByText('Cardio Intervals').click();
+  const detailsBanner = detailsLayer(page).getByText(OFFLINE);
+  for (const icon of ['template-details-edit', 'template-details-schedule', 'template-details-share']) {
+    await detailsLayer(page).getByTestId(icon).click();
+    await expect(detailsBanner).toBeVisible();
+  }
+  await expect(detailsLayer(page).getByTestId('template-details-name')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('details-offline.png') });
+  await page.evaluate(() => window.templatesCheck.popToTemplates());
+
+  // The deletion is kept on the phone while its PATCH cannot go.
+  const writes = writesSince(page);
+  await writes();
+  await swipeLeft(page, templatesLayer(page).getByTestId('template-row').filter({ hasText: 'Core and Mobility' }));
+  await expect(templatesLayer(page).getByTestId('templates-error')).toBeVisible({ timeout: 10_000 });
+  await page.screenshot({ path: testInfo.outputPath('delete-offline.png') });
+  await pullDown(page, templatesLayer(page).getByTestId('templates-error-area'));
+  await expect(rowNames(page)).toHaveText(['Cardio Intervals']);
+  await pullDown(page, templatesLayer(page).getByTestId('templates-list'));
+  await expect(rowNames(page)).toHaveText(['Cardio Intervals']);
+
+  await context.setOffline(false);
+  await expect
+    .poll(async () => lines((await writes()).filter((request) => request.method === 'PATCH')), { timeout: 30_000 })
+    .toEqual(['PATCH /api/v2/Templates/9004']);
+  await pullDown(page, templatesLayer(page).getByTestId('templates-list'));
+  await expect(rowNames(page)).toHaveText(['Cardio Intervals']);
+
+  // Offline again, a workout still starts from a template.
+  await context.setOffline(true);
+  await templatesLayer(page).getByText('Cardio Intervals').click();
+  await detailsLayer(page).getByTestId('template-details-start').click();
+  await expect.poll(() => stackNames(page)).toEqual(['/home', '/profile/templates', 'profile/templates/details', 'workout']);
+});
+
+async function pullDown(page: Page, area: import('@playwright/test').Locator): Promise<void> {
+  const box = (await area.boundingBox())!;
+  const x = box.x + box.width / 2;
+  // Below the offline banner, which lies over the top of the list.
+  const y = box.y + box.height / 3;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step++) await page.mouse.move(x, y + step * 15);
+  await page.mouse.up();
+}
+
+test('a new template saved while the service fails is the member’s own, stays one row when edited, and is posted once by the sync', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  const dbg: string[] = [];
+  page.on('console', (m) => dbg.push(`${Date.now()} ${m.text()}`));
+  page.on('request', (r) => dbg.push(`${Date.now()} REQ ${r.method()} ${r.url()}`));
+  const dump = () => writeFileSync(`/tmp/h32_dbg_${Date.now()}.log`, dbg.join('\n'));
+  page.on('close', dump);
+  await openAppSignedIn(page);
+  await openTemplates(page);
+  await expect(rowNames(page)).toHaveText(['Core and Mobility', 'Cardio Intervals']);
+  dbg.push('=== START');
+  const templatePosts = async () =>
+    ((await loggedRequests(page)) as BodyRequest[]).filter(
+      (request) => request.method === 'POST' && request.path === '/api/v2/Templates',
+    ).length;
+  // Failing until the edit below is saved, so no sync gives the template its server id before.
+  await injectFault(page, { method: 'POST', path: '/api/v2/Templates', status: 500, times: 1000 });
+  const file = JSON.stringify({
+    Name: 'Push Day',
+    TemplateExercises: [
+      { ExerciseId: 1190, Order: 1, TemplateExerciseSets: [{ SetNumber: 1, Reps: 10, Weight: 20, RestTime: 60, Duration: null }] },
+      { ExerciseId: 1202, Order: 2, TemplateExerciseSets: [] },
+    ],
+  });
+  await templatesLayer(page)
+    .getByTestId('templates-import-input')
+    .setInputFiles({ name: 'push.fnk', mimeType: 'application/octet-stream', buffer: Buffer.from(file, 'utf8') });
+  await detailsLayer(page).getByRole('button', { name: 'Save Changes' }).click();
+  await expect(detailsLayer(page)).toHaveCount(0, { timeout: 20_000 });
+  // Listed by CreatedAt, which it has only once the sync got the service's copy.
+  const sortedNames = async () => (await rowNames(page).allTextContents()).sort();
+  await expect.poll(sortedNames, { timeout: 20_000 }).toEqual(['Cardio Intervals', 'Core and Mobility', 'Push Day']);
+
+  // Edited on the phone before the sync: still one template.
+  // Kept only on the phone, it opens in edit mode.
+  await templatesLayer(page).getByText('Push Day').click();
+  await detailsLayer(page).getByTestId('template-details-name').fill('Push Day 2');
+  await detailsLayer(page).getByRole('button', { name: 'Save Changes' }).click();
+  await expect(detailsLayer(page)).toHaveCount(0, { timeout: 20_000 });
+  await expect.poll(sortedNames, { timeout: 20_000 }).toEqual(['Cardio Intervals', 'Core and Mobility', 'Push Day 2']);
+
+  // The sync runs when the connection comes back.
+  await control(page, 'DELETE', 'faults');
+  const refused = await templatePosts();
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect.poll(templatePosts, { timeout: 30_000, intervals: [1000] }).toBe(refused + 1);
+  await page.waitForTimeout(3000);
+  expect(await templatePosts()).toBe(refused + 1);
+  const posted = ((await loggedRequests(page)) as BodyRequest[]).filter(
+    (request) => request.method === 'POST' && request.path === '/api/v2/Templates',
+  );
+  expect((posted.at(-1)?.body as { Name: string }).Name).toBe('Push Day 2');
+});
+
+test('assign mode puts two templates on tomorrow in one request, and the sync posts nothing more', async ({
+  page,
+  context,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  await openAppSignedIn(page);
+  await page.evaluate(() => window.templatesCheck.openAssignMode());
+  await expect(rowNames(page)).toHaveText(['Core and Mobility', 'Cardio Intervals'], { timeout: 20_000 });
+  const writes = writesSince(page);
+  await writes();
+  const assign = templatesLayer(page).getByRole('button', { name: 'Assign' });
+  await expect(templatesLayer(page).getByTestId('tarvo-fab-area-buttons')).toHaveAttribute('data-slide', 'hidden');
+  await templatesLayer(page).getByText('Core and Mobility').click();
+  await templatesLayer(page).getByText('Cardio Intervals').click();
+  await page.screenshot({ path: testInfo.outputPath('assign-selected.png') });
+  await assign.click();
+  await expect.poll(() => page.evaluate(() => window.templatesCheck.assignedSchedules())).not.toBeNull();
+  const assigned = await page.evaluate(() => window.templatesCheck.assignedSchedules());
+  expect(assigned?.schedules).toBe(2);
+  expect(assigned?.ids.every((id) => typeof id === 'number')).toBe(true);
+  const posted = (await writes()).filter((request) => request.method === 'POST' && request.path.endsWith('/Schedules'));
+  expect(posted).toHaveLength(1);
+  expect((posted[0]?.body as unknown[]).length).toBe(2);
+
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await page.waitForTimeout(5000);
+  expect((await writes()).filter((request) => request.path.endsWith('/Schedules'))).toEqual([]);
+});

@@ -1,0 +1,152 @@
+// Holds the planned exercise the exercise editor works on: adds and removes its planned sets and
+// stores them on the service and in the database. Not offline first: a failed store fails the save.
+import type { TemplateExerciseSetsRepository } from '../../../api/data/repositories/template_exercise_sets_repository';
+import type { TemplateExerciseSet } from '../../../api/models/template_exercise_set';
+import type { EntityProvider } from '../../../database/entity_provider';
+import { logger } from '../../../helpers/logger';
+import { PendingServiceWrites } from '../../../helpers/pending_service_writes';
+import { EventBloc } from '../../../platform/event_bloc';
+import { failureText, PlainException } from '../../../platform/exceptions';
+import { TemplateExerciseInfo } from '../../template_exercise_info';
+import {
+  AddSet,
+  type EditTemplateExerciseEvent,
+  RemoveSet,
+  ResetEditTemplateExercise,
+  SaveChanges,
+  SetTemplateExercise,
+} from './edit_template_exercise_event';
+import {
+  EditTemplateExerciseErrored,
+  EditTemplateExerciseInitial,
+  EditTemplateExerciseLoading,
+  EditTemplateExerciseState,
+} from './edit_template_exercise_state';
+
+export interface EditTemplateExerciseBlocOptions {
+  readonly pendingWrites?: PendingServiceWrites;
+}
+
+export class EditTemplateExerciseBloc extends EventBloc<
+  EditTemplateExerciseEvent,
+  EditTemplateExerciseState
+> {
+  private readonly pendingWrites: PendingServiceWrites;
+
+  constructor(
+    private readonly setsRepository: TemplateExerciseSetsRepository,
+    private readonly setProvider: EntityProvider<TemplateExerciseSet>,
+    { pendingWrites = PendingServiceWrites.shared }: EditTemplateExerciseBlocOptions = {},
+  ) {
+    super(new EditTemplateExerciseInitial());
+    this.pendingWrites = pendingWrites;
+    this.on(SaveChanges, async (event, emit) => {
+      try {
+        const saved = await this.saveChanges(event.templateExerciseLocalId);
+        if (saved !== null) emit(saved);
+      } catch (failure) {
+        logger.e(`EditTemplateExerciseBloc: saving the sets failed: ${failureText(failure)}`);
+        emit(new EditTemplateExerciseErrored(failureText(failure)));
+      }
+    });
+    this.on(AddSet, (event, emit) => {
+      const { exercise, removedSets } = this.state;
+      if (exercise === null) {
+        emit(new EditTemplateExerciseErrored('There is no exercise to add a set to'));
+        return;
+      }
+      exercise.sets.push(event.set);
+      emit(new EditTemplateExerciseLoading());
+      emit(new EditTemplateExerciseState(exercise, removedSets));
+    });
+    this.on(RemoveSet, (event, emit) => {
+      const { exercise } = this.state;
+      if (exercise === null) {
+        emit(new EditTemplateExerciseErrored('There is no exercise to remove a set from'));
+        return;
+      }
+      const removed = [...(this.state.removedSets ?? [])];
+      // A stored set leaves the list too: kept there, the next save would put it again after its DELETE.
+      exercise.sets = exercise.sets.filter((set) => set !== event.set);
+      if (event.set.localId !== null) removed.push(event.set);
+      emit(new EditTemplateExerciseLoading());
+      emit(new EditTemplateExerciseState(exercise, removed));
+    });
+    this.on(SetTemplateExercise, (event, emit) => emit(new EditTemplateExerciseState(event.exercise, [])));
+    this.on(ResetEditTemplateExercise, (_event, emit) => emit(new EditTemplateExerciseInitial()));
+  }
+
+  /** The saved state; null when there was no exercise to store. */
+  private async saveChanges(templateExerciseLocalId: number): Promise<EditTemplateExerciseState | null> {
+    const { exercise, removedSets } = this.state;
+    for (const set of removedSets ?? []) await this.deleteSet(set);
+    if (exercise === null) return null;
+
+    let renumbered: TemplateExerciseSet[];
+    try {
+      renumbered = [...exercise.sets]
+        .sort((a, b) => setNumberOf(a) - setNumberOf(b))
+        .map((set, position) => set.copyWith(position));
+      const stored = await this.putSets(renumbered, templateExerciseLocalId);
+      await this.setProvider.upsertList(stored);
+    } catch (failure) {
+      throw new PlainException(`Failed to put template exercise sets: ${failureText(failure)}`);
+    }
+    return new EditTemplateExerciseState(
+      new TemplateExerciseInfo(exercise.exerciseInfo, exercise.templateExercise, renumbered),
+      [],
+    );
+  }
+
+  /**
+   * Only a set the service has goes to it; one never synced is gone once its row is. A DELETE the
+   * service does not confirm waits on the pending list, so the next sync sends it.
+   */
+  private async deleteSet(set: TemplateExerciseSet): Promise<void> {
+    if (set.id !== null) {
+      try {
+        await this.setsRepository.deleteTemplateExerciseSet(set);
+      } catch (failure) {
+        logger.w(`Template exercise set deletion will sync when online: ${failureText(failure)}`);
+        await this.pendingWrites.listDeletion('template exercise set', set.id, { localId: set.localId });
+      }
+    }
+    if (set.localId !== null) await this.setProvider.delete(set);
+  }
+
+  /** The service's copies, each with the local id of the set it stands for. */
+  private async putSets(
+    sets: TemplateExerciseSet[],
+    templateExerciseLocalId: number,
+  ): Promise<TemplateExerciseSet[]> {
+    const localIdOfServerId = new Map<number, number | null>();
+    for (const set of sets) if (set.id !== null) localIdOfServerId.set(set.id, set.localId);
+    try {
+      const returned = await this.setsRepository.putBatchTemplateExerciseSets(
+        sets,
+        sets[0]?.templateExerciseId ?? null,
+      );
+      returned.forEach((copy, position) => {
+        const sent = sets[position];
+        // A set stored on the phone but never synced is answered at its place with a new id;
+        // without its local id the copy would be stored beside it and the sync would post it again.
+        copy.localId =
+          copy.id !== null && localIdOfServerId.has(copy.id)
+            ? (localIdOfServerId.get(copy.id) ?? null)
+            : sent !== undefined && sent.id === null
+              ? sent.localId
+              : null;
+        copy.templateExerciseLocalId = templateExerciseLocalId;
+      });
+      return returned;
+    } catch (failure) {
+      logger.e(`EditTemplateExerciseBloc: ${failureText(failure)}`);
+      throw new PlainException('Failed to put batch TemplateExerciseSets');
+    }
+  }
+}
+
+function setNumberOf(set: TemplateExerciseSet): number {
+  if (set.setNumber === null) throw new PlainException('A planned set has no set number');
+  return set.setNumber;
+}

@@ -1,0 +1,201 @@
+// The app-wide schedules container (stored first, then the service's; the template schedules
+// screen's saves) and the static schedule operations other containers call with their own
+// repository and provider.
+import type { ScheduleRepository } from '../../../api/data/repositories/schedule_repository';
+import { Schedule } from '../../../api/models/schedule';
+import type { EntityProvider } from '../../../database/entity_provider';
+import { logger } from '../../../helpers/logger';
+import { PendingServiceWrites } from '../../../helpers/pending_service_writes';
+import { belongsToTemplate, ScheduleManager, type ScheduleEvents } from '../../../helpers/schedule_manager';
+import { type Clock, type DateTime, systemClock } from '../../../platform/date_time';
+import { EventBloc } from '../../../platform/event_bloc';
+import { GetEvents, ResetSchedules, SaveSchedules, type SchedulesEvent } from './schedules_event';
+import {
+  SchedulesInitial,
+  SchedulesLoaded,
+  SchedulesLoading,
+  SchedulesLoadingError,
+  SchedulesSaved,
+  SchedulesSavingError,
+  type SchedulesState,
+} from './schedules_state';
+
+export class SchedulesBloc extends EventBloc<SchedulesEvent, SchedulesState> {
+  constructor(
+    readonly repository: ScheduleRepository,
+    readonly provider: EntityProvider<Schedule>,
+    private readonly pendingWrites: PendingServiceWrites = PendingServiceWrites.shared,
+  ) {
+    super(new SchedulesInitial());
+    this.on(GetEvents, async (_event, emit) => {
+      emit(new SchedulesLoading());
+      try {
+        emit(new SchedulesLoaded(await SchedulesBloc.fetchLocal(provider)));
+      } catch (failure) {
+        emit(new SchedulesLoadingError(String(failure)));
+        return;
+      }
+      try {
+        emit(new SchedulesLoaded(await SchedulesBloc.fetchRemote(repository, provider, pendingWrites)));
+      } catch (failure) {
+        logger.i(`Using cached schedules (offline or API error): ${String(failure)}`);
+      }
+    });
+    this.on(SaveSchedules, async (event, emit) => {
+      try {
+        await this.saveSchedules(event);
+        emit(new SchedulesSaved());
+      } catch (failure) {
+        logger.e(`SchedulesBloc: saving the schedules failed: ${String(failure)}`);
+        emit(new SchedulesSavingError(String(failure)));
+      }
+    });
+    this.on(ResetSchedules, (_event, emit) => emit(new SchedulesInitial()));
+  }
+
+  /**
+   * Replaces, stores and deletes as the screen asked. Every delete the service does not confirm
+   * waits on the pending list, so neither a refresh nor the sync brings the schedule back.
+   */
+  private async saveSchedules({ oldSchedule, newSchedule, removedSchedules }: SaveSchedules): Promise<void> {
+    if (oldSchedule !== null) await this.remove(oldSchedule);
+    if (newSchedule !== null) {
+      const stored = await SchedulesBloc.fetchLocal(this.provider);
+      const replaced = stored.filter(
+        (schedule) =>
+          !schedule.isOneDaySchedule &&
+          belongsToTemplate(schedule, newSchedule.templateId, newSchedule.templateLocalId),
+      );
+      for (const schedule of replaced) await this.remove(schedule);
+      // A new row: an id carried over from the edited schedule names one just deleted.
+      const fresh = Schedule.clone(newSchedule);
+      fresh.id = null;
+      await this.provider.insert(fresh);
+      logger.i(`New recurring schedule saved locally with localId: ${String(fresh.localId)}`);
+      if (fresh.templateId === null) {
+        logger.i("New recurring schedule waits for its template's server id");
+      } else {
+        try {
+          const copy = await this.repository.postSchedule(fresh);
+          copy.localId = fresh.localId;
+          await this.provider.upsert(copy);
+          logger.i(`New recurring schedule synced to server with id: ${String(copy.id)}`);
+        } catch (failure) {
+          logger.i(
+            `New recurring schedule saved locally only (offline), will sync when online: ${String(failure)}`,
+          );
+        }
+      }
+    }
+    for (const schedule of removedSchedules) await this.remove(schedule);
+  }
+
+  private remove(schedule: Schedule): Promise<void> {
+    return SchedulesBloc.deleteSchedule(this.repository, this.provider, schedule, this.pendingWrites);
+  }
+
+  /** Every stored schedule, in storage order. */
+  static fetchLocal(provider: EntityProvider<Schedule>): Promise<Schedule[]> {
+    return provider.findAll();
+  }
+
+  /**
+   * Brings the stored schedules level with the service's: downloaded rows are upserted and stored
+   * rows with a server id the download lacks are deleted; a failed download reaches the caller
+   * before the table is touched. Schedules made on the phone and not yet posted keep their rows
+   * for the sync, and those deleted here and not yet on the service stay out.
+   */
+  static async fetchRemote(
+    repository: ScheduleRepository,
+    provider: EntityProvider<Schedule>,
+    pendingWrites: PendingServiceWrites = PendingServiceWrites.shared,
+  ): Promise<Schedule[]> {
+    const downloaded = await pendingWrites.withoutDeleted('schedule', await repository.getSchedules());
+    await provider.upsertList(downloaded);
+    await provider.deleteAllNotInList(downloaded, provider);
+    return SchedulesBloc.fetchLocal(provider);
+  }
+
+  /** Stores the schedule and sends it; the service's copy when it answers, else the given schedule. */
+  static async putSchedule(
+    repository: ScheduleRepository,
+    provider: EntityProvider<Schedule>,
+    schedule: Schedule,
+  ): Promise<Schedule> {
+    logger.d(
+      `=== SchedulesBloc.putSchedule === ${schedule.toString()}, single session: ${String(schedule.isOneDaySchedule)}`,
+    );
+    await provider.upsert(schedule);
+    logger.d('Schedule saved to local database');
+    try {
+      const copy = await repository.putSchedule(schedule);
+      copy.localId = schedule.localId;
+      await provider.upsert(copy);
+      logger.d('Schedule synced to server');
+      return copy;
+    } catch (failure) {
+      logger.i(
+        `Schedule saved locally only (offline or API error), will sync when online: ${String(failure)}`,
+      );
+      return schedule;
+    }
+  }
+
+  /**
+   * Deletes the schedule on the phone and on the service at once. A DELETE the service does not
+   * confirm waits on the pending list for the sync, so no refresh brings the schedule back; only a
+   * failed local delete reaches the caller.
+   */
+  static async deleteSchedule(
+    repository: ScheduleRepository,
+    provider: EntityProvider<Schedule>,
+    schedule: Schedule,
+    pendingWrites: PendingServiceWrites = PendingServiceWrites.shared,
+  ): Promise<void> {
+    const [remote, local] = await Promise.allSettled([
+      schedule.id === null ? Promise.resolve() : repository.deleteSchedule(schedule),
+      provider.delete(schedule),
+    ]);
+    if (remote.status === 'rejected' && schedule.id !== null) {
+      logger.w(`Schedule deletion will sync when online: ${String(remote.reason)}`);
+      await pendingWrites.listDeletion('schedule', schedule.id, { localId: schedule.localId });
+    }
+    if (local.status === 'rejected') throw local.reason;
+  }
+
+  /** The first schedule that is not a single session. */
+  static getRecurringSchedule(schedules: readonly Schedule[]): Schedule | null {
+    return schedules.find((schedule) => !schedule.isOneDaySchedule) ?? null;
+  }
+
+  /** The single sessions starting at today's midnight or later, in list order. */
+  static getSingleSessions(schedules: readonly Schedule[], clock: Clock = systemClock): Schedule[] {
+    const midnight = ScheduleManager.getMidnightOf(clock.now().toLocal());
+    return schedules.filter(
+      (schedule) =>
+        schedule.isOneDaySchedule && schedule.startDate !== null && !schedule.startDate.isBefore(midnight),
+    );
+  }
+
+  /** The template's schedules: by its server id or, lacking one, its local id. */
+  static getForTemplate(
+    schedules: readonly Schedule[],
+    templateId: number | null,
+    templateLocalId: number | null = null,
+  ): Schedule[] {
+    return schedules.filter((schedule) => belongsToTemplate(schedule, templateId, templateLocalId));
+  }
+
+  /** The events maps of the list merged into one. */
+  static getEvents(schedules: readonly Schedule[]): ScheduleEvents {
+    return ScheduleManager.getEvents(schedules);
+  }
+
+  /** The schedules whose period touches the range, in list order. */
+  static schedulesForDateRange(
+    range: { start: DateTime; end: DateTime },
+    schedules: readonly Schedule[],
+  ): Schedule[] {
+    return schedules.filter((schedule) => schedule.isWithin(range.start, range.end));
+  }
+}

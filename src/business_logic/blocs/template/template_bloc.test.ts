@@ -1,0 +1,234 @@
+import { describe, expect, it } from 'vitest';
+import { Template } from '../../../api/models/template';
+import { TemplateExercise } from '../../../api/models/template_exercise';
+import { TemplateExerciseSet } from '../../../api/models/template_exercise_set';
+import { FakeClock } from '../../../BLoC/test_support/test_bloc_context';
+import { DateTime } from '../../../platform/date_time';
+import { TemplateBloc } from './template_bloc';
+import { newTemplate, templateTestContext } from './test_support/template_test_context';
+
+const t = templateTestContext();
+
+const all = async () => ({
+  templates: await t.rows(Template).findAll(),
+  exercises: await t.rows(TemplateExercise).findAll(),
+  sets: await t.rows(TemplateExerciseSet).findAll(),
+});
+
+const create = (template: Template) =>
+  TemplateBloc.createTemplate(t.repositories.templates, t.providers, template);
+const update = (template: Template) =>
+  TemplateBloc.updateTemplate(t.repositories.templates, t.providers, template, { pendingWrites: t.pending });
+
+/** The service's rows of a template, as the next download gives them. */
+async function serviceCopy(id: number): Promise<Template | undefined> {
+  return (await t.api.getTemplates()).find((template) => template.id === id);
+}
+
+describe('TemplateBloc.createTemplate', () => {
+  it('posts once and leaves every local row carrying its server id, so the sync posts nothing', async () => {
+    const saved = await create(newTemplate('Push Day', [1001, 1035, 1072]));
+    expect(t.sent('POST', '/Templates')).toEqual(['POST /api/v2/Templates']);
+
+    const rows = await all();
+    expect(rows.templates.map((row) => [row.id, row.localId])).toEqual([[saved.id, saved.localId]]);
+    expect(rows.exercises.map((row) => [row.templateId, row.order, row.exerciseId])).toEqual([
+      [saved.id, 1, 1001],
+      [saved.id, 2, 1035],
+      [saved.id, 3, 1072],
+    ]);
+    expect(rows.exercises.every((row) => row.id !== null)).toBe(true);
+    expect(rows.sets).toHaveLength(6);
+    for (const set of rows.sets) {
+      const parent = rows.exercises.find((row) => row.localId === set.templateExerciseLocalId);
+      expect([set.id !== null, set.templateExerciseId]).toEqual([true, parent?.id]);
+    }
+
+    const before = t.writes().length;
+    await t.fullSync();
+    expect(t.writes().slice(before)).toEqual([]);
+  });
+
+  it('offline, stores the template, exercises and sets linked by local ids and returns the given template', async () => {
+    t.setOffline(true);
+    const template = newTemplate('Push Day', [1001, 1035]);
+    const saved = await create(template);
+    expect(saved).toBe(template);
+    const rows = await all();
+    expect(rows.templates.map((row) => [row.id, row.localId])).toEqual([[null, template.localId]]);
+    expect(rows.exercises.map((row) => [row.id, row.templateId])).toEqual([
+      [null, template.localId],
+      [null, template.localId],
+    ]);
+    expect(rows.sets.map((set) => set.id)).toEqual([null, null, null, null]);
+    expect(new Set(rows.sets.map((set) => set.templateExerciseLocalId))).toEqual(
+      new Set(rows.exercises.map((row) => row.localId)),
+    );
+  });
+
+  it('after a failed post, the sync posts the template, its exercises and its sets once each', async () => {
+    t.harness.service.state.faults.push({ method: 'POST', path: '/api/v2/Templates', status: 500 });
+    await create(newTemplate('Push Day', [1001, 1035]));
+    await t.fullSync();
+    expect(t.writes().filter((write) => write.startsWith('POST') || write.startsWith('PUT'))).toEqual([
+      'POST /api/v2/Templates',
+      'POST /api/v2/Templates',
+      'POST /api/v2/TemplateExercises',
+      'POST /api/v2/TemplateExercises',
+      'PUT /api/v2/TemplateExerciseSets',
+    ]);
+    const rows = await all();
+    expect([...rows.templates, ...rows.exercises, ...rows.sets].every((row) => row.id !== null)).toBe(true);
+  });
+});
+
+describe('TemplateBloc.updateTemplate', () => {
+  async function synced(): Promise<Template> {
+    await create(newTemplate('Push Day', [1001, 1035, 1072]));
+    const [stored] = await t.rows(Template).findAll();
+    const exercises = await t.rows(TemplateExercise).findAll();
+    const sets = await t.rows(TemplateExerciseSet).findAll();
+    for (const exercise of exercises)
+      exercise.templateExerciseSets = sets.filter((set) => set.templateExerciseLocalId === exercise.localId);
+    stored.templateExercises = exercises;
+    return Template.clone(stored);
+  }
+
+  it('sends new Orders, and the stored rows replaced by the service copy keep them', async () => {
+    const template = await synced();
+    const [a, b, c] = template.templateExercises;
+    template.templateExercises = [c, a, b];
+    template.templateExercises.forEach((exercise, i) => (exercise.order = i + 1));
+    await update(template);
+
+    const patch = t.harness.requests('PATCH')[0].body as {
+      TemplateExercises: { ExerciseId: number; Order: number }[];
+    };
+    expect(patch.TemplateExercises.map((e) => [e.ExerciseId, e.Order])).toEqual([
+      [1072, 1],
+      [1001, 2],
+      [1035, 3],
+    ]);
+    const rows = await all();
+    expect(rows.exercises.map((row) => [row.exerciseId, row.order]).sort((x, y) => x[1]! - y[1]!)).toEqual([
+      [1072, 1],
+      [1001, 2],
+      [1035, 3],
+    ]);
+    expect(rows.sets).toHaveLength(6);
+    expect(
+      rows.sets.every((set) => rows.exercises.some((row) => row.localId === set.templateExerciseLocalId)),
+    ).toBe(true);
+  });
+
+  it('deletes the stored sets of an exercise added in the edit, so the sync sends no template set', async () => {
+    const template = await synced();
+    template.templateExercises.push(
+      new TemplateExercise({
+        exerciseId: 1109,
+        order: 4,
+        programTypeId: 64,
+        templateExerciseSets: [1, 2].map((setNumber) => new TemplateExerciseSet({ setNumber, reps: 8 })),
+      }),
+    );
+    const copy = await update(template);
+    expect(copy.templateExercises).toHaveLength(4);
+    const rows = await all();
+    expect(rows.sets).toHaveLength(8);
+    expect(rows.sets.filter((set) => set.id === null)).toEqual([]);
+
+    const before = t.writes().length;
+    await t.fullSync();
+    expect(t.writes().slice(before)).toEqual([]);
+  });
+
+  it('removes locally an exercise the edit dropped, and the service drops it with the patch', async () => {
+    const template = await synced();
+    const dropped = template.templateExercises.pop()!;
+    await update(template);
+    const rows = await all();
+    expect(rows.exercises.map((row) => row.exerciseId).sort()).toEqual([1001, 1035]);
+    expect((await serviceCopy(template.id!))?.templateExercises.map((e) => e.id)).not.toContain(dropped.id);
+  });
+
+  it('offline, keeps the edit locally, returns the given template, and lists a dropped exercise for the sync', async () => {
+    const template = await synced();
+    template.templateExercises[0].templateExerciseSets[0].reps = 3;
+    const dropped = template.templateExercises.pop()!;
+    t.setOffline(true);
+    expect(await update(template)).toBe(template);
+    const rows = await all();
+    expect(rows.sets.filter((set) => set.reps === 3)).toHaveLength(1);
+    expect(rows.exercises.map((row) => row.id)).not.toContain(dropped.id);
+    const [entry] = await t.pending.entries();
+    expect(entry).toMatchObject({ action: 'delete', kind: 'template exercise', id: dropped.id });
+
+    t.setOffline(false);
+    await t.fullSync();
+    const remaining = await t.api.getTemplateExcercises();
+    expect(remaining.find((exercise) => exercise.id === dropped.id)?.deletedAt).not.toBeNull();
+  });
+
+  it('does not patch a template only the phone has: it stays one row, which the sync posts once', async () => {
+    t.setOffline(true);
+    await create(newTemplate('Push Day', [1001]));
+    t.setOffline(false);
+    const online = t.writes().length;
+    const [stored] = await t.rows(Template).findAll();
+    const edited = Template.clone(stored);
+    edited.localId = stored.localId;
+    edited.name = 'Push Day 2';
+    edited.templateExercises = await t.rows(TemplateExercise).findAll();
+    await update(edited);
+
+    expect((await t.rows(Template).findAll()).map((row) => [row.name, row.id])).toEqual([
+      ['Push Day 2', null],
+    ]);
+    await t.fullSync();
+    expect(t.writes().slice(online)).toEqual([
+      'POST /api/v2/Templates',
+      'POST /api/v2/TemplateExercises',
+      'PUT /api/v2/TemplateExerciseSets',
+    ]);
+    expect((await t.rows(TemplateExercise).findAll()).map((row) => row.templateId)).toEqual([
+      (await t.rows(Template).findAll())[0].id,
+    ]);
+  });
+});
+
+describe('TemplateBloc.deleteTemplate', () => {
+  const clock = new FakeClock(DateTime.local(2026, 3, 4, 10));
+
+  it('offline, marks the row deleted a day ahead, fails, and the sync sends the mark once; no download brings it back', async () => {
+    const [cardio] = (
+      await TemplateBloc.fetchRemoteTemplates(t.repositories.templates, t.rows(Template), t.pending)
+    ).filter((template) => template.id === 9003);
+    t.setOffline(true);
+    await expect(
+      TemplateBloc.deleteTemplate(t.repositories.templates, t.rows(Template), cardio, {
+        pendingWrites: t.pending,
+        clock,
+      }),
+    ).rejects.toThrow();
+    const row = await t.rows(Template).getOne(cardio.localId);
+    expect(row?.deletedAt?.toIso8601String()).toBe('2026-03-05T10:00:00.000');
+    expect(await TemplateBloc.fetchLocalTemplates(t.rows(Template))).not.toContainEqual(
+      expect.objectContaining({ id: 9003 }),
+    );
+
+    t.setOffline(false);
+    const online = t.writes().length;
+    const listed = await TemplateBloc.fetchRemoteTemplates(
+      t.repositories.templates,
+      t.rows(Template),
+      t.pending,
+    );
+    expect(listed.map((template) => template.id)).not.toContain(9003);
+    await t.fullSync();
+    expect(t.writes().slice(online)).toEqual(['PATCH /api/v2/Templates/9003']);
+    const body = t.harness.requests('PATCH').at(-1)?.body as { DeletedAt?: unknown } | undefined;
+    expect(body?.DeletedAt).toBe(DateTime.local(2026, 3, 5, 10).toIso8601String());
+    expect((await t.api.getTemplates()).map((template) => template.id)).not.toContain(9003);
+    expect(await t.pending.count()).toBe(0);
+  });
+});

@@ -1,0 +1,308 @@
+// The templates table: reading, refreshing, and storing new, edited and deleted templates with
+// their exercises and sets, on the phone first and then on the service.
+import type { TemplateRepository } from '../../../api/data/repositories/template_repository';
+import { Template } from '../../../api/models/template';
+import type { TemplateExercise } from '../../../api/models/template_exercise';
+import type { TemplateExerciseSet } from '../../../api/models/template_exercise_set';
+import type { EntityProvider } from '../../../database/entity_provider';
+import { EntityIdType } from '../../../database/entity_provider';
+import { logger } from '../../../helpers/logger';
+import { PendingServiceWrites } from '../../../helpers/pending_service_writes';
+import { TemplateExerciseHelpers } from '../../../helpers/template_exercise_helpers';
+import { type Clock, Duration, systemClock } from '../../../platform/date_time';
+import { storeKeepingLocalOnly } from './local_rows';
+import { TemplateExerciseBloc } from './template_exercise_bloc';
+
+/** The tables a template is stored in. */
+export interface TemplateStorage {
+  readonly templates: EntityProvider<Template>;
+  readonly templateExercises: EntityProvider<TemplateExercise>;
+  readonly templateExerciseSets: EntityProvider<TemplateExerciseSet>;
+}
+
+export interface TemplateWriteOptions {
+  readonly pendingWrites?: PendingServiceWrites;
+  readonly clock?: Clock;
+}
+
+const ONE_DAY = new Duration({ seconds: 86_400 });
+
+function exerciseKey(exercise: TemplateExercise): string {
+  return `${String(exercise.order)}_${String(exercise.exerciseId)}`;
+}
+
+export class TemplateBloc {
+  /** The stored templates that are not deleted. */
+  static async fetchLocalTemplates(provider: EntityProvider<Template>): Promise<Template[]> {
+    return TemplateBloc.processFetched(await provider.findAll());
+  }
+
+  static processFetched(templates: readonly Template[]): Template[] {
+    return templates.filter((template) => template.deletedAt === null);
+  }
+
+  /**
+   * Stores the service's templates, keeping those made on the phone; a template deleted here and
+   * not yet on the service is not brought back. Stored templates the service no longer lists stay.
+   */
+  static async fetchRemoteTemplates(
+    repository: TemplateRepository,
+    provider: EntityProvider<Template>,
+    pendingWrites: PendingServiceWrites = PendingServiceWrites.shared,
+  ): Promise<Template[]> {
+    const downloaded = await pendingWrites.withoutDeleted(
+      'template',
+      TemplateBloc.processFetched(await repository.getTemplates()),
+    );
+    await storeKeepingLocalOnly(provider, downloaded, 'templates');
+    return TemplateBloc.fetchLocalTemplates(provider);
+  }
+
+  /**
+   * Stores the new template with its exercises and sets, then posts it. Yields the service's copy,
+   * whose rows replace the local ones under their local ids, or the given template when the post
+   * failed; its rows then wait for the sync.
+   */
+  static async createTemplate(
+    repository: TemplateRepository,
+    storage: TemplateStorage,
+    template: Template,
+  ): Promise<Template> {
+    logger.d(
+      `TemplateBloc.createTemplate: Before insert - id: ${String(template.id)}, localId: ${String(template.localId)}`,
+    );
+    logger.d(`TemplateBloc.createTemplate: Template JSON: ${JSON.stringify(template.toJson())}`);
+    await storage.templates.insert(template);
+    logger.i(
+      `Template saved locally with localId: ${String(template.localId)}, createdById: ${String(template.createdById)}`,
+    );
+    for (const [i, exercise] of template.templateExercises.entries()) {
+      try {
+        exercise.templateId = template.localId;
+        await storage.templateExercises.insert(exercise);
+        if (exercise.localId === null) {
+          logger.e(`TemplateBloc: Exercise ${i} localId is NULL after insert! Cannot save sets.`);
+          logger.e(`TemplateBloc: Exercise details - exerciseId: ${String(exercise.exerciseId)}`);
+          throw new Error('Template exercise localId is null after database insert');
+        }
+        for (const set of exercise.templateExerciseSets) {
+          set.templateExerciseLocalId = exercise.localId;
+          await storage.templateExerciseSets.insert(set);
+        }
+      } catch (failure) {
+        logger.e(`TemplateBloc: Error saving exercise ${i}: ${String(failure)}`);
+      }
+    }
+    try {
+      const copy = await repository.postTemplate(template);
+      logger.i(`Template synced to server: ${JSON.stringify(copy.toJsonWithExercises())}`);
+      copy.localId = template.localId;
+      await storage.templates.upsert(copy);
+      if (copy.id !== null && template.localId !== null) {
+        await TemplateBloc.adoptLocalExercises(storage, template.localId, copy);
+      } else if (copy.templateExercises.length > 0) {
+        await TemplateExerciseBloc.saveLocalTemplateExercises(
+          copy.templateExercises,
+          storage.templateExercises,
+          storage.templateExerciseSets,
+        );
+      }
+      return copy;
+    } catch (failure) {
+      logger.i(
+        `Template saved locally only (offline or API error), will sync when online: ${String(failure)}`,
+      );
+      return template;
+    }
+  }
+
+  /**
+   * The service's exercises and sets take the local ids of the rows stored before the post, so
+   * the local rows carry the server ids and nothing is left for the sync to post again.
+   */
+  private static async adoptLocalExercises(
+    storage: TemplateStorage,
+    templateLocalId: number,
+    copy: Template,
+  ): Promise<void> {
+    const templateId = copy.id;
+    const rows = await storage.templateExercises.findAll({
+      where: 'TemplateId = ? AND Id IS NULL',
+      whereArgs: [templateLocalId],
+    });
+    logger.i(`Updating ${rows.length} local exercises to use server template id ${String(templateId)}`);
+    const byKey = new Map(rows.map((row) => [exerciseKey(row), row]));
+    for (const exercise of copy.templateExercises) {
+      const row = byKey.get(exerciseKey(exercise));
+      if (row === undefined || row.localId === null) continue;
+      exercise.localId = row.localId;
+      await TemplateBloc.adoptLocalSets(storage, row.localId, exercise.templateExerciseSets);
+      row.templateId = templateId;
+      row.id = exercise.id;
+      await storage.templateExercises.upsert(row);
+    }
+    for (const row of rows) {
+      if (row.id !== null) continue;
+      row.templateId = templateId;
+      await storage.templateExercises.upsert(row);
+    }
+    await TemplateExerciseBloc.saveLocalTemplateExercises(
+      copy.templateExercises,
+      storage.templateExercises,
+      storage.templateExerciseSets,
+    );
+  }
+
+  /** The service answers the sets in the order they were posted, which is their storing order. */
+  private static async adoptLocalSets(
+    storage: TemplateStorage,
+    exerciseLocalId: number,
+    copies: readonly TemplateExerciseSet[],
+  ): Promise<void> {
+    const local = (
+      await storage.templateExerciseSets.findAll({
+        where: 'TemplateExerciseLocalId = ? AND Id IS NULL',
+        whereArgs: [exerciseLocalId],
+      })
+    ).sort((a, b) => (a.localId ?? 0) - (b.localId ?? 0));
+    copies.forEach((copy, position) => {
+      const row = local[position];
+      if (row !== undefined) copy.localId = row.localId;
+    });
+  }
+
+  /**
+   * Stores the edited template with its exercises and sets and sends it. Yields the service's
+   * copy, whose rows then replace the template's, or the given template when it could not be sent.
+   */
+  static async updateTemplate(
+    repository: TemplateRepository,
+    storage: TemplateStorage,
+    template: Template,
+    { pendingWrites = PendingServiceWrites.shared, clock = systemClock }: TemplateWriteOptions = {},
+  ): Promise<Template> {
+    logger.d(`TemplateBloc.updateTemplate: ${JSON.stringify(template.toJson())}`);
+    await storage.templates.upsert(template);
+    const key = template.id ?? template.localId;
+    const before = (await storage.templateExercises.findAll()).filter(
+      (exercise) => key !== null && exercise.templateId === key,
+    );
+    for (const exercise of template.templateExercises) {
+      exercise.templateId = key;
+      await storage.templateExercises.upsert(exercise);
+      logger.d(
+        `Template exercise updated locally with templateId: ${String(key)}, localId: ${String(exercise.localId)}`,
+      );
+      for (const set of exercise.templateExerciseSets) {
+        set.templateExerciseLocalId = exercise.localId;
+        await storage.templateExerciseSets.upsert(set);
+      }
+    }
+    const serverIds = new Set(template.templateExercises.map((exercise) => exercise.id));
+    const localIds = new Set(template.templateExercises.map((exercise) => exercise.localId));
+    const removed = before.filter(
+      (exercise) => exercise.id !== null && !serverIds.has(exercise.id) && !localIds.has(exercise.localId),
+    );
+    if (removed.length > 0) {
+      await storage.templateExercises.deleteList(removed);
+      logger.i(`Deleted ${removed.length} removed template exercises locally`);
+    }
+
+    // A template the service has never seen cannot be patched; the sync posts its rows.
+    if (template.id === null) {
+      logger.i('Template updated locally only (not synced yet), will sync when online');
+      return template;
+    }
+    let copy: Template;
+    try {
+      copy = await repository.patchTemplate(template);
+    } catch (failure) {
+      logger.i(
+        `Template updated locally only (offline or API error), will sync when online: ${String(failure)}`,
+      );
+      for (const exercise of removed) await TemplateBloc.listExerciseDeletion(exercise, pendingWrites, clock);
+      return template;
+    }
+    await TemplateBloc.replaceWithServiceCopy(storage, template, copy);
+    return copy;
+  }
+
+  /** The rows of the template's exercises and their sets give way to those of the service's copy. */
+  private static async replaceWithServiceCopy(
+    storage: TemplateStorage,
+    template: Template,
+    copy: Template,
+  ): Promise<void> {
+    const [exercises, sets] = await Promise.all([
+      storage.templateExercises.findAll(),
+      storage.templateExerciseSets.findAll(),
+    ]);
+    await storage.templates.update(copy, { idType: EntityIdType.remote });
+    const old = exercises.filter((exercise) => exercise.templateId === template.id);
+    const oldServerIds = new Set(old.map((exercise) => exercise.id).filter((id) => id !== null));
+    // Sets of an exercise added in this edit point to it by its local id only; left behind they
+    // would be posted by the sync without a template exercise.
+    const oldLocalIds = new Set(old.map((exercise) => exercise.localId).filter((id) => id !== null));
+    const oldSets = sets.filter(
+      (set) =>
+        (set.templateExerciseId !== null && oldServerIds.has(set.templateExerciseId)) ||
+        (set.templateExerciseLocalId !== null && oldLocalIds.has(set.templateExerciseLocalId)),
+    );
+    await storage.templateExercises.deleteList(old);
+    await storage.templateExerciseSets.deleteList(oldSets);
+
+    await storage.templateExercises.upsertList(copy.templateExercises);
+    const stored = await storage.templateExercises.findAll();
+    const copySets: TemplateExerciseSet[] = [];
+    for (const exercise of copy.templateExercises) {
+      const row = stored.find((candidate) => candidate.id !== null && candidate.id === exercise.id);
+      if (row === undefined) continue;
+      for (const set of exercise.templateExerciseSets) {
+        set.templateExerciseLocalId = row.localId;
+        copySets.push(set);
+      }
+    }
+    await storage.templateExerciseSets.upsertList(copySets);
+  }
+
+  private static async listExerciseDeletion(
+    exercise: TemplateExercise,
+    pendingWrites: PendingServiceWrites,
+    clock: Clock,
+  ): Promise<void> {
+    if (exercise.id === null) return;
+    const body = exercise.toJson();
+    delete body['LocalId'];
+    body['DeletedAt'] = clock.now().toUtc().toIso8601String();
+    await pendingWrites.listDeletion('template exercise', exercise.id, { localId: exercise.localId, body });
+  }
+
+  /**
+   * Marks the template deleted (a day ahead, as the service expects) and sends the mark. The row is
+   * kept and left out of every list. A mark the service does not confirm waits on the pending list
+   * for the sync; the failure still reaches the caller.
+   */
+  static async deleteTemplate(
+    repository: TemplateRepository,
+    provider: EntityProvider<Template>,
+    template: Template,
+    { pendingWrites = PendingServiceWrites.shared, clock = systemClock }: TemplateWriteOptions = {},
+  ): Promise<void> {
+    template.deletedAt = clock.now().toLocal().add(ONE_DAY);
+    for (const exercise of template.templateExercises)
+      TemplateExerciseHelpers.fixTemplateExerciseSetNumber(exercise.templateExerciseSets);
+    const id = template.id;
+    const [local, remote] = await Promise.allSettled([
+      provider.upsert(template),
+      // Never synced, the template is gone with its mark: the service has nothing to delete.
+      id === null ? Promise.resolve(null) : repository.patchTemplate(template),
+    ]);
+    if (local.status === 'rejected') throw local.reason;
+    if (remote.status === 'rejected' && id !== null) {
+      const body = template.toJson();
+      delete body['LocalId'];
+      await pendingWrites.listDeletion('template', id, { localId: template.localId, body });
+      throw remote.reason;
+    }
+  }
+}

@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import { TemplateExercise } from '../../../api/models/template_exercise';
+import { TemplateExerciseNote } from '../../../api/models/template_exercise_note';
+import { TemplateExerciseSet } from '../../../api/models/template_exercise_set';
+import { recordStates } from '../../../platform/event_bloc_testing';
+import { TemplateExerciseBloc } from './template_exercise_bloc';
+import { ResetTemplateExercise, UpdateTemplateExercises } from './template_exercise_event';
+import { TemplateExerciseNoteBloc } from './template_exercise_note_bloc';
+import { TemplateExerciseSetsBloc } from './template_exercise_sets_bloc';
+import { TemplateExerciseInitial, TemplateExerciseLoaded } from './template_exercise_state';
+import { templateTestContext } from './test_support/template_test_context';
+
+const t = templateTestContext();
+
+describe('TemplateExerciseBloc', () => {
+  it('puts the exercises one by one, each copy keeping the local and internal id of the one sent at its place', async () => {
+    const first = await t.stored(
+      new TemplateExercise({ id: 9101, templateId: 9001, exerciseId: 1001, order: 1, internalId: 7 }),
+    );
+    const second = await t.stored(
+      new TemplateExercise({ id: 9102, templateId: 9001, exerciseId: 1035, order: 2, internalId: 8 }),
+    );
+    first.time = 45;
+    const container = new TemplateExerciseBloc(t.repositories.templateExercises, t.rows(TemplateExercise));
+    const states = await recordStates(container, [new UpdateTemplateExercises([first, second])]);
+    expect(states).toEqual([new TemplateExerciseLoaded()]);
+    expect(t.sent('PUT')).toEqual(['PUT /api/v2/TemplateExercises', 'PUT /api/v2/TemplateExercises']);
+    const rows = await t.rows(TemplateExercise).findAll();
+    expect(rows.map((row) => [row.localId, row.id, row.time])).toEqual([
+      [first.localId, 9101, 45],
+      [second.localId, 9102, null],
+    ]);
+    await recordStates(container, [new ResetTemplateExercise()]);
+    expect(container.state).toBeInstanceOf(TemplateExerciseInitial);
+  });
+
+  it('refreshes the exercises keeping those made on the phone', async () => {
+    const phoneOnly = await t.stored(new TemplateExercise({ templateId: 3, exerciseId: 1001, order: 1 }));
+    const downloaded = await TemplateExerciseBloc.fetchRemote(
+      t.repositories.templateExercises,
+      t.rows(TemplateExercise),
+      t.pending,
+    );
+    const rows = await t.rows(TemplateExercise).findAll();
+    expect(rows).toHaveLength(downloaded.length + 1);
+    expect(rows.find((row) => row.id === null)?.localId).toBe(phoneOnly.localId);
+  });
+});
+
+describe('TemplateExerciseSetsBloc.fetchRemote', () => {
+  it('numbers the downloaded sets from 1, ties them to stored exercises, and keeps a set not yet uploaded', async () => {
+    const exercise = await t.stored(
+      new TemplateExercise({ id: 9101, templateId: 9001, exerciseId: 1001, order: 1 }),
+    );
+    const phoneOnly = await t.stored(
+      new TemplateExerciseSet({ templateExerciseLocalId: exercise.localId, setNumber: 3 }),
+    );
+    const stale = await t.stored(
+      new TemplateExerciseSet({ id: 1, templateExerciseLocalId: exercise.localId, setNumber: 0 }),
+    );
+    const rows = await TemplateExerciseSetsBloc.fetchRemote(
+      t.repositories.templateExerciseSets,
+      t.rows(TemplateExerciseSet),
+      [exercise],
+      t.pending,
+    );
+    const own = rows.filter((row) => row.templateExerciseId === 9101);
+    expect(own.map((row) => [row.id, row.setNumber, row.templateExerciseLocalId])).toEqual([
+      [9501, 2, exercise.localId],
+      [9502, 3, exercise.localId],
+      [9503, 4, exercise.localId],
+    ]);
+    expect(rows.map((row) => row.localId)).toContain(phoneOnly.localId);
+    expect(rows.map((row) => row.id)).not.toContain(stale.id);
+  });
+});
+
+describe('TemplateExerciseNoteBloc.fetchRemoteTemplateExerciseNotes', () => {
+  it('deletes every stored note when the service has none', async () => {
+    await t.stored(new TemplateExerciseNote({ id: 77, moduleId: 9101 }));
+    t.harness.service.state.faults.push({ method: 'GET', path: '/api/v2/Notes*', status: 200, body: [] });
+    const notes = await TemplateExerciseNoteBloc.fetchRemoteTemplateExerciseNotes(
+      t.rows(TemplateExerciseNote),
+      t.repositories.notes,
+    );
+    expect(notes).toEqual([]);
+    expect(await t.rows(TemplateExerciseNote).findAll()).toEqual([]);
+  });
+});

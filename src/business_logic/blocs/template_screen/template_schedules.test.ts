@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import { Schedule } from '../../../api/models/schedule';
+import { Template } from '../../../api/models/template';
+import { DateTime } from '../../../platform/date_time';
+import { TemplateDisplayModel } from '../../template_display_model';
+import { SchedulesBloc } from '../schedules/schedules_bloc';
+import { templateTestContext } from '../template/test_support/template_test_context';
+import { assignTemplates, type ScheduleStorage } from './template_schedules';
+
+const t = templateTestContext();
+const tomorrow = DateTime.local(2026, 3, 5, 9, 30);
+
+const storage = (): ScheduleStorage => ({
+  repository: t.repositories.schedules,
+  provider: t.rows(Schedule),
+  pendingWrites: t.pending,
+});
+
+/** The member's own demo templates 9003 and 9004, as stored rows. */
+async function models(): Promise<TemplateDisplayModel[]> {
+  const stored: Template[] = [];
+  for (const template of await t.api.getTemplates())
+    if (template.id === 9003 || template.id === 9004) stored.push(await t.stored(template));
+  return stored.map((template) => new TemplateDisplayModel(template, []));
+}
+
+describe('assignTemplates', () => {
+  it('posts the chosen templates in one call and keeps one row per assignment, with server ids', async () => {
+    const chosen = await models();
+    const saved = await assignTemplates(storage(), chosen, tomorrow);
+    expect(t.sent('POST', '/Schedules')).toEqual(['POST /api/v2/Schedules']);
+    expect((t.harness.requests('POST', '/api/v2/Schedules')[0].body as unknown[]).length).toBe(2);
+    expect(saved.map((schedule) => schedule.templateId)).toEqual([9003, 9004]);
+
+    const rows = await t.rows(Schedule).findAll();
+    expect(rows.map((row) => [row.templateId, row.id !== null, row.isOneDaySchedule])).toEqual([
+      [9003, true, true],
+      [9004, true, true],
+    ]);
+    const before = t.writes().length;
+    await t.fullSync();
+    expect(t.writes().slice(before)).toEqual([]);
+  });
+
+  it.each<[string, number[], number[]]>([
+    ['one already on the day', [9003], [9004]],
+    ['both already on the day', [9003, 9004], []],
+  ])('with %s, only the others get a session', async (_case, planned, assigned) => {
+    const chosen = await models();
+    for (const templateId of planned) await t.stored(Schedule.from(tomorrow, templateId, null));
+    const before = (await t.rows(Schedule).findAll()).length;
+    const saved = await assignTemplates(storage(), chosen, tomorrow);
+    expect(saved.map((schedule) => schedule.templateId)).toEqual(assigned);
+    expect((await t.rows(Schedule).findAll()).length).toBe(before + assigned.length);
+    if (assigned.length === 0) expect(t.sent('POST', '/Schedules')).toEqual([]);
+  });
+
+  it('offline: two rows without server ids, which the sync posts once back online', async () => {
+    const chosen = await models();
+    t.setOffline(true);
+    const saved = await assignTemplates(storage(), chosen, tomorrow);
+    expect(saved.map((schedule) => [schedule.id, schedule.localId !== null])).toEqual([
+      [null, true],
+      [null, true],
+    ]);
+    t.setOffline(false);
+    const online = t.writes().length;
+    await t.fullSync();
+    expect(t.writes().slice(online)).toEqual(['POST /api/v2/Schedules', 'POST /api/v2/Schedules']);
+    expect((await t.rows(Schedule).findAll()).every((row) => row.id !== null)).toBe(true);
+  });
+});
+
+describe('SchedulesBloc.fetchRemote', () => {
+  it('replaces the synced schedules with the service’s and keeps those made on the phone', async () => {
+    await t.stored(Schedule.fromJson({ Id: 1, TemplateId: 9003, StartDate: '2026-03-01T00:00:00.000' }));
+    const phoneOnly = await t.stored(Schedule.from(tomorrow, 9003, null));
+    const rows = await SchedulesBloc.fetchRemote(t.repositories.schedules, t.rows(Schedule), t.pending);
+    expect(rows.map((row) => row.id)).not.toContain(1);
+    expect(rows.filter((row) => row.id === null).map((row) => row.localId)).toEqual([phoneOnly.localId]);
+    expect(rows.filter((row) => row.id !== null).length).toBeGreaterThan(0);
+  });
+});

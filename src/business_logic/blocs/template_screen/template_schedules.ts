@@ -1,0 +1,109 @@
+// The schedules a template save or an assignment stores: on the phone first, then on the service
+// for schedules whose template the service has; the others wait for the sync.
+import type { ScheduleRepository } from '../../../api/data/repositories/schedule_repository';
+import { Schedule } from '../../../api/models/schedule';
+import type { EntityProvider } from '../../../database/entity_provider';
+import { logger } from '../../../helpers/logger';
+import { PendingServiceWrites } from '../../../helpers/pending_service_writes';
+import { ScheduleManager } from '../../../helpers/schedule_manager';
+import type { DateTime } from '../../../platform/date_time';
+import type { TemplateDisplayModel } from '../../template_display_model';
+import { SchedulesBloc } from '../schedules/schedules_bloc';
+
+export interface ScheduleStorage {
+  readonly repository: ScheduleRepository;
+  readonly provider: EntityProvider<Schedule>;
+  readonly pendingWrites?: PendingServiceWrites;
+}
+
+/**
+ * Stores a schedule the service has not seen and posts it when its template has a server id;
+ * the service refuses it without one, so the sync posts it once the template has one.
+ */
+async function storeNewSchedule(
+  storage: ScheduleStorage,
+  schedule: Schedule,
+  failureLog: string,
+): Promise<void> {
+  await storage.provider.upsert(schedule);
+  if (schedule.templateId === null) {
+    logger.i(`Schedule ${String(schedule.localId)} waits for its template's server id`);
+    return;
+  }
+  try {
+    const copy = await storage.repository.postSchedule(schedule);
+    copy.localId = schedule.localId;
+    await storage.provider.upsert(copy);
+  } catch (failure) {
+    logger.i(`${failureLog}${String(failure)}`);
+  }
+}
+
+/** A schedule with a server id is put; a new one stored and, when it can be, posted. */
+export async function saveSchedule(
+  storage: ScheduleStorage,
+  schedule: Schedule,
+  failureLog: string,
+): Promise<void> {
+  if (schedule.id !== null) await SchedulesBloc.putSchedule(storage.repository, storage.provider, schedule);
+  else await storeNewSchedule(storage, schedule, failureLog);
+}
+
+/** Saves the model's recurring schedule and single sessions and deletes the removed ones. */
+export async function handleSchedules(storage: ScheduleStorage, model: TemplateDisplayModel): Promise<void> {
+  logger.d(
+    `=== handleSchedules called === schedules: ${model.schedules.length}, recurring: ${String(model.recurringSchedule)}, ` +
+      `single sessions: ${model.singleSessionSchedules.length}, to delete: ${model.schedulesToDelete.length}`,
+  );
+  const recurring = model.recurringSchedule;
+  if (recurring !== null)
+    await saveSchedule(storage, recurring, 'Recurring schedule saved locally only (offline): ');
+  else logger.d("No recurring schedule to save or it's marked for deletion");
+
+  for (const session of model.singleSessionSchedules) {
+    if (model.schedulesToDelete.includes(session)) {
+      logger.d(`Single session marked for deletion, skipping: ${String(session.startDate)}`);
+      continue;
+    }
+    await saveSchedule(storage, session, 'Single session saved locally only (offline): ');
+  }
+
+  for (const schedule of model.schedulesToDelete) {
+    if (schedule.id !== null)
+      await SchedulesBloc.deleteSchedule(
+        storage.repository,
+        storage.provider,
+        schedule,
+        storage.pendingWrites,
+      );
+    // Never synced, it only has to leave the phone, or the sync would post it after all.
+    else if (schedule.localId !== null) await storage.provider.delete(schedule);
+  }
+  logger.d('=== handleSchedules completed ===');
+}
+
+/**
+ * Puts each template on the day as a single session, unless it already has a schedule on that
+ * day; yields the schedules that now stand for the new ones.
+ */
+export async function assignTemplates(
+  storage: ScheduleStorage,
+  models: readonly TemplateDisplayModel[],
+  day: DateTime,
+): Promise<Schedule[]> {
+  const stored = await SchedulesBloc.fetchLocal(storage.provider);
+  const fresh = models
+    .map((model) => Schedule.from(day, model.template.id, model.template.localId))
+    .filter((schedule) => !ScheduleManager.isScheduleAlreadyAssignedForDay(day, schedule, stored));
+  if (fresh.length === 0) return [];
+  for (const schedule of fresh) await storage.provider.upsert(schedule);
+  logger.i(`Schedules saved locally (${fresh.length} schedules)`);
+  try {
+    return await storage.repository.postSchedules(fresh, storage.provider);
+  } catch (failure) {
+    logger.i(
+      `Schedules saved locally only (offline or API error), will sync when online: ${String(failure)}`,
+    );
+    return fresh;
+  }
+}

@@ -1,0 +1,313 @@
+// The exercise list ("/exercises"): the library's groups with a search field, the primary-tag chips
+// and an optional equipment preset. Rows open the configuration screen or the overview; the list
+// itself returns nothing, the configuration screen hands its result to whoever opened the list.
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useSharedContainers } from '../../app_content_containers';
+import { ExerciseTypeParentBloc } from '../../business_logic/blocs/exercise_type_parent/exercise_type_parent_bloc';
+import { GetExerciseTypeParents } from '../../business_logic/blocs/exercise_type_parent/exercise_type_parent_event';
+import {
+  ExerciseTypeParentError,
+  ExerciseTypeParentInitial,
+  ExerciseTypeParentLoaded,
+  ExerciseTypeParentLoading,
+} from '../../business_logic/blocs/exercise_type_parent/exercise_type_parent_state';
+import { logger } from '../../helpers/logger';
+import { useAppLocalizations } from '../../lang/localizations';
+import { useNotifier } from '../../platform/change_notifier_react';
+import { useBlocListener, useBlocState } from '../../platform/event_bloc_react';
+import { AppNotification, AppNotificationType } from '../../state/app_notification';
+import { AppNotificationState } from '../../state/app_notification_state';
+import { useOverlay } from '../../state/overlay_host';
+import { useAppTheme } from '../../styles/theme_context';
+import { CircularSpinner } from '../../widgets/circular_spinner';
+import { EdgeSwipeBack } from '../../widgets/edge_swipe_back';
+import { SectionDivider } from '../../widgets/section_divider';
+import { StandardAppBarTemplate } from '../../widgets/standard_app_bar_template';
+import { TarvoAppBarBasic } from '../../widgets/tarvo_app_bar_basic';
+import { type ExerciseFilterTag, ExerciseListFilterState } from '../routing/exercise_list_filter_state';
+import { ExerciseItem } from './exercise_item';
+import {
+  buildFilterTags,
+  type ExerciseListResult,
+  filteredExercises,
+  filterTags,
+  prepareLibrary,
+  type SearchRow,
+  searchOutcome,
+  searchRowParent,
+  type ShownParent,
+  shownParent,
+} from './exercise_list_search';
+import './exercise_list.css';
+
+const SEARCH_ICON = 'assets/images/icSearch.png';
+const ROW_HEIGHT = 84;
+
+export function ExerciseListSearchBar({
+  onChanged,
+  margin,
+}: {
+  onChanged: (text: string) => void;
+  margin?: string;
+}): ReactNode {
+  const texts = useAppLocalizations();
+  const input = useRef<HTMLInputElement>(null);
+  return (
+    <form
+      className="kelvo-exercises-search"
+      style={margin === undefined ? undefined : { margin }}
+      role="search"
+      onSubmit={(event) => {
+        event.preventDefault();
+        onChanged(input.current?.value ?? '');
+        // Hides the phone's keyboard.
+        input.current?.blur();
+      }}
+    >
+      <img src={SEARCH_ICON} alt="" />
+      <input
+        ref={input}
+        type="search"
+        data-testid="exercise-search"
+        enterKeyHint="search"
+        placeholder={texts.searchHint}
+        aria-label={texts.searchHint}
+        onChange={(event) => onChanged(event.currentTarget.value)}
+      />
+    </form>
+  );
+}
+
+type ListEntry =
+  | { readonly kind: 'count'; readonly count: number }
+  | { readonly kind: 'message'; readonly text: string }
+  | { readonly kind: 'parent'; readonly shown: ShownParent }
+  | { readonly kind: 'search'; readonly row: SearchRow };
+
+function listEntries(
+  result: ExerciseListResult,
+  searchText: string,
+  l: ReturnType<typeof useAppLocalizations>,
+): ListEntry[] {
+  if (!result.searchActive) return result.parents.map((shown) => ({ kind: 'parent', shown }));
+  const outcome = searchOutcome(result);
+  logger.d(
+    `ExerciseList: words ${JSON.stringify(result.words)}, ${outcome.rows.length} unique matches of ${outcome.count}`,
+  );
+  const entries: ListEntry[] = [{ kind: 'count', count: outcome.count }];
+  if (!outcome.hadExercises)
+    entries.push({ kind: 'message', text: l.messageWithoutKey('No exercises available to search.') });
+  else if (outcome.rows.length === 0)
+    entries.push({
+      kind: 'message',
+      text: l.messageWithoutKey(`No matching exercises found for "${searchText}".`),
+    });
+  else for (const row of outcome.rows) entries.push({ kind: 'search', row });
+  return entries;
+}
+
+function SearchRowItem({ row }: { row: SearchRow }): ReactNode {
+  const l = useAppLocalizations();
+  try {
+    return <ExerciseItem parent={searchRowParent(row, true)} />;
+  } catch (error) {
+    logger.e(`ERROR creating exercise item: ${String(error)}`);
+    return (
+      <div className="kelvo-exercise-row-error">
+        {l.messageWithoutKey('Error displaying exercise: ')}
+        {String(error)}
+      </div>
+    );
+  }
+}
+
+function entryKey(entry: ListEntry, index: number): string | number {
+  if (entry.kind === 'search') {
+    const id = entry.row.info.exercise.id;
+    return entry.row.under === null || id === null ? index : `exercise-${id}`;
+  }
+  if (entry.kind === 'parent') return `parent-${entry.shown.prepared.parent.id ?? index}-${index}`;
+  return `${entry.kind}-${index}`;
+}
+
+export function ExerciseList({
+  result,
+  searchText,
+}: {
+  result: ExerciseListResult;
+  searchText: string;
+}): ReactNode {
+  const l = useAppLocalizations();
+  const scroller = useRef<HTMLDivElement>(null);
+  const entries = useMemo(() => listEntries(result, searchText, l), [result, searchText, l]);
+  const virtualizer = useVirtualizer({
+    count: entries.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ROW_HEIGHT,
+    getItemKey: (index) => entryKey(entries[index], index),
+    overscan: 4,
+    initialRect: { width: 390, height: 600 },
+  });
+  // A changed text starts the list from its top; the rows are kept, so a keystroke redraws only what changed.
+  useEffect(() => {
+    virtualizer.scrollToOffset(0);
+  }, [searchText, virtualizer]);
+  if (result.parents.length === 0)
+    return (
+      <div className="kelvo-exercises-centred" data-testid="exercise-list-empty">
+        {l.messageWithoutKey('No exercises available.')}
+      </div>
+    );
+  return (
+    <div ref={scroller} className="kelvo-exercises-scroller" data-testid="exercise-list">
+      <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const entry = entries[item.index];
+          return (
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                right: 0,
+                transform: `translateY(${item.start}px)`,
+              }}
+            >
+              {entry.kind === 'count' && (
+                <div className="kelvo-exercises-count" data-testid="exercise-count">
+                  {l.messageWithoutKey(`Displaying ${entry.count} exercises`)}
+                </div>
+              )}
+              {entry.kind === 'message' && (
+                <div className="kelvo-exercises-message" data-testid="exercise-list-message">
+                  {entry.text}
+                </div>
+              )}
+              {entry.kind === 'parent' && <ExerciseItem parent={shownParent(entry.shown, false)} />}
+              {entry.kind === 'search' && <SearchRowItem row={entry.row} />}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+function TagRow({
+  selected,
+  onTap,
+}: {
+  selected: readonly ExerciseFilterTag[];
+  onTap: (chip: ExerciseFilterTag) => void;
+}): ReactNode {
+  const theme = useAppTheme();
+  return (
+    <div className="kelvo-exercises-tag-row" data-testid="exercise-tags">
+      {filterTags.map((chip) => {
+        const on = selected.some((other) => other.equals(chip));
+        return (
+          <button
+            key={chip.slug}
+            type="button"
+            className="kelvo-exercises-tag"
+            data-testid="exercise-tag"
+            aria-pressed={on}
+            onClick={() => onTap(chip)}
+            style={{
+              background: on ? theme.colorScheme.primary.css : theme.scaffoldBackgroundColor.css,
+              color: on ? '#000000' : '#ffffff',
+            }}
+          >
+            {chip.name}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+export function ExercisesScreen({ filter = null }: { filter?: ExerciseListFilterState | null }): ReactNode {
+  const l = useAppLocalizations();
+  const theme = useAppTheme();
+  const bloc = useSharedContainers().get(ExerciseTypeParentBloc);
+  const state = useBlocState(bloc);
+  const notifications = useNotifier(AppNotificationState);
+  const overlay = useOverlay();
+  const [filterState, setFilterState] = useState(() => filter ?? new ExerciseListFilterState());
+
+  useEffect(() => {
+    if (state instanceof ExerciseTypeParentInitial) bloc.add(new GetExerciseTypeParents());
+  }, [bloc, state]);
+  useBlocListener(bloc, (next) => {
+    if (next instanceof ExerciseTypeParentError)
+      notifications.showNotification(
+        new AppNotification({
+          type: AppNotificationType.Error,
+          title: l.messageWithoutKey('An error has occurred'),
+        }),
+        overlay,
+      );
+  });
+
+  const loaded = state instanceof ExerciseTypeParentLoaded ? state : null;
+  if (loaded !== null) buildFilterTags(loaded.exerciseTypeParents, loaded.tags);
+  const prepared = useMemo(
+    () => (loaded === null ? null : prepareLibrary(loaded.exerciseTypeParents)),
+    [loaded],
+  );
+  const result = useMemo(
+    () => (prepared === null ? null : filteredExercises(prepared, filterState)),
+    [prepared, filterState],
+  );
+
+  const onTagTapped = (chip: ExerciseFilterTag): void => {
+    const selected = filterState.selectedTags.some((other) => other.equals(chip))
+      ? filterState.selectedTags.filter((other) => !other.equals(chip))
+      : [...filterState.selectedTags, chip];
+    setFilterState(filterState.copyWith({ selectedTags: selected }));
+  };
+
+  return (
+    <div
+      className="kelvo-exercises-screen"
+      data-testid="exercises-screen"
+      style={{ backgroundColor: theme.scaffoldBackgroundColor.css }}
+    >
+      <TarvoAppBarBasic height={70} divider={false}>
+        <StandardAppBarTemplate leading title={l.exercisesTitle} />
+      </TarvoAppBarBasic>
+      <div
+        className="kelvo-exercises-filter"
+        style={{ backgroundColor: theme.appBarTheme.backgroundColor.css }}
+      >
+        <ExerciseListSearchBar
+          onChanged={(text) => setFilterState((current) => current.copyWith({ searchText: text }))}
+        />
+        <TagRow selected={filterState.selectedTags} onTap={onTagTapped} />
+        <SectionDivider
+          centerColor={theme.colorScheme.primary}
+          fadeColor={theme.appBarTheme.backgroundColor}
+          margin={0}
+        />
+      </div>
+      <div className="kelvo-exercises-content">
+        {state instanceof ExerciseTypeParentLoading && (
+          <div className="kelvo-exercises-centred">
+            <CircularSpinner
+              size={36}
+              strokeWidth={4}
+              color={theme.colorScheme.primary.css}
+              testId="exercises-loading"
+            />
+          </div>
+        )}
+        {result !== null && <ExerciseList result={result} searchText={filterState.searchText} />}
+        <EdgeSwipeBack />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,9 @@
+// The argument record of the configure-workout routes: the workout to show. It sits with the
+// routes so their rows can check it without loading the screen.
+import type { ConfigureWorkoutViewModel } from '../workout_creation/configure_workout_view_model';
+
+export class ConfigureWorkoutScreenArgs {
+  static readonly typeName = 'ConfigureWorkoutScreenArgs';
+
+  constructor(readonly viewModel: ConfigureWorkoutViewModel) {}
+}

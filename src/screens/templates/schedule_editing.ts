@@ -1,0 +1,204 @@
+// What the schedule screen does to a template's schedules, apart from drawing them: it edits a
+// copy of the template, derives the assigned sessions from the recurring schedule, and on "Save"
+// hands back a copy that says what to store and what to delete.
+import { Schedule } from '../../api/models/schedule';
+import { SchedulesBloc } from '../../business_logic/blocs/schedules/schedules_bloc';
+import { TemplateDisplayModel } from '../../business_logic/template_display_model';
+import { EWeekday, ScheduleManager } from '../../helpers/schedule_manager';
+import { Duration, systemClock, type Clock, type DateTime } from '../../platform/date_time';
+import { addCalendarDays } from '../../tarvo_calendar/src/calendar_dates';
+
+const WEEK = new Duration({ seconds: 604_800 });
+const THREE_WEEKS = new Duration({ seconds: 1_814_400 });
+
+const NO_DAYS = {
+  monday: false,
+  tuesday: false,
+  wednesday: false,
+  thursday: false,
+  friday: false,
+  saturday: false,
+  sunday: false,
+} as const;
+
+const FLAG_NAMES = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'] as const;
+
+const isStored = (schedule: Schedule): boolean => schedule.id !== null || schedule.localId !== null;
+
+/** Sessions this screen makes carry no weekday; the assign mode's carry them all. */
+const isGenerated = (schedule: Schedule): boolean => FLAG_NAMES.every((flag) => !schedule[flag]);
+
+const later = (a: DateTime, b: DateTime): DateTime => (a.isAfter(b) ? a : b);
+
+export class ScheduleEditing {
+  /** The copy the screen edits; the details screen's model stays as it was until "Save". */
+  readonly model: TemplateDisplayModel;
+  scheduleEnabled: boolean;
+  scheduleHasEndDate: boolean;
+  private readonly storedRecurring: Schedule | null;
+  private readonly storedSessions: readonly Schedule[];
+  private readonly removed: Schedule[] = [];
+  /** The copy of a synchronised template keeps no local id; new schedules still name the row. */
+  private readonly templateLocalId: number | null;
+
+  constructor(
+    source: TemplateDisplayModel,
+    private readonly clock: Clock = systemClock,
+  ) {
+    this.model = TemplateDisplayModel.workingCopy(source);
+    this.templateLocalId = source.template.localId;
+    const recurring = this.model.recurringSchedule;
+    this.storedRecurring = recurring !== null && isStored(recurring) ? recurring : null;
+    this.storedSessions = this.model.schedules.filter(
+      (schedule) => schedule.isOneDaySchedule && isStored(schedule),
+    );
+    this.scheduleEnabled = recurring !== null;
+    this.scheduleHasEndDate = recurring?.endDate != null;
+    if (this.scheduleEnabled) this.generate();
+  }
+
+  get recurring(): Schedule | null {
+    return this.model.recurringSchedule;
+  }
+
+  /** The sessions from today's midnight on, as the list shows them. */
+  get shownSessions(): Schedule[] {
+    return SchedulesBloc.getSingleSessions(this.model.schedulesForTemplate, this.clock);
+  }
+
+  private get now(): DateTime {
+    return this.clock.now().toLocal();
+  }
+
+  private newRecurring(start: DateTime, end: DateTime): Schedule {
+    return new Schedule(this.templateLocalId, {
+      ...NO_DAYS,
+      templateId: this.model.template.id,
+      startDate: start,
+      endDate: end,
+    });
+  }
+
+  setEnabled(enabled: boolean): void {
+    this.scheduleEnabled = enabled;
+    if (!enabled || this.recurring !== null) return;
+    const midnight = ScheduleManager.getMidnightOf(this.now);
+    this.model.schedules.push(this.newRecurring(midnight, midnight.add(WEEK)));
+    this.generate();
+  }
+
+  toggleWeekday(day: EWeekday): void {
+    const recurring = this.recurring;
+    if (recurring === null) return;
+    const flag = FLAG_NAMES[day];
+    recurring[flag] = !recurring[flag];
+    this.generate();
+  }
+
+  /** A start moved to or past the end takes the end along, keeping the length. */
+  setStartDate(start: DateTime): void {
+    const recurring = this.recurring;
+    if (recurring === null) return;
+    const { startDate, endDate } = recurring;
+    if (endDate !== null && startDate !== null && !start.isBefore(endDate)) {
+      recurring.endDate = start.add(endDate.difference(startDate));
+    }
+    recurring.startDate = start;
+    this.generate();
+  }
+
+  /** "After" ends three weeks from now, or from the start when that is later. */
+  setHasEndDate(hasEndDate: boolean): void {
+    this.scheduleHasEndDate = hasEndDate;
+    const recurring = this.recurring;
+    if (recurring !== null) {
+      if (!hasEndDate) recurring.endDate = null;
+      else if (recurring.endDate === null) {
+        const from = recurring.startDate === null ? this.now : later(this.now, recurring.startDate);
+        recurring.endDate = from.add(THREE_WEEKS);
+      }
+    }
+    this.generate();
+  }
+
+  setEndDate(end: DateTime): void {
+    const recurring = this.recurring;
+    if (recurring === null) return;
+    recurring.endDate = end;
+    this.generate();
+  }
+
+  removeSession(session: Schedule): void {
+    const at = this.model.schedules.indexOf(session);
+    if (at < 0) return;
+    this.model.schedules.splice(at, 1);
+    if (isStored(session)) this.removed.push(session);
+  }
+
+  /**
+   * One session at local midnight of every flagged day of the recurring schedule's range; a stored
+   * session of such a day is kept in place of a new one. A schedule that never ends covers the
+   * coming week only.
+   */
+  generate(): void {
+    const recurring = this.recurring;
+    if (recurring === null) return;
+    let from = recurring.startDate ?? this.now;
+    let to = recurring.endDate ?? from.add(WEEK);
+    if (recurring.endDate?.isAtSameMomentAs(Schedule.maxEndDate) === true) {
+      from = later(from, ScheduleManager.getMidnightOf(this.now));
+      to = from.add(WEEK);
+    }
+    const previous = this.model.schedules.filter((schedule) => schedule.isOneDaySchedule);
+    const kept = this.model.schedules.filter((schedule) => !schedule.isOneDaySchedule);
+    const templateId = this.model.template.id;
+    for (let i = 0, day = from; !day.isAfter(to); i++, day = addCalendarDays(from, i)) {
+      if (!ScheduleManager.isScheduledForDay(recurring, day.weekday)) continue;
+      const midnight = ScheduleManager.getMidnightOf(day.toLocal());
+      const stored = previous.find(
+        (session) => isStored(session) && session.startDate?.isAtSameMomentAs(midnight) === true,
+      );
+      kept.push(stored ?? Schedule.from(midnight, templateId, this.templateLocalId, NO_DAYS));
+    }
+    this.model.schedules.splice(0, this.model.schedules.length, ...kept);
+  }
+
+  /**
+   * The copy for the details screen to store. Its `schedulesToDelete` holds the stored recurring
+   * schedule when it was switched off or replaced, the stored sessions from today on that this
+   * screen made and the copy no longer holds, and those the member removed; sessions assigned
+   * elsewhere are never deleted here.
+   */
+  save(): TemplateDisplayModel {
+    const copy = TemplateDisplayModel.workingCopy(this.model);
+    const sessions = copy.schedules.filter((schedule) => schedule.isOneDaySchedule);
+    let recurring: Schedule | null = null;
+    if (this.scheduleEnabled) {
+      recurring = this.recurring ?? this.newRecurring(this.now, this.now.add(THREE_WEEKS));
+      // "Never" is stored as the open-end marker, which every other reader takes as no end.
+      if (recurring.endDate === null) recurring.endDate = Schedule.maxEndDate;
+      copy.schedules.splice(0, copy.schedules.length, ...sessions, recurring);
+    } else {
+      copy.schedules.splice(0);
+    }
+    const held = (schedule: Schedule) => copy.schedules.some((other) => sameRow(other, schedule));
+    const midnight = ScheduleManager.getMidnightOf(this.now);
+    const toDelete: Schedule[] = [];
+    if (this.storedRecurring !== null && (recurring === null || !sameRow(recurring, this.storedRecurring))) {
+      toDelete.push(this.storedRecurring);
+    }
+    for (const session of this.storedSessions) {
+      const future = session.startDate !== null && !session.startDate.isBefore(midnight);
+      const wanted = this.removed.includes(session) || (future && isGenerated(session));
+      if (wanted && !held(session)) toDelete.push(session);
+    }
+    copy.schedulesToDelete.push(...toDelete);
+    return copy;
+  }
+}
+
+/** The same stored row: equal server ids, or equal local ids where a server id is missing. */
+function sameRow(a: Schedule, b: Schedule): boolean {
+  if (a.id !== null && b.id !== null) return a.id === b.id;
+  return a.localId !== null && a.localId === b.localId;
+}

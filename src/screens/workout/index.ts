@@ -1,0 +1,4 @@
+// The live workout's area as its routes load it.
+export { WorkoutScreen } from './new/workout_screen';
+export { WorkoutRestTimer } from './new/workout_rest_timer';
+export { WorkoutSummaryScreen } from './workout_summary/workout_summary_screen';
