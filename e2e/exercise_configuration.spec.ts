@@ -223,3 +223,30 @@ test('the details screen shows the name, the media and how to perform', async ({
   await details.getByRole('button', { name: 'Close' }).click();
   await expect.poll(() => stackNames(page)).toEqual(['/home']);
 });
+
+test('a grip group shows the chosen grip’s picture', async ({ page }, testInfo) => {
+  await openSignedIn(page);
+  await (await listRow(page, 'Lat Pulldown')).getByTestId('exercise-thumbnail').click();
+  const overview = await settled(page, '/exercises/overview');
+  await overview.getByTestId('select-exercise').click();
+  const grip = (await settled(page, '/exercises/details')).getByTestId('grip-selector');
+  await expect(grip).toBeVisible();
+  await grip.getByRole('radio', { checked: true }).click();
+  await expect(grip.getByTestId('grip-image')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('grip-image.png') });
+});
+
+test('a marked-up description is shown as its text, and nothing in it runs', async ({ page }, testInfo) => {
+  await openSignedIn(page);
+  await (await listRow(page, 'Chest Press')).getByTestId('exercise-thumbnail').click();
+  await (await settled(page, '/exercises/overview')).getByTestId('select-exercise').click();
+  const screen = await settled(page, '/exercises/details');
+  // Tiles are named by their variants' display names once the variants are in, else by their own names.
+  await screen.getByTestId('choose-exercise-tile').filter({ hasText: /^Incline( Chest Press)?$/ }).click();
+  await screen.getByTestId('exercise-info-button').click();
+  const sheet = page.getByTestId('exercise-info-sheet');
+  await expect(sheet).toContainText('Works the upper chest. <b>Keep your back flat.</b><script>');
+  await expect(sheet.locator('b, script, img[onerror], a[href^="javascript"]')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { __kelvoScriptRan?: boolean }).__kelvoScriptRan ?? false)).toBe(false);
+  await page.screenshot({ path: testInfo.outputPath('marked-up-description.png') });
+});

@@ -3,7 +3,8 @@
 // verification mail; checked on screen and in the stand-in's request log, with the failures the
 // road must survive.
 import { expect, test, type Page } from './support/test';
-import { control, injectFault, routeLayer, stackNames, STAND_IN } from './support/app_session';
+import { control, injectFault, routeLayer, seedSignedInMember, stackNames, STAND_IN } from './support/app_session';
+import { seedPreferences } from './support/seed_storage';
 
 test.use({ timezoneId: 'Europe/London', viewport: { width: 390, height: 844 } });
 
@@ -110,7 +111,7 @@ async function reachDetails(page: Page): Promise<void> {
   await expect(page.getByTestId('sign-up-user-email').locator('input')).toHaveValue(NEW_MEMBER);
 }
 
-test('a new member signs up at a site and reaches the verification page', async ({ page }) => {
+test('a new member signs up at a site, follows the mail’s link through the onboarding and reaches the tabs', async ({ page }) => {
   await recordPercentages(page);
   await openSignUp(page);
   await shot(page, 'sign-up');
@@ -172,7 +173,72 @@ test('a new member signs up at a site and reaches the verification page', async 
   await page.waitForTimeout(800);
   await expect(verificationText(page)).toBeVisible();
   expect(await stackNames(page)).toEqual(stack);
+  await followLinkThroughOnboarding(page, NEW_MEMBER);
 });
+
+const NEW_PASSWORD = 'Fenko-New-Pa55!';
+
+/** The verification mail's link, a password of the member's own, the profile steps and the feature pages, to the tabs. */
+async function followLinkThroughOnboarding(page: Page, email: string): Promise<void> {
+  test.setTimeout(240_000);
+  // The registration's mail is the e-mail confirmation; its token opens the verification link.
+  const { confirmations } = (await control(page, 'POST', 'mailbox', { email })) as {
+    confirmations: { memberId: number; token: string }[];
+  };
+  const link = confirmations.at(-1);
+  if (link === undefined) throw new Error('no verification mail was sent');
+  const origin = new URL(page.url()).origin;
+  await page.goto(`${origin}/email/verify/${link.memberId}/${link.token}?email=${encodeURIComponent(email)}&isNew=true`);
+  const form = page.getByTestId('set-new-password-form');
+  await expect(form.getByText('Set Password')).toBeVisible({ timeout: 20_000 });
+  await form.getByTestId('set-new-password-field').locator('input').fill(NEW_PASSWORD);
+  await form.getByTestId('set-new-password-confirm-field').locator('input').fill(NEW_PASSWORD);
+  await page.getByTestId('set-new-password-save').getByRole('button').click();
+
+  const top = () => page.locator('[data-testid="route-layer"]:not([data-phase="lingering"])').last();
+  const next = () => top().getByTestId('onboarding-next').getByRole('button').click();
+  await expect(page.getByRole('heading', { name: 'Select your sex' })).toBeVisible({ timeout: 20_000 });
+  await top().getByRole('button', { name: /Female/ }).click();
+  await next();
+  for (const [row, unit] of [['Height', 'in'], ['Weight', 'lbs'], ['Distance', 'Mi'], ['Speed', 'Mph']]) {
+    await top().getByRole('group', { name: row }).getByRole('radio', { name: unit, exact: true }).click();
+  }
+  await next();
+  await expect(routeLayer(page, '/registration/choose-height').getByTestId('height-value')).toHaveText('65in');
+  await next();
+  await top().getByRole('radio', { name: 'lbs', exact: true }).click();
+  await expect(top().getByTestId('weight-display')).toHaveText('154.0lbs');
+  await next();
+
+  const terms = routeLayer(page, '/registration/terms');
+  await expect(terms.getByText('These terms apply from 1 September 2025.')).toBeVisible({ timeout: 20_000 });
+  expect(await page.evaluate(() => (window as unknown as { __termsScriptRan?: boolean }).__termsScriptRan ?? false)).toBe(false);
+  await terms.getByTestId('terms-agree').getByRole('button').click();
+  const privacy = routeLayer(page, '/registration/prefs');
+  await privacy.getByRole('switch').first().click();
+  await privacy.getByTestId('privacy-next').getByRole('button').click();
+  for (const index of ['0', '1', '2', '3']) {
+    const panel = top().getByTestId('info-panel');
+    await expect(panel).toHaveAttribute('data-page-index', index);
+    await panel.getByTestId('info-next').getByRole('button').click();
+  }
+  await expect.poll(async () => (await stackNames(page)).at(-1), { timeout: 30_000 }).toBe('/home');
+
+  const units = (await calls(page, 'PUT', /^\/api\/v2\/MemberSettings\/Units\//)).map((entry) => [
+    (entry.body as { Key: string }).Key,
+    (entry.body as { Value: string }).Value,
+  ]);
+  expect(units.sort()).toEqual([
+    ['height', 'inches'],
+    ['length', 'mile'],
+    ['mass', 'pound'],
+    ['speed', 'milePerHour'],
+  ]);
+  const profile = (await calls(page, 'PATCH', `/api/v2/Member/${link.memberId}`)).map((entry) => entry.body);
+  expect(profile).toContainEqual({ Sex: 'F', Height: 165.1, Weight: 69.853168, Mobile: '' });
+  expect(await calls(page, 'POST', '/api/v2/MemberLegalAgreements')).toHaveLength(1);
+  expect(await calls(page, 'PUT', '/api/v2/MemberPrivacyPreferences')).toHaveLength(1);
+}
 
 test('a failed site list shows the error, and "Try again" loads it once the service answers', async ({
   page,
@@ -234,4 +300,25 @@ test('a profile update failing once: Confirm again creates no second account and
   await expect(verificationText(page)).toBeVisible({ timeout: 15_000 });
   expect(await calls(page, 'POST', '/api/v2/Member')).toHaveLength(1);
   expect(await calls(page, 'PATCH', /^\/api\/v2\/Member\/\d+$/)).toHaveLength(2);
+});
+
+test('from the lock, a sign-up given up on the site list ends on the welcome page, signed out', async ({ page }) => {
+  await control(page, 'POST', 'reset');
+  await seedSignedInMember(page);
+  await seedPreferences(page, { appLockEnabled: true });
+  await page.goto('/');
+  const lock = routeLayer(page, '/lock');
+  await expect(lock.getByTestId('lock-screen')).toBeVisible({ timeout: 30_000 });
+  // The lock's back button closes its panel onto the landing page's own buttons.
+  await lock.getByTestId('registration-back-button').click();
+  await lock.getByTestId('landing-sign-up').click();
+  await expect(page.getByTestId('sign-up-email-field')).toBeVisible({ timeout: 20_000 });
+  await enterAddress(page, 'nobody.at.all@example.com');
+  await expect(siteList(page)).toBeVisible({ timeout: 30_000 });
+  await page.getByTestId('cancel-button-logo-row').last().click();
+  await page.getByTestId('button-layout').getByRole('button', { name: 'Cancel' }).click();
+  await expect.poll(() => stackNames(page), { timeout: 20_000 }).toEqual(['/registration/welcome']);
+  // Signed out: a new start opens the landing page, not the lock or the tabs.
+  await page.goto('/');
+  await expect(routeLayer(page, '/auth/walkthrough').getByTestId('landing-sign-up')).toBeVisible({ timeout: 20_000 });
 });

@@ -1,3 +1,4 @@
+import { WorkoutPlansAllScreenArgs } from '../business_logic/workout_plan_screen_args';
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode, useState, type ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -328,10 +329,10 @@ describe('routed pages', () => {
 
   it('gives two pushes of a plans route two screens of their own', async () => {
     const navigator = mount();
-    await push(navigator, '/WorkoutPlans/All');
-    await push(navigator, '/WorkoutPlans/All');
+    await push(navigator, '/WorkoutPlans/All', new WorkoutPlansAllScreenArgs([], []));
+    await push(navigator, '/WorkoutPlans/All', new WorkoutPlansAllScreenArgs([], []));
     expect(navigator.routeCount).toBe(3);
-    expect(screen.getAllByText('All workout plans — not available yet')).toHaveLength(2);
+    expect(await screen.findAllByText('All Workout Plans')).toHaveLength(2);
   });
 
   it('restarts a screen with a new identity on every build of its page', () => {
