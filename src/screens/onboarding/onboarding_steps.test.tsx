@@ -113,6 +113,24 @@ describe('UnitPreferencesScreen', () => {
   });
 });
 
+describe('UnitPreferencesScreen, settings failing', () => {
+  it('asks again 3 s after a failed load, one request at a time, not at once in a loop', async () => {
+    await signedIn();
+    t.harness.service.state.faults.push({ method: 'GET', path: '/api/v2/MemberSettings', status: 500, times: 2 });
+    await renderScreen(t, '/registration/unit-preferences', <UnitPreferencesScreen />);
+    const gets = () => t.harness.requests('GET', '/api/v2/MemberSettings').length;
+    await waitFor(() => expect(gets()).toBe(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1500)));
+    expect(gets()).toBe(1);
+    await waitFor(() => expect(gets()).toBe(2), { timeout: 3000 });
+    await waitFor(() => expect(gets()).toBe(3), { timeout: 4000 });
+    // The third answer is good: the rows show and no further request follows.
+    await waitFor(() => expect(screen.getByRole('group', { name: 'Weight' })).toBeTruthy());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(gets()).toBe(3);
+  }, 15_000);
+});
+
 describe('settingsToSave', () => {
   it('changes the loaded settings in place, makes the missing ones, in the order mass, length, speed, height', () => {
     const mass = new Setting({ groupName: 'Units', key: 'mass', value: 'stone' });

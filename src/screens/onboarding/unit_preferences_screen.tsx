@@ -1,13 +1,19 @@
 // Step 2 of the profile steps: the units the app shows heights, weights, distances and speeds in.
 // The selection always starts on the metric units; "Next" saves all four and opens the height
 // step in the chosen height unit without waiting for the saves.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { APIManager } from '../../api/api_manager';
 import { SettingsRepository } from '../../api/data/repositories/settings_repository';
 import { Setting } from '../../api/models/setting';
 import { SettingsBloc } from '../../business_logic/blocs/settings/settings_bloc';
 import { GetSettings, UpdateSetting } from '../../business_logic/blocs/settings/settings_event';
-import { SettingsLoaded, SettingsLoading, type SettingsState } from '../../business_logic/blocs/settings/settings_state';
+import {
+  SettingsInitial,
+  SettingsLoaded,
+  SettingsLoading,
+  SettingsLoadingError,
+  type SettingsState,
+} from '../../business_logic/blocs/settings/settings_state';
 import { useEntityProvider } from '../../database/database_provider';
 import { enumValueName } from '../../helpers/model_helpers';
 import { SettingsHelper } from '../../helpers/settings_helper';
@@ -23,6 +29,7 @@ import { useScreenSize } from '../registration/widgets/screen_size';
 import { Gap, OnboardingStepFrame, StepFooter, StepTitle, UnitSegments } from './onboarding_step';
 
 export const CHOOSE_HEIGHT_ROUTE = '/registration/choose-height';
+export const SETTINGS_RETRY_MS = 3000;
 
 export const HEIGHT_SEGMENTS = [
   [HeightUnit.centimetre, 'cm'],
@@ -105,11 +112,24 @@ function UnitPreferencesContent(): ReactNode {
   const state: SettingsState = useBlocState(bloc);
   const [selection, setSelection] = useState<Selection>(METRIC);
 
-  // Initial or failed: ask again, with no limit, as long as the screen is on the stack.
-  const asks = !(state instanceof SettingsLoaded) && !(state instanceof SettingsLoading);
+  // The first ask at once; after a failure ask again 3 s later, one retry pending at a time and
+  // with no limit, as long as the screen is on the stack (asking at once would loop without pause).
+  const retry = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {
-    if (asks) bloc.add(new GetSettings());
-  }, [asks, bloc, state]);
+    if (state instanceof SettingsInitial) bloc.add(new GetSettings());
+    else if (state instanceof SettingsLoadingError && retry.current === null) {
+      retry.current = setTimeout(() => {
+        retry.current = null;
+        if (!bloc.isClosed) bloc.add(new GetSettings());
+      }, SETTINGS_RETRY_MS);
+    }
+  }, [bloc, state]);
+  useEffect(
+    () => () => {
+      if (retry.current !== null) clearTimeout(retry.current);
+    },
+    [],
+  );
 
   const choose = <K extends keyof Selection>(key: K) => (value: Selection[K]): void => {
     mediumImpact();
