@@ -3,30 +3,15 @@
 import type { ReactNode } from 'react';
 import type { AppLocalizations } from '../../lang/localizations';
 import { useAppLocalizations } from '../../lang/localizations';
+import { monthName, weekdayName } from '../../helpers/date_patterns';
 import type { DateTime } from '../../platform/date_time';
 import { WorkoutRadioButton } from '../../widgets/workout_radio_button';
 import type { ConfigureWorkoutViewModel } from './configure_workout_view_model';
 
-const SHORT_WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
 /** "E d MMMM": Mon 5 January. */
 export function startDateText(date: DateTime): string {
   const local = date.toLocal();
-  return `${SHORT_WEEKDAYS[local.weekday - 1]} ${local.day} ${MONTHS[local.month - 1]}`;
+  return `${weekdayName(local.weekday).slice(0, 3)} ${local.day} ${monthName(local.month)}`;
 }
 
 export function weekdayNames(texts: AppLocalizations): string[] {
