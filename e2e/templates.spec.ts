@@ -1,7 +1,7 @@
 // The member's templates in Chromium, over kelvo.db on the origin-private file system and the
 // stand-in: the list, a template edited and reordered, shared and imported, the offline and
 // failing-service cases, and assign mode.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import {
   control,
   DEMO_EMAIL,
@@ -14,7 +14,7 @@ import {
   waitForConsole,
 } from './support/app_session';
 import { startCheckPageServer, type PageServer } from './support/check_page_server';
-import { seedMemberRows, seedPreferences, seedTokens } from './support/seed_storage';
+import { openBlankPage, queryDatabase, seedMemberRows, seedPreferences, seedTokens } from './support/seed_storage';
 import { expect, test, type Page } from './support/test';
 
 let server: PageServer;
@@ -157,6 +157,132 @@ test('an own template reordered and saved online keeps its order on the service,
   await expect(detailRows(page)).toHaveText(moved);
 });
 
+const LEG_EXTENSION = 1128;
+const TREADMILL_WALK = 1227;
+
+/** Adds the exercise type's first exercise through the library list and its configuration screen. */
+async function addExercise(page: Page, typeName: string): Promise<void> {
+  await detailsLayer(page).getByTestId('template-details-add-exercise').click();
+  const layer = routeLayer(page, '/exercises');
+  await expect(layer).toHaveAttribute('data-phase', 'shown');
+  const list = layer.getByTestId('exercise-list');
+  const row = list
+    .getByTestId('exercise-item')
+    .filter({ has: page.getByTestId('exercise-name').getByText(typeName, { exact: true }) });
+  await expect
+    .poll(
+      async () => {
+        if ((await row.count()) > 0) return true;
+        await list.evaluate((element) => element.scrollBy(0, 400));
+        return false;
+      },
+      { timeout: 20_000, intervals: [100] },
+    )
+    .toBe(true);
+  await row.getByTestId('exercise-add').click();
+  const screen = routeLayer(page, '/exercises/details');
+  await expect(screen).toHaveAttribute('data-phase', 'shown');
+  const weight = screen.getByTestId('set-weight-field');
+  if ((await weight.count()) > 0) {
+    await weight.first().fill('20');
+    await weight.first().blur();
+  }
+  const time = screen.getByTestId('time-field');
+  if ((await time.count()) > 0) {
+    await time.fill('5');
+    await time.blur();
+  }
+  await screen.getByRole('button', { name: 'Save' }).click();
+  await expect(screen).toHaveCount(0);
+  await expect(layer).toHaveCount(0);
+}
+
+test('a new workout of three library exercises, reordered, is posted once and kept in its order', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(150_000);
+  await openAppSignedIn(page);
+  await openTemplates(page);
+  await expect(rowNames(page)).toHaveText(['Core and Mobility', 'Cardio Intervals']);
+  const writes = writesSince(page);
+  await writes();
+  await templatesLayer(page).getByRole('button', { name: 'New workout' }).click();
+  await detailsLayer(page).getByTestId('template-details-name').fill('Push Day');
+  for (const type of ['Chest Press', 'Leg Extension', 'Treadmill']) await addExercise(page, type);
+  await expect(detailRows(page)).toHaveCount(3);
+  const added = await detailRows(page).allTextContents();
+  await expect(detailsLayer(page)).toHaveAttribute('data-phase', 'shown');
+  await dragRow(page, 2, 0);
+  const moved = [added[2], added[0], added[1]];
+  await expect(detailRows(page)).toHaveText(moved);
+  await page.screenshot({ path: testInfo.outputPath('new-workout.png') });
+  await detailsLayer(page).getByRole('button', { name: 'Save Changes' }).click();
+  await expect(detailsLayer(page)).toHaveCount(0, { timeout: 20_000 });
+
+  const posted = (await writes()).filter((request) => request.path === '/api/v2/Templates' && request.method === 'POST');
+  expect(posted).toHaveLength(1);
+  const body = posted[0]?.body as {
+    Name: string;
+    TemplateExercises: { ExerciseId: number; Order: number; TemplateExerciseSets: unknown[] }[];
+  };
+  expect(body.Name).toBe('Push Day');
+  const sentOrders = ordersOf(body);
+  expect(sentOrders.map(([, order]) => order)).toEqual([1, 2, 3]);
+  // The treadmill's walk, added last, is now first.
+  expect(sentOrders.map(([exerciseId]) => exerciseId)).toEqual([TREADMILL_WALK, 1001, LEG_EXTENSION]);
+  // Each strength exercise with the one set of 20 kg its configuration gave it.
+  for (const id of [1001, LEG_EXTENSION])
+    expect(body.TemplateExercises.find((exercise) => exercise.ExerciseId === id)?.TemplateExerciseSets).toMatchObject([
+      { SetNumber: 1, Weight: 20 },
+    ]);
+  await expect(templatesLayer(page).getByTestId('template-row').filter({ hasText: 'Push Day' })).toContainText(
+    '3 Exercises',
+    { timeout: 20_000 },
+  );
+
+  // The phone's rows carry the service's ids and point to one another.
+  await openBlankPage(page, server.url);
+  const stored = await queryDatabase(page, (db) => {
+    const template = db.prepare("SELECT Id, LocalId FROM Templates WHERE Name = 'Push Day'").all() as {
+      Id: number | null;
+      LocalId: number;
+    }[];
+    const exercises = db
+      .prepare('SELECT Id, LocalId, ExerciseId, `Order` AS ord FROM TemplateExercises WHERE TemplateId = ? ORDER BY `Order`')
+      .all(template[0]?.Id ?? -1) as { Id: number | null; LocalId: number; ExerciseId: number; ord: number }[];
+    const sets = db
+      .prepare(
+        `SELECT Id, TemplateExerciseId, TemplateExerciseLocalId FROM template_exercise_set WHERE TemplateExerciseLocalId IN (${exercises.map(() => '?').join(',') || 'NULL'})`,
+      )
+      .all(...exercises.map((exercise) => exercise.LocalId)) as {
+      Id: number | null;
+      TemplateExerciseId: number | null;
+      TemplateExerciseLocalId: number;
+    }[];
+    return { template, exercises, sets };
+  });
+  expect(stored.template).toHaveLength(1);
+  expect(stored.template[0]?.Id).not.toBeNull();
+  expect(stored.exercises.map((exercise) => [exercise.ExerciseId, exercise.ord])).toEqual([
+    [TREADMILL_WALK, 1],
+    [1001, 2],
+    [LEG_EXTENSION, 3],
+  ]);
+  expect(stored.exercises.every((exercise) => exercise.Id !== null)).toBe(true);
+  expect(stored.sets.length).toBeGreaterThan(0);
+  for (const set of stored.sets) {
+    const parent = stored.exercises.find((exercise) => exercise.LocalId === set.TemplateExerciseLocalId);
+    expect([set.Id !== null, set.TemplateExerciseId]).toEqual([true, parent?.Id]);
+  }
+
+  await restartApp(page);
+  await openTemplates(page);
+  await templatesLayer(page).getByText('Push Day').click();
+  await expect(detailRows(page)).toHaveText(moved);
+  await detailsLayer(page).getByTestId('template-details-start').click();
+  await expect.poll(() => stackNames(page)).toEqual(['/home', '/profile/templates', 'profile/templates/details', 'workout']);
+});
+
 const today = () => new Date().toLocaleDateString('en-CA', { timeZone: 'Europe/London' });
 
 test('a template shared as a file is imported again as a new template and saved once', async ({ page }, testInfo) => {
@@ -207,6 +333,16 @@ test('a template shared as a file is imported again as a new template and saved 
   expect(body.Name).toBe('Übungen');
   expect(body.TemplateExercises.map((exercise) => exercise.Order)).toEqual([1, 2, 3]);
   await expect(rowNames(page)).toContainText(['Übungen'], { timeout: 20_000 });
+
+  // Shared in turn, its name is written as UTF-8.
+  await templatesLayer(page).getByText('Übungen').click();
+  const again = page.waitForEvent('download');
+  await detailsLayer(page).getByTestId('template-details-share').click();
+  const second = await again;
+  expect(second.suggestedFilename()).toBe(`fnk-Übungen-${today()}.fnk`);
+  const secondPath = testInfo.outputPath('shared-again.fnk');
+  await second.saveAs(secondPath);
+  expect((JSON.parse(readFileSync(secondPath, 'utf8')) as { Name: string }).Name).toBe('Übungen');
 });
 
 test('a file that is not a workout file is refused with the reason', async ({ page }) => {
@@ -312,15 +448,9 @@ test('a new template saved while the service fails is the member’s own, stays 
   context,
 }) => {
   test.setTimeout(120_000);
-  const dbg: string[] = [];
-  page.on('console', (m) => dbg.push(`${Date.now()} ${m.text()}`));
-  page.on('request', (r) => dbg.push(`${Date.now()} REQ ${r.method()} ${r.url()}`));
-  const dump = () => writeFileSync(`/tmp/h32_dbg_${Date.now()}.log`, dbg.join('\n'));
-  page.on('close', dump);
   await openAppSignedIn(page);
   await openTemplates(page);
   await expect(rowNames(page)).toHaveText(['Core and Mobility', 'Cardio Intervals']);
-  dbg.push('=== START');
   const templatePosts = async () =>
     ((await loggedRequests(page)) as BodyRequest[]).filter(
       (request) => request.method === 'POST' && request.path === '/api/v2/Templates',

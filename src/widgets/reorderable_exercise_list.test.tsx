@@ -1,4 +1,6 @@
+import { IonReorderGroup } from '@ionic/react';
 import { act, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Exercise, type ExerciseFields } from '../api/models/exercise';
 import { ExerciseInfo } from '../api/models/exercise_info';
@@ -6,7 +8,7 @@ import { TemplateExercise } from '../api/models/template_exercise';
 import { TemplateExerciseSet } from '../api/models/template_exercise_set';
 import { TemplateExerciseDisplayModel } from '../business_logic/template_exercise_display_model';
 import { appLocalizations } from '../lang/localizations';
-import { exerciseSummaryLine, ReorderableExerciseList } from './reorderable_exercise_list';
+import { exerciseSummaryLine, ReorderableExerciseList, useReorderEnd } from './reorderable_exercise_list';
 import { renderInApp } from './widget_test_support';
 
 const strength: ExerciseFields = { isSettable: true, useDistance: false, useDuration: false, useWeightLifted: true };
@@ -100,5 +102,29 @@ describe('exerciseSummaryLine', () => {
     ['a held exercise', row('Plank', 1, plank, [set(1, null, 30), set(1, null, 30)], { time: 45 }), '45 seconds, 2 sets'],
   ])('reads %s', (_, model, expected) => {
     expect(exerciseSummaryLine(model, context)).toBe(expected);
+  });
+});
+
+/** A list that draws its reorder group only once a row is added, as an empty template's does. */
+function GroupAfterFirstRow({ onEnd }: { onEnd: () => void }) {
+  const [hasRows, setHasRows] = useState(false);
+  const group = useReorderEnd(onEnd);
+  return (
+    <div data-testid="reorderable-exercise-list">
+      <button type="button" onClick={() => setHasRows(true)}>
+        Add Exercise
+      </button>
+      {hasRows && <IonReorderGroup ref={group} />}
+    </div>
+  );
+}
+
+describe('useReorderEnd', () => {
+  it('hears the end of a drag on a group drawn after the list first showed', () => {
+    const onEnd = vi.fn();
+    renderInApp(<GroupAfterFirstRow onEnd={onEnd} />);
+    fireEvent.click(screen.getByText('Add Exercise'));
+    dropRow(1, 0);
+    expect(onEnd).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,7 +2,7 @@
 // removes. The list keeps its own order while a drag runs and numbers the rows only when it ends.
 import { IonReorder, IonReorderGroup } from '@ionic/react';
 import type { ReorderEndCustomEvent } from '@ionic/react';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { EProgramType, programTypeFromId } from '../api/models/e_program_type';
 import { ExerciseDisplayModel } from '../business_logic/exercise_display_model';
 import type { TemplateExerciseDisplayModel } from '../business_logic/template_exercise_display_model';
@@ -169,18 +169,19 @@ export function ReorderableExerciseListItem({ item, onTap, onDelete }: Reorderab
  */
 export function useReorderEnd(
   onEnd: (event: ReorderEndCustomEvent) => void,
-): RefObject<HTMLIonReorderGroupElement | null> {
-  const ref = useRef<HTMLIonReorderGroupElement | null>(null);
+): (element: HTMLIonReorderGroupElement | null) => void {
+  // Kept as state, not read once on mount: a list that starts empty mounts its group only when
+  // the first row is added, and that group must be listened to as well.
+  const [element, setElement] = useState<HTMLIonReorderGroupElement | null>(null);
   const latest = useRef(onEnd);
   latest.current = onEnd;
   useEffect(() => {
-    const element = ref.current;
     if (element === null) return undefined;
     const listener = (event: Event) => latest.current(event as ReorderEndCustomEvent);
     element.addEventListener('ionReorderEnd', listener);
     return () => element.removeEventListener('ionReorderEnd', listener);
-  }, []);
-  return ref;
+  }, [element]);
+  return setElement;
 }
 
 export interface ReorderableExerciseListProps {
