@@ -42,7 +42,7 @@ export function HtmlDocumentView({ html, urlOpener, testId = 'html-document' }: 
     const style = document.createElement('style');
     style.textContent = BASE_STYLE;
     // The sanitised markup goes in as nodes, never as a string.
-    const fragment = DOMPurify.sanitize(html, { ...RULES, RETURN_DOM_FRAGMENT: true }) as DocumentFragment | null;
+    const fragment = DOMPurify.sanitize(html, { ...RULES, RETURN_DOM_FRAGMENT: true });
     root.replaceChildren(style, ...(fragment ? [fragment] : []));
     const onClick = (event: Event): void => {
       const target = event.target instanceof Element ? event.target.closest('a') : null;
