@@ -1,6 +1,16 @@
 // The signed-in member's home: a stack of tab pages over a bottom tab bar, and the app-wide
 // reactions that need a living home (resume checks, automatic sync, sign-in ending).
-import { Component, useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Component,
+  lazy,
+  Suspense,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   SharedContainerNotProvided,
   type SharedContainers,
@@ -34,6 +44,7 @@ import { ConnectivityBanner, shouldShowBanner } from '../../widgets/connectivity
 import { SectionDivider } from '../../widgets/section_divider';
 import { PlaceholderScreen } from '../placeholder_screens';
 import type { MainTabsArgs } from '../routing/main_tabs_args';
+import { workoutPlansArea } from '../routing/screen_areas';
 import type { ScreenName } from '../routing/screen_names';
 import { DashboardStandIn } from './dashboard_stand_in';
 import { dashboardKey } from './dashboard_key';
@@ -117,10 +128,14 @@ class PageGuard extends Component<{ children?: ReactNode; errorText: string }, {
   }
 }
 
-const PAGE_SCREENS: Readonly<Record<'activity' | 'plans', ScreenName>> = {
+const PAGE_SCREENS: Readonly<Record<'activity', ScreenName>> = {
   activity: 'ActivityScreen',
-  plans: 'WorkoutPlansDashboardScreenWidget',
 };
+
+// The plans area loads with the tab's first showing, so start-up carries none of it.
+const WorkoutPlansTab = lazy(async () => ({
+  default: (await workoutPlansArea()).WorkoutPlansDashboardScreenWidget,
+}));
 
 /** The classes page: the gym's own booking page when its bookings run there, else the integrated one. */
 function ClassesPage({ userState }: { userState: UserState }): ReactNode {
@@ -147,6 +162,12 @@ function TabPage({
 }): ReactNode {
   if (tab === 'dashboard') return <DashboardStandIn shouldRefreshDashboard={args.shouldRefreshDashboard} />;
   if (tab === 'classes') return <ClassesPage userState={userState} />;
+  if (tab === 'plans')
+    return (
+      <Suspense fallback={null}>
+        <WorkoutPlansTab />
+      </Suspense>
+    );
   return <PlaceholderScreen screen={PAGE_SCREENS[tab]} argument={undefined} />;
 }
 

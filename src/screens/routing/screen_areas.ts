@@ -15,6 +15,7 @@ export const templatesArea = () => import('../templates');
 export const sessionArea = () => import('../session');
 export const exercisesArea = () => import('../exercises');
 export const addSiteArea = () => import('../add_site');
+export const workoutPlansArea = () => import('../workout_plans');
 /** The pages standing in for screens not built yet. */
 export const placeholderPages = () => import('../placeholders');
 

@@ -4,10 +4,15 @@ import { createElement } from 'react';
 import { ExerciseInfo } from '../../api/models/exercise_info';
 import { ExerciseTypeParent } from '../../api/models/exercise_type_parent';
 import { TemplateExerciseSet } from '../../api/models/template_exercise_set';
+import { WorkoutPlan } from '../../api/models/workout_plan';
 import { TemplateDisplayModel as OlderTemplateDisplayModel } from '../../BLoC/template_display_model';
 import { ExerciseDisplayModel } from '../../business_logic/exercise_display_model';
 import { TemplateDisplayModel } from '../../business_logic/template_display_model';
 import { TemplateExerciseInfo } from '../../business_logic/template_exercise_info';
+import {
+  WorkoutPlanDetailsScreenArgs,
+  WorkoutPlansAllScreenArgs,
+} from '../../business_logic/workout_plan_screen_args';
 import { SessionViewModel } from '../../supporting_files/session_view_model';
 import {
   awaitedType,
@@ -35,6 +40,7 @@ import {
   workoutArea,
   workoutCreationArea,
   workoutEditActivityArea,
+  workoutPlansArea,
 } from './screen_areas';
 import { TemplateSchedulesScreenArguments } from './template_schedules_screen_arguments';
 import { TemplatesScreenArguments } from './templates_screen_arguments';
@@ -175,20 +181,26 @@ export const trainingRoutes: Readonly<Record<string, RouteRow>> = {
   '/WorkoutPlans': row({
     screen: 'WorkoutPlansMainScreenWidget',
     kind: 'unnamedPage',
-    argument: optional(listOf(awaitedType('WorkoutPlan'))),
+    argument: listOf(instanceOf(WorkoutPlan, 'WorkoutPlan')),
     newIdentity: true,
+    load: workoutPlansArea,
+    render: (area, plans) => createElement(area.WorkoutPlansMainScreenWidget, { plans }),
   }),
   '/WorkoutPlans/All': row({
     screen: 'WorkoutPlansAllScreen',
     kind: 'unnamedPage',
-    argument: optional(awaitedType('WorkoutPlansAllScreenArgs')),
+    argument: instanceOf(WorkoutPlansAllScreenArgs, 'WorkoutPlansAllScreenArgs'),
     newIdentity: true,
+    load: workoutPlansArea,
+    render: (area, args) => createElement(area.WorkoutPlansAllScreen, { args }),
   }),
   '/WorkoutPlans/Details': row({
     screen: 'WorkoutPlanDetailsScreen',
     kind: 'unnamedPage',
-    argument: optional(awaitedType('WorkoutPlanDetailsScreenArgs')),
+    argument: instanceOf(WorkoutPlanDetailsScreenArgs, 'WorkoutPlanDetailsScreenArgs'),
     newIdentity: true,
+    load: workoutPlansArea,
+    render: (area, args) => createElement(area.WorkoutPlanDetailsScreen, { args }),
   }),
   '/classes/timetable': row({ screen: 'ClassesTimetableScreen', kind: 'page', argument: classesArgument }),
   '/classes/your-classes': row({ screen: 'YourClassesScreen', kind: 'page', argument: classesArgument }),

@@ -58,7 +58,8 @@ export async function getImageProvider(text: string, assets: AssetBundle): Promi
 
 function planType(json: JsonMap): WorkoutPlanType {
   const value = json.WorkoutType;
-  const text = value === undefined || value === null ? 'null' : String(value);
+  // The value's text form: a number or flag reads as written, anything else as JSON.
+  const text = typeof value === 'string' ? value : JSON.stringify(value ?? null);
   const found = WorkoutPlanTypes.find((name) => name === text);
   if (found === undefined) throw new Error(`No WorkoutPlanTypes member is named ${text}`);
   return found;

@@ -11,9 +11,20 @@ import { globalExerciseInfo } from '../../../helpers/global_exercise_info';
 import { recordStates } from '../../../platform/event_bloc_testing';
 import { UserState } from '../../../state/user_state';
 import { MEMBER, templateTestContext } from '../template/test_support/template_test_context';
-import { TemplateSaved, TemplateSaving, WorkoutPlansErrored, WorkoutPlansInitial, WorkoutPlansLoaded } from './workout_plans_state';
+import {
+  TemplateSaved,
+  TemplateSaving,
+  WorkoutPlansErrored,
+  WorkoutPlansInitial,
+  WorkoutPlansLoaded,
+} from './workout_plans_state';
 import { NO_EXERCISE_DATA, NO_EXERCISES_FOUND, WorkoutPlansBloc } from './workout_plans_bloc';
-import { LoadWorkoutPlans, ResetWorkoutPlans, SaveTemplate, type WorkoutPlansContext } from './workout_plans_event';
+import {
+  LoadWorkoutPlans,
+  ResetWorkoutPlans,
+  SaveTemplate,
+  type WorkoutPlansContext,
+} from './workout_plans_event';
 
 const t = templateTestContext();
 const ASSET = 'assets/data/WorkoutPlans.json';
@@ -31,8 +42,18 @@ beforeEach(async () => {
     [1035, 'Lat Pulldown'],
     [1228, 'Treadmill Run'],
   ] as const)
-    await t.stored(new Exercise({ id, name, useDistance: id === 1228, useDuration: id === 1228, useWeightLifted: id !== 1228 }));
-  await t.stored(new ExerciseImage({ exerciseId: 1001, purpose: 'MuscleManThumbnail', url: 'https://img/press.png' }));
+    await t.stored(
+      new Exercise({
+        id,
+        name,
+        useDistance: id === 1228,
+        useDuration: id === 1228,
+        useWeightLifted: id !== 1228,
+      }),
+    );
+  await t.stored(
+    new ExerciseImage({ exerciseId: 1001, purpose: 'MuscleManThumbnail', url: 'https://img/press.png' }),
+  );
 });
 
 function context(): WorkoutPlansContext {
@@ -70,7 +91,8 @@ async function load(asset: unknown): Promise<WorkoutPlansBloc> {
 
 async function loaded(asset: unknown): Promise<WorkoutPlan[]> {
   const state = (await load(asset)).state;
-  if (!(state instanceof WorkoutPlansLoaded)) throw new Error(`not loaded: ${String((state as WorkoutPlansErrored).message)}`);
+  if (!(state instanceof WorkoutPlansLoaded))
+    throw new Error(`not loaded: ${String((state as WorkoutPlansErrored).message)}`);
   return [...state.plans];
 }
 
@@ -78,8 +100,20 @@ describe('WorkoutPlansBloc loading', () => {
   it('makes the planned sets numbered from 1 with the reps, weight and the member default rest time', async () => {
     const [first] = await loaded([plan()]);
     expect(first?.template.name).toBe('Upper Body Strength');
-    expect([first?.template.id, first?.template.userId, first?.template.createdById]).toEqual([null, MEMBER, MEMBER]);
-    expect(first?.templateExerciseSets.map((s) => [s.setNumber, s.reps, s.weight, s.restTime, s.templateExerciseId])).toEqual([
+    expect([first?.template.id, first?.template.userId, first?.template.createdById]).toEqual([
+      null,
+      MEMBER,
+      MEMBER,
+    ]);
+    expect(
+      first?.templateExerciseSets.map((s) => [
+        s.setNumber,
+        s.reps,
+        s.weight,
+        s.restTime,
+        s.templateExerciseId,
+      ]),
+    ).toEqual([
       [1, 10, 20, defaultRestTime, 0],
       [2, 10, 20, defaultRestTime, 0],
       [3, 10, 20, defaultRestTime, 0],
@@ -105,7 +139,9 @@ describe('WorkoutPlansBloc loading', () => {
   });
 
   it('reads an integer weight as its value', async () => {
-    const [first] = await loaded('[{"Id":1,"WorkoutType":"Arms","Exercises":[{"ExerciseName":"Lat Pulldown","Weight":20}]}]');
+    const [first] = await loaded(
+      '[{"Id":1,"WorkoutType":"Arms","Exercises":[{"ExerciseName":"Lat Pulldown","Weight":20}]}]',
+    );
     expect(first?.templateExercises[0]?.weight).toBe(20);
   });
 
@@ -113,7 +149,11 @@ describe('WorkoutPlansBloc loading', () => {
     ['no asset', undefined, 'Failed to read file assets/data/WorkoutPlans.json'],
     ['a type no member names', [plan({ WorkoutType: 'Legs' })], 'Legs'],
     ['no type', [plan({ WorkoutType: undefined })], 'WorkoutPlanTypes'],
-    ['a weight of text', [plan({ Exercises: [{ ExerciseName: 'Lat Pulldown', Weight: '20' }] })], '"Weight": expected double'],
+    [
+      'a weight of text',
+      [plan({ Exercises: [{ ExerciseName: 'Lat Pulldown', Weight: '20' }] })],
+      '"Weight": expected double',
+    ],
     ['a plan that is no object', [plan(), 3], 'WorkoutPlan'],
     ['no exercises list', [plan({ Exercises: undefined })], '"Exercises"'],
     ['malformed JSON', '[{"Id": 1,', 'JSON'],
@@ -177,7 +217,9 @@ describe('WorkoutPlansBloc saving', () => {
     const saved = states[1] as TemplateSaved;
     expect(saved).toBeInstanceOf(TemplateSaved);
     expect(saved.model.template.id).not.toBeNull();
-    expect(saved.model.templateExercises.map((e) => [e.order, e.time, e.weight, e.templateExerciseSets.length])).toEqual([
+    expect(
+      saved.model.templateExercises.map((e) => [e.order, e.time, e.weight, e.templateExerciseSets.length]),
+    ).toEqual([
       [1, 45, 20, 3],
       [2, defaultRestTime, null, 0],
       [3, 20, null, 0],
@@ -192,7 +234,7 @@ describe('WorkoutPlansBloc saving', () => {
     const bloc = await load([plan({ Exercises: exercises })]);
     t.setOffline(true);
     const [first] = (bloc.state as WorkoutPlansLoaded).plans;
-    const states = await recordStates(bloc, [new SaveTemplate(context(), first as WorkoutPlan)]);
+    const states = await recordStates(bloc, [new SaveTemplate(context(), first)]);
     const saved = states[1] as TemplateSaved;
     expect([saved.model.template.id, saved.model.template.localId !== null]).toEqual([null, true]);
     expect((await t.rows(Template).findAll()).map((row) => [row.id, row.name, row.createdById])).toEqual([
@@ -208,18 +250,28 @@ describe('WorkoutPlansBloc saving', () => {
       'POST /api/v2/TemplateExercises',
     ]);
     expect(t.sent('PUT', '/TemplateExerciseSets')).toEqual(['PUT /api/v2/TemplateExerciseSets']);
-    const rows = [...(await t.rows(TemplateExercise).findAll()), ...(await t.rows(TemplateExerciseSet).findAll())];
+    const rows = [
+      ...(await t.rows(TemplateExercise).findAll()),
+      ...(await t.rows(TemplateExerciseSet).findAll()),
+    ];
     expect(rows.every((row) => row.id !== null)).toBe(true);
   });
 
   it.each<[string, unknown[], string]>([
-    ['none of whose exercises the library knows', [{ ExerciseName: 'Dragon Flag', Sets: 3 }], NO_EXERCISE_DATA],
+    [
+      'none of whose exercises the library knows',
+      [{ ExerciseName: 'Dragon Flag', Sets: 3 }],
+      NO_EXERCISE_DATA,
+    ],
     ['whose exercises lost their infos', [{ ExerciseName: 'Lat Pulldown' }], NO_EXERCISES_FOUND],
   ])('refuses a plan %s and stores nothing', async (_case, planned, message) => {
     const bloc = await load([plan({ Exercises: planned })]);
     const [first] = (bloc.state as WorkoutPlansLoaded).plans;
     if (first === undefined) throw new Error('no plan');
-    const broken = message === NO_EXERCISES_FOUND ? Object.assign(Object.create(first) as WorkoutPlan, { templateExercises: [] }) : first;
+    const broken =
+      message === NO_EXERCISES_FOUND
+        ? Object.assign(Object.create(first) as WorkoutPlan, { templateExercises: [] })
+        : first;
     const states = await recordStates(bloc, [new SaveTemplate(context(), broken)]);
     expect(states.map((s) => (s instanceof WorkoutPlansErrored ? s.message : s.constructor.name))).toEqual([
       'TemplateSaving',

@@ -91,8 +91,9 @@ export class WorkoutPlansBloc extends EventBloc<WorkoutPlansEvent, WorkoutPlansS
         text = await this.assets.loadText(WORKOUT_PLANS_ASSET);
       } catch (failure) {
         if (!(failure instanceof AssetLoadError)) throw failure;
-        logger.e(`WorkoutPlansBloc: ${String(failure)}`);
-        return new WorkoutPlansErrored(`Failed to read file ${path}`);
+        const message = `Failed to read file ${path}`;
+        logger.e(`WorkoutPlansBloc: ${message} (${String(failure)})`);
+        return new WorkoutPlansErrored(message);
       }
       const decoded: unknown = JSON.parse(text);
       // Any other top level carries no plans; the state stays as it was.
@@ -138,7 +139,11 @@ export class WorkoutPlansBloc extends EventBloc<WorkoutPlansEvent, WorkoutPlansS
       return;
     }
     // Fresh rows each time: the plan stays on screen and may be saved again.
-    const template = new Template({ name: source.name, userId: source.userId, createdById: source.createdById });
+    const template = new Template({
+      name: source.name,
+      userId: source.userId,
+      createdById: source.createdById,
+    });
     template.templateExercises = models.map((model, k) => {
       const planned = model.templateExercise;
       const distance = planned.distance ?? 0;
@@ -160,7 +165,9 @@ export class WorkoutPlansBloc extends EventBloc<WorkoutPlansEvent, WorkoutPlansS
     logger.i(`WorkoutPlansBloc: Template saved, id: ${String(saved.id)}, localId: ${String(saved.localId)}`);
     const stored = await TemplateScreenBloc.fetchLocalTemplateDisplayModels(this.providers);
     const found = stored.find((model) =>
-      saved.id !== null ? model.template.id === saved.id : saved.localId !== null && model.template.localId === saved.localId,
+      saved.id !== null
+        ? model.template.id === saved.id
+        : saved.localId !== null && model.template.localId === saved.localId,
     );
     if (found === undefined) {
       const ids = stored
