@@ -1,9 +1,6 @@
 // The workout file (".fnk"): the workout on the configure-workout screen written out for sharing,
 // and a shared file read back into a new, unsaved workout.
-import { Equipment } from '../../api/models/equipment/equipment';
-import { EquipmentExercise } from '../../api/models/equipment/equipment_exercise';
 import { Exercise } from '../../api/models/exercise';
-import { ExerciseImage } from '../../api/models/exercise_image';
 import { ExerciseInfo } from '../../api/models/exercise_info';
 import { readDouble, readInt, readString } from '../../api/models/json';
 import { encodeJsonText, objectEntry } from '../../api/models/nested_json';
@@ -109,30 +106,6 @@ export async function shareFile(
   return fileName;
 }
 
-/** One library exercise with its images and linked equipment, from the phone's tables. */
-export async function exerciseInfoForExercise(
-  context: DatabaseLookupContext,
-  exercise: Exercise,
-): Promise<ExerciseInfo> {
-  const images = await entityProviderOf(ExerciseImage, context).findAll({
-    where: 'ExerciseId = ?',
-    whereArgs: [exercise.id],
-  });
-  const links = await entityProviderOf(EquipmentExercise, context).findAll({
-    where: 'ExerciseId = ?',
-    whereArgs: [exercise.id],
-  });
-  const equipmentIds = links.map((link) => link.equipmentId);
-  const equipment =
-    equipmentIds.length === 0
-      ? []
-      : await entityProviderOf(Equipment, context).findAll({
-          where: `Id IN (${equipmentIds.map(() => '?').join(',')})`,
-          whereArgs: equipmentIds,
-        });
-  return new ExerciseInfo({ exercise, images, equipment });
-}
-
 /** What reading a file reaches: the tables, and where its warning is shown. */
 export interface WorkoutFileReadContext extends DatabaseLookupContext {
   readonly showWarning: (text: string) => void;
@@ -195,7 +168,7 @@ export async function configureWorkoutViewModelFromJsonString(
       if (exercise === null)
         throw new PlainException(`The exercise ${String(templateExercise.exerciseId)} is not in this gym`);
       planned.push(
-        new TemplateExerciseInfo(await exerciseInfoForExercise(context, exercise), templateExercise, sets),
+        new TemplateExerciseInfo(await ExerciseInfo.exerciseInfoForExercise(context, exercise), templateExercise, sets),
       );
     } catch (failure) {
       logger.d(`Workout file: exercise skipped: ${String(failure)}`);
