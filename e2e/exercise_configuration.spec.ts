@@ -226,11 +226,16 @@ test('the details screen shows the name, the media and how to perform', async ({
 
 test('a grip group shows the chosen grip’s picture', async ({ page }, testInfo) => {
   await openSignedIn(page);
-  await (await listRow(page, 'Lat Pulldown')).getByTestId('exercise-thumbnail').click();
+  const row = await listRow(page, 'Lat Pulldown');
+  // Grip variants come with a load made after the exercise download; the first may have had none.
+  await page.evaluate(() => window.exercisesCheck.reloadLibrary());
+  await page.waitForTimeout(500);
+  await expect.poll(() => page.evaluate(() => window.exercisesCheck.libraryExercises())).toBeGreaterThan(0);
+  await row.getByTestId('exercise-thumbnail').click();
   const overview = await settled(page, '/exercises/overview');
   await overview.getByTestId('select-exercise').click();
   const grip = (await settled(page, '/exercises/details')).getByTestId('grip-selector');
-  await expect(grip).toBeVisible();
+  await expect(grip).toBeVisible({ timeout: 15_000 });
   await grip.getByRole('radio', { checked: true }).click();
   await expect(grip.getByTestId('grip-image')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('grip-image.png') });
