@@ -3,6 +3,7 @@
 // a session removed, switched off.
 import {
   control,
+  injectFault,
   DEMO_EMAIL,
   loggedRequests,
   routeLayer,
@@ -286,4 +287,157 @@ test('the template schedules screen reads the schedule, re-picks it as "Infinite
       { timeout: 20_000 },
     )
     .toEqual([expect.stringMatching(/^DELETE \/api\/v2\/Schedules\/\d+$/)]);
+});
+
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+function dayAhead(days: number): Date {
+  const today = new Date();
+  return new Date(today.getFullYear(), today.getMonth(), today.getDate() + days);
+}
+
+/** "Monday 3rd March", as the assigned sessions read. */
+function sessionLabel(day: Date): string {
+  const d = day.getDate();
+  const suffix =
+    d % 10 === 1 && d !== 11
+      ? 'st'
+      : d % 10 === 2 && d !== 12
+        ? 'nd'
+        : d % 10 === 3 && d !== 13
+          ? 'rd'
+          : 'th';
+  return `${WEEKDAYS[day.getDay()]} ${d}${suffix} ${MONTHS[day.getMonth()]}`;
+}
+
+interface StoredSchedule {
+  Id: number | null;
+  StartDate: string;
+  EndDate: string;
+}
+
+/** The local calendar date `days` from today, as stored values begin. */
+function isoDay(days: number): string {
+  const day = dayAhead(days);
+  return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+}
+
+const fromToday = (schedules: StoredSchedule[]) =>
+  schedules.filter((s) => s.StartDate.slice(0, 10) >= isoDay(0));
+
+/** The template's schedules from today on, on the phone. */
+const storedSchedules = async (page: Page): Promise<StoredSchedule[]> =>
+  fromToday(
+    await queryDatabase(
+      page,
+      (db) =>
+        db
+          .prepare('SELECT Id, StartDate, EndDate FROM Schedules WHERE TemplateId = 9004 ORDER BY StartDate')
+          .all() as StoredSchedule[],
+    ),
+  );
+
+async function serviceSchedules(page: Page): Promise<StoredSchedule[]> {
+  const tokens = (await control(page, 'POST', 'tokens', { email: DEMO_EMAIL })) as { AccessToken: string };
+  const response = await page.request.get(`${STAND_IN}/api/v2/Schedules`, {
+    headers: { Authorization: `Bearer ${tokens.AccessToken}` },
+  });
+  return fromToday(
+    ((await response.json()) as (StoredSchedule & { TemplateId: number })[]).filter(
+      (s) => s.TemplateId === 9004,
+    ),
+  );
+}
+
+const isSingle = (s: StoredSchedule) => s.StartDate.slice(0, 10) === s.EndDate.slice(0, 10);
+
+/** From the open schedule screen: switched on for Mondays, never ending, saved. */
+async function scheduleMondaysForever(page: Page): Promise<void> {
+  await scheduleScreen(page).getByRole('switch').click();
+  await scheduleScreen(page).getByRole('button', { name: 'Monday' }).click();
+  await scheduleScreen(page).getByRole('radio', { name: 'Never' }).click();
+  await saveSchedule(page);
+}
+
+test('a session assigned from the list survives a never-ending schedule and its switch-off; failed writes wait for the sync', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(240_000);
+  await openAppSignedIn(page);
+  const writes = scheduleWritesSince(page);
+  // A day in the coming week that is not a Monday, so the recurring sessions never meet it.
+  const offset = [2, 3].find((days) => dayAhead(days).getDay() !== 1) ?? 2;
+
+  await page.evaluate((days) => window.schedulesCheck.openAssign(days), offset);
+  await templatesLayer(page).getByText('Core and Mobility').click();
+  await templatesLayer(page).getByRole('button', { name: 'Assign' }).click();
+  await expect(templatesLayer(page)).toHaveCount(0, { timeout: 20_000 });
+  await expect.poll(writes, { timeout: 20_000 }).toEqual(['POST /api/v2/Schedules']);
+
+  // The list shows sessions only while the schedule is on; the assigned one is among them then.
+  await openSchedule(page);
+  await expect(scheduleScreen(page)).toContainText('No assigned sessions');
+  await scheduleMondaysForever(page);
+  const mondays = coming(1, 6).length;
+  await expect.poll(async () => (await writes()).length, { timeout: 20_000 }).toBe(1 + mondays);
+  await openBlankPage(page, server.url);
+  const afterOn = await storedSchedules(page);
+  expect(afterOn.filter((s) => !isSingle(s)).map((s) => s.EndDate.slice(0, 10))).toEqual(['9999-12-31']);
+  expect(afterOn.every((s) => s.Id !== null)).toBe(true);
+  expect(afterOn.filter((s) => s.StartDate.startsWith(isoDay(offset)))).toHaveLength(1);
+
+  // Reopened: the coming week's Mondays beside the assigned session.
+  await restartApp(page);
+  await openSchedule(page);
+  // The screen lists the sessions it derives; the assigned one stays stored beside them.
+  const week = [0, 1, 2, 3, 4, 5, 6].filter((days) => dayAhead(days).getDay() === 1);
+  await expect(sessions(page)).toHaveText(week.map((days) => sessionLabel(dayAhead(days))));
+  await page.screenshot({ path: testInfo.outputPath('schedule-never.png') });
+
+  // Switched off while the service refuses deletions: gone on the phone, sent by the next sync.
+  await injectFault(page, { method: 'DELETE', path: '/api/v2/Schedules/*', status: 500, times: 50 });
+  await scheduleScreen(page).getByRole('switch').click();
+  await expect(sessions(page)).toHaveCount(0);
+  await saveSchedule(page);
+  await openBlankPage(page, server.url);
+  await expect.poll(async () => (await storedSchedules(page)).length, { timeout: 20_000 }).toBe(1);
+  expect(await serviceSchedules(page)).toHaveLength(2 + mondays);
+  await control(page, 'DELETE', 'faults');
+  await restartApp(page);
+  await expect
+    .poll(async () => (await serviceSchedules(page)).map(isSingle), { timeout: 30_000 })
+    .toEqual([true]);
+
+  // Switched on again while the service refuses new schedules: kept unsynced, posted by the next sync.
+  await injectFault(page, { method: 'POST', path: '/api/v2/Schedules', status: 500, times: 50 });
+  await openSchedule(page);
+  await scheduleMondaysForever(page);
+  await openBlankPage(page, server.url);
+  await expect
+    .poll(async () => (await storedSchedules(page)).filter((s) => s.Id === null).length, { timeout: 20_000 })
+    .toBe(1 + mondays);
+  await control(page, 'DELETE', 'faults');
+  await writes();
+  // The first checks after the start sync what waits.
+  await restartApp(page);
+  await expect.poll(writes, { timeout: 30_000 }).toEqual(['POST /api/v2/Schedules', 'POST /api/v2/Schedules']);
+  await openBlankPage(page, server.url);
+  expect((await storedSchedules(page)).filter((s) => s.Id === null)).toEqual([]);
+  const onService = await serviceSchedules(page);
+  expect(onService.filter((s) => !isSingle(s)).map((s) => s.EndDate.slice(0, 10))).toEqual(['9999-12-31']);
+  expect(onService.filter(isSingle)).toHaveLength(1 + mondays);
 });

@@ -9,6 +9,8 @@ import { AppLinksHandler } from '../../src/helpers/app_links_handler';
 import type { AppNavigator } from '../../src/platform/navigator/app_navigator';
 import type { ScreenContext } from '../../src/screens/routing/router_environment';
 import { TemplateSchedulesScreenArguments } from '../../src/screens/routing/template_schedules_screen_arguments';
+import { TemplatesScreenArguments } from '../../src/screens/routing/templates_screen_arguments';
+import { DateTime } from '../../src/platform/date_time';
 import { MyApp } from '../../src/my_app';
 
 class CatchingAppLinks extends AppLinksHandler {
@@ -31,6 +33,15 @@ const check = {
   ready: () => links.navigator !== null,
   openTemplates(): void {
     void navigatorOrFail().pushNamed('/profile/templates');
+  },
+  /** The templates list in assign mode, putting the chosen templates on the day `daysAhead` from today. */
+  openAssign(daysAhead: number): void {
+    const now = new Date();
+    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + daysAhead);
+    void navigatorOrFail().pushNamed(
+      '/profile/templates',
+      new TemplatesScreenArguments(true, DateTime.fromMillisecondsSinceEpoch(day.getTime())),
+    );
   },
   /** The template schedules screen of a template, as the configure-workout screen opens it. */
   openTemplateSchedules(templateId: number | null, templateLocalId: number | null): void {
