@@ -388,7 +388,7 @@ test('a session assigned from the list survives a never-ending schedule and its 
   await expect(templatesLayer(page)).toHaveCount(0, { timeout: 20_000 });
   await expect.poll(writes, { timeout: 20_000 }).toEqual(['POST /api/v2/Schedules']);
 
-  // The list shows sessions only while the schedule is on; the assigned one is among them then.
+  // The list shows sessions only while the schedule is on, and then only those it derives.
   await openSchedule(page);
   await expect(scheduleScreen(page)).toContainText('No assigned sessions');
   await scheduleMondaysForever(page);
