@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { Member } from '../api/models/member';
 import { AppNavigator } from '../platform/navigator/app_navigator';
 import { NavigatorView } from '../platform/navigator/navigator_view';
 import { isPlaceholder, PlaceholderScreen, placeholderScreens } from './placeholder_screens';
@@ -34,7 +35,8 @@ describe('placeholder registry', () => {
 describe('PlaceholderScreen', () => {
   function mount(): AppNavigator {
     const navigator = new AppNavigator({
-      routeFactory: createRouteFactory({ userState: { currentUser: null } }),
+      // Signed in, so routes outside "/auth/" open.
+      routeFactory: createRouteFactory({ userState: { currentUser: new Member({ id: 1001 }) } }),
       initialRoute: {
         kind: 'page',
         name: '/',
@@ -54,10 +56,10 @@ describe('PlaceholderScreen', () => {
 
   it('goes back when it can', async () => {
     const navigator = mount();
-    act(() => void navigator.pushNamed('/auth/forgot/reset', { token: 't', email: 'a@b.c' }));
+    act(() => void navigator.pushNamed('/settings'));
     const back = await screen.findAllByTestId('placeholder-back');
     expect(back).toHaveLength(1);
-    expect(screen.getAllByTestId('placeholder-argument')[1].textContent).toBe('Argument: map (token, email)');
+    expect(screen.getAllByTestId('placeholder-argument')[1].textContent).toBe('Argument: none');
     fireEvent.click(back[0]);
     await act(async () => {});
     expect(navigator.stackNames).toStrictEqual(['/']);

@@ -13,9 +13,6 @@ import type { ScreenName } from './routing/screen_names';
 /** Screen name → the title its placeholder shows. */
 export const placeholderScreens: ReadonlyMap<ScreenName, string> = new Map<ScreenName, string>([
   ['SplashScreen', 'Splash'],
-  ['RegisterScreen', 'Register'],
-  ['ForgotPasswordScreen', 'Forgot password'],
-  ['NewPasswordScreen', 'New password'],
   ['DashboardScreen', 'Dashboard'],
   ['ShopScreen', 'Shop'],
   ['SettingsScreen', 'Settings'],

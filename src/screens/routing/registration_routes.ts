@@ -362,7 +362,13 @@ export const registrationRoutes: Readonly<Record<string, RouteRow>> = {
     render: (area, openSignIn) => createElement(area.WelcomeScreen, { openSignIn }),
     refreshesAppLinks: true,
   }),
-  '/auth/register': row({ screen: 'RegisterScreen', kind: 'fade', argument: noArgument }),
+  '/auth/register': row({
+    screen: 'RegisterScreen',
+    kind: 'fade',
+    argument: noArgument,
+    load: authArea,
+    render: (area) => createElement(area.RegisterScreen),
+  }),
   '/auth/fetch': row({
     screen: 'DataFetchScreen',
     kind: 'fade',
@@ -371,11 +377,20 @@ export const registrationRoutes: Readonly<Record<string, RouteRow>> = {
     render: (area) =>
       createElement(area.DataFetchScreen, { chooseCustomerGroup: area.showCustomerGroupsPopup }),
   }),
-  '/auth/forgot': row({ screen: 'ForgotPasswordScreen', kind: 'page', argument: noArgument }),
+  '/auth/forgot': row({
+    screen: 'ForgotPasswordScreen',
+    kind: 'page',
+    argument: noArgument,
+    load: authArea,
+    render: (area) => createElement(area.ForgotPasswordScreen),
+  }),
   '/auth/forgot/reset': row({
     screen: 'NewPasswordScreen',
     kind: 'page',
     argument: mapOf<{ token: string; email: string }>({ token: text, email: text }),
+    load: authArea,
+    render: (area, value) =>
+      createElement(area.NewPasswordScreen, { token: value.token ?? null, email: value.email ?? null }),
   }),
   '/register/terms': row({
     screen: 'AcceptTermsScreen',

@@ -1,0 +1,41 @@
+// The whole app on a check page, for the browser tests of the older register and password pages:
+// nothing in the app opens their routes, so a test pushes them by name through the navigator the
+// app-link handler is given.
+import '@ionic/react/css/core.css';
+import '../../src/styles/theme.css';
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { AppLinksHandler } from '../../src/helpers/app_links_handler';
+import type { AppNavigator } from '../../src/platform/navigator/app_navigator';
+import type { ScreenContext } from '../../src/screens/routing/router_environment';
+import { MyApp } from '../../src/my_app';
+
+class CatchingAppLinks extends AppLinksHandler {
+  navigator: AppNavigator | null = null;
+
+  override refreshContext(context: ScreenContext): void {
+    this.navigator = context.navigator;
+    super.refreshContext(context);
+  }
+}
+
+const links = new CatchingAppLinks();
+
+const check = {
+  ready: () => links.navigator !== null,
+  push(name: string, argument?: unknown): void {
+    if (links.navigator === null) throw new Error('the app has no navigator yet');
+    void links.navigator.pushNamed(name, argument);
+  },
+};
+
+declare global {
+  interface Window {
+    olderSignInCheck: typeof check;
+  }
+}
+window.olderSignInCheck = check;
+
+setupIonicReact({ mode: 'md', rippleEffect: false });
+const root = document.getElementById('root');
+if (root) createRoot(root).render(<MyApp appLinks={links} />);
