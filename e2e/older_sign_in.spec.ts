@@ -13,7 +13,7 @@ test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Europe/London' })
 test.beforeAll(async () => {
   test.setTimeout(180_000);
   process.env.KELVO_STAND_IN_URL = STAND_IN;
-  server = await startCheckPageServer('older_sign_in');
+  server = await startCheckPageServer('named_routes');
 });
 
 test.afterAll(async () => {
@@ -24,11 +24,11 @@ async function openSignedOut(page: Page): Promise<void> {
   await control(page, 'POST', 'reset');
   await page.goto(server.url);
   await expect(routeLayer(page, '/auth/walkthrough')).toBeVisible({ timeout: 30_000 });
-  await expect.poll(() => page.evaluate(() => window.olderSignInCheck.ready())).toBe(true);
+  await expect.poll(() => page.evaluate(() => window.namedRoutes.ready())).toBe(true);
 }
 
 const push = (page: Page, name: string, argument?: unknown) =>
-  page.evaluate(([route, value]) => window.olderSignInCheck.push(route, value), [name, argument] as const);
+  page.evaluate(([route, value]) => window.namedRoutes.push(route, value), [name, argument] as const);
 
 /** Once no page or dialog is still moving in or out, so a picture shows the settled screen. */
 async function settled(page: Page): Promise<void> {

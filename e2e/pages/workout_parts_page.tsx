@@ -348,9 +348,10 @@ function PastWorkouts(): ReactNode {
   );
 }
 
-const legalBloc = new LegalDocsBloc(() =>
-  Promise.resolve(legalDocuments.documents.map((json) => LegalDoc.fromJson(json))),
-);
+const legalBloc = new LegalDocsBloc({
+  getLegalDocs: () => Promise.resolve(legalDocuments.documents.map((json) => LegalDoc.fromJson(json))),
+  getDocumentAgreement: () => Promise.resolve(null),
+});
 
 function LegalDocument(): ReactNode {
   return (

@@ -17,8 +17,6 @@ export const placeholderScreens: ReadonlyMap<ScreenName, string> = new Map<Scree
   ['ShopScreen', 'Shop'],
   ['SettingsScreen', 'Settings'],
   ['ChangeUnitsScreen', 'Change units'],
-  ['PrivacyPreferencesScreen', 'Privacy preferences'],
-  ['HTMLScreen', 'Document'],
   ['ClassBookingLoginScreen', 'Class booking login'],
   ['MyGymScreen', 'My gym'],
   ['StaffDetailsScreen', 'Staff details'],

@@ -28,9 +28,12 @@ afterEach(async () => {
 /** The view over a real container whose fetch answers `answer` each time it is asked. */
 function renderWidget(documentName: string, answer: () => Promise<LegalDoc[]>): Harness {
   let count = 0;
-  const bloc = new LegalDocsBloc(() => {
-    count += 1;
-    return answer();
+  const bloc = new LegalDocsBloc({
+    getLegalDocs: () => {
+      count += 1;
+      return answer();
+    },
+    getDocumentAgreement: () => Promise.resolve(null),
   });
   blocs.push(bloc);
   const launched: string[] = [];

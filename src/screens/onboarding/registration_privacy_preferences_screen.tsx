@@ -2,20 +2,16 @@
 // member's current choices, each change sent at once, and "Next", which marks the onboarding done,
 // makes sure the service has the member's agreement to the newest terms and opens the first
 // feature page.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { APIManager } from '../../api/api_manager';
 import { MemberPrivacyPreferencesRepository } from '../../api/data/repositories/member_privacy_preferences_repository';
 import { MemberPrivacyPreference } from '../../api/models/member_privacy_preference';
 import type { PrivacyPreferenceType } from '../../api/models/privacy_preference_type';
 import { useSharedContainers } from '../../app_content_containers';
 import { MemberPrivacyPreferencesBloc } from '../../business_logic/blocs/member_privacy_preferences/member_privacy_preferences_bloc';
-import {
-  GetMemberPrivacyPreferences,
-  PutMemberPrivacyPreference,
-} from '../../business_logic/blocs/member_privacy_preferences/member_privacy_preferences_event';
+import { GetMemberPrivacyPreferences } from '../../business_logic/blocs/member_privacy_preferences/member_privacy_preferences_event';
 import {
   MemberPrivacyPreferencePosted,
-  MemberPrivacyPreferencesError,
   MemberPrivacyPreferencesInitial,
   MemberPrivacyPreferencesLoaded,
 } from '../../business_logic/blocs/member_privacy_preferences/member_privacy_preferences_state';
@@ -28,8 +24,7 @@ import { TermsHelper } from '../../helpers/terms_helper';
 import { brandPrivacyPolicyUrl } from '../../lang/brand_links';
 import { useAppLocalizations } from '../../lang/localizations';
 import { useNotifier, useWatch } from '../../platform/change_notifier_react';
-import { DateTime } from '../../platform/date_time';
-import { EventBlocProvider, useBloc, useBlocListener, useBlocState } from '../../platform/event_bloc_react';
+import { EventBlocProvider, useBloc, useBlocState } from '../../platform/event_bloc_react';
 import { mediumImpact } from '../../platform/haptics';
 import { useNavigator } from '../../platform/navigator/navigator_context';
 import { AppNotification, AppNotificationType } from '../../state/app_notification';
@@ -41,6 +36,7 @@ import { mainTheme } from '../../styles/tarvo_theme';
 import { textStyleCss } from '../../styles/theme_css';
 import { CircularSpinner } from '../../widgets/circular_spinner';
 import { TarvoPrimaryButton } from '../../widgets/tarvo_primary_button';
+import { usePrivacyChoices } from '../privacy/privacy_choices';
 import { registrationText } from '../registration/widgets/registration_text';
 import { Info1Screen } from './feature_pages';
 
@@ -127,10 +123,11 @@ function PrivacyStep(): ReactNode {
   const typesState = useBlocState(typesBloc);
   const choicesBloc = useBloc(MemberPrivacyPreferencesBloc);
   const choicesState = useBlocState(choicesBloc);
-  const [preferences, setPreferences] = useState<MemberPrivacyPreference[]>([]);
-
   const showError = (title: string, message: string | null): void =>
     notifications.showNotification(new AppNotification({ type: AppNotificationType.Error, title, message }), overlay);
+  const { preferences, record } = usePrivacyChoices(choicesBloc, () =>
+    showError(l.messageWithoutKey('An error has occurred'), null),
+  );
 
   const typesReady = typesState instanceof PrivacyPreferencesLoaded && typesState.types.length > 0;
   useEffect(() => {
@@ -140,20 +137,12 @@ function PrivacyStep(): ReactNode {
     if (typesReady && choicesState instanceof MemberPrivacyPreferencesInitial) choicesBloc.add(new GetMemberPrivacyPreferences());
   }, [typesReady, choicesBloc, choicesState]);
 
-  useBlocListener(choicesBloc, (state) => {
-    if (state instanceof MemberPrivacyPreferencesLoaded) setPreferences([...state.preferences]);
-    else if (state instanceof MemberPrivacyPreferencePosted) {
-      const posted = state.preference;
-      setPreferences((all) => all.map((entry) => (entry.privacyPreferenceTypeId === posted.privacyPreferenceTypeId ? posted : entry)));
-    } else if (state instanceof MemberPrivacyPreferencesError) showError(l.messageWithoutKey('An error has occurred'), null);
-  });
-
   const updateSwitch = (type: PrivacyPreferenceType, value: boolean): void => {
-    if (type.name === null) {
+    const name = type.name;
+    if (name === null) {
       showError(l.messageWithoutKey('Preference Error'), l.messageWithoutKey('Unable to update preference with missing data.'));
       return;
     }
-    const found = preferences.find((entry) => entry.privacyPreferenceTypeId === type.name);
     const member = userState.currentUser;
     if (member === null || member.id === null) {
       showError(
@@ -162,14 +151,8 @@ function PrivacyStep(): ReactNode {
       );
       return;
     }
-    const preference = found ?? new MemberPrivacyPreference({ userId: member.id, privacyPreferenceTypeId: type.name });
-    preference.isEnabled = value;
-    preference.createdAt = DateTime.now();
-    logger.i(`Creating preference: ${type.name}, enabled: ${String(value)}, userId: ${String(member.id)}`);
-    choicesBloc.add(new PutMemberPrivacyPreference(preference));
-    setPreferences((all) =>
-      found ? all.map((entry) => (entry.privacyPreferenceTypeId === type.name ? preference : entry)) : [...all, preference],
-    );
+    logger.i(`Creating preference: ${name}, enabled: ${String(value)}, userId: ${String(member.id)}`);
+    record(name, value, member.id);
   };
 
   const next = async (): Promise<void> => {

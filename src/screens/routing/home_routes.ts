@@ -18,7 +18,7 @@ import {
 import { MainTabsArgs } from './main_tabs_args';
 import { row, type RouteRow } from './route_row';
 import { routeTitles } from './route_titles';
-import { mainTabsArea, notificationsArea, qrLockedArea } from './screen_areas';
+import { mainTabsArea, notificationsArea, privacyArea, qrLockedArea, settingsArea } from './screen_areas';
 
 export interface HtmlScreenValue {
   readonly title: string;
@@ -69,7 +69,13 @@ export const homeRoutes: Readonly<Record<string, RouteRow>> = {
   '/shop': row({ screen: 'ShopScreen', kind: 'page', argument: rule('none', () => true) }),
   '/settings': row({ screen: 'SettingsScreen', kind: 'page', argument: noArgument }),
   '/settings/units': row({ screen: 'ChangeUnitsScreen', kind: 'page', argument: noArgument }),
-  '/settings/privacy': row({ screen: 'PrivacyPreferencesScreen', kind: 'page', argument: noArgument }),
+  '/settings/privacy': row({
+    screen: 'PrivacyPreferencesScreen',
+    kind: 'page',
+    argument: noArgument,
+    load: privacyArea,
+    render: (area) => createElement(area.PrivacyPreferencesScreen),
+  }),
   '/settings/terms': row({
     screen: 'HTMLScreen',
     kind: 'page',
@@ -77,6 +83,9 @@ export const homeRoutes: Readonly<Record<string, RouteRow>> = {
       title: routeTitles.registerTermsTitle(),
       documentType: 'TermsAndConditions',
     })),
+    load: settingsArea,
+    render: (area, value) =>
+      createElement(area.HTMLScreen, { title: value.title, documentName: value.documentType }),
   }),
   '/settings/policy': row({
     screen: 'HTMLScreen',
@@ -85,6 +94,9 @@ export const homeRoutes: Readonly<Record<string, RouteRow>> = {
       title: routeTitles.settingsPolicy(),
       documentType: 'PrivacyPolicy',
     })),
+    load: settingsArea,
+    render: (area, value) =>
+      createElement(area.HTMLScreen, { title: value.title, documentName: value.documentType }),
   }),
   '/settings/classBookingLogin': row({
     screen: 'ClassBookingLoginScreen',

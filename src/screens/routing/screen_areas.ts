@@ -16,6 +16,8 @@ export const sessionArea = () => import('../session');
 export const exercisesArea = () => import('../exercises');
 export const addSiteArea = () => import('../add_site');
 export const workoutPlansArea = () => import('../workout_plans');
+export const settingsArea = () => import('../settings');
+export const privacyArea = () => import('../privacy');
 /** The pages standing in for screens not built yet. */
 export const placeholderPages = () => import('../placeholders');
 

@@ -1,4 +1,5 @@
-// What the legal-documents container shows: nothing yet, loading, the documents or a failure.
+// What the legal-documents container shows: nothing yet, loading, the documents, the member's
+// agreements as the service sent them, or a failure.
 import type { LegalDoc } from '../../../api/models/legal_doc';
 
 export abstract class LegalDocsState {
@@ -21,4 +22,22 @@ export class LegalDocsLoaded extends LegalDocsState {
   }
 }
 
-export class LegalDocsError extends LegalDocsState {}
+export class LegalDocsDocumentAgreementLoaded extends LegalDocsState {
+  constructor(readonly agreement: unknown) {
+    super();
+  }
+
+  override props(): readonly unknown[] {
+    return [JSON.stringify(this.agreement)];
+  }
+}
+
+export class LegalDocsError extends LegalDocsState {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  override props(): readonly unknown[] {
+    return [this.message];
+  }
+}

@@ -1,6 +1,5 @@
-// The whole app on a check page, for the browser tests of the older register and password pages:
-// nothing in the app opens their routes, so a test pushes them by name through the navigator the
-// app-link handler is given.
+// The whole app on a check page, for browser tests of screens whose routes nothing in the app opens
+// yet (or ever): a test pushes them by name through the navigator the app-link handler is given.
 import '@ionic/react/css/core.css';
 import '../../src/styles/theme.css';
 import { setupIonicReact } from '@ionic/react';
@@ -31,10 +30,10 @@ const check = {
 
 declare global {
   interface Window {
-    olderSignInCheck: typeof check;
+    namedRoutes: typeof check;
   }
 }
-window.olderSignInCheck = check;
+window.namedRoutes = check;
 
 setupIonicReact({ mode: 'md', rippleEffect: false });
 const root = document.getElementById('root');
