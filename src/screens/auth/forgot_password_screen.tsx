@@ -19,6 +19,7 @@ import { OfflineScreen } from '../../widgets/offline_screen';
 import { TarvoAppBarBackButton } from '../../widgets/tarvo_app_bar_back_button';
 import { useAppLifecycleSessionContext } from '../main_tabs/session_context';
 import { registrationText, REGISTRATION_TEXT_DARK } from '../registration/widgets/registration_text';
+import { resetLinkAllowed } from '../registration/forgotten_password_screen';
 import { CheckMailScreen, FENKO_LOGO } from './check_mail_screen';
 
 // `.` never matches a line break, so an address spread over lines is refused.
@@ -88,25 +89,7 @@ export function ForgotPasswordScreen(): ReactNode {
     const typed = email.text;
     const api = APIManager.sharedInstance;
     try {
-      const status = await api.checkEmailForPasswordReset(typed);
-      if (!status.exists) {
-        showError(
-          l10n.messageWithoutKey('Account Not Found'),
-          l10n.messageWithoutKey(
-            "We couldn't find an account with that email address. Please check you entered it correctly or head to Sign Up to create an account.",
-          ),
-        );
-        return;
-      }
-      if (!status.isVerified) {
-        showError(
-          l10n.messageWithoutKey('Account Not Verified'),
-          l10n.messageWithoutKey(
-            'It looks like your account has not yet been set up. Please check your email for a verification link or head to Sign Up to set up your account.',
-          ),
-        );
-        return;
-      }
+      if (!(await resetLinkAllowed(typed, l10n, showError))) return;
       await api.requestPasswordReset(typed);
       if (!context.isMounted()) return;
       const sendAnother = (): void => {

@@ -2,7 +2,7 @@
 // address is checked first, and the reset mail screen follows a request that went out.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { APIManager } from '../../api/api_manager';
-import { useAppLocalizations } from '../../lang/localizations';
+import { type AppLocalizations, useAppLocalizations } from '../../lang/localizations';
 import { useScrollToFocusMixin } from '../../mixins/scroll_to_focus_mixin';
 import { useNotifier } from '../../platform/change_notifier_react';
 import { reportUncaughtError } from '../../platform/event_bloc';
@@ -27,6 +27,37 @@ import { registrationText, REGISTRATION_TEXT_DARK } from './widgets/registration
 
 export const FORGOT_PASSWORD_IMAGE = 'assets/images/forgot_password.png';
 export const RESET_PASSWORD_MAIL_ROUTE = '/registration/reset-password-mail';
+
+/**
+ * Whether a reset link may be asked for the address: only for an account that exists and is
+ * verified; otherwise the member is told which of the two it is.
+ */
+export async function resetLinkAllowed(
+  typed: string,
+  l10n: AppLocalizations,
+  showError: (title: string, message: string) => void,
+): Promise<boolean> {
+  const status = await APIManager.sharedInstance.checkEmailForPasswordReset(typed);
+  if (!status.exists) {
+    showError(
+      l10n.messageWithoutKey('Account Not Found'),
+      l10n.messageWithoutKey(
+        "We couldn't find an account with that email address. Please check you entered it correctly or head to Sign Up to create an account.",
+      ),
+    );
+    return false;
+  }
+  if (!status.isVerified) {
+    showError(
+      l10n.messageWithoutKey('Account Not Verified'),
+      l10n.messageWithoutKey(
+        'It looks like your account has not yet been set up. Please check your email for a verification link or head to Sign Up to set up your account.',
+      ),
+    );
+    return false;
+  }
+  return true;
+}
 
 /** Calls the service and shows a banner; the screen reaches nothing else. */
 export function ForgottenPasswordScreen(): ReactNode {
@@ -56,25 +87,7 @@ export function ForgottenPasswordScreen(): ReactNode {
     const typed = email.text;
     const api = APIManager.sharedInstance;
     try {
-      const status = await api.checkEmailForPasswordReset(typed);
-      if (!status.exists || !status.isVerified) {
-        if (!status.exists) {
-          showError(
-            l10n.messageWithoutKey('Account Not Found'),
-            l10n.messageWithoutKey(
-              "We couldn't find an account with that email address. Please check you entered it correctly or head to Sign Up to create an account.",
-            ),
-          );
-        } else {
-          showError(
-            l10n.messageWithoutKey('Account Not Verified'),
-            l10n.messageWithoutKey(
-              'It looks like your account has not yet been set up. Please check your email for a verification link or head to Sign Up to set up your account.',
-            ),
-          );
-        }
-        return;
-      }
+      if (!(await resetLinkAllowed(typed, l10n, showError))) return;
       await api.requestPasswordReset(typed);
       if (context.isMounted()) void navigator.pushNamed(RESET_PASSWORD_MAIL_ROUTE, typed);
     } catch (error) {
