@@ -202,7 +202,10 @@ test.describe("an existing member's verification link", () => {
     await control(page, 'DELETE', 'requests');
     await page.reload();
     await expect(tabs(page)).toBeVisible({ timeout: 30_000 });
-    expect(await calls(page, 'GET', `/api/v2/Member/${DEMO.memberId}`)).not.toHaveLength(0);
+    // The member is fetched by the start-up refresh, which may end after the tabs are drawn.
+    await expect
+      .poll(async () => (await calls(page, 'GET', `/api/v2/Member/${DEMO.memberId}`)).length, { timeout: 20_000 })
+      .toBeGreaterThan(0);
     expect(await calls(page, 'GET', `/api/v2/Member/${UNVERIFIED.memberId}`)).toHaveLength(0);
   });
 });
