@@ -97,21 +97,28 @@ test.describe('main tabs', () => {
   test('a tap on the dashboard tab from another tab refreshes it once; a tap while it shows does not', async ({
     page,
   }) => {
+    // Each refresh the tabs ask of the dashboard either runs or is throttled (6 s), and says which.
+    const asked: string[] = [];
+    page.on('console', (message) => {
+      const line = /Dashboard: triggerRefresh (executing at|throttled)/.exec(message.text());
+      if (line) asked.push(line[1] ?? '');
+    });
     await seedSignedInMember(page);
     await openTabsAfterFirstChecks(page);
-    const dashboard = page.getByTestId('dashboard-stand-in');
-    // The first checks end by reloading the dashboard's data.
-    await expect(dashboard).toHaveAttribute('data-refresh-count', '1', { timeout: 20_000 });
+    await expect(page.getByTestId('dashboard-screen')).toBeVisible();
+    // The first checks reload the dashboard's containers directly, without a triggered refresh.
+    expect(asked).toEqual([]);
     const bar = page.getByTestId('bottom-tab-bar');
     await bar.getByTestId('tab-activity').click();
     await expect(page.getByTestId('tab-page-activity')).toBeVisible();
     await bar.getByTestId('tab-dashboard').click();
-    await expect(dashboard).toHaveAttribute('data-refresh-count', '2');
+    await expect.poll(() => asked).toEqual(['executing at']);
     await bar.getByTestId('tab-dashboard').click();
     await bar.getByTestId('tab-plans').click();
     await bar.getByTestId('tab-dashboard').click();
-    // Two switches to the dashboard, two refreshes: the tap on the shown dashboard asked for none.
-    await expect(dashboard).toHaveAttribute('data-refresh-count', '3');
+    // Two switches to the dashboard, two refreshes asked: the tap on the shown dashboard asked for none.
+    await expect.poll(() => asked.length).toBe(2);
+    expect(asked[0]).toBe('executing at');
     await expect(bar.getByTestId('tab-dashboard')).toHaveAttribute('aria-selected', 'true');
   });
 

@@ -39,7 +39,7 @@ function containers(): SharedContainers {
 describe('the shared containers of the app', () => {
   it('provide the workout container, and no longer list it as pending', async () => {
     expect(pendingSharedContainers.map((row) => row.name)).not.toContain('WorkoutBloc');
-    expect(pendingSharedContainers).toHaveLength(16);
+    expect(pendingSharedContainers).toHaveLength(4);
     const shared = containers();
     const bloc = shared.get(WorkoutBloc);
     expect(bloc).toBeInstanceOf(WorkoutBloc);

@@ -17,6 +17,9 @@ import { TemplateExerciseSet } from './api/models/template_exercise_set';
 import { Workout } from './api/models/workout';
 import { EditTemplateExerciseBloc } from './business_logic/blocs/edit_template_exercise/edit_template_exercise_bloc';
 import { ResetEditTemplateExercise } from './business_logic/blocs/edit_template_exercise/edit_template_exercise_event';
+import { ActivityScreenBloc } from './business_logic/blocs/activity_screen/activity_screen_bloc';
+import { ResetActivityScreen } from './business_logic/blocs/activity_screen/activity_screen_event';
+import { createActivityScreenBloc } from './business_logic/blocs/activity_screen/create_activity_screen_bloc';
 import { TemplateExerciseBloc } from './business_logic/blocs/template/template_exercise_bloc';
 import { ResetTemplateExercise } from './business_logic/blocs/template/template_exercise_event';
 import {
@@ -36,6 +39,40 @@ import {
 } from './business_logic/blocs/exercise_type_parent/create_exercise_library_containers';
 import { ExerciseTypeParentBloc } from './business_logic/blocs/exercise_type_parent/exercise_type_parent_bloc';
 import { ResetExerciseTypeParent } from './business_logic/blocs/exercise_type_parent/exercise_type_parent_event';
+import { HealthQuestionBloc } from './business_logic/blocs/health_questions/health_question_bloc';
+import { ResetHealthQuestions } from './business_logic/blocs/health_questions/health_question_event';
+import { MemberHealthQuestionBloc } from './business_logic/blocs/member_health_question/member_health_question_bloc';
+import { ResetMemberHealthQuestions } from './business_logic/blocs/member_health_question/member_health_question_event';
+import { MemberNoteBloc } from './business_logic/blocs/member_note/member_note_bloc';
+import { createGoalsBloc } from './business_logic/blocs/goals/create_goals_bloc';
+import { GoalsBloc } from './business_logic/blocs/goals/goals_bloc';
+import { ResetGoals } from './business_logic/blocs/goals/goals_event';
+import { ResetMemberNote } from './business_logic/blocs/member_note/member_note_event';
+import { HealthQuestionRepository } from './api/data/repositories/health_question_repository';
+import { MemberHealthQuestionRepository } from './api/data/repositories/member_health_question_repository';
+import { MemberNoteRepository } from './api/data/repositories/member_note_repository';
+import { HealthQuestion } from './api/models/health_question';
+import { MemberHealthQuestion } from './api/models/member_health_question';
+import { MemberNote } from './api/models/member_note';
+import { AnnouncementBloc } from './business_logic/blocs/announcement/announcement_bloc';
+import { CustomLinksBloc } from './business_logic/blocs/custom_links/custom_links_bloc';
+import { ResetCustomLinks } from './business_logic/blocs/custom_links/custom_links_event';
+import {
+  createAnnouncementBloc,
+  createCustomLinksBloc,
+  createDashboardGoalsBloc,
+  createDashboardWorkoutBloc,
+  createInductionSettingBloc,
+} from './business_logic/blocs/dashboard_goals/create_dashboard_containers';
+import { DashboardGoalsBloc } from './business_logic/blocs/dashboard_goals/dashboard_goals_bloc';
+import { ResetDashboardGoals } from './business_logic/blocs/dashboard_goals/dashboard_goals_event';
+import { DashboardWorkoutBloc } from './business_logic/blocs/dashboard_workout/dashboard_workout_bloc';
+import { ResetDashboardWorkout } from './business_logic/blocs/dashboard_workout/dashboard_workout_event';
+import { InductionSettingBloc } from './business_logic/blocs/induction_setting/induction_setting_bloc';
+import {
+  GetInductionSettings,
+  ResetInductionSetting,
+} from './business_logic/blocs/induction_setting/induction_setting_event';
 import { PrivacyPreferencesBloc } from './business_logic/blocs/privacy_preferences/privacy_preferences_bloc';
 import { ResetPrivacyPreferences } from './business_logic/blocs/privacy_preferences/privacy_preferences_event';
 import { PrivacyPreferencesRepository } from './api/data/repositories/privacy_preferences_repository';
@@ -44,7 +81,15 @@ import { ResetProfileTypes } from './business_logic/blocs/profile_types/profile_
 import { SchedulesBloc } from './business_logic/blocs/schedules/schedules_bloc';
 import { ResetSchedules } from './business_logic/blocs/schedules/schedules_event';
 import { TemplateScreenBloc } from './business_logic/blocs/template_screen/template_screen_bloc';
+import { BodyStatsBloc } from './business_logic/blocs/body_stats/body_stats_bloc';
+import { ResetBodyStat } from './business_logic/blocs/body_stats/body_stats_event';
+import { BodyStatsRepository } from './api/data/repositories/body_stats_repository';
+import { BodyStat } from './api/models/body_stat';
+import { BodyWeight } from './api/models/body_weight';
 import { ResetTemplateScreen } from './business_logic/blocs/template_screen/template_screen_event';
+import { createWorkoutHistoryBloc } from './business_logic/blocs/workout_history/create_workout_history_bloc';
+import { WorkoutHistoryBloc } from './business_logic/blocs/workout_history/workout_history_bloc';
+import { ResetWorkoutHistory } from './business_logic/blocs/workout_history/workout_history_event';
 import { WorkoutPlansBloc } from './business_logic/blocs/workout_plans/workout_plans_bloc';
 import { ResetWorkoutPlans } from './business_logic/blocs/workout_plans/workout_plans_event';
 import { WorkoutBloc } from './business_logic/blocs/workout/workout_bloc';
@@ -52,7 +97,12 @@ import { ResetWorkouts } from './business_logic/blocs/workout/workout_event';
 import { WorkoutScreenBloc } from './business_logic/blocs/workout_screen/workout_screen_bloc';
 import { ResetWorkoutScreen } from './business_logic/blocs/workout_screen/workout_screen_event';
 import { type DatabaseLookupContext, entityProviderOf } from './database/database_provider';
-import { AppBlocRegistry, type ResettableBlocName } from './helpers/app_lifecycle';
+import {
+  AppBlocRegistry,
+  type InductionLoadName,
+  type InductionLoadRequest,
+  type ResettableBlocName,
+} from './helpers/app_lifecycle';
 import { useReleaseOnUnmount } from './platform/change_notifier_react';
 import type { AnyEventBloc, ClassOf, EventBloc } from './platform/event_bloc';
 import { logger } from './platform/logger';
@@ -70,10 +120,17 @@ export interface SharedContainerReset<E = unknown> {
   readonly event: () => E;
 }
 
+/** How the sign-in's and the site switch's induction loads reach a container, made for them if need be. */
+export interface SharedContainerInductionLoad {
+  readonly name: InductionLoadName;
+  readonly event: (request: InductionLoadRequest) => unknown;
+}
+
 export interface SharedContainerRow {
   readonly type: ClassOf<AnyEventBloc>;
   readonly create: (dependencies: SharedContainerDependencies) => AnyEventBloc;
   readonly reset?: SharedContainerReset;
+  readonly inductionLoad?: SharedContainerInductionLoad;
 }
 
 type EventOf<B> = B extends EventBloc<infer E, infer _S> ? E : never;
@@ -93,6 +150,16 @@ export const sharedContainerRows: readonly SharedContainerRow[] = [
     name: 'TemplateScreenBloc',
     event: () => new ResetTemplateScreen(),
   }),
+  sharedContainerRow(
+    BodyStatsBloc,
+    (deps) =>
+      new BodyStatsBloc(
+        new BodyStatsRepository(deps.apiManager),
+        entityProviderOf(BodyStat, deps),
+        entityProviderOf(BodyWeight, deps),
+      ),
+    { name: 'BodyStatsBloc', event: () => new ResetBodyStat() },
+  ),
   sharedContainerRow(
     WorkoutBloc,
     (deps) => new WorkoutBloc(entityProviderOf(Workout, deps), new WorkoutRepository(deps.apiManager)),
@@ -163,6 +230,58 @@ export const sharedContainerRows: readonly SharedContainerRow[] = [
       ),
     { name: 'WorkoutPlansBloc', event: () => new ResetWorkoutPlans() },
   ),
+  sharedContainerRow(ActivityScreenBloc, createActivityScreenBloc, {
+    name: 'ActivityScreenBloc',
+    event: () => new ResetActivityScreen(),
+  }),
+  sharedContainerRow(
+    HealthQuestionBloc,
+    (deps) => new HealthQuestionBloc(new HealthQuestionRepository(deps.apiManager), entityProviderOf(HealthQuestion, deps)),
+    { name: 'HealthQuestionBloc', event: () => new ResetHealthQuestions() },
+  ),
+  sharedContainerRow(
+    MemberHealthQuestionBloc,
+    (deps) =>
+      new MemberHealthQuestionBloc(
+        new MemberHealthQuestionRepository(deps.apiManager),
+        entityProviderOf(MemberHealthQuestion, deps),
+      ),
+    { name: 'MemberHealthQuestionBloc', event: () => new ResetMemberHealthQuestions() },
+  ),
+  sharedContainerRow(
+    MemberNoteBloc,
+    (deps) => new MemberNoteBloc(new MemberNoteRepository(deps.apiManager), entityProviderOf(MemberNote, deps)),
+    { name: 'MemberNoteBloc', event: () => new ResetMemberNote() },
+  ),
+  sharedContainerRow(DashboardWorkoutBloc, createDashboardWorkoutBloc, {
+    name: 'DashboardWorkoutBloc',
+    event: () => new ResetDashboardWorkout(),
+  }),
+  sharedContainerRow(GoalsBloc, createGoalsBloc, { name: 'GoalsBloc', event: () => new ResetGoals() }),
+  sharedContainerRow(DashboardGoalsBloc, createDashboardGoalsBloc, {
+    name: 'DashboardGoalsBloc',
+    event: () => new ResetDashboardGoals(),
+  }),
+  {
+    ...sharedContainerRow(InductionSettingBloc, createInductionSettingBloc, {
+      name: 'InductionSettingBloc',
+      event: () => new ResetInductionSetting(),
+    }),
+    inductionLoad: {
+      name: 'InductionSettingBloc',
+      event: (request) => new GetInductionSettings(request.siteId, request.emitLocalFirst),
+    },
+  },
+  sharedContainerRow(CustomLinksBloc, createCustomLinksBloc, {
+    name: 'CustomLinksBloc',
+    event: () => new ResetCustomLinks(),
+  }),
+  // The announcements stay until the next load.
+  sharedContainerRow(AnnouncementBloc, createAnnouncementBloc),
+  sharedContainerRow(WorkoutHistoryBloc, createWorkoutHistoryBloc, {
+    name: 'WorkoutHistoryBloc',
+    event: () => new ResetWorkoutHistory(),
+  }),
 ];
 
 export interface PendingContainer {
@@ -175,34 +294,10 @@ export interface PendingContainer {
 
 /** The containers still to be built, with their places and what each will be given. */
 export const pendingSharedContainers: readonly PendingContainer[] = [
-  { position: 1, name: 'BodyStatsBloc', given: 'BodyStatsRepository; providers of BodyStat and BodyWeight' },
-  {
-    position: 2,
-    name: 'DashboardWorkoutBloc',
-    given: 'providers of Schedule, Workout, Template, TemplateExerciseSet, TemplateExercise',
-  },
-  {
-    position: 6,
-    name: 'DashboardGoalsBloc',
-    given:
-      'GoalsRepository and Goal provider; StaffRepository and Staff provider; Site provider; the member state (read once)',
-  },
-  { position: 7, name: 'GoalsBloc', given: 'GoalsRepository and Goal provider' },
   {
     position: 9,
     name: 'ClassesTimetableScreenBloc',
     given: 'ClassesRepository, BookingsRepository; providers of Class and Booking',
-  },
-  {
-    position: 10,
-    name: 'WorkoutHistoryBloc',
-    given:
-      'WorkoutActivity provider and ActivityRepository; Workout provider and WorkoutRepository; Template provider and TemplateRepository; ActivitySet provider and ActivitySetRepository; BaseActivity provider',
-  },
-  {
-    position: 17,
-    name: 'InductionSettingBloc',
-    given: 'InductionSettingRepository and InductionSetting provider',
   },
   {
     position: 18,
@@ -221,21 +316,6 @@ export const pendingSharedContainers: readonly PendingContainer[] = [
     given:
       'CustomInductionSection provider and CustomInductionSectionRepository; CustomInductionSectionContent provider and CustomInductionSectionContentRepository; UserCustomInductionSectionAgreement provider and UserCustomInductionSectionAgreementRepository',
   },
-  {
-    position: 21,
-    name: 'ActivityScreenBloc',
-    given:
-      'Workout provider and WorkoutRepository; ScheduleRepository and Schedule provider; WorkoutActivity provider and ActivityRepository; ActivitySet provider and ActivitySetRepository; Template provider and TemplateRepository; TemplateExercise provider and TemplateExerciseRepository; TemplateExerciseSet provider and TemplateExerciseSetsRepository; TemplateExerciseNote provider and TemplateExerciseNotesRepository',
-  },
-  { position: 24, name: 'HealthQuestionBloc', given: 'HealthQuestionRepository and HealthQuestion provider' },
-  {
-    position: 25,
-    name: 'MemberHealthQuestionBloc',
-    given: 'MemberHealthQuestionRepository and MemberHealthQuestion provider',
-  },
-  { position: 26, name: 'MemberNoteBloc', given: 'MemberNoteRepository and MemberNote provider' },
-  { position: 27, name: 'CustomLinksBloc', given: 'CustomLinksRepository and CustomLink provider' },
-  { position: 28, name: 'AnnouncementBloc', given: 'AnnouncementRepository and Announcement provider' },
 ];
 
 export class SharedContainerNotProvided extends Error {
@@ -267,6 +347,12 @@ export class SharedContainers {
       // A container not made yet holds no member data, so there is nothing to reset.
       const target = { add: (event: unknown) => this.addToMade(row, event) };
       this.blocRegistry.register(row.reset.name, target, row.reset.event);
+    }
+    for (const row of rows) {
+      const load = row.inductionLoad;
+      if (load === undefined) continue;
+      const target = { add: (event: unknown) => (this.get(row.type) as unknown as { add(event: unknown): void }).add(event) };
+      this.blocRegistry.registerInductionLoad(load.name, target, load.event);
     }
   }
 

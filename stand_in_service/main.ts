@@ -14,6 +14,7 @@ const service = await startStandInService({
   accessTokenLifetimeSeconds: lifetime('KELVO_STAND_IN_ACCESS_TOKEN_SECONDS'),
   refreshTokenLifetimeSeconds: lifetime('KELVO_STAND_IN_REFRESH_TOKEN_SECONDS'),
   appToken: process.env['KELVO_STAND_IN_APP_TOKEN'] || undefined,
+  demoHistory: process.env['KELVO_STAND_IN_DEMO_HISTORY'] !== '0',
 });
 
 const [demo] = loadFixture<{ email: string; password: string }[]>('accounts.json');

@@ -27,6 +27,8 @@ export interface StandInOptions {
   refreshTokenLifetimeSeconds?: number;
   /** When given, requests must carry it in "X-App-Token". */
   appToken?: string;
+  /** The demo member's recent workouts and today's session (off unless asked for). */
+  demoHistory?: boolean;
 }
 
 export interface StandInService {
@@ -114,6 +116,7 @@ export async function startStandInService(options: StandInOptions = {}): Promise
     accessTokenLifetimeSeconds: options.accessTokenLifetimeSeconds ?? 3600,
     refreshTokenLifetimeSeconds: options.refreshTokenLifetimeSeconds ?? 30 * 24 * 3600,
   });
+  state.demoHistory = options.demoHistory ?? false;
 
   function context(
     method: Method,

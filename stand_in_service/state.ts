@@ -66,6 +66,8 @@ export class StandInState {
   readonly refreshGrants = new Map<string, RefreshGrant>();
   readonly requests: RequestLogEntry[] = [];
   faults: Fault[] = [];
+  /** Whether the demo member starts with the training history of the demo fixtures. */
+  demoHistory = false;
   private readonly resources = new Map<string, unknown>();
 
   constructor(

@@ -5,6 +5,8 @@ import '../../src/styles/theme.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { AppLinksHandler } from '../../src/helpers/app_links_handler';
+import { BearerCredentialsManager } from '../../src/helpers/credentials_manager';
+import { logger } from '../../src/helpers/logger';
 import type { AppNavigator } from '../../src/platform/navigator/app_navigator';
 import type { ScreenContext } from '../../src/screens/routing/router_environment';
 import { MyApp } from '../../src/my_app';
@@ -18,6 +20,9 @@ class CatchingAppLinks extends AppLinksHandler {
   }
 }
 
+// The tests read what the app logs, which a release build would keep to itself.
+logger.setEnabled(true);
+
 const links = new CatchingAppLinks();
 
 const check = {
@@ -25,6 +30,10 @@ const check = {
   push(name: string, argument?: unknown): void {
     if (links.navigator === null) throw new Error('the app has no navigator yet');
     void links.navigator.pushNamed(name, argument);
+  },
+  /** The stored access token, to tell a renewed sign-in from the old one. */
+  async accessToken(): Promise<string | null> {
+    return (await BearerCredentialsManager.getCredentials()).jwt?.token ?? null;
   },
 };
 

@@ -68,6 +68,8 @@ export interface SignedInOptions {
   readonly rows?: MemberRowOptions;
   /** The app's page, when a check page served apart stands in for it. */
   readonly appUrl?: string;
+  /** Another fixture member than the demo member. */
+  readonly email?: string;
 }
 
 /**
@@ -80,9 +82,9 @@ export async function seedSignedInMember(page: Page, options: SignedInOptions = 
   await page.goto(options.appUrl ?? '/');
   await expect(routeLayer(page, '/auth/walkthrough')).toBeVisible();
   await openBlankPage(page, options.appUrl);
-  await seedMemberRows(page, DEMO_EMAIL, options.rows);
+  await seedMemberRows(page, options.email ?? DEMO_EMAIL, options.rows);
   const tokens = (await control(page, 'POST', 'tokens', {
-    email: DEMO_EMAIL,
+    email: options.email ?? DEMO_EMAIL,
     accessTokenLifetimeSeconds: 24 * 3600,
   })) as { AccessToken: string; RefreshToken: string };
   await seedTokens(page, { access: tokens.AccessToken, refresh: tokens.RefreshToken });

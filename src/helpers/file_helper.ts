@@ -2,6 +2,7 @@
 // from the service (picture ids, file names), so a name that could leave the folder is refused.
 import { logger } from './logger';
 import { PlainException } from '../platform/exceptions';
+import { originPrivateDirectory, originPrivateFileStore } from '../platform/temporary_files';
 
 /** Where the documents live: a directory of the origin-private file system, or a plain folder in tests. */
 export interface DocumentsFolder {
@@ -38,28 +39,12 @@ interface DirectoryEntries {
 
 /** The documents folder in the browser: a directory of the origin-private file system. */
 export function originPrivateDocumentsFolder(directoryName = 'documents'): DocumentsFolder {
-  let directory: Promise<FileSystemDirectoryHandle> | null = null;
-  const open = (): Promise<FileSystemDirectoryHandle> => {
-    directory ??= navigator.storage
-      .getDirectory()
-      .then((root) => root.getDirectoryHandle(directoryName, { create: true }));
-    return directory;
-  };
+  const open = originPrivateDirectory(directoryName);
+  const files = originPrivateFileStore(open);
   return {
     path: `/${directoryName}`,
-    async writeFile(fileName, bytes) {
-      const handle = await (await open()).getFileHandle(fileName, { create: true });
-      const stream = await handle.createWritable();
-      try {
-        await stream.write(new Uint8Array(bytes));
-      } finally {
-        await stream.close();
-      }
-    },
-    async readFile(fileName) {
-      const handle = await (await open()).getFileHandle(fileName);
-      return new Uint8Array(await (await handle.getFile()).arrayBuffer());
-    },
+    writeFile: (fileName, bytes) => files.write(fileName, bytes),
+    readFile: (fileName) => files.read(fileName),
     async exists(fileName) {
       try {
         await (await open()).getFileHandle(fileName);

@@ -13,11 +13,18 @@ import { WorkoutActivityDisplayModel } from '../api/models/workout_activity_disp
 import { TemplateDisplayModel } from '../business_logic/template_display_model';
 import { WorkoutExerciseModel } from '../business_logic/workout_exercise_model';
 import { DateTime, Duration } from '../platform/date_time';
-import { HealthDataType, HealthSdkStatus } from '../platform/health_store/health_store';
+import { BodyWeight } from '../api/models/body_weight';
+import {
+  HealthDataType,
+  HealthRecordingMethod,
+  HealthSdkStatus,
+  type HealthDataPoint,
+} from '../platform/health_store/health_store';
 import { InMemoryHealthStore } from '../platform/health_store/in_memory_health_store';
 import { WebHealthStore } from '../platform/health_store/web_health_store';
 import { CrashReportService, RecordingCrashReportBackend } from '../services/crash_report_service';
 import { HEALTH_CALL_TIME_LIMIT_MS, HealthHelper, workoutActivityTypeFor } from './health_helper';
+import { captureLogs } from './logger';
 
 const start = DateTime.utc(2026, 3, 2, 9, 0);
 const minutesLater = (minutes: number) => start.add(new Duration({ minutes }));
@@ -216,5 +223,182 @@ describe('HealthHelper access', () => {
     expect(requests).toStrictEqual([true, true]);
     expect(store.calls.filter((call) => call === 'hasPermissions')).toHaveLength(1);
     expect(store.calls.filter((call) => call === 'requestAuthorization')).toHaveLength(1);
+  });
+});
+
+function workoutPoint(uuid: string, from: DateTime, fields: Partial<HealthDataPoint> = {}): HealthDataPoint {
+  return {
+    uuid,
+    type: HealthDataType.WORKOUT,
+    value: null,
+    unit: 'NO_UNIT',
+    dateFrom: from,
+    dateTo: from.add(new Duration({ minutes: 30 })),
+    workout: { activityType: 'RUNNING', totalEnergyBurned: 301.9, totalDistance: 5000 },
+    deviceId: 'watch',
+    sourceId: 'other.app',
+    sourceName: 'Other',
+    recordingMethod: HealthRecordingMethod.automatic,
+    metadata: null,
+    deviceModel: null,
+    ...fields,
+  };
+}
+
+describe('HealthHelper reads', () => {
+  it("reads the span's workouts, dropping repeats and keeping the first", async () => {
+    const store = new InMemoryHealthStore({
+      points: [
+        workoutPoint('a', start),
+        workoutPoint('a', start),
+        workoutPoint('b', minutesLater(60), { sourceName: 'Swim app' }),
+        workoutPoint('late', minutesLater(24 * 60)),
+      ],
+    });
+    const read = await HealthHelper.readWorkouts(start, minutesLater(12 * 60), store);
+    expect(read.map((record) => [record.sourceName, record.kcal, record.durationSeconds])).toStrictEqual([
+      ['Other', 301, 1800],
+      ['Swim app', 301, 1800],
+    ]);
+    expect(read[0].workoutActivityType).toBe('RUNNING');
+    expect(read[0].isMatched).toBe(false);
+  });
+
+  it('gives no workouts and the fatal reason when the read breaks inside', async () => {
+    const store = new InMemoryHealthStore({ points: [workoutPoint('a', start)] });
+    store.removeDuplicates = () => {
+      throw new Error('broken list');
+    };
+    // The drop of repeats answers the list as read when it fails.
+    expect(await HealthHelper.readWorkouts(start, minutesLater(60), store)).toHaveLength(1);
+
+    const broken = new InMemoryHealthStore();
+    broken.readWorkouts = async () => [
+      { ...workoutPoint('a', start), dateFrom: null as unknown as DateTime },
+    ];
+    expect(await HealthHelper.readWorkouts(start, minutesLater(60), broken)).toStrictEqual([]);
+    expect(crashes.reports.map((report) => [report.reason, report.fatal])).toStrictEqual([
+      ['Health Import Workouts Exception', true],
+    ]);
+  });
+
+  it.each([
+    { name: 'a failing read', fault: 'fail' as const, steps: null, workouts: 0 },
+    { name: 'a refused read', refuse: true, steps: null, workouts: 0 },
+    { name: 'a granted read', steps: 1201, workouts: 1 },
+  ])('answers steps and workouts for $name', async ({ fault, refuse, steps, workouts }) => {
+    const store = new InMemoryHealthStore({
+      permissionCheck: refuse ? false : true,
+      grants: !refuse,
+      points: [
+        workoutPoint('a', start),
+        { ...workoutPoint('s', start), type: HealthDataType.STEPS, value: 1201.7, workout: null },
+      ],
+    });
+    if (fault) {
+      store.setFault('getTotalStepsInInterval', fault);
+      store.setFault('readWorkouts', fault);
+    }
+    expect(await HealthHelper.readStepsInInterval(start, minutesLater(60), store)).toBe(steps);
+    expect(await HealthHelper.readWorkouts(start, minutesLater(60), store)).toHaveLength(workouts);
+  });
+
+  it('without the store every read asks first, then refuses', async () => {
+    const store = new InMemoryHealthStore({ status: HealthSdkStatus.unavailable, grants: false });
+    expect(await HealthHelper.readWorkouts(start, minutesLater(60), store)).toStrictEqual([]);
+    expect(await HealthHelper.readStepsInInterval(start, minutesLater(60), store)).toBeNull();
+    expect(await HealthHelper.writeBodyStats(new BodyWeight({ createdAt: start, weight: 80 }), store)).toBe(
+      false,
+    );
+    const asked = [
+      'getSdkStatus',
+      'requestActivityRecognitionPermission',
+      'requestLocationPermission',
+      'requestAuthorization',
+    ];
+    expect(store.calls).toStrictEqual([...asked, ...asked, ...asked]);
+  });
+});
+
+describe('HealthHelper.writeBodyStats', () => {
+  it.each([
+    {
+      name: 'weight and body fat',
+      weight: 80.4,
+      bodyFat: 21.5,
+      result: true,
+      kinds: ['WEIGHT', 'BODY_FAT_PERCENTAGE'],
+    },
+    { name: 'weight only', weight: 80.4, bodyFat: null, result: true, kinds: ['WEIGHT'] },
+    { name: 'neither', weight: null, bodyFat: null, result: false, kinds: [] },
+  ])('writes $name', async ({ weight, bodyFat, result, kinds }) => {
+    const store = new InMemoryHealthStore();
+    expect(
+      await HealthHelper.writeBodyStats(new BodyWeight({ createdAt: start, weight, bodyFat }), store),
+    ).toBe(result);
+    expect(store.points.map((p) => [p.type, p.value])).toStrictEqual(
+      kinds.map((kind) => [kind, kind === 'WEIGHT' ? weight : bodyFat]),
+    );
+  });
+
+  it('writes a weigh-in saved twice within a minute once, and answers false the second time', async () => {
+    const store = new InMemoryHealthStore();
+    const weighIn = (at: DateTime) => new BodyWeight({ createdAt: at, weight: 80, bodyFat: 20 });
+    expect(await HealthHelper.writeBodyStats(weighIn(start), store)).toBe(true);
+    expect(await HealthHelper.writeBodyStats(weighIn(start.add(new Duration({ seconds: 50 }))), store)).toBe(
+      false,
+    );
+    expect(store.points).toHaveLength(2);
+    expect(await HealthHelper.writeBodyStats(weighIn(minutesLater(3)), store)).toBe(true);
+    expect(store.points).toHaveLength(4);
+  });
+
+  it('answers false without a time, asking the store nothing', async () => {
+    const store = new InMemoryHealthStore();
+    expect(await HealthHelper.writeBodyStats(new BodyWeight({ weight: 80 }), store)).toBe(false);
+    expect(store.calls).toStrictEqual([]);
+  });
+});
+
+describe('HealthHelper.activate', () => {
+  it.each([
+    { status: HealthSdkStatus.unavailable, grants: false, result: false, installs: true },
+    { status: HealthSdkStatus.updateRequired, grants: true, result: true, installs: true },
+    { status: HealthSdkStatus.available, grants: true, result: true, installs: false },
+  ])(
+    'with the store $status offers the installation first: $installs',
+    async ({ status, grants, result, installs }) => {
+      const store = new InMemoryHealthStore({ status, grants });
+      expect(await HealthHelper.activate(store)).toBe(result);
+      expect(store.calls.slice(0, installs ? 2 : 1)).toStrictEqual(
+        installs ? ['getSdkStatus', 'installHealthConnect'] : ['getSdkStatus'],
+      );
+      expect(store.calls.at(-1)).toBe('requestAuthorization');
+    },
+  );
+
+  it('on the web refuses and only logs the installation offer', async () => {
+    const logs = captureLogs();
+    expect(await HealthHelper.activate(new WebHealthStore())).toBe(false);
+    expect(logs.records.some((r) => r.message.includes('no health-data store to install'))).toBe(true);
+  });
+});
+
+describe('HealthHelper guarded run', () => {
+  it.each([
+    { fault: 'never' as const, reports: [] },
+    { fault: 'fail' as const, reports: [] },
+    {
+      fault: 'replyAlreadySubmitted' as const,
+      reports: [['Health plugin Reply already submitted in check_permissions', false]],
+    },
+  ])('a check that misbehaves ($fault) gives the fallback null', async ({ fault, reports }) => {
+    vi.useFakeTimers();
+    const store = new InMemoryHealthStore();
+    store.setFault('hasPermissions', fault);
+    const check = HealthHelper.hasPermissions(undefined, store);
+    await vi.advanceTimersByTimeAsync(HEALTH_CALL_TIME_LIMIT_MS);
+    expect(await check).toBeNull();
+    expect(crashes.reports.map((report) => [report.reason, report.fatal])).toStrictEqual(reports);
   });
 });

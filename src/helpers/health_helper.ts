@@ -14,8 +14,12 @@ import {
   type HealthStore,
   type HealthWorkoutActivityType,
 } from '../platform/health_store/health_store';
+import type { BodyWeight } from '../api/models/body_weight';
 import { CrashReportService } from '../services/crash_report_service';
+import { HealthData } from './health_data';
 import { logger } from './logger';
+
+export { HealthData } from './health_data';
 
 export const HEALTH_CALL_TIME_LIMIT_MS = 30_000;
 
@@ -209,6 +213,120 @@ export class HealthHelper {
     const granted = await HealthHelper.hasPermissions(types, store);
     if (granted !== false) return true;
     return (await HealthHelper.requestAuthorization(types, store)) === true;
+  }
+
+  /** Today's (or any span's) total steps as a whole number; null on refusal, no answer or error. */
+  static async readStepsInInterval(
+    start: DateTime,
+    end: DateTime,
+    store: HealthStore = appHealthStore(),
+  ): Promise<number | null> {
+    try {
+      if (!(await HealthHelper.gate([HealthDataType.STEPS], store))) return null;
+      const steps = await HealthHelper.safeHealthOperation(
+        'read_steps_in_interval',
+        () => store.getTotalStepsInInterval(start, end),
+        null,
+      );
+      return steps === null ? null : Math.trunc(steps);
+    } catch (error) {
+      await CrashReportService.recordError(error, undefined, {
+        reason: 'Health Import Steps Exception',
+        fatal: true,
+      });
+      return null;
+    }
+  }
+
+  /** The day's (or any span's) workouts, duplicates dropped; empty on refusal or error. */
+  static async readWorkouts(
+    start: DateTime,
+    end: DateTime,
+    store: HealthStore = appHealthStore(),
+  ): Promise<HealthData[]> {
+    try {
+      if (!(await HealthHelper.gate([HealthDataType.WORKOUT], store))) return [];
+      const read =
+        (await HealthHelper.safeHealthOperation(
+          'read_workouts',
+          () => store.readWorkouts(start, end),
+          null,
+        )) ?? [];
+      const distinct = await HealthHelper.safeHealthOperation(
+        'remove_duplicates_workouts',
+        async () => store.removeDuplicates(read),
+        read,
+      );
+      return distinct.map((point) => HealthData.fromPoint(point));
+    } catch (error) {
+      await CrashReportService.recordError(error, undefined, {
+        reason: 'Health Import Workouts Exception',
+        fatal: true,
+      });
+      return [];
+    }
+  }
+
+  /**
+   * Writes a weigh-in's weight and body fat, each only when the store holds no point of its kind
+   * within a minute of it, so a weigh-in saved twice is written once.
+   */
+  static async writeBodyStats(weighIn: BodyWeight, store: HealthStore = appHealthStore()): Promise<boolean> {
+    const at = weighIn.createdAt;
+    if (at === null) return false;
+    if (!(await HealthHelper.gate([HealthDataType.WEIGHT, HealthDataType.BODY_FAT_PERCENTAGE], store))) {
+      return false;
+    }
+    const from = at.subtract(new Duration({ seconds: 60 }));
+    const to = at.add(new Duration({ seconds: 60 }));
+    let written = false;
+    const { weight, bodyFat } = weighIn;
+    if (weight !== null) {
+      const existing = await HealthHelper.safeHealthOperation(
+        'get_weight_data_points',
+        () => store.getWeightPoints(from, to),
+        [],
+      );
+      if ((existing ?? []).length === 0) {
+        written =
+          (await HealthHelper.safeHealthOperation(
+            'write_weight_data',
+            () => store.writeWeight(weight, at),
+            false,
+          )) === true;
+      }
+    }
+    if (bodyFat !== null) {
+      const existing = await HealthHelper.safeHealthOperation(
+        'get_body_fat_data_points',
+        () => store.getBodyFatPoints(from, to),
+        [],
+      );
+      if ((existing ?? []).length === 0) {
+        written =
+          (await HealthHelper.safeHealthOperation(
+            'write_body_fat_data',
+            () => store.writeBodyFat(bodyFat, at),
+            false,
+          )) === true;
+      }
+    }
+    return written;
+  }
+
+  static installHealthConnect(store: HealthStore = appHealthStore()): Promise<void> {
+    return HealthHelper.safeHealthOperation(
+      'install_health_connect',
+      () => store.installHealthConnect(),
+      undefined,
+    );
+  }
+
+  /** Offers the store's installation when it is missing, then asks for access to every type. */
+  static async activate(store: HealthStore = appHealthStore()): Promise<boolean> {
+    const status = await HealthHelper.getHealthConnectSdkStatus(store);
+    if (status !== HealthSdkStatus.available) await HealthHelper.installHealthConnect(store);
+    return (await HealthHelper.requestAuthorization(defaultHealthDataTypes, store)) === true;
   }
 
   /**

@@ -266,7 +266,7 @@ describe('routed pages', () => {
 
   it.each<[string, MemberCase, string, unknown, string, string]>([
     ['a raw link while signed in', 'verified', 'https://app.example/x', undefined, 'SplashScreen', 'none'],
-    ['the activities route', 'verified', '/train/create/workout/activities', undefined, 'ActivitiesScreen', 'none'],
+    ['the your-classes route', 'verified', '/classes/your-classes', undefined, 'YourClassesScreen', 'none'],
   ])('shows %s its placeholder', async (_name, memberCase, name, argument, expectedScreen, expectedKind) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     // Read before the redirect to welcome that a signed-out member's page starts after its first frame.
@@ -305,7 +305,7 @@ describe('routed pages', () => {
   });
 
   it.each<[string, string, unknown, boolean]>([
-    ['wraps a routed screen', '/train/create/workout/activities', undefined, true],
+    ['wraps a routed screen', '/classes/your-classes', undefined, true],
     [
       'hands the verification mail screen over bare',
       '/registration/account-verification-mail',

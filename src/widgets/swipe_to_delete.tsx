@@ -17,11 +17,13 @@ export interface SwipeToDeleteProps {
   readonly enabled: boolean;
   readonly onDismissed: () => void;
   readonly children: ReactNode;
+  /** The text behind the row; "Delete" unless given. */
+  readonly label?: string;
 }
 
 type Phase = 'idle' | 'sliding' | 'folding' | 'gone';
 
-export function SwipeToDelete({ identity, enabled, onDismissed, children }: SwipeToDeleteProps): ReactNode {
+export function SwipeToDelete({ identity, enabled, onDismissed, children, label }: SwipeToDeleteProps): ReactNode {
   const texts = useAppLocalizations();
   const [offset, setOffset] = useState(0);
   const [phase, setPhase] = useState<Phase>('idle');
@@ -109,7 +111,7 @@ export function SwipeToDelete({ identity, enabled, onDismissed, children }: Swip
             fontWeight: 700,
           }}
         >
-          {texts.messageWithoutKey('Delete')}
+          {label ?? texts.messageWithoutKey('Delete')}
         </div>
       )}
       <div

@@ -1,6 +1,7 @@
 // Records that belong to one member (workouts, activities, sets): kept in memory per resource,
 // numbered by the service, filtered by query keys, and never shown to another member.
 import { integerParam, type RouteContext, ServiceError } from '../http';
+import { demoHistoryRows } from '../demo_history';
 import type { JsonObject, StandInState } from '../state';
 
 /** The resources' keys, so that deleting a workout can reach its activities and sets. */
@@ -19,7 +20,10 @@ export function memberRecords(context: RouteContext, key: string): MemberRecords
 
 /** The same rows, for the control routes, which have no member's request. */
 export function memberRecordsIn(state: StandInState, key: string): MemberRecords {
-  return state.resource<MemberRecords>(`records:${key}`, () => ({ nextId: 1, rows: [] }));
+  return state.resource<MemberRecords>(`records:${key}`, () => {
+    const rows = demoHistoryRows(state, key);
+    return { nextId: Math.max(0, ...rows.map((row) => Number(row['Id']))) + 1, rows };
+  });
 }
 
 export function requireObject(value: unknown): JsonObject {

@@ -1,5 +1,6 @@
 // The member's templates, their exercises and planned sets, the schedules and the trainers'
 // notes, seeded from the demo fixtures. Rows are kept flat; templates are nested on the way out.
+import { demoHistoryRows } from '../demo_history';
 import { ServiceError } from '../http';
 import { type JsonObject, loadFixture, type StandInState } from '../state';
 
@@ -21,7 +22,7 @@ export function templateStore(state: StandInState): TemplateStore {
       templates: loadFixture('library/templates.json'),
       exercises: loadFixture('library/template_exercises.json'),
       sets: loadFixture('library/template_exercise_sets.json'),
-      schedules: loadFixture('library/schedules.json'),
+      schedules: [...loadFixture('library/schedules.json'), ...demoHistoryRows(state, 'schedules')],
       notes: loadFixture('library/notes.json'),
       nextId: 0,
     };

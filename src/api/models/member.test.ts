@@ -121,11 +121,13 @@ describe('Member JSON', () => {
     expect(member.toJson()).toEqual({ Town: 'York', Weight: 0, Height: 0 });
   });
 
-  it('never writes the chosen default picture, so a stored row reads it back as null', () => {
+  // Otherwise a default picture chosen on the phone is lost on the next load of the member.
+  it('reads and writes the chosen default picture, so a stored row keeps it', () => {
     const member = new Member({ id: 8, defaultProfileImageId: 3 });
     const row = member.toJson();
-    expect(Object.keys(row)).toEqual(['Id', 'Weight', 'Height']);
-    expect(Member.fromJson({ ...row, DefaultProfileImageId: 3 }).defaultProfileImageId).toBeNull();
+    expect(Object.keys(row)).toEqual(['Id', 'DefaultProfileImageId', 'Weight', 'Height']);
+    expect(Member.fromJson(row).defaultProfileImageId).toBe(3);
+    expect(Member.fromJson({ Id: 8 }).defaultProfileImageId).toBeNull();
   });
 
   it('writes the local id first once the provider has set it', () => {

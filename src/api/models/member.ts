@@ -74,7 +74,7 @@ export class Member extends Entity {
   isEmailVerified: boolean | null;
   customerGroupId: number | null;
   profileImageId: string | null;
-  /** The built-in picture chosen on the phone (1 to 8); never part of the JSON. */
+  /** The built-in picture chosen (1 to 8); the service keeps it beside the photo's file name. */
   defaultProfileImageId: number | null;
   siteId: number | null;
   qrId: string | null;
@@ -138,6 +138,7 @@ export class Member extends Entity {
       isEmailVerified: IntToBoolConverter.readFlag(json, 'IsEmailVerified'),
       customerGroupId: readInt(json, 'CustomerGroupId'),
       profileImageId: readString(json, 'ProfileImageId'),
+      defaultProfileImageId: readInt(json, 'DefaultProfileImageId'),
       siteId: readInt(json, 'SiteId'),
       qrId: readString(json, 'QRId'),
       weight: readDouble(json, 'Weight') ?? 0.0,
@@ -168,6 +169,7 @@ export class Member extends Entity {
         this.isEmailVerified === null ? null : IntToBoolConverter.toJson(this.isEmailVerified),
       )
       .put('ProfileImageId', this.profileImageId)
+      .put('DefaultProfileImageId', this.defaultProfileImageId)
       .put('QRId', this.qrId)
       .always('Weight', this.weight)
       .always('Height', this.height)

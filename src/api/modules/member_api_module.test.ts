@@ -119,6 +119,11 @@ describe('MemberAPIModule changing the member', () => {
     expect(logs.messages().join('\n')).not.toContain('An0ther-Secret');
   });
 
+  it('sends the mobile it is given with the password', async () => {
+    await t.manager.updatePassword(DEMO_MEMBER_ID, 'An0ther-Secret', '07123 456789');
+    expect(lastPatch().body).toEqual({ Password: 'An0ther-Secret', Mobile: '07123 456789' });
+  });
+
   it.each<[string, (member: Member) => Promise<unknown>]>([
     ['patchMemberProfile', (m) => t.manager.patchMemberProfile(DEMO_MEMBER_ID, m)],
     ['patchMemberNoEmail', (m) => t.manager.patchMemberNoEmail(DEMO_MEMBER_ID, m)],

@@ -63,11 +63,12 @@ export abstract class MemberAPIModule extends APIModule {
     }
   }
 
-  async updatePassword(memberId: number, password: string): Promise<void> {
+  /** The service blanks a mobile left out of the body, so the caller hands the one to keep. */
+  async updatePassword(memberId: number, password: string, mobile = ''): Promise<void> {
     try {
       const response = await this.client.patch(
         Endpoints.member.withAppendedId(memberId),
-        JSON.stringify({ Password: password, Mobile: '' }),
+        JSON.stringify({ Password: password, Mobile: mobile }),
       );
       logger.d(`result: ${String(response)}`);
     } catch (failure) {

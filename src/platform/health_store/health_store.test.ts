@@ -94,3 +94,20 @@ describe('health stores', () => {
     expect(await store.hasPermissions()).toBe(true);
   });
 });
+
+describe('the demo store', () => {
+  it("holds a run and a pool swim of the local day of its start, and the day's steps", async () => {
+    const { demoHealthStore, DEMO_SOURCE_NAME } = await import('./demo_health_store');
+    // Just after midnight in summer time: the records belong to the local day, not the UTC one.
+    const now = DateTime.local(2026, 7, 1, 0, 20);
+    const store = demoHealthStore(now);
+    const day = [DateTime.local(2026, 7, 1), DateTime.local(2026, 7, 2)] as const;
+    const workouts = (await store.readWorkouts(...day)) ?? [];
+    expect(workouts.map((p) => [p.workout?.activityType, p.sourceName])).toStrictEqual([
+      ['RUNNING', DEMO_SOURCE_NAME],
+      ['SWIMMING_POOL', DEMO_SOURCE_NAME],
+    ]);
+    expect(await store.getTotalStepsInInterval(...day)).toBeGreaterThan(0);
+    expect(await store.readWorkouts(DateTime.local(2026, 6, 30), day[0])).toStrictEqual([]);
+  });
+});

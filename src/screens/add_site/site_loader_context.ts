@@ -1,7 +1,9 @@
 // What the two site switching loaders hand their runs: the screen's session, the app-wide
 // containers as the registry and the shared containers reach them, and the texts.
 import { useRef } from 'react';
-import { useSharedContainersOrNull } from '../../app_content_containers';
+import { type SharedContainers, useSharedContainersOrNull } from '../../app_content_containers';
+import { DashboardGoalsBloc } from '../../business_logic/blocs/dashboard_goals/dashboard_goals_bloc';
+import { GetDashboardGoals } from '../../business_logic/blocs/dashboard_goals/dashboard_goals_event';
 import { ExerciseTypeParentBloc } from '../../business_logic/blocs/exercise_type_parent/exercise_type_parent_bloc';
 import { GetExerciseTypeParents } from '../../business_logic/blocs/exercise_type_parent/exercise_type_parent_event';
 import { AppBlocRegistry } from '../../helpers/app_lifecycle';
@@ -14,10 +16,17 @@ import { useAppLifecycleSessionContext } from '../main_tabs/session_context';
 import type { SiteLoaderContext } from './switching_site_loader_run';
 
 /** The reloads `refreshAllUserState` starts; those of containers the app does not provide are skipped. */
-export function userDataReloadersOf(registry: AppBlocRegistry): UserDataReloaders {
+export function userDataReloadersOf(
+  registry: AppBlocRegistry,
+  containers: Pick<SharedContainers, 'find'> | null = null,
+): UserDataReloaders {
   const skipped = (name: string) => () => logger.d(`SwitchingSiteLoader: no ${name} to reload`);
   return {
-    getDashboardGoals: skipped('DashboardGoalsBloc'),
+    getDashboardGoals: () => {
+      const bloc = containers?.find(DashboardGoalsBloc) ?? null;
+      if (bloc === null) skipped('DashboardGoalsBloc')();
+      else bloc.add(new GetDashboardGoals());
+    },
     getClassesTimetableMapScreen: skipped('ClassesTimetableScreenBloc'),
     getInductionSettings: (siteId, emitLocalFirst) => {
       try {

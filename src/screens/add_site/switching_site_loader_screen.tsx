@@ -1,6 +1,7 @@
 // The progress of moving the signed-in member to another customer group and reloading what
 // depends on the site. A failed run shows "Failed, retrying..." and the next starts 3 s later;
 // the back action waits while a run is under way.
+import { useSharedContainersOrNull } from '../../app_content_containers';
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { CustomerGroup } from '../../api/models/customer_group';
 import { useRoute } from '../../platform/navigator/navigator_context';
@@ -25,6 +26,7 @@ export function SwitchingSiteLoaderScreen({
 }: SwitchingSiteLoaderScreenProps): ReactNode {
   const route = useRoute();
   const latest = useSiteLoaderContext('SwitchingSiteLoaderScreen');
+  const containers = useSharedContainersOrNull();
   // Under way from the start: the first run begins as the screen shows.
   const processing = useRef(true);
 
@@ -35,7 +37,7 @@ export function SwitchingSiteLoaderScreen({
       const base = latest.current;
       const context: SwitchingSiteContext = {
         ...base,
-        userDataReloaders: userDataReloadersOf(base.blocRegistry),
+        userDataReloaders: userDataReloadersOf(base.blocRegistry, containers),
         chooseCustomerGroup: async (groups: readonly CustomerGroup[]) =>
           (await showSelectYourGymDialog(base.navigator, {
             customerGroups: groups,

@@ -7,7 +7,11 @@ import { dataFetchDisplay } from './data_fetch_screen';
 
 describe('dataFetchDisplay', () => {
   it.each<[string, ProgressRunState, { progress: number; text: string; isError: boolean }]>([
-    ['before the first step', { phase: 'waiting' }, { progress: 0, text: 'Fetching your data', isError: false }],
+    [
+      'before the first step',
+      { phase: 'waiting' },
+      { progress: 0, text: 'Fetching your data', isError: false },
+    ],
     [
       'a step',
       { phase: 'step', update: { progress: 0.92, text: 'Loading exercise settings...' } },

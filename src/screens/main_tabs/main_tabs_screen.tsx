@@ -16,6 +16,14 @@ import {
   type SharedContainers,
   useSharedContainersOrNull,
 } from '../../app_content_containers';
+import { ActivityScreenBloc } from '../../business_logic/blocs/activity_screen/activity_screen_bloc';
+import { GetActivityScreenData } from '../../business_logic/blocs/activity_screen/activity_screen_event';
+import { BodyStatsBloc } from '../../business_logic/blocs/body_stats/body_stats_bloc';
+import { FetchBodyStats } from '../../business_logic/blocs/body_stats/body_stats_event';
+import { DashboardGoalsBloc } from '../../business_logic/blocs/dashboard_goals/dashboard_goals_bloc';
+import { GetDashboardGoals } from '../../business_logic/blocs/dashboard_goals/dashboard_goals_event';
+import { DashboardWorkoutBloc } from '../../business_logic/blocs/dashboard_workout/dashboard_workout_bloc';
+import { GetDashboardWorkouts } from '../../business_logic/blocs/dashboard_workout/dashboard_workout_event';
 import { WorkoutBloc } from '../../business_logic/blocs/workout/workout_bloc';
 import { WorkoutScreenBloc } from '../../business_logic/blocs/workout_screen/workout_screen_bloc';
 import { useDatabaseLookup } from '../../database/database_provider';
@@ -31,6 +39,7 @@ import { TagsHelper } from '../../helpers/tags_helper';
 import { WorkoutOpener } from '../../helpers/workout_opener';
 import { useAppLocalizations } from '../../lang/localizations';
 import { useNotifier, useNotifierScope, useWatch } from '../../platform/change_notifier_react';
+import type { ClassOf } from '../../platform/event_bloc';
 import { defaultLifecycleSource, type LifecycleSource } from '../../platform/lifecycle';
 import { useNavigator, useRoute } from '../../platform/navigator/navigator_context';
 import { useAppTheme } from '../../styles/theme_context';
@@ -44,9 +53,7 @@ import { ConnectivityBanner, shouldShowBanner } from '../../widgets/connectivity
 import { SectionDivider } from '../../widgets/section_divider';
 import { PlaceholderScreen } from '../placeholder_screens';
 import type { MainTabsArgs } from '../routing/main_tabs_args';
-import { workoutPlansArea } from '../routing/screen_areas';
-import type { ScreenName } from '../routing/screen_names';
-import { DashboardStandIn } from './dashboard_stand_in';
+import { activityArea, dashboardArea, workoutPlansArea } from '../routing/screen_areas';
 import { dashboardKey } from './dashboard_key';
 import { openTemplateFromArgs } from './template_from_args';
 
@@ -128,9 +135,12 @@ class PageGuard extends Component<{ children?: ReactNode; errorText: string }, {
   }
 }
 
-const PAGE_SCREENS: Readonly<Record<'activity', ScreenName>> = {
-  activity: 'ActivityScreen',
-};
+// The activity page is mounted from the start, so its area loads with the home screen's.
+const ActivityTab = lazy(async () => ({ default: (await activityArea()).ActivityScreen }));
+
+// The dashboard's own chunk starts loading with the home screen's, which shows it first.
+const dashboardChunk = dashboardArea();
+const DashboardTab = lazy(async () => ({ default: (await dashboardChunk).DashboardScreen }));
 
 // The plans area loads with the tab's first showing, so start-up carries none of it.
 const WorkoutPlansTab = lazy(async () => ({
@@ -160,7 +170,12 @@ function TabPage({
   args: MainTabsArgs;
   userState: UserState;
 }): ReactNode {
-  if (tab === 'dashboard') return <DashboardStandIn shouldRefreshDashboard={args.shouldRefreshDashboard} />;
+  if (tab === 'dashboard')
+    return (
+      <Suspense fallback={null}>
+        <DashboardTab shouldRefreshDashboard={args.shouldRefreshDashboard} holdsDashboardKey />
+      </Suspense>
+    );
   if (tab === 'classes') return <ClassesPage userState={userState} />;
   if (tab === 'plans')
     return (
@@ -168,7 +183,11 @@ function TabPage({
         <WorkoutPlansTab />
       </Suspense>
     );
-  return <PlaceholderScreen screen={PAGE_SCREENS[tab]} argument={undefined} />;
+  return (
+    <Suspense fallback={null}>
+      <ActivityTab />
+    </Suspense>
+  );
 }
 
 /** The workout container, or null outside the application content (tests that render the tabs alone). */
@@ -205,6 +224,12 @@ export function MainTabsScreen({
   const containers = useSharedContainersOrNull();
   const workouts = optionalWorkoutBloc(containers);
   const mounted = useRef(false);
+  // A container the app does not provide yet is logged, not asked.
+  const send = <E,>(type: ClassOf<{ add(event: E): void }>, event: E): void => {
+    const bloc = containers?.find(type) ?? null;
+    if (bloc === null) logger.w(`MainTabs: no ${type.name} for ${String((event as object).constructor.name)}`);
+    else bloc.add(event);
+  };
   const [checks] = useState(() => {
     const context = { navigator, route, isMounted: () => mounted.current };
     const equipmentContext = { ...lookup, userState };
@@ -240,11 +265,11 @@ export function MainTabsScreen({
         syncContext: { ...lookup, appPreferences, localizations: l },
         refreshers: {
           startLoadingOverlay: () => dashboardKey.currentState?.startLoadingOverlay(),
-          // The dashboard, activity and body-stats containers join when their screens land.
-          getDashboardWorkouts: () => dashboardKey.currentState?.triggerRefresh(),
-          getDashboardGoals: () => {},
-          getActivityScreenData: () => {},
-          fetchBodyStats: () => {},
+          getDashboardWorkouts: (now) => send(DashboardWorkoutBloc, new GetDashboardWorkouts(now)),
+          getDashboardGoals: () => send(DashboardGoalsBloc, new GetDashboardGoals()),
+          getActivityScreenData: (_showLoading, fetchRemote) =>
+            containers?.find(ActivityScreenBloc)?.add(new GetActivityScreenData(fetchRemote)),
+          fetchBodyStats: () => send(BodyStatsBloc, new FetchBodyStats()),
         },
         referenceData,
         fetchUserDataToState: () => AppLifecycle.fetchUserDataToState(sessionContext, { notify: false }),

@@ -4,6 +4,7 @@ import { createElement } from 'react';
 import { Goal } from '../../api/models/goal';
 import { MemberNote } from '../../api/models/member_note';
 import { Staff } from '../../api/models/staff';
+import { WorkoutHistoryDetailedScreenArgs } from '../../widgets/past_workouts/workout_history_detailed_screen_args';
 import {
   awaitedType,
   instanceOf,
@@ -15,10 +16,22 @@ import {
   withDefault,
   type ArgumentRule,
 } from './argument_rules';
+import { BodyStatsDetailsScreenArguments, WeightHistoryScreenArgs } from './body_stats_screen_args';
 import { MainTabsArgs } from './main_tabs_args';
 import { row, type RouteRow } from './route_row';
 import { routeTitles } from './route_titles';
-import { mainTabsArea, notificationsArea, privacyArea, qrLockedArea, settingsArea } from './screen_areas';
+import {
+  bodyStatsArea,
+  dashboardArea,
+  goalsArea,
+  mainTabsArea,
+  notificationsArea,
+  privacyArea,
+  profileArea,
+  qrLockedArea,
+  settingsArea,
+  workoutHistoryArea,
+} from './screen_areas';
 
 export interface HtmlScreenValue {
   readonly title: string;
@@ -51,7 +64,13 @@ export const homeRoutes: Readonly<Record<string, RouteRow>> = {
     render: (area, args) => createElement(area.MainTabsScreen, { args }),
     refreshesAppLinks: true,
   }),
-  '/dashboard': row({ screen: 'DashboardScreen', kind: 'page', argument: noArgument }),
+  '/dashboard': row({
+    screen: 'DashboardScreen',
+    kind: 'page',
+    argument: noArgument,
+    load: dashboardArea,
+    render: (area) => createElement(area.DashboardRoutePage),
+  }),
   '/notifications': row({
     screen: 'NotificationsScreen',
     kind: 'page',
@@ -105,49 +124,83 @@ export const homeRoutes: Readonly<Record<string, RouteRow>> = {
   }),
   '/my-gym': row({ screen: 'MyGymScreen', kind: 'page', argument: noArgument }),
   '/staff/details': row({ screen: 'StaffDetailsScreen', kind: 'page', argument: instanceOf(Staff, 'Staff') }),
-  '/profile': row({ screen: 'ProfileScreenNew', kind: 'page', argument: noArgument }),
-  '/profile/details': row({ screen: 'ProfileDetailsScreenNew', kind: 'page', argument: noArgument }),
+  '/profile': row({
+    screen: 'ProfileScreenNew',
+    kind: 'page',
+    argument: noArgument,
+    load: profileArea,
+    render: (area) => createElement(area.ProfileScreenNew),
+  }),
+  '/profile/details': row({
+    screen: 'ProfileDetailsScreenNew',
+    kind: 'page',
+    argument: noArgument,
+    load: profileArea,
+    render: (area) => createElement(area.ProfileDetailsScreenNew),
+  }),
   '/profile/details/health-note': row({
     screen: 'HealthNoteScreen',
     kind: 'page',
     argument: instanceOf(MemberNote, 'MemberNote'),
+    load: profileArea,
+    render: (area, note) => createElement(area.HealthNoteScreen, { note }),
   }),
   '/profile/details/edit/password': row({
     screen: 'ChangePasswordScreen',
     kind: 'page',
     argument: noArgument,
+    load: profileArea,
+    render: (area) => createElement(area.ChangePasswordScreen),
   }),
   '/profile/details/edit/image': row({
     screen: 'EditProfileImageScreen',
     kind: 'page',
     argument: optional(text),
+    load: profileArea,
+    render: (area, imageId) => createElement(area.EditProfileImageScreen, { imageId }),
   }),
   '/profile/details/preview/image': row({
     screen: 'PreviewProfilePictureScreen',
     kind: 'page',
     argument: text,
+    load: profileArea,
+    render: (area, path) => createElement(area.PreviewProfilePictureScreen, { path }),
   }),
   '/profile/body-stats': row({
     screen: 'BodyStatsScreen',
     kind: 'page',
     argument: acceptedNotPassed(optional(awaitedType('BodyStatsScreenArguments'))),
+    load: bodyStatsArea,
+    render: (area) => createElement(area.BodyStatsScreen),
   }),
   '/profile/body-stats/history': row({
     screen: 'WeightHistoryScreen',
     kind: 'page',
-    argument: optional(awaitedType('WeightHistoryScreenArgs')),
+    argument: optional(instanceOf(WeightHistoryScreenArgs, 'WeightHistoryScreenArgs')),
+    load: bodyStatsArea,
+    render: (area, args) => createElement(area.WeightHistoryScreen, { args }),
   }),
   '/profile/body-stats/details': row({
     screen: 'BodyStatsDetailsScreen',
     kind: 'unnamedPage',
-    argument: optional(awaitedType('BodyStatsDetailsScreenArguments')),
+    argument: instanceOf(BodyStatsDetailsScreenArguments, 'BodyStatsDetailsScreenArguments'),
+    load: bodyStatsArea,
+    render: (area, args) => createElement(area.BodyStatsDetailsScreen, { args }),
   }),
   '/profile/body-stats/manual-entry': row({
     screen: 'BodyStatsManualEntryScreen',
     kind: 'unnamedPage',
     argument: noArgument,
+    load: bodyStatsArea,
+    render: (area) => createElement(area.BodyStatsManualEntryScreen),
   }),
-  '/profile/goals': row({ screen: 'GoalsScreen', kind: 'page', argument: noArgument }),
+  '/profile/goals': row({
+    screen: 'GoalsScreen',
+    kind: 'page',
+    argument: noArgument,
+    load: goalsArea,
+    render: (area) => createElement(area.GoalsScreen),
+  }),
   '/profile/goals/new-goal': row({
     screen: 'NewGoalsScreen',
     kind: 'page',
@@ -155,6 +208,8 @@ export const homeRoutes: Readonly<Record<string, RouteRow>> = {
       editing: false,
       goals: withDefault(listOf(optionalGoal), null).read(argument, env),
     })),
+    load: goalsArea,
+    render: (area, value) => createElement(area.NewGoalsScreen, value),
   }),
   '/profile/goals/edit-goal': row({
     screen: 'NewGoalsScreen',
@@ -163,11 +218,21 @@ export const homeRoutes: Readonly<Record<string, RouteRow>> = {
       editing: true,
       goals: [optionalGoal.read(argument, env)],
     })),
+    load: goalsArea,
+    render: (area, value) => createElement(area.NewGoalsScreen, value),
   }),
-  '/profile/workout-history': row({ screen: 'WorkoutHistoryScreen', kind: 'page', argument: noArgument }),
+  '/profile/workout-history': row({
+    screen: 'WorkoutHistoryScreen',
+    kind: 'page',
+    argument: noArgument,
+    load: workoutHistoryArea,
+    render: (area) => createElement(area.WorkoutHistoryScreen),
+  }),
   '/profile/workout-history/history-detailed': row({
     screen: 'WorkoutHistoryDetailedScreen',
     kind: 'fullScreenDialog',
-    argument: awaitedType('WorkoutHistoryDetailedScreenArgs'),
+    argument: instanceOf(WorkoutHistoryDetailedScreenArgs, 'WorkoutHistoryDetailedScreenArgs'),
+    load: workoutHistoryArea,
+    render: (area, args) => createElement(area.WorkoutHistoryDetailedScreen, { args }),
   }),
 };

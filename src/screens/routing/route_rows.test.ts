@@ -9,7 +9,9 @@ import { TemplateExercise } from '../../api/models/template_exercise';
 import { TemplateExerciseSet } from '../../api/models/template_exercise_set';
 import { TemplateExerciseInfo } from '../../business_logic/template_exercise_info';
 import { HeightUnit, MassUnit } from '../../supporting_files/measurement_unit';
+import { Duration } from '../../platform/date_time';
 import { SessionViewModel } from '../../supporting_files/session_view_model';
+import { WorkoutHistoryDetailedScreenArgs } from '../../widgets/past_workouts/workout_history_detailed_screen_args';
 import { describeArgument, RouteArgumentError } from './argument_rules';
 import { MainTabsArgs } from './main_tabs_args';
 import { ROUTE_ROWS, routeRow } from './route_rows';
@@ -28,6 +30,7 @@ const loose = new TemplateExerciseInfo(exerciseInfo, new TemplateExercise({}), [
 const withoutExercise = new TemplateExerciseInfo(null, new TemplateExercise({ templateId: 5 }), []);
 const viewModel = new SessionViewModel();
 const record = { anything: true };
+const historyArgs = new WorkoutHistoryDetailedScreenArgs([], 0, 'Legs', new Duration({ minutes: 30 }));
 
 function read(name: string, argument: unknown): unknown {
   const row = routeRow(name);
@@ -92,7 +95,7 @@ describe('route arguments', () => {
     ['/profile/goals/new-goal', undefined, { editing: false, goals: null }],
     ['/profile/goals/edit-goal', goal, { editing: true, goals: [goal] }],
     ['/profile/goals/edit-goal', undefined, { editing: true, goals: [null] }],
-    ['/profile/workout-history/history-detailed', record, record],
+    ['/profile/workout-history/history-detailed', historyArgs, historyArgs],
     ['/train/exercises/session/picker/pretemplate', [viewModel, 3], { viewModel, number: 3 }],
     ['/classes/timetable', { backButtonTitle: 'Back' }, undefined],
     ['/classes/your-classes', undefined, undefined],
@@ -130,6 +133,7 @@ describe('route arguments', () => {
     ['/home', 'x', 'MainTabsArgs'],
     ['/profile/goals/new-goal', ['x'], 'list of Goal'],
     ['/profile/workout-history/history-detailed', undefined, 'WorkoutHistoryDetailedScreenArgs'],
+    ['/profile/workout-history/history-detailed', record, 'WorkoutHistoryDetailedScreenArgs'],
     ['/train/workout/edit/unsaved', withoutExercise, 'TemplateExerciseInfo with its exercise'],
     ['/train/workout/edit/unsaved', undefined, 'TemplateExerciseInfo'],
     ['/train/exercises/session/picker/pretemplate', [viewModel, 1.5], 'whole number'],

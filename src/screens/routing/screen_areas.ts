@@ -16,6 +16,13 @@ export const sessionArea = () => import('../session');
 export const exercisesArea = () => import('../exercises');
 export const addSiteArea = () => import('../add_site');
 export const workoutPlansArea = () => import('../workout_plans');
+export const activityArea = () => import('../activity');
+export const dashboardArea = () => import('../dashboard');
+export const goalsArea = () => import('../goals');
+export const workoutHistoryArea = () => import('../workout_history');
+export const profileArea = () => import('../profile');
+export const myGymArea = () => import('../my_gym');
+export const bodyStatsArea = () => import('../body_stats');
 export const settingsArea = () => import('../settings');
 export const privacyArea = () => import('../privacy');
 /** The pages standing in for screens not built yet. */

@@ -34,6 +34,7 @@ import { row, type RouteRow } from './route_row';
 import { SchedulePickerScreenArgs } from './schedule_picker_screen_args';
 import { ScheduleDurationSelectorArgs, ScheduleStartDateSelectorArgs } from './schedule_selector_args';
 import {
+  activityArea,
   exercisesArea,
   sessionArea,
   templatesArea,
@@ -253,7 +254,13 @@ export const trainingRoutes: Readonly<Record<string, RouteRow>> = {
     load: exercisesArea,
     render: (area) => createElement(area.ExercisesFilterScreenNew),
   }),
-  '/train/create/workout/activities': row({ screen: 'ActivitiesScreen', kind: 'page', argument: noArgument }),
+  '/train/create/workout/activities': row({
+    screen: 'ActivitiesScreen',
+    kind: 'page',
+    argument: noArgument,
+    load: activityArea,
+    render: (area) => createElement(area.ActivitiesScreen),
+  }),
   '/train/create/workout': row({
     screen: 'ConfigureWorkoutScreen',
     kind: 'page',

@@ -22,7 +22,13 @@ class StandInContainer extends EventBloc<Load, Initial | Loaded> {
 }
 
 function target(label: string, bloc: StandInContainer): PreloadTarget {
-  return { label, bloc, isLoaded: (state) => state instanceof Loaded, request: () => bloc.add(new Load()) };
+  return {
+    label,
+    bloc,
+    isLoaded: (state) => state instanceof Loaded,
+    isLoading: () => false,
+    request: () => bloc.add(new Load()),
+  };
 }
 
 /** Milliseconds until the preload returns, on fake time. */

@@ -2,12 +2,25 @@
 // appears filled; the splash waits for them at most 8 s, then 300 ms more.
 import { delay } from '../../api/api_helpers';
 import type { SharedContainers } from '../../app_content_containers';
+import { AnnouncementBloc } from '../../business_logic/blocs/announcement/announcement_bloc';
+import { GetAnnouncements } from '../../business_logic/blocs/announcement/announcement_event';
+import { AnnouncementLoaded, AnnouncementLoading } from '../../business_logic/blocs/announcement/announcement_state';
+import { CustomLinksBloc } from '../../business_logic/blocs/custom_links/custom_links_bloc';
+import { GetCustomLinks } from '../../business_logic/blocs/custom_links/custom_links_event';
+import { CustomLinksLoaded, CustomLinksLoading } from '../../business_logic/blocs/custom_links/custom_links_state';
+import { DashboardGoalsBloc } from '../../business_logic/blocs/dashboard_goals/dashboard_goals_bloc';
+import { GetDashboardGoals } from '../../business_logic/blocs/dashboard_goals/dashboard_goals_event';
+import { DashboardGoalsLoaded, DashboardGoalsLoading } from '../../business_logic/blocs/dashboard_goals/dashboard_goals_state';
+import { DashboardWorkoutBloc } from '../../business_logic/blocs/dashboard_workout/dashboard_workout_bloc';
+import { GetDashboardWorkouts } from '../../business_logic/blocs/dashboard_workout/dashboard_workout_event';
+import { DashboardWorkoutLoaded, DashboardWorkoutLoading } from '../../business_logic/blocs/dashboard_workout/dashboard_workout_state';
 import { ExerciseTypeParentBloc } from '../../business_logic/blocs/exercise_type_parent/exercise_type_parent_bloc';
 import { GetExerciseTypeParents } from '../../business_logic/blocs/exercise_type_parent/exercise_type_parent_event';
-import { ExerciseTypeParentLoaded } from '../../business_logic/blocs/exercise_type_parent/exercise_type_parent_state';
+import { ExerciseTypeParentLoaded, ExerciseTypeParentLoading } from '../../business_logic/blocs/exercise_type_parent/exercise_type_parent_state';
 import { ProfileTypesBloc } from '../../business_logic/blocs/profile_types/profile_types_bloc';
 import { GetProfileTypes } from '../../business_logic/blocs/profile_types/profile_types_event';
-import { ProfileTypesLoaded } from '../../business_logic/blocs/profile_types/profile_types_state';
+import { ProfileTypesLoaded, ProfileTypesLoading } from '../../business_logic/blocs/profile_types/profile_types_state';
+import { DateTime } from '../../platform/date_time';
 import type { AnyEventBloc, Unsubscribe } from '../../platform/event_bloc';
 import { logger } from '../../platform/logger';
 import type { ScreenContext } from '../routing/router_environment';
@@ -18,17 +31,22 @@ export interface PreloadTarget {
   readonly label: string;
   readonly bloc: AnyEventBloc;
   isLoaded(state: unknown): boolean;
+  /** A load is running, so the dashboard sends none. */
+  isLoading(state: unknown): boolean;
   /** Sends the container its load event. */
   request(): void;
 }
 
 /** What a target's load event may need. */
 export interface PreloadRequest {
-  readonly siteId: number;
+  readonly siteId: number | null;
   readonly context: ScreenContext;
 }
 
-export type PreloadTargetBuilder = (containers: SharedContainers, request: PreloadRequest) => PreloadTarget;
+/** Where the targets' containers come from: the shared ones, or a page's own in their place. */
+export type ContainerLookup = Pick<SharedContainers, 'get'>;
+
+export type PreloadTargetBuilder = (containers: ContainerLookup, request: PreloadRequest) => PreloadTarget;
 
 /** The six dashboard containers, in the order they are asked and followed. */
 export const DASHBOARD_PRELOAD_CONTAINERS = [
@@ -51,6 +69,58 @@ export const preloadTargetBuilders: ReadonlyMap<DashboardPreloadContainer, Prelo
   PreloadTargetBuilder
 >([
   [
+    'DashboardGoalsBloc',
+    (containers) => {
+      const bloc = containers.get(DashboardGoalsBloc);
+      return {
+        label: 'DashboardGoalsBloc',
+        bloc,
+        isLoaded: (state) => state instanceof DashboardGoalsLoaded,
+        isLoading: (state) => state instanceof DashboardGoalsLoading,
+        request: () => bloc.add(new GetDashboardGoals()),
+      };
+    },
+  ],
+  [
+    'DashboardWorkoutBloc',
+    (containers) => {
+      const bloc = containers.get(DashboardWorkoutBloc);
+      return {
+        label: 'DashboardWorkoutBloc',
+        bloc,
+        isLoaded: (state) => state instanceof DashboardWorkoutLoaded,
+        isLoading: (state) => state instanceof DashboardWorkoutLoading,
+        request: () => bloc.add(new GetDashboardWorkouts(DateTime.now())),
+      };
+    },
+  ],
+  [
+    'CustomLinksBloc',
+    (containers, request) => {
+      const bloc = containers.get(CustomLinksBloc);
+      return {
+        label: 'CustomLinksBloc',
+        bloc,
+        isLoaded: (state) => state instanceof CustomLinksLoaded,
+        isLoading: (state) => state instanceof CustomLinksLoading,
+        request: () => bloc.add(new GetCustomLinks(request.siteId, request.context)),
+      };
+    },
+  ],
+  [
+    'AnnouncementBloc',
+    (containers) => {
+      const bloc = containers.get(AnnouncementBloc);
+      return {
+        label: 'AnnouncementBloc',
+        bloc,
+        isLoaded: (state) => state instanceof AnnouncementLoaded,
+        isLoading: (state) => state instanceof AnnouncementLoading,
+        request: () => bloc.add(new GetAnnouncements()),
+      };
+    },
+  ],
+  [
     'ExerciseTypeParentBloc',
     (containers) => {
       const bloc = containers.get(ExerciseTypeParentBloc);
@@ -58,6 +128,7 @@ export const preloadTargetBuilders: ReadonlyMap<DashboardPreloadContainer, Prelo
         label: 'ExerciseTypeParentBloc',
         bloc,
         isLoaded: (state) => state instanceof ExerciseTypeParentLoaded,
+        isLoading: (state) => state instanceof ExerciseTypeParentLoading,
         request: () => bloc.add(new GetExerciseTypeParents()),
       };
     },
@@ -70,6 +141,7 @@ export const preloadTargetBuilders: ReadonlyMap<DashboardPreloadContainer, Prelo
         label: 'ProfileTypesBloc',
         bloc,
         isLoaded: (state) => state instanceof ProfileTypesLoaded,
+        isLoading: (state) => state instanceof ProfileTypesLoading,
         request: () => bloc.add(new GetProfileTypes()),
       };
     },
@@ -81,7 +153,7 @@ export const PRELOAD_SETTLE_MS = 300;
 
 /** The targets of the built containers, in the preload's order; reading one creates its container. */
 export function dashboardPreloadTargets(
-  containers: SharedContainers,
+  containers: ContainerLookup,
   request: PreloadRequest,
   builders: ReadonlyMap<DashboardPreloadContainer, PreloadTargetBuilder> = preloadTargetBuilders,
 ): PreloadTarget[] {

@@ -21,7 +21,8 @@ import {
   TemplateScreenLoaded,
 } from '../../business_logic/blocs/template_screen/template_screen_state';
 import { WorkoutScreenBloc } from '../../business_logic/blocs/workout_screen/workout_screen_bloc';
-import { GetDashboardWorkouts, WorkoutListStandIn } from '../../business_logic/blocs/workout_list_stand_ins';
+import { DashboardWorkoutBloc } from '../../business_logic/blocs/dashboard_workout/dashboard_workout_bloc';
+import { GetDashboardWorkouts } from '../../business_logic/blocs/dashboard_workout/dashboard_workout_event';
 import type { TemplateDisplayModel } from '../../business_logic/template_display_model';
 import { originPrivateDocumentsFolder } from '../../helpers/file_helper';
 import { logger } from '../../helpers/logger';
@@ -133,7 +134,7 @@ export function TemplateDetailsScreen({
     saving.current = false;
     setIsSaving(false);
     bloc.add(new GetTemplateScreen(false));
-    WorkoutListStandIn.shared.add(new GetDashboardWorkouts(clock.now()));
+    containers.find(DashboardWorkoutBloc)?.add(new GetDashboardWorkouts(clock.now()));
     if (route !== null && route.isActive) navigator.removeRoute(route, undefined);
   });
 

@@ -3,6 +3,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Schedule } from '../../api/models/schedule';
 import { useSharedContainers } from '../../app_content_containers';
+import { DashboardWorkoutBloc } from '../../business_logic/blocs/dashboard_workout/dashboard_workout_bloc';
+import { GetDashboardWorkouts } from '../../business_logic/blocs/dashboard_workout/dashboard_workout_event';
 import { SchedulesBloc } from '../../business_logic/blocs/schedules/schedules_bloc';
 import { GetEvents, SaveSchedules } from '../../business_logic/blocs/schedules/schedules_event';
 import {
@@ -13,6 +15,7 @@ import {
   SchedulesSavingError,
 } from '../../business_logic/blocs/schedules/schedules_state';
 import { logger } from '../../helpers/logger';
+import { DateTime } from '../../platform/date_time';
 import { useAppLocalizations } from '../../lang/localizations';
 import { useBlocListener, useBlocState } from '../../platform/event_bloc_react';
 import { useNavigator, useRoute } from '../../platform/navigator/navigator_context';
@@ -36,7 +39,8 @@ export function TemplateSchedulesScreen({
   const texts = useAppLocalizations();
   const navigator = useNavigator();
   const route = useRoute();
-  const bloc = useSharedContainers().get(SchedulesBloc);
+  const containers = useSharedContainers();
+  const bloc = containers.get(SchedulesBloc);
   const state = useBlocState(bloc);
   const [recurringChanged, setRecurringChanged] = useState(false);
   const [removedSessions, setRemovedSessions] = useState<Schedule[]>([]);
@@ -53,7 +57,7 @@ export function TemplateSchedulesScreen({
     if (next instanceof SchedulesSavingError) saving.current = false;
     if (!(next instanceof SchedulesSaved)) return;
     saving.current = false;
-    logger.i(`GetDashboardWorkouts: ${new Date().toISOString()}`);
+    containers.find(DashboardWorkoutBloc)?.add(new GetDashboardWorkouts(DateTime.now()));
     bloc.add(new GetEvents());
     route?.close();
   });

@@ -12,7 +12,8 @@ import {
   TemplateScreenInitial,
   TemplateScreenLoaded,
 } from '../../business_logic/blocs/template_screen/template_screen_state';
-import { GetActivityScreenData, WorkoutListStandIn } from '../../business_logic/blocs/workout_list_stand_ins';
+import { ActivityScreenBloc } from '../../business_logic/blocs/activity_screen/activity_screen_bloc';
+import { GetActivityScreenData } from '../../business_logic/blocs/activity_screen/activity_screen_event';
 import type { TemplateDisplayModel } from '../../business_logic/template_display_model';
 import { useDatabaseLookup } from '../../database/database_provider';
 import { logger } from '../../helpers/logger';
@@ -101,7 +102,7 @@ export function TemplatesScreen({ args = null }: TemplatesScreenProps): ReactNod
     if (state instanceof TemplateScreenInitial) bloc.add(new GetTemplateScreen(true));
   }, [bloc, state]);
   useBlocListener(bloc, (next) => {
-    if (next instanceof TemplateScreenLoaded) WorkoutListStandIn.shared.add(new GetActivityScreenData(false, false));
+    if (next instanceof TemplateScreenLoaded) containers.get(ActivityScreenBloc).add(new GetActivityScreenData(false));
   });
 
   const refresh = (): void => bloc.add(new GetTemplateScreen(true));

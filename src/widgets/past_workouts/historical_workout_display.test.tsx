@@ -189,12 +189,12 @@ describe('HistoricalWorkoutDisplay', () => {
     };
     await act(async () => void fireEvent.click(screen.getByTestId('past-workout-summary')));
     expect(t.navigator.stackNames.at(-1)).toBe('/profile/workout-history/history-detailed');
-    expect([opened().initialIndex, opened().workoutName, opened().exercises.length]).toStrictEqual([
+    expect([opened().initialIndex, opened().workoutName, opened().activityData.length]).toStrictEqual([
       0,
       'Leg Day',
       3,
     ]);
-    expect(formatDuration(opened().workoutLength)).toBe('30m 00s');
+    expect(formatDuration(opened().workoutTime)).toBe('30m 00s');
     const row = rows()[2]?.querySelector('[role="button"]');
     if (!row) throw new Error('no third row');
     await act(async () => {

@@ -7,10 +7,11 @@ export class WorkoutHistoryDetailedScreenArgs {
   readonly initialIndex: number;
 
   constructor(
-    readonly exercises: readonly HistoricalWorkoutActivityData[],
+    /** One entry per exercise; the detailed view sorts this list itself by the entries' dates. */
+    readonly activityData: HistoricalWorkoutActivityData[],
     initialIndex: number,
     readonly workoutName: string,
-    readonly workoutLength: Duration,
+    readonly workoutTime: Duration,
   ) {
     this.initialIndex = Math.max(0, initialIndex);
   }

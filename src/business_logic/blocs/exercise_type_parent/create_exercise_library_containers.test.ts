@@ -6,7 +6,7 @@ import { memberSessionTestContext } from '../../../helpers/test_support/member_s
 import { storeSiteLibrary } from '../../../helpers/test_support/site_library';
 import { recordStates } from '../../../platform/event_bloc_testing';
 import type { ScreenContext } from '../../../screens/routing/router_environment';
-import { dashboardPreloadTargets } from '../../../screens/splash/dashboard_preload';
+import { dashboardPreloadTargets, preloadTargetBuilders } from '../../../screens/splash/dashboard_preload';
 import { ExerciseDetailsBloc } from '../exercise_details/exercise_details_bloc';
 import { GetDataForExerciseDetails } from '../exercise_details/exercise_details_event';
 import { ExerciseDetailsInitial } from '../exercise_details/exercise_details_state';
@@ -38,7 +38,10 @@ describe('the exercise library in the shared containers', () => {
     shared.get(ExerciseInfoBloc);
     shared.get(ProfileTypesBloc);
 
-    const targets = dashboardPreloadTargets(shared, { siteId: 101, context: {} as ScreenContext });
+    const libraryBuilders = new Map(
+      [...preloadTargetBuilders].filter(([name]) => name === 'ExerciseTypeParentBloc' || name === 'ProfileTypesBloc'),
+    );
+    const targets = dashboardPreloadTargets(shared, { siteId: 101, context: {} as ScreenContext }, libraryBuilders);
     expect(targets.map((target) => target.label)).toEqual(['ExerciseTypeParentBloc', 'ProfileTypesBloc']);
     await recordStates(parents, () => {
       for (const target of targets) target.request();

@@ -2,6 +2,8 @@
 // QR action and a bottom bar with the running clock. The screen holds no workout data of its own.
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { useSharedContainers } from '../../../app_content_containers';
+import { ActivityScreenBloc } from '../../../business_logic/blocs/activity_screen/activity_screen_bloc';
+import { GetActivityScreenData } from '../../../business_logic/blocs/activity_screen/activity_screen_event';
 import { ExerciseTypeParentBloc } from '../../../business_logic/blocs/exercise_type_parent/exercise_type_parent_bloc';
 import { WorkoutBloc } from '../../../business_logic/blocs/workout/workout_bloc';
 import { WorkoutScreenBloc } from '../../../business_logic/blocs/workout_screen/workout_screen_bloc';
@@ -122,8 +124,7 @@ export function WorkoutScreen({ args }: WorkoutScreenProps): ReactNode {
     appPreferences,
     healthStore: appHealthStore(),
     showOfflineBanner: () => banner.current?.showBanner(),
-    // The activity screen's container joins when that screen lands.
-    refreshActivityScreen: () => {},
+    refreshActivityScreen: () => containers.get(ActivityScreenBloc).add(new GetActivityScreenData(false)),
     theme,
     exerciseTypeParents: {
       parentsForExercises: (exercises) =>

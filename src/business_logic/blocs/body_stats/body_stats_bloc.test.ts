@@ -1,0 +1,259 @@
+// The body stats container replayed against the stand-in over real SQLite: the stored list before
+// the service's, the rule that drops a typed-in weigh-in repeating a scale reading, and the adds
+// and deletes with the service reachable or not.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BodyStatsRepository } from '../../../api/data/repositories/body_stats_repository';
+import type { BodyMeasurement } from '../../../api/models/body_measurement';
+import { BodyStat } from '../../../api/models/body_stat';
+import { BodyWeight } from '../../../api/models/body_weight';
+import { apiTestContext } from '../../../api/modules/test_support/api_test_context';
+import { type DatabaseLookupContext, entityProviderOf } from '../../../database/database_provider';
+import { openTestLookup } from '../../../database/test_support/test_database';
+import { DateTime } from '../../../platform/date_time';
+import { recordStates } from '../../../platform/event_bloc_testing';
+import type { Database } from '../../../platform/sqlite/types';
+import { BodyStatsBloc } from './body_stats_bloc';
+import { AddBodyStat, DeleteBodyStat, FetchBodyStats, GetBodyStats, ResetBodyStat } from './body_stats_event';
+import {
+  BodyStatCreated,
+  BodyStatsDeleted,
+  BodyStatsErrored,
+  BodyStatsInitial,
+  BodyStatsLoaded,
+  BodyStatsLoading,
+  type BodyStatsState,
+} from './body_stats_state';
+
+const t = apiTestContext({ timeoutMs: 1000 });
+let db: Database;
+let lookup: DatabaseLookupContext;
+
+beforeEach(async () => {
+  const opened = await openTestLookup();
+  db = opened.db;
+  lookup = opened.lookup;
+  await t.harness.signIn();
+});
+
+afterEach(async () => {
+  await db.close();
+});
+
+const stats = () => entityProviderOf(BodyStat, lookup);
+const weights = () => entityProviderOf(BodyWeight, lookup);
+const makeBloc = () => new BodyStatsBloc(new BodyStatsRepository(t.manager), stats(), weights());
+const ids = (list: readonly { id: number | null }[]) => list.map((record) => record.id);
+const sortedIds = (list: readonly { id: number | null }[]) => ids(list).sort((a, b) => (a ?? 0) - (b ?? 0));
+const kinds = (states: readonly BodyStatsState[]) => states.map((state) => state.constructor);
+const shown = (state: BodyStatsState | undefined) =>
+  ids((state as BodyStatsLoaded).measurements as unknown as { id: number | null }[]);
+const dropService = (path: string) => t.harness.service.state.faults.push({ method: 'GET', path, drop: true });
+
+// The stand-in's member: 13 weigh-ins (7001-7013) and 6 readings (8001-8006), none repeating another.
+const SERVICE_NEWEST_FIRST = [7013, 8006, 7012, 7011, 7010, 8005];
+
+describe('BodyStatsBloc loading', () => {
+  it('shows the stored list, then the service list, and stores it', async () => {
+    await weights().insert(new BodyWeight({ id: 1, weight: 90, createdAt: DateTime.now() }));
+    const bloc = makeBloc();
+    const states = await recordStates(bloc, [new GetBodyStats()]);
+    expect(kinds(states)).toEqual([BodyStatsLoading, BodyStatsLoaded, BodyStatsLoaded]);
+    expect(shown(states[1])).toEqual([1]);
+    // The stored weigh-in the service no longer sends stays, and it is the newest.
+    expect(shown(states[2]).slice(0, 7)).toEqual([1, ...SERVICE_NEWEST_FIRST]);
+    expect(shown(states[2])).toHaveLength(20);
+    expect(await stats().findAll()).toHaveLength(6);
+    expect(await weights().findAll()).toHaveLength(14);
+    await bloc.close();
+  });
+
+  it('over nothing stored and nothing on the service emits one empty list', async () => {
+    t.harness.service.state.faults.push(
+      { method: 'GET', path: '/api/v2/TanitaWeighIns', status: 200, body: [] },
+      { method: 'GET', path: '/api/v2/WeighIns', status: 200, body: [] },
+    );
+    const bloc = makeBloc();
+    const states = await recordStates(bloc, [new GetBodyStats()]);
+    expect(kinds(states)).toEqual([BodyStatsLoading, BodyStatsLoaded]);
+    expect(shown(states[1])).toEqual([]);
+    await bloc.close();
+  });
+
+  it.each([
+    { name: 'service unreachable', fault: () => dropService('/api/v2/TanitaWeighIns') },
+    { name: 'weigh-ins refused', fault: () => t.harness.service.state.faults.push({ method: 'GET', path: '/api/v2/WeighIns', status: 500 }) },
+  ])('$name: the stored list, then the error, and the tables stay', async ({ fault }) => {
+    await weights().insert(new BodyWeight({ id: 1, weight: 90, createdAt: DateTime.now() }));
+    fault();
+    const bloc = makeBloc();
+    const states = await recordStates(bloc, [new GetBodyStats()]);
+    expect(kinds(states)).toEqual([BodyStatsLoading, BodyStatsLoaded, BodyStatsErrored]);
+    expect(shown(states[1])).toEqual([1]);
+    expect(ids(await weights().findAll())).toEqual([1]);
+    expect(await stats().findAll()).toEqual([]);
+    await bloc.close();
+  });
+
+  it('FetchBodyStats shows the service list; a failure leaves the tables as they were', async () => {
+    const bloc = makeBloc();
+    const fetched = await recordStates(bloc, [new FetchBodyStats()]);
+    expect(kinds(fetched)).toEqual([BodyStatsLoading, BodyStatsLoaded]);
+    expect(shown(fetched[1]).slice(0, 6)).toEqual(SERVICE_NEWEST_FIRST);
+    // Stored after the list was shown, without holding up the container.
+    await vi.waitFor(async () => expect(await weights().findAll()).toHaveLength(13));
+    await weights().deleteAll();
+    dropService('/api/v2/WeighIns');
+    const failed = await recordStates(bloc, [new FetchBodyStats()]);
+    expect(kinds(failed)).toEqual([BodyStatsLoading, BodyStatsErrored]);
+    expect(await weights().findAll()).toEqual([]);
+    await bloc.close();
+  });
+
+  it('ResetBodyStat goes back to the initial state', async () => {
+    const bloc = makeBloc();
+    await recordStates(bloc, [new FetchBodyStats()]);
+    expect(kinds(await recordStates(bloc, [new ResetBodyStat()]))).toEqual([BodyStatsInitial]);
+    await bloc.close();
+  });
+});
+
+describe('BodyStatsBloc duplicate rule', () => {
+  const at = (minute: number, second: number) => DateTime.local(2024, 3, 5, 10, minute, second);
+  const bloc = () => new BodyStatsBloc(new BodyStatsRepository(t.manager), stats(), weights());
+
+  it.each([
+    { name: '119 s apart, 70.04 and 69.96 kg', weighIn: [at(0, 0), 70.04], reading: [at(1, 59), 69.96], kept: false },
+    { name: '119 s apart, reading first', weighIn: [at(1, 59), 70.04], reading: [at(0, 0), 69.96], kept: false },
+    { name: '120 s apart', weighIn: [at(0, 0), 70.04], reading: [at(2, 0), 69.96], kept: true },
+    { name: '70.06 against 70.04 kg', weighIn: [at(0, 0), 70.06], reading: [at(0, 30), 70.04], kept: true },
+    { name: '70.05 rounds away from zero to 70.1', weighIn: [at(0, 0), 70.05], reading: [at(0, 0), 70.1], kept: false },
+    { name: 'both without a time', weighIn: [null, 70], reading: [null, 70], kept: false },
+    { name: 'both without a weight', weighIn: [at(0, 0), null], reading: [at(0, 0), null], kept: false },
+  ] as const)('$name: kept $kept', ({ weighIn, reading, kept }) => {
+    const weight = new BodyWeight({ id: 1, createdAt: weighIn[0], weight: weighIn[1] });
+    const stat = new BodyStat({ id: 2, createdAt: reading[0], weight: reading[1] });
+    expect(bloc()._removeDuplicateBodyWeight([weight], [stat])).toEqual(kept ? [weight] : []);
+  });
+
+  it('sorts both kinds by date, newest first, with an undated one last', () => {
+    const dated = (day: number) => DateTime.local(2024, 3, day, 9);
+    const list: BodyMeasurement[] = bloc()._combineAndSort(
+      [new BodyStat({ id: 1, createdAt: dated(2) }), new BodyStat({ id: 2, createdAt: null })],
+      [new BodyWeight({ id: 3, createdAt: dated(1) }), new BodyWeight({ id: 4, createdAt: dated(3) })],
+    );
+    expect(ids(list as unknown as { id: number | null }[])).toEqual([4, 1, 3, 2]);
+  });
+
+  it('a loaded service list leaves out and does not store the weigh-in repeating a reading', async () => {
+    t.harness.service.state.faults.push(
+      {
+        method: 'GET',
+        path: '/api/v2/TanitaWeighIns',
+        status: 200,
+        body: [{ Id: 2, CreatedAt: '2024-03-05T10:01:59.000', Weight: 69.96, ModelNumber: 'MC-780' }],
+      },
+      {
+        method: 'GET',
+        path: '/api/v2/WeighIns',
+        status: 200,
+        body: [
+          { Id: 1, CreatedAt: '2024-03-05T10:00:00.000', Weight: 70.04 },
+          { Id: 3, CreatedAt: '2024-03-05T10:04:00.000', Weight: 70.04 },
+        ],
+      },
+    );
+    const loaded = makeBloc();
+    const states = await recordStates(loaded, [new GetBodyStats()]);
+    expect(shown(states.at(-1))).toEqual([3, 2]);
+    expect(ids(await weights().findAll())).toEqual([3]);
+    await loaded.close();
+  });
+});
+
+describe('BodyStatsBloc adding', () => {
+  it('posts the weigh-in, stores what the service answered and hands it over', async () => {
+    const bloc = makeBloc();
+    const states = await recordStates(bloc, [
+      new AddBodyStat(new BodyWeight({ weight: 80, createdAt: DateTime.local(2024, 3, 5, 9, 30) })),
+    ]);
+    expect(kinds(states)).toEqual([BodyStatsLoading, BodyStatCreated]);
+    const created = (states[1] as BodyStatCreated).bodyWeight;
+    expect(t.harness.requests('POST', '/api/v2/WeighIns').map((r) => (r.body as { Weight: number }).Weight)).toEqual([80]);
+    expect(created.id).not.toBeNull();
+    expect(created.localId).not.toBeNull();
+    const stored = await weights().findAll();
+    expect(stored.map((row) => [row.id, row.weight])).toEqual([[created.id, 80]]);
+    await bloc.close();
+  });
+
+  it.each([
+    { name: 'refused', fault: { method: 'POST', path: '/api/v2/WeighIns', status: 500 } },
+    { name: 'offline', fault: { method: 'POST', path: '/api/v2/WeighIns', drop: true } },
+  ])('$name: the error and no stored row', async ({ fault }) => {
+    t.harness.service.state.faults.push(fault);
+    const bloc = makeBloc();
+    const states = await recordStates(bloc, [new AddBodyStat(new BodyWeight({ weight: 80, createdAt: DateTime.now() }))]);
+    expect(kinds(states)).toEqual([BodyStatsLoading, BodyStatsErrored]);
+    expect(await weights().findAll()).toEqual([]);
+    await bloc.close();
+  });
+});
+
+describe('BodyStatsBloc deleting', () => {
+  interface Case {
+    readonly name: string;
+    readonly record: () => BodyWeight | BodyStat;
+    readonly path: string;
+    readonly drop: boolean;
+    readonly end: typeof BodyStatsDeleted | typeof BodyStatsErrored;
+    readonly storedAfter: number;
+  }
+  const weighIn = () => new BodyWeight({ id: 7013, weight: 64.5, createdAt: DateTime.now() });
+  const reading = () => new BodyStat({ id: 8006, weight: 64.7, createdAt: DateTime.now(), modelNumber: 'MC-780' });
+  const cases: Case[] = [
+    { name: 'a weigh-in', record: weighIn, path: '/api/v2/WeighIns/7013', drop: false, end: BodyStatsDeleted, storedAfter: 0 },
+    // Its row goes first, so offline it is gone until the service sends it again.
+    { name: 'a weigh-in offline', record: weighIn, path: '/api/v2/WeighIns/7013', drop: true, end: BodyStatsErrored, storedAfter: 0 },
+    { name: 'a reading', record: reading, path: '/api/v2/TanitaWeighIns/8006', drop: false, end: BodyStatsDeleted, storedAfter: 0 },
+    { name: 'a reading offline', record: reading, path: '/api/v2/TanitaWeighIns/8006', drop: true, end: BodyStatsErrored, storedAfter: 1 },
+  ];
+
+  it.each(cases)('$name', async ({ record, path, drop, end, storedAfter }) => {
+    const measurement = record();
+    if (measurement instanceof BodyStat) await stats().insert(measurement);
+    else await weights().insert(measurement);
+    const provider = measurement instanceof BodyStat ? stats() : weights();
+    if (drop) t.harness.service.state.faults.push({ method: 'DELETE', path, drop: true });
+    const bloc = makeBloc();
+    const states = await recordStates(bloc, [new DeleteBodyStat(measurement)]);
+    expect(kinds(states)).toEqual([BodyStatsLoading, end]);
+    expect(await provider.findAll()).toHaveLength(storedAfter);
+    expect(t.harness.requests('DELETE', path)).toHaveLength(1);
+    await bloc.close();
+  });
+
+  it('a weigh-in deleted offline comes back with the next load', async () => {
+    await weights().insert(weighIn());
+    t.harness.service.state.faults.push({ method: 'DELETE', path: '/api/v2/WeighIns/7013', drop: true });
+    const bloc = makeBloc();
+    await recordStates(bloc, [new DeleteBodyStat(weighIn())]);
+    const states = await recordStates(bloc, [new GetBodyStats()]);
+    expect(shown(states[1])).not.toContain(7013);
+    expect(shown(states[2])[0]).toBe(7013);
+    await bloc.close();
+  });
+
+  it.each([
+    { name: 'weigh-in', record: () => new BodyWeight({ weight: 70 }) },
+    { name: 'reading', record: () => new BodyStat({ weight: 70 }) },
+  ])('a $name without a server id ends in the error and deletes nothing', async ({ record }) => {
+    await weights().insert(weighIn());
+    await stats().insert(reading());
+    const bloc = makeBloc();
+    const states = await recordStates(bloc, [new DeleteBodyStat(record())]);
+    expect(kinds(states)).toEqual([BodyStatsLoading, BodyStatsErrored]);
+    expect([...sortedIds(await weights().findAll()), ...sortedIds(await stats().findAll())]).toEqual([7013, 8006]);
+    expect(t.harness.requests('DELETE')).toEqual([]);
+    await bloc.close();
+  });
+});

@@ -1,0 +1,137 @@
+// The goals container replayed against the stand-in over real SQLite.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { GoalsRepository } from '../../../api/data/repositories/goals_repository';
+import { Goal } from '../../../api/models/goal';
+import { apiTestContext } from '../../../api/modules/test_support/api_test_context';
+import { type DatabaseLookupContext, entityProviderOf } from '../../../database/database_provider';
+import { openTestLookup } from '../../../database/test_support/test_database';
+import { recordStates } from '../../../platform/event_bloc_testing';
+import type { Database } from '../../../platform/sqlite/types';
+import { GoalsBloc } from './goals_bloc';
+import { DeleteGoal, GetGoals, ResetGoals, StoreGoals, UpdateGoals } from './goals_event';
+import {
+  GoalDeleted,
+  GoalsInitial,
+  GoalsLoaded,
+  GoalsLoading,
+  GoalsLoadingError,
+  GoalsSaved,
+  GoalsSaving,
+} from './goals_state';
+
+const t = apiTestContext({ timeoutMs: 1000 });
+let db: Database;
+let lookup: DatabaseLookupContext;
+
+beforeEach(async () => {
+  const opened = await openTestLookup();
+  db = opened.db;
+  lookup = opened.lookup;
+  await t.harness.signIn();
+});
+
+afterEach(async () => {
+  await db.close();
+});
+
+const SERVICE_IDS = [501, 502, 503, 504, 505];
+const goals = () => entityProviderOf(Goal, lookup);
+const make = () => new GoalsBloc(new GoalsRepository(t.manager), goals());
+const ids = (list: readonly Goal[]) => list.map((goal) => goal.id ?? -1).sort((a, b) => a - b);
+const storedIds = async () => ids(await goals().findAll());
+const kinds = (states: readonly object[]) => states.map((state) => state.constructor);
+
+function newGoal(type: string, target: number): Goal {
+  return new Goal({
+    userId: 1001,
+    startDate: '2024-03-06T00:00:00.000',
+    endDate: '2024-03-12T23:59:59.000',
+    target,
+    goalTypeId: type,
+    isRepeatingGoal: true,
+    frequencyId: 'w',
+  });
+}
+
+describe('GoalsBloc loading', () => {
+  it.each([
+    { name: 'an empty table', stale: false, first: [], stored: SERVICE_IDS, fault: false },
+    // A goal the service no longer sends stays stored and shows first on every later load.
+    { name: 'a stale stored goal', stale: true, first: [1], stored: [1, ...SERVICE_IDS], fault: false },
+    { name: 'the service failing', stale: true, first: [1], stored: [1], fault: true },
+  ])('over $name', async ({ stale, first, stored, fault }) => {
+    if (stale) await goals().insert(new Goal({ id: 1, goalTypeId: 'kcal', frequencyId: 'd', target: 5 }));
+    if (fault) t.harness.service.state.faults.push({ method: 'GET', path: '/api/v2/Goals', status: 500 });
+    const bloc = make();
+    const states = await recordStates(bloc, [new GetGoals()]);
+    expect(kinds(states)).toEqual(
+      fault ? [GoalsLoading, GoalsLoaded, GoalsLoadingError] : [GoalsLoading, GoalsLoaded, GoalsLoaded],
+    );
+    expect(ids((states[1] as GoalsLoaded).goals)).toEqual(first);
+    if (!fault) expect(ids((states[2] as GoalsLoaded).goals)).toEqual(SERVICE_IDS);
+    expect(await storedIds()).toEqual(stored);
+    expect(kinds(await recordStates(bloc, [new ResetGoals()]))).toEqual([GoalsInitial]);
+    await bloc.close();
+  });
+});
+
+describe('GoalsBloc saving', () => {
+  it.each([
+    { name: 'two goals', second: 'dur', states: [GoalsSaving, GoalsSaved], created: 2 },
+    // The service refuses the unknown kind: the first goal stays created and stored.
+    {
+      name: 'the second post failing',
+      second: 'steps',
+      states: [GoalsSaving, GoalsSaved, GoalsLoadingError],
+      created: 1,
+    },
+  ])('$name', async ({ second, states, created }) => {
+    const bloc = make();
+    const recorded = await recordStates(bloc, [
+      new StoreGoals([newGoal('kcal', 2500), newGoal(second, 600)]),
+    ]);
+    expect(kinds(recorded)).toEqual(states);
+    expect(t.harness.requests('POST', '/api/v2/Goals')).toHaveLength(2);
+    const stored = await goals().findAll();
+    expect(stored.map((goal) => [goal.goalTypeId, goal.target])).toEqual(
+      [
+        ['kcal', 2500],
+        ['dur', 600],
+      ].slice(0, created),
+    );
+    expect(stored.every((goal) => goal.id !== null)).toBe(true);
+    await bloc.close();
+  });
+
+  it.each([
+    { name: 'succeeds', fault: false, states: [GoalsSaving, GoalsSaved], target: 4 },
+    { name: 'fails', fault: true, states: [GoalsSaving, GoalsLoadingError], target: 3 },
+  ])('an update that $name says so and stores only the service copy', async ({ fault, states, target }) => {
+    const bloc = make();
+    await recordStates(bloc, [new GetGoals()]);
+    const goal = await goals().findOne('Id = ?', { whereArgs: [501] });
+    if (fault)
+      t.harness.service.state.faults.push({ method: 'PATCH', path: '/api/v2/Goals/501', status: 500 });
+    const changed = new Goal({ ...goal, localId: null, target: 4 });
+    expect(kinds(await recordStates(bloc, [new UpdateGoals([changed])]))).toEqual(states);
+    const after = await goals().findOne('Id = ?', { whereArgs: [501] });
+    expect([after?.target, after?.progress, after?.startDate]).toEqual([target, 2, goal?.startDate]);
+    await bloc.close();
+  });
+});
+
+describe('GoalsBloc deleting', () => {
+  it.each([
+    { name: 'deletes on the service, then the row', fault: false, states: [GoalDeleted], kept: false },
+    { name: 'keeps the row when the service fails', fault: true, states: [GoalsLoadingError], kept: true },
+  ])('$name', async ({ fault, states, kept }) => {
+    const bloc = make();
+    await recordStates(bloc, [new GetGoals()]);
+    if (fault)
+      t.harness.service.state.faults.push({ method: 'DELETE', path: '/api/v2/Goals/502', status: 500 });
+    expect(kinds(await recordStates(bloc, [new DeleteGoal(new Goal({ id: 502 }))]))).toEqual(states);
+    expect((await storedIds()).includes(502)).toBe(kept);
+    expect(t.harness.requests('DELETE', '/api/v2/Goals/502')).toHaveLength(1);
+    await bloc.close();
+  });
+});

@@ -1,0 +1,5 @@
+// The body stats area: the overview, the weight history, one measurement's details and the manual entry.
+export { BodyStatsScreen } from './body_stats_screen';
+export { BodyStatsDetailsScreen } from './body_stats_details_screen';
+export { WeightHistoryScreen } from './weight_history_screen';
+export { BodyStatsManualEntryScreen } from './manual_entry/body_stats_manual_entry_screen';

@@ -1,0 +1,72 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { APIManager } from '../../api/api_manager';
+import { Site } from '../../api/models/site';
+import { DEMO_MEMBER_ID } from '../../api/testing/stand_in_harness';
+import { sharedContainerRows, SharedContainersProvider } from '../../app_content_containers';
+import { memberSessionTestContext } from '../../helpers/test_support/member_session_test_context';
+import { renderScreen, stackOf } from '../registration/test_support/screen_harness';
+import { ProfileDetailsScreenNew } from './profile_details_screen_new';
+
+const t = memberSessionTestContext();
+const PATCH = `/api/v2/Member/${DEMO_MEMBER_ID}`;
+
+async function renderDetails({ free = false, withoutBirthDate = false } = {}) {
+  await t.harness.signIn();
+  const member = await t.storeDemoMember();
+  if (withoutBirthDate) member.dateOfBirth = null;
+  t.userState.setData(false, { currentUser: member });
+  t.userState.site = Site.fromJson({ Id: 101, Name: 'Northbridge Central', IsPremium: free ? 0 : 1 });
+  const harness = await renderScreen(
+    t,
+    '/profile/details',
+    <SharedContainersProvider rows={sharedContainerRows} dependencies={{ ...t.context, userState: t.userState, apiManager: APIManager.sharedInstance }}>
+      <ProfileDetailsScreenNew />
+    </SharedContainersProvider>,
+  );
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+  return harness;
+}
+
+const type = (testId: string, text: string) => fireEvent.change(screen.getByTestId(testId), { target: { value: text } });
+const save = () => act(async () => void fireEvent.click(screen.getByTestId('profile-details-save')));
+
+describe('ProfileDetailsScreenNew', () => {
+  it('on the Health tab checks only the names: an empty last name is named, the bad postcode is not', async () => {
+    const harness = await renderDetails();
+    type('profile-postcode-field', 'nope');
+    fireEvent.click(within(screen.getByTestId('big-switch')).getByText('Health'));
+    type('profile-last-name-field', ' ');
+    await save();
+    expect(harness.notifications.currentNotification.message).toBe('Please enter a Last Name');
+    expect(t.harness.requests('PATCH', PATCH)).toEqual([]);
+  });
+
+  it('a free member sees the names, e-mail and password only, and a save sends the stored details with them', async () => {
+    await renderDetails({ free: true });
+    expect(screen.queryByTestId('big-switch')).toBeNull();
+    expect(screen.queryByTestId('profile-postcode-field')).toBeNull();
+    expect(screen.queryByTestId('profile-mobile-field')).toBeNull();
+    type('profile-first-name-field', 'Jay');
+    await save();
+    await waitFor(() => expect(t.harness.requests('PATCH', PATCH)).toHaveLength(1));
+    expect(t.harness.requests('PATCH', PATCH)[0].body).toEqual({
+      FirstName: 'Jay',
+      LastName: 'Rivers',
+      Mobile: '07700 900123',
+      Address: '31 Ash Grove',
+      Town: 'Manchester',
+      Postcode: 'M145RT',
+      DateOfBirth: '1991-04-17',
+    });
+    await waitFor(() => expect(stackOf(t)).toEqual(['/']));
+  });
+
+  it('without a stored date of birth the field is empty and the Details tab asks for one', async () => {
+    const harness = await renderDetails({ withoutBirthDate: true });
+    expect(screen.getByTestId('profile-dob-field').textContent).toBe('');
+    await save();
+    expect(harness.notifications.currentNotification.message).toBe('Please enter a valid date of birth');
+    expect(t.harness.requests('PATCH', PATCH)).toEqual([]);
+  });
+});
