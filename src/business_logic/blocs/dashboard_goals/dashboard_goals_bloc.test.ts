@@ -51,7 +51,7 @@ function describeState(state: DashboardGoalsState): unknown {
   ];
 }
 
-function fault(path: string, fields: { status?: number; body?: unknown; drop?: boolean }): void {
+function fault(path: string, fields: { status?: number; body?: unknown; drop?: boolean; times?: number }): void {
   t.harness.service.state.faults.push({ method: 'GET', path: `/api/v2/${path}`, ...fields });
 }
 
@@ -124,7 +124,8 @@ describe('DashboardGoalsBloc', () => {
   it('an empty staff answer empties the stored staff; no site gives a null site', async () => {
     await staff().upsertList([new Staff({ id: 1, available: 255 })]);
     t.userState.clean();
-    fault('Staff', { status: 200, body: [] });
+    // Several answers, so a late request of an earlier test cannot use up the only one.
+    fault('Staff', { status: 200, body: [], times: 5 });
     const states = await recordStates(newBloc(), [new GetDashboardGoals()]);
     expect(describeState(states.at(-1)!)).toEqual(['Loaded', [501, 502, 503, 504, 505], [], [], [], null, null]);
     expect(await staff().findAll()).toEqual([]);

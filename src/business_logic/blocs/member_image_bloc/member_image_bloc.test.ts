@@ -1,5 +1,5 @@
 // The photo container replayed against the stand-in, with a documents folder on disk.
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { memberImages } from '../../../../stand_in_service/routes/member_image';
 import { MemberImageRepository } from '../../../api/data/repositories/member_image_repository';
 import { Member } from '../../../api/models/member';
@@ -65,6 +65,8 @@ it.each([
   const errors = logs.records.filter((record) => record.level === 'error').map((record) => record.message);
   if (logged === null) expect(errors).toEqual([]);
   else expect(errors.some((message) => message.startsWith(logged))).toBe(true);
-  if (states.includes('loaded:remote')) expect(await documents.folder.readFile(`${ID}.txt`)).toEqual(REMOTE);
+  // The download is written to the cache after it is shown.
+  if (states.includes('loaded:remote'))
+    await vi.waitFor(async () => expect(await documents.folder.readFile(`${ID}.txt`)).toEqual(REMOTE));
   await bloc.close();
 });
