@@ -20,7 +20,8 @@ const slots = Array.from({ length: workers }, (_, slot) => slot);
 const standIns = slots.map((slot) => ({
   command: `npx tsx stand_in_service/main.ts`,
   url: `http://127.0.0.1:${standInPort + slot}/__control/requests`,
-  env: { KELVO_STAND_IN_PORT: String(standInPort + slot) },
+  // The demo member's training history only for the tests that ask for it at their reset.
+  env: { KELVO_STAND_IN_PORT: String(standInPort + slot), KELVO_STAND_IN_DEMO_HISTORY: '0' },
   reuseExistingServer: false,
   timeout: 60_000,
 }));
@@ -36,6 +37,8 @@ const apps = slots.map((slot) => ({
     VITE_KELVO_QR_LOGIN_URL: '/qr-login',
     // The sign-in help mail's address, which the browser tests read back.
     VITE_KELVO_SUPPORT_EMAIL: 'support@fenko.example',
+    // "Get Directions" opens the first stand-in's map search page.
+    VITE_KELVO_MAPS_WEB_URL: `http://127.0.0.1:${standInPort}`,
     // Sign-up: the code every site accepts and the password new accounts start with.
     VITE_KELVO_UNIVERSAL_SITE_CODE: '90817',
     VITE_KELVO_INITIAL_PASSWORD: 'Kv7#Qm2!Lx9%Rt4&Wn8*Pz3@Hc5',

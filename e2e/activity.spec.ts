@@ -36,7 +36,7 @@ async function showActivityTab(page: Page): Promise<void> {
 
 /** The tabs with the downloads of the first checks done: today's completed workout is listed. */
 async function openWithHistory(page: Page): Promise<void> {
-  await seedSignedInMember(page);
+  await seedSignedInMember(page, { demoHistory: true });
   await openTabs(page);
   await showActivityTab(page);
   await expect(completed(page).getByText('Leg Day')).toBeVisible({ timeout: 30_000 });
@@ -241,7 +241,7 @@ test.describe('a return from the background', () => {
   test('on the dashboard reloads the activity lists; on the activity tab only the dashboard’s goals and staff', async ({
     page,
   }) => {
-    await seedSignedInMember(page);
+    await seedSignedInMember(page, { demoHistory: true });
     const ranAt = await openTabsAfterFirstChecks(page);
     await waitOutResumeThrottle(page, ranAt);
     await control(page, 'POST', 'running-workout', {

@@ -63,7 +63,7 @@ const count = (list: string[], entry: string): number => list.filter((line) => l
 
 test('the demo member’s dashboard: cards in order, one load of each, rows stored, links outside, a pull', async ({ page }) => {
   await catchOpenedLinks(page);
-  await seedSignedInMember(page);
+  await seedSignedInMember(page, { demoHistory: true });
   const firstChecks = waitForConsole(page, RESUME_CHECKS_LINE);
   await openTabs(page);
   const dashboard = page.getByTestId('dashboard-screen');
@@ -133,7 +133,7 @@ test('the demo member’s dashboard: cards in order, one load of each, rows stor
 });
 
 test('a member who has begun no induction gets its banner first; a tap opens the induction', async ({ page }) => {
-  await seedSignedInMember(page, { email: NEW_MEMBER });
+  await seedSignedInMember(page, { email: NEW_MEMBER, demoHistory: true });
   await openTabs(page);
   await expect(page.getByTestId('dashboard-induction-banner')).toBeVisible();
   expect((await cardsShown(page))[0]).toBe('dashboard-induction-banner');
@@ -143,7 +143,7 @@ test('a member who has begun no induction gets its banner first; a tap opens the
 });
 
 test('resume on the dashboard tab: the reloads of the Part', async ({ page }) => {
-  await seedSignedInMember(page);
+  await seedSignedInMember(page, { demoHistory: true });
   const ranAt = await openTabsAfterFirstChecks(page);
   await waitOutResumeThrottle(page, ranAt);
   await control(page, 'POST', 'running-workout', { memberId: DEMO_MEMBER_ID, minutesAgo: 40, endedMinutesAgo: 5 });
@@ -171,7 +171,7 @@ test('offline: the progress card and the induction banner stay, the online cards
   page,
   context,
 }) => {
-  await seedSignedInMember(page, { email: NEW_MEMBER });
+  await seedSignedInMember(page, { email: NEW_MEMBER, demoHistory: true });
   const firstChecks = waitForConsole(page, RESUME_CHECKS_LINE);
   await openTabs(page);
   await expect(page.getByTestId('dashboard-custom-links')).toBeVisible();
@@ -195,7 +195,7 @@ test('offline: the progress card and the induction banner stay, the online cards
 
 test.describe('one card failing at a time, the rest filled', () => {
   test('announcements 500 with none stored: no card, nothing stored', async ({ page }) => {
-    await seedSignedInMember(page);
+    await seedSignedInMember(page, { demoHistory: true });
     await injectFault(page, { method: 'GET', path: '/api/v2/Announcements', status: 500, times: 5 });
     await openTabs(page);
     await expect(page.getByTestId('dashboard-workout-plans')).toBeVisible();
@@ -205,7 +205,7 @@ test.describe('one card failing at a time, the rest filled', () => {
   });
 
   test('goals 500 and custom links dropped after a good load: the stored rows show', async ({ page }) => {
-    await seedSignedInMember(page);
+    await seedSignedInMember(page, { demoHistory: true });
     const firstChecks = waitForConsole(page, RESUME_CHECKS_LINE);
     await openTabs(page);
     await expect(page.getByTestId('dashboard-custom-links').getByTestId('custom-link-card').first()).toBeVisible();

@@ -122,6 +122,8 @@ test('a Pacer on the treadmill, from the list through the overview, reaches the 
   const row = await listRow(page, 'Treadmill');
   await row.getByTestId('exercise-thumbnail').click();
   const overview = await settled(page, '/exercises/overview');
+  // The tabs' own start-up loads the profile types; from here on nothing asks for them again.
+  const startUp = (await loggedRequests(page)).length;
   // Named by their variants' display names once the variants are in, else by their own names.
   const variations = overview.getByTestId('overview-variation');
   await expect(variations).toHaveCount(5);
@@ -171,7 +173,7 @@ test('a Pacer on the treadmill, from the list through the overview, reaches the 
 
   const paths = (await loggedRequests(page)).map((request) => `${request.method} ${request.path}`);
   expect(paths.filter((path) => path === 'GET /api/v2/ProgramTypes')).toHaveLength(1);
-  expect(paths.filter((path) => path === 'GET /api/v2/ProfileTypes')).toHaveLength(1);
+  expect(paths.slice(startUp).filter((path) => path === 'GET /api/v2/ProfileTypes')).toHaveLength(0);
 });
 
 test('a strength row’s add button: one set, its weight needed, a set copied', async ({ page }, testInfo) => {

@@ -46,7 +46,7 @@ async function postedActivities(page: Page): Promise<Record<string, unknown>[]> 
 }
 
 test('two workouts of another app are imported in the order chosen, once', async ({ page }, testInfo) => {
-  await seedSignedInMember(page, { appUrl: server.url });
+  await seedSignedInMember(page, { appUrl: server.url, demoHistory: true });
   await page.goto(server.url);
   await openActivityTab(
     page,
@@ -127,7 +127,7 @@ const METRES_PER_MILE = 1609.344;
 const miles = { table: 'Settings', row: { GroupName: 'Units', Key: 'length', Value: 'mile' } };
 
 async function openActivities(page: Page): Promise<void> {
-  await seedSignedInMember(page, { rows: { extraRows: [miles] } });
+  await seedSignedInMember(page, { rows: { extraRows: [miles] }, demoHistory: true });
   await openActivityTab(page);
   await activityTab(page)
     .getByTestId('activity-screen-buttons')

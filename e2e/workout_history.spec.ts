@@ -32,7 +32,7 @@ const history = (page: Page) => routeLayer(page, HISTORY);
 const banner = (page: Page) => page.getByTestId('app-notification-widget');
 
 async function openApp(page: Page): Promise<void> {
-  await seedSignedInMember(page, { appUrl: server.url });
+  await seedSignedInMember(page, { appUrl: server.url, demoHistory: true });
   const library = waitForConsole(page, 'MainTabs: Exercise data fetched and applied.', 60_000);
   await page.goto(server.url);
   await library;

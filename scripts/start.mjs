@@ -19,6 +19,8 @@ process.env.VITE_KELVO_UNIVERSAL_SITE_CODE ??= '90817';
 process.env.VITE_KELVO_INITIAL_PASSWORD ??= 'Kv7#Qm2!Lx9%Rt4&Wn8*Pz3@Hc5';
 // The demo's health-data store: two of today's workouts from another app and today's steps.
 process.env.VITE_KELVO_HEALTH_STORE ??= 'demo';
+// "Get Directions" opens the stand-in's map search page in place of the map site.
+process.env.VITE_KELVO_MAPS_WEB_URL ??= standInUrl;
 if (run('npx', ['vite', 'build']) !== 0) process.exit(1);
 
 supervise(

@@ -11,6 +11,11 @@ import {
   type SharedContainerDependencies,
 } from './app_content_containers';
 import { WorkoutBloc } from './business_logic/blocs/workout/workout_bloc';
+import { ClassesTimetableScreenBloc } from './business_logic/blocs/classes_timetable_screen/classes_timetable_screen_bloc';
+import {
+  ClassesTimetableScreenInitial,
+  ClassesTimetableScreenLoaded,
+} from './business_logic/blocs/classes_timetable_screen/classes_timetable_screen_state';
 import { WorkoutInitial, WorkoutLoaded } from './business_logic/blocs/workout/workout_state';
 import { GetWorkouts } from './business_logic/blocs/workout/workout_event';
 import { WorkoutScreenBloc } from './business_logic/blocs/workout_screen/workout_screen_bloc';
@@ -21,6 +26,7 @@ import {
 } from './business_logic/blocs/workout_screen/workout_screen_state';
 import { entityProviderOf } from './database/database_provider';
 import { AppLifecycle } from './helpers/app_lifecycle';
+import { userDataReloadersOf } from './screens/add_site/site_loader_context';
 import { memberSessionTestContext } from './helpers/test_support/member_session_test_context';
 import { DateTime } from './platform/date_time';
 import { recordStates } from './platform/event_bloc_testing';
@@ -39,7 +45,7 @@ function containers(): SharedContainers {
 describe('the shared containers of the app', () => {
   it('provide the workout container, and no longer list it as pending', async () => {
     expect(pendingSharedContainers.map((row) => row.name)).not.toContain('WorkoutBloc');
-    expect(pendingSharedContainers).toHaveLength(4);
+    expect(pendingSharedContainers).toHaveLength(1);
     const shared = containers();
     const bloc = shared.get(WorkoutBloc);
     expect(bloc).toBeInstanceOf(WorkoutBloc);
@@ -90,6 +96,23 @@ describe('the shared containers of the app', () => {
       AppLifecycle.resetBlocs({ blocRegistry: shared.blocRegistry }),
     );
     expect(states.map((state) => state.constructor)).toEqual([WorkoutPlansInitial]);
+    await shared.closeAll();
+  });
+
+  it('provide the classes container, and let the resets bring it back to its initial state', async () => {
+    await t.harness.signIn();
+    const shared = containers();
+    const bloc = shared.get(ClassesTimetableScreenBloc);
+    expect(pendingSharedContainers.map((row) => row.name)).not.toContain('ClassesTimetableScreenBloc');
+    // The reload of the member's data after a site switch reaches it.
+    await recordStates(bloc, () =>
+      userDataReloadersOf(shared.blocRegistry, shared).getClassesTimetableMapScreen(DateTime.now(), true),
+    );
+    expect(bloc.state).toBeInstanceOf(ClassesTimetableScreenLoaded);
+    const states = await recordStates(bloc, () =>
+      AppLifecycle.resetBlocs({ blocRegistry: shared.blocRegistry }),
+    );
+    expect(states.map((state) => state.constructor)).toEqual([ClassesTimetableScreenInitial]);
     await shared.closeAll();
   });
 

@@ -70,10 +70,23 @@ import { DashboardWorkoutBloc } from './business_logic/blocs/dashboard_workout/d
 import { ResetDashboardWorkout } from './business_logic/blocs/dashboard_workout/dashboard_workout_event';
 import { InductionSettingBloc } from './business_logic/blocs/induction_setting/induction_setting_bloc';
 import {
+  createInductionKitBloc,
+  createUserInductionKitAgreementBloc,
+} from './business_logic/blocs/induction_kit/create_induction_kit_containers';
+import { InductionKitBloc } from './business_logic/blocs/induction_kit/induction_kit_bloc';
+import { GetInductionKit, ResetInductionKit } from './business_logic/blocs/induction_kit/induction_kit_event';
+import { UserInductionKitAgreementBloc } from './business_logic/blocs/user_induction_kit_agreement/user_induction_kit_agreement_bloc';
+import {
   GetInductionSettings,
   ResetInductionSetting,
 } from './business_logic/blocs/induction_setting/induction_setting_event';
 import { PrivacyPreferencesBloc } from './business_logic/blocs/privacy_preferences/privacy_preferences_bloc';
+import { ClassesTimetableScreenBloc } from './business_logic/blocs/classes_timetable_screen/classes_timetable_screen_bloc';
+import { ResetClassesTimetableScreen } from './business_logic/blocs/classes_timetable_screen/classes_timetable_screen_event';
+import { BookingsRepository } from './api/data/repositories/bookings_repository';
+import { ClassesRepository } from './api/data/repositories/classes_repository';
+import { Booking } from './api/models/booking';
+import { Class } from './api/models/class';
 import { ResetPrivacyPreferences } from './business_logic/blocs/privacy_preferences/privacy_preferences_event';
 import { PrivacyPreferencesRepository } from './api/data/repositories/privacy_preferences_repository';
 import { ProfileTypesBloc } from './business_logic/blocs/profile_types/profile_types_bloc';
@@ -208,6 +221,17 @@ export const sharedContainerRows: readonly SharedContainerRow[] = [
     (deps) => new PrivacyPreferencesBloc(new PrivacyPreferencesRepository(deps.apiManager)),
     { name: 'PrivacyPreferencesBloc', event: () => new ResetPrivacyPreferences() },
   ),
+  sharedContainerRow(
+    ClassesTimetableScreenBloc,
+    (deps) =>
+      new ClassesTimetableScreenBloc(
+        new ClassesRepository(deps.apiManager),
+        new BookingsRepository(deps.apiManager),
+        entityProviderOf(Class, deps),
+        entityProviderOf(Booking, deps),
+      ),
+    { name: 'ClassesTimetableScreenBloc', event: () => new ResetClassesTimetableScreen() },
+  ),
   sharedContainerRow(ProfileTypesBloc, createProfileTypesBloc, {
     name: 'ProfileTypesBloc',
     event: () => new ResetProfileTypes(),
@@ -272,6 +296,15 @@ export const sharedContainerRows: readonly SharedContainerRow[] = [
       event: (request) => new GetInductionSettings(request.siteId, request.emitLocalFirst),
     },
   },
+  {
+    ...sharedContainerRow(InductionKitBloc, createInductionKitBloc, {
+      name: 'InductionKitBloc',
+      event: () => new ResetInductionKit(),
+    }),
+    inductionLoad: { name: 'InductionKitBloc', event: (request) => new GetInductionKit(request.emitLocalFirst) },
+  },
+  // No screen loads it, and it holds nothing until one does.
+  sharedContainerRow(UserInductionKitAgreementBloc, createUserInductionKitAgreementBloc),
   sharedContainerRow(CustomLinksBloc, createCustomLinksBloc, {
     name: 'CustomLinksBloc',
     event: () => new ResetCustomLinks(),
@@ -294,22 +327,6 @@ export interface PendingContainer {
 
 /** The containers still to be built, with their places and what each will be given. */
 export const pendingSharedContainers: readonly PendingContainer[] = [
-  {
-    position: 9,
-    name: 'ClassesTimetableScreenBloc',
-    given: 'ClassesRepository, BookingsRepository; providers of Class and Booking',
-  },
-  {
-    position: 18,
-    name: 'InductionKitBloc',
-    given:
-      'InductionKitRepository and InductionKit provider; UserInductionKitAgreementRepository and UserInductionKitAgreement provider',
-  },
-  {
-    position: 19,
-    name: 'UserInductionKitAgreementBloc',
-    given: 'UserInductionKitAgreementRepository and UserInductionKitAgreement provider',
-  },
   {
     position: 20,
     name: 'CustomInductionSectionBloc',

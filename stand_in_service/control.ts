@@ -58,9 +58,13 @@ function replaceLibrary(state: StandInState, body: unknown): Record<string, numb
 export function handleControl(state: StandInState, method: string, path: string, body: unknown): RouteResult {
   const route = `${method} ${path.replace(/\/+$/, '')}`;
   switch (route) {
-    case 'POST /__control/reset':
-      state.reset();
+    case 'POST /__control/reset': {
+      // Body, optional: {"demoHistory": true|false} for this test's data.
+      const asked =
+        typeof body === 'object' && body !== null ? (body as Record<string, unknown>)['demoHistory'] : undefined;
+      state.reset(typeof asked === 'boolean' ? asked : undefined);
       return json(204);
+    }
     case 'GET /__control/requests':
       return json(200, state.requests);
     case 'DELETE /__control/requests':

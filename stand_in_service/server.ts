@@ -17,6 +17,7 @@ import {
 import { resourceRoutes } from './routes';
 import { StandInState } from './state';
 import { exerciseImageFile } from './routes/exercise_image_files';
+import { mapsSearchPage } from './routes/maps_page';
 import { handleQRLogin, isQRLoginPath } from './qr_login';
 
 export interface StandInOptions {
@@ -116,7 +117,8 @@ export async function startStandInService(options: StandInOptions = {}): Promise
     accessTokenLifetimeSeconds: options.accessTokenLifetimeSeconds ?? 3600,
     refreshTokenLifetimeSeconds: options.refreshTokenLifetimeSeconds ?? 30 * 24 * 3600,
   });
-  state.demoHistory = options.demoHistory ?? false;
+  state.defaultDemoHistory = options.demoHistory ?? false;
+  state.demoHistory = state.defaultDemoHistory;
 
   function context(
     method: Method,
@@ -237,7 +239,7 @@ export async function startStandInService(options: StandInOptions = {}): Promise
       else if (/^\/api\//i.test(url.pathname)) await handleApi(request, response, url, rawBody);
       else if (isQRLoginPath(url.pathname)) handleQRLogin(state, request, response, url, flatHeaders(request));
       else {
-        const file = exerciseImageFile(url.pathname);
+        const file = exerciseImageFile(url.pathname) ?? mapsSearchPage(url);
         if (!file) throw new ServiceError(404, 'Not found');
         response.writeHead(200, { 'Content-Type': file.contentType }).end(file.body);
       }

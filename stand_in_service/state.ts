@@ -68,6 +68,8 @@ export class StandInState {
   faults: Fault[] = [];
   /** Whether the demo member starts with the training history of the demo fixtures. */
   demoHistory = false;
+  /** What a reset without its own choice goes back to: the service's start-up setting. */
+  defaultDemoHistory = false;
   private readonly resources = new Map<string, unknown>();
 
   constructor(
@@ -77,8 +79,12 @@ export class StandInState {
     this.reset();
   }
 
-  /** Back to the fixtures: no tokens, no log, no faults, the configured lifetimes. */
-  reset(): void {
+  /**
+   * Back to the fixtures: no tokens, no log, no faults, the configured lifetimes; with or without
+   * the demo history as asked, else as the service was started.
+   */
+  reset(demoHistory: boolean = this.defaultDemoHistory): void {
+    this.demoHistory = demoHistory;
     this.members = new Map(loadFixture('members.json').map((m) => [m['Id'] as number, m]));
     this.sites = loadFixture('sites.json');
     this.customerGroups = loadFixture('customer_groups.json');

@@ -10,6 +10,12 @@ import { logger } from '../../src/helpers/logger';
 import type { AppNavigator } from '../../src/platform/navigator/app_navigator';
 import type { ScreenContext } from '../../src/screens/routing/router_environment';
 import { MyApp } from '../../src/my_app';
+import { Template } from '../../src/api/models/template';
+import { TemplateExercise } from '../../src/api/models/template_exercise';
+import { TemplateDisplayModel as OlderTemplateDisplayModel } from '../../src/BLoC/template_display_model';
+import { createEntityProviders } from '../../src/database/database_entities';
+import { DatabaseManager, KELVO_DATABASE_NAME, KELVO_DATABASE_VERSION } from '../../src/database/database_manager';
+import { entityProviderOf, type DatabaseLookupContext } from '../../src/database/database_provider';
 
 class CatchingAppLinks extends AppLinksHandler {
   navigator: AppNavigator | null = null;
@@ -24,12 +30,31 @@ class CatchingAppLinks extends AppLinksHandler {
 logger.setEnabled(true);
 
 const links = new CatchingAppLinks();
+const manager = new DatabaseManager(KELVO_DATABASE_NAME, KELVO_DATABASE_VERSION);
+const entityProviders = createEntityProviders();
+const lookup: DatabaseLookupContext = { databaseScope: { manager, entityProviders }, widgetName: 'NamedRoutesCheck' };
 
 const check = {
   ready: () => links.navigator !== null,
   push(name: string, argument?: unknown): void {
     if (links.navigator === null) throw new Error('the app has no navigator yet');
     void links.navigator.pushNamed(name, argument);
+  },
+  /** Opens the older template details with the stored template of this server id; false while it is not stored. */
+  async pushOlderTemplate(templateId: number): Promise<boolean> {
+    if (links.navigator === null || (entityProviders[0]?.database ?? null) === null) return false;
+    const [template] = await entityProviderOf(Template, lookup).findAll({ where: 'Id = ?', whereArgs: [templateId] });
+    if (template === undefined) return false;
+    const exercises = await entityProviderOf(TemplateExercise, lookup).findAll({
+      where: 'TemplateId = ? AND DeletedAt IS NULL',
+      whereArgs: [templateId],
+    });
+    if (exercises.length === 0) return false;
+    void links.navigator.pushNamed(
+      '/profile/templates/templates/details',
+      new OlderTemplateDisplayModel(template, exercises, null, null),
+    );
+    return true;
   },
   /** The stored access token, to tell a renewed sign-in from the old one. */
   async accessToken(): Promise<string | null> {
@@ -46,4 +71,5 @@ window.namedRoutes = check;
 
 setupIonicReact({ mode: 'md', rippleEffect: false });
 const root = document.getElementById('root');
-if (root) createRoot(root).render(<MyApp appLinks={links} />);
+if (root)
+  createRoot(root).render(<MyApp appLinks={links} databaseManager={manager} entityProviders={entityProviders} />);

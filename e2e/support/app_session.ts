@@ -70,6 +70,8 @@ export interface SignedInOptions {
   readonly appUrl?: string;
   /** Another fixture member than the demo member. */
   readonly email?: string;
+  /** The demo member's training history dated relative to today (off unless asked). */
+  readonly demoHistory?: boolean;
 }
 
 /**
@@ -78,7 +80,7 @@ export interface SignedInOptions {
  * afterwards (a blank page of its origin is open).
  */
 export async function seedSignedInMember(page: Page, options: SignedInOptions = {}): Promise<void> {
-  await control(page, 'POST', 'reset');
+  await control(page, 'POST', 'reset', { demoHistory: options.demoHistory === true });
   await page.goto(options.appUrl ?? '/');
   await expect(routeLayer(page, '/auth/walkthrough')).toBeVisible();
   await openBlankPage(page, options.appUrl);

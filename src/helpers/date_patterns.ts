@@ -42,3 +42,15 @@ export function weekdayDayMonth(date: DateTime): string {
   const local = date.toLocal();
   return `${weekdayName(local.weekday)} ${String(local.day).padStart(2, '0')} ${monthName(local.month)}`;
 }
+
+/** "HH:mm" in local time: "07:05". */
+export function hoursMinutes(date: DateTime): string {
+  const local = date.toLocal();
+  return `${String(local.hour).padStart(2, '0')}:${String(local.minute).padStart(2, '0')}`;
+}
+
+/** "EEE dd MMM" in local time: "Tue 07 Mar". */
+export function shortWeekdayDayMonth(date: DateTime): string {
+  const local = date.toLocal();
+  return `${weekdayName(local.weekday).slice(0, 3)} ${String(local.day).padStart(2, '0')} ${monthName(local.month).slice(0, 3)}`;
+}

@@ -56,7 +56,7 @@ describe('PlaceholderScreen', () => {
 
   it('goes back when it can', async () => {
     const navigator = mount();
-    act(() => void navigator.pushNamed('/settings'));
+    act(() => void navigator.pushNamed('/shop'));
     const back = await screen.findAllByTestId('placeholder-back');
     expect(back).toHaveLength(1);
     expect(screen.getAllByTestId('placeholder-argument')[1].textContent).toBe('Argument: none');

@@ -14,19 +14,11 @@ import type { ScreenName } from './routing/screen_names';
 export const placeholderScreens: ReadonlyMap<ScreenName, string> = new Map<ScreenName, string>([
   ['SplashScreen', 'Splash'],
   ['ShopScreen', 'Shop'],
-  ['SettingsScreen', 'Settings'],
-  ['ChangeUnitsScreen', 'Change units'],
   ['ClassBookingLoginScreen', 'Class booking login'],
-  ['MyGymScreen', 'My gym'],
-  ['StaffDetailsScreen', 'Staff details'],
-  ['TemplatesDetailsScreen', 'Template details (older)'],
-  ['ClassesTimetableScreen', 'Classes timetable'],
-  ['YourClassesScreen', 'Your classes'],
   ['ClassesScreen', 'Classes'],
   ['ClassesExternalScreen', 'External class booking'],
   ['WorkoutScreen (older)', 'Workout (older)'],
   ['WorkoutSummaryScreen (older)', 'Workout summary (older)'],
-  ['InductionMainPage', 'Induction'],
   ['InductionEquipmentPage', 'Induction equipment'],
   ['InductionEquipmentDetails', 'Induction equipment details'],
   ['FullScreenEquipmentImageCarousel', 'Full-screen equipment images'],
@@ -34,6 +26,8 @@ export const placeholderScreens: ReadonlyMap<ScreenName, string> = new Map<Scree
   ['CustomInductionSectionDetailsPage', 'Custom induction section details'],
   ['QuestionnaireDetailsPage', 'Questionnaire details'],
 ]);
+
+const placeholderTitles: ReadonlyMap<string, string> = placeholderScreens;
 
 /** Whether the named route still opens a placeholder; false for a name not in the route table. */
 export function isPlaceholder(routeName: string): boolean {
@@ -47,7 +41,8 @@ export function PlaceholderScreen({
   argument,
   children,
 }: {
-  screen: ScreenName;
+  /** A route's screen, or a page pushed without a route that is not built yet. */
+  screen: ScreenName | (string & {});
   argument: unknown;
   /** What a stand-in offers beyond the plain page, below its argument. */
   children?: ReactNode;
@@ -71,7 +66,7 @@ export function PlaceholderScreen({
         </button>
       )}
       <h1 style={{ fontSize: 20, fontWeight: 700, margin: 0 }}>
-        {placeholderScreens.get(screen) ?? screen} — not available yet
+        {placeholderTitles.get(screen) ?? screen} — not available yet
       </h1>
       <p data-testid="placeholder-argument" style={{ margin: 0, color: 'var(--kelvo-hint-color)' }}>
         Argument: {describeArgument(argument)}

@@ -2,6 +2,8 @@
 // containers as the registry and the shared containers reach them, and the texts.
 import { useRef } from 'react';
 import { type SharedContainers, useSharedContainersOrNull } from '../../app_content_containers';
+import { ClassesTimetableScreenBloc } from '../../business_logic/blocs/classes_timetable_screen/classes_timetable_screen_bloc';
+import { GetClassesTimetableMapScreen } from '../../business_logic/blocs/classes_timetable_screen/classes_timetable_screen_event';
 import { DashboardGoalsBloc } from '../../business_logic/blocs/dashboard_goals/dashboard_goals_bloc';
 import { GetDashboardGoals } from '../../business_logic/blocs/dashboard_goals/dashboard_goals_event';
 import { ExerciseTypeParentBloc } from '../../business_logic/blocs/exercise_type_parent/exercise_type_parent_bloc';
@@ -27,7 +29,11 @@ export function userDataReloadersOf(
       if (bloc === null) skipped('DashboardGoalsBloc')();
       else bloc.add(new GetDashboardGoals());
     },
-    getClassesTimetableMapScreen: skipped('ClassesTimetableScreenBloc'),
+    getClassesTimetableMapScreen: (day, bookedOnly) => {
+      const bloc = containers?.find(ClassesTimetableScreenBloc) ?? null;
+      if (bloc === null) skipped('ClassesTimetableScreenBloc')();
+      else bloc.add(new GetClassesTimetableMapScreen(day, bookedOnly));
+    },
     getInductionSettings: (siteId, emitLocalFirst) => {
       try {
         registry.loadInduction('InductionSettingBloc', { siteId, emitLocalFirst });

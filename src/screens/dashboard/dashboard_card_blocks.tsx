@@ -32,13 +32,21 @@ export const PageStorageProvider = PageStorageContext.Provider;
 
 export interface DashboardExpansionTileProps {
   readonly title: ReactNode;
+  /** The header button's name, for a title that shows no text (its loading form). */
+  readonly label?: string;
   readonly children?: ReactNode;
   /** The panel's key in the screen's page storage. */
   readonly storageKey: string;
   readonly testId?: string;
 }
 
-export function DashboardExpansionTile({ title, children, storageKey, testId }: DashboardExpansionTileProps): ReactNode {
+export function DashboardExpansionTile({
+  title,
+  label,
+  children,
+  storageKey,
+  testId,
+}: DashboardExpansionTileProps): ReactNode {
   const theme = useAppTheme();
   const storage = useContext(PageStorageContext);
   const [expanded, setExpanded] = useState(() => storage?.read(storageKey) ?? false);
@@ -63,6 +71,7 @@ export function DashboardExpansionTile({ title, children, storageKey, testId }: 
       <button
         type="button"
         aria-expanded={expanded}
+        aria-label={label}
         onClick={handleTap}
         style={{
           display: 'flex',

@@ -314,7 +314,11 @@ export function DashboardGoalsWidget(): ReactNode {
       data-testid="dashboard-goals"
       data-form="full"
     >
-      <DashboardExpansionTile storageKey="dashboard-goals" title={<GoalsHeader count={count} />}>
+      <DashboardExpansionTile
+        storageKey="dashboard-goals"
+        label={count === null ? l.profileGoalsBtnTitle : undefined}
+        title={<GoalsHeader count={count} />}
+      >
         <GoalsBody state={state} onAdd={hintAction} />
       </DashboardExpansionTile>
     </div>

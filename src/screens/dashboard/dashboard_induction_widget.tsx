@@ -13,11 +13,11 @@ import { reportUncaughtError } from '../../platform/event_bloc';
 import { useBlocState } from '../../platform/event_bloc_react';
 import { useNavigator } from '../../platform/navigator/navigator_context';
 import { UserState } from '../../state/user_state';
-import { CacheImageProvider, useCacheImageUrl } from '../../widgets/cache_image_provider';
+import { InductionCoverButton } from '../../widgets/induction_cover_button';
 import { InductionMainPageArgs } from '../routing/induction_main_page_args';
 import { useDashboardBloc } from './dashboard_containers';
 
-export const INDUCTION_BANNER_IMAGE = 'assets/images/img_induction_banner.png';
+export { INDUCTION_BANNER_IMAGE } from '../../widgets/induction_cover_button';
 
 export function shouldShowInductionBanner(setting: InductionSetting): boolean {
   return setting.completedForUser === false && setting.enabled === true;
@@ -25,55 +25,20 @@ export function shouldShowInductionBanner(setting: InductionSetting): boolean {
 
 function InductionBanner({ setting }: { setting: InductionSetting }): ReactNode {
   const navigator = useNavigator();
-  const bytes = setting.inductionCoverImage;
-  const provider =
-    bytes === null ? null : new CacheImageProvider(setting.inductionCoverImageData ?? 'InductionCoverImage', bytes);
-  const cover = useCacheImageUrl(provider);
-  const background = bytes === null ? INDUCTION_BANNER_IMAGE : cover;
   const open = (): void => {
     navigator
       .pushNamed('/induction', new InductionMainPageArgs(true, setting))
       .catch((error: unknown) => reportUncaughtError(error, 'DashboardInductionWidget: opening the induction'));
   };
   return (
-    <button
-      type="button"
-      data-testid="dashboard-induction-banner"
-      onClick={open}
-      style={{
-        position: 'relative',
-        display: 'block',
-        width: '100%',
-        height: 150,
-        padding: 0,
-        border: 'none',
-        borderRadius: 10,
-        overflow: 'hidden',
-        marginBottom: 10,
-        cursor: 'pointer',
-        backgroundColor: '#13171C',
-        backgroundImage: background === null ? undefined : `url("${background}")`,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-      }}
-    >
-      <span
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          padding: '8px 12px',
-          textAlign: 'right',
-          background: 'rgba(0, 0, 0, 0.7)',
-          color: 'white',
-          fontWeight: 700,
-          fontSize: 16,
-        }}
-      >
-        Induction
-      </span>
-    </button>
+    <InductionCoverButton
+      setting={setting}
+      onTap={open}
+      testId="dashboard-induction-banner"
+      height={150}
+      strip={{ padding: '8px 12px', fontSize: 16 }}
+      style={{ marginBottom: 10 }}
+    />
   );
 }
 

@@ -11,6 +11,8 @@ import { AnnouncementBloc } from '../../business_logic/blocs/announcement/announ
 import { GetAnnouncements } from '../../business_logic/blocs/announcement/announcement_event';
 import { BodyStatsBloc } from '../../business_logic/blocs/body_stats/body_stats_bloc';
 import { FetchBodyStats } from '../../business_logic/blocs/body_stats/body_stats_event';
+import { ClassesTimetableScreenBloc } from '../../business_logic/blocs/classes_timetable_screen/classes_timetable_screen_bloc';
+import { GetClassesTimetableMapScreen } from '../../business_logic/blocs/classes_timetable_screen/classes_timetable_screen_event';
 import { CustomLinksBloc } from '../../business_logic/blocs/custom_links/custom_links_bloc';
 import { GetCustomLinks } from '../../business_logic/blocs/custom_links/custom_links_event';
 import { DashboardGoalsBloc } from '../../business_logic/blocs/dashboard_goals/dashboard_goals_bloc';
@@ -133,8 +135,7 @@ export class DashboardRefresher {
       );
       const now = clock.now();
       this.send(DashboardGoalsBloc, 'DashboardGoalsBloc', new GetDashboardGoals());
-      // Its container comes with the classes tab; until then the timetable has nothing to reload.
-      logger.d('Dashboard: ClassesTimetableScreenBloc is not provided, skipping GetClassesTimetableMapScreen');
+      this.send(ClassesTimetableScreenBloc, 'ClassesTimetableScreenBloc', new GetClassesTimetableMapScreen(now, true));
       this.send(ActivityScreenBloc, 'ActivityScreenBloc', new ResetActivityScreen());
       this.send(ActivityScreenBloc, 'ActivityScreenBloc', new GetActivityScreenData(true));
       this.send(BodyStatsBloc, 'BodyStatsBloc', new FetchBodyStats());

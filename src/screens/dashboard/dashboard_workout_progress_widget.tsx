@@ -283,7 +283,8 @@ export function DashboardWorkoutProgressWidget({ clock = systemClock }: Dashboar
             <TarvoButton title={l.messageWithoutKey('Start')} onPressed={() => (exercises.length > 0 ? startWorkout(first) : undefined)} />
           )}
         </div>
-        <div style={{ flex: 1, overflowY: 'auto' }}>
+        {/* A scroll area of its own, so it takes the keyboard's focus. */}
+        <div role="region" aria-label={l.messageWithoutKey('Exercises')} tabIndex={0} style={{ flex: 1, overflowY: 'auto' }}>
           {parents.length > 0 &&
             profiles.length > 0 &&
             exercises.map((exercise, i) => (

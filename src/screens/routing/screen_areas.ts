@@ -25,6 +25,8 @@ export const myGymArea = () => import('../my_gym');
 export const bodyStatsArea = () => import('../body_stats');
 export const settingsArea = () => import('../settings');
 export const privacyArea = () => import('../privacy');
+export const classesArea = () => import('../classes');
+export const inductionArea = () => import('../induction');
 /** The pages standing in for screens not built yet. */
 export const placeholderPages = () => import('../placeholders');
 

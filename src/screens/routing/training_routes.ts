@@ -30,12 +30,15 @@ import {
 import { ConfigureWorkoutScreenArgs } from './configure_workout_screen_args';
 import { ExerciseListFilterState } from './exercise_list_filter_state';
 import { ExerciseScreenArgs } from './exercise_screen_args';
+import { InductionMainPageArgs } from './induction_main_page_args';
 import { row, type RouteRow } from './route_row';
 import { SchedulePickerScreenArgs } from './schedule_picker_screen_args';
 import { ScheduleDurationSelectorArgs, ScheduleStartDateSelectorArgs } from './schedule_selector_args';
 import {
   activityArea,
+  classesArea,
   exercisesArea,
+  inductionArea,
   sessionArea,
   templatesArea,
   workoutArea,
@@ -140,7 +143,9 @@ export const trainingRoutes: Readonly<Record<string, RouteRow>> = {
   '/profile/templates/templates/details': row({
     screen: 'TemplatesDetailsScreen',
     kind: 'page',
-    argument: optional(awaitedType('TemplateDisplayModel (older)')),
+    argument: optional(instanceOf(OlderTemplateDisplayModel, 'TemplateDisplayModel (older)')),
+    load: templatesArea,
+    render: (area, model) => createElement(area.TemplatesDetailsRoute, { model: model ?? null }),
   }),
   '/profile/templates/templates/details/edit': row({
     screen: 'ConfigureWorkoutScreen',
@@ -203,8 +208,20 @@ export const trainingRoutes: Readonly<Record<string, RouteRow>> = {
     load: workoutPlansArea,
     render: (area, args) => createElement(area.WorkoutPlanDetailsScreen, { args }),
   }),
-  '/classes/timetable': row({ screen: 'ClassesTimetableScreen', kind: 'page', argument: classesArgument }),
-  '/classes/your-classes': row({ screen: 'YourClassesScreen', kind: 'page', argument: classesArgument }),
+  '/classes/timetable': row({
+    screen: 'ClassesTimetableScreen',
+    kind: 'page',
+    argument: classesArgument,
+    load: classesArea,
+    render: (area) => createElement(area.ClassesTimetableScreen),
+  }),
+  '/classes/your-classes': row({
+    screen: 'YourClassesScreen',
+    kind: 'page',
+    argument: classesArgument,
+    load: classesArea,
+    render: (area) => createElement(area.YourClassesScreen),
+  }),
   '/exercises': row({
     screen: 'ExercisesScreen',
     kind: 'page',
@@ -339,7 +356,9 @@ export const trainingRoutes: Readonly<Record<string, RouteRow>> = {
   '/induction': row({
     screen: 'InductionMainPage',
     kind: 'page',
-    argument: awaitedType('InductionMainPageArgs'),
+    argument: instanceOf(InductionMainPageArgs, 'InductionMainPageArgs'),
+    load: inductionArea,
+    render: (area, args) => createElement(area.InductionMainPage, { args }),
   }),
   '/induction/equipment': row({
     screen: 'InductionEquipmentPage',

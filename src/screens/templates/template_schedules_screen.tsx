@@ -79,8 +79,10 @@ export function TemplateSchedulesScreen({
     });
   }, [route]);
 
+  // A template only on the phone has no schedules yet, and a recurring one needs its server id.
+  const hasServerId = args.templateId !== null;
   const schedules =
-    state instanceof SchedulesLoaded
+    state instanceof SchedulesLoaded && hasServerId
       ? SchedulesBloc.getForTemplate(state.schedules, args.templateId, args.templateLocalId)
       : [];
   const stored = SchedulesBloc.getRecurringSchedule(schedules);
@@ -120,13 +122,17 @@ export function TemplateSchedulesScreen({
     );
     body = (
       <>
-        <TemplateSchedulesReoccurringSchedule
-          schedule={stored}
-          templateId={args.templateId}
-          templateLocalId={args.templateLocalId}
-          onChanged={onRecurring}
-        />
-        <hr className="kelvo-schedule-divider" />
+        {hasServerId && (
+          <>
+            <TemplateSchedulesReoccurringSchedule
+              schedule={stored}
+              templateId={args.templateId}
+              templateLocalId={args.templateLocalId}
+              onChanged={onRecurring}
+            />
+            <hr className="kelvo-schedule-divider" />
+          </>
+        )}
         <h2 className="kelvo-schedule-heading">{texts.messageWithoutKey('Single sessions')}</h2>
         <TemplateSchedulesSingleSessionsWidget
           sessions={sessions}

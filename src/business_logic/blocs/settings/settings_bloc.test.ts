@@ -81,6 +81,16 @@ describe('SettingsBloc', () => {
     expect(await stored('mass')).toBe('kiloGram');
   });
 
+  it.each([
+    ['a saved change', null, true],
+    ['a refused change', 500, false],
+  ])('tells the sender of %s whether it was saved', async (_case, status, saved) => {
+    if (status !== null) t.harness.service.state.faults.push({ method: 'PUT', path: `${SETTINGS}/Units/speed`, status });
+    const answers: boolean[] = [];
+    await recordStates(bloc, [new UpdateSetting(unit('speed', 'milePerHour'), (ok) => answers.push(ok))]);
+    expect(answers).toEqual([saved]);
+  });
+
   it('sends four changes side by side', async () => {
     const changes = [unit('height', 'inches'), unit('mass', 'pound'), unit('length', 'mile'), unit('speed', 'milePerHour')];
     await recordStates(bloc, changes.map((change) => new UpdateSetting(change)));

@@ -38,7 +38,10 @@ export class SettingsBloc extends EventBloc<SettingsEvent, SettingsState> {
         await this.settingsProvider.upsert(stored);
       } catch (error) {
         emit(new SettingsLoadingError(String(error)));
+        event.onDone?.(false);
+        return;
       }
+      event.onDone?.(true);
     });
   }
 }

@@ -12,7 +12,11 @@ export class GetSettings extends SettingsEvent {}
 
 /** Save one changed setting on the service, then locally. */
 export class UpdateSetting extends SettingsEvent {
-  constructor(readonly setting: Setting) {
+  /** `onDone` hears whether the save went through; it takes no part in the event's equality. */
+  constructor(
+    readonly setting: Setting,
+    readonly onDone?: (saved: boolean) => void,
+  ) {
     super();
   }
 

@@ -1,0 +1,92 @@
+// The class timetable in Chromium, pushed by name: a day's classes from the service, a booking
+// posted, shown and stored in kelvo.db, cancelled again, and the front desk for what the app
+// cannot book.
+import { loggedRequests, routeLayer, seedSignedInMember, STAND_IN } from './support/app_session';
+import { startCheckPageServer, type PageServer } from './support/check_page_server';
+import { queryDatabase } from './support/seed_storage';
+import { expect, test, type Page } from './support/test';
+
+let server: PageServer;
+
+test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Europe/London' });
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  process.env.KELVO_STAND_IN_URL = STAND_IN;
+  server = await startCheckPageServer('named_routes');
+});
+
+test.afterAll(async () => {
+  await server?.close();
+});
+
+/** The next Tuesday or Thursday: Lunchtime Pilates, HIIT Blast and Aqua Fit all run then. */
+function nextClassDay(): string {
+  const day = new Date();
+  do day.setDate(day.getDate() + 1);
+  while (day.getDay() !== 2 && day.getDay() !== 4);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+}
+
+async function open(page: Page, route: string): Promise<void> {
+  await seedSignedInMember(page, { appUrl: server.url });
+  await page.goto(server.url);
+  await expect(routeLayer(page, '/home').getByTestId('main-tabs')).toBeVisible({ timeout: 30_000 });
+  await expect.poll(() => page.evaluate(() => window.namedRoutes.ready())).toBe(true);
+  await page.evaluate((name) => window.namedRoutes.push(name), route);
+  await expect(routeLayer(page, route)).toHaveAttribute('data-phase', 'shown', { timeout: 20_000 });
+}
+
+const requestsTo = async (page: Page, method: string, path: string) =>
+  (await loggedRequests(page)).filter((r) => r.method === method && r.path.startsWith(path));
+
+test('a day of the timetable: "Book" posts and stores the booking, "Booked" deletes it, the front desk for the rest', async ({
+  page,
+}, testInfo) => {
+  await open(page, '/classes/timetable');
+  const timetable = routeLayer(page, '/classes/timetable');
+  await expect.poll(async () => (await requestsTo(page, 'GET', '/api/v2/Classes')).length).toBeGreaterThan(0);
+  await expect.poll(async () => (await requestsTo(page, 'GET', '/api/v2/Bookings')).length).toBeGreaterThan(0);
+
+  const cell = timetable.getByTestId(`calendar-day-${nextClassDay()}`);
+  for (let page = 0; page < 3 && (await cell.count()) === 0; page++) await timetable.getByTestId('calendar-next').click();
+  await cell.click();
+  const row = (name: string) => timetable.getByTestId('classes-list-row').filter({ hasText: name });
+  await expect(row('Lunchtime Pilates')).toBeVisible({ timeout: 20_000 });
+  await expect(row('HIIT Blast').getByText('Fully booked')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('timetable.png') });
+
+  const classId = await row('Lunchtime Pilates').getAttribute('data-class-id');
+  await row('Lunchtime Pilates').getByTestId('class-book').click();
+  await expect(row('Lunchtime Pilates').getByTestId('class-booked')).toBeVisible();
+  expect((await requestsTo(page, 'POST', '/api/v2/Bookings')).map((r) => r.body)).toEqual([
+    { ClassId: classId, UserId: 1001 },
+  ]);
+  await expect
+    .poll(() => queryDatabase(page, (db) => db.prepare('SELECT ClassId FROM bookings').all()))
+    .toContainEqual({ ClassId: classId });
+  await page.screenshot({ path: testInfo.outputPath('booked.png') });
+
+  const classGets = (await requestsTo(page, 'GET', '/api/v2/Classes')).length;
+  await row('Lunchtime Pilates').getByTestId('class-booked').click();
+  await expect(row('Lunchtime Pilates').getByTestId('class-book')).toBeVisible({ timeout: 20_000 });
+  expect((await requestsTo(page, 'DELETE', '/api/v2/Bookings/')).length).toBe(1);
+  expect((await requestsTo(page, 'GET', '/api/v2/Classes')).length).toBeGreaterThan(classGets);
+
+  await row('Aqua Fit').getByTestId('class-book').click();
+  await expect(page.getByText('Please contact your gym')).toBeVisible();
+  await expect(page.getByText('Call gym')).toBeVisible();
+  // Let the dialog's entrance finish before the picture.
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: testInfo.outputPath('contact.png') });
+  await page.getByText('Back', { exact: true }).click();
+  await expect(page.getByText('Please contact your gym')).toHaveCount(0);
+});
+
+test('your classes: the day load of the booked classes, drawn or the placeholder', async ({ page }, testInfo) => {
+  await open(page, '/classes/your-classes');
+  const screen = routeLayer(page, '/classes/your-classes');
+  await expect(screen.getByText(/^Displaying \d+$|^No upcoming classes$/)).toBeVisible({ timeout: 20_000 });
+  await page.screenshot({ path: testInfo.outputPath('your_classes.png') });
+});

@@ -1,0 +1,226 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ActivitySet } from '../api/models/activity_set';
+import { SettableWorkoutActivity } from '../api/models/base_activity';
+import { until } from '../api/testing/stand_in_harness';
+import { entityProviderOf } from '../database/database_provider';
+import { captureLogs } from '../helpers/logger';
+import { memberSessionTestContext } from '../helpers/test_support/member_session_test_context';
+import {
+  ActivitySetBloc,
+  activityProviderOf,
+  MissingMemberError,
+  type RecordedSetRequest,
+} from './activity_set_bloc';
+import type { DisplayableSet } from './workout_display_info';
+
+const t = memberSessionTestContext();
+const SETS = '/api/v2/ActivitySets';
+
+function request(
+  index: number,
+  value: number | null,
+  reps: number,
+  fields: Partial<RecordedSetRequest> = {},
+): RecordedSetRequest {
+  const set: DisplayableSet = { index, value, reps, completed: false, edited: false };
+  return {
+    activityLocalId: null,
+    set,
+    exerciseId: 1106,
+    timed: false,
+    restTime: 90,
+    templateExerciseId: 300,
+    templateExerciseLocalId: 30,
+    templateId: 40,
+    workoutId: 700,
+    workoutLocalId: 7,
+    ...fields,
+  };
+}
+
+/** Records the rows one after another, each joining the activity the first one made. */
+async function record(
+  bloc: ActivitySetBloc,
+  rows: RecordedSetRequest[],
+): Promise<SettableWorkoutActivity | null> {
+  let activity: SettableWorkoutActivity | null = null;
+  for (const row of rows) {
+    const created = await bloc.createActivityFromSet(t.context, {
+      ...row,
+      activityLocalId: activity?.localId ?? null,
+    });
+    activity = created.activity;
+  }
+  return activity;
+}
+
+const postedBodies = () =>
+  t.harness.requests('POST', SETS).map((entry) => {
+    const body = entry.body as Record<string, unknown>;
+    return [body['SetNumber'], body['ActivityId'] ?? null];
+  });
+
+const storedSets = () => entityProviderOf(ActivitySet, t.context).findAll({});
+
+describe('ActivitySetBloc.createActivityFromSet and its upload queue', () => {
+  beforeEach(async () => {
+    await t.harness.signIn();
+  });
+
+  it.each([
+    {
+      name: 'weights',
+      timed: false,
+      rows: [
+        [20, 10],
+        [25.5, 8],
+        [15, 12],
+      ] as const,
+      totals: { TotalSets: 3, TotalReps: 30, TotalWeightLifted: 60.5, MaxWeightLifted: 25.5, Duration: null },
+      set: { WeightLifted: 20, Duration: null },
+    },
+    {
+      name: 'a timed exercise',
+      timed: true,
+      rows: [
+        [30.7, 1],
+        [45.2, 1],
+      ] as const,
+      totals: { TotalSets: 2, TotalReps: 2, TotalWeightLifted: 0, MaxWeightLifted: 0, Duration: 75 },
+      set: { WeightLifted: null, Duration: 30 },
+    },
+  ])(
+    'totals $name on one activity and posts the sets in recording order',
+    async ({ timed, rows, totals, set }) => {
+      const bloc = new ActivitySetBloc();
+      bloc.cachedData = [];
+      const activity = await record(
+        bloc,
+        rows.map(([value, reps], index) => request(index, value, reps, { timed })),
+      );
+      await until(() => bloc.postQueue.length === 0 && !bloc.isPostingQueue, 'the queue to drain');
+
+      const stored = await activityProviderOf(t.context).getOne(activity?.localId ?? null);
+      expect(stored).toBeInstanceOf(SettableWorkoutActivity);
+      const json = stored?.toJson() ?? {};
+      expect(Object.fromEntries(Object.keys(totals).map((key) => [key, json[key] ?? null]))).toEqual(totals);
+
+      // The first set's answer names the service's activity; the later sets join it.
+      const serviceActivity = stored?.id ?? null;
+      expect(serviceActivity).not.toBeNull();
+      expect(postedBodies()).toEqual(rows.map((_, i) => [i, i === 0 ? null : serviceActivity]));
+      const sets = await storedSets();
+      expect(
+        sets.map((row) => [row.setNumber, row.id !== null, row.activityLocalId, row.activityId]),
+      ).toEqual(rows.map((_, i) => [i, true, activity?.localId, serviceActivity]));
+      // The service fills a weight in on its copy; the recorded set had none for a timed exercise.
+      expect({ WeightLifted: timed ? null : sets[0]?.weightLifted, Duration: sets[0]?.duration }).toEqual(
+        set,
+      );
+      expect(bloc.cachedData.map((row) => row.id !== null)).toEqual(rows.map(() => true));
+    },
+  );
+
+  it('drops a head without a workout id with a warning and posts the next set at once', async () => {
+    const bloc = new ActivitySetBloc();
+    bloc.cachedData = [];
+    const logs = captureLogs();
+    const [first] = (await bloc.createActivityFromSet(t.context, request(0, 20, 10, { workoutId: null })))
+      .activitySets;
+    await bloc.createActivityFromSet(t.context, request(1, 20, 10));
+    await until(() => bloc.postQueue.length === 0 && !bloc.isPostingQueue, 'the queue to drain');
+    logs.stop();
+
+    expect(logs.messages()).toContain(
+      `Cannot post activity set ${String(first?.localId)} without workout id. Ignoring this request. Sync might upload at a later date.`,
+    );
+    expect(postedBodies().map(([setNumber]) => setNumber)).toEqual([1]);
+    expect((await storedSets()).map((row) => [row.setNumber, row.id !== null])).toEqual([
+      [0, false],
+      [1, true],
+    ]);
+  });
+
+  it.each([
+    { name: 'the connection drops', fault: { drop: true } },
+    { name: 'the service answers 500', fault: { status: 500 } },
+  ])('keeps a head that fails ($name) and tries it first when the next set is queued', async ({ fault }) => {
+    t.harness.service.state.faults.push({ method: 'POST', path: SETS, ...fault });
+    const bloc = new ActivitySetBloc();
+    bloc.cachedData = [];
+    await bloc.createActivityFromSet(t.context, request(0, 20, 10));
+    await until(
+      () => !bloc.isPostingQueue && t.harness.requests('POST', SETS).length === 1,
+      'the failed post',
+    );
+    expect(bloc.postQueue.map((entry) => entry.set.setNumber)).toEqual([0]);
+    expect((await storedSets()).map((row) => row.id)).toEqual([null]);
+
+    await bloc.createActivityFromSet(t.context, request(1, 20, 10));
+    await until(() => bloc.postQueue.length === 0 && !bloc.isPostingQueue, 'the queue to drain');
+    expect(postedBodies().map(([setNumber]) => setNumber)).toEqual([0, 0, 1]);
+    expect((await storedSets()).map((row) => [row.setNumber, row.id !== null])).toEqual([
+      [0, true],
+      [1, true],
+    ]);
+  });
+
+  it('refuses to record without a signed-in member and stores nothing', async () => {
+    await t.harness.reset();
+    const bloc = new ActivitySetBloc();
+    bloc.cachedData = [];
+    await expect(bloc.createActivityFromSet(t.context, request(0, 20, 10))).rejects.toBeInstanceOf(
+      MissingMemberError,
+    );
+    expect(await storedSets()).toEqual([]);
+  });
+});
+
+describe('ActivitySetBloc.createActivityFromActivitySets', () => {
+  beforeEach(async () => {
+    await t.harness.signIn();
+  });
+
+  it('totals the scanned sets on one new activity and sends them as one list', async () => {
+    const bloc = new ActivitySetBloc();
+    bloc.cachedData = [];
+    const scanned = [
+      new ActivitySet({ setNumber: 0, reps: 10, weightLifted: 20, restTime: 60 }),
+      new ActivitySet({ setNumber: 1, reps: 8, weightLifted: 25 }),
+      new ActivitySet({ setNumber: 2, reps: 6, weightLifted: 22.5 }),
+    ];
+    const { activity, activitySets } = await bloc.createActivityFromActivitySets(t.context, scanned, 1106, 7);
+
+    const json = activity?.toJson() ?? {};
+    expect([
+      json['TotalSets'],
+      json['TotalReps'],
+      json['TotalWeightLifted'],
+      json['MaxWeightLifted'],
+    ]).toEqual([3, 24, 67.5, 25]);
+    expect(activitySets.map((set) => [set.setNumber, set.activityLocalId, set.restTime])).toEqual(
+      [0, 1, 2].map((n) => [n, activity?.localId, null]),
+    );
+    expect(t.harness.requests('PUT', SETS)).toHaveLength(1);
+    const stored = await storedSets();
+    expect(
+      stored.map((set) => [set.setNumber, set.id !== null, set.activityLocalId, set.workoutLocalId]),
+    ).toEqual([0, 1, 2].map((n) => [n, true, activity?.localId, 7]));
+    const [storedActivity] = await activityProviderOf(t.context).findAll();
+    expect(storedActivity?.id).not.toBeNull();
+    expect(stored.every((set) => set.activityId === storedActivity?.id)).toBe(true);
+  });
+
+  it('refuses a scanned set without a weight and records nothing', async () => {
+    const bloc = new ActivitySetBloc();
+    await expect(
+      bloc.createActivityFromActivitySets(
+        t.context,
+        [new ActivitySet({ setNumber: 0, reps: 10, weightLifted: null })],
+        1106,
+        7,
+      ),
+    ).rejects.toBeInstanceOf(TypeError);
+    expect([await storedSets(), await activityProviderOf(t.context).findAll()]).toEqual([[], []]);
+  });
+});

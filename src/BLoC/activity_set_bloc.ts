@@ -1,0 +1,331 @@
+// The older screen's list of activity sets. Each set recorded there is stored at once and posted
+// through a queue that sends one set at a time, in recording order; a set the service cannot take
+// stays at the head until the next recording tries again (the sync covers the rest).
+import { APIManager } from '../api/api_manager';
+import { ActivitySet } from '../api/models/activity_set';
+import { BaseActivity, SettableWorkoutActivity, type WorkoutActivity } from '../api/models/base_activity';
+import { ActivitySetBloc as EngineActivitySetBloc } from '../business_logic/blocs/activity/activity_set_bloc';
+import { entityProviderOf } from '../database/database_provider';
+import type { EntityProvider } from '../database/entity_provider';
+import { BearerCredentialsManager } from '../helpers/credentials_manager';
+import { logger } from '../helpers/logger';
+import { systemClock, type Clock } from '../platform/clock';
+import type { BlocContext } from './bloc';
+import { ListBloc } from './list_bloc';
+import { requestQuery } from './template_exercise_list_blocs';
+import type { CreatedActivityInfo, DisplayableSet } from './workout_display_info';
+
+interface APIQueuedActivitySet {
+  readonly set: ActivitySet;
+  readonly activity: SettableWorkoutActivity | null;
+  readonly setProvider: EntityProvider<ActivitySet>;
+  readonly activityProvider: EntityProvider<WorkoutActivity>;
+}
+
+export interface RecordedSetRequest {
+  readonly activityLocalId: number | null;
+  readonly set: DisplayableSet;
+  readonly exerciseId: number | null;
+  readonly timed: boolean;
+  readonly restTime: number;
+  readonly templateExerciseId: number | null;
+  readonly templateExerciseLocalId: number | null;
+  readonly templateId: number | null;
+  readonly workoutId: number | null;
+  readonly workoutLocalId: number | null;
+}
+
+export class MissingMemberError extends Error {
+  override readonly name = 'MissingMemberError';
+  constructor() {
+    super('No signed-in member: the stored credentials hold no valid token');
+  }
+}
+
+async function memberId(): Promise<number> {
+  const id = (await BearerCredentialsManager.getCredentials()).jwt?.userId ?? null;
+  if (id === null) throw new MissingMemberError();
+  return id;
+}
+
+export function activityProviderOf(context: BlocContext): EntityProvider<WorkoutActivity> {
+  return entityProviderOf(BaseActivity, context) as EntityProvider<WorkoutActivity>;
+}
+
+export class ActivitySetBloc extends ListBloc<ActivitySet> {
+  static override readonly typeName: string = 'ActivitySetBloc';
+
+  // The class's static operations are the engine's own, so there is one implementation of each.
+  static readonly fetchLocal = EngineActivitySetBloc.fetchLocal.bind(EngineActivitySetBloc);
+  static readonly fetchActivitySets = EngineActivitySetBloc.fetchActivitySets.bind(EngineActivitySetBloc);
+  static readonly fetchRemote = EngineActivitySetBloc.fetchRemote.bind(EngineActivitySetBloc);
+  static readonly findCorrespondingSet =
+    EngineActivitySetBloc.findCorrespondingSet.bind(EngineActivitySetBloc);
+  static readonly deleteActivity = EngineActivitySetBloc.deleteActivity.bind(EngineActivitySetBloc);
+  static readonly saveSets = EngineActivitySetBloc.saveSets.bind(EngineActivitySetBloc);
+
+  isPostingQueue = false;
+  postQueue: APIQueuedActivitySet[] = [];
+
+  constructor(
+    private readonly api: APIManager = APIManager.sharedInstance,
+    private readonly clock: Clock = systemClock,
+  ) {
+    super(
+      ActivitySet,
+      ({ queryParameters }) => api.getActivitySets({ queryParameters: requestQuery(queryParameters) }),
+      false,
+      false,
+      { allowEmpty: true },
+    );
+  }
+
+  /** Records the set of one row: its activity is made or its totals raised, then the set is queued. */
+  async createActivityFromSet(
+    context: BlocContext,
+    request: RecordedSetRequest,
+  ): Promise<CreatedActivityInfo> {
+    const userId = await memberId();
+    const { set: row, timed } = request;
+    const setProvider = this.getProvider(context);
+    const activityProvider = activityProviderOf(context);
+    const whole = Math.floor(row.value ?? 0);
+    let activity: SettableWorkoutActivity | null = null;
+    if (request.activityLocalId === null) {
+      activity = new SettableWorkoutActivity({
+        dateOfActivity: this.clock.now().toUtc(),
+        exerciseId: request.exerciseId,
+        userId,
+        workoutId: request.workoutId,
+        workoutLocalId: request.workoutLocalId,
+        templateId: request.templateId,
+        templateExerciseId: request.templateExerciseId,
+        totalSets: 1,
+        totalReps: row.reps,
+        ...(timed
+          ? { duration: whole, maxWeightLifted: 0.0, totalWeightLifted: 0.0 }
+          : { maxWeightLifted: row.value ?? 0.0, totalWeightLifted: row.value ?? 0.0 }),
+      });
+      await activityProvider.insert(activity);
+    } else {
+      const stored = await activityProvider.getOne(request.activityLocalId);
+      if (stored !== null && !(stored instanceof SettableWorkoutActivity))
+        throw new TypeError(`Activity ${request.activityLocalId} is not recorded in sets`);
+      if (stored !== null) {
+        activity = raisedTotals(stored, row, timed);
+        await activityProvider.upsert(activity);
+      }
+    }
+
+    let activityLocalId = activity?.localId ?? null;
+    let activityId = activity?.id ?? null;
+    if (activityLocalId === null || activityId === null) {
+      const sibling = await setProvider.findOne('ActivityLocalId = ?', {
+        whereArgs: [activityLocalId ?? request.activityLocalId],
+      });
+      activityLocalId ??= sibling?.activityLocalId ?? request.activityLocalId;
+      activityId ??= sibling?.activityId ?? null;
+    }
+
+    const set = new ActivitySet({
+      userId,
+      exerciseId: request.exerciseId,
+      templateId: request.templateId,
+      templateExerciseId: request.templateExerciseId,
+      templateExerciseLocalId: request.templateExerciseLocalId,
+      workoutLocalId: request.workoutLocalId,
+      workoutId: request.workoutId,
+      setNumber: row.index,
+      reps: row.reps,
+      ...(timed ? { duration: whole, weightLifted: null } : { weightLifted: row.value ?? 0.0 }),
+      activityLocalId,
+      activityId,
+      restTime: request.restTime,
+    });
+    await setProvider.insert(set);
+    this.cachedData = [...(this.cachedData ?? []), set];
+    this.applyFilter(this.filter, { addToSink: false });
+    this.addActivitySetToAPIQueue({ set, activity, setProvider, activityProvider });
+    return { activity, activitySets: [set] };
+  }
+
+  /** Records a whole list of sets at once (a scanned strength result) as one new activity. */
+  async createActivityFromActivitySets(
+    context: BlocContext,
+    sets: readonly ActivitySet[],
+    exerciseId: number | null,
+    workoutLocalId: number | null,
+  ): Promise<CreatedActivityInfo> {
+    const userId = await memberId();
+    const weights = sets.map((set) => {
+      if (set.weightLifted === null || set.reps === null)
+        throw new TypeError('Every scanned set needs its reps and weight');
+      return set.weightLifted;
+    });
+    const activity = new SettableWorkoutActivity({
+      dateOfActivity: this.clock.now().toLocal(),
+      exerciseId,
+      userId,
+      workoutId: null,
+      workoutLocalId,
+      totalWeightLifted: weights.reduce((sum, weight) => sum + weight, 0),
+      totalReps: sets.reduce((sum, set) => sum + (set.reps ?? 0), 0),
+      maxWeightLifted: Math.max(0.0, ...weights),
+      totalSets: sets.length,
+    });
+    const activityProvider = activityProviderOf(context);
+    await activityProvider.insert(activity);
+    const created = sets.map(
+      (set) =>
+        new ActivitySet({
+          userId,
+          exerciseId,
+          templateId: set.templateId,
+          templateExerciseId: set.templateExerciseId,
+          templateExerciseLocalId: set.templateExerciseLocalId,
+          setNumber: set.setNumber,
+          reps: set.reps,
+          weightLifted: set.weightLifted,
+          workoutLocalId,
+          workoutId: null,
+          activityLocalId: activity.localId,
+        }),
+    );
+    const setProvider = this.getProvider(context);
+    try {
+      await setProvider.upsertList(created);
+    } catch (error) {
+      logger.d(`Storing the scanned sets failed: ${String(error)}`);
+    }
+    this.cachedData = [...(this.cachedData ?? []), ...created];
+    try {
+      await this.pushActivitySetsToAPI(created, activity, setProvider, activityProvider);
+    } catch (error) {
+      logger.d(`Sending the scanned sets failed: ${String(error)}`);
+    }
+    return { activity, activitySets: created };
+  }
+
+  private async pushActivitySetsToAPI(
+    sets: ActivitySet[],
+    activity: SettableWorkoutActivity,
+    setProvider: EntityProvider<ActivitySet>,
+    activityProvider: EntityProvider<WorkoutActivity>,
+  ): Promise<void> {
+    const returned = await this.api.putActivitySets(sets);
+    for (const copy of returned) {
+      const sent = sets.find((set) => set.setNumber === copy.setNumber);
+      if (sent === undefined)
+        throw new Error(`The service answered a set ${String(copy.setNumber)} it was not sent`);
+      copy.localId = sent.localId;
+      copy.activityLocalId = sent.activityLocalId;
+      copy.workoutLocalId = sent.workoutLocalId;
+    }
+    await setProvider.upsertList(returned);
+    const first = returned[0];
+    if (activity.id === null && first !== undefined) {
+      activity.id = first.activityId;
+      await activityProvider.upsert(activity);
+    }
+  }
+
+  /**
+   * Saves sets edited on screen: those the service knows are put there, then all are stored.
+   * A refused put still stores the rest; a failure to store answers an empty list.
+   */
+  async updateEditedSets(context: BlocContext, sets: readonly ActivitySet[]): Promise<ActivitySet[]> {
+    let returned: ActivitySet[] = [];
+    const known = sets.filter((set) => set.id !== null);
+    try {
+      if (known.length > 0) returned = await this.api.putActivitySets(known);
+      for (const copy of returned) copy.localId = known.find((set) => set.id === copy.id)?.localId ?? null;
+    } catch (error) {
+      logger.e(`Saving the edited activity sets on the service failed: ${String(error)}`);
+      returned = [];
+    }
+    try {
+      const saved = [...returned, ...sets.filter((set) => set.id === null)];
+      await this.getProvider(context).upsertList(saved);
+      this.cachedData = [...(this.cachedData ?? []), ...sets];
+      this.applyFilter(this.filter);
+      return saved;
+    } catch (error) {
+      logger.e(`Storing the edited activity sets failed: ${String(error)}`);
+      return [];
+    }
+  }
+
+  private addActivitySetToAPIQueue(entry: APIQueuedActivitySet): void {
+    this.postQueue.push(entry);
+    void this.processAPIQueuedActivitySets();
+  }
+
+  private async processAPIQueuedActivitySets(): Promise<void> {
+    const head = this.postQueue[0];
+    if (head === undefined || this.isPostingQueue) return;
+    this.isPostingQueue = true;
+    const { set } = head;
+    if (set.workoutId === null) {
+      logger.w(
+        `Cannot post activity set ${String(set.localId)} without workout id. Ignoring this request. Sync might upload at a later date.`,
+      );
+      this.finishHead();
+      return;
+    }
+    try {
+      if (set.activityId === null) set.activityId = await this.knownActivityId(head);
+      const copy = await this.api.postActivitySet(set);
+      copy.localId = set.localId;
+      copy.activityLocalId = set.activityLocalId;
+      await head.setProvider.update(copy);
+      this.cachedData = [...(this.cachedData ?? []).filter((row) => row !== set), copy];
+      const activity = head.activity;
+      if (activity !== null && activity.id === null) {
+        activity.id = copy.activityId;
+        await head.activityProvider.upsert(activity);
+      }
+      this.finishHead();
+    } catch (error) {
+      logger.w(
+        `Posting activity set ${String(set.localId)} failed, it waits for the next set: ${String(error)}`,
+      );
+      this.isPostingQueue = false;
+    }
+  }
+
+  private finishHead(): void {
+    this.postQueue.shift();
+    this.isPostingQueue = false;
+    if (this.postQueue.length > 0) void this.processAPIQueuedActivitySets();
+  }
+
+  /** An earlier set of the same activity may already know the activity's server id. */
+  private async knownActivityId({ set, setProvider }: APIQueuedActivitySet): Promise<number | null> {
+    const inMemory = (this.cachedData ?? []).find(
+      (row) => row.activityLocalId === set.activityLocalId && row.activityId !== null,
+    );
+    if (inMemory !== undefined) return inMemory.activityId;
+    const stored = await setProvider.findOne('ActivityLocalId = ? AND ActivityId IS NOT NULL', {
+      whereArgs: [set.activityLocalId],
+    });
+    return stored?.activityId ?? null;
+  }
+}
+
+function raisedTotals(
+  stored: SettableWorkoutActivity,
+  row: DisplayableSet,
+  timed: boolean,
+): SettableWorkoutActivity {
+  if (row.reps === null) throw new TypeError('A recorded set needs its reps');
+  stored.totalSets = (stored.totalSets ?? 0) + 1;
+  stored.totalReps = (stored.totalReps ?? 0) + row.reps;
+  if (timed) {
+    stored.duration = (stored.duration ?? 0) + Math.floor(row.value ?? 0);
+  } else {
+    if (stored.maxWeightLifted === null) throw new TypeError('The stored activity has no maximum weight');
+    stored.totalWeightLifted = (stored.totalWeightLifted ?? 0) + (row.value ?? 0);
+    stored.maxWeightLifted = Math.max(stored.maxWeightLifted, row.value ?? 0);
+  }
+  return stored;
+}

@@ -1,0 +1,380 @@
+// The older workout screen's container: seven list containers fetched in order, combined into the
+// display model of the member's running workout. Namesake of the newer screen's container.
+import { APIManager } from '../api/api_manager';
+import { WorkoutRepository } from '../api/data/repositories/workout_repository';
+import { ActivitySet } from '../api/models/activity_set';
+import { SettableWorkoutActivity, type WorkoutActivity } from '../api/models/base_activity';
+import type { ExerciseInfo } from '../api/models/exercise_info';
+import { ProfileType } from '../api/models/profile_type';
+import { Template } from '../api/models/template';
+import type { TemplateExerciseNote } from '../api/models/template_exercise_note';
+import { Workout } from '../api/models/workout';
+import { WorkoutBloc as ActiveWorkoutBloc } from '../business_logic/blocs/workout/workout_bloc';
+import type { TemplateExerciseInfo } from '../business_logic/template_exercise_info';
+import { entityProviderOf } from '../database/database_provider';
+import { logger } from '../helpers/logger';
+import { type QRCode, QRCodeV1 } from '../supporting_files/qr_code';
+import type { AppPreferencesState } from '../state/app_preferences_state';
+import { ActivityBloc } from './activity_bloc';
+import { ActivitySetBloc } from './activity_set_bloc';
+import type { Bloc, BlocClass, BlocContext } from './bloc';
+import { ExerciseInfoBloc } from './exercise_info_bloc';
+import { MultiBloc } from './multi_bloc';
+import { MultiBlocSnapshotData } from './multi_bloc_snapshot_data';
+import { ProfileTypesBloc } from './profile_types_bloc';
+import {
+  TemplateExerciseNotesBloc,
+  TemplateExercisesBloc,
+  TemplateExerciseSetsBloc,
+} from './template_exercise_list_blocs';
+import {
+  isTimeBasedExercise,
+  type CreatedActivityInfo,
+  type WorkoutDisplayInfo,
+} from './workout_display_info';
+import { WorkoutBloc } from './workout_bloc';
+import { buildWorkoutDisplayInfo } from './workout_display_info_builder';
+
+export const NO_ACTIVE_WORKOUT = 'No active workout';
+
+export interface WorkoutScreenContext extends BlocContext {
+  readonly appPreferencesState: AppPreferencesState;
+}
+
+export class WorkoutScreenBloc extends MultiBloc<Workout> {
+  static override readonly typeName: string = 'WorkoutScreenBloc';
+
+  displayInfo: WorkoutDisplayInfo | null = null;
+  /** By the entry's template exercise local id, else its exercise id: the activity its sets join. */
+  readonly activityLocalIdsByKey = new Map<number | null, number | null>();
+
+  constructor(private readonly api: APIManager = APIManager.sharedInstance) {
+    super([
+      new ExerciseInfoBloc(),
+      new TemplateExercisesBloc(api),
+      new TemplateExerciseSetsBloc(api),
+      new TemplateExerciseNotesBloc(api),
+      new ActivityBloc(api),
+      new ActivitySetBloc(api),
+      new ProfileTypesBloc(api),
+    ]);
+  }
+
+  get workout(): Workout | null {
+    return this.cachedData?.mainBlockCachedData ?? null;
+  }
+
+  private child<B extends Bloc<unknown>>(type: BlocClass<B>): B {
+    const bloc = this.getBloc(type);
+    if (bloc === null) throw new Error(`WorkoutScreenBloc has no ${type.name}`);
+    return bloc;
+  }
+
+  /**
+   * The first load: the children, then the member's running workout with its stored template.
+   * Without a running workout the stream carries the error "No active workout".
+   */
+  override async fetchData(context: WorkoutScreenContext): Promise<void> {
+    if (this.workout !== null) return;
+    try {
+      await this.fetchMultiBlockData(context);
+      const workouts = entityProviderOf(Workout, context);
+      const workout = await new ActiveWorkoutBloc(
+        workouts,
+        new WorkoutRepository(this.api),
+      ).checkForActiveWorkout();
+      if (workout === null) {
+        this.addError(new Error(NO_ACTIVE_WORKOUT));
+        return;
+      }
+      const template =
+        workout.templateId === null
+          ? null
+          : await entityProviderOf(Template, context).findOne('Id = ?', { whereArgs: [workout.templateId] });
+      this.applyDataFilter(workout);
+      this.displayInfo = this.createWorkoutDisplayInfo(
+        workout,
+        template,
+        context.appPreferencesState.defaultRestTime,
+      );
+      const snapshot = this.cachedData ?? new MultiBlocSnapshotData<Workout>(this.blocs);
+      snapshot.mainBlockCachedData = workout;
+      this.cachedData = snapshot;
+      this.addEvent(snapshot);
+    } catch (error) {
+      this.addError(error);
+    }
+  }
+
+  /** A fresh model from the children fetched again, for the summary; the screen's own stays. */
+  async fetchNewWorkoutDisplayInfo(context: WorkoutScreenContext): Promise<WorkoutDisplayInfo> {
+    const workout = this.workout;
+    if (workout === null) throw new Error('The workout has not been loaded');
+    await this.fetchMultiBlockData(context);
+    this.applyDataFilter(workout);
+    return this.createWorkoutDisplayInfo(
+      workout,
+      this.requireDisplayInfo().template,
+      context.appPreferencesState.defaultRestTime,
+    );
+  }
+
+  /** Narrows the children to the workout; nothing is pushed on their streams. */
+  private applyDataFilter(workout: Workout): void {
+    const quiet = { addToSink: false };
+    this.child(ActivityBloc).applyFilter(
+      (activity) =>
+        activity.workoutLocalId === workout.localId ||
+        (activity.workoutId !== null && activity.workoutId === workout.id),
+      quiet,
+    );
+    this.child(ActivitySetBloc).applyFilter((set) => set.workoutLocalId === workout.localId, quiet);
+    // Only the workout's own template: every other template's exercises would become entries.
+    this.child(TemplateExercisesBloc).applyFilter(
+      (exercise) =>
+        exercise.templateId !== null &&
+        exercise.templateId === workout.templateId &&
+        exercise.deletedAt === null,
+      quiet,
+    );
+  }
+
+  createWorkoutDisplayInfo(
+    workout: Workout,
+    template: Template | null,
+    restTime: number,
+  ): WorkoutDisplayInfo {
+    const rows = <T>(bloc: { cachedData: T[] | null }): T[] => bloc.cachedData ?? [];
+    return buildWorkoutDisplayInfo(
+      {
+        exerciseInfos: this.child(ExerciseInfoBloc).cachedData ?? ([] as ExerciseInfo[]),
+        templateExercises: this.child(TemplateExercisesBloc).filteredData,
+        templateExerciseSets: this.child(TemplateExerciseSetsBloc).filteredData,
+        notes: rows<TemplateExerciseNote>(this.child(TemplateExerciseNotesBloc)),
+        activitySets: rows<ActivitySet>(this.child(ActivitySetBloc)),
+        activities: rows<WorkoutActivity>(this.child(ActivityBloc)),
+      },
+      this.displayInfo,
+      workout,
+      template,
+      restTime,
+    );
+  }
+
+  /**
+   * The workout as stored or, while it runs, as the service has it; a console may have ended it.
+   * Without the service the stored copy stands.
+   */
+  async isWorkoutActive(context: BlocContext): Promise<Workout> {
+    const current = this.workout;
+    if (current === null) throw new Error('The workout has not been loaded');
+    const provider = entityProviderOf(Workout, context);
+    const stored = await provider.findOne('LocalId = ?', { whereArgs: [current.localId] });
+    let workout: Workout;
+    if (stored !== null && stored.endedAt !== null) {
+      workout = stored;
+    } else {
+      try {
+        if (current.id === null) throw new Error('the workout has no server id');
+        workout = await this.api.getWorkout(current.id);
+        workout.localId = current.localId;
+        await provider.upsert(workout);
+      } catch (error) {
+        logger.i(`Could not sync workout from remote (offline or API error): ${String(error)}`);
+        workout = stored ?? current;
+      }
+    }
+    this.useWorkout(workout);
+    return workout;
+  }
+
+  private useWorkout(workout: Workout): void {
+    if (this.cachedData !== null) this.cachedData.mainBlockCachedData = workout;
+    if (this.displayInfo !== null) this.displayInfo.workout = workout;
+  }
+
+  /** Pushes the snapshot again so that the screen redraws. */
+  private reEmit(): void {
+    if (this.cachedData !== null) this.addEvent(this.cachedData);
+  }
+
+  private requireDisplayInfo(): WorkoutDisplayInfo {
+    if (this.displayInfo === null) throw new Error('The workout has not been loaded');
+    return this.displayInfo;
+  }
+
+  addExercises(exerciseInfos: readonly ExerciseInfo[], context: WorkoutScreenContext): void {
+    const info = this.requireDisplayInfo();
+    for (const exerciseInfo of exerciseInfos)
+      info.addNewExercise(exerciseInfo, context.appPreferencesState.defaultRestTime);
+    this.reEmit();
+  }
+
+  addExerciseFromTemplateExerciseInfo(
+    templateExerciseInfo: TemplateExerciseInfo,
+    context: WorkoutScreenContext,
+  ): void {
+    this.requireDisplayInfo().addNewExerciseFromTemplateExerciseInfo(
+      templateExerciseInfo,
+      context.appPreferencesState.defaultRestTime,
+    );
+    this.reEmit();
+  }
+
+  addCompletedExercise(
+    exerciseInfos: readonly ExerciseInfo[],
+    created: CreatedActivityInfo,
+    context: WorkoutScreenContext,
+  ): void {
+    const [first] = exerciseInfos;
+    if (first === undefined) throw new Error('No exercise to add');
+    this.requireDisplayInfo().addNewCompletedExercise(
+      first,
+      created,
+      context.appPreferencesState.defaultRestTime,
+    );
+    this.reEmit();
+  }
+
+  createActivityFromActivitySets(
+    context: BlocContext,
+    sets: readonly ActivitySet[],
+    exerciseId: number | null,
+    workoutLocalId: number | null,
+  ): Promise<CreatedActivityInfo> {
+    return this.child(ActivitySetBloc).createActivityFromActivitySets(
+      context,
+      sets,
+      exerciseId,
+      workoutLocalId,
+    );
+  }
+
+  /** The profile type of the activity, an empty one when it names none the list holds. */
+  profileTypeForWorkoutActivity(activity: WorkoutActivity): ProfileType | null {
+    const rows = this.child(ProfileTypesBloc).cachedData;
+    if (rows === null || rows.length === 0) return null;
+    const id = activity.profileTypeId;
+    return rows.find((type) => id !== null && type.id === id) ?? new ProfileType();
+  }
+
+  endWorkout(context: BlocContext): void {
+    const workout = this.workout;
+    if (workout === null) return;
+    WorkoutBloc.endWorkout(context, workout, { api: this.api }).catch((error: unknown) => {
+      logger.e(`Ending the workout failed: ${String(error)}`);
+    });
+  }
+
+  async deleteWorkout(context: BlocContext): Promise<void> {
+    const workout = this.workout;
+    if (workout === null) return;
+    const id = workout.id;
+    if (id !== null)
+      this.api.deleteWorkout(id).catch((error: unknown) => {
+        logger.i(`Deleting workout ${id} on the service failed: ${String(error)}`);
+      });
+    await entityProviderOf(Workout, context).delete(workout);
+  }
+
+  /**
+   * Whether a code read on the cardio page is a result of the exercise of entry `index`: a format-1
+   * code whose related exercise is that exercise. Other codes, and codes without one, are not.
+   */
+  async codeBelongsToEntry(context: BlocContext, index: number, code: QRCode): Promise<boolean> {
+    const exerciseId = this.displayInfo?.getExerciseIdAtIndex(index) ?? null;
+    if (!(code instanceof QRCodeV1) || exerciseId === null) return false;
+    try {
+      return (await code.getRelatedExercise(context)).id === exerciseId;
+    } catch (error) {
+      logger.d(`The code names no exercise: ${String(error)}`);
+      return false;
+    }
+  }
+
+  /** Saves the sets edited on screen and clears the marks; answers the saved sets. */
+  async updateActivitySets(context: BlocContext): Promise<ActivitySet[]> {
+    const info = this.requireDisplayInfo();
+    const setBloc = this.child(ActivitySetBloc);
+    const rows = setBloc.cachedData ?? [];
+    const completed = info.editedActivitySets.map((edited) => {
+      if (edited.id !== null && edited.localId !== null) return edited;
+      const found = rows.find(
+        (row) =>
+          (row.localId !== null && row.localId === edited.localId) ||
+          (row.id !== null && row.id === edited.id),
+      );
+      return completedEditedSet(edited, found ?? null);
+    });
+    const saved = await setBloc.updateEditedSets(context, completed);
+    for (const entry of info.exerciseInfos) entry?.clearEditedSets();
+    return saved;
+  }
+
+  /** Records the next set of entry `index`; the screen redraws on its own. */
+  async completeSetAtIndex(context: BlocContext, index: number): Promise<ActivitySet | null> {
+    const workout = this.workout;
+    if (workout === null) return null;
+    const info = this.displayInfo;
+    const entry = info?.exerciseInfos[index] ?? null;
+    if (info === null || entry === null) throw new Error(`No workout entry at ${index}`);
+    const key = entry.templateExercise?.localId ?? entry.exercise?.id ?? null;
+    // A reopened screen has no map yet: the entry's own activity takes the set, not a second one.
+    const ownActivity = entry.activity instanceof SettableWorkoutActivity ? entry.activity.localId : null;
+    const activityLocalId = this.activityLocalIdsByKey.get(key) ?? ownActivity;
+    const rows = entry.displayableSets;
+    const row = rows.find((candidate) => !candidate.completed) ?? rows.at(-1);
+    if (row === undefined) throw new Error(`The workout entry at ${index} has no rows`);
+    const created = await this.child(ActivitySetBloc).createActivityFromSet(context, {
+      activityLocalId,
+      set: row,
+      exerciseId: entry.exercise?.id ?? null,
+      timed: isTimeBasedExercise(entry.exercise),
+      restTime: entry.restTime,
+      templateExerciseId: entry.templateExercise?.id ?? null,
+      templateExerciseLocalId: entry.templateExercise?.localId ?? null,
+      templateId: workout.templateId,
+      workoutId: workout.id,
+      workoutLocalId: workout.localId,
+    });
+    const [set] = created.activitySets;
+    if (set === undefined) return null;
+    this.activityLocalIdsByKey.set(key, set.activityLocalId);
+    info.completeSetAtIndex(index, set);
+    info.updateActivityAtIndex(index, created.activity);
+    return set;
+  }
+}
+
+const CARRIED_SET_FIELDS = [
+  'id',
+  'localId',
+  'userId',
+  'exerciseId',
+  'templateId',
+  'templateExerciseId',
+  'templateExerciseLocalId',
+  'activityId',
+  'activityLocalId',
+  'workoutId',
+  'setNumber',
+  'reps',
+  'weightLifted',
+  'calories',
+  'duration',
+  'workoutLocalId',
+] as const;
+
+/** The edited values, the stored set's where the edit has none; rest time and placeholder flag are left behind. */
+function completedEditedSet(edited: ActivitySet, found: ActivitySet | null): ActivitySet {
+  const fields: Partial<Record<(typeof CARRIED_SET_FIELDS)[number], number | null>> = {};
+  for (const key of CARRIED_SET_FIELDS) {
+    const value = edited[key] ?? found?.[key] ?? null;
+    if (value === null && found === null)
+      throw new Error(
+        `The edited set ${String(edited.localId)} has no ${key} and no stored set to take it from`,
+      );
+    fields[key] = value;
+  }
+  return new ActivitySet({ ...fields, dateOfActivity: edited.dateOfActivity });
+}

@@ -1,0 +1,74 @@
+// My Gym's entry to the induction: shown while the gym has it switched on, completed or not, so the
+// member can look at it again; a green dot marks kits the gym added that the member has not done.
+import { useEffect, useState, type ReactNode } from 'react';
+import type { InductionSetting } from '../../api/models/induction_setting';
+import { useSharedContainers } from '../../app_content_containers';
+import { InductionKitBloc } from '../../business_logic/blocs/induction_kit/induction_kit_bloc';
+import { InductionKitLoaded, type InductionKitState } from '../../business_logic/blocs/induction_kit/induction_kit_state';
+import { InductionSettingBloc } from '../../business_logic/blocs/induction_setting/induction_setting_bloc';
+import { GetInductionSettings } from '../../business_logic/blocs/induction_setting/induction_setting_event';
+import {
+  InductionSettingInitial,
+  InductionSettingLoaded,
+} from '../../business_logic/blocs/induction_setting/induction_setting_state';
+import { useNotifier } from '../../platform/change_notifier_react';
+import { reportUncaughtError } from '../../platform/event_bloc';
+import { useBlocListener, useBlocState } from '../../platform/event_bloc_react';
+import { useNavigator } from '../../platform/navigator/navigator_context';
+import { UserState } from '../../state/user_state';
+import { InductionCoverButton } from '../../widgets/induction_cover_button';
+import { InductionMainPageArgs } from '../routing/induction_main_page_args';
+
+export const NEW_CONTENT_GREEN = '#C6FC88';
+
+/** A load whose counts differ shows the member has something left; counts only, not which ones. */
+export function leavesKitsToDo(state: InductionKitState): boolean {
+  return state instanceof InductionKitLoaded && state.kits.length !== state.agreements.length;
+}
+
+function NewContentIndicator(): ReactNode {
+  const kits = useSharedContainers().get(InductionKitBloc);
+  // Only loads seen while the banner is shown count, and once something is left the dot stays.
+  const [kitsDone, setKitsDone] = useState(true);
+  useBlocListener(kits, (state) => {
+    if (leavesKitsToDo(state)) setKitsDone(false);
+  });
+  if (kitsDone) return null;
+  return (
+    <span
+      data-testid="induction-banner-new-content"
+      style={{ width: 8, height: 8, borderRadius: 4, marginLeft: 6, background: NEW_CONTENT_GREEN }}
+    />
+  );
+}
+
+function Banner({ setting }: { setting: InductionSetting }): ReactNode {
+  const navigator = useNavigator();
+  const open = (): void => {
+    navigator
+      .pushNamed('/induction', new InductionMainPageArgs(true, setting))
+      .catch((error: unknown) => reportUncaughtError(error, 'InductionBanner: opening the induction'));
+  };
+  return (
+    <InductionCoverButton
+      setting={setting}
+      onTap={open}
+      testId="induction-banner"
+      height={80}
+      strip={{ height: 30, padding: '0 12px', fontSize: 24 }}
+      trailing={<NewContentIndicator />}
+    />
+  );
+}
+
+export function InductionBanner(): ReactNode {
+  const bloc = useSharedContainers().get(InductionSettingBloc);
+  const state = useBlocState(bloc);
+  const userState = useNotifier(UserState);
+  const initial = state instanceof InductionSettingInitial;
+  useEffect(() => {
+    if (initial) bloc.add(new GetInductionSettings(userState.site?.id ?? -1, true));
+  }, [bloc, initial, userState]);
+  if (state instanceof InductionSettingLoaded && state.setting.enabled === true) return <Banner setting={state.setting} />;
+  return null;
+}

@@ -1,0 +1,71 @@
+// The induction's cover picture as a tappable banner with "Induction" on a dark strip, used where
+// the member opens the induction; without cover bytes it shows the app's own banner picture.
+import type { CSSProperties, ReactNode } from 'react';
+import type { InductionSetting } from '../api/models/induction_setting';
+import { CacheImageProvider, useCacheImageUrl } from './cache_image_provider';
+
+export const INDUCTION_BANNER_IMAGE = 'assets/images/img_induction_banner.png';
+
+export interface InductionCoverButtonProps {
+  readonly setting: InductionSetting;
+  readonly onTap: () => void;
+  readonly testId: string;
+  readonly height: number;
+  /** The strip's own look: its height or padding and the title's size. */
+  readonly strip: CSSProperties;
+  readonly style?: CSSProperties;
+  /** Drawn after the title, on the strip. */
+  readonly trailing?: ReactNode;
+}
+
+export function InductionCoverButton({ setting, onTap, testId, height, strip, style, trailing }: InductionCoverButtonProps): ReactNode {
+  const bytes = setting.inductionCoverImage;
+  const provider =
+    bytes === null ? null : new CacheImageProvider(setting.inductionCoverImageData ?? 'InductionCoverImage', bytes);
+  const cover = useCacheImageUrl(provider);
+  const picture = bytes === null ? INDUCTION_BANNER_IMAGE : cover;
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      data-picture={picture ?? ''}
+      onClick={onTap}
+      style={{
+        position: 'relative',
+        display: 'block',
+        width: '100%',
+        height,
+        padding: 0,
+        border: 'none',
+        borderRadius: 10,
+        overflow: 'hidden',
+        cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
+        backgroundColor: '#13171C',
+        backgroundImage: picture === null ? undefined : `url("${picture}")`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+        ...style,
+      }}
+    >
+      <span
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+          background: 'rgba(0, 0, 0, 0.7)',
+          color: 'white',
+          fontWeight: 700,
+          ...strip,
+        }}
+      >
+        Induction
+        {trailing}
+      </span>
+    </button>
+  );
+}
