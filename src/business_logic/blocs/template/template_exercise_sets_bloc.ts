@@ -13,7 +13,9 @@ export class TemplateExerciseSetsBloc {
   }
 
   /**
-   * Stores the service's sets under the local ids of their stored exercises, numbered from 1, and
+   * Stores the service's sets under the local ids of their stored exercises, numbered as the
+   * service keeps them (the app sends them numbered from 1, so raising them here would move every
+   * planned set one place on each download and leave the first without a slot), and
    * drops the synced sets the service no longer has; sets made on the phone stay, and one deleted
    * here and not yet on the service is not brought back. Yields every stored set.
    */
@@ -31,7 +33,6 @@ export class TemplateExerciseSetsBloc {
       set.templateExerciseLocalId =
         exercises.find((exercise) => exercise.id !== null && exercise.id === set.templateExerciseId)
           ?.localId ?? null;
-      if (set.setNumber !== null) set.setNumber += 1;
     }
     await provider.upsertList(downloaded);
     await provider.deleteAllNotInList(downloaded, provider);
