@@ -3,7 +3,6 @@ import { act, configure, fireEvent, render, screen, waitFor } from '@testing-lib
 import { StrictMode, useState, type ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Member } from '../api/models/member';
-import { Staff } from '../api/models/staff';
 import { ChangeNotifierProvider } from '../platform/change_notifier_react';
 import { setUncaughtErrorHook } from '../platform/event_bloc';
 import { captureLogs } from '../platform/logger';
@@ -266,7 +265,7 @@ describe('routed pages', () => {
 
   it.each<[string, MemberCase, string, unknown, string, string]>([
     ['a raw link while signed in', 'verified', 'https://app.example/x', undefined, 'SplashScreen', 'none'],
-    ['the your-classes route', 'verified', '/classes/your-classes', undefined, 'YourClassesScreen', 'none'],
+    ['the shop route', 'verified', '/shop', undefined, 'ShopScreen', 'none'],
   ])('shows %s its placeholder', async (_name, memberCase, name, argument, expectedScreen, expectedKind) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     // Read before the redirect to welcome that a signed-out member's page starts after its first frame.
@@ -305,7 +304,7 @@ describe('routed pages', () => {
   });
 
   it.each<[string, string, unknown, boolean]>([
-    ['wraps a routed screen', '/classes/your-classes', undefined, true],
+    ['wraps a routed screen', '/shop', undefined, true],
     [
       'hands the verification mail screen over bare',
       '/registration/account-verification-mail',
@@ -367,13 +366,13 @@ describe('routed pages', () => {
     setUncaughtErrorHook((error) => reported.push(error));
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const navigator = mount();
-    await push(navigator, '/staff/details', 'Alex');
+    await push(navigator, '/WorkoutPlans/All', 'Alex');
     expect(screen.getByTestId('route-error').textContent).toBe(
-      'Route `/staff/details` expects Staff, got text',
+      'Route `/WorkoutPlans/All` expects WorkoutPlansAllScreenArgs, got text',
     );
     expect(reported).toHaveLength(1);
-    await push(navigator, '/staff/details', new Staff({}));
-    expect(topScreen(navigator)).toBe('StaffDetailsScreen');
+    await push(navigator, '/WorkoutPlans/All', new WorkoutPlansAllScreenArgs([], []));
+    expect(await screen.findByText('All Workout Plans')).toBeTruthy();
   });
 
   it('throws for an unknown name before anything is pushed', () => {

@@ -48,7 +48,9 @@ describe('TemplateExerciseBloc', () => {
 });
 
 describe('TemplateExerciseSetsBloc.fetchRemote', () => {
-  it('numbers the downloaded sets from 1, ties them to stored exercises, and keeps a set not yet uploaded', async () => {
+  // The app posts planned sets numbered from 1; raising them on the way back moved each set a place
+  // on every download and left the first planned set without its slot in a workout.
+  it('keeps the numbers the sets were posted with, ties them to stored exercises, and keeps a set not yet uploaded', async () => {
     const exercise = await t.stored(
       new TemplateExercise({ id: 9101, templateId: 9001, exerciseId: 1001, order: 1 }),
     );
@@ -66,9 +68,9 @@ describe('TemplateExerciseSetsBloc.fetchRemote', () => {
     );
     const own = rows.filter((row) => row.templateExerciseId === 9101);
     expect(own.map((row) => [row.id, row.setNumber, row.templateExerciseLocalId])).toEqual([
-      [9501, 2, exercise.localId],
-      [9502, 3, exercise.localId],
-      [9503, 4, exercise.localId],
+      [9501, 1, exercise.localId],
+      [9502, 2, exercise.localId],
+      [9503, 3, exercise.localId],
     ]);
     expect(rows.map((row) => row.localId)).toContain(phoneOnly.localId);
     expect(rows.map((row) => row.id)).not.toContain(stale.id);
