@@ -11,6 +11,7 @@ import {
   seedSignedInMember,
   stackNames,
   STAND_IN,
+  waitForQuietService,
 } from './support/app_session';
 import { startCheckPageServer, type PageServer } from './support/check_page_server';
 import { expect, test, type Page } from './support/test';
@@ -117,13 +118,13 @@ async function listRow(page: Page, name: string) {
 
 test('a Pacer on the treadmill, from the list through the overview, reaches the list’s opener', async ({ page }, testInfo) => {
   await openSignedIn(page);
+  // The home tab's start-up loads (profile types among them) are over before the log is read.
+  await waitForQuietService(page);
   await control(page, 'DELETE', 'requests');
   // The list as the live workout's add page opens it; the treadmill row's thumbnail opens the overview.
   const row = await listRow(page, 'Treadmill');
   await row.getByTestId('exercise-thumbnail').click();
   const overview = await settled(page, '/exercises/overview');
-  // The tabs' own start-up loads the profile types; from here on nothing asks for them again.
-  const startUp = (await loggedRequests(page)).length;
   // Named by their variants' display names once the variants are in, else by their own names.
   const variations = overview.getByTestId('overview-variation');
   await expect(variations).toHaveCount(5);
@@ -173,7 +174,7 @@ test('a Pacer on the treadmill, from the list through the overview, reaches the 
 
   const paths = (await loggedRequests(page)).map((request) => `${request.method} ${request.path}`);
   expect(paths.filter((path) => path === 'GET /api/v2/ProgramTypes')).toHaveLength(1);
-  expect(paths.slice(startUp).filter((path) => path === 'GET /api/v2/ProfileTypes')).toHaveLength(0);
+  expect(paths.filter((path) => path === 'GET /api/v2/ProfileTypes')).toHaveLength(1);
 });
 
 test('a strength row’s add button: one set, its weight needed, a set copied', async ({ page }, testInfo) => {

@@ -40,6 +40,22 @@ export async function loggedRequests(page: Page): Promise<LoggedRequest[]> {
   return (await response.json()) as LoggedRequest[];
 }
 
+/** Waits until the app has made no request for `quietMs`: its start-up loads have all been sent. */
+export async function waitForQuietService(page: Page, quietMs = 1500): Promise<void> {
+  let seen = -1;
+  await expect
+    .poll(
+      async () => {
+        const count = (await loggedRequests(page)).length;
+        const quiet = count === seen;
+        seen = count;
+        return quiet;
+      },
+      { timeout: 30_000, intervals: [quietMs] },
+    )
+    .toBe(true);
+}
+
 /** Makes the stand-in answer matching requests with a status, `times` times. */
 export function injectFault(
   page: Page,

@@ -20,7 +20,7 @@ export function SummaryItem({
   iconSize?: number;
 }): ReactNode {
   return (
-    <span className="kelvo-summary-item" data-testid={testId}>
+    <span className="kelvo-summary-stat" data-testid={testId}>
       <img src={icon} alt="" style={{ width: `${iconSize}px`, height: `${iconSize}px` }} />
       <span>{text}</span>
     </span>

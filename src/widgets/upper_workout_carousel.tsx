@@ -21,7 +21,7 @@ export interface UpperWorkoutCarouselProps {
 function Arrow({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }): ReactNode {
   const theme = useAppTheme();
   return (
-    <button type="button" className="kelvo-carousel-arrow" aria-label={label} onClick={onTap}>
+    <button type="button" className="kelvo-upper-carousel-arrow" aria-label={label} onClick={onTap}>
       <span
         className="kelvo-tinted-icon"
         style={{

@@ -140,7 +140,7 @@ function ExerciseScreenContent({ configuration, update, scroller }: ContentProps
   return (
     <div ref={scroller} className="kelvo-exercise-screen-scroll" data-testid="exercise-screen-content">
       <SectionDivider />
-      <div className="kelvo-exercise-thumbnail">
+      <div className="kelvo-exercise-details-thumbnail">
         <SafeNetworkImage url={thumbnail?.url} height={150} testId="exercise-screen-thumbnail" />
       </div>
       <SectionDivider />

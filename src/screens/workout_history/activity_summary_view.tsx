@@ -57,7 +57,7 @@ export function ActivitySetRow({ index, value, reps, timed }: ActivitySetRowProp
   const texts = useAppLocalizations();
   const context = useUnitContext();
   return (
-    <div className="kelvo-set-row" data-testid="activity-set-row">
+    <div className="kelvo-history-set-row" data-testid="activity-set-row">
       <span className="kelvo-set-row-number">{texts.workoutSetNumber(index + 1)}</span>
       <span>{setValueText(value, timed, context)}</span>
       <span>X</span>
@@ -96,7 +96,7 @@ export function ActivitySummaryView({ exercise, activity, sets }: ActivitySummar
       {tiles ? <SectionDivider margin="5px 0" /> : <div style={{ height: 5 }} data-testid="summary-spacer" />}
       {sets !== null && sets.length > 0 && (
         <>
-          <div className="kelvo-set-row kelvo-set-header" data-testid="activity-set-header">
+          <div className="kelvo-history-set-row kelvo-set-header" data-testid="activity-set-header">
             <span className="kelvo-set-row-number" />
             <span>{valueHeader(timed, context, texts)}</span>
             <span />
