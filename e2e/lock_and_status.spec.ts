@@ -146,6 +146,8 @@ test('a refused renewal shows the session-expired page alone; "Log In" leads to 
 }) => {
   await control(page, 'POST', 'lifetimes', { accessTokenLifetimeSeconds: 2 });
   await signIn(page, ONE_GYM.email, ONE_GYM.password);
+  // The home tab's own loads would renew the token as it runs out; the app is closed meanwhile.
+  await openBlankPage(page);
   await control(page, 'POST', 'faults', {
     method: 'POST',
     path: '/api/v2/Auth/Refresh',
