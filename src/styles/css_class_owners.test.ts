@@ -17,7 +17,7 @@ function stylesheets(folder: string): string[] {
 /** The classes a sheet gives rules of their own: a rule whose selector is that one class. */
 function ownClasses(css: string): Set<string> {
   const withoutComments = css.replace(/\/\*[\s\S]*?\*\//g, '');
-  return new Set(Array.from(withoutComments.matchAll(/^\.([\w-]+)\s*\{/gm), (match) => match[1]!));
+  return new Set(Array.from(withoutComments.matchAll(/^\.([\w-]+)\s*\{/gm), (match) => match[1]));
 }
 
 describe('the stylesheets', () => {
