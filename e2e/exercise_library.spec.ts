@@ -10,6 +10,7 @@ import {
   routeLayer,
   seedSignedInMember,
   STAND_IN,
+  waitForQuietService,
 } from './support/app_session';
 import { DEFAULT_LIBRARY_SEED, generatedLibrary } from '../stand_in_service/large_library';
 import { startCheckPageServer, type PageServer } from './support/check_page_server';
@@ -100,6 +101,9 @@ async function openSignedIn(page: Page): Promise<void> {
   await seedSignedInMember(page, { appUrl: server.url });
   await page.goto(server.url);
   await expect(routeLayer(page, '/home').getByTestId('main-tabs')).toBeVisible({ timeout: 30_000 });
+  // The activity tab fills the global list from what is stored so far, which may be only the
+  // exercises without equipment; the download's end fills it again.
+  await waitForQuietService(page);
   await expect
     .poll(() => page.evaluate(() => window.exercisesCheck.libraryExercises()), { timeout: 30_000 })
     .toBeGreaterThan(0);

@@ -73,4 +73,25 @@ describe('CustomerGroupStorageManager', () => {
     expect(await store.readSecureData('user_customer_groups')).toBeNull();
     expect(await store.readSecureData('customer_groups_last_updated')).toBeNull();
   });
+
+  it.each<[string, (fetcher: () => Promise<CustomerGroup[]>) => Promise<unknown>]>([
+    ['a fetch for a missing list', (f) => CustomerGroupStorageManager.getCustomerGroupsWithFallback(f)],
+    ['a forced refresh', (f) => CustomerGroupStorageManager.forceRefreshStoredCustomerGroups(f)],
+  ])('stores nothing from %s answered after a logout cleared the list', async (_case, run) => {
+    let answer: () => void = () => {};
+    let asked: () => void = () => {};
+    const fetchStarted = new Promise<void>((resolve) => (asked = resolve));
+    const late = () =>
+      new Promise<CustomerGroup[]>((resolve) => {
+        answer = () => resolve(fetched);
+        asked();
+      });
+    const running = run(late);
+    await fetchStarted;
+    await CustomerGroupStorageManager.clearStoredCustomerGroups();
+    answer();
+    await expect(running).resolves.toEqual(fetched);
+    expect(await store.readSecureData('user_customer_groups')).toBeNull();
+    expect(await store.readSecureData('customer_groups_last_updated')).toBeNull();
+  });
 });

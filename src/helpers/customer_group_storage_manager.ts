@@ -26,6 +26,8 @@ function readGroups(text: string): CustomerGroup[] {
 
 export class CustomerGroupStorageManager {
   private static service: SecureStorageService | null = null;
+  /** Counts the clearings (logouts), so a fetch answered after one stores nothing for a member who left. */
+  private static clearings = 0;
 
   private static get storage(): SecureStorageService {
     CustomerGroupStorageManager.service ??= new SecureStorageService();
@@ -88,8 +90,7 @@ export class CustomerGroupStorageManager {
       return stored;
     }
     try {
-      const groups = await fetcher();
-      await CustomerGroupStorageManager.storeCustomerGroups(groups);
+      const groups = await CustomerGroupStorageManager.fetchAndStore(fetcher);
       return groups;
     } catch (failure) {
       logger.e(`Error in getCustomerGroupsWithFallback: ${String(failure)}`);
@@ -101,9 +102,7 @@ export class CustomerGroupStorageManager {
 
   static async forceRefreshStoredCustomerGroups(fetcher: CustomerGroupFetcher): Promise<CustomerGroup[]> {
     try {
-      const groups = await fetcher();
-      await CustomerGroupStorageManager.storeCustomerGroups(groups);
-      return groups;
+      return await CustomerGroupStorageManager.fetchAndStore(fetcher);
     } catch (failure) {
       logger.e(`Error forcing refresh of stored customer groups: ${String(failure)}`);
       throw failure;
@@ -120,8 +119,19 @@ export class CustomerGroupStorageManager {
     }
   }
 
+  /** The fetched list, stored unless the groups were cleared while the fetch was out. */
+  private static async fetchAndStore(fetcher: CustomerGroupFetcher): Promise<CustomerGroup[]> {
+    const clearings = CustomerGroupStorageManager.clearings;
+    const groups = await fetcher();
+    if (clearings === CustomerGroupStorageManager.clearings)
+      await CustomerGroupStorageManager.storeCustomerGroups(groups);
+    else logger.w('Customer groups fetched after the stored ones were cleared: not stored');
+    return groups;
+  }
+
   /** Never fails. */
   static async clearStoredCustomerGroups(): Promise<void> {
+    CustomerGroupStorageManager.clearings += 1;
     try {
       await CustomerGroupStorageManager.storage.deleteSecureData(GROUPS_KEY);
       await CustomerGroupStorageManager.storage.deleteSecureData(UPDATED_KEY);

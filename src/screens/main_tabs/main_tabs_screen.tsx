@@ -23,6 +23,9 @@ import { FetchBodyStats } from '../../business_logic/blocs/body_stats/body_stats
 import { DashboardGoalsBloc } from '../../business_logic/blocs/dashboard_goals/dashboard_goals_bloc';
 import { GetDashboardGoals } from '../../business_logic/blocs/dashboard_goals/dashboard_goals_event';
 import { DashboardWorkoutBloc } from '../../business_logic/blocs/dashboard_workout/dashboard_workout_bloc';
+import { ExerciseTypeParentBloc } from '../../business_logic/blocs/exercise_type_parent/exercise_type_parent_bloc';
+import { GetExerciseTypeParents } from '../../business_logic/blocs/exercise_type_parent/exercise_type_parent_event';
+import { ExerciseTypeParentLoaded } from '../../business_logic/blocs/exercise_type_parent/exercise_type_parent_state';
 import { GetDashboardWorkouts } from '../../business_logic/blocs/dashboard_workout/dashboard_workout_event';
 import { WorkoutBloc } from '../../business_logic/blocs/workout/workout_bloc';
 import { WorkoutScreenBloc } from '../../business_logic/blocs/workout_screen/workout_screen_bloc';
@@ -234,7 +237,13 @@ export function MainTabsScreen({
     const context = { navigator, route, isMounted: () => mounted.current };
     const equipmentContext = { ...lookup, userState };
     const referenceData: ReferenceDataLoader = {
-      applyExerciseInfo: () => EquipmentHelper.applyExerciseInfo(equipmentContext),
+      applyExerciseInfo: async () => {
+        await EquipmentHelper.applyExerciseInfo(equipmentContext);
+        // The activity tab may have joined the library groups while the download was still being
+        // stored (only the exercises without equipment then); they are joined again over the full list.
+        const groups = containers?.find(ExerciseTypeParentBloc) ?? null;
+        if (groups?.state instanceof ExerciseTypeParentLoaded) groups.add(new GetExerciseTypeParents());
+      },
       fetchEquipment: () => EquipmentHelper.fetchEquipment(equipmentContext),
       fetchExercises: () => ExercisesHelper.fetchExercises(equipmentContext),
       fetchTags: () =>
