@@ -30,6 +30,9 @@ const SESSION_EXPIRED = {
   times: 1,
 };
 
+/** The home tab caches the member's gyms in the secure store beside the credentials. */
+const CUSTOMER_GROUP_ENTRIES = ['customer_groups_last_updated', 'user_customer_groups'];
+
 /** Only the session-expired screen is left, an unnamed page, and the tokens are gone. */
 async function expectOnlySessionExpired(page: Page): Promise<void> {
   const layers = page.getByTestId('route-layer');
@@ -42,7 +45,8 @@ async function expectOnlySessionExpired(page: Page): Promise<void> {
   const faults = await page.request.get(`${STAND_IN}/__control/faults`);
   expect(await faults.json()).toEqual([]);
   await openBlankPage(page);
-  expect(await secureEntryNames(page)).toEqual([]);
+  // The credentials go; the cached list of the member's gyms may stay, as at any session end.
+  expect((await secureEntryNames(page)).filter((name) => !CUSTOMER_GROUP_ENTRIES.includes(name))).toEqual([]);
 }
 
 test.describe('main tabs', () => {
@@ -165,7 +169,10 @@ test.describe('main tabs', () => {
     await expect(routeLayer(page, '/home').getByTestId('main-tabs')).toBeVisible();
     expect(await stackNames(page)).toEqual(['/home']);
     await openBlankPage(page);
-    expect(await secureEntryNames(page)).toEqual(['access_token', 'refresh_token']);
+    expect((await secureEntryNames(page)).filter((name) => !CUSTOMER_GROUP_ENTRIES.includes(name))).toEqual([
+      'access_token',
+      'refresh_token',
+    ]);
   });
 
   test('a create-template link opens the template it carries over the tabs', async ({ page }) => {

@@ -123,9 +123,14 @@ export class CustomerGroupStorageManager {
   private static async fetchAndStore(fetcher: CustomerGroupFetcher): Promise<CustomerGroup[]> {
     const clearings = CustomerGroupStorageManager.clearings;
     const groups = await fetcher();
-    if (clearings === CustomerGroupStorageManager.clearings)
-      await CustomerGroupStorageManager.storeCustomerGroups(groups);
-    else logger.w('Customer groups fetched after the stored ones were cleared: not stored');
+    if (clearings !== CustomerGroupStorageManager.clearings) {
+      logger.w('Customer groups fetched after the stored ones were cleared: not stored');
+      return groups;
+    }
+    await CustomerGroupStorageManager.storeCustomerGroups(groups);
+    // A clearing while the entries were being written may have run before they landed.
+    if (clearings !== CustomerGroupStorageManager.clearings)
+      await CustomerGroupStorageManager.clearStoredCustomerGroups();
     return groups;
   }
 
