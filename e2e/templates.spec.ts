@@ -12,6 +12,7 @@ import {
   stackNames,
   type LoggedRequest,
   waitForConsole,
+  waitForQuietService,
 } from './support/app_session';
 import { startCheckPageServer, type PageServer } from './support/check_page_server';
 import { openBlankPage, queryDatabase, seedMemberRows, seedPreferences, seedTokens } from './support/seed_storage';
@@ -70,6 +71,8 @@ async function openAppSignedIn(page: Page): Promise<void> {
   await library;
   // A second start, as after a sign-in: the exercise groups are read with the library in place.
   await restartApp(page);
+  // The home tab's own template download at the start is over before anything is changed.
+  await waitForQuietService(page);
 }
 
 /** The app started again, as the member would reopen it. */
