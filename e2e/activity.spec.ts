@@ -106,13 +106,13 @@ test.describe('the activity tab', () => {
     );
     await expect(assigned(page).getByText('Cardio Intervals')).toBeVisible();
     await expect(buttons(page).getByRole('button', { name: 'Start Workout' })).toBeVisible();
-    await page.screenshot({ path: 'test-results-h35/activity-today.png' });
+    await page.screenshot({ path: test.info().outputPath('activity-today.png') });
 
     const selectDay = dayPicker(page);
     await selectDay(-1);
     await expect(completed(page).getByText('Outdoor Run')).toBeVisible();
     await expect(buttons(page)).toHaveCount(0);
-    await page.screenshot({ path: 'test-results-h35/activity-yesterday.png' });
+    await page.screenshot({ path: test.info().outputPath('activity-yesterday.png') });
 
     await selectDay(1);
     await expect(assigned(page).getByText('Upper Body Strength')).toBeVisible();
@@ -122,7 +122,7 @@ test.describe('the activity tab', () => {
     await expect(activity).toHaveAttribute('aria-disabled', 'true');
     await expect(quick).toHaveAttribute('aria-disabled', 'true');
     await expect(assign).not.toHaveAttribute('aria-disabled', 'true');
-    await page.screenshot({ path: 'test-results-h35/activity-tomorrow.png' });
+    await page.screenshot({ path: test.info().outputPath('activity-tomorrow.png') });
 
     await selectDay(0);
     await control(page, 'DELETE', 'requests');
@@ -188,8 +188,11 @@ test.describe('the QR scan', () => {
     await scan(page, MEMBER_CODE);
     await expect(page.getByText('Processing QR-Code')).toBeVisible();
     const workout = routeLayer(page, 'workout');
-    await expect(workout.getByText('Seated Chest Press').first()).toBeAttached({ timeout: 20_000 });
-    await page.screenshot({ path: 'test-results-h35/qr-workout.png' });
+    // The scanned machine's exercise, shown by its grip variant's name.
+    await expect(workout.getByRole('heading', { level: 2, name: 'Seated' }).first()).toBeAttached({
+      timeout: 20_000,
+    });
+    await page.screenshot({ path: test.info().outputPath('qr-workout.png') });
     // The service makes the activity from its posted sets.
     await expect
       .poll(() => paths(page, 'POST', ''))
@@ -219,7 +222,10 @@ test.describe('the QR scan', () => {
     await injectFault(page, { method: 'POST', path: '/api/v2/Workouts', status: 500 });
     await scan(page, MEMBER_CODE);
     const workout = routeLayer(page, 'workout');
-    await expect(workout.getByText('Seated Chest Press').first()).toBeAttached({ timeout: 20_000 });
+    // The scanned machine's exercise, shown by its grip variant's name.
+    await expect(workout.getByRole('heading', { level: 2, name: 'Seated' }).first()).toBeAttached({
+      timeout: 20_000,
+    });
     // Opened by its local id, the workout the service did not take shows the scanned sets.
     await openBlankPage(page);
     expect(

@@ -1,7 +1,7 @@
 // The settings' legal documents and privacy choices in Chromium, pushed by name until the settings
 // screen lands: the terms drawn from the service as sanitised HTML, and a privacy switch sent to
 // the service and stored in kelvo.db.
-import { loggedRequests, routeLayer, seedSignedInMember, STAND_IN } from './support/app_session';
+import { loggedRequests, routeLayer, seedSignedInMember, STAND_IN, waitForQuietService } from './support/app_session';
 import { startCheckPageServer, type PageServer } from './support/check_page_server';
 import { openBlankPage, queryDatabase } from './support/seed_storage';
 import { expect, test, type Page } from './support/test';
@@ -25,6 +25,8 @@ async function open(page: Page, route: string): Promise<void> {
   await page.goto(server.url);
   await expect(routeLayer(page, '/home').getByTestId('main-tabs')).toBeVisible({ timeout: 30_000 });
   await expect.poll(() => page.evaluate(() => window.namedRoutes.ready())).toBe(true);
+  // The home tab's start-up loads (the member's choices among them) are over before a choice is made.
+  await waitForQuietService(page);
   await page.evaluate((name) => window.namedRoutes.push(name), route);
   await expect(routeLayer(page, route)).toHaveAttribute('data-phase', 'shown', { timeout: 20_000 });
 }

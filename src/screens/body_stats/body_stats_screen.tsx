@@ -1,6 +1,6 @@
 // The member's body stats overview: where and when the newest measurement came from, a graph of one
 // stat over a date range, the stat cards and, for readings of a segment scale, the body-part panel.
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonRefresher, type RefresherEventDetail } from '@ionic/react';
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { useSharedContainers } from '../../app_content_containers';
 import './body_stats.css';
@@ -26,6 +26,7 @@ import { useAppPreferences } from '../../state/app_preferences_state';
 import { useAppTheme } from '../../styles/theme_context';
 import { CircularSpinner } from '../../widgets/circular_spinner';
 import { EdgeSwipeBack } from '../../widgets/edge_swipe_back';
+import { PullRefreshContent } from '../../widgets/pull_refresh_content';
 import { StandardAppBarTemplate } from '../../widgets/standard_app_bar_template';
 import { TarvoAppBarBasic } from '../../widgets/tarvo_app_bar_basic';
 import { WeightHistoryScreenArgs } from '../routing/body_stats_screen_args';
@@ -143,7 +144,7 @@ export function BodyStatsScreen(): ReactNode {
                 void onRefresh();
               }}
             >
-              <IonRefresherContent pullingIcon="arrow-down-outline" refreshingSpinner="circular" />
+              <PullRefreshContent />
             </IonRefresher>
             {shown.length > 0 ? (
               <BodyStatsPage measurements={shown} onManualEntry={() => void pushAndRebuild(MANUAL_ENTRY_ROUTE)} />

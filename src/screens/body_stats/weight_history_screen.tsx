@@ -1,6 +1,6 @@
 // Every body measurement, newest first, with its weight in a unit picked on the screen, a trend
 // icon and the change against the next older one. A row opens its details; a swipe deletes it.
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonRefresher, type RefresherEventDetail } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { useSharedContainers } from '../../app_content_containers';
@@ -22,6 +22,7 @@ import { useAppTheme } from '../../styles/theme_context';
 import { MassUnit } from '../../supporting_files/measurement_unit';
 import { BigSwitch } from '../../widgets/big_switch';
 import { EdgeSwipeBack } from '../../widgets/edge_swipe_back';
+import { PullRefreshContent } from '../../widgets/pull_refresh_content';
 import { useScreenWidth } from '../../widgets/screen_width';
 import { StandardAppBarTemplate } from '../../widgets/standard_app_bar_template';
 import { TarvoAppBarBasic } from '../../widgets/tarvo_app_bar_basic';
@@ -102,7 +103,7 @@ export function WeightHistoryScreen({ args }: { readonly args: WeightHistoryScre
             slot="fixed"
             onIonRefresh={(_event: CustomEvent<RefresherEventDetail>) => bloc.add(new GetBodyStats())}
           >
-            <IonRefresherContent pullingIcon="arrow-down-outline" refreshingSpinner="circular" />
+            <PullRefreshContent />
           </IonRefresher>
           <WeightHistoryList measurements={measurements} displayUnit={displayUnit} bloc={bloc} />
         </IonContent>
