@@ -39,6 +39,8 @@ const apps = slots.map((slot) => ({
     VITE_KELVO_SUPPORT_EMAIL: 'support@fenko.example',
     // "Get Directions" opens the first stand-in's map search page.
     VITE_KELVO_MAPS_WEB_URL: `http://127.0.0.1:${standInPort}`,
+    // The shop: the first stand-in's shop page, which refuses framing.
+    VITE_KELVO_SHOP_URL: `http://127.0.0.1:${standInPort}`,
     // Sign-up: the code every site accepts and the password new accounts start with.
     VITE_KELVO_UNIVERSAL_SITE_CODE: '90817',
     VITE_KELVO_INITIAL_PASSWORD: 'Kv7#Qm2!Lx9%Rt4&Wn8*Pz3@Hc5',

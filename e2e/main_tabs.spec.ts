@@ -205,13 +205,13 @@ test.describe('main tabs', () => {
         GmsUrl: 'https://book.example.com/fenko',
       },
       tabs: 4,
-      classesPage: 'ClassesExternalScreen',
+      classesPage: 'classes-external-screen',
     },
     {
       title: "a paying member whose gym's bookings are integrated gets the classes page in a fourth tab",
       site: { IsPremium: true, HasGmsLinked: true, GmsModule: 'XNL' },
       tabs: 4,
-      classesPage: 'ClassesScreen',
+      classesPage: 'classes-screen',
     },
   ]) {
     test(title, async ({ page }) => {
@@ -238,9 +238,7 @@ test.describe('main tabs', () => {
       await expect(buttons).toHaveCount(tabs);
       if (classesPage !== null) {
         await bar.getByTestId('tab-classes').click();
-        const shown = page.getByTestId('tab-page-classes').locator('[data-testid="placeholder-screen"]');
-        await expect(shown).toBeVisible();
-        await expect(shown).toHaveAttribute('data-screen', classesPage);
+        await expect(page.getByTestId('tab-page-classes').getByTestId(classesPage)).toBeVisible();
       }
       await control(page, 'DELETE', 'faults');
     });

@@ -55,6 +55,14 @@ describe('contentSecurityPolicy', () => {
     expect(directive(policy, 'default-src')).toEqual([]);
   });
 
+  it('admits the framing check build\'s test origin beside https frames, and fails on a malformed one', () => {
+    const policy = contentSecurityPolicy({ VITE_KELVO_WEB_VIEW_TEST_ORIGIN: 'http://127.0.0.1:8851/' });
+    expect(directive(policy, 'frame-src')).toEqual(['https:', 'http://127.0.0.1:8851']);
+    expect(() => contentSecurityPolicy({ VITE_KELVO_WEB_VIEW_TEST_ORIGIN: 'http://[bad' })).toThrow(
+      'VITE_KELVO_WEB_VIEW_TEST_ORIGIN is not a web address',
+    );
+  });
+
   it.each([
     ['http://[bad', 'is not a web address'],
     ['ftp://files.example/api/', 'must be an http or https address'],

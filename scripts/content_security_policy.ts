@@ -33,13 +33,26 @@ export function serviceOrigins(env: Readonly<Record<string, string | undefined>>
   return [...origins];
 }
 
+/** Frames over https only, and the one http origin a framing check build names for its test pages. */
+function frameSources(env: Readonly<Record<string, string | undefined>>): string {
+  const testOrigin = env['VITE_KELVO_WEB_VIEW_TEST_ORIGIN']?.trim();
+  if (!testOrigin) return 'frame-src https:';
+  let origin: string;
+  try {
+    origin = new URL(testOrigin).origin;
+  } catch {
+    throw new Error(`VITE_KELVO_WEB_VIEW_TEST_ORIGIN is not a web address: "${testOrigin}"`);
+  }
+  return `frame-src https: ${origin}`;
+}
+
 export function contentSecurityPolicy(env: Readonly<Record<string, string | undefined>>): string {
   return [
     "script-src 'self' 'wasm-unsafe-eval'",
     "worker-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
-    'frame-src https:',
+    frameSources(env),
     ["connect-src 'self'", ...serviceOrigins(env)].join(' '),
   ].join('; ');
 }

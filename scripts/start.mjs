@@ -21,6 +21,8 @@ process.env.VITE_KELVO_INITIAL_PASSWORD ??= 'Kv7#Qm2!Lx9%Rt4&Wn8*Pz3@Hc5';
 process.env.VITE_KELVO_HEALTH_STORE ??= 'demo';
 // "Get Directions" opens the stand-in's map search page in place of the map site.
 process.env.VITE_KELVO_MAPS_WEB_URL ??= standInUrl;
+// The shop opens the stand-in's shop page; over http the app leaves it unframed (Share opens it).
+process.env.VITE_KELVO_SHOP_URL ??= standInUrl;
 if (run('npx', ['vite', 'build']) !== 0) process.exit(1);
 
 supervise(

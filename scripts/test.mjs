@@ -41,6 +41,8 @@ const buildSettings = {
   VITE_KELVO_SUPPORT_EMAIL: 'support@fenko.example',
   // "Get Directions": the stand-in's map search page, at the port npm start gives it.
   VITE_KELVO_MAPS_WEB_URL: 'http://127.0.0.1:8787',
+  // The shop: the stand-in's shop page, which refuses framing.
+  VITE_KELVO_SHOP_URL: 'http://127.0.0.1:8787',
   // Sign-up: the code every site accepts and the password new accounts start with.
   VITE_KELVO_UNIVERSAL_SITE_CODE: '90817',
   VITE_KELVO_INITIAL_PASSWORD: 'Kv7#Qm2!Lx9%Rt4&Wn8*Pz3@Hc5',

@@ -11,6 +11,12 @@ import {
   type SharedContainerDependencies,
 } from './app_content_containers';
 import { WorkoutBloc } from './business_logic/blocs/workout/workout_bloc';
+import { CustomInductionSectionBloc } from './business_logic/blocs/custom_induction_section/custom_induction_section_bloc';
+import {
+  CustomInductionSectionInitial,
+  CustomInductionSectionLoaded,
+  CustomInductionSectionLoading,
+} from './business_logic/blocs/custom_induction_section/custom_induction_section_state';
 import { ClassesTimetableScreenBloc } from './business_logic/blocs/classes_timetable_screen/classes_timetable_screen_bloc';
 import {
   ClassesTimetableScreenInitial,
@@ -45,7 +51,7 @@ function containers(): SharedContainers {
 describe('the shared containers of the app', () => {
   it('provide the workout container, and no longer list it as pending', async () => {
     expect(pendingSharedContainers.map((row) => row.name)).not.toContain('WorkoutBloc');
-    expect(pendingSharedContainers).toHaveLength(1);
+    expect(pendingSharedContainers).toHaveLength(0);
     const shared = containers();
     const bloc = shared.get(WorkoutBloc);
     expect(bloc).toBeInstanceOf(WorkoutBloc);
@@ -113,6 +119,20 @@ describe('the shared containers of the app', () => {
       AppLifecycle.resetBlocs({ blocRegistry: shared.blocRegistry }),
     );
     expect(states.map((state) => state.constructor)).toEqual([ClassesTimetableScreenInitial]);
+    await shared.closeAll();
+  });
+
+  it('let the sign-in\'s induction load and the resets reach the custom section container', async () => {
+    await t.harness.signIn();
+    const shared = containers();
+    const loaded = await recordStates(shared.get(CustomInductionSectionBloc), () =>
+      shared.blocRegistry.loadInduction('CustomInductionSectionBloc', { siteId: 101, emitLocalFirst: false }),
+    );
+    expect(loaded.map((state) => state.constructor)).toEqual([CustomInductionSectionLoading, CustomInductionSectionLoaded]);
+    const states = await recordStates(shared.get(CustomInductionSectionBloc), () =>
+      AppLifecycle.resetBlocs({ blocRegistry: shared.blocRegistry }),
+    );
+    expect(states.map((state) => state.constructor)).toEqual([CustomInductionSectionInitial]);
     await shared.closeAll();
   });
 

@@ -76,6 +76,12 @@ import {
 import { InductionKitBloc } from './business_logic/blocs/induction_kit/induction_kit_bloc';
 import { GetInductionKit, ResetInductionKit } from './business_logic/blocs/induction_kit/induction_kit_event';
 import { UserInductionKitAgreementBloc } from './business_logic/blocs/user_induction_kit_agreement/user_induction_kit_agreement_bloc';
+import { createCustomInductionSectionBloc } from './business_logic/blocs/custom_induction_section/create_custom_induction_section_bloc';
+import { CustomInductionSectionBloc } from './business_logic/blocs/custom_induction_section/custom_induction_section_bloc';
+import {
+  GetCustomInductionSections,
+  ResetCustomInductionSection,
+} from './business_logic/blocs/custom_induction_section/custom_induction_section_event';
 import {
   GetInductionSettings,
   ResetInductionSetting,
@@ -305,6 +311,16 @@ export const sharedContainerRows: readonly SharedContainerRow[] = [
   },
   // No screen loads it, and it holds nothing until one does.
   sharedContainerRow(UserInductionKitAgreementBloc, createUserInductionKitAgreementBloc),
+  {
+    ...sharedContainerRow(CustomInductionSectionBloc, createCustomInductionSectionBloc, {
+      name: 'CustomInductionSectionBloc',
+      event: () => new ResetCustomInductionSection(),
+    }),
+    inductionLoad: {
+      name: 'CustomInductionSectionBloc',
+      event: (request) => new GetCustomInductionSections(request.emitLocalFirst),
+    },
+  },
   sharedContainerRow(CustomLinksBloc, createCustomLinksBloc, {
     name: 'CustomLinksBloc',
     event: () => new ResetCustomLinks(),
@@ -326,14 +342,7 @@ export interface PendingContainer {
 }
 
 /** The containers still to be built, with their places and what each will be given. */
-export const pendingSharedContainers: readonly PendingContainer[] = [
-  {
-    position: 20,
-    name: 'CustomInductionSectionBloc',
-    given:
-      'CustomInductionSection provider and CustomInductionSectionRepository; CustomInductionSectionContent provider and CustomInductionSectionContentRepository; UserCustomInductionSectionAgreement provider and UserCustomInductionSectionAgreementRepository',
-  },
-];
+export const pendingSharedContainers: readonly PendingContainer[] = [];
 
 export class SharedContainerNotProvided extends Error {
   constructor(type: { name: string }) {

@@ -1,12 +1,12 @@
 // The control API for tests under "/__control/": reset, the request log, fault injection, tokens
-// on demand, token lifetimes and a running workout to resume.
+// on demand, token lifetimes, and a running workout to resume or end as a console does.
 import { json, type RouteResult, ServiceError } from './http';
 import { generatedLibrary } from './large_library';
 import { handleMailControl } from './mail_control';
 import { consumeQRLogins } from './qr_login';
 import { removeAccountFromGym } from './removed_accounts';
 import { exerciseLibrary, type ExerciseLibrary } from './routes/exercise_library';
-import { startRunningWorkout } from './running_workout';
+import { endWorkoutOnConsole, startRunningWorkout } from './running_workout';
 import type { Fault, JsonObject, StandInState } from './state';
 
 function asObject(body: unknown): Record<string, unknown> {
@@ -81,6 +81,8 @@ export function handleControl(state: StandInState, method: string, path: string,
       return json(200, { memberId: removeAccountFromGym(state, body) });
     case 'POST /__control/running-workout':
       return startRunningWorkout(state, body);
+    case 'POST /__control/end-workout':
+      return endWorkoutOnConsole(state, body);
     case 'POST /__control/qr-login/consume':
       return consumeQRLogins(state, body);
     case 'POST /__control/library':

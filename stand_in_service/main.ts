@@ -20,6 +20,8 @@ const service = await startStandInService({
 const [demo] = loadFixture<{ email: string; password: string }[]>('accounts.json');
 console.log(`Stand-in service listening at ${service.url} (API at ${service.apiBaseUrl})`);
 if (demo) console.log(`Demo login: ${demo.email} / ${demo.password}`);
+const [booking] = loadFixture<{ Username: string; Password: string }[]>('booking_accounts.json');
+if (booking) console.log(`Demo class-booking login: ${booking.Username} / ${booking.Password}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {

@@ -50,3 +50,25 @@ describe('the running-workout control route', () => {
     expect((await call('POST', '/__control/running-workout', body)).status).toBe(status);
   });
 });
+
+describe('the end-workout control route', () => {
+  it('ends the running workout once, as a console does; the member sees it ended', async () => {
+    const { Id } = (await call('POST', '/__control/running-workout', { memberId: 1001 })).body as { Id: number };
+    const ended = await call('POST', '/__control/end-workout', { workoutId: Id });
+    expect(ended.status).toBe(200);
+    const endedAt = (ended.body as { EndedAt: string }).EndedAt;
+    expect(Date.parse(endedAt)).not.toBeNaN();
+    const again = await call('POST', '/__control/end-workout', { workoutId: Id });
+    expect((again.body as { EndedAt: string }).EndedAt).toBe(endedAt);
+    const { AccessToken } = service.state.issueTokens(1001, 12);
+    const seen = await call('GET', `/api/v2/Workouts/${Id}`, undefined, AccessToken);
+    expect(seen.body).toMatchObject({ Id, EndedAt: endedAt });
+  });
+
+  it.each<[string, unknown, number]>([
+    ['an unknown workout', { workoutId: 424242 }, 404],
+    ['no object', [1], 400],
+  ])('refuses %s', async (_label, body, status) => {
+    expect((await call('POST', '/__control/end-workout', body)).status).toBe(status);
+  });
+});

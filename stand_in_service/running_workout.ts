@@ -52,3 +52,17 @@ export function startRunningWorkout(state: StandInState, body: unknown): RouteRe
   }
   return json(201, { Id: row['Id'] });
 }
+
+/**
+ * Ends a workout as a connected machine's console does, without the app: body "workoutId".
+ * Answers the workout as the service now has it; one already ended keeps its end.
+ */
+export function endWorkoutOnConsole(state: StandInState, body: unknown): RouteResult {
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    throw new ServiceError(400, 'A JSON object is required.');
+  const workoutId = (body as JsonObject)['workoutId'];
+  const row = memberRecordsIn(state, WORKOUTS).rows.find((workout) => workout['Id'] === workoutId);
+  if (row === undefined) throw new ServiceError(404, 'Workout not found');
+  row['EndedAt'] ??= new Date().toISOString();
+  return json(200, row);
+}

@@ -18,6 +18,7 @@ import { resourceRoutes } from './routes';
 import { StandInState } from './state';
 import { exerciseImageFile } from './routes/exercise_image_files';
 import { mapsSearchPage } from './routes/maps_page';
+import { webPage } from './routes/web_pages';
 import { handleQRLogin, isQRLoginPath } from './qr_login';
 
 export interface StandInOptions {
@@ -239,9 +240,9 @@ export async function startStandInService(options: StandInOptions = {}): Promise
       else if (/^\/api\//i.test(url.pathname)) await handleApi(request, response, url, rawBody);
       else if (isQRLoginPath(url.pathname)) handleQRLogin(state, request, response, url, flatHeaders(request));
       else {
-        const file = exerciseImageFile(url.pathname) ?? mapsSearchPage(url);
+        const file = exerciseImageFile(url.pathname) ?? mapsSearchPage(url) ?? webPage(url.pathname);
         if (!file) throw new ServiceError(404, 'Not found');
-        response.writeHead(200, { 'Content-Type': file.contentType }).end(file.body);
+        response.writeHead(200, { ...file.headers, 'Content-Type': file.contentType }).end(file.body);
       }
     } catch (failure) {
       if (failure instanceof ServiceError) {

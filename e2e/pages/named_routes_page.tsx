@@ -12,6 +12,9 @@ import type { ScreenContext } from '../../src/screens/routing/router_environment
 import { MyApp } from '../../src/my_app';
 import { Template } from '../../src/api/models/template';
 import { TemplateExercise } from '../../src/api/models/template_exercise';
+import { HealthQuestionRepository } from '../../src/api/data/repositories/health_question_repository';
+import { MemberHealthQuestionRepository } from '../../src/api/data/repositories/member_health_question_repository';
+import { QuestionnaireDetailsPageArgs } from '../../src/screens/routing/questionnaire_details_page_args';
 import { TemplateDisplayModel as OlderTemplateDisplayModel } from '../../src/BLoC/template_display_model';
 import { createEntityProviders } from '../../src/database/database_entities';
 import { DatabaseManager, KELVO_DATABASE_NAME, KELVO_DATABASE_VERSION } from '../../src/database/database_manager';
@@ -55,6 +58,18 @@ const check = {
       new OlderTemplateDisplayModel(template, exercises, null, null),
     );
     return true;
+  },
+  /** Opens the health questionnaire with the site's questions and the member's answers, as the PAR-Q card does. */
+  async pushQuestionnaire(): Promise<void> {
+    if (links.navigator === null) throw new Error('the app has no navigator yet');
+    const [questions, answers] = await Promise.all([
+      new HealthQuestionRepository().getHealthQuestions(),
+      new MemberHealthQuestionRepository().getMemberHealthQuestion(),
+    ]);
+    void links.navigator.pushNamed(
+      '/induction/questionnaire-details',
+      new QuestionnaireDetailsPageArgs(null, questions, answers, true),
+    );
   },
   /** The stored access token, to tell a renewed sign-in from the old one. */
   async accessToken(): Promise<string | null> {

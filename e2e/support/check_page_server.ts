@@ -5,6 +5,7 @@
 import { existsSync, readdirSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
+import { BASE_STAND_IN_PORT } from './ports';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const configFile = `${root}/vite.config.ts`;
@@ -15,13 +16,32 @@ export interface PageServer {
   close(): Promise<void>;
 }
 
-async function buildPages(pages: readonly string[], outDir: string): Promise<void> {
-  await build({
-    root,
-    configFile,
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: pages.map((page) => `${root}/${page}`) } },
-  });
+// Build settings that only these pages are built with, so no other build admits what they admit:
+// the framing check's web view and policy take the first stand-in's http pages.
+const OWN_BUILD_SETTINGS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  'e2e/pages/web_pages.html': { VITE_KELVO_WEB_VIEW_TEST_ORIGIN: `http://127.0.0.1:${BASE_STAND_IN_PORT}` },
+};
+
+async function buildPages(
+  pages: readonly string[],
+  outDir: string,
+  { emptyOutDir = true, settings = {} }: { emptyOutDir?: boolean; settings?: Readonly<Record<string, string>> } = {},
+): Promise<void> {
+  // Vite reads the build settings from the environment while the build starts.
+  const earlier = Object.fromEntries(Object.keys(settings).map((name) => [name, process.env[name]]));
+  Object.assign(process.env, settings);
+  try {
+    await build({
+      root,
+      configFile,
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir, rollupOptions: { input: pages.map((page) => `${root}/${page}`) } },
+    });
+  } finally {
+    for (const [name, value] of Object.entries(earlier))
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+  }
 }
 
 /** Builds every page of e2e/pages into `outDir`, for a whole run to share. */
@@ -29,7 +49,9 @@ export async function buildAllCheckPages(outDir: string): Promise<void> {
   const pages = readdirSync(`${root}/e2e/pages`)
     .filter((file) => file.endsWith('.html'))
     .map((file) => `e2e/pages/${file}`);
-  await buildPages(pages, outDir);
+  await buildPages(pages.filter((page) => !(page in OWN_BUILD_SETTINGS)), outDir);
+  for (const page of pages.filter((name) => name in OWN_BUILD_SETTINGS))
+    await buildPages([page], outDir, { emptyOutDir: false, settings: OWN_BUILD_SETTINGS[page] });
 }
 
 /** Serves `e2e/pages/<name>.html`, building it into a folder of its own (removed on close) unless the run built it. */
@@ -41,7 +63,7 @@ export async function startCheckPageServer(
   const shared = process.env.KELVO_E2E_PAGES_DIR;
   const prebuilt = shared !== undefined && existsSync(`${shared}/${page}`);
   const served = prebuilt ? shared : outDir;
-  if (!prebuilt) await buildPages([page], outDir);
+  if (!prebuilt) await buildPages([page], outDir, { settings: OWN_BUILD_SETTINGS[page] });
   // The preview reads the stand-in's address now, so each worker's pages talk to its own.
   const server = await preview({
     root,

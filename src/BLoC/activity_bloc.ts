@@ -1,11 +1,15 @@
 // The older screen's list of the member's activities, refreshed from the service.
 import { APIManager } from '../api/api_manager';
-import { WorkoutActivity } from '../api/models/base_activity';
+import { NonSettableWorkoutActivity, QRCodeActivity, WorkoutActivity } from '../api/models/base_activity';
 import { Workout } from '../api/models/workout';
 import { storedWorkoutsOf } from '../business_logic/blocs/activity/workout_activity_bloc';
 import { entityProviderOf } from '../database/database_provider';
 import type { EntityProvider } from '../database/entity_provider';
 import { logger } from '../helpers/logger';
+import { systemClock, type Clock } from '../platform/clock';
+import { Duration } from '../platform/date_time';
+import type { MemberActivityQRCode, QRCodeV1 } from '../supporting_files/qr_code';
+import { activityProviderOf, memberId } from './activity_set_bloc';
 import type { BlocContext } from './bloc';
 import { ListBloc, type ListFetchFunction } from './list_bloc';
 import { requestQuery } from './template_exercise_list_blocs';
@@ -13,7 +17,10 @@ import { requestQuery } from './template_exercise_list_blocs';
 export class ActivityBloc extends ListBloc<WorkoutActivity> {
   static override readonly typeName: string = 'ActivityBloc';
 
-  constructor(api: APIManager = APIManager.sharedInstance) {
+  constructor(
+    private readonly api: APIManager = APIManager.sharedInstance,
+    private readonly clock: Clock = systemClock,
+  ) {
     super(
       WorkoutActivity,
       ({ queryParameters }) => api.getActivities({ queryParameters: requestQuery(queryParameters) }),
@@ -95,4 +102,169 @@ export class ActivityBloc extends ListBloc<WorkoutActivity> {
       stored.templateExerciseId === fetched.templateExerciseId
     );
   }
+
+  /** Appends one activity to the rows and pushes them, filtered. */
+  private addDataToStream(activity: WorkoutActivity): void {
+    this.cachedData = [...(this.cachedData ?? []), activity];
+    this.applyFilter(this.filter);
+  }
+
+  /** Posts a new activity or patches a synced one; the stored copy keeps the local ids. */
+  private async storeData(
+    context: BlocContext,
+    activity: WorkoutActivity,
+    workoutLocalId: number | null,
+  ): Promise<WorkoutActivity> {
+    const copy =
+      activity.id === null ? await this.api.postActivity(activity) : await this.api.patchActivity(activity);
+    copy.workoutLocalId = workoutLocalId;
+    // Without the sent row's local id an update would store a second row beside the first.
+    copy.localId ??= activity.localId;
+    await activityProviderOf(context).upsert(copy);
+    this.addDataToStream(copy);
+    return copy;
+  }
+
+  private async qrCodeActivity(
+    context: BlocContext,
+    code: MemberActivityQRCode,
+    ids: CardioActivityIds,
+    id: number | null,
+  ): Promise<QRCodeActivity> {
+    const userId = await memberId();
+    const exercise = await code.getRelatedExercise(context);
+    if (exercise === null) throw new Error('The code names no exercise');
+    const duration = code.duration;
+    if (duration === null) throw new Error('The code carries no time');
+    return new QRCodeActivity({
+      id,
+      averagePower: code.averagePower,
+      averageSpeed: code.speedInKmph,
+      calories: code.calories,
+      dateOfActivity: this.clock.now().subtract(new Duration({ seconds: duration })),
+      distance: code.distanceInMeters,
+      duration,
+      exerciseId: exercise.id,
+      maxHeartrate: code.maxHeartrate,
+      maxPower: code.maxPower,
+      userId,
+      workoutId: ids.workoutId,
+      workoutLocalId: ids.workoutLocalId,
+      templateId: ids.templateId,
+      templateExerciseId: ids.templateExerciseId,
+    });
+  }
+
+  /** A console's cardio result as a new activity; nothing when it cannot be stored. */
+  async createQRCodeCVActivityFromCodeResult(
+    context: BlocContext,
+    code: MemberActivityQRCode,
+    ids: CardioActivityIds,
+  ): Promise<WorkoutActivity | null> {
+    try {
+      const activity = await this.qrCodeActivity(context, code, ids, null);
+      this.addDataToStream(activity);
+      return await this.storeData(context, activity, ids.workoutLocalId);
+    } catch (error) {
+      logger.e(`ActivityBloc: storing the scanned result failed: ${String(error)}`);
+      return null;
+    }
+  }
+
+  /** A format-1 result replacing the stored activity `localId`; a missing value fails the call. */
+  async updateQRCodeCVActivityFromCodeResult(
+    context: BlocContext,
+    localId: number,
+    code: QRCodeV1,
+    ids: CardioActivityIds,
+  ): Promise<WorkoutActivity | null> {
+    const serverId = this.cachedData?.find((row) => row.localId === localId)?.id ?? null;
+    const activity = await this.qrCodeActivity(context, code, ids, serverId);
+    activity.localId = localId;
+    this.addDataToStream(activity);
+    try {
+      return await this.storeData(context, activity, ids.workoutLocalId);
+    } catch (error) {
+      logger.e(`ActivityBloc: storing the scanned result failed: ${String(error)}`);
+      return null;
+    }
+  }
+
+  /** Typed-in results as a new activity; the unsaved one when it cannot be stored. */
+  async createNonSettableWorkoutActivityFromGCVResult(
+    context: BlocContext,
+    result: CardioResult,
+    ids: CardioActivityIds,
+  ): Promise<NonSettableWorkoutActivity> {
+    const activity = new NonSettableWorkoutActivity({
+      exerciseId: result.exerciseId,
+      userId: await memberId(),
+      templateId: ids.templateId,
+      templateExerciseId: ids.templateExerciseId,
+      workoutId: ids.workoutId,
+      workoutLocalId: ids.workoutLocalId,
+      calories: result.calories === 0 ? null : result.calories,
+      duration: result.duration === 0 ? null : result.duration,
+      distance: result.distance,
+      averageSpeed: result.averageSpeed,
+    });
+    logger.d(`unsavedActivity: ${JSON.stringify(activity.toJson())}`);
+    this.addDataToStream(activity);
+    try {
+      const stored = await this.storeData(context, activity, ids.workoutLocalId);
+      return stored instanceof NonSettableWorkoutActivity ? stored : activity;
+    } catch (error) {
+      logger.e(`ActivityBloc: storing the typed-in result failed: ${String(error)}`);
+      return activity;
+    }
+  }
+
+  /** Typed-in results over the activity `localId`; a scanned one keeps its distance and speed. */
+  async updateNonSettableWorkoutActivityFromGCVResult(
+    context: BlocContext,
+    localId: number,
+    result: CardioResult,
+    ids: CardioActivityIds,
+  ): Promise<WorkoutActivity | null> {
+    try {
+      const userId = await memberId();
+      const activity =
+        this.cachedData?.find((row) => row.localId === localId) ??
+        new NonSettableWorkoutActivity({
+          exerciseId: result.exerciseId,
+          userId,
+          workoutId: ids.workoutId,
+          templateId: ids.templateId,
+          templateExerciseId: ids.templateExerciseId,
+        });
+      activity.calories = result.calories === 0 ? null : result.calories;
+      activity.duration = result.duration === 0 ? null : result.duration;
+      if (activity instanceof NonSettableWorkoutActivity) {
+        activity.distance = result.distance;
+        activity.averageSpeed = result.averageSpeed;
+      }
+      this.addDataToStream(activity);
+      return await this.storeData(context, activity, ids.workoutLocalId);
+    } catch (error) {
+      logger.e(`ActivityBloc: updating the typed-in result failed: ${String(error)}`);
+      return null;
+    }
+  }
+}
+
+/** Where a cardio result belongs. */
+export interface CardioActivityIds {
+  readonly templateExerciseId: number | null;
+  readonly templateId: number | null;
+  readonly workoutId: number | null;
+  readonly workoutLocalId: number | null;
+}
+
+/** Typed-in cardio values: duration in seconds, distance in metres, speed in km/h. */
+export interface CardioResult {
+  readonly calories: number;
+  readonly distance: number | null;
+  readonly duration: number;
+  readonly exerciseId: number | null;
+  readonly averageSpeed: number;
 }

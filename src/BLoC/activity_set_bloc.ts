@@ -42,7 +42,7 @@ export class MissingMemberError extends Error {
   }
 }
 
-async function memberId(): Promise<number> {
+export async function memberId(): Promise<number> {
   const id = (await BearerCredentialsManager.getCredentials()).jwt?.userId ?? null;
   if (id === null) throw new MissingMemberError();
   return id;

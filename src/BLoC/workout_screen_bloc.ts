@@ -3,7 +3,11 @@
 import { APIManager } from '../api/api_manager';
 import { WorkoutRepository } from '../api/data/repositories/workout_repository';
 import { ActivitySet } from '../api/models/activity_set';
-import { SettableWorkoutActivity, type WorkoutActivity } from '../api/models/base_activity';
+import {
+  type NonSettableWorkoutActivity,
+  SettableWorkoutActivity,
+  type WorkoutActivity,
+} from '../api/models/base_activity';
 import type { ExerciseInfo } from '../api/models/exercise_info';
 import { ProfileType } from '../api/models/profile_type';
 import { Template } from '../api/models/template';
@@ -13,11 +17,12 @@ import { WorkoutBloc as ActiveWorkoutBloc } from '../business_logic/blocs/workou
 import type { TemplateExerciseInfo } from '../business_logic/template_exercise_info';
 import { entityProviderOf } from '../database/database_provider';
 import { logger } from '../helpers/logger';
-import { type QRCode, QRCodeV1 } from '../supporting_files/qr_code';
-import type { AppPreferencesState } from '../state/app_preferences_state';
-import { ActivityBloc } from './activity_bloc';
+import { type MemberActivityQRCode, type QRCode, QRCodeV1 } from '../supporting_files/qr_code';
+import { AppPreferencesState } from '../state/app_preferences_state';
+import { ActivityBloc, type CardioActivityIds, type CardioResult } from './activity_bloc';
 import { ActivitySetBloc } from './activity_set_bloc';
 import type { Bloc, BlocClass, BlocContext } from './bloc';
+import type { CVManualEntryData } from './cv_manual_entry_data';
 import { ExerciseInfoBloc } from './exercise_info_bloc';
 import { MultiBloc } from './multi_bloc';
 import { MultiBlocSnapshotData } from './multi_bloc_snapshot_data';
@@ -30,6 +35,7 @@ import {
 import {
   isTimeBasedExercise,
   type CreatedActivityInfo,
+  type WorkoutExerciseInfo,
   type WorkoutDisplayInfo,
 } from './workout_display_info';
 import { WorkoutBloc } from './workout_bloc';
@@ -39,6 +45,14 @@ export const NO_ACTIVE_WORKOUT = 'No active workout';
 
 export interface WorkoutScreenContext extends BlocContext {
   readonly appPreferencesState: AppPreferencesState;
+}
+
+/** The member's default rest time; a provider's fetch hands the state objects over instead. */
+function defaultRestTimeOf(context: BlocContext): number {
+  const own = (context as Partial<WorkoutScreenContext>).appPreferencesState;
+  const preferences = own ?? context.notifiers?.find(AppPreferencesState) ?? null;
+  if (preferences === null) throw new Error('WorkoutScreenBloc needs the AppPreferencesState');
+  return preferences.defaultRestTime;
 }
 
 export class WorkoutScreenBloc extends MultiBloc<Workout> {
@@ -74,7 +88,7 @@ export class WorkoutScreenBloc extends MultiBloc<Workout> {
    * The first load: the children, then the member's running workout with its stored template.
    * Without a running workout the stream carries the error "No active workout".
    */
-  override async fetchData(context: WorkoutScreenContext): Promise<void> {
+  override async fetchData(context: BlocContext): Promise<void> {
     if (this.workout !== null) return;
     try {
       await this.fetchMultiBlockData(context);
@@ -92,11 +106,7 @@ export class WorkoutScreenBloc extends MultiBloc<Workout> {
           ? null
           : await entityProviderOf(Template, context).findOne('Id = ?', { whereArgs: [workout.templateId] });
       this.applyDataFilter(workout);
-      this.displayInfo = this.createWorkoutDisplayInfo(
-        workout,
-        template,
-        context.appPreferencesState.defaultRestTime,
-      );
+      this.displayInfo = this.createWorkoutDisplayInfo(workout, template, defaultRestTimeOf(context));
       const snapshot = this.cachedData ?? new MultiBlocSnapshotData<Workout>(this.blocs);
       snapshot.mainBlockCachedData = workout;
       this.cachedData = snapshot;
@@ -117,6 +127,43 @@ export class WorkoutScreenBloc extends MultiBloc<Workout> {
       this.requireDisplayInfo().template,
       context.appPreferencesState.defaultRestTime,
     );
+  }
+
+  /**
+   * The workout's activities and sets as the service has them now (a console may have added
+   * results); the sets keep the local ids of the model's copies, and the model is built again.
+   */
+  async fetchLatestActivitiesFromRemote(context: BlocContext): Promise<void> {
+    const workout = this.workout;
+    const previous = this.requireDisplayInfo();
+    const restTime = defaultRestTimeOf(context);
+    const activities = this.child(ActivityBloc);
+    const fetched =
+      (await activities.fetchDataFromRemote(context, activities.fetchFunction, activities.getProvider(context))) ??
+      [];
+    const activityLocalIds = new Map<number, number | null>();
+    for (const activity of fetched) if (activity.id !== null) activityLocalIds.set(activity.id, activity.localId);
+    if (workout === null || workout.id === null) throw new Error('The workout has no server id');
+    const sets = await this.api.getActivitySets({ queryParameters: { WorkoutId: workout.id } });
+    const known = previous.activitySets;
+    for (const set of sets) {
+      set.workoutLocalId = workout.localId;
+      set.activityLocalId = set.activityId === null ? null : (activityLocalIds.get(set.activityId) ?? null);
+      const same = known.find(
+        (other) =>
+          (set.id !== null && other.id === set.id) ||
+          (set.activityId !== null && other.activityId === set.activityId && other.setNumber === set.setNumber),
+      );
+      set.localId = same?.localId ?? null;
+    }
+    const setBloc = this.child(ActivitySetBloc);
+    const setProvider = setBloc.getProvider(context);
+    await setProvider.upsertList(sets);
+    // The stored rows, not only the fetched ones: a set the service has not taken yet stays shown.
+    setBloc.cachedData = await setProvider.findAll({ where: 'WorkoutLocalId = ?', whereArgs: [workout.localId] });
+    setBloc.applyFilter(setBloc.filter, { addToSink: false });
+    this.displayInfo = this.createWorkoutDisplayInfo(workout, previous.template, restTime);
+    this.reEmit();
   }
 
   /** Narrows the children to the workout; nothing is pushed on their streams. */
@@ -275,6 +322,92 @@ export class WorkoutScreenBloc extends MultiBloc<Workout> {
         logger.i(`Deleting workout ${id} on the service failed: ${String(error)}`);
       });
     await entityProviderOf(Workout, context).delete(workout);
+  }
+
+  private cardioEntry(index: number): { entry: WorkoutExerciseInfo; ids: CardioActivityIds } {
+    const info = this.requireDisplayInfo();
+    const entry = info.exerciseInfos[index] ?? null;
+    if (entry === null) throw new Error(`No workout entry at ${index}`);
+    const workout = this.workout;
+    return {
+      entry,
+      ids: {
+        templateExerciseId: entry.templateExercise?.id ?? null,
+        templateId: info.template?.id ?? null,
+        workoutId: workout?.id ?? null,
+        workoutLocalId: workout?.localId ?? null,
+      },
+    };
+  }
+
+  /** The result becomes the entry's activity (a failed store keeps the one it had) and is drawn. */
+  private showCardioResult<A extends WorkoutActivity | null>(index: number, activity: A): A {
+    if (activity !== null) this.requireDisplayInfo().updateActivityAtIndex(index, activity);
+    this.reEmit();
+    return activity;
+  }
+
+  /** A console's result on entry `index`: its activity is made, or replaced by a format-1 code. */
+  async storeQRCodeCVActivity(
+    context: BlocContext,
+    index: number,
+    code: MemberActivityQRCode,
+  ): Promise<WorkoutActivity | null> {
+    const { entry, ids } = this.cardioEntry(index);
+    const current = entry.activity;
+    const activities = this.child(ActivityBloc);
+    let stored: WorkoutActivity | null;
+    if (current === null || current.localId === null) {
+      stored = await activities.createQRCodeCVActivityFromCodeResult(context, code, ids);
+    } else {
+      if (!(code instanceof QRCodeV1))
+        throw new TypeError('Only a format-1 code can replace a recorded result');
+      stored = await activities.updateQRCodeCVActivityFromCodeResult(context, current.localId, code, ids);
+    }
+    return this.showCardioResult(index, stored);
+  }
+
+  private cardioResult(entry: WorkoutExerciseInfo, data: CVManualEntryData): CardioResult {
+    return {
+      calories: data.calories,
+      distance: data.distance,
+      duration: data.duration * 60,
+      exerciseId: entry.exercise?.id ?? null,
+      averageSpeed: data.speed.value,
+    };
+  }
+
+  /** Typed-in results as the new activity of entry `index`. */
+  async storeManualCVActivity(
+    context: BlocContext,
+    index: number,
+    data: CVManualEntryData,
+  ): Promise<NonSettableWorkoutActivity> {
+    const { entry, ids } = this.cardioEntry(index);
+    const activity = await this.child(ActivityBloc).createNonSettableWorkoutActivityFromGCVResult(
+      context,
+      this.cardioResult(entry, data),
+      ids,
+    );
+    return this.showCardioResult(index, activity);
+  }
+
+  /** Typed-in results over the activity entry `index` already has. */
+  async updateManualCVActivity(
+    context: BlocContext,
+    index: number,
+    data: CVManualEntryData,
+  ): Promise<WorkoutActivity | null> {
+    const { entry, ids } = this.cardioEntry(index);
+    const localId = entry.activity?.localId ?? null;
+    if (localId === null) throw new Error(`The workout entry at ${index} has no stored activity`);
+    const activity = await this.child(ActivityBloc).updateNonSettableWorkoutActivityFromGCVResult(
+      context,
+      localId,
+      this.cardioResult(entry, data),
+      ids,
+    );
+    return this.showCardioResult(index, activity);
   }
 
   /**

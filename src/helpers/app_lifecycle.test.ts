@@ -31,7 +31,7 @@ import {
   type AppLifecycleSessionContext,
   RESETTABLE_BLOCS,
 } from './app_lifecycle';
-import { BearerCredentials, BearerCredentialsManager } from './credentials_manager';
+import { BearerCredentials, BearerCredentialsManager, ClassBookingCredentialsManager } from './credentials_manager';
 import { CustomerGroupStorageManager } from './customer_group_storage_manager';
 import { globalExerciseInfo } from './global_exercise_info';
 import { JWT } from './jwt';
@@ -407,6 +407,37 @@ describe('AppLifecycle.clearData', () => {
     databaseClosedFor(1);
     await expect(AppLifecycle.clearData(t.context)).rejects.toThrow('the database is not open');
     expect(await secureValues()).toEqual([null, null, null, null]);
+  });
+});
+
+describe("the gym's booking login", () => {
+  const bookingLogin = () =>
+    Promise.all(['XN_Username', 'XN_Password'].map((key) => secureStore.readSecureData(key)));
+
+  it.each([
+    { name: 'logout', run: () => AppLifecycle.logout(session) },
+    {
+      name: 'a site switch',
+      run: async () => {
+        const switching = AppLifecycle.changeGymsToCustomerGroup(session, 27);
+        await answerUnsynced('Log out');
+        expect(await switching).toBeNull();
+      },
+    },
+    {
+      name: 'a logout whose clearing failed twice',
+      run: async () => {
+        databaseClosedFor(2);
+        await expect(AppLifecycle.logout(session)).rejects.toThrow('the database is not open');
+      },
+    },
+  ])('is deleted by $name', async ({ run }) => {
+    await signedIn();
+    await ClassBookingCredentialsManager.setUserCredentials('jamie.rivers@example.com', 'Studio-Pass-2025');
+    const logs = captureLogs();
+    await run();
+    logs.stop();
+    expect(await bookingLogin()).toEqual([null, null]);
   });
 });
 

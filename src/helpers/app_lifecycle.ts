@@ -53,7 +53,11 @@ import { showTarvoConfirmationDialog } from '../widgets/dialogs/tarvo_confirmati
 import { showTarvoDialog } from '../widgets/dialogs/tarvo_dialog';
 import { TarvoButtonAction, TarvoButtonLayout } from '../widgets/tarvo_button_layout';
 import { type AccountDeletionContext, AccountDeletionHandler } from './account_deletion_handler';
-import { BasicCredentialsManager, BearerCredentialsManager } from './credentials_manager';
+import {
+  BasicCredentialsManager,
+  BearerCredentialsManager,
+  ClassBookingCredentialsManager,
+} from './credentials_manager';
 import { CustomerGroupStorageManager } from './customer_group_storage_manager';
 import { globalExerciseInfo } from './global_exercise_info';
 import type { JWT } from './jwt';
@@ -326,7 +330,7 @@ export class AppLifecycle {
     }
   }
 
-  /** Empties the member's state, the member's tables and the cached customer groups, and with `clearAuth` the credentials. */
+  /** Empties the member's state, the member's tables, the cached customer groups and the booking login, and with `clearAuth` the credentials. */
   static async clearData(
     context: UserManagerContext,
     { clearAuth = true }: { clearAuth?: boolean } = {},
@@ -342,12 +346,15 @@ export class AppLifecycle {
       await CustomerGroupStorageManager.clearStoredCustomerGroups();
       // The writes still owed to the service were the signed-out member's.
       await PendingServiceWrites.shared.clear();
+      // The booking login is the gym's: neither another site nor another member may send it.
+      await ClassBookingCredentialsManager.clearCredentials();
     } catch (failure) {
       logger.e(`Error clearing app data: ${String(failure)}`);
       // Whatever else failed, a signing-out member must not stay signed in.
       if (clearAuth) {
         await BearerCredentialsManager.clearCredentials();
         await BasicCredentialsManager.clearCredentials();
+        await ClassBookingCredentialsManager.clearCredentials();
       }
       throw failure;
     }

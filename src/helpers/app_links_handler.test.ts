@@ -239,6 +239,7 @@ function memoryFolder(path: string): DocumentsFolder & { files: Map<string, Uint
     },
     exists: async (name) => files.has(name),
     listFileNames: async () => [...files.keys()],
+    deleteFile: async (name) => void files.delete(name),
   };
 }
 

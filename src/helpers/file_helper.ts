@@ -15,6 +15,8 @@ export interface DocumentsFolder {
   exists(fileName: string): Promise<boolean>;
   /** The names of the files (not folders) directly in the folder. */
   listFileNames(): Promise<string[]>;
+  /** Removes the file; fails when it does not exist. */
+  deleteFile(fileName: string): Promise<void>;
 }
 
 /** One file of the documents folder, whether it exists or not. */
@@ -25,6 +27,7 @@ export interface DocumentFile {
   readonly fileName: string;
   exists(): Promise<boolean>;
   readAsBytes(): Promise<Uint8Array>;
+  delete(): Promise<void>;
 }
 
 /** A name or extension stays one part of the path: separators and ".." are refused. */
@@ -60,6 +63,7 @@ export function originPrivateDocumentsFolder(directoryName = 'documents'): Docum
       for await (const [name, handle] of folder.entries()) if (handle.kind === 'file') names.push(name);
       return names;
     },
+    deleteFile: async (fileName) => (await open()).removeEntry(fileName),
   };
 }
 
@@ -122,6 +126,7 @@ export class FileHelper {
       fileName,
       exists: () => folder.exists(fileName),
       readAsBytes: () => folder.readFile(fileName),
+      delete: () => folder.deleteFile(fileName),
     };
   }
 }

@@ -23,7 +23,7 @@ describe('placeholder registry', () => {
   });
 
   it.each<[string, boolean]>([
-    ['workout-summary-old', true],
+    ['workout-summary-old', false],
     ['workout-summary', false],
     ['/home', false],
     ['/nowhere', false],
@@ -56,10 +56,17 @@ describe('PlaceholderScreen', () => {
 
   it('goes back when it can', async () => {
     const navigator = mount();
-    act(() => void navigator.pushNamed('/shop'));
+    act(
+      () =>
+        void navigator.push({
+          kind: 'page',
+          name: '/later',
+          build: () => <PlaceholderScreen screen="SplashScreen" argument={['a set']} />,
+        }),
+    );
     const back = await screen.findAllByTestId('placeholder-back');
     expect(back).toHaveLength(1);
-    expect(screen.getAllByTestId('placeholder-argument')[1].textContent).toBe('Argument: none');
+    expect(screen.getAllByTestId('placeholder-argument')[1].textContent).toBe('Argument: list of 1');
     fireEvent.click(back[0]);
     await act(async () => {});
     expect(navigator.stackNames).toStrictEqual(['/']);

@@ -13,18 +13,6 @@ import type { ScreenName } from './routing/screen_names';
 /** Screen name → the title its placeholder shows. */
 export const placeholderScreens: ReadonlyMap<ScreenName, string> = new Map<ScreenName, string>([
   ['SplashScreen', 'Splash'],
-  ['ShopScreen', 'Shop'],
-  ['ClassBookingLoginScreen', 'Class booking login'],
-  ['ClassesScreen', 'Classes'],
-  ['ClassesExternalScreen', 'External class booking'],
-  ['WorkoutScreen (older)', 'Workout (older)'],
-  ['WorkoutSummaryScreen (older)', 'Workout summary (older)'],
-  ['InductionEquipmentPage', 'Induction equipment'],
-  ['InductionEquipmentDetails', 'Induction equipment details'],
-  ['FullScreenEquipmentImageCarousel', 'Full-screen equipment images'],
-  ['InductionCompletionPage', 'Induction completion'],
-  ['CustomInductionSectionDetailsPage', 'Custom induction section details'],
-  ['QuestionnaireDetailsPage', 'Questionnaire details'],
 ]);
 
 const placeholderTitles: ReadonlyMap<string, string> = placeholderScreens;

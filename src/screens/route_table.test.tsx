@@ -265,7 +265,6 @@ describe('routed pages', () => {
 
   it.each<[string, MemberCase, string, unknown, string, string]>([
     ['a raw link while signed in', 'verified', 'https://app.example/x', undefined, 'SplashScreen', 'none'],
-    ['the shop route', 'verified', '/shop', undefined, 'ShopScreen', 'none'],
   ])('shows %s its placeholder', async (_name, memberCase, name, argument, expectedScreen, expectedKind) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     // Read before the redirect to welcome that a signed-out member's page starts after its first frame.

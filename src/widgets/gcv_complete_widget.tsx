@@ -47,9 +47,9 @@ export function templateExerciseGoal(
     case MANUAL:
       return planned.time === null ? NONE : `${planned.time}${texts.messageWithoutKey('min(s)')}`;
     case DISTANCE_GOAL: {
+      // Two decimals, not whole units: a goal under one unit would show as none.
       const [value, unit] = lengthIn(planned.distance ?? 0, context, texts);
-      const whole = Math.trunc(value);
-      return whole > 0 ? `${toStringAsFixed(whole, 2)}${unit}` : NONE;
+      return value > 0 ? `${toStringAsFixed(value, 2)}${unit}` : NONE;
     }
     case CALORIES_GOAL:
       return planned.calories === null ? NONE : `${planned.calories}${texts.messageWithoutKey('kcal')}`;

@@ -9,6 +9,8 @@ const here = dirname(fileURLToPath(import.meta.url));
 export interface PublicFile {
   contentType: string;
   body: Buffer;
+  /** Further response headers. */
+  headers?: Record<string, string>;
 }
 
 const IMAGE_PATH = /^\/exercise_images\/([a-z0-9_]+)\.svg$/;

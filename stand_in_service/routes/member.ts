@@ -47,6 +47,24 @@ function register(context: RouteContext): JsonObject {
   return member;
 }
 
+const INDUCTION_DATE_KEYS = ['InductionComplianceAgreed', 'InductionQuestionnaireComplete'] as const;
+
+/** The dates the induction records; checked before anything of the change is applied. */
+function applyInductionDates(member: JsonObject, change: JsonObject): void {
+  for (const key of INDUCTION_DATE_KEYS) {
+    const value = change[key];
+    if (value === undefined || value === null) continue;
+    if (typeof value !== 'string' || Number.isNaN(Date.parse(value)))
+      throw new ServiceError(400, `"${key}" must be a date.`);
+  }
+  for (const key of INDUCTION_DATE_KEYS) {
+    if (!(key in change)) continue;
+    const value = change[key];
+    if (value === null) delete member[key];
+    else member[key] = value;
+  }
+}
+
 export const memberRoutes: Route[] = [
   {
     method: 'GET',
@@ -85,6 +103,7 @@ export const memberRoutes: Route[] = [
         return json(200, member);
       }
       const member = ownAccount(context);
+      applyInductionDates(member, change as JsonObject);
       applyProfileChange(context.state, member, change as JsonObject);
       return json(200, member);
     },

@@ -23,6 +23,15 @@ export abstract class BookingsAPIModule extends APIModule {
   }
 
   /**
+   * Asks for the bookings with the stored booking login only to learn whether the booking system
+   * takes it; the request's own failure is kept, so a 400 (login refused) can be told apart.
+   */
+  async checkBookingLogin(): Promise<void> {
+    const options = await classBookingRequestOptions(BOOKINGS_RECEIVE_TIMEOUT_MS);
+    await this.client.get(Endpoints.bookings, options);
+  }
+
+  /**
    * Books the class for the signed-in member. Every failure but a 401 keeps its status, since the
    * timetable sends the member to the front desk on a 500.
    */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '../../helpers/logger';
+import { DateTime } from '../../platform/date_time';
 import { APIUnauthorizedError } from '../api_errors';
 import { APIManager } from '../api_manager';
 import { Member } from '../models/member';
@@ -71,6 +72,28 @@ describe('MemberAPIModule changing the member', () => {
     expect(member.mobile).toBe('');
     expect(lastPatch().body).toEqual(member.toJson());
     expect([saved?.firstName, saved?.mobile]).toEqual(['Jay', '']);
+  });
+
+  it.each([
+    { name: 'the questionnaire date', key: 'InductionQuestionnaireComplete', field: 'inductionQuestionnaireComplete' },
+    { name: 'the compliance date', key: 'InductionComplianceAgreed', field: 'inductionComplianceAgreed' },
+  ] as const)('a record of only $name sends that key alone and keeps weight, height and mobile', async ({ key, field }) => {
+    const date = DateTime.utc(2026, 3, 2, 9, 30);
+    const saved = await t.manager.patchMemberProfile(DEMO_MEMBER_ID, new Member({ [field]: date }));
+    expect(lastPatch().rawBody).toBe(`{"${key}":"2026-03-02T09:30:00.000Z"}`);
+    expect([saved?.weight, saved?.height, saved?.mobile, saved?.[field]?.toIso8601String()]).toEqual([
+      64.5,
+      168,
+      '07700 900123',
+      '2026-03-02T09:30:00.000Z',
+    ]);
+  });
+
+  it('a record with a date beside other details still sends the whole record', async () => {
+    const member = new Member({ inductionQuestionnaireComplete: DateTime.utc(2026, 3, 2), weight: 70 });
+    await t.manager.patchMemberProfile(DEMO_MEMBER_ID, member);
+    expect(lastPatch().body).toEqual(member.toJson());
+    expect(member.mobile).toBe('');
   });
 
   it('sends the contact details without the e-mail address, a missing town as null', async () => {

@@ -1,10 +1,12 @@
 // The member's own account: profile, password, registration details and deletion.
+import type { JsonMap } from '../../database/entity';
 import { logger } from '../../helpers/logger';
 import { PlainException } from '../../platform/exceptions';
 import { APIUnauthorizedError, parseError } from '../api_errors';
 import { maskSecrets } from '../api_helpers';
 import { APIModule } from '../api_module';
 import { Endpoints } from '../endpoint';
+import { JsonWriter } from '../models/json';
 import { Member } from '../models/member';
 import { RequestFailure } from '../request_failure';
 import { type EmailAccountStatus, NO_ACCOUNT, readEmailAccountStatus } from './forgot_password_api_module';
@@ -24,6 +26,18 @@ function profileUpdateFailure(failure: unknown, context: string): null {
     throw parseError(failure.response, context);
   }
   throw failure;
+}
+
+/** The induction dates of a record that holds nothing else, or null for any other record. */
+function inductionDatesOnly(member: Member): JsonMap | null {
+  const { inductionComplianceAgreed, inductionQuestionnaireComplete } = member;
+  if (inductionComplianceAgreed === null && inductionQuestionnaireComplete === null) return null;
+  const bare = new Member({ inductionComplianceAgreed, inductionQuestionnaireComplete });
+  if (JSON.stringify(member.toJson()) !== JSON.stringify(bare.toJson())) return null;
+  return new JsonWriter()
+    .put('InductionComplianceAgreed', inductionComplianceAgreed)
+    .put('InductionQuestionnaireComplete', inductionQuestionnaireComplete)
+    .build();
 }
 
 export abstract class MemberAPIModule extends APIModule {
@@ -47,13 +61,18 @@ export abstract class MemberAPIModule extends APIModule {
     }
   }
 
-  /** Sends the whole record; a member without a mobile number gets "" in the caller's record too. */
+  /**
+   * Sends the whole record; a member without a mobile number gets "" in the caller's record too.
+   * A record built with nothing but induction dates sends only those, since the whole record
+   * would blank the member's weight, height and mobile.
+   */
   async patchMemberProfile(memberId: number, member: Member): Promise<Member | null> {
-    member.mobile ??= '';
+    const datesOnly = inductionDatesOnly(member);
+    if (datesOnly === null) member.mobile ??= '';
     try {
       const response = await this.client.patch(
         Endpoints.member.withAppendedId(memberId),
-        JSON.stringify(member.toJson()),
+        JSON.stringify(datesOnly ?? member.toJson()),
       );
       logger.i(`MemberAPIModule.patchMemberProfile: status ${response.statusCode}`);
       return Member.fromJson(objectBody(response));

@@ -1,5 +1,5 @@
 // A documents folder on disk for Node tests: a fresh temporary directory per test.
-import { mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm, stat, unlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { DocumentsFolder } from '../file_helper';
@@ -26,6 +26,7 @@ export async function tempDocumentsFolder(): Promise<TempDocumentsFolder> {
     },
     listFileNames: async () =>
       (await readdir(path, { withFileTypes: true })).filter((e) => e.isFile()).map((e) => e.name),
+    deleteFile: (fileName) => unlink(join(path, fileName)),
   };
   return { folder, path, cleanup: () => rm(path, { recursive: true, force: true }) };
 }

@@ -17,6 +17,7 @@ import { useBlocState } from '../../platform/event_bloc_react';
 import { CircularSpinner } from '../../widgets/circular_spinner';
 import { SafeNetworkImage } from '../../widgets/safe_network_image';
 import { InductionProgressBar } from './induction_header';
+import { useLoadWhenInitial } from './induction_hooks';
 
 const SHOWN_KITS = 4;
 const TILE = 60;
@@ -51,10 +52,7 @@ export function InductionEquipmentBanner({ onTap }: { onTap: () => void }): Reac
   const bloc = useSharedContainers().get(InductionKitBloc);
   const state = useBlocState(bloc);
   const [shown, setShown] = useState<Shown>({ loading: true, error: false, kits: [], agreements: [] });
-  const initial = state instanceof InductionKitInitial;
-  useEffect(() => {
-    if (initial) bloc.add(new GetInductionKit(true));
-  }, [bloc, initial]);
+  useLoadWhenInitial(bloc, state, InductionKitInitial, () => new GetInductionKit(true));
   useEffect(() => {
     if (state instanceof InductionKitLoading) setShown((last) => ({ ...last, loading: true, error: false }));
     else if (state instanceof InductionKitLoaded)

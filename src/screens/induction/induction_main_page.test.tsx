@@ -1,59 +1,36 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { APIManager } from '../../api/api_manager';
 import { InductionSetting } from '../../api/models/induction_setting';
-import { Site } from '../../api/models/site';
 import { UserInductionKitAgreement } from '../../api/models/user_induction_kit_agreement';
-import { sharedContainerRows, type SharedContainers, SharedContainersProvider, useSharedContainers } from '../../app_content_containers';
+import { HealthQuestionBloc } from '../../business_logic/blocs/health_questions/health_question_bloc';
 import { InductionKitBloc } from '../../business_logic/blocs/induction_kit/induction_kit_bloc';
 import { AgreeToKit, GetInductionKit } from '../../business_logic/blocs/induction_kit/induction_kit_event';
 import { BearerCredentials, BearerCredentialsManager } from '../../helpers/credentials_manager';
 import { JWT } from '../../helpers/jwt';
 import { memberSessionTestContext } from '../../helpers/test_support/member_session_test_context';
 import { DateTime } from '../../platform/date_time';
-import { renderScreen, stackOf } from '../registration/test_support/screen_harness';
+import { stackOf } from '../registration/test_support/screen_harness';
+import { CustomInductionSectionDetailsPageArgs } from '../routing/custom_induction_section_details_page_args';
 import { InductionEquipmentPageArgs } from '../routing/induction_equipment_page_args';
 import { InductionMainPageArgs } from '../routing/induction_main_page_args';
+import { QuestionnaireDetailsPageArgs } from '../routing/questionnaire_details_page_args';
 import { INDUCTION_HEADER_IMAGE } from './induction_header';
 import { InductionMainPage } from './induction_main_page';
+import { renderInduction, signInFreshMember, type InductionHarness } from './test_support/induction_harness';
 
 const t = memberSessionTestContext();
-let shared: SharedContainers;
-const kitBloc = () => shared.get(InductionKitBloc);
-
-function Probe({ children }: { children: ReactNode }): ReactNode {
-  shared = useSharedContainers();
-  return children;
-}
+let page: InductionHarness;
+const kitBloc = () => page.shared.get(InductionKitBloc);
 
 const SETTING = new InductionSetting({ id: 101, enabled: true, parQEnabled: true });
 
-beforeEach(async () => {
-  t.userState.setData(false, { currentUser: await t.storeDemoMember(3201) });
-  t.userState.site = Site.fromJson({ Id: 101, Name: 'Northbridge Central' });
-  const tokens = t.harness.service.state.issueTokens(3201, 12);
-  await BearerCredentialsManager.setCredentials(new BearerCredentials(new JWT(tokens.AccessToken), tokens.RefreshToken));
-});
+beforeEach(() => signInFreshMember(t));
 
-async function idle(act_: () => void = () => {}): Promise<void> {
-  await act(async () => {
-    act_();
-    await kitBloc().whenIdle();
-  });
-}
+const idle = (step?: () => void): Promise<void> => page.idle(step);
 
-async function renderPage(): Promise<void> {
-  await renderScreen(
-    t,
-    '/induction',
-    <SharedContainersProvider rows={sharedContainerRows} dependencies={{ ...t.context, userState: t.userState, apiManager: APIManager.sharedInstance }}>
-      <Probe>
-        <InductionMainPage args={new InductionMainPageArgs(true, SETTING)} />
-      </Probe>
-    </SharedContainersProvider>,
-  );
-  await idle();
+async function renderPage(): Promise<InductionHarness> {
+  page = await renderInduction(t, '/induction', <InductionMainPage args={new InductionMainPageArgs(true, SETTING)} />);
+  return page;
 }
 
 const kit = (id: number) => ({ Id: id, Name: `Kit ${id}`, Enabled: 1, EquipmentImageUrl: `https://images.example/${id}.png` });
@@ -107,5 +84,109 @@ describe('InductionMainPage', () => {
     await idle(() => fireEvent.click(screen.getByTestId('induction-close')));
     expect(stackOf(t)).toEqual(['/']);
     expect(t.harness.requests('GET', '/api/v3/InductionKit')).toHaveLength(before + 1);
+  });
+});
+
+describe('InductionMainPage sections, questionnaire and completion', () => {
+  const sectionRows = () =>
+    screen.getAllByTestId(/^induction-section-\d+$/).map((row) => `${row.getAttribute('data-testid')?.replace('induction-section-', '')} ${row.getAttribute('data-done')}`);
+
+  async function signIn(memberId: number): Promise<void> {
+    t.userState.setData(false, { currentUser: await t.storeDemoMember(memberId) });
+    const tokens = t.harness.service.state.issueTokens(memberId, 12);
+    await BearerCredentialsManager.setCredentials(new BearerCredentials(new JWT(tokens.AccessToken), tokens.RefreshToken));
+  }
+
+  it('lists the sections by their place, none done, and opens one that may still be completed', async () => {
+    t.harness.service.state.faults.push({
+      method: 'GET',
+      path: '/api/v3/CustomInductionSection',
+      status: 200,
+      body: [
+        { Id: 3, Title: 'Third', SortOrder: 3 },
+        { Id: 1, Title: 'No place' },
+        { Id: 2, Title: 'Second', SortOrder: 2 },
+        { Id: 4, Title: 'Also second', SortOrder: 2 },
+      ],
+    });
+    await renderPage();
+    // Equal places keep the service's order; a missing place counts as 0.
+    expect(sectionRows()).toEqual(['1 false', '2 false', '4 false', '3 false']);
+    expect(screen.getByTestId('induction-section-2').querySelector('[data-testid="induction-to-do"]')).not.toBeNull();
+    fireEvent.click(screen.getByTestId('induction-section-2'));
+    await act(async () => {});
+    const args = t.navigator.currentRoute?.arguments as CustomInductionSectionDetailsPageArgs;
+    expect([t.navigator.currentRoute?.requestedName, args.canComplete, args.flag, args.section.id]).toEqual(['/induction/custom', true, false, 2]);
+  });
+
+  it('a done section opens without completion', async () => {
+    await signIn(1001);
+    await renderPage();
+    expect(sectionRows()).toEqual(['1201 true', '1202 true', '1203 true']);
+    fireEvent.click(screen.getByTestId('induction-section-1202'));
+    await act(async () => {});
+    expect((t.navigator.currentRoute?.arguments as CustomInductionSectionDetailsPageArgs).canComplete).toBe(false);
+  });
+
+  it('the questionnaire card opens the questionnaire with the loaded questions and answers', async () => {
+    await renderPage();
+    expect(screen.getByTestId('induction-parq').getAttribute('data-done')).toBe('false');
+    fireEvent.click(screen.getByTestId('induction-parq'));
+    await act(async () => {});
+    const args = t.navigator.currentRoute?.arguments as QuestionnaireDetailsPageArgs;
+    expect(t.navigator.currentRoute?.requestedName).toBe('/induction/questionnaire-details');
+    expect(args.questions.length).toBeGreaterThan(0);
+    expect([args.imageTag, args.flag]).toEqual([SETTING.inductionCoverImageData, true]);
+  });
+
+  it('after a failed question load a tap shows the generic error and loads again instead of opening', async () => {
+    t.harness.service.state.faults.push({ method: 'GET', path: '/api/v3/HealthQuestions', status: 500 });
+    const { notifications } = await renderPage();
+    const loads = t.harness.requests('GET', '/api/v3/HealthQuestions').length;
+    await idle(() => fireEvent.click(screen.getByTestId('induction-parq')));
+    expect(stackOf(t)).toEqual(['/', '/induction']);
+    expect([notifications.currentNotification.title, notifications.currentNotification.message]).toEqual([
+      'There was a problem',
+      'We were unable to deal with your request at this time.',
+    ]);
+    await act(async () => {
+      await page.shared.get(HealthQuestionBloc).whenIdle();
+    });
+    expect(t.harness.requests('GET', '/api/v3/HealthQuestions')).toHaveLength(loads + 1);
+    fireEvent.click(screen.getByTestId('induction-parq'));
+    await act(async () => {});
+    expect(t.navigator.currentRoute?.requestedName).toBe('/induction/questionnaire-details');
+  });
+
+  it.each([
+    { name: 'everything done: "Complete" opens the completion', member: 1001, faults: [], shown: true },
+    { name: 'a fresh member: no "Complete"', member: 3201, faults: [], shown: false },
+    {
+      name: 'no kits, no sections and no PAR-Q: "Complete" at once',
+      member: 3201,
+      faults: [
+        { method: 'GET', path: '/api/v3/InductionKit', status: 200, body: [] },
+        { method: 'GET', path: '/api/v3/CustomInductionSection', status: 200, body: [] },
+        { method: 'GET', path: '/api/v3/InductionSetting', status: 200, body: { Id: 101, Enabled: 1, ParQEnabled: 0 } },
+      ],
+      shown: true,
+    },
+    {
+      name: 'a section load that fails: no "Complete"',
+      member: 1001,
+      faults: [{ method: 'GET', path: '/api/v3/CustomInductionSection', status: 500 }],
+      shown: false,
+    },
+  ])('$name', async ({ member, faults, shown }) => {
+    await signIn(member);
+    t.harness.service.state.faults.push(...faults);
+    await renderPage();
+    await idle();
+    const complete = screen.queryByText('Complete');
+    expect(complete !== null).toBe(shown);
+    if (complete === null) return;
+    fireEvent.click(complete);
+    await act(async () => {});
+    expect(stackOf(t)).toEqual(['/', '/induction', '/induction/completion']);
   });
 });

@@ -54,9 +54,8 @@ import { ExercisesFilterState } from '../../state/exercises_filter_state';
 import { UserState } from '../../state/user_state';
 import { ConnectivityBanner, shouldShowBanner } from '../../widgets/connectivity_banner';
 import { SectionDivider } from '../../widgets/section_divider';
-import { PlaceholderScreen } from '../placeholder_screens';
 import type { MainTabsArgs } from '../routing/main_tabs_args';
-import { activityArea, dashboardArea, workoutPlansArea } from '../routing/screen_areas';
+import { activityArea, classesArea, dashboardArea, workoutPlansArea } from '../routing/screen_areas';
 import { dashboardKey } from './dashboard_key';
 import { openTemplateFromArgs } from './template_from_args';
 
@@ -150,17 +149,24 @@ const WorkoutPlansTab = lazy(async () => ({
   default: (await workoutPlansArea()).WorkoutPlansDashboardScreenWidget,
 }));
 
+// Mounted with the other pages, so its site watch runs from the start; the area loads with the home screen's.
+const ClassesTab = lazy(async () => ({ default: (await classesArea()).ClassesScreen }));
+const ClassesExternalTab = lazy(async () => ({ default: (await classesArea()).ClassesExternalScreen }));
+
 /** The classes page: the gym's own booking page when its bookings run there, else the integrated one. */
 function ClassesPage({ userState }: { userState: UserState }): ReactNode {
-  if (userState.isIntegratedClasses) return <PlaceholderScreen screen="ClassesScreen" argument={undefined} />;
+  if (userState.isIntegratedClasses)
+    return (
+      <Suspense fallback={null}>
+        <ClassesTab />
+      </Suspense>
+    );
   const site = userState.site;
   // Keyed by the site, so another gym gets a fresh page.
   return (
-    <PlaceholderScreen
-      key={`classes-external-${String(site?.id ?? null)}`}
-      screen="ClassesExternalScreen"
-      argument={site?.gmsUrl ?? null}
-    />
+    <Suspense fallback={null}>
+      <ClassesExternalTab key={`classes-external-${String(site?.id ?? null)}`} gmsUrl={site?.gmsUrl ?? null} />
+    </Suspense>
   );
 }
 

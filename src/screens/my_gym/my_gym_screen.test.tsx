@@ -54,6 +54,9 @@ describe('MyGymScreen', () => {
     expect(screen.getByTestId('my-gym-status').textContent).toContain('- Open');
     expect(screen.getByTestId('opening-hours-today').textContent).toBe('Today: 00:00-24:00');
     expect(screen.getByTestId('my-gym-address').textContent).toContain('14 Canal Street, Northbridge, M1 3HE');
+    const map = within(await screen.findByTestId('map-view', {}, { timeout: 2000 }));
+    expect(map.getByTestId('map-marker-title').textContent).toBe('Northbridge Central');
+    expect(map.getByTestId('map-address').textContent).toBe('14 Canal Street, Northbridge, M1 3HE');
 
     for (const label of ['Phone', 'E-mail', 'Web page']) fireEvent.click(screen.getByRole('button', { name: label }));
     fireEvent.click(screen.getByRole('button', { name: 'Get Directions' }));
@@ -83,7 +86,7 @@ describe('MyGymScreen', () => {
     await renderGym({ Id: 101, OpeningHours: '{}' });
     expect(within(screen.getByTestId('my-gym-widget')).getByText('My Gym')).toBeTruthy();
     expect(screen.getByTestId('my-gym-status').textContent).toContain('- Closed');
-    for (const id of ['my-gym-contacts', 'opening-hours', 'my-gym-address']) expect(screen.queryByTestId(id)).toBeNull();
+    for (const id of ['my-gym-contacts', 'opening-hours', 'my-gym-address', 'gym-map']) expect(screen.queryByTestId(id)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Get Directions' })).toBeNull();
     await waitFor(() => expect(shownNames()).toHaveLength(5));
   });

@@ -12,6 +12,7 @@ import type { MemberImageReader } from '../../helpers/member_image_reader';
 import { useAppLocalizations } from '../../lang/localizations';
 import { useNotifier, useReleaseOnUnmount, useWatch } from '../../platform/change_notifier_react';
 import { reportUncaughtError } from '../../platform/event_bloc';
+import type { Geocoder } from '../../platform/maps/geocoder';
 import { browserUrlOpener, type UrlOpener } from '../../platform/url_opener';
 import { AppNotificationState } from '../../state/app_notification_state';
 import { useOverlay } from '../../state/overlay_host';
@@ -23,6 +24,7 @@ import { TarvoAppBarBasic } from '../../widgets/tarvo_app_bar_basic';
 import { useAppLifecycleSessionContext } from '../main_tabs/session_context';
 import { inductionArea } from '../routing/screen_areas';
 import { directionsLink, EMAIL_IMAGE, mailLink, PHONE_IMAGE, telLink, WEBSITE_IMAGE, webLink } from './contact_links';
+import { GymMap } from './gym_map';
 import { MyGymWidget } from './my_gym_widget';
 import { MyGymWidgetLayout } from './my_gym_widget_layout';
 import { parseOpeningHours } from './opening_hours';
@@ -70,11 +72,18 @@ export interface MyGymScreenProps {
   readonly urlOpener?: UrlOpener;
   readonly reader?: MemberImageReader;
   readonly mapsOrigin?: string;
+  readonly geocoder?: Geocoder;
   /** The induction's entry at the top of the page; the induction banner unless given. */
   readonly inductionBanner?: ReactNode;
 }
 
-export function MyGymScreen({ urlOpener, reader: givenReader, mapsOrigin, inductionBanner = inductionEntry }: MyGymScreenProps): ReactNode {
+export function MyGymScreen({
+  urlOpener,
+  reader: givenReader,
+  mapsOrigin,
+  geocoder,
+  inductionBanner = inductionEntry,
+}: MyGymScreenProps): ReactNode {
   const l = useAppLocalizations();
   const context = useAppLifecycleSessionContext('MyGymScreen');
   const userState = useWatch(context.userState);
@@ -131,6 +140,7 @@ export function MyGymScreen({ urlOpener, reader: givenReader, mapsOrigin, induct
             </div>
           )}
           {hours !== null && hours.size > 0 && <OpeningHoursDropdown hours={hours} />}
+          {address !== '' && <GymMap address={address} markerTitle={siteName} geocoder={geocoder} />}
           {address !== '' && (
             <div data-testid="my-gym-address" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
               <p style={{ margin: 0, fontSize: 14 }}>{address}</p>

@@ -22,6 +22,7 @@ import { row, type RouteRow } from './route_row';
 import { routeTitles } from './route_titles';
 import {
   bodyStatsArea,
+  classesArea,
   dashboardArea,
   goalsArea,
   mainTabsArea,
@@ -31,6 +32,7 @@ import {
   profileArea,
   qrLockedArea,
   settingsArea,
+  shopArea,
   workoutHistoryArea,
 } from './screen_areas';
 
@@ -86,7 +88,14 @@ export const homeRoutes: Readonly<Record<string, RouteRow>> = {
     load: qrLockedArea,
     render: (area) => createElement(area.QRLocked),
   }),
-  '/shop': row({ screen: 'ShopScreen', kind: 'page', argument: rule('none', () => true) }),
+  '/shop': row({
+    screen: 'ShopScreen',
+    kind: 'page',
+    // The route's shop has a back button; the argument says nothing else.
+    argument: rule('none', () => true),
+    load: shopArea,
+    render: (area, showBackButton) => createElement(area.ShopScreen, { showBackButton }),
+  }),
   '/settings': row({
     screen: 'SettingsScreen',
     kind: 'page',
@@ -134,6 +143,8 @@ export const homeRoutes: Readonly<Record<string, RouteRow>> = {
     screen: 'ClassBookingLoginScreen',
     kind: 'unnamedPage',
     argument: rule('none', () => ''),
+    load: classesArea,
+    render: (area) => createElement(area.ClassBookingLoginScreen),
   }),
   '/my-gym': row({
     screen: 'MyGymScreen',

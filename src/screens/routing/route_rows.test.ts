@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { Workout } from '../../api/models/workout';
+import { WorkoutDisplayInfo } from '../../BLoC/workout_display_info';
+import { WorkoutSummaryScreenArgs as OlderWorkoutSummaryScreenArgs } from './older_workout_summary_screen_args';
 import { Exercise } from '../../api/models/exercise';
 import { ExerciseInfo } from '../../api/models/exercise_info';
 import { Goal } from '../../api/models/goal';
@@ -30,6 +33,10 @@ const loose = new TemplateExerciseInfo(exerciseInfo, new TemplateExercise({}), [
 const withoutExercise = new TemplateExerciseInfo(null, new TemplateExercise({ templateId: 5 }), []);
 const viewModel = new SessionViewModel();
 const record = { anything: true };
+const olderSummary = new OlderWorkoutSummaryScreenArgs(
+  new WorkoutDisplayInfo(new Workout({ localId: 1 }), null, [], []),
+  () => undefined,
+);
 const historyArgs = new WorkoutHistoryDetailedScreenArgs([], 0, 'Legs', new Duration({ minutes: 30 }));
 
 function read(name: string, argument: unknown): unknown {
@@ -103,7 +110,7 @@ describe('route arguments', () => {
     ['/train/workout/edit/unsaved', loose, { info: loose, templated: false, noSets: true, number: 1 }],
     ['/train/workout/edit/timepicker', undefined, null],
     ['/train/workout', record, undefined],
-    ['workout-summary-old', record, { args: record, dateFormat: 'EEEE dd MMMM', flag: false }],
+    ['workout-summary-old', olderSummary, { args: olderSummary, dateFormat: 'EEEE dd MMMM', flag: false }],
     ['/settings', record, undefined],
   ])('%s with %o gives its screen %o', (name, argument, expected) => {
     expect(read(name, argument)).toStrictEqual(expected);

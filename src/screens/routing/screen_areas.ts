@@ -27,6 +27,7 @@ export const settingsArea = () => import('../settings');
 export const privacyArea = () => import('../privacy');
 export const classesArea = () => import('../classes');
 export const inductionArea = () => import('../induction');
+export const shopArea = () => import('../shop');
 /** The pages standing in for screens not built yet. */
 export const placeholderPages = () => import('../placeholders');
 

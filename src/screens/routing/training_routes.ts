@@ -28,9 +28,14 @@ import {
   type ArgumentRule,
 } from './argument_rules';
 import { ConfigureWorkoutScreenArgs } from './configure_workout_screen_args';
+import { CustomInductionSectionDetailsPageArgs } from './custom_induction_section_details_page_args';
 import { ExerciseListFilterState } from './exercise_list_filter_state';
 import { ExerciseScreenArgs } from './exercise_screen_args';
+import { FullScreenEquipmentImageCarouselArgs } from './full_screen_equipment_image_carousel_args';
+import { InductionEquipmentDetailsArgs } from './induction_equipment_details_args';
+import { InductionEquipmentPageArgs } from './induction_equipment_page_args';
 import { InductionMainPageArgs } from './induction_main_page_args';
+import { QuestionnaireDetailsPageArgs } from './questionnaire_details_page_args';
 import { row, type RouteRow } from './route_row';
 import { SchedulePickerScreenArgs } from './schedule_picker_screen_args';
 import { ScheduleDurationSelectorArgs, ScheduleStartDateSelectorArgs } from './schedule_selector_args';
@@ -50,6 +55,7 @@ import { TemplateSchedulesScreenArguments } from './template_schedules_screen_ar
 import { TemplatesScreenArguments } from './templates_screen_arguments';
 import { WorkoutRestTimerArgs } from './workout_rest_timer_args';
 import { WorkoutScreenArguments } from './workout_screen_arguments';
+import { WorkoutSummaryScreenArgs as OlderWorkoutSummaryScreenArgs } from './older_workout_summary_screen_args';
 import { WorkoutSummaryScreenArgs } from './workout_summary_screen_args';
 
 export interface PretemplatePickerValue {
@@ -66,7 +72,7 @@ export interface EditExerciseValue {
 }
 
 export interface OlderWorkoutSummaryValue {
-  readonly args: unknown;
+  readonly args: OlderWorkoutSummaryScreenArgs;
   readonly dateFormat: 'EEEE dd MMMM';
   readonly flag: false;
 }
@@ -301,6 +307,12 @@ export const trainingRoutes: Readonly<Record<string, RouteRow>> = {
       optional(awaitedType('WorkoutScreenArgs')).read(argument, env);
       return undefined;
     }),
+    load: workoutArea,
+    render: (area) =>
+      createElement(area.OlderWorkoutRoute, {
+        summaryArgs: ({ workoutDisplayInfo, onClose }) =>
+          new OlderWorkoutSummaryScreenArgs(workoutDisplayInfo, onClose),
+      }),
   }),
   '/train/workout/edit/unsaved': row({
     screen: 'EditExerciseScreen',
@@ -348,10 +360,13 @@ export const trainingRoutes: Readonly<Record<string, RouteRow>> = {
     screen: 'WorkoutSummaryScreen (older)',
     kind: 'fullScreenDialog',
     argument: rule<OlderWorkoutSummaryValue>('WorkoutSummaryScreenArgs (older)', (argument, env) => ({
-      args: awaitedType('WorkoutSummaryScreenArgs (older)').read(argument, env),
+      args: instanceOf(OlderWorkoutSummaryScreenArgs, 'WorkoutSummaryScreenArgs (older)').read(argument, env),
       dateFormat: 'EEEE dd MMMM',
       flag: false,
     })),
+    load: workoutArea,
+    render: (area, { args, dateFormat, flag }) =>
+      createElement(area.OlderWorkoutSummaryScreen, { args, dateFormat, isSaving: flag }),
   }),
   '/induction': row({
     screen: 'InductionMainPage',
@@ -363,32 +378,50 @@ export const trainingRoutes: Readonly<Record<string, RouteRow>> = {
   '/induction/equipment': row({
     screen: 'InductionEquipmentPage',
     kind: 'page',
-    argument: awaitedType('InductionEquipmentPageArgs'),
+    argument: instanceOf(InductionEquipmentPageArgs, 'InductionEquipmentPageArgs'),
+    load: inductionArea,
+    render: (area, args) => createElement(area.InductionEquipmentPage, { args }),
   }),
   '/induction/equipment/details': row({
     screen: 'InductionEquipmentDetails',
     kind: 'instantOverlay',
-    argument: awaitedType('InductionEquipmentDetailsArgs'),
+    argument: instanceOf(InductionEquipmentDetailsArgs, 'InductionEquipmentDetailsArgs'),
+    load: inductionArea,
+    render: (area, args) => createElement(area.InductionEquipmentDetails, { args }),
   }),
   '/induction/equipment/details-with-anim': row({
     screen: 'InductionEquipmentDetails',
     kind: 'overlay',
-    argument: awaitedType('InductionEquipmentDetailsArgs'),
+    argument: instanceOf(InductionEquipmentDetailsArgs, 'InductionEquipmentDetailsArgs'),
+    load: inductionArea,
+    render: (area, args) => createElement(area.InductionEquipmentDetails, { args }),
   }),
   '/induction/equipment/details/media/full': row({
     screen: 'FullScreenEquipmentImageCarousel',
     kind: 'overlay',
-    argument: awaitedType('FullScreenEquipmentImageCarouselArgs'),
+    argument: instanceOf(FullScreenEquipmentImageCarouselArgs, 'FullScreenEquipmentImageCarouselArgs'),
+    load: inductionArea,
+    render: (area, args) => createElement(area.FullScreenEquipmentImageCarousel, { args }),
   }),
-  '/induction/completion': row({ screen: 'InductionCompletionPage', kind: 'overlay', argument: noArgument }),
+  '/induction/completion': row({
+    screen: 'InductionCompletionPage',
+    kind: 'overlay',
+    argument: noArgument,
+    load: inductionArea,
+    render: (area) => createElement(area.InductionCompletionPage),
+  }),
   '/induction/custom': row({
     screen: 'CustomInductionSectionDetailsPage',
     kind: 'page',
-    argument: awaitedType('CustomInductionSectionDetailsPageArgs'),
+    argument: instanceOf(CustomInductionSectionDetailsPageArgs, 'CustomInductionSectionDetailsPageArgs'),
+    load: inductionArea,
+    render: (area, args) => createElement(area.CustomInductionSectionDetailsPage, { args }),
   }),
   '/induction/questionnaire-details': row({
     screen: 'QuestionnaireDetailsPage',
     kind: 'page',
-    argument: awaitedType('QuestionnaireDetailsPageArgs'),
+    argument: instanceOf(QuestionnaireDetailsPageArgs, 'QuestionnaireDetailsPageArgs'),
+    load: inductionArea,
+    render: (area, args) => createElement(area.QuestionnaireDetailsPage, { args }),
   }),
 };

@@ -25,8 +25,8 @@ import { StandardAppBarTemplate } from '../../widgets/standard_app_bar_template'
 import { TarvoAppBarBasic } from '../../widgets/tarvo_app_bar_basic';
 import { TarvoSwitch } from '../../widgets/tarvo_switch';
 import { useAppLifecycleSessionContext } from '../main_tabs/session_context';
-import { PlaceholderScreen } from '../placeholder_screens';
 import { Routes } from '../route_names';
+import { ConnectionsScreen } from './connections_screen';
 import { DeleteAccountIntroScreen } from './delete_account_intro_screen';
 import { RestTimeScreen } from './rest_time_screen';
 import { VersionUpdateNotesScreen } from './version_update_notes_screen';
@@ -56,11 +56,6 @@ const routeOf: Partial<Record<Setting, string>> = {
   policy: '/settings/policy',
   privacy: '/settings/privacy',
   changePassword: '/profile/details/edit/password',
-};
-
-// Screens pushed as plain pages that are not built yet.
-const pendingScreens: Partial<Record<Setting, string>> = {
-  connectedServices: 'ConnectionsScreen',
 };
 
 const rowButtonStyle: CSSProperties = {
@@ -136,8 +131,6 @@ export function SettingsScreen({
       .then(rebuild)
       .catch((error: unknown) => reportUncaughtError(error, `opening ${what}`));
   };
-  const pushPending = (screen: string, argument?: unknown): void =>
-    pushPage(<PlaceholderScreen screen={screen} argument={argument} />, screen);
 
   const setBiometricAuthEnabled = async (wanted: boolean): Promise<void> => {
     const enrolled = await biometrics.getAvailableBiometrics();
@@ -203,10 +196,9 @@ export function SettingsScreen({
   const preformAction = (setting: Setting): void => {
     const route = routeOf[setting];
     if (route !== undefined) return push(route);
-    const pending = pendingScreens[setting];
     if (setting === 'restTime')
       return pushPage(<RestTimeScreen {...restTimeParts(appPreferences.defaultRestTime)} />, 'RestTimeScreen');
-    if (pending !== undefined) return pushPending(pending);
+    if (setting === 'connectedServices') return pushPage(<ConnectionsScreen />, 'ConnectionsScreen');
     if (setting === 'versionNotes') return pushPage(<VersionUpdateNotesScreen />, 'VersionUpdateNotesScreen');
     if (setting === 'closeAccount') return pushPage(<DeleteAccountIntroScreen />, 'DeleteAccountIntroScreen');
     const run = (work: Promise<void>, what: string): void => {

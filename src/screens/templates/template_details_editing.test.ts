@@ -135,6 +135,7 @@ describe('sharing', () => {
       readFile: async () => new Uint8Array(),
       exists: async () => false,
       listFileNames: async () => [...written.keys()],
+      deleteFile: async (name) => void written.delete(name),
     };
     const model = modelOf([planned(1, 1)], { name: 'Übungen' });
     const name = await shareTemplateFile(model, DateTime.local(2025, 3, 1), {
@@ -151,7 +152,7 @@ describe('sharing', () => {
     const model = modelOf([planned(1, 1)], { name: null });
     await expect(
       shareTemplateFile(model, DateTime.local(2025, 3, 1), {
-        folder: { path: '', writeFile: async () => {}, readFile: async () => new Uint8Array(), exists: async () => false, listFileNames: async () => [] },
+        folder: { path: '', writeFile: async () => {}, readFile: async () => new Uint8Array(), exists: async () => false, listFileNames: async () => [], deleteFile: async () => {} },
         sharer: { shareFile: async (file) => void shared.push(file) },
       }),
     ).rejects.toThrow();

@@ -8,6 +8,11 @@ export class BookingsRepository extends BaseRepository {
     return this.apiManager.getBookings();
   }
 
+  /** Fails with the request's failure when the booking system does not take the stored login. */
+  async checkBookingLogin(): Promise<void> {
+    return this.apiManager.checkBookingLogin();
+  }
+
   async cancelBooking(bookingId: EndpointId): Promise<void> {
     return this.apiManager.cancelBooking(bookingId);
   }

@@ -24,7 +24,7 @@ export const INDUCTION_COVER_FILE = 'InductionCoverImage';
 export const INDUCTION_KIT_COVER_FILE = 'InductionKitCoverImage';
 
 /** Throws on text that is not Base64, so a malformed picture fails the load. */
-function bytesOfBase64(text: string): Uint8Array {
+export function bytesOfBase64(text: string): Uint8Array {
   const binary = atob(text);
   return Uint8Array.from(binary, (char) => char.charCodeAt(0));
 }

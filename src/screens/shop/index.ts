@@ -1,0 +1,2 @@
+// The shop area as its loader gives it.
+export { ShopScreen } from './shop_screen';

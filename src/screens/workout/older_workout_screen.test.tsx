@@ -1,0 +1,344 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ActivitySet } from '../../api/models/activity_set';
+import { Exercise } from '../../api/models/exercise';
+import { Template } from '../../api/models/template';
+import { Workout } from '../../api/models/workout';
+import { entityProviderOf } from '../../database/database_provider';
+import type { JsonMap } from '../../database/entity';
+import { memberSessionTestContext } from '../../helpers/test_support/member_session_test_context';
+import { ManualLifecycleSource } from '../../platform/lifecycle';
+import { loadFixture } from '../../../stand_in_service/state';
+import { startRunningWorkout } from '../../../stand_in_service/running_workout';
+import {
+  ACTIVITIES,
+  ACTIVITY_SETS,
+  memberRecordsIn,
+  WORKOUTS,
+} from '../../../stand_in_service/routes/member_records';
+import { AppLockGate, LOCK_ROUTE } from '../main_tabs/app_lock_gate';
+import { renderScreen, stackOf, type ScreenHarness } from '../registration/test_support/screen_harness';
+import { lastCompleteExerciseIndex, OlderWorkoutRoute, wrappedIndex } from './older_workout_screen';
+import type { WorkoutDisplayInfo } from '../../BLoC/workout_display_info';
+import { OLDER_SUMMARY_ROUTE } from './older_workout_screen_flow';
+
+const t = memberSessionTestContext();
+const UPPER_BODY = 9001;
+const ROUTE = '/train/workout';
+
+/** The template and its library exercises as the phone keeps them after signing in. */
+async function storeTemplateLibrary(): Promise<void> {
+  const planned = loadFixture<JsonMap[]>('library/template_exercises.json').filter(
+    (row) => row['TemplateId'] === UPPER_BODY,
+  );
+  const ids = new Set(planned.map((row) => row['ExerciseId']));
+  const exercises = loadFixture<JsonMap[]>('library/exercises.json').filter((row) => ids.has(row['Id']));
+  await entityProviderOf(Template, t.context).upsert(
+    new Template({ id: UPPER_BODY, name: 'Upper Body Strength' }),
+  );
+  await entityProviderOf(Exercise, t.context).upsertList(
+    exercises.map((row) => new Exercise().fromJson(row)),
+  );
+}
+
+async function show(lifecycle = new ManualLifecycleSource()): Promise<ScreenHarness> {
+  const harness = await renderScreen(t, ROUTE, <OlderWorkoutRoute lifecycle={lifecycle} />);
+  await vi.waitFor(
+    () =>
+      expect(
+        screen.queryByTestId('older-lower-pages') ?? screen.getByTestId('older-workout-error'),
+      ).toBeTruthy(),
+    {
+      timeout: 10_000,
+    },
+  );
+  return harness;
+}
+
+const firstPage = () => screen.getAllByTestId('older-lower-page')[0];
+const rowsOf = (page: HTMLElement) => within(page).getAllByTestId('older-set-row');
+const doneIn = (row: HTMLElement) => within(row).queryByText('Done');
+
+async function tap(element: HTMLElement): Promise<void> {
+  await act(async () => {
+    fireEvent.click(element);
+  });
+}
+
+async function storedSets(): Promise<ActivitySet[]> {
+  return entityProviderOf(ActivitySet, t.context).findAll();
+}
+
+describe('the opening page and page changes', () => {
+  const model = (complete: (boolean | null)[]) =>
+    ({
+      exerciseInfos: complete.map((done) => (done === null ? null : { exerciseIsComplete: done })),
+    }) as unknown as WorkoutDisplayInfo;
+
+  it.each([
+    [[true, true, false], 1],
+    [[true, true, true], 2],
+    [[false, false, false], 0],
+    [[true, null, true], 0],
+    [[], 0],
+  ])('entries complete %j open on page %i', (complete, page) => {
+    expect(lastCompleteExerciseIndex(model(complete))).toBe(page);
+  });
+
+  it.each([
+    [-1, 3, 3],
+    [4, 3, 0],
+    [3, 3, 3],
+    [2, 3, 2],
+  ])('a change to %i of %i entries lands on %i', (index, count, page) => {
+    expect(wrappedIndex(index, count)).toBe(page);
+  });
+});
+
+describe('the older WorkoutScreen', () => {
+  beforeEach(async () => {
+    await t.harness.signIn();
+    await storeTemplateLibrary();
+  });
+
+  it('without a running workout shows "No active workout"', async () => {
+    await show();
+    expect(screen.getByTestId('older-workout-error').textContent).toBe('No active workout');
+    expect(screen.queryByTestId('older-lower-pages')).toBeNull();
+  });
+
+  it('opens on the running workout; "Done" logs row 1 once and opens the rest with what comes next', async () => {
+    startRunningWorkout(t.harness.service.state, { memberId: 1001, templateId: UPPER_BODY });
+    const harness = await show();
+    expect(harness.appState.isWorkoutScreenOpen).toBe(true);
+    expect(screen.getAllByTestId('older-upper-page')[0].textContent).toContain('Seated Chest Press');
+    const rows = rowsOf(firstPage());
+    expect(rows.map((row) => row.getAttribute('data-set-number'))).toEqual(['1', '2', '3']);
+    expect(rows.map((row) => doneIn(row) !== null)).toEqual([true, false, false]);
+    expect(within(firstPage()).queryByText('Next exercise')).toBeNull();
+
+    await tap(doneIn(rows[0])!);
+    const timer = await screen.findByTestId('older-rest-timer');
+    expect(timer.getAttribute('data-rest-seconds')).toBe('90');
+    expect(within(timer).getByTestId('rest-timer-title').textContent).toBe("What's next");
+    expect(within(timer).getByTestId('rest-timer-subtitle').textContent).toBe('Seated Chest Press');
+    expect(within(timer).getByTestId('rest-timer-caption').textContent).toBe('Set 2/3');
+    await vi.waitFor(() => expect(t.harness.requests('POST', '/api/v2/ActivitySets')).toHaveLength(1));
+    const [stored] = await storedSets();
+    expect([stored?.setNumber, stored?.restTime]).toEqual([0, 90]);
+
+    await tap(within(timer).getByText('Skip rest period'));
+    await vi.waitFor(() => expect(screen.queryByTestId('older-rest-timer')).toBeNull());
+    const after = rowsOf(firstPage());
+    expect(after.map((row) => doneIn(row) !== null)).toEqual([false, true, false]);
+  });
+
+  it('"Add set" appends a row showing the last row\'s values, not yet logged', async () => {
+    startRunningWorkout(t.harness.service.state, { memberId: 1001, templateId: UPPER_BODY });
+    await show();
+    const weight = within(rowsOf(firstPage())[2]).getByTestId('older-set-value');
+    await act(async () => {
+      fireEvent.focus(weight);
+      fireEvent.change(weight, { target: { value: '20' } });
+    });
+    await tap(within(firstPage()).getByTestId('older-add-set'));
+    const rows = rowsOf(firstPage());
+    expect(rows).toHaveLength(4);
+    const fourth = rows[3];
+    expect([
+      within(fourth).getByTestId<HTMLInputElement>('older-set-value').value,
+      within(fourth).getByTestId<HTMLInputElement>('older-set-reps').value,
+      doneIn(fourth),
+    ]).toEqual(['20', '10', null]);
+  });
+
+  it('an edited logged set is saved again with its own "Done", by its server id', async () => {
+    startRunningWorkout(t.harness.service.state, { memberId: 1001, templateId: UPPER_BODY });
+    await show();
+    await tap(doneIn(rowsOf(firstPage())[0])!);
+    await tap(within(await screen.findByTestId('older-rest-timer')).getByText('Skip rest period'));
+    await vi.waitFor(async () => expect((await storedSets())[0]?.id).not.toBeNull());
+    const id = (await storedSets())[0].id;
+    const reps = within(rowsOf(firstPage())[0]).getByTestId('older-set-reps');
+    await act(async () => {
+      fireEvent.focus(reps);
+      fireEvent.change(reps, { target: { value: '12' } });
+    });
+    // The mark shows at the next redraw, as the keyboard closing or a new row gives it.
+    await tap(within(firstPage()).getByTestId('older-add-set'));
+    const update = doneIn(rowsOf(firstPage())[0]);
+    expect(update).not.toBeNull();
+    await tap(update!);
+    await vi.waitFor(() => expect(t.harness.requests('PUT', '/api/v2/ActivitySets')).toHaveLength(1));
+    const [put] = t.harness.requests('PUT', '/api/v2/ActivitySets');
+    expect(JSON.parse(put.rawBody)).toMatchObject([{ Id: id, Reps: 12 }]);
+    expect((await storedSets())[0]?.reps).toBe(12);
+  });
+
+  it('"End workout?" first for a started workout: "Cancel" keeps it; "End Workout" stores the end and opens the summary', async () => {
+    startRunningWorkout(t.harness.service.state, { memberId: 1001, templateId: UPPER_BODY });
+    const harness = await show();
+    await tap(doneIn(rowsOf(firstPage())[0])!);
+    await tap(within(await screen.findByTestId('older-rest-timer')).getByText('Skip rest period'));
+    const close = () =>
+      within(screen.getByTestId('tarvo-app-bar-condensed')).getByRole('button', { name: /close/i });
+
+    await tap(close());
+    await tap(await screen.findByText('Cancel'));
+    expect(stackOf(t)).toEqual(['/', ROUTE]);
+
+    await tap(close());
+    await tap(await screen.findByText('End Workout'));
+    await vi.waitFor(() => expect(stackOf(t)).toEqual(['/', ROUTE, OLDER_SUMMARY_ROUTE]));
+    expect(harness.appState.isWorkoutScreenOpen).toBe(false);
+    const [workout] = await entityProviderOf(Workout, t.context).findAll();
+    expect(workout?.endedAt).not.toBeNull();
+    // Closing the summary closes the screen too.
+    const args = t.navigator.currentRoute?.arguments as { onClose: () => void };
+    await act(async () => args.onClose());
+    await vi.waitFor(() => expect(stackOf(t)).toEqual(['/']));
+  });
+
+  it('finishing a workout with nothing logged deletes it and closes without a dialog or summary', async () => {
+    startRunningWorkout(t.harness.service.state, { memberId: 1001, templateId: UPPER_BODY });
+    await show();
+    await tap(within(screen.getByTestId('tarvo-app-bar-condensed')).getByRole('button', { name: /close/i }));
+    await vi.waitFor(() => expect(stackOf(t)).toEqual(['/']));
+    expect(await entityProviderOf(Workout, t.context).findAll()).toEqual([]);
+  });
+
+  it('leaving by the back action keeps the workout and clears the open flag', async () => {
+    startRunningWorkout(t.harness.service.state, { memberId: 1001, templateId: UPPER_BODY });
+    const harness = await show();
+    expect(harness.appState.isWorkoutScreenOpen).toBe(true);
+    await act(async () => {
+      t.navigator.pop();
+    });
+    expect(harness.appState.isWorkoutScreenOpen).toBe(false);
+    expect(await entityProviderOf(Workout, t.context).findAll()).toHaveLength(1);
+  });
+
+  it('a workout ended on a console: on return, the notice once, then the summary, then the screen closes', async () => {
+    const { body } = startRunningWorkout(t.harness.service.state, {
+      memberId: 1001,
+      templateId: UPPER_BODY,
+    }) as {
+      body: { Id: number };
+    };
+    const lifecycle = new ManualLifecycleSource();
+    await show(lifecycle);
+    const row = memberRecordsIn(t.harness.service.state, WORKOUTS).rows.find((r) => r['Id'] === body.Id)!;
+    row['EndedAt'] = new Date().toISOString();
+
+    act(() => lifecycle.pause());
+    act(() => lifecycle.resume());
+    act(() => lifecycle.pause());
+    act(() => lifecycle.resume());
+    await screen.findByText('Your workout had finished', undefined, { timeout: 10_000 });
+    expect(screen.getAllByText('Your workout had finished')).toHaveLength(1);
+    await tap(screen.getByText('Got it'));
+    await vi.waitFor(() => expect(stackOf(t)).toEqual(['/', ROUTE, OLDER_SUMMARY_ROUTE]));
+    await act(async () => (t.navigator.currentRoute?.arguments as { onClose: () => void }).onClose());
+    await vi.waitFor(() => expect(stackOf(t)).toEqual(['/']));
+    await vi.waitFor(() => expect(screen.queryByText('Your workout had finished')).toBeNull());
+  });
+
+  it('on return takes in a set logged elsewhere: the table moves on and the set is stored under the workout', async () => {
+    const { body } = startRunningWorkout(t.harness.service.state, {
+      memberId: 1001,
+      templateId: UPPER_BODY,
+    }) as {
+      body: { Id: number };
+    };
+    const lifecycle = new ManualLifecycleSource();
+    await show(lifecycle);
+    const state = t.harness.service.state;
+    const activities = memberRecordsIn(state, ACTIVITIES);
+    const activityId = activities.nextId++;
+    activities.rows.push({
+      Id: activityId,
+      UserId: 1001,
+      WorkoutId: body.Id,
+      TemplateId: UPPER_BODY,
+      TemplateExerciseId: 9101,
+      ExerciseId: 1001,
+      ProgramTypeId: 64,
+      DateOfActivity: new Date().toISOString(),
+    });
+    const sets = memberRecordsIn(state, ACTIVITY_SETS);
+    sets.rows.push({
+      Id: sets.nextId++,
+      UserId: 1001,
+      WorkoutId: body.Id,
+      ActivityId: activityId,
+      ExerciseId: 1001,
+      TemplateExerciseId: 9101,
+      SetNumber: 0,
+      Reps: 8,
+      WeightLifted: 30,
+      DateOfActivity: new Date().toISOString(),
+    });
+    act(() => lifecycle.pause());
+    act(() => lifecycle.resume());
+    await vi.waitFor(() => expect(doneIn(rowsOf(firstPage())[1])).not.toBeNull());
+    expect(doneIn(rowsOf(firstPage())[0])).toBeNull();
+    expect((await storedSets()).map((set) => [set.setNumber, set.reps, set.workoutLocalId !== null])).toEqual(
+      [[0, 8, true]],
+    );
+  });
+
+  it('the rest-time dialog: closed keeps the rest; 1 min 15 s sets 75 s and becomes the default', async () => {
+    startRunningWorkout(t.harness.service.state, { memberId: 1001, templateId: UPPER_BODY });
+    await show();
+    const label = () => screen.getByTestId('older-workout-rest-label').textContent;
+    expect(label()).toBe('Rest : 90 secs');
+    await tap(screen.getByTestId('older-workout-clock-bar'));
+    await tap(
+      within(await screen.findByTestId('tarvo-child-dialog')).getByRole('button', { name: /close/i }),
+    );
+    expect(label()).toBe('Rest : 90 secs');
+
+    await tap(screen.getByTestId('older-workout-clock-bar'));
+    const dialog = await screen.findByTestId('tarvo-child-dialog');
+    await tap(within(within(dialog).getByTestId('rest-time-minutes')).getByRole('option', { name: '1' }));
+    await tap(within(within(dialog).getByTestId('rest-time-seconds')).getByRole('option', { name: '15' }));
+    await tap(within(dialog).getByText('Submit'));
+    await vi.waitFor(() => expect(label()).toBe('Rest : 75 secs'));
+    expect(t.appPreferencesState.defaultRestTime).toBe(75);
+    // The sets still to come rest 75 s too.
+    await tap(doneIn(rowsOf(firstPage())[0])!);
+    expect((await screen.findByTestId('older-rest-timer')).getAttribute('data-rest-seconds')).toBe('75');
+  });
+
+  it('the left arrow on page 0 shows the add page, without the info button; the right arrow there comes back', async () => {
+    startRunningWorkout(t.harness.service.state, { memberId: 1001, templateId: UPPER_BODY });
+    await show();
+    expect(screen.getByTestId('older-workout-info')).toBeTruthy();
+    await tap(screen.getByRole('button', { name: 'Previous' }));
+    expect(screen.queryByTestId('older-workout-info')).toBeNull();
+    const circles = screen.getByTestId('workout-add-circle');
+    expect(circles.getAttribute('data-selected')).toBe('true');
+    // Taps while the arrow's page change still runs are ignored; one after it lands.
+    await vi.waitFor(async () => {
+      await tap(screen.getByRole('button', { name: 'Next' }));
+      expect(screen.getByTestId('older-workout-info')).toBeTruthy();
+    });
+  });
+
+  it('with the app lock on, a pause opens one "/lock"; the sync runs once it is passed', async () => {
+    startRunningWorkout(t.harness.service.state, { memberId: 1001, templateId: UPPER_BODY });
+    t.appPreferencesState.appLockEnabled = true;
+    const lifecycle = new ManualLifecycleSource();
+    await show(lifecycle);
+    const syncs = () => t.harness.requests('GET', '/api/v2/ActivitySets').length;
+    const before = syncs();
+    act(() => lifecycle.pause());
+    act(() => lifecycle.resume());
+    expect(stackOf(t)).toEqual(['/', ROUTE, LOCK_ROUTE]);
+    expect(syncs()).toBe(before);
+
+    act(() => AppLockGate.of(t.navigator).unlock());
+    expect(stackOf(t)).toEqual(['/', ROUTE]);
+    await vi.waitFor(() => expect(syncs()).toBe(before + 1));
+  });
+});
