@@ -10,6 +10,7 @@ import { AppNavigator, RouteNotFoundError } from '../platform/navigator/app_navi
 import { AppRoute, type PageKind } from '../platform/navigator/app_route';
 import { NavigatorView } from '../platform/navigator/navigator_view';
 import { buildRoute, createRouteFactory, type RouterEnvironment, type ScreenContext } from './route_table';
+import { ROUTE_ROWS } from './routing/route_rows';
 import { AppLockGate } from './main_tabs/app_lock_gate';
 import { MainTabsArgs } from './routing/main_tabs_args';
 import { NewIdentity } from './routing/routed_page';
@@ -263,21 +264,23 @@ describe('routed pages', () => {
     expect(navigator.history.filter((record) => record.name === '/registration/welcome')).toHaveLength(1);
   });
 
-  it.each<[string, MemberCase, string, unknown, string, string]>([
-    ['a raw link while signed in', 'verified', 'https://app.example/x', undefined, 'SplashScreen', 'none'],
-  ])('shows %s its placeholder', async (_name, memberCase, name, argument, expectedScreen, expectedKind) => {
+  it('shows a raw link while signed in the root page', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    // Read before the redirect to welcome that a signed-out member's page starts after its first frame.
     holdFrames();
     const logs = captureLogs();
-    const navigator = mount({ userState: members[memberCase] });
-    await push(navigator, name, argument);
+    const navigator = mount({ userState: members.verified });
+    await push(navigator, 'https://app.example/x', undefined);
     logs.stop();
-    expect(topScreen(navigator)).toBe(expectedScreen);
-    const layer = document.querySelector(`[data-route-id="${navigator.currentRoute?.id}"]`);
-    expect(layer?.querySelector('[data-testid="placeholder-argument"]')?.textContent).toBe(
-      `Argument: ${expectedKind}`,
-    );
+    expect(topScreen(navigator)).toBe('SplashScreen');
+  });
+
+  it('loads the screen of every row from its area', async () => {
+    const failed: string[] = [];
+    for (const [name, row] of Object.entries(ROUTE_ROWS)) {
+      const draw = await row.loadScreen().catch(() => null);
+      if (typeof draw !== 'function') failed.push(name);
+    }
+    expect(failed).toStrictEqual([]);
   });
 
   it.each<[string, MemberCase, string, unknown]>([

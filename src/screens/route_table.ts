@@ -7,12 +7,10 @@ import { RouteNotFoundError, type RouteFactory } from '../platform/navigator/app
 import type { RouteSpec } from '../platform/navigator/app_route';
 import { ScreenWrapper } from '../widgets/screen_wrapper';
 import { Routes } from './route_names';
-import { areaPage } from './routing/area_page';
 import { VERIFICATION_MAIL_ROUTE } from './routing/registration_routes';
 import { RoutedPage, RowScreen, WELCOME_ROUTE, WelcomeRedirectPage } from './routing/routed_page';
 import type { RouteRow } from './routing/route_row';
 import { routeRow } from './routing/route_rows';
-import { placeholderPages } from './routing/screen_areas';
 import type { RouterEnvironment } from './routing/router_environment';
 
 export type { RouterEnvironment, RouterUserState, ScreenContext } from './routing/router_environment';
@@ -93,10 +91,8 @@ function splashPage(environment: RouterEnvironment): RouteSpec {
   if (splash) {
     return { kind: 'page', name: SPLASH_ROUTE, build: () => createElement(ScreenWrapper, null, splash()) };
   }
-  const page = areaPage(placeholderPages, (pages) =>
-    createElement(pages.PlaceholderScreen, { screen: 'SplashScreen', argument: undefined }),
-  );
-  return { kind: 'page', name: SPLASH_ROUTE, ...page };
+  // A router built without the app (in its own tests) has an empty root page.
+  return { kind: 'page', name: SPLASH_ROUTE, build: () => createElement('div', { 'data-screen': 'SplashScreen' }) };
 }
 
 /**

@@ -5,7 +5,6 @@ import { Schedule } from '../api/models/schedule';
 import { DateTime, type Clock } from '../platform/date_time';
 import { AppNavigator } from '../platform/navigator/app_navigator';
 import { NavigatorView } from '../platform/navigator/navigator_view';
-import { isPlaceholder } from '../screens/placeholder_screens';
 import { createRouteFactory } from '../screens/route_table';
 import { SchedulePickerScreenArgs } from '../screens/routing/schedule_picker_screen_args';
 import { SessionViewModel } from '../supporting_files/session_view_model';
@@ -32,11 +31,6 @@ const selectedWeeks = async () =>
     ?.getAttribute('aria-label');
 
 describe('the schedule pickers', () => {
-  it('have real screens behind their routes', () => {
-    expect(isPlaceholder('/train/exercises/session/picker')).toBe(false);
-    expect(isPlaceholder('/train/exercises/session/picker/pretemplate')).toBe(false);
-  });
-
   it('the pretemplate picker writes each day into the view model, reading "Next" until it has a schedule', async () => {
     const viewModel = new SessionViewModel(clock);
     viewModel.setSelectedWeekdays([]);

@@ -4,7 +4,6 @@ import { Member } from '../../api/models/member';
 import { AppNavigator } from '../../platform/navigator/app_navigator';
 import { NavigatorView } from '../../platform/navigator/navigator_view';
 import { createRouteFactory } from '../route_table';
-import { isPlaceholder } from '../placeholder_screens';
 
 async function openFromHome(): Promise<AppNavigator> {
   const navigator = new AppNavigator({
@@ -19,10 +18,6 @@ async function openFromHome(): Promise<AppNavigator> {
 }
 
 describe('NotificationsScreen', () => {
-  it('is the screen of its route', () => {
-    expect(isPlaceholder('/notifications')).toBe(false);
-  });
-
   it('shows the empty state under its titled bar', async () => {
     await openFromHome();
     const page = screen.getByTestId('notifications-screen');

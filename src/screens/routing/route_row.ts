@@ -2,10 +2,9 @@
 // kind it comes in as. A row never holds a screen's component: it names its area's loader, and the
 // component is taken from the loaded area.
 
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { PageKind, PopGuard } from '../../platform/navigator/app_route';
 import type { ArgumentRule } from './argument_rules';
-import { placeholderPages } from './screen_areas';
 import type { ScreenName } from './screen_names';
 
 /** Draws a page's screen from the row's shaped value and the argument as it was pushed. */
@@ -27,12 +26,12 @@ interface RowBase<A> {
   readonly popGuard?: PopGuard;
 }
 
-/** The real screen: its area's loader (`() => import('../<area>')`) and how it is drawn from the area. */
-type RowScreen<A, M> =
-  | { readonly load?: undefined; readonly render?: undefined }
-  | { readonly load: () => Promise<M>; readonly render: (area: M, value: A) => ReactNode };
+/** The screen: its area's loader (`() => import('../<area>')`) and how it is drawn from the area. */
+interface RowScreen<A, M> {
+  readonly load: () => Promise<M>;
+  readonly render: (area: M, value: A) => ReactNode;
+}
 
-/** Left without `load` and `render`, the row opens its screen's placeholder page. */
 export type RouteRowDefinition<A, M> = RowBase<A> & RowScreen<A, M>;
 
 export interface RouteRow {
@@ -42,8 +41,6 @@ export interface RouteRow {
   screenFor(value: unknown): ScreenName;
   /** Loads the screen's area and answers how the page draws it. */
   loadScreen(): Promise<ScreenRender>;
-  /** The screen is not built yet: its page is a placeholder. */
-  readonly placeholder: boolean;
   readonly wrapped: boolean;
   readonly newIdentity: boolean;
   readonly refreshesAppLinks: boolean;
@@ -54,27 +51,17 @@ export interface RouteRow {
 export function row<A, M = never>(definition: RouteRowDefinition<A, M>): RouteRow {
   const { kind, screenFor } = definition;
   const screenOf = screenFor ? (value: unknown) => screenFor(value as A) : () => definition.screen;
-  const placeholder = definition.load === undefined;
-  let loadScreen: () => Promise<ScreenRender>;
-  if (definition.load === undefined) {
-    loadScreen = async () => {
-      const { PlaceholderScreen } = await placeholderPages();
-      return (value, argument) => createElement(PlaceholderScreen, { screen: screenOf(value), argument });
-    };
-  } else {
-    const { load, render } = definition;
-    loadScreen = async () => {
-      const area = await load();
-      return (value) => render(area, value as A);
-    };
-  }
+  const { load, render } = definition;
+  const loadScreen = async (): Promise<ScreenRender> => {
+    const area = await load();
+    return (value) => render(area, value as A);
+  };
   return {
     screen: definition.screen,
     pageKind: typeof kind === 'function' ? kind : () => kind,
     argument: definition.argument,
     screenFor: screenOf,
     loadScreen,
-    placeholder,
     wrapped: definition.wrapped ?? true,
     newIdentity: definition.newIdentity ?? false,
     refreshesAppLinks: definition.refreshesAppLinks ?? false,

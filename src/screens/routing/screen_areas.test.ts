@@ -79,14 +79,13 @@ describe('screen areas', () => {
     expect(shown(direct)).toStrictEqual([]);
   });
 
-  it('leave every screen and placeholder page out of the program’s static imports', () => {
+  it('leave every screen out of the program’s static imports', () => {
     const reached = staticClosure(join(SRC, 'main.tsx'));
     expect(reached.has(join(SCREENS, 'route_table.ts'))).toBe(true);
     // A screen is drawn by a component file; an area's plain modules (such as the lock gate) may serve start-up.
     const screens = [...reached].filter(
       (file) =>
-        (inArea(file) && (file.endsWith('.tsx') || file.endsWith('index.ts'))) ||
-        file.endsWith('placeholder_screens.tsx'),
+        inArea(file) && (file.endsWith('.tsx') || file.endsWith('index.ts')),
     );
     expect(shown(screens)).toStrictEqual([]);
   });

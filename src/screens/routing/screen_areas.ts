@@ -28,7 +28,4 @@ export const privacyArea = () => import('../privacy');
 export const classesArea = () => import('../classes');
 export const inductionArea = () => import('../induction');
 export const shopArea = () => import('../shop');
-/** The pages standing in for screens not built yet. */
-export const placeholderPages = () => import('../placeholders');
 
-export type PlaceholderPages = Awaited<ReturnType<typeof placeholderPages>>;

@@ -17,7 +17,6 @@ import { ConnectivityState } from '../../state/connectivity_state';
 import { LocalNotificationsState } from '../../state/local_notifications_state';
 import { PreferenceKeys } from '../../state/preference_keys';
 import { AppLockGate } from '../main_tabs/app_lock_gate';
-import { isPlaceholder } from '../placeholder_screens';
 import type { LockRouteArgs } from './initial_navigation';
 
 const t = memberSessionTestContext();
@@ -60,19 +59,14 @@ function renderApp(): RunningApp {
   };
 }
 
-/** The route is alone on the stack, drawn (as the named placeholder when given) and the splash gone. */
-async function landsOn(app: RunningApp, route: string, placeholder: string | null): Promise<void> {
+/** The route is alone on the stack, its screen drawn and the splash gone. */
+async function landsOn(app: RunningApp, route: string): Promise<void> {
   await waitFor(() => expect(app.navigator().stackNames).toEqual([route]), { timeout: 5000 });
   await waitFor(
     () => {
       const top = document.querySelector(`[data-route-id="${app.navigator().currentRoute?.id}"]`);
       expect(top).not.toBeNull();
-      // A screen that has landed is drawn itself; one still to come shows its named placeholder.
-      if (placeholder !== null && isPlaceholder(route))
-        expect(top?.querySelector('[data-testid="placeholder-screen"]')?.getAttribute('data-screen')).toBe(
-          placeholder,
-        );
-      else expect(top?.querySelector('.kelvo-route-content')?.childElementCount).toBeGreaterThan(0);
+      expect(top?.querySelector('.kelvo-route-content')?.childElementCount).toBeGreaterThan(0);
       expect(top?.querySelector('[data-testid="route-error"]')).toBeNull();
       expect(screen.queryByTestId('splash-screen')).toBeNull();
     },
@@ -104,7 +98,7 @@ afterEach(async () => {
 describe('SplashScreen', () => {
   it('sends a visitor to the walkthrough without reading the preferences', async () => {
     const app = renderApp();
-    await landsOn(app, '/auth/walkthrough', 'WelcomeScreen');
+    await landsOn(app, '/auth/walkthrough');
     expect(app.preferences()?.isLoaded ?? false).toBe(false);
   });
 
@@ -112,7 +106,7 @@ describe('SplashScreen', () => {
     await signedInMember({ verified: false });
     await storePreferences(true, true);
     const app = renderApp();
-    await landsOn(app, '/registration/account-verification-mail', 'AccountVerificationMailScreen');
+    await landsOn(app, '/registration/account-verification-mail');
     expect(app.navigator().currentRoute?.arguments).toBe('jamie.rivers@example.com');
   });
 
@@ -120,7 +114,7 @@ describe('SplashScreen', () => {
     await signedInMember();
     await storePreferences(true, true);
     const app = renderApp();
-    await landsOn(app, '/lock', 'LockScreen');
+    await landsOn(app, '/lock');
     // The account-deletion check runs after the first frame and finds the member on the service.
     await until(() => t.harness.requests('GET', MEMBER_PROFILE).length === 1, 'the account-deletion check');
 
@@ -134,14 +128,14 @@ describe('SplashScreen', () => {
       (lock.arguments as LockRouteArgs).didAuthenticate({ navigator, route: lock, isMounted: () => true }),
     );
     expect(waited).toEqual([['/home']]);
-    await landsOn(app, '/home', null);
+    await landsOn(app, '/home');
   });
 
   it('opens home for accepted terms with the lock off', async () => {
     await signedInMember();
     await storePreferences(true, false);
     const app = renderApp();
-    await landsOn(app, '/home', null);
+    await landsOn(app, '/home');
     await until(() => t.harness.requests('GET', MEMBER_PROFILE).length === 1, 'the account-deletion check');
     expect(app.preferences()?.isLoaded).toBe(true);
   });
@@ -150,7 +144,7 @@ describe('SplashScreen', () => {
     await signedInMember();
     await storePreferences(false, true);
     const app = renderApp();
-    await landsOn(app, '/registration/choose-sex', 'ChooseSexScreen');
+    await landsOn(app, '/registration/choose-sex');
     expect(t.harness.requests('GET', MEMBER_PROFILE)).toHaveLength(0);
   });
 
@@ -159,7 +153,7 @@ describe('SplashScreen', () => {
     await t.harness.signIn(-3600);
     t.connectivity.setOnline(false);
     const app = renderApp();
-    await landsOn(app, '/registration/session-expired', 'SessionExpiredScreen');
+    await landsOn(app, '/registration/session-expired');
     expect(await BearerCredentialsManager.hasCredentials()).toBe(false);
   });
 });

@@ -7,7 +7,6 @@ import { TemplateDisplayModel } from '../../business_logic/template_display_mode
 import { DateTime, type Clock } from '../../platform/date_time';
 import { AppNavigator } from '../../platform/navigator/app_navigator';
 import { NavigatorView } from '../../platform/navigator/navigator_view';
-import { isPlaceholder } from '../placeholder_screens';
 import { createRouteFactory } from '../route_table';
 import { ScheduleScreen } from './schedule_screen';
 
@@ -44,11 +43,6 @@ const click = async (element: HTMLElement) => {
 const sessionTexts = () => screen.queryAllByRole('listitem').map((item) => item.textContent);
 
 describe('ScheduleScreen', () => {
-  it('has real overlays behind its routes', () => {
-    expect(isPlaceholder('profile/templates/details/schedule/duration')).toBe(false);
-    expect(isPlaceholder('profile/templates/details/schedule/startdate')).toBe(false);
-  });
-
   it('switched on, Monday and Wednesday, "After" and 4 weeks: lists the coming days and saves once', async () => {
     const { handed, navigator } = await open(template());
     expect(screen.getByText('No assigned sessions')).toBeTruthy();

@@ -31,7 +31,6 @@ async function drawnViewModel(name: string, argument: unknown): Promise<Configur
 
 describe('the configure-workout routes', () => {
   it.each(NEW)('%s draws a new, empty workout without an argument and the given one with it', async (name) => {
-    expect(rowOf(name).placeholder).toBe(false);
     const fresh = await drawnViewModel(name, undefined);
     expect(fresh.templateExerciseInfo).toEqual([]);
     expect(fresh.template).toBeNull();
