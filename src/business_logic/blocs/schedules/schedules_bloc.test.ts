@@ -225,6 +225,23 @@ describe('SchedulesBloc, the container', () => {
     expect((await t.rows(Schedule).findAll()).map((row) => row.id === null)).toEqual([false]);
   });
 
+  it('a save and a sync at once post the new schedule once', async () => {
+    await t.stored(new Template({ id: 9003, name: 'Legs', userId: MEMBER, createdById: MEMBER }));
+    const edited = Schedule.fromJson({
+      TemplateId: 9003,
+      StartDate: '2026-03-02T00:00:00.000',
+      EndDate: '2026-03-30T00:00:00.000',
+    });
+    const container = bloc();
+    const before = t.sent('POST', '/Schedules').length;
+    await Promise.all([
+      recordStates(container, () => container.add(new SaveSchedules(null, edited, []))),
+      t.fullSync(),
+    ]);
+    expect(t.sent('POST', '/Schedules').length - before).toBe(1);
+    expect((await t.rows(Schedule).findAll()).map((row) => row.id === null)).toEqual([false]);
+  });
+
   it('a DELETE the service refuses: gone on the phone, not brought back by a refresh, sent by the next sync', async () => {
     fault('DELETE', '/api/v2/Schedules/*');
     const session = await t.stored(

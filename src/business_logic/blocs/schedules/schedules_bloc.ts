@@ -4,6 +4,7 @@
 import type { ScheduleRepository } from '../../../api/data/repositories/schedule_repository';
 import { Schedule } from '../../../api/models/schedule';
 import type { EntityProvider } from '../../../database/entity_provider';
+import { LocalWriteLock } from '../../../helpers/local_write_lock';
 import { logger } from '../../../helpers/logger';
 import { PendingServiceWrites } from '../../../helpers/pending_service_writes';
 import { belongsToTemplate, ScheduleManager, type ScheduleEvents } from '../../../helpers/schedule_manager';
@@ -25,6 +26,7 @@ export class SchedulesBloc extends EventBloc<SchedulesEvent, SchedulesState> {
     readonly repository: ScheduleRepository,
     readonly provider: EntityProvider<Schedule>,
     private readonly pendingWrites: PendingServiceWrites = PendingServiceWrites.shared,
+    private readonly writeLock: LocalWriteLock = LocalWriteLock.shared,
   ) {
     super(new SchedulesInitial());
     this.on(GetEvents, async (_event, emit) => {
@@ -67,27 +69,33 @@ export class SchedulesBloc extends EventBloc<SchedulesEvent, SchedulesState> {
           belongsToTemplate(schedule, newSchedule.templateId, newSchedule.templateLocalId),
       );
       for (const schedule of replaced) await this.remove(schedule);
-      // A new row: an id carried over from the edited schedule names one just deleted.
-      const fresh = Schedule.clone(newSchedule);
-      fresh.id = null;
-      await this.provider.insert(fresh);
-      logger.i(`New recurring schedule saved locally with localId: ${String(fresh.localId)}`);
-      if (fresh.templateId === null) {
-        logger.i("New recurring schedule waits for its template's server id");
-      } else {
-        try {
-          const copy = await this.repository.postSchedule(fresh);
-          copy.localId = fresh.localId;
-          await this.provider.upsert(copy);
-          logger.i(`New recurring schedule synced to server with id: ${String(copy.id)}`);
-        } catch (failure) {
-          logger.i(
-            `New recurring schedule saved locally only (offline), will sync when online: ${String(failure)}`,
-          );
-        }
-      }
+      // Stored and posted under the write lock: a sync in between would find the row without
+      // its service id and post it a second time.
+      await this.writeLock.hold(() => this.storeAndPost(newSchedule));
     }
     for (const schedule of removedSchedules) await this.remove(schedule);
+  }
+
+  private async storeAndPost(newSchedule: Schedule): Promise<void> {
+    // A new row: an id carried over from the edited schedule names one just deleted.
+    const fresh = Schedule.clone(newSchedule);
+    fresh.id = null;
+    await this.provider.insert(fresh);
+    logger.i(`New recurring schedule saved locally with localId: ${String(fresh.localId)}`);
+    if (fresh.templateId === null) {
+      logger.i("New recurring schedule waits for its template's server id");
+      return;
+    }
+    try {
+      const copy = await this.repository.postSchedule(fresh);
+      copy.localId = fresh.localId;
+      await this.provider.upsert(copy);
+      logger.i(`New recurring schedule synced to server with id: ${String(copy.id)}`);
+    } catch (failure) {
+      logger.i(
+        `New recurring schedule saved locally only (offline), will sync when online: ${String(failure)}`,
+      );
+    }
   }
 
   private remove(schedule: Schedule): Promise<void> {
