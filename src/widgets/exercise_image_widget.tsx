@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import type { ExerciseInfo } from '../api/models/exercise_info';
 import { ExerciseDisplayModel } from '../business_logic/exercise_display_model';
+import { useAppLocalizations } from '../lang/localizations';
 import { useNavigator } from '../platform/navigator/navigator_context';
 import './workout_pages.css';
 
@@ -13,13 +14,15 @@ export function ExerciseImageWidget({
   exerciseInfo?: ExerciseInfo | null;
 }): ReactNode {
   const navigator = useNavigator();
+  const texts = useAppLocalizations();
   const model = new ExerciseDisplayModel(exerciseInfo, { isSelected: false, isSelectable: true });
   return (
     <button
       type="button"
       className="kelvo-exercise-image"
       data-testid="exercise-image"
-      aria-label={model.name ?? ''}
+      // The add page's picture has no exercise, and a button without a name cannot be told apart.
+      aria-label={model.name ?? texts.messageWithoutKey('Exercise details')}
       onClick={() => {
         void navigator.pushNamed(
           EXERCISE_DETAILS_ROUTE,

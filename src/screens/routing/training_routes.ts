@@ -309,7 +309,7 @@ export const trainingRoutes: Readonly<Record<string, RouteRow>> = {
     }),
     load: workoutArea,
     render: (area) =>
-      createElement(area.OlderWorkoutRoute, {
+      createElement(area.OlderWorkoutRouteScreen, {
         summaryArgs: ({ workoutDisplayInfo, onClose }) =>
           new OlderWorkoutSummaryScreenArgs(workoutDisplayInfo, onClose),
       }),

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivitySet } from '../../api/models/activity_set';
 import { Exercise } from '../../api/models/exercise';
@@ -21,28 +22,36 @@ import { renderScreen, stackOf, type ScreenHarness } from '../registration/test_
 import { lastCompleteExerciseIndex, OlderWorkoutRoute, wrappedIndex } from './older_workout_screen';
 import type { WorkoutDisplayInfo } from '../../BLoC/workout_display_info';
 import { OLDER_SUMMARY_ROUTE } from './older_workout_screen_flow';
+import { trainingRoutes } from '../routing/training_routes';
+import {
+  BARCODE_READER_CHANNEL,
+  NAVIGATE_TO_BARCODE_SCANNER_METHOD,
+  SCANNER_COVER_ROUTE,
+} from '../../native_bridges/barcode_reader';
+import { defaultMethodChannelBinding } from '../../native_bridges/method_channel';
 
 const t = memberSessionTestContext();
 const UPPER_BODY = 9001;
 const ROUTE = '/train/workout';
 
 /** The template and its library exercises as the phone keeps them after signing in. */
-async function storeTemplateLibrary(): Promise<void> {
+async function storeTemplateLibrary(templateId = UPPER_BODY, name = 'Upper Body Strength'): Promise<void> {
   const planned = loadFixture<JsonMap[]>('library/template_exercises.json').filter(
-    (row) => row['TemplateId'] === UPPER_BODY,
+    (row) => row['TemplateId'] === templateId,
   );
   const ids = new Set(planned.map((row) => row['ExerciseId']));
   const exercises = loadFixture<JsonMap[]>('library/exercises.json').filter((row) => ids.has(row['Id']));
-  await entityProviderOf(Template, t.context).upsert(
-    new Template({ id: UPPER_BODY, name: 'Upper Body Strength' }),
-  );
+  await entityProviderOf(Template, t.context).upsert(new Template({ id: templateId, name }));
   await entityProviderOf(Exercise, t.context).upsertList(
     exercises.map((row) => new Exercise().fromJson(row)),
   );
 }
 
-async function show(lifecycle = new ManualLifecycleSource()): Promise<ScreenHarness> {
-  const harness = await renderScreen(t, ROUTE, <OlderWorkoutRoute lifecycle={lifecycle} />);
+async function show(
+  lifecycle = new ManualLifecycleSource(),
+  page: ReactNode = <OlderWorkoutRoute lifecycle={lifecycle} />,
+): Promise<ScreenHarness> {
+  const harness = await renderScreen(t, ROUTE, page);
   await vi.waitFor(
     () =>
       expect(
@@ -340,5 +349,85 @@ describe('the older WorkoutScreen', () => {
     act(() => AppLockGate.of(t.navigator).unlock());
     expect(stackOf(t)).toEqual(['/', ROUTE]);
     await vi.waitFor(() => expect(syncs()).toBe(before + 1));
+  });
+});
+
+describe('the "/train/workout" route', () => {
+  const LEGS = 9002;
+
+  /** The page the route's row draws, over the navigator. */
+  async function showRoute(): Promise<ScreenHarness> {
+    const draw = await trainingRoutes[ROUTE].loadScreen();
+    return show(undefined, draw(undefined, undefined));
+  }
+
+  beforeEach(async () => {
+    await t.harness.signIn();
+  });
+
+  it('draws a non-settable exercise as the cardio page and a settable one as a set table', async () => {
+    await storeTemplateLibrary(LEGS, 'Lower Body');
+    startRunningWorkout(t.harness.service.state, { memberId: 1001, templateId: LEGS });
+    await showRoute();
+    const [treadmill, legPress] = screen.getAllByTestId('older-lower-page');
+    expect(screen.getAllByTestId('older-upper-page')[0].textContent).toContain('Treadmill Walk');
+    expect(within(treadmill).getByTestId('gcv-exercise')).toBeTruthy();
+    expect(within(treadmill).queryByTestId('older-set-table')).toBeNull();
+    expect(within(legPress).queryByTestId('gcv-exercise')).toBeNull();
+    expect(within(legPress).getAllByTestId('older-set-row').length).toBeGreaterThan(0);
+  });
+
+  async function openAddPage(): Promise<HTMLElement> {
+    await storeTemplateLibrary();
+    startRunningWorkout(t.harness.service.state, { memberId: 1001, templateId: UPPER_BODY });
+    await showRoute();
+    await tap(screen.getByRole('button', { name: 'Previous' }));
+    return screen.getByTestId('older-add-page');
+  }
+
+  it('the add page\'s "Add" opens "/exercises" without an argument', async () => {
+    const addPage = await openAddPage();
+    // Every picture is a button with a name, the add page's picture without an exercise too.
+    expect(
+      screen.getAllByTestId('exercise-image').map((picture) => picture.getAttribute('aria-label')),
+    ).toEqual([
+      'Seated Chest Press',
+      'Lat Pulldown',
+      'Seated Shoulder Press',
+      'Seated Row',
+      'Seated Biceps Curl',
+      'Seated Triceps Extension',
+      'Exercise details',
+    ]);
+    await tap(within(addPage).getByRole('button', { name: /^add( exercise)?$/i }));
+    await vi.waitFor(() => expect(stackOf(t)).toEqual(['/', ROUTE, '/exercises']));
+    expect(t.navigator.currentRoute?.arguments).toBeUndefined();
+  });
+
+  it('the add page\'s "Scan QR" opens the scanner under its cover; nothing read leaves the workout as it was', async () => {
+    let answer: (text: string) => void = () => {};
+    const calls: unknown[] = [];
+    const remove = defaultMethodChannelBinding().registerPlatformMethod(
+      BARCODE_READER_CHANNEL,
+      NAVIGATE_TO_BARCODE_SCANNER_METHOD,
+      (call) => {
+        calls.push(call.arguments);
+        return new Promise((resolve) => {
+          answer = resolve;
+        });
+      },
+    );
+    try {
+      const addPage = await openAddPage();
+      const entries = screen.getAllByTestId('older-upper-page').length;
+      await tap(within(addPage).getByRole('button', { name: /^scan qr$/i }));
+      await vi.waitFor(() => expect(calls).toHaveLength(1));
+      expect(stackOf(t)).toEqual(['/', ROUTE, SCANNER_COVER_ROUTE]);
+      await act(async () => answer(''));
+      await vi.waitFor(() => expect(stackOf(t)).toEqual(['/', ROUTE]));
+      expect(screen.getAllByTestId('older-upper-page')).toHaveLength(entries);
+    } finally {
+      remove();
+    }
   });
 });
