@@ -144,11 +144,13 @@ test('offline: the tab shows the offline page until retried online, and a plan s
   await openAppSignedIn(page);
   await context.setOffline(true);
   await openPlansTab(page);
-  await expect(page.getByText("You're Offline")).toBeVisible();
+  // The classes tab, mounted beside it, has an offline page of its own.
+  const plansTab = page.getByTestId('tab-page-plans');
+  await expect(plansTab.getByText("You're Offline")).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('plans-offline.png') });
   // A retry while still offline asks the connection again and keeps the offline page.
-  await page.getByTestId('offline-screen-retry').click();
-  await expect(page.getByText("You're Offline")).toBeVisible();
+  await plansTab.getByTestId('offline-screen-retry').click();
+  await expect(plansTab.getByText("You're Offline")).toBeVisible();
   await expect(dashboard(page).getByTestId('workout-plan-section')).toHaveCount(0);
   // Back online the connection's change alone brings the plans back.
   await context.setOffline(false);
