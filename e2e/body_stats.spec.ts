@@ -1,7 +1,14 @@
 // The body stats pages in Chromium over kelvo.db and the stand-in: the overview of the newest
 // weigh-in with its cards and graph, the history and its units, a scale reading's details, a swipe
 // that deletes, and the stored list while offline.
-import { control, loggedRequests, routeLayer, seedSignedInMember, STAND_IN } from './support/app_session';
+import {
+  control,
+  loggedRequests,
+  routeLayer,
+  seedSignedInMember,
+  STAND_IN,
+  waitForQuietService,
+} from './support/app_session';
 import { startCheckPageServer, type PageServer } from './support/check_page_server';
 import { openBlankPage, queryDatabase } from './support/seed_storage';
 import { expect, test, type Page } from './support/test';
@@ -36,6 +43,8 @@ async function openOverview(page: Page, extraRows: { table: string; row: Record<
   await page.goto(server.url);
   await expect(routeLayer(page, '/home').getByTestId('main-tabs')).toBeVisible({ timeout: 30_000 });
   await expect.poll(() => page.evaluate(() => window.namedRoutes.ready())).toBe(true);
+  // The tabs' own body-stats fetch at the start is over, so none runs beside a deletion.
+  await waitForQuietService(page);
   await page.evaluate((name) => window.namedRoutes.push(name), OVERVIEW);
   await expect(routeLayer(page, OVERVIEW)).toBeVisible({ timeout: 20_000 });
 }
