@@ -8,6 +8,7 @@ import {
   seedSignedInMember,
   stackNames,
   STAND_IN,
+  waitForQuietService,
 } from './support/app_session';
 import { startCheckPageServer, type PageServer } from './support/check_page_server';
 import { expect, test, type Page } from './support/test';
@@ -129,7 +130,10 @@ test('a member goes through sex, imperial units, height in inches and weight in 
 });
 
 test('a failed save of the weight step shows the banner and keeps "Next" usable', async ({ page }) => {
+  test.setTimeout(120_000);
   await openFirstStep(page);
+  // The tabs' start-up is over, so the one refused save is the weight step's.
+  await waitForQuietService(page);
   await top(page).getByRole('button', { name: /Male/ }).click();
   await next(page);
   await next(page);

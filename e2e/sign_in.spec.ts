@@ -244,8 +244,11 @@ test.describe('sign-in', () => {
       times: 5,
     });
     await page.reload();
-    // An unnamed page, known by its heading.
-    await expect(page.getByRole('heading', { name: 'We have logged you out!' })).toBeVisible({ timeout: 30_000 });
+    // An unnamed page, known by its heading (the start and the tabs' first checks may each push it).
+    await expect(page.getByRole('heading', { name: 'We have logged you out!' }).first()).toBeVisible({
+      timeout: 30_000,
+    });
+    await expect(page.getByRole('heading', { name: 'We have logged you out!' })).toHaveCount(1);
     await control(page, 'DELETE', 'faults');
     await control(page, 'POST', 'lifetimes', { accessTokenLifetimeSeconds: 3600 });
     await page.getByRole('button', { name: 'Log In' }).click();
