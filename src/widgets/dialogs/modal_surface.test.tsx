@@ -43,7 +43,8 @@ describe('a dialog shown over a page', () => {
 
     act(() => void fireEvent.click(screen.getByRole('button', { name: 'Confirm' })));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(document.activeElement).toBe(leave);
+    // The focus goes back once the dialog's route has finished leaving, a moment after it is gone.
+    await waitFor(() => expect(document.activeElement).toBe(leave));
     expect(answers).toEqual([true]);
     expect(navigator.routeCount).toBe(1);
   });
