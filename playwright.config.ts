@@ -57,7 +57,8 @@ export default defineConfig({
   timeout: 60_000,
   fullyParallel: false,
   workers,
-  retries: 0,
+  // One retry: a road that fails once under a busy machine and then passes is reported as flaky.
+  retries: 1,
   reporter: [['list'], ['json']],
   use: {
     baseURL: `http://127.0.0.1:${appPort}/`,

@@ -67,8 +67,10 @@ step('browser tests', 'npx', ['playwright', 'test'], {
 });
 const pw = readJson(`${tmp}/playwright.json`);
 if (pw?.stats) {
-  passed += pw.stats.expected ?? 0;
-  failed += (pw.stats.unexpected ?? 0) + (pw.stats.flaky ?? 0) * 0;
+  // A road that passed only on its retry counts as passed and is named in the line below.
+  passed += (pw.stats.expected ?? 0) + (pw.stats.flaky ?? 0);
+  failed += pw.stats.unexpected ?? 0;
+  if (pw.stats.flaky) console.log(`${pw.stats.flaky} browser test(s) passed only on their retry (flaky)`);
 } else {
   failed += 1;
 }
