@@ -48,6 +48,20 @@ function scheduleWritesSince(page: Page): () => Promise<string[]> {
   };
 }
 
+/**
+ * For a poll: every write from the first read on, gathered across its reads, so writes that
+ * arrive between two reads are met together.
+ */
+function gathered(writes: () => Promise<string[]>): () => Promise<string[]>;
+function gathered<T>(writes: () => Promise<string[]>, read: (got: string[]) => T): () => Promise<T>;
+function gathered(writes: () => Promise<string[]>, read = (got: string[]): unknown => got) {
+  const got: string[] = [];
+  return async () => {
+    got.push(...(await writes()));
+    return read(got);
+  };
+}
+
 async function openAppSignedIn(page: Page): Promise<void> {
   await control(page, 'POST', 'reset');
   await page.goto(server.url);
@@ -139,7 +153,12 @@ test('switched on for Mondays and Wednesdays over 4 weeks, saved once; unchanged
   await page.screenshot({ path: testInfo.outputPath('schedule-on.png') });
 
   await saveSchedule(page);
-  await expect.poll(async () => (await writes()).length, { timeout: 20_000 }).toBe(1 + expected);
+  await expect
+    .poll(
+      gathered(writes, (got) => got.length),
+      { timeout: 20_000 },
+    )
+    .toBe(1 + expected);
 
   await openBlankPage(page, server.url);
   const stored = await queryDatabase(
@@ -182,9 +201,12 @@ test('switched on for Mondays and Wednesdays over 4 weeks, saved once; unchanged
   await expect(sessions(page)).toHaveCount(expected - 1);
   await saveSchedule(page);
   await expect
-    .poll(async () => (await writes()).filter((line) => line.startsWith('DELETE')).length, {
-      timeout: 20_000,
-    })
+    .poll(
+      gathered(writes, (got) => got.filter((line) => line.startsWith('DELETE')).length),
+      {
+        timeout: 20_000,
+      },
+    )
     .toBe(1);
 
   // Switched off: the recurring schedule and the coming sessions go, from the service and the phone.
@@ -193,9 +215,12 @@ test('switched on for Mondays and Wednesdays over 4 weeks, saved once; unchanged
   await expect(scheduleScreen(page)).toContainText('No assigned sessions');
   await saveSchedule(page);
   await expect
-    .poll(async () => (await writes()).filter((line) => line.startsWith('DELETE')).length, {
-      timeout: 20_000,
-    })
+    .poll(
+      gathered(writes, (got) => got.filter((line) => line.startsWith('DELETE')).length),
+      {
+        timeout: 20_000,
+      },
+    )
     .toBe(1 + expected - 1);
   await openBlankPage(page, server.url);
   const left = await queryDatabase(
@@ -227,7 +252,12 @@ test('the template schedules screen reads the schedule, re-picks it as "Infinite
   await switchOnMondaysAndWednesdays(page, testInfo.outputPath('schedule-duration.png'));
   await saveSchedule(page);
   const writes = scheduleWritesSince(page);
-  await expect.poll(async () => (await writes()).length, { timeout: 20_000 }).toBeGreaterThan(0);
+  await expect
+    .poll(
+      gathered(writes, (got) => got.length),
+      { timeout: 20_000 },
+    )
+    .toBeGreaterThan(0);
 
   await openTemplateSchedules(page);
   await expect(sectionLine(page, 'Days')).toContainText('Mon, Wed');
@@ -257,7 +287,12 @@ test('the template schedules screen reads the schedule, re-picks it as "Infinite
   const save = schedulesScreen(page).getByRole('button', { name: 'Save' });
   await save.dblclick();
   await expect(schedulesScreen(page)).toHaveCount(0, { timeout: 20_000 });
-  await expect.poll(async () => (await writes()).length, { timeout: 20_000 }).toBe(2);
+  await expect
+    .poll(
+      gathered(writes, (got) => got.length),
+      { timeout: 20_000 },
+    )
+    .toBe(2);
   const posted = ((await loggedRequests(page)) as (LoggedRequest & { body?: unknown })[]).filter(
     (r) => r.method === 'POST' && /schedules$/i.test(r.path),
   );
@@ -277,15 +312,8 @@ test('the template schedules screen reads the schedule, re-picks it as "Infinite
   await expect(singles).toHaveCount(count - 1);
   await schedulesScreen(page).getByRole('button', { name: 'Save' }).click();
   await expect(schedulesScreen(page)).toHaveCount(0, { timeout: 20_000 });
-  const removal: string[] = [];
   await expect
-    .poll(
-      async () => {
-        removal.push(...(await writes()));
-        return removal;
-      },
-      { timeout: 20_000 },
-    )
+    .poll(gathered(writes), { timeout: 20_000 })
     .toEqual([expect.stringMatching(/^DELETE \/api\/v2\/Schedules\/\d+$/)]);
 });
 
@@ -386,14 +414,19 @@ test('a session assigned from the list survives a never-ending schedule and its 
   await templatesLayer(page).getByText('Core and Mobility').click();
   await templatesLayer(page).getByRole('button', { name: 'Assign' }).click();
   await expect(templatesLayer(page)).toHaveCount(0, { timeout: 20_000 });
-  await expect.poll(writes, { timeout: 20_000 }).toEqual(['POST /api/v2/Schedules']);
+  await expect.poll(gathered(writes), { timeout: 20_000 }).toEqual(['POST /api/v2/Schedules']);
 
   // The list shows sessions only while the schedule is on, and then only those it derives.
   await openSchedule(page);
   await expect(scheduleScreen(page)).toContainText('No assigned sessions');
   await scheduleMondaysForever(page);
   const mondays = coming(1, 6).length;
-  await expect.poll(async () => (await writes()).length, { timeout: 20_000 }).toBe(1 + mondays);
+  await expect
+    .poll(
+      gathered(writes, (got) => got.length),
+      { timeout: 20_000 },
+    )
+    .toBe(1 + mondays);
   await openBlankPage(page, server.url);
   const afterOn = await storedSchedules(page);
   expect(afterOn.filter((s) => !isSingle(s)).map((s) => s.EndDate.slice(0, 10))).toEqual(['9999-12-31']);
@@ -434,7 +467,9 @@ test('a session assigned from the list survives a never-ending schedule and its 
   await writes();
   // The first checks after the start sync what waits.
   await restartApp(page);
-  await expect.poll(writes, { timeout: 30_000 }).toEqual(['POST /api/v2/Schedules', 'POST /api/v2/Schedules']);
+  await expect
+    .poll(gathered(writes), { timeout: 30_000 })
+    .toEqual(['POST /api/v2/Schedules', 'POST /api/v2/Schedules']);
   await openBlankPage(page, server.url);
   expect((await storedSchedules(page)).filter((s) => s.Id === null)).toEqual([]);
   const onService = await serviceSchedules(page);

@@ -353,6 +353,27 @@ export class EntityProvider<T extends Entity> {
     }
   }
 
+  /**
+   * Deletes the rows whose server id is among `known` and not among the records' ids: a refresh
+   * that read `known` before its download drops only rows the download could have listed, so a
+   * row that took its server id from a post answered meanwhile stays. Yields the number of rows
+   * deleted, or -1 after a logged failure.
+   */
+  async deleteKnownNotInList(known: readonly number[], entities: T[]): Promise<number> {
+    const listed = new Set(entities.map((entity) => entity.id));
+    const stale = known.filter((id) => !listed.has(id));
+    if (stale.length === 0) return 0;
+    try {
+      return await this.db.delete(this.getTableName(), {
+        where: `Id IN (${stale.map(() => '?').join(',')})`,
+        whereArgs: stale,
+      });
+    } catch (error) {
+      logger.e(`Failed to delete entities not in list: ${String(error)}`);
+      return -1;
+    }
+  }
+
   private async hasIdColumn(table: string): Promise<boolean> {
     const columns = await this.db.rawQuery('SELECT name FROM pragma_table_info(?)', [table]);
     return columns.some((column) => column['name'] === 'Id');

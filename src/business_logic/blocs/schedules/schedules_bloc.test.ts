@@ -75,6 +75,30 @@ describe('SchedulesBloc.putSchedule and deleteSchedule', () => {
   });
 });
 
+describe('SchedulesBloc.fetchRemote', () => {
+  it('keeps a schedule posted while the download is under way; drops a row the service let go', async () => {
+    await t.stored(Schedule.fromJson({ Id: 4242, TemplateId: 9001, StartDate: '2025-09-01T00:00:00.000' }));
+    const real = t.repositories.schedules;
+    const posted = Schedule.from(DateTime.local(2026, 3, 9), 9003, null);
+    // The download is answered, then a save posts and stores its copy before the refresh stores.
+    const racing = Object.assign(Object.create(real) as typeof real, {
+      getSchedules: async () => {
+        const downloaded = await real.getSchedules();
+        await t.stored(posted);
+        const copy = await real.postSchedule(posted);
+        copy.localId = posted.localId;
+        await t.rows(Schedule).upsert(copy);
+        return downloaded;
+      },
+    });
+    const ids = (await SchedulesBloc.fetchRemote(racing, t.rows(Schedule), t.pending)).map((row) => row.id);
+    const postedId = (await t.rows(Schedule).getOne(posted.localId))?.id;
+    expect(postedId).toEqual(expect.any(Number));
+    expect(ids).toContain(postedId);
+    expect(ids).not.toContain(4242);
+  });
+});
+
 describe('SchedulesBloc, the container', () => {
   const bloc = () => new SchedulesBloc(t.repositories.schedules, t.rows(Schedule), t.pending);
   const idsOf = (state: SchedulesState) =>

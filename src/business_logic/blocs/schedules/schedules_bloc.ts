@@ -108,19 +108,22 @@ export class SchedulesBloc extends EventBloc<SchedulesEvent, SchedulesState> {
   }
 
   /**
-   * Brings the stored schedules level with the service's: downloaded rows are upserted and stored
-   * rows with a server id the download lacks are deleted; a failed download reaches the caller
-   * before the table is touched. Schedules made on the phone and not yet posted keep their rows
-   * for the sync, and those deleted here and not yet on the service stay out.
+   * Brings the stored schedules level with the service's: downloaded rows are upserted, and rows
+   * that had a server id before the download and that it lacks are deleted; a failed download
+   * reaches the caller before the table is touched. Schedules made on the phone and not yet
+   * posted keep their rows for the sync, and those deleted here and not yet on the service stay out.
    */
   static async fetchRemote(
     repository: ScheduleRepository,
     provider: EntityProvider<Schedule>,
     pendingWrites: PendingServiceWrites = PendingServiceWrites.shared,
   ): Promise<Schedule[]> {
+    // Only rows synchronised before the download was asked for can be missing from it for good:
+    // a save posting meanwhile stores its service copy, which the download cannot list yet.
+    const known = (await provider.findAll()).flatMap((row) => (row.id === null ? [] : [row.id]));
     const downloaded = await pendingWrites.withoutDeleted('schedule', await repository.getSchedules());
     await provider.upsertList(downloaded);
-    await provider.deleteAllNotInList(downloaded, provider);
+    await provider.deleteKnownNotInList(known, downloaded);
     return SchedulesBloc.fetchLocal(provider);
   }
 
