@@ -2,13 +2,17 @@
 // the member opens the induction; without cover bytes it shows the app's own banner picture.
 import type { CSSProperties, ReactNode } from 'react';
 import type { InductionSetting } from '../api/models/induction_setting';
+import { reportUncaughtError } from '../platform/event_bloc';
+import { useNavigator } from '../platform/navigator/navigator_context';
+import { InductionMainPageArgs } from '../screens/routing/induction_main_page_args';
 import { CacheImageProvider, useCacheImageUrl } from './cache_image_provider';
 
 export const INDUCTION_BANNER_IMAGE = 'assets/images/img_induction_banner.png';
 
 export interface InductionCoverButtonProps {
   readonly setting: InductionSetting;
-  readonly onTap: () => void;
+  /** Names the banner in the log when opening the induction fails. */
+  readonly source: string;
   readonly testId: string;
   readonly height: number;
   /** The strip's own look: its height or padding and the title's size. */
@@ -18,10 +22,27 @@ export interface InductionCoverButtonProps {
   readonly trailing?: ReactNode;
 }
 
-export function InductionCoverButton({ setting, onTap, testId, height, strip, style, trailing }: InductionCoverButtonProps): ReactNode {
+/** Opens the induction's main page for the setting. */
+export function InductionCoverButton({
+  setting,
+  source,
+  testId,
+  height,
+  strip,
+  style,
+  trailing,
+}: InductionCoverButtonProps): ReactNode {
+  const navigator = useNavigator();
+  const open = (): void => {
+    navigator
+      .pushNamed('/induction', new InductionMainPageArgs(true, setting))
+      .catch((error: unknown) => reportUncaughtError(error, `${source}: opening the induction`));
+  };
   const bytes = setting.inductionCoverImage;
   const provider =
-    bytes === null ? null : new CacheImageProvider(setting.inductionCoverImageData ?? 'InductionCoverImage', bytes);
+    bytes === null
+      ? null
+      : new CacheImageProvider(setting.inductionCoverImageData ?? 'InductionCoverImage', bytes);
   const cover = useCacheImageUrl(provider);
   const picture = bytes === null ? INDUCTION_BANNER_IMAGE : cover;
   return (
@@ -29,7 +50,7 @@ export function InductionCoverButton({ setting, onTap, testId, height, strip, st
       type="button"
       data-testid={testId}
       data-picture={picture ?? ''}
-      onClick={onTap}
+      onClick={open}
       style={{
         position: 'relative',
         display: 'block',

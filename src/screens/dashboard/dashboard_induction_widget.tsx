@@ -9,12 +9,9 @@ import {
 } from '../../business_logic/blocs/induction_setting/induction_setting_state';
 import type { InductionSetting } from '../../api/models/induction_setting';
 import { useNotifier } from '../../platform/change_notifier_react';
-import { reportUncaughtError } from '../../platform/event_bloc';
 import { useBlocState } from '../../platform/event_bloc_react';
-import { useNavigator } from '../../platform/navigator/navigator_context';
 import { UserState } from '../../state/user_state';
 import { InductionCoverButton } from '../../widgets/induction_cover_button';
-import { InductionMainPageArgs } from '../routing/induction_main_page_args';
 import { useDashboardBloc } from './dashboard_containers';
 
 export { INDUCTION_BANNER_IMAGE } from '../../widgets/induction_cover_button';
@@ -24,16 +21,10 @@ export function shouldShowInductionBanner(setting: InductionSetting): boolean {
 }
 
 function InductionBanner({ setting }: { setting: InductionSetting }): ReactNode {
-  const navigator = useNavigator();
-  const open = (): void => {
-    navigator
-      .pushNamed('/induction', new InductionMainPageArgs(true, setting))
-      .catch((error: unknown) => reportUncaughtError(error, 'DashboardInductionWidget: opening the induction'));
-  };
   return (
     <InductionCoverButton
       setting={setting}
-      onTap={open}
+      source="DashboardInductionWidget"
       testId="dashboard-induction-banner"
       height={150}
       strip={{ padding: '8px 12px', fontSize: 16 }}

@@ -4,7 +4,10 @@ import { useEffect, useState, type ReactNode } from 'react';
 import type { InductionSetting } from '../../api/models/induction_setting';
 import { useSharedContainers } from '../../app_content_containers';
 import { InductionKitBloc } from '../../business_logic/blocs/induction_kit/induction_kit_bloc';
-import { InductionKitLoaded, type InductionKitState } from '../../business_logic/blocs/induction_kit/induction_kit_state';
+import {
+  InductionKitLoaded,
+  type InductionKitState,
+} from '../../business_logic/blocs/induction_kit/induction_kit_state';
 import { InductionSettingBloc } from '../../business_logic/blocs/induction_setting/induction_setting_bloc';
 import { GetInductionSettings } from '../../business_logic/blocs/induction_setting/induction_setting_event';
 import {
@@ -12,12 +15,9 @@ import {
   InductionSettingLoaded,
 } from '../../business_logic/blocs/induction_setting/induction_setting_state';
 import { useNotifier } from '../../platform/change_notifier_react';
-import { reportUncaughtError } from '../../platform/event_bloc';
 import { useBlocListener, useBlocState } from '../../platform/event_bloc_react';
-import { useNavigator } from '../../platform/navigator/navigator_context';
 import { UserState } from '../../state/user_state';
 import { InductionCoverButton } from '../../widgets/induction_cover_button';
-import { InductionMainPageArgs } from '../routing/induction_main_page_args';
 
 export const NEW_CONTENT_GREEN = '#C6FC88';
 
@@ -43,16 +43,10 @@ function NewContentIndicator(): ReactNode {
 }
 
 function Banner({ setting }: { setting: InductionSetting }): ReactNode {
-  const navigator = useNavigator();
-  const open = (): void => {
-    navigator
-      .pushNamed('/induction', new InductionMainPageArgs(true, setting))
-      .catch((error: unknown) => reportUncaughtError(error, 'InductionBanner: opening the induction'));
-  };
   return (
     <InductionCoverButton
       setting={setting}
-      onTap={open}
+      source="InductionBanner"
       testId="induction-banner"
       height={80}
       strip={{ height: 30, padding: '0 12px', fontSize: 24 }}
@@ -69,6 +63,7 @@ export function InductionBanner(): ReactNode {
   useEffect(() => {
     if (initial) bloc.add(new GetInductionSettings(userState.site?.id ?? -1, true));
   }, [bloc, initial, userState]);
-  if (state instanceof InductionSettingLoaded && state.setting.enabled === true) return <Banner setting={state.setting} />;
+  if (state instanceof InductionSettingLoaded && state.setting.enabled === true)
+    return <Banner setting={state.setting} />;
   return null;
 }
