@@ -1,17 +1,15 @@
 // The body stats container replayed against the stand-in over real SQLite: the stored list before
 // the service's, the rule that drops a typed-in weigh-in repeating a scale reading, and the adds
 // and deletes with the service reachable or not.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BodyStatsRepository } from '../../../api/data/repositories/body_stats_repository';
 import type { BodyMeasurement } from '../../../api/models/body_measurement';
 import { BodyStat } from '../../../api/models/body_stat';
 import { BodyWeight } from '../../../api/models/body_weight';
-import { apiTestContext } from '../../../api/modules/test_support/api_test_context';
-import { type DatabaseLookupContext, entityProviderOf } from '../../../database/database_provider';
-import { openTestLookup } from '../../../database/test_support/test_database';
+import { signedInLookupContext } from '../../../api/modules/test_support/signed_in_lookup_context';
+import { entityProviderOf } from '../../../database/database_provider';
 import { DateTime } from '../../../platform/date_time';
 import { recordStates } from '../../../platform/event_bloc_testing';
-import type { Database } from '../../../platform/sqlite/types';
 import { BodyStatsBloc } from './body_stats_bloc';
 import { AddBodyStat, DeleteBodyStat, FetchBodyStats, GetBodyStats, ResetBodyStat } from './body_stats_event';
 import {
@@ -24,23 +22,10 @@ import {
   type BodyStatsState,
 } from './body_stats_state';
 
-const t = apiTestContext({ timeoutMs: 1000 });
-let db: Database;
-let lookup: DatabaseLookupContext;
+const t = signedInLookupContext();
 
-beforeEach(async () => {
-  const opened = await openTestLookup();
-  db = opened.db;
-  lookup = opened.lookup;
-  await t.harness.signIn();
-});
-
-afterEach(async () => {
-  await db.close();
-});
-
-const stats = () => entityProviderOf(BodyStat, lookup);
-const weights = () => entityProviderOf(BodyWeight, lookup);
+const stats = () => entityProviderOf(BodyStat, t.lookup);
+const weights = () => entityProviderOf(BodyWeight, t.lookup);
 const makeBloc = () => new BodyStatsBloc(new BodyStatsRepository(t.manager), stats(), weights());
 const ids = (list: readonly { id: number | null }[]) => list.map((record) => record.id);
 const sortedIds = (list: readonly { id: number | null }[]) => ids(list).sort((a, b) => (a ?? 0) - (b ?? 0));

@@ -1,17 +1,15 @@
 // The classes container replayed against the stand-in over real SQLite, and its pairing, day and
 // calendar rules as tables.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BookingsRepository } from '../../../api/data/repositories/bookings_repository';
 import { ClassesRepository } from '../../../api/data/repositories/classes_repository';
 import { Booking } from '../../../api/models/booking';
 import { Class } from '../../../api/models/class';
 import { ClassInfo } from '../../../api/models/class_info';
-import { apiTestContext } from '../../../api/modules/test_support/api_test_context';
-import { type DatabaseLookupContext, entityProviderOf } from '../../../database/database_provider';
-import { openTestLookup } from '../../../database/test_support/test_database';
+import { signedInLookupContext } from '../../../api/modules/test_support/signed_in_lookup_context';
+import { entityProviderOf } from '../../../database/database_provider';
 import { DateTime } from '../../../platform/date_time';
 import { recordStates } from '../../../platform/event_bloc_testing';
-import type { Database } from '../../../platform/sqlite/types';
 import { ClassesTimetableScreenBloc } from './classes_timetable_screen_bloc';
 import {
   CancelClassList,
@@ -28,23 +26,10 @@ import {
   type ClassesTimetableScreenState,
 } from './classes_timetable_screen_state';
 
-const t = apiTestContext({ timeoutMs: 1000 });
-let db: Database;
-let lookup: DatabaseLookupContext;
+const t = signedInLookupContext();
 
-beforeEach(async () => {
-  const opened = await openTestLookup();
-  db = opened.db;
-  lookup = opened.lookup;
-  await t.harness.signIn();
-});
-
-afterEach(async () => {
-  await db.close();
-});
-
-const classes = () => entityProviderOf(Class, lookup);
-const bookings = () => entityProviderOf(Booking, lookup);
+const classes = () => entityProviderOf(Class, t.lookup);
+const bookings = () => entityProviderOf(Booking, t.lookup);
 const make = () =>
   new ClassesTimetableScreenBloc(
     new ClassesRepository(t.manager),

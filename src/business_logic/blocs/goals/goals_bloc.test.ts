@@ -1,12 +1,10 @@
 // The goals container replayed against the stand-in over real SQLite.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { GoalsRepository } from '../../../api/data/repositories/goals_repository';
 import { Goal } from '../../../api/models/goal';
-import { apiTestContext } from '../../../api/modules/test_support/api_test_context';
-import { type DatabaseLookupContext, entityProviderOf } from '../../../database/database_provider';
-import { openTestLookup } from '../../../database/test_support/test_database';
+import { signedInLookupContext } from '../../../api/modules/test_support/signed_in_lookup_context';
+import { entityProviderOf } from '../../../database/database_provider';
 import { recordStates } from '../../../platform/event_bloc_testing';
-import type { Database } from '../../../platform/sqlite/types';
 import { GoalsBloc } from './goals_bloc';
 import { DeleteGoal, GetGoals, ResetGoals, StoreGoals, UpdateGoals } from './goals_event';
 import {
@@ -19,23 +17,10 @@ import {
   GoalsSaving,
 } from './goals_state';
 
-const t = apiTestContext({ timeoutMs: 1000 });
-let db: Database;
-let lookup: DatabaseLookupContext;
-
-beforeEach(async () => {
-  const opened = await openTestLookup();
-  db = opened.db;
-  lookup = opened.lookup;
-  await t.harness.signIn();
-});
-
-afterEach(async () => {
-  await db.close();
-});
+const t = signedInLookupContext();
 
 const SERVICE_IDS = [501, 502, 503, 504, 505];
-const goals = () => entityProviderOf(Goal, lookup);
+const goals = () => entityProviderOf(Goal, t.lookup);
 const make = () => new GoalsBloc(new GoalsRepository(t.manager), goals());
 const ids = (list: readonly Goal[]) => list.map((goal) => goal.id ?? -1).sort((a, b) => a - b);
 const storedIds = async () => ids(await goals().findAll());

@@ -1,6 +1,6 @@
 // The three containers over what the service keeps about the member and the site's
 // questionnaire, replayed against the stand-in over real SQLite.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { HealthQuestionRepository } from '../../../api/data/repositories/health_question_repository';
 import { MemberHealthQuestionRepository } from '../../../api/data/repositories/member_health_question_repository';
 import { MemberNoteRepository } from '../../../api/data/repositories/member_note_repository';
@@ -8,12 +8,10 @@ import type { APIManager } from '../../../api/api_manager';
 import { HealthQuestion } from '../../../api/models/health_question';
 import { MemberHealthQuestion } from '../../../api/models/member_health_question';
 import { MemberNote } from '../../../api/models/member_note';
-import { apiTestContext } from '../../../api/modules/test_support/api_test_context';
-import { type DatabaseLookupContext, entityProviderOf } from '../../../database/database_provider';
-import { openTestLookup } from '../../../database/test_support/test_database';
+import { signedInLookupContext } from '../../../api/modules/test_support/signed_in_lookup_context';
+import { entityProviderOf } from '../../../database/database_provider';
 import { recordStates } from '../../../platform/event_bloc_testing';
 import type { EventBloc } from '../../../platform/event_bloc';
-import type { Database } from '../../../platform/sqlite/types';
 import { HealthQuestionBloc } from '../health_questions/health_question_bloc';
 import { GetHealthQuestions, ResetHealthQuestions } from '../health_questions/health_question_event';
 import { HealthQuestionInitial, HealthQuestionLoaded, HealthQuestionLoadingError, HealthQuestionLoading } from '../health_questions/health_question_state';
@@ -34,20 +32,7 @@ import { MemberNoteBloc } from './member_note_bloc';
 import { GetMemberNote, ResetMemberNote } from './member_note_event';
 import { MemberNoteInitial, MemberNoteLoaded, MemberNoteLoading, MemberNoteLoadingError } from './member_note_state';
 
-const t = apiTestContext({ timeoutMs: 1000 });
-let db: Database;
-let lookup: DatabaseLookupContext;
-
-beforeEach(async () => {
-  const opened = await openTestLookup();
-  db = opened.db;
-  lookup = opened.lookup;
-  await t.harness.signIn();
-});
-
-afterEach(async () => {
-  await db.close();
-});
+const t = signedInLookupContext();
 
 // The table replays each container's own events only.
 const replayable = <E, S>(bloc: EventBloc<E, S>) => bloc as unknown as EventBloc<object, object>;
@@ -79,13 +64,13 @@ const rows: Row[] = [
     name: 'MemberNoteBloc',
     path: '/api/v2/MemberNote',
     make: (manager) =>
-      replayable(new MemberNoteBloc(new MemberNoteRepository(manager), entityProviderOf(MemberNote, lookup))),
+      replayable(new MemberNoteBloc(new MemberNoteRepository(manager), entityProviderOf(MemberNote, t.lookup))),
     load: () => new GetMemberNote(),
     reset: () => new ResetMemberNote(),
     states: { initial: MemberNoteInitial, loading: MemberNoteLoading, loaded: MemberNoteLoaded, error: MemberNoteLoadingError },
-    stale: () => entityProviderOf(MemberNote, lookup).insert(new MemberNote({ id: 1, name: 'Deleted on the service' })),
+    stale: () => entityProviderOf(MemberNote, t.lookup).insert(new MemberNote({ id: 1, name: 'Deleted on the service' })),
     ids: (state) => noteIds((state as MemberNoteLoaded).notes),
-    storedIds: async () => noteIds(await entityProviderOf(MemberNote, lookup).findAll()),
+    storedIds: async () => noteIds(await entityProviderOf(MemberNote, t.lookup).findAll()),
     service: [9601, 9602, 9603, 9604],
     afterLoad: [1, 9601, 9602, 9603, 9604],
   },
@@ -96,7 +81,7 @@ const rows: Row[] = [
       replayable(
         new MemberHealthQuestionBloc(
           new MemberHealthQuestionRepository(manager),
-          entityProviderOf(MemberHealthQuestion, lookup),
+          entityProviderOf(MemberHealthQuestion, t.lookup),
         ),
       ),
     load: () => new GetMemberHealthQuestions(),
@@ -108,9 +93,9 @@ const rows: Row[] = [
       error: MemberHealthQuestionLoadingError,
     },
     stale: () =>
-      entityProviderOf(MemberHealthQuestion, lookup).insert(new MemberHealthQuestion({ id: 1, healthQuestionId: 301 })),
+      entityProviderOf(MemberHealthQuestion, t.lookup).insert(new MemberHealthQuestion({ id: 1, healthQuestionId: 301 })),
     ids: (state) => answerIds((state as MemberHealthQuestionLoaded).questions),
-    storedIds: async () => answerIds(await entityProviderOf(MemberHealthQuestion, lookup).findAll()),
+    storedIds: async () => answerIds(await entityProviderOf(MemberHealthQuestion, t.lookup).findAll()),
     service: [305],
     // Unticked on the service, so gone here too.
     afterLoad: [305],
@@ -119,13 +104,13 @@ const rows: Row[] = [
     name: 'HealthQuestionBloc',
     path: '/api/v3/HealthQuestions',
     make: (manager) =>
-      replayable(new HealthQuestionBloc(new HealthQuestionRepository(manager), entityProviderOf(HealthQuestion, lookup))),
+      replayable(new HealthQuestionBloc(new HealthQuestionRepository(manager), entityProviderOf(HealthQuestion, t.lookup))),
     load: () => new GetHealthQuestions(),
     reset: () => new ResetHealthQuestions(),
     states: { initial: HealthQuestionInitial, loading: HealthQuestionLoading, loaded: HealthQuestionLoaded, error: HealthQuestionLoadingError },
-    stale: () => entityProviderOf(HealthQuestion, lookup).insert(new HealthQuestion({ id: 1, description: 'Dropped' })),
+    stale: () => entityProviderOf(HealthQuestion, t.lookup).insert(new HealthQuestion({ id: 1, description: 'Dropped' })),
     ids: (state) => questionIds((state as HealthQuestionLoaded).questions),
-    storedIds: async () => questionIds(await entityProviderOf(HealthQuestion, lookup).findAll()),
+    storedIds: async () => questionIds(await entityProviderOf(HealthQuestion, t.lookup).findAll()),
     service: [301, 302, 303, 304, 305, 306, 307],
     afterLoad: [1, 301, 302, 303, 304, 305, 306, 307],
   },
@@ -168,7 +153,7 @@ describe.each(rows)('$name', (row) => {
 });
 
 describe('MemberHealthQuestionBloc saving', () => {
-  const answers = () => entityProviderOf(MemberHealthQuestion, lookup);
+  const answers = () => entityProviderOf(MemberHealthQuestion, t.lookup);
   const make = () => new MemberHealthQuestionBloc(new MemberHealthQuestionRepository(t.manager), answers());
 
   it.each([

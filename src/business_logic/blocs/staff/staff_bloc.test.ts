@@ -1,33 +1,18 @@
 // The staff container against the stand-in over real SQLite.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { StaffRepository } from '../../../api/data/repositories/staff_repository';
 import { Staff } from '../../../api/models/staff';
-import { apiTestContext } from '../../../api/modules/test_support/api_test_context';
-import { type DatabaseLookupContext, entityProviderOf } from '../../../database/database_provider';
-import { openTestLookup } from '../../../database/test_support/test_database';
+import { signedInLookupContext } from '../../../api/modules/test_support/signed_in_lookup_context';
+import { entityProviderOf } from '../../../database/database_provider';
 import { recordStates } from '../../../platform/event_bloc_testing';
-import type { Database } from '../../../platform/sqlite/types';
 import { StaffBloc } from './staff_bloc';
 import { GetStaff } from './staff_event';
 import { StaffInitial, StaffLoaded, StaffLoadingError, type StaffState } from './staff_state';
 
-const t = apiTestContext({ timeoutMs: 1000 });
-let db: Database;
-let lookup: DatabaseLookupContext;
-
-beforeEach(async () => {
-  const opened = await openTestLookup();
-  db = opened.db;
-  lookup = opened.lookup;
-  await t.harness.signIn();
-});
-
-afterEach(async () => {
-  await db.close();
-});
+const t = signedInLookupContext();
 
 const SITE_STAFF = [3001, 3002, 3003, 3004, 3005, 3006];
-const provider = () => entityProviderOf(Staff, lookup);
+const provider = () => entityProviderOf(Staff, t.lookup);
 const make = () => new StaffBloc(new StaffRepository(t.manager), provider());
 const storedIds = async () => (await provider().findAll()).map((s) => s.id).sort();
 const shown = (states: StaffState[]) =>
@@ -112,7 +97,7 @@ describe('StaffBloc', () => {
   });
 
   it('a stored table that cannot be read gives StaffLoadingError with its text', async () => {
-    await db.execute('DROP TABLE Staff');
+    await t.db.execute('DROP TABLE Staff');
     const bloc = make();
     const states = await recordStates(bloc, [new GetStaff()]);
     expect(states).toHaveLength(1);
