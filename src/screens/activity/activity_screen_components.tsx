@@ -2,6 +2,8 @@
 // unassign, opened to show their exercises) and the dialog that picks one of several templates.
 import { useState, type ReactNode } from 'react';
 import type { ExerciseImage } from '../../api/models/exercise_image';
+import type { ExerciseTypeParent } from '../../api/models/exercise_type_parent';
+import type { ProfileType } from '../../api/models/profile_type';
 import type { TemplateExercise } from '../../api/models/template_exercise';
 import { useSharedContainers } from '../../app_content_containers';
 import { ExerciseTypeParentBloc } from '../../business_logic/blocs/exercise_type_parent/exercise_type_parent_bloc';
@@ -223,7 +225,17 @@ export function LoadingBox(): ReactNode {
   );
 }
 
-export function ExpandableTemplateBody({ template }: { template: TemplateDisplayModel }): ReactNode {
+export interface ExerciseGroupsAndProfiles {
+  readonly groups: readonly ExerciseTypeParent[];
+  readonly profiles: readonly ProfileType[];
+}
+
+/**
+ * The exercise groups and profile types an exercise list draws with, each asked for while not yet
+ * loaded: "loading" while one loads (the list shows the spinner), null before it is asked for and
+ * after a failure (the list shows nothing).
+ */
+export function useExerciseGroupsAndProfiles(): ExerciseGroupsAndProfiles | 'loading' | null {
   const containers = useSharedContainers();
   const parentsBloc = containers.get(ExerciseTypeParentBloc);
   const profilesBloc = containers.get(ProfileTypesBloc);
@@ -233,18 +245,25 @@ export function ExpandableTemplateBody({ template }: { template: TemplateDisplay
     parentsBloc.add(new GetExerciseTypeParents());
     return null;
   }
-  if (parents instanceof ExerciseTypeParentLoading) return <LoadingBox />;
+  if (parents instanceof ExerciseTypeParentLoading) return 'loading';
   if (!(parents instanceof ExerciseTypeParentLoaded)) return null;
   if (profiles instanceof ProfileTypesInitial) {
     profilesBloc.add(new GetProfileTypes());
     return null;
   }
-  if (profiles instanceof ProfileTypesLoading) return <LoadingBox />;
+  if (profiles instanceof ProfileTypesLoading) return 'loading';
   if (!(profiles instanceof ProfileTypesLoaded)) return null;
+  return { groups: parents.exerciseTypeParents, profiles: profiles.profileTypes };
+}
+
+export function ExpandableTemplateBody({ template }: { template: TemplateDisplayModel }): ReactNode {
+  const loaded = useExerciseGroupsAndProfiles();
+  if (loaded === 'loading') return <LoadingBox />;
+  if (loaded === null) return null;
   return (
     <div data-testid="assigned-template-body">
       {orderedTemplateExercises(template).map((exercise, index) => {
-        const parent = parents.exerciseTypeParents.find(
+        const parent = loaded.groups.find(
           (candidate) => candidate.id === exercise.exerciseTypeParentId,
         );
         if (parent === undefined) return null;
@@ -260,7 +279,7 @@ export function ExpandableTemplateBody({ template }: { template: TemplateDisplay
             parent={parent}
             image={image}
             editable={false}
-            profileTypes={profiles.profileTypes}
+            profileTypes={loaded.profiles}
             onDelete={() => {}}
             onEdit={() => {}}
           />

@@ -11,26 +11,11 @@ import {
   GetActivityScreenData,
   RemoveWorkout,
 } from '../../business_logic/blocs/activity_screen/activity_screen_event';
-import { ExerciseTypeParentBloc } from '../../business_logic/blocs/exercise_type_parent/exercise_type_parent_bloc';
-import { GetExerciseTypeParents } from '../../business_logic/blocs/exercise_type_parent/exercise_type_parent_event';
-import {
-  ExerciseTypeParentInitial,
-  ExerciseTypeParentLoaded,
-  ExerciseTypeParentLoading,
-} from '../../business_logic/blocs/exercise_type_parent/exercise_type_parent_state';
-import { ProfileTypesBloc } from '../../business_logic/blocs/profile_types/profile_types_bloc';
-import { GetProfileTypes } from '../../business_logic/blocs/profile_types/profile_types_event';
-import {
-  ProfileTypesInitial,
-  ProfileTypesLoaded,
-  ProfileTypesLoading,
-} from '../../business_logic/blocs/profile_types/profile_types_state';
 import { toFormattedString } from '../../helpers/date_time_helper';
 import { logger } from '../../helpers/logger';
 import { useAppLocalizations } from '../../lang/localizations';
 import { useNotifier } from '../../platform/change_notifier_react';
 import { Duration } from '../../platform/date_time';
-import { useBlocState } from '../../platform/event_bloc_react';
 import { useNavigator } from '../../platform/navigator/navigator_context';
 import { realToString } from '../../platform/numbers';
 import { AppNotification, AppNotificationType } from '../../state/app_notification';
@@ -49,7 +34,7 @@ import { TarvoCTA, TarvoCTAStyle } from '../../widgets/tarvo_cta';
 import { TemplatesScreenListItemImages } from '../../widgets/templates_screen_list_item';
 import { useUnitContext } from '../../widgets/unit_context';
 import { WorkoutSummaryScreenArgs } from '../routing/workout_summary_screen_args';
-import { LoadingBox } from './activity_screen_components';
+import { LoadingBox, useExerciseGroupsAndProfiles } from './activity_screen_components';
 
 const THUMBNAIL = 'MuscleManThumbnail';
 const CARD_BACKGROUND = '#1C2024';
@@ -262,28 +247,14 @@ export function CompletedWorkoutExerciseList({
 }: {
   completed: readonly CompletedWorkoutDisplayModel[];
 }): ReactNode {
-  const containers = useSharedContainers();
-  const parentsBloc = containers.get(ExerciseTypeParentBloc);
-  const profilesBloc = containers.get(ProfileTypesBloc);
-  const parents = useBlocState(parentsBloc);
-  const profiles = useBlocState(profilesBloc);
-  if (parents instanceof ExerciseTypeParentInitial) {
-    parentsBloc.add(new GetExerciseTypeParents());
-    return null;
-  }
-  if (parents instanceof ExerciseTypeParentLoading) return <LoadingBox />;
-  if (!(parents instanceof ExerciseTypeParentLoaded)) return null;
-  if (profiles instanceof ProfileTypesInitial) {
-    profilesBloc.add(new GetProfileTypes());
-    return null;
-  }
-  if (profiles instanceof ProfileTypesLoading) return <LoadingBox />;
-  if (!(profiles instanceof ProfileTypesLoaded)) return null;
+  const loaded = useExerciseGroupsAndProfiles();
+  if (loaded === 'loading') return <LoadingBox />;
+  if (loaded === null) return null;
   return (
     <div data-testid="completed-workout-exercises">
       {completed.map((entry, index) => {
         const id = entry.exerciseInfo.exercise.id;
-        const parent = parents.exerciseTypeParents.find((candidate) =>
+        const parent = loaded.groups.find((candidate) =>
           candidate.exerciseInfos.some((info) => info.exercise.id === id),
         );
         if (parent === undefined) {
