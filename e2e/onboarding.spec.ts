@@ -8,6 +8,7 @@ import {
   seedSignedInMember,
   stackNames,
   STAND_IN,
+  topLayer,
   waitForQuietService,
 } from './support/app_session';
 import { startCheckPageServer, type PageServer } from './support/check_page_server';
@@ -36,7 +37,7 @@ async function openFirstStep(page: Page): Promise<void> {
 }
 
 // The steps are unnamed pages, so each is found as the page on top.
-const top = (page: Page) => page.locator('[data-testid="route-layer"]:not([data-phase="lingering"])').last();
+const top = topLayer;
 const next = (page: Page) => top(page).getByTestId('onboarding-next').getByRole('button').click();
 
 test('a member goes through sex, imperial units, height in inches and weight in pounds to the terms', async ({ page }, testInfo) => {

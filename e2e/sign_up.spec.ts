@@ -3,7 +3,7 @@
 // verification mail; checked on screen and in the stand-in's request log, with the failures the
 // road must survive.
 import { expect, test, type Page } from './support/test';
-import { control, injectFault, routeLayer, seedSignedInMember, stackNames, STAND_IN } from './support/app_session';
+import { control, injectFault, routeLayer, seedSignedInMember, stackNames, STAND_IN, topLayer } from './support/app_session';
 import { seedPreferences } from './support/seed_storage';
 
 test.use({ timezoneId: 'Europe/London', viewport: { width: 390, height: 844 } });
@@ -195,7 +195,7 @@ async function followLinkThroughOnboarding(page: Page, email: string): Promise<v
   await form.getByTestId('set-new-password-confirm-field').locator('input').fill(NEW_PASSWORD);
   await page.getByTestId('set-new-password-save').getByRole('button').click();
 
-  const top = () => page.locator('[data-testid="route-layer"]:not([data-phase="lingering"])').last();
+  const top = () => topLayer(page);
   const next = () => top().getByTestId('onboarding-next').getByRole('button').click();
   await expect(page.getByRole('heading', { name: 'Select your sex' })).toBeVisible({ timeout: 20_000 });
   await top().getByRole('button', { name: /Female/ }).click();

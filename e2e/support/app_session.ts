@@ -68,6 +68,14 @@ export const routeLayer = (page: Page, name: string): Locator =>
   page.locator(`[data-testid="route-layer"][data-route-name="${name}"]`);
 
 /** The names of the routes on the stack, bottom first (an unnamed page by its kind). */
+/**
+ * The page on top: the one route layer that takes input. A page pushed while its screen is still
+ * loading is not drawn yet and the page under it no longer takes input, so nothing is read from a
+ * page before it is the top one.
+ */
+export const topLayer = (page: Page): Locator =>
+  page.locator('[data-testid="route-layer"]:not([data-phase="lingering"]):not([inert])').last();
+
 export function stackNames(page: Page): Promise<string[]> {
   return page
     .getByTestId('route-layer')
