@@ -330,6 +330,18 @@ describe('deleting', () => {
     expect(await settings.findAll()).toEqual([]);
   });
 
+  it('deleteKnownNotInList drops only the known rows the list lacks; a row synchronised since stays', async () => {
+    const known = await workouts.serverIds();
+    expect(known.sort()).toEqual([3, 5, 7]);
+    // A post answered during the download: the unsynchronised row takes its server id.
+    const [unsynced] = await workouts.findAll({ where: 'Id IS NULL' });
+    unsynced.id = 9;
+    await workouts.upsert(unsynced);
+    expect(await workouts.deleteKnownNotInList(known, [workout({ id: 3 })])).toBe(2);
+    expect(await ids()).toEqual([3, 9]);
+    expect(await workouts.deleteKnownNotInList([], [])).toBe(0);
+  });
+
   it('deleteAllNotInList logs a failure and yields -1', async () => {
     await db.execute('DROP TABLE Workouts');
     const logs = captureLogs();

@@ -354,12 +354,20 @@ export class EntityProvider<T extends Entity> {
   }
 
   /**
+   * The server ids of the stored rows. A refresh reads them before its download, so that it later
+   * deletes only rows the download could have listed (`deleteKnownNotInList`).
+   */
+  async serverIds(): Promise<(number | string)[]> {
+    return (await this.findAll()).flatMap((row) => (row.id === null ? [] : [row.id]));
+  }
+
+  /**
    * Deletes the rows whose server id is among `known` and not among the records' ids: a refresh
    * that read `known` before its download drops only rows the download could have listed, so a
    * row that took its server id from a post answered meanwhile stays. Yields the number of rows
    * deleted, or -1 after a logged failure.
    */
-  async deleteKnownNotInList(known: readonly number[], entities: T[]): Promise<number> {
+  async deleteKnownNotInList(known: readonly (number | string)[], entities: T[]): Promise<number> {
     const listed = new Set(entities.map((entity) => entity.id));
     const stale = known.filter((id) => !listed.has(id));
     if (stale.length === 0) return 0;

@@ -120,7 +120,7 @@ export class SchedulesBloc extends EventBloc<SchedulesEvent, SchedulesState> {
   ): Promise<Schedule[]> {
     // Only rows synchronised before the download was asked for can be missing from it for good:
     // a save posting meanwhile stores its service copy, which the download cannot list yet.
-    const known = (await provider.findAll()).flatMap((row) => (row.id === null ? [] : [row.id]));
+    const known = await provider.serverIds();
     const downloaded = await pendingWrites.withoutDeleted('schedule', await repository.getSchedules());
     await provider.upsertList(downloaded);
     await provider.deleteKnownNotInList(known, downloaded);

@@ -25,6 +25,8 @@ export class TemplateExerciseSetsBloc {
     exercises: readonly TemplateExercise[],
     pendingWrites: PendingServiceWrites = PendingServiceWrites.shared,
   ): Promise<TemplateExerciseSet[]> {
+    // Read first: a set a template save posts during the download stays (see SchedulesBloc.fetchRemote).
+    const known = await provider.serverIds();
     const downloaded = await pendingWrites.withoutDeleted(
       'template exercise set',
       await repository.getTemplateExerciseSets(),
@@ -35,7 +37,7 @@ export class TemplateExerciseSetsBloc {
           ?.localId ?? null;
     }
     await provider.upsertList(downloaded);
-    await provider.deleteAllNotInList(downloaded, provider);
+    await provider.deleteKnownNotInList(known, downloaded);
     return provider.findAll();
   }
 }

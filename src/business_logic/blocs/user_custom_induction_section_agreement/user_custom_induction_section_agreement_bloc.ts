@@ -15,8 +15,10 @@ export const UserCustomInductionSectionAgreementBloc = {
     provider: EntityProvider<UserCustomInductionSectionAgreement>,
     repository: UserCustomInductionSectionAgreementRepository,
   ): Promise<UserCustomInductionSectionAgreement[]> {
+    // Read first: an agreement posted during the download stays.
+    const known = await provider.serverIds();
     const fetched = await repository.getCustomInductionSectionAgreements();
-    await provider.deleteAllNotInList(fetched, provider);
+    await provider.deleteKnownNotInList(known, fetched);
     await provider.upsertList(fetched);
     return provider.findAll();
   },

@@ -49,8 +49,10 @@ export class UserInductionKitAgreementBloc extends EventBloc<
     provider: EntityProvider<UserInductionKitAgreement>,
     repository: UserInductionKitAgreementRepository,
   ): Promise<UserInductionKitAgreement[]> {
+    // Read first: an agreement posted during the download stays.
+    const known = await provider.serverIds();
     const fetched = await repository.getInductionKitAgreements();
-    await provider.deleteAllNotInList(fetched, provider);
+    await provider.deleteKnownNotInList(known, fetched);
     await provider.upsertList(fetched);
     return provider.findAll();
   }
