@@ -121,6 +121,30 @@ describe('ListBloc', () => {
     expect(await workouts.findAll()).toEqual([]);
   });
 
+  it('with deleteMissing, a row synchronised while the refresh is under way stays', async () => {
+    await workouts.upsertList([workout(1), workout(null)]);
+    const answer = deferred<Workout[]>();
+    let asked = false;
+    const bloc = new ListBloc(
+      Workout,
+      () => {
+        asked = true;
+        return answer.promise;
+      },
+      true,
+      true,
+    );
+    const fetching = bloc.fetchData(context);
+    await vi.waitFor(() => expect(asked).toBe(true));
+    // A save's post is answered meanwhile: the phone's row takes its server id.
+    const [posted] = await workouts.findAll({ where: 'Id IS NULL' });
+    posted.id = 5;
+    await workouts.upsert(posted);
+    answer.resolve([workout(2)]);
+    await fetching;
+    expect(ids(await workouts.findAll()).sort()).toEqual([2, 5]);
+  });
+
   it('without deleteMissing, a refresh keeps the rows the service no longer lists', async () => {
     await workouts.upsertList([workout(1)]);
     const bloc = new ListBloc(Workout, fetchOf([workout(2)]), true, false);

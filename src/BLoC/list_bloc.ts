@@ -112,13 +112,16 @@ export class ListBloc<T extends Entity> extends Bloc<T[]> {
     { addToSink = true, shouldSave = true }: { addToSink?: boolean; shouldSave?: boolean } = {},
   ): Promise<T[] | null> {
     try {
+      // Read before the download: a row posted while it is under way takes a server id the
+      // download cannot list yet, and stays.
+      const known = shouldSave && this.deleteMissing ? await entityProvider.serverIds() : [];
       const fetched = await fetchFunction({ queryParameters: this.queryParameters });
       if (shouldSave) {
         if (fetched === null || fetched === undefined)
           throw new Error(`${this.typeLabel}: the service sent no list`);
         const list = [...fetched];
         await this.saveRemoteData(context, list, entityProvider);
-        if (this.deleteMissing) await entityProvider.deleteAllNotInList(list, entityProvider);
+        if (this.deleteMissing) await entityProvider.deleteKnownNotInList(known, list);
         this.cachedData = await this.loadCachedData(context, { entityProvider });
       } else {
         this.cachedData = fetched === null || fetched === undefined ? null : [...fetched];
