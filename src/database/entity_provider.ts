@@ -358,7 +358,11 @@ export class EntityProvider<T extends Entity> {
    * deletes only rows the download could have listed (`deleteKnownNotInList`).
    */
   async serverIds(): Promise<(number | string)[]> {
-    return (await this.findAll()).flatMap((row) => (row.id === null ? [] : [row.id]));
+    const rows = await this.db.query(this.getTableName(), { columns: ['Id'], where: 'Id IS NOT NULL' });
+    return rows.flatMap((row) => {
+      const id = row['Id'];
+      return typeof id === 'number' || typeof id === 'string' ? [id] : [];
+    });
   }
 
   /**
@@ -370,12 +374,16 @@ export class EntityProvider<T extends Entity> {
   async deleteKnownNotInList(known: readonly (number | string)[], entities: T[]): Promise<number> {
     const listed = new Set(entities.map((entity) => entity.id));
     const stale = known.filter((id) => !listed.has(id));
-    if (stale.length === 0) return 0;
     try {
-      return await this.db.delete(this.getTableName(), {
-        where: `Id IN (${stale.map(() => '?').join(',')})`,
-        whereArgs: stale,
-      });
+      let deleted = 0;
+      for (let start = 0; start < stale.length; start += LOOKUP_CHUNK) {
+        const chunk = stale.slice(start, start + LOOKUP_CHUNK);
+        deleted += await this.db.delete(this.getTableName(), {
+          where: `Id IN (${chunk.map(() => '?').join(',')})`,
+          whereArgs: chunk,
+        });
+      }
+      return deleted;
     } catch (error) {
       logger.e(`Failed to delete entities not in list: ${String(error)}`);
       return -1;

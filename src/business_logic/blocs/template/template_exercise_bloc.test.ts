@@ -75,6 +75,24 @@ describe('TemplateExerciseSetsBloc.fetchRemote', () => {
     expect(rows.map((row) => row.localId)).toContain(phoneOnly.localId);
     expect(rows.map((row) => row.id)).not.toContain(stale.id);
   });
+  it('keeps a set a save posted while the download was under way', async () => {
+    const exercise = await t.stored(
+      new TemplateExercise({ id: 9101, templateId: 9001, exerciseId: 1001, order: 1 }),
+    );
+    const posted = await t.stored(new TemplateExerciseSet({ templateExerciseLocalId: exercise.localId, setNumber: 4 }));
+    const real = t.repositories.templateExerciseSets;
+    // The download is answered, then the save's post is answered and stored before the refresh stores.
+    const racing = Object.assign(Object.create(real) as typeof real, {
+      getTemplateExerciseSets: async () => {
+        const downloaded = await real.getTemplateExerciseSets();
+        posted.id = 9999;
+        await t.rows(TemplateExerciseSet).upsert(posted);
+        return downloaded;
+      },
+    });
+    const rows = await TemplateExerciseSetsBloc.fetchRemote(racing, t.rows(TemplateExerciseSet), [exercise], t.pending);
+    expect(rows.find((row) => row.localId === posted.localId)?.id).toBe(9999);
+  });
 });
 
 describe('TemplateExerciseNoteBloc.fetchRemoteTemplateExerciseNotes', () => {
