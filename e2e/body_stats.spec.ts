@@ -6,26 +6,15 @@ import {
   loggedRequests,
   routeLayer,
   seedSignedInMember,
-  STAND_IN,
   waitForQuietService,
 } from './support/app_session';
-import { startCheckPageServer, type PageServer } from './support/check_page_server';
+import { specCheckPage } from './support/spec_check_page';
 import { openBlankPage, queryDatabase } from './support/seed_storage';
 import { expect, test, type Page } from './support/test';
 
-let server: PageServer;
-
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Europe/London' });
 
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  process.env.KELVO_STAND_IN_URL = STAND_IN;
-  server = await startCheckPageServer('named_routes');
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+const server = specCheckPage('named_routes');
 
 const OVERVIEW = '/profile/body-stats';
 const HISTORY = '/profile/body-stats/history';

@@ -1,24 +1,14 @@
 // The class timetable in Chromium, pushed by name: a day's classes from the service, a booking
 // posted, shown and stored in kelvo.db, cancelled again, and the front desk for what the app
 // cannot book.
-import { loggedRequests, routeLayer, seedSignedInMember, STAND_IN } from './support/app_session';
-import { startCheckPageServer, type PageServer } from './support/check_page_server';
+import { loggedRequests, routeLayer, seedSignedInMember } from './support/app_session';
+import { specCheckPage } from './support/spec_check_page';
 import { queryDatabase } from './support/seed_storage';
 import { expect, test, type Page } from './support/test';
 
-let server: PageServer;
-
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Europe/London' });
 
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  process.env.KELVO_STAND_IN_URL = STAND_IN;
-  server = await startCheckPageServer('named_routes');
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+const server = specCheckPage('named_routes');
 
 /** The next Tuesday or Thursday: Lunchtime Pilates, HIIT Blast and Aqua Fit all run then. */
 function nextClassDay(): string {

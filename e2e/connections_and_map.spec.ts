@@ -1,25 +1,15 @@
 // The gym's map and the health-data connection in Chromium against the stand-in: My Gym's map box
 // with the gym's name and address and directions on the map search; Settings → "Connections",
 // where the browser's store leaves Health Connect not connected, its details and "Manage Connection".
-import { routeLayer, seedSignedInMember, STAND_IN } from './support/app_session';
-import { startCheckPageServer, type PageServer } from './support/check_page_server';
+import { routeLayer, seedSignedInMember } from './support/app_session';
+import { specCheckPage } from './support/spec_check_page';
 import { expect, test, type Page } from './support/test';
 
 type Locator = import('@playwright/test').Locator;
 
-let server: PageServer;
-
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Europe/London' });
 
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  process.env.KELVO_STAND_IN_URL = STAND_IN;
-  server = await startCheckPageServer('named_routes');
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+const server = specCheckPage('named_routes');
 
 /** The route layer holding `screen`, once its page has come in. */
 const shownLayerOf = (page: Page, screen: Locator) =>

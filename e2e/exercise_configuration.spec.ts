@@ -13,26 +13,16 @@ import {
   STAND_IN,
   waitForQuietService,
 } from './support/app_session';
-import { startCheckPageServer, type PageServer } from './support/check_page_server';
+import { specCheckPage } from './support/spec_check_page';
 import { expect, test, type Page } from './support/test';
 
 const TREADMILL = 543;
 const TREADMILL_WALK = 1227;
 const CHEST_PRESS = 501;
 
-let server: PageServer;
-
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Europe/London' });
 
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  process.env.KELVO_STAND_IN_URL = STAND_IN;
-  server = await startCheckPageServer('exercises');
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+const server = specCheckPage('exercises');
 
 /** The member's own units for these tests: kilometres and km/h. */
 async function useKilometres(page: Page, access: string): Promise<void> {

@@ -9,30 +9,19 @@ import {
   loggedRequests,
   routeLayer,
   seedSignedInMember,
-  STAND_IN,
   waitForQuietService,
 } from './support/app_session';
 import { DEFAULT_LIBRARY_SEED, generatedLibrary } from '../stand_in_service/large_library';
-import { startCheckPageServer, type PageServer } from './support/check_page_server';
+import { specCheckPage } from './support/spec_check_page';
 import { expect, test, type Page } from './support/test';
 
 type Row = Record<string, unknown>;
 
 const lower = (value: unknown): string => (typeof value === 'string' ? value.toLowerCase() : '');
 
-let server: PageServer;
-
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Europe/London' });
 
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  process.env.KELVO_STAND_IN_URL = STAND_IN;
-  server = await startCheckPageServer('exercises');
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+const server = specCheckPage('exercises');
 
 const library = (name: string): Row[] =>
   JSON.parse(

@@ -8,25 +8,14 @@ import {
   openTabs,
   routeLayer,
   seedSignedInMember,
-  STAND_IN,
 } from './support/app_session';
-import { startCheckPageServer, type PageServer } from './support/check_page_server';
+import { specCheckPage } from './support/spec_check_page';
 import { openBlankPage, queryDatabase } from './support/seed_storage';
 import { expect, test, type Page } from './support/test';
 
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Europe/London' });
 
-let server: PageServer;
-
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  process.env.KELVO_STAND_IN_URL = STAND_IN;
-  server = await startCheckPageServer('health_import');
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+const server = specCheckPage('health_import');
 
 const activityTab = (page: Page) => page.getByTestId('tab-page-activity');
 const importSlot = (page: Page) => activityTab(page).getByTestId('activity-import-banner-slot');

@@ -1,8 +1,8 @@
 // The induction's health questionnaire and its signed completion in Chromium, for a Northbridge
 // Central member who has begun nothing of it: what the service is sent, what is shown and what
 // kelvo.db keeps, also when the service refuses the member change.
-import { injectFault, loggedRequests, routeLayer, seedSignedInMember, stackNames, STAND_IN } from './support/app_session';
-import { startCheckPageServer, type PageServer } from './support/check_page_server';
+import { injectFault, loggedRequests, routeLayer, seedSignedInMember, stackNames } from './support/app_session';
+import { specCheckPage } from './support/spec_check_page';
 import { openBlankPage, queryDatabase } from './support/seed_storage';
 import { expect, test, type Page } from './support/test';
 
@@ -11,19 +11,9 @@ const MEMBER_PATH = '/api/v2/Member/3201';
 const QUESTIONNAIRE = '/induction/questionnaire-details';
 const COMPLETION = '/induction/completion';
 
-let server: PageServer;
-
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Europe/London' });
 
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  process.env.KELVO_STAND_IN_URL = STAND_IN;
-  server = await startCheckPageServer('named_routes');
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+const server = specCheckPage('named_routes');
 
 async function openHome(page: Page): Promise<void> {
   await seedSignedInMember(page, { appUrl: server.url, email: EMAIL });

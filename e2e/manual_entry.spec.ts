@@ -1,23 +1,13 @@
 // Typing in a weigh-in in Chromium over kelvo.db and the stand-in: the saved weigh-in's details,
 // the history it heads and the stored row with the service's id; a refused save keeps the form.
-import { injectFault, loggedRequests, routeLayer, seedSignedInMember, STAND_IN } from './support/app_session';
-import { startCheckPageServer, type PageServer } from './support/check_page_server';
+import { injectFault, loggedRequests, routeLayer, seedSignedInMember } from './support/app_session';
+import { specCheckPage } from './support/spec_check_page';
 import { openBlankPage, queryDatabase } from './support/seed_storage';
 import { expect, test, type Page } from './support/test';
 
-let server: PageServer;
-
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Europe/London' });
 
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  process.env.KELVO_STAND_IN_URL = STAND_IN;
-  server = await startCheckPageServer('named_routes');
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+const server = specCheckPage('named_routes');
 
 const OVERVIEW = '/profile/body-stats';
 const units = { table: 'Settings', row: { GroupName: 'Units', Key: 'mass', Value: 'kiloGram' } };

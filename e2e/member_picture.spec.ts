@@ -2,23 +2,13 @@
 // cut and uploaded, then kept in the documents folder and shown on the profile; a built-in picture
 // chosen; a dropped upload that keeps the selection.
 import { decode, encode } from 'fast-png';
-import { control, loggedRequests, routeLayer, seedSignedInMember, STAND_IN } from './support/app_session';
-import { startCheckPageServer, type PageServer } from './support/check_page_server';
+import { control, loggedRequests, routeLayer, seedSignedInMember } from './support/app_session';
+import { specCheckPage } from './support/spec_check_page';
 import { expect, test, type Page } from './support/test';
-
-let server: PageServer;
 
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Europe/London' });
 
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  process.env.KELVO_STAND_IN_URL = STAND_IN;
-  server = await startCheckPageServer('named_routes');
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+const server = specCheckPage('named_routes');
 
 const DETAILS = '/profile/details';
 const editor = (page: Page) => routeLayer(page, '/profile/details/edit/image');

@@ -1,23 +1,13 @@
 // My Gym and a staff page in Chromium over kelvo.db and the stand-in: the site's state by its
 // hours, directions on the stand-in's map search page, the staff by first name and their page.
-import { routeLayer, seedSignedInMember, STAND_IN } from './support/app_session';
-import { startCheckPageServer, type PageServer } from './support/check_page_server';
+import { routeLayer, seedSignedInMember } from './support/app_session';
+import { specCheckPage } from './support/spec_check_page';
 import { queryDatabase } from './support/seed_storage';
 import { expect, test, type Page } from './support/test';
 
-let server: PageServer;
-
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Europe/London' });
 
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  process.env.KELVO_STAND_IN_URL = STAND_IN;
-  server = await startCheckPageServer('named_routes');
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+const server = specCheckPage('named_routes');
 
 /** A past local moment of London, so the signed-in tokens still hold. */
 function londonToday(hour: number, minute: number, daysBack: number): Date {

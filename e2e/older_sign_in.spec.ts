@@ -1,24 +1,14 @@
 // The older register and password pages in Chromium, pushed by their route names (nothing in the
 // app opens them), against the stand-in: the register prompts and a new account to the check-mail
 // page; a reset link asked for, and the new password set with the mailed token.
-import { control, loggedRequests, routeLayer, STAND_IN, DEMO_EMAIL } from './support/app_session';
-import { startCheckPageServer, type PageServer } from './support/check_page_server';
+import { control, loggedRequests, routeLayer, DEMO_EMAIL } from './support/app_session';
+import { specCheckPage } from './support/spec_check_page';
 import { openBlankPage, queryDatabase } from './support/seed_storage';
 import { expect, test, type Page } from './support/test';
 
-let server: PageServer;
-
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Europe/London' });
 
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  process.env.KELVO_STAND_IN_URL = STAND_IN;
-  server = await startCheckPageServer('named_routes');
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+const server = specCheckPage('named_routes');
 
 async function openSignedOut(page: Page): Promise<void> {
   await control(page, 'POST', 'reset');

@@ -1,24 +1,14 @@
 // The older template details in Chromium, pushed by name with a template stored by the sync: a
 // trainer's template shows its goals and no "Edit"; the member's own opens the edit route, and
 // offline its "Edit" raises the offline banner instead.
-import { routeLayer, seedSignedInMember, STAND_IN, stackNames } from './support/app_session';
-import { startCheckPageServer, type PageServer } from './support/check_page_server';
+import { routeLayer, seedSignedInMember, stackNames } from './support/app_session';
+import { specCheckPage } from './support/spec_check_page';
 import { expect, test, type Page } from './support/test';
 
 const DETAILS = '/profile/templates/templates/details';
-let server: PageServer;
-
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Europe/London' });
 
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  process.env.KELVO_STAND_IN_URL = STAND_IN;
-  server = await startCheckPageServer('named_routes');
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+const server = specCheckPage('named_routes');
 
 async function open(page: Page, templateId: number) {
   await seedSignedInMember(page, { appUrl: server.url });

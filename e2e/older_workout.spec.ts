@@ -12,9 +12,8 @@ import {
   seedSignedInMember,
   setVisibility,
   stackNames,
-  STAND_IN,
 } from './support/app_session';
-import { startCheckPageServer, type PageServer } from './support/check_page_server';
+import { specCheckPage } from './support/spec_check_page';
 import { libraryExerciseRow } from './support/connectivity_support';
 import { openBlankPage, queryDatabase } from './support/seed_storage';
 import { expect, test, type Page } from './support/test';
@@ -24,19 +23,9 @@ const LOWER_BODY = 9002;
 const ROUTE = '/train/workout';
 type Row = Record<string, unknown>;
 
-let server: PageServer;
-
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Europe/London' });
 
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  process.env.KELVO_STAND_IN_URL = STAND_IN;
-  server = await startCheckPageServer('named_routes');
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+const server = specCheckPage('named_routes');
 
 const library = (name: string): Row[] =>
   JSON.parse(readFileSync(join(process.cwd(), 'stand_in_service/fixtures/library', name), 'utf8')) as Row[];

@@ -7,26 +7,15 @@ import {
   routeLayer,
   seedSignedInMember,
   stackNames,
-  STAND_IN,
   topLayer,
   waitForQuietService,
 } from './support/app_session';
-import { startCheckPageServer, type PageServer } from './support/check_page_server';
+import { specCheckPage } from './support/spec_check_page';
 import { expect, test, type Page } from './support/test';
-
-let server: PageServer;
 
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Europe/London' });
 
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  process.env.KELVO_STAND_IN_URL = STAND_IN;
-  server = await startCheckPageServer('onboarding');
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+const server = specCheckPage('onboarding');
 
 async function openFirstStep(page: Page): Promise<void> {
   await seedSignedInMember(page, { appUrl: server.url });

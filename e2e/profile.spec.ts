@@ -6,25 +6,14 @@ import {
   routeLayer,
   seedSignedInMember,
   stackNames,
-  STAND_IN,
 } from './support/app_session';
-import { startCheckPageServer, type PageServer } from './support/check_page_server';
+import { specCheckPage } from './support/spec_check_page';
 import { openBlankPage, queryDatabase } from './support/seed_storage';
 import { expect, test, type Page } from './support/test';
 
-let server: PageServer;
-
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Europe/London' });
 
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  process.env.KELVO_STAND_IN_URL = STAND_IN;
-  server = await startCheckPageServer('named_routes');
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+const server = specCheckPage('named_routes');
 
 const MEMBER = '/api/v2/Member/1001';
 const NEW_PASSWORD = 'Brand-new-pa55';

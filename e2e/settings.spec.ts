@@ -1,22 +1,12 @@
 // The settings page in Chromium against the stand-in: its rows in order, a manual data sync with
 // nothing pending, and the default rest time stored on the phone.
-import { routeLayer, seedSignedInMember, STAND_IN } from './support/app_session';
-import { startCheckPageServer, type PageServer } from './support/check_page_server';
+import { routeLayer, seedSignedInMember } from './support/app_session';
+import { specCheckPage } from './support/spec_check_page';
 import { expect, test, type Page } from './support/test';
-
-let server: PageServer;
 
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Europe/London' });
 
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  process.env.KELVO_STAND_IN_URL = STAND_IN;
-  server = await startCheckPageServer('named_routes');
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+const server = specCheckPage('named_routes');
 
 async function openSettings(page: Page): Promise<void> {
   await seedSignedInMember(page, { appUrl: server.url });

@@ -1,24 +1,14 @@
 // The settings' legal documents and privacy choices in Chromium, pushed by name until the settings
 // screen lands: the terms drawn from the service as sanitised HTML, and a privacy switch sent to
 // the service and stored in kelvo.db.
-import { loggedRequests, routeLayer, seedSignedInMember, STAND_IN, waitForQuietService } from './support/app_session';
-import { startCheckPageServer, type PageServer } from './support/check_page_server';
+import { loggedRequests, routeLayer, seedSignedInMember, waitForQuietService } from './support/app_session';
+import { specCheckPage } from './support/spec_check_page';
 import { openBlankPage, queryDatabase } from './support/seed_storage';
 import { expect, test, type Page } from './support/test';
 
-let server: PageServer;
-
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Europe/London' });
 
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  process.env.KELVO_STAND_IN_URL = STAND_IN;
-  server = await startCheckPageServer('named_routes');
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+const server = specCheckPage('named_routes');
 
 async function open(page: Page, route: string): Promise<void> {
   await seedSignedInMember(page, { appUrl: server.url });

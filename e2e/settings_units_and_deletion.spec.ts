@@ -1,24 +1,14 @@
 // The units screen and the account deletion in Chromium against the stand-in: four unit PUTs in
 // order before the banner, stored in kelvo.db and shown by the body stats; the member deleted, and "Close" leaving only the
 // walkthrough over emptied tables.
-import { loggedRequests, routeLayer, seedSignedInMember, stackNames, STAND_IN } from './support/app_session';
-import { startCheckPageServer, type PageServer } from './support/check_page_server';
+import { loggedRequests, routeLayer, seedSignedInMember, stackNames } from './support/app_session';
+import { specCheckPage } from './support/spec_check_page';
 import { openBlankPage, queryDatabase, secureEntryNames } from './support/seed_storage';
 import { expect, test, type Page } from './support/test';
 
-let server: PageServer;
-
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Europe/London' });
 
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  process.env.KELVO_STAND_IN_URL = STAND_IN;
-  server = await startCheckPageServer('named_routes');
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+const server = specCheckPage('named_routes');
 
 const topLayer = (page: Page) => page.getByTestId('route-layer').last();
 

@@ -1,22 +1,12 @@
 // The exercise editor's route in Chromium, over kelvo.db on the origin-private file system and the
 // stand-in: it hands the editor its own lists of planned sets and template exercises, which load.
-import { loggedRequests, routeLayer, seedSignedInMember, STAND_IN } from './support/app_session';
-import { startCheckPageServer, type PageServer } from './support/check_page_server';
+import { loggedRequests, routeLayer, seedSignedInMember } from './support/app_session';
+import { specCheckPage } from './support/spec_check_page';
 import { expect, test, type Page } from './support/test';
-
-let server: PageServer;
 
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Europe/London' });
 
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  process.env.KELVO_STAND_IN_URL = STAND_IN;
-  server = await startCheckPageServer('template_data');
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+const server = specCheckPage('template_data');
 
 async function openAppSignedIn(page: Page): Promise<void> {
   await seedSignedInMember(page, { appUrl: server.url });

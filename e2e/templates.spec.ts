@@ -8,29 +8,18 @@ import {
   injectFault,
   loggedRequests,
   routeLayer,
-  STAND_IN,
   stackNames,
   type LoggedRequest,
   waitForConsole,
   waitForQuietService,
 } from './support/app_session';
-import { startCheckPageServer, type PageServer } from './support/check_page_server';
+import { specCheckPage } from './support/spec_check_page';
 import { openBlankPage, queryDatabase, seedMemberRows, seedPreferences, seedTokens } from './support/seed_storage';
 import { expect, test, type Page } from './support/test';
 
-let server: PageServer;
-
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Europe/London' });
 
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  process.env.KELVO_STAND_IN_URL = STAND_IN;
-  server = await startCheckPageServer('templates');
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+const server = specCheckPage('templates');
 
 interface BodyRequest extends LoggedRequest {
   body: unknown;

@@ -7,9 +7,8 @@ import {
   openedLinks,
   routeLayer,
   seedSignedInMember,
-  STAND_IN,
 } from './support/app_session';
-import { startCheckPageServer, type PageServer } from './support/check_page_server';
+import { specCheckPage } from './support/spec_check_page';
 import { BASE_STAND_IN_PORT } from './support/ports';
 import { expect, test, type Page } from './support/test';
 
@@ -18,19 +17,9 @@ const FRAMED_ORIGIN = `http://127.0.0.1:${BASE_STAND_IN_PORT}`;
 const BOOKING_PAGE = `${FRAMED_ORIGIN}/booking/timetable`;
 const FRAMED_HOST = new URL(FRAMED_ORIGIN).host;
 
-let server: PageServer;
-
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Europe/London' });
 
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  process.env.KELVO_STAND_IN_URL = STAND_IN;
-  server = await startCheckPageServer('web_pages');
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+const server = specCheckPage('web_pages');
 
 /** Starts the app for a member whose gym books its classes on the stand-in's booking page. */
 async function openWithBookingPage(page: Page): Promise<void> {

@@ -8,10 +8,9 @@ import {
   RESUME_CHECKS_LINE,
   routeLayer,
   stackNames,
-  STAND_IN,
   waitForConsole,
 } from './support/app_session';
-import { startCheckPageServer, type PageServer } from './support/check_page_server';
+import { specCheckPage } from './support/spec_check_page';
 import {
   openBlankPage,
   queryDatabase,
@@ -21,19 +20,9 @@ import {
 } from './support/seed_storage';
 import { expect, test, type Page } from './support/test';
 
-let server: PageServer;
-
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Europe/London' });
 
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  process.env.KELVO_STAND_IN_URL = STAND_IN;
-  server = await startCheckPageServer('workout_plans');
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+const server = specCheckPage('workout_plans');
 
 const ASSET = '**/assets/data/WorkoutPlans.json';
 

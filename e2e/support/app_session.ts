@@ -67,7 +67,6 @@ export function injectFault(
 export const routeLayer = (page: Page, name: string): Locator =>
   page.locator(`[data-testid="route-layer"][data-route-name="${name}"]`);
 
-/** The names of the routes on the stack, bottom first (an unnamed page by its kind). */
 /**
  * The page on top: the one route layer that takes input. A page pushed while its screen is still
  * loading is not drawn yet and the page under it no longer takes input, so nothing is read from a
@@ -76,6 +75,7 @@ export const routeLayer = (page: Page, name: string): Locator =>
 export const topLayer = (page: Page): Locator =>
   page.locator('[data-testid="route-layer"]:not([data-phase="lingering"]):not([inert])').last();
 
+/** The names of the routes on the stack, bottom first (an unnamed page by its kind). */
 export function stackNames(page: Page): Promise<string[]> {
   return page
     .getByTestId('route-layer')
