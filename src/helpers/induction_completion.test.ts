@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CustomInductionSection } from '../api/models/custom_induction_section';
 import { InductionKit } from '../api/models/induction_kit';
+import { Member } from '../api/models/member';
 import { UserCustomInductionSectionAgreement } from '../api/models/user_custom_induction_section_agreement';
 import { UserInductionKitAgreement } from '../api/models/user_induction_kit_agreement';
 import { DateTime } from '../platform/date_time';
@@ -8,6 +9,7 @@ import {
   areCustomSectionsComplete,
   completedInductionKitPercentage,
   isKitComplete,
+  isParqComplete,
   isSectionComplete,
 } from './induction_completion';
 
@@ -64,5 +66,17 @@ describe('custom sections', () => {
 
   it('an empty section list is complete', () => {
     expect(areCustomSectionsComplete([], [])).toBe(true);
+  });
+});
+
+describe('isParqComplete', () => {
+  const dated = DateTime.utc(2026, 2, 1);
+  it.each([
+    { name: 'no member', member: null, done: false },
+    { name: 'neither date', member: new Member({ id: 1 }), done: false },
+    { name: 'the questionnaire date', member: new Member({ id: 1, inductionQuestionnaireComplete: dated }), done: true },
+    { name: 'the compliance date alone', member: new Member({ id: 1, inductionComplianceAgreed: dated }), done: true },
+  ])('$name: $done', ({ member, done }) => {
+    expect(isParqComplete(member)).toBe(done);
   });
 });

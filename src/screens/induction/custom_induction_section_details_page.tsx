@@ -14,11 +14,9 @@ import {
 import { useAppLocalizations } from '../../lang/localizations';
 import { useNotifier } from '../../platform/change_notifier_react';
 import { DateTime } from '../../platform/date_time';
-import { reportUncaughtError } from '../../platform/event_bloc';
-import { useNavigator, useRoute } from '../../platform/navigator/navigator_context';
 import { UserState } from '../../state/user_state';
 import { CacheImageProvider, useCacheImageUrl } from '../../widgets/cache_image_provider';
-import { TarvoAppBarBackButton } from '../../widgets/tarvo_app_bar_back_button';
+import { TarvoAppBarBackButton, usePopRoute } from '../../widgets/tarvo_app_bar_back_button';
 import { TarvoButtonAction, TarvoButtonLayout } from '../../widgets/tarvo_button_layout';
 import { TarvoFabArea } from '../../widgets/tarvo_fab_area';
 import type { CustomInductionSectionDetailsPageArgs } from '../routing/custom_induction_section_details_page_args';
@@ -76,8 +74,7 @@ function sortedContents(contents: CustomInductionSectionContent[]): CustomInduct
 
 export function CustomInductionSectionDetailsPage({ args }: { args: CustomInductionSectionDetailsPageArgs }): ReactNode {
   const l = useAppLocalizations();
-  const navigator = useNavigator();
-  const route = useRoute();
+  const popRoute = usePopRoute();
   const userState = useNotifier(UserState);
   const bloc = useSharedContainers().get(CustomInductionSectionBloc);
   const showError = useGenericErrorNotice();
@@ -95,12 +92,7 @@ export function CustomInductionSectionDetailsPage({ args }: { args: CustomInduct
     if (current instanceof CustomInductionSectionLoaded)
       watchAgreement(bloc.stream, sectionWatch, agreement, current.agreements.length, showError);
     bloc.add(new AgreeToCustomSection(agreement));
-    try {
-      if (route === null) navigator.pop();
-      else route.close();
-    } catch (error) {
-      reportUncaughtError(error, 'CustomInductionSectionDetailsPage: closing');
-    }
+    popRoute();
   };
 
   return (

@@ -1,10 +1,9 @@
 // A kit's GIF and video full screen, turned sideways so they use the phone's length.
 import { useState, type ReactNode } from 'react';
-import { reportUncaughtError } from '../../platform/event_bloc';
-import { useNavigator, useRoute } from '../../platform/navigator/navigator_context';
 import { Carousel } from '../../widgets/carousel';
 import { CarouselCirclesIndicator } from '../../widgets/carousel_circles_indicator';
 import { SafeDecorationImageContainer } from '../../widgets/safe_decoration_image_container';
+import { usePopRoute } from '../../widgets/tarvo_app_bar_back_button';
 import { VideoPlayerContainer } from '../../widgets/video_player_container';
 import type { FullScreenEquipmentImageCarouselArgs } from '../routing/full_screen_equipment_image_carousel_args';
 import { kitMotionMedia, ROUNDED_WHITE } from './induction_equipment_image_carousel';
@@ -13,19 +12,10 @@ const LONG = 670;
 const SHORT = 330;
 
 export function FullScreenEquipmentImageCarousel({ args }: { args: FullScreenEquipmentImageCarouselArgs }): ReactNode {
-  const navigator = useNavigator();
-  const route = useRoute();
+  const close = usePopRoute();
   const [index, setIndex] = useState(args.index);
   const changeIndexTo = (page: number): void => setIndex(page);
   const media = kitMotionMedia(args.kit);
-  const close = (): void => {
-    try {
-      if (route === null) navigator.pop();
-      else route.close();
-    } catch (error) {
-      reportUncaughtError(error, 'FullScreenEquipmentImageCarousel: closing');
-    }
-  };
   return (
     <div data-testid="induction-kit-full-media" onClick={close} style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.5)' }}>
       <div

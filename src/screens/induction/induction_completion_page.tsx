@@ -1,7 +1,6 @@
 // The induction's last step: the gym's compliance text with "Agree and Sign", then the
 // congratulations and the way back to the home screen.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import type { InductionSetting } from '../../api/models/induction_setting';
 import { useSharedContainers } from '../../app_content_containers';
 import { InductionSettingBloc } from '../../business_logic/blocs/induction_setting/induction_setting_bloc';
 import {
@@ -13,12 +12,13 @@ import { useAppLocalizations } from '../../lang/localizations';
 import { useNotifier } from '../../platform/change_notifier_react';
 import { useBlocState } from '../../platform/event_bloc_react';
 import { withName } from '../../platform/navigator/app_navigator';
-import { useNavigator, useRoute } from '../../platform/navigator/navigator_context';
+import { useNavigator } from '../../platform/navigator/navigator_context';
 import { UserState } from '../../state/user_state';
 import { useAppTheme } from '../../styles/theme_context';
 import { CircularSpinner } from '../../widgets/circular_spinner';
 import { ModalSurface } from '../../widgets/dialogs/modal_surface';
 import { HtmlDocumentView } from '../../widgets/html_document_view';
+import { usePopRoute } from '../../widgets/tarvo_app_bar_back_button';
 import { useLoadWhenInitial } from './induction_hooks';
 import { useRecordInductionDate } from './record_induction_date';
 
@@ -69,7 +69,7 @@ export function InductionCompletionPage(): ReactNode {
   const l = useAppLocalizations();
   const theme = useAppTheme();
   const navigator = useNavigator();
-  const route = useRoute();
+  const close = usePopRoute();
   const userState = useNotifier(UserState);
   const settings = useSharedContainers().get(InductionSettingBloc);
   const state = useBlocState(settings);
@@ -77,19 +77,12 @@ export function InductionCompletionPage(): ReactNode {
   const [completed, setCompleted] = useState(false);
   const [busy, setBusy] = useState(false);
   const mounted = useRef(true);
-  const lastSetting = useRef<InductionSetting | null>(null);
-  if (state instanceof InductionSettingLoaded) lastSetting.current = state.setting;
 
   useEffect(() => {
     mounted.current = true;
     return () => void (mounted.current = false);
   }, []);
   useLoadWhenInitial(settings, state, InductionSettingInitial, () => new GetInductionSettings(userState.site?.id ?? -1, true));
-
-  const close = (): void => {
-    if (route === null) navigator.pop();
-    else route.close();
-  };
 
   const onAgree = async (): Promise<void> => {
     const member = userState.currentUser;
@@ -102,7 +95,7 @@ export function InductionCompletionPage(): ReactNode {
     if (agreed) setCompleted(true);
   };
 
-  const setting = state instanceof InductionSettingLoaded ? lastSetting.current : null;
+  const setting = state instanceof InductionSettingLoaded ? state.setting : null;
   let content: ReactNode;
   if (setting === null) {
     content = (

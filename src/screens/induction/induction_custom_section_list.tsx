@@ -19,11 +19,11 @@ import { useNavigator } from '../../platform/navigator/navigator_context';
 import { CircularSpinner } from '../../widgets/circular_spinner';
 import { SectionDivider } from '../../widgets/section_divider';
 import { CustomInductionSectionDetailsPageArgs } from '../routing/custom_induction_section_details_page_args';
+import { NEW_CONTENT_GREEN } from './induction_banner';
 import { useFoldedStates, useLoadWhenInitial } from './induction_hooks';
 
 export const TICK_GREEN = 'assets/images/ic_tick_green.png';
 export const CHEVRON = 'assets/images/icChevron.png';
-const TO_DO_GREEN = '#C6FC88';
 const MARK = 24;
 
 export function DoneMark({ done }: { done: boolean }): ReactNode {
@@ -42,7 +42,7 @@ export function ToDoDot(): ReactNode {
   return (
     <span
       data-testid="induction-to-do"
-      style={{ display: 'inline-block', width: 8, height: 8, marginLeft: 8, borderRadius: 4, background: TO_DO_GREEN }}
+      style={{ display: 'inline-block', width: 8, height: 8, marginLeft: 8, borderRadius: 4, background: NEW_CONTENT_GREEN }}
     />
   );
 }

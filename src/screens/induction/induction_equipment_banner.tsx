@@ -1,6 +1,6 @@
 // "Our Equipment" on the induction page: the share of kits done and the first kits' pictures; it
 // keeps the last loaded kits while a reload runs or after one failed.
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { InductionKit } from '../../api/models/induction_kit';
 import type { UserInductionKitAgreement } from '../../api/models/user_induction_kit_agreement';
 import { useSharedContainers } from '../../app_content_containers';
@@ -11,13 +11,14 @@ import {
   InductionKitInitial,
   InductionKitLoaded,
   InductionKitLoading,
+  type InductionKitState,
 } from '../../business_logic/blocs/induction_kit/induction_kit_state';
 import { completedInductionKitPercentage } from '../../helpers/induction_completion';
 import { useBlocState } from '../../platform/event_bloc_react';
 import { CircularSpinner } from '../../widgets/circular_spinner';
 import { SafeNetworkImage } from '../../widgets/safe_network_image';
 import { InductionProgressBar } from './induction_header';
-import { useLoadWhenInitial } from './induction_hooks';
+import { useFoldedStates, useLoadWhenInitial } from './induction_hooks';
 
 const SHOWN_KITS = 4;
 const TILE = 60;
@@ -27,6 +28,15 @@ interface Shown {
   readonly error: boolean;
   readonly kits: readonly InductionKit[];
   readonly agreements: readonly UserInductionKitAgreement[];
+}
+
+const FIRST_SHOWN: Shown = { loading: true, error: false, kits: [], agreements: [] };
+
+function foldShown(last: Shown, state: InductionKitState): Shown {
+  if (state instanceof InductionKitLoading) return { ...last, loading: true, error: false };
+  if (state instanceof InductionKitLoaded) return { loading: false, error: false, kits: state.kits, agreements: state.agreements };
+  if (state instanceof InductionKitErrored) return { ...last, loading: false, error: true };
+  return last;
 }
 
 function KitTile({ children }: { children: ReactNode }): ReactNode {
@@ -51,14 +61,8 @@ function KitTile({ children }: { children: ReactNode }): ReactNode {
 export function InductionEquipmentBanner({ onTap }: { onTap: () => void }): ReactNode {
   const bloc = useSharedContainers().get(InductionKitBloc);
   const state = useBlocState(bloc);
-  const [shown, setShown] = useState<Shown>({ loading: true, error: false, kits: [], agreements: [] });
+  const shown = useFoldedStates(bloc, FIRST_SHOWN, foldShown);
   useLoadWhenInitial(bloc, state, InductionKitInitial, () => new GetInductionKit(true));
-  useEffect(() => {
-    if (state instanceof InductionKitLoading) setShown((last) => ({ ...last, loading: true, error: false }));
-    else if (state instanceof InductionKitLoaded)
-      setShown({ loading: false, error: false, kits: state.kits, agreements: state.agreements });
-    else if (state instanceof InductionKitErrored) setShown((last) => ({ ...last, loading: false, error: true }));
-  }, [state]);
 
   const { loading, error, kits, agreements } = shown;
   if (kits.length === 0) return null;

@@ -17,10 +17,11 @@ import { useNotifier } from '../../platform/change_notifier_react';
 import { DateTime } from '../../platform/date_time';
 import { reportUncaughtError } from '../../platform/event_bloc';
 import { useBlocState } from '../../platform/event_bloc_react';
-import { useNavigator, useRoute } from '../../platform/navigator/navigator_context';
+import { useNavigator } from '../../platform/navigator/navigator_context';
 import { UserState } from '../../state/user_state';
 import { useAppLocalizations } from '../../lang/localizations';
 import { useAppTheme } from '../../styles/theme_context';
+import { usePopRoute } from '../../widgets/tarvo_app_bar_back_button';
 import { InductionEquipmentDetailsArgs } from '../routing/induction_equipment_details_args';
 import { INDUCTION_CLOSE_ICON } from './induction_main_page';
 import { InductionEquipmentImageCarousel } from './induction_equipment_image_carousel';
@@ -94,7 +95,7 @@ export function InductionEquipmentDetails({ args }: { args: InductionEquipmentDe
   const theme = useAppTheme();
   const l = useAppLocalizations();
   const navigator = useNavigator();
-  const route = useRoute();
+  const popRoute = usePopRoute();
   const userState = useNotifier(UserState);
   const bloc = useSharedContainers().get(InductionKitBloc);
   const state = useBlocState(bloc);
@@ -106,12 +107,7 @@ export function InductionEquipmentDetails({ args }: { args: InductionEquipmentDe
 
   const close = (): void => {
     onClose();
-    try {
-      if (route === null) navigator.pop();
-      else route.close();
-    } catch (error) {
-      reportUncaughtError(error, 'InductionEquipmentDetails: closing');
-    }
+    popRoute();
   };
   const step = (neighbour: InductionKit | null): void => {
     if (neighbour === null) return;

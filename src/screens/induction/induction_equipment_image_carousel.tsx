@@ -48,6 +48,7 @@ export function InductionEquipmentImageCarousel({ kit }: { kit: InductionKit }):
     { canExpand = true, fit = 'cover' }: { canExpand?: boolean; fit?: BoxFit } = {},
   ): ReactNode => (
     <div
+      key={`${url}-${item}`}
       data-testid={`induction-kit-media-${item}`}
       data-expandable={canExpand}
       onClick={canExpand ? () => expand(item) : undefined}

@@ -3,8 +3,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { InductionSetting } from '../../api/models/induction_setting';
 import { UserInductionKitAgreement } from '../../api/models/user_induction_kit_agreement';
 import { HealthQuestionBloc } from '../../business_logic/blocs/health_questions/health_question_bloc';
+import { HealthQuestionLoaded } from '../../business_logic/blocs/health_questions/health_question_state';
 import { InductionKitBloc } from '../../business_logic/blocs/induction_kit/induction_kit_bloc';
 import { AgreeToKit, GetInductionKit } from '../../business_logic/blocs/induction_kit/induction_kit_event';
+import { MemberHealthQuestionBloc } from '../../business_logic/blocs/member_health_question/member_health_question_bloc';
+import { MemberHealthQuestionLoaded } from '../../business_logic/blocs/member_health_question/member_health_question_state';
 import { BearerCredentials, BearerCredentialsManager } from '../../helpers/credentials_manager';
 import { JWT } from '../../helpers/jwt';
 import { memberSessionTestContext } from '../../helpers/test_support/member_session_test_context';
@@ -69,6 +72,17 @@ describe('InductionMainPage', () => {
     await idle(() => kitBloc().add(new GetInductionKit(false)));
     expect(progressText()).toBeNull();
     expect(images()).toHaveLength(5);
+  });
+
+  it('a refused kit post hides the bar, keeps the kits and leaves the kit undone for the next load', async () => {
+    await renderPage();
+    t.harness.service.state.faults.push({ method: 'POST', path: '/api/v3/UserInductionKitAgreement', status: 500 });
+    const agreement = new UserInductionKitAgreement({ inductionKitId: 1102, dateCompleted: DateTime.utc(2026, 2, 1) });
+    await idle(() => kitBloc().add(new AgreeToKit(agreement)));
+    expect(progressText()).toBeNull();
+    expect(images()).toHaveLength(5);
+    await idle(() => kitBloc().add(new GetInductionKit(false)));
+    expect(progressText()).toBe('0% Complete');
   });
 
   it('the banner opens the equipment with the setting; the close button reloads the kits and pops', async () => {
@@ -136,6 +150,12 @@ describe('InductionMainPage sections, questionnaire and completion', () => {
     const args = t.navigator.currentRoute?.arguments as QuestionnaireDetailsPageArgs;
     expect(t.navigator.currentRoute?.requestedName).toBe('/induction/questionnaire-details');
     expect(args.questions.length).toBeGreaterThan(0);
+    const questionsState = page.shared.get(HealthQuestionBloc).state;
+    const answersState = page.shared.get(MemberHealthQuestionBloc).state;
+    if (!(questionsState instanceof HealthQuestionLoaded) || !(answersState instanceof MemberHealthQuestionLoaded))
+      throw new Error('the questions and answers should have loaded');
+    expect(args.questions).toEqual(questionsState.questions);
+    expect(args.answers).toEqual(answersState.questions);
     expect([args.imageTag, args.flag]).toEqual([SETTING.inductionCoverImageData, true]);
   });
 

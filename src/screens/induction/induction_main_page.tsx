@@ -17,7 +17,7 @@ import {
   InductionSettingInitial,
   InductionSettingLoaded,
 } from '../../business_logic/blocs/induction_setting/induction_setting_state';
-import { areCustomSectionsComplete, completedInductionKitPercentage } from '../../helpers/induction_completion';
+import { areCustomSectionsComplete, completedInductionKitPercentage, isParqComplete } from '../../helpers/induction_completion';
 import { useAppLocalizations } from '../../lang/localizations';
 import { useNotifier, useWatch } from '../../platform/change_notifier_react';
 import { reportUncaughtError } from '../../platform/event_bloc';
@@ -33,7 +33,7 @@ import { InductionCustomSectionList } from './induction_custom_section_list';
 import { InductionEquipmentBanner } from './induction_equipment_banner';
 import { INDUCTION_HEADER_HEIGHT, INDUCTION_PANEL_TOP, InductionHeader } from './induction_header';
 import { useLoadWhenInitial } from './induction_hooks';
-import { isParqComplete, QuestionnaireSection } from './questionnaire_section';
+import { QuestionnaireSection } from './questionnaire_section';
 
 export const INDUCTION_CLOSE_ICON = 'assets/images/icClear.png';
 

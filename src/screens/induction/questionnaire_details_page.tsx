@@ -7,12 +7,12 @@ import { MemberHealthQuestionBloc } from '../../business_logic/blocs/member_heal
 import { SaveMemberHealthQuestions } from '../../business_logic/blocs/member_health_question/member_health_question_event';
 import { useAppLocalizations } from '../../lang/localizations';
 import { useNotifier, useWatch } from '../../platform/change_notifier_react';
-import { useNavigator, useRoute } from '../../platform/navigator/navigator_context';
+import { useNavigator } from '../../platform/navigator/navigator_context';
 import { UserState } from '../../state/user_state';
 import { Color } from '../../styles/color';
 import { NotificationPopup } from '../../widgets/dialogs/notification_popup';
 import { SectionDivider } from '../../widgets/section_divider';
-import { TarvoAppBarBackButton } from '../../widgets/tarvo_app_bar_back_button';
+import { TarvoAppBarBackButton, usePopRoute } from '../../widgets/tarvo_app_bar_back_button';
 import { TarvoButtonAction, TarvoButtonLayout } from '../../widgets/tarvo_button_layout';
 import { TarvoFabArea } from '../../widgets/tarvo_fab_area';
 import { TarvoSwitch } from '../../widgets/tarvo_switch';
@@ -42,7 +42,7 @@ function QuestionRow({ question, on, onTap }: { question: HealthQuestion; on: bo
 export function QuestionnaireDetailsPage({ args }: { args: QuestionnaireDetailsPageArgs }): ReactNode {
   const l = useAppLocalizations();
   const navigator = useNavigator();
-  const route = useRoute();
+  const popRoute = usePopRoute();
   const userState = useWatch(useNotifier(UserState));
   const answersBloc = useSharedContainers().get(MemberHealthQuestionBloc);
   const recordDate = useRecordInductionDate('QuestionnaireDetailsPage');
@@ -73,8 +73,7 @@ export function QuestionnaireDetailsPage({ args }: { args: QuestionnaireDetailsP
       <img src={WARNING_IMAGE} alt="" width={34} height={34} />,
       l.messageWithoutKey('Warning!'),
     );
-    if (route === null) navigator.pop();
-    else route.close();
+    popRoute();
   };
 
   const layout = TarvoButtonLayout.single(

@@ -1,8 +1,6 @@
 // The PAR-Q card on the induction page: it loads the site's questions and the member's answers and
 // opens the questionnaire with them.
 import { useEffect, useState, type ReactNode } from 'react';
-import type { HealthQuestion } from '../../api/models/health_question';
-import type { Member } from '../../api/models/member';
 import type { MemberHealthQuestion } from '../../api/models/member_health_question';
 import { useSharedContainers } from '../../app_content_containers';
 import { HealthQuestionBloc } from '../../business_logic/blocs/health_questions/health_question_bloc';
@@ -22,6 +20,7 @@ import {
   MemberHealthQuestionLoadingError,
   MemberHealthQuestionsSaved,
 } from '../../business_logic/blocs/member_health_question/member_health_question_state';
+import { isParqComplete } from '../../helpers/induction_completion';
 import { useAppLocalizations } from '../../lang/localizations';
 import { useNotifier, useWatch } from '../../platform/change_notifier_react';
 import { reportUncaughtError } from '../../platform/event_bloc';
@@ -34,11 +33,6 @@ import { InductionRow } from './induction_custom_section_list';
 import { useGenericErrorNotice, useLoadWhenInitial } from './induction_hooks';
 
 export const PARQ_TITLE = 'Physical Activity Readiness Questionnaire (PAR-Q)';
-
-/** On the induction page, agreeing to the compliance text also counts as having done the PAR-Q. */
-export function isParqComplete(member: Member | null): boolean {
-  return member !== null && (member.inductionQuestionnaireComplete !== null || member.inductionComplianceAgreed !== null);
-}
 
 export interface QuestionnaireSectionProps {
   /** The induction cover's stored name, handed on to the questionnaire's header. */
@@ -56,13 +50,9 @@ export function QuestionnaireSection({ imageTag, parQEnabled }: QuestionnaireSec
   const answersState = useBlocState(answersBloc);
   const member = useWatch(useNotifier(UserState)).currentUser;
   const showError = useGenericErrorNotice();
-  const [questions, setQuestions] = useState<readonly HealthQuestion[]>([]);
   const [answers, setAnswers] = useState<MemberHealthQuestion[]>([]);
 
   useLoadWhenInitial(questionsBloc, questionsState, HealthQuestionInitial, () => new GetHealthQuestions());
-  useEffect(() => {
-    if (questionsState instanceof HealthQuestionLoaded) setQuestions(questionsState.questions);
-  }, [questionsBloc, questionsState]);
   useEffect(() => {
     if (answersState instanceof MemberHealthQuestionInitial || answersState instanceof MemberHealthQuestionsSaved)
       answersBloc.add(new GetMemberHealthQuestions());
@@ -84,7 +74,7 @@ export function QuestionnaireSection({ imageTag, parQEnabled }: QuestionnaireSec
       return;
     }
     navigator
-      .pushNamed('/induction/questionnaire-details', new QuestionnaireDetailsPageArgs(imageTag, questions, answers, true))
+      .pushNamed('/induction/questionnaire-details', new QuestionnaireDetailsPageArgs(imageTag, questionsState.questions, answers, true))
       .catch((error: unknown) => reportUncaughtError(error, 'QuestionnaireSection: opening the questionnaire'));
   };
 
