@@ -133,8 +133,11 @@ test('the older screen logs a set to the service, rests, and ends into the older
   await workout.getByTestId('older-workout-clock-bar').click();
   const restDialog = page.getByTestId('tarvo-child-dialog');
   await expect(restDialog.getByTestId('rest-time-minute-label')).toHaveText('min');
-  // The picture only: the dialog fades in.
-  await page.waitForTimeout(500);
+  // The picture only: the dialog fades in, and its layer is shown once the fade has ended.
+  await expect(page.getByTestId('route-layer').filter({ has: restDialog })).toHaveAttribute(
+    'data-phase',
+    'shown',
+  );
   await page.screenshot({ path: testInfo.outputPath('older-rest-time-dialog.png') });
   await restDialog.getByRole('button', { name: /close/i }).click();
   await expect(restDialog).toHaveCount(0);

@@ -1,4 +1,5 @@
 // The cardio results a member types in on the older workout screen.
+import { averageSpeedKmh } from '../screens/activity/health_import';
 import { Speed } from '../supporting_files/measurement_unit';
 
 export class CVManualEntryData {
@@ -24,8 +25,6 @@ export class CVManualEntryData {
 
   /** Average km/h; 0 unless both a distance and a duration are there. */
   get speed(): Speed {
-    const distance = this.distance ?? 0;
-    if (distance <= 0 || this.duration <= 0) return new Speed(0);
-    return new Speed(distance / 1000 / (this.duration / 60));
+    return new Speed(averageSpeedKmh(this.distance, this.duration * 60) ?? 0);
   }
 }

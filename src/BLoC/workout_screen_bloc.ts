@@ -122,11 +122,7 @@ export class WorkoutScreenBloc extends MultiBloc<Workout> {
     if (workout === null) throw new Error('The workout has not been loaded');
     await this.fetchMultiBlockData(context);
     this.applyDataFilter(workout);
-    return this.createWorkoutDisplayInfo(
-      workout,
-      this.requireDisplayInfo().template,
-      context.appPreferencesState.defaultRestTime,
-    );
+    return this.createWorkoutDisplayInfo(workout, this.requireDisplayInfo().template, defaultRestTimeOf(context));
   }
 
   /**

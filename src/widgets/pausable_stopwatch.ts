@@ -5,7 +5,7 @@ import { Duration } from '../platform/date_time';
 /** Milliseconds of a monotonic clock. */
 export type MonotonicClock = () => number;
 
-const performanceNow: MonotonicClock = () => performance.now();
+export const performanceNow: MonotonicClock = () => performance.now();
 
 /** Start, stop and elapsed time, like the platform's stopwatch. */
 export class Stopwatch {

@@ -7,6 +7,7 @@ import { Equipment } from '../../api/models/equipment/equipment';
 import { EquipmentExercise } from '../../api/models/equipment/equipment_exercise';
 import { Exercise } from '../../api/models/exercise';
 import { ExerciseInfo } from '../../api/models/exercise_info';
+import { Tag } from '../../api/models/tag';
 import { Template } from '../../api/models/template';
 import { TemplateExercise } from '../../api/models/template_exercise';
 import { until } from '../../api/testing/stand_in_harness';
@@ -21,9 +22,12 @@ import {
 } from '../../native_bridges/barcode_reader';
 import { MethodChannel, WebMethodChannelBinding } from '../../native_bridges/method_channel';
 import { AppState } from '../../state/app_state';
+import { ExercisesFilterState } from '../../state/exercises_filter_state';
+import { PreferenceKeys } from '../../state/preference_keys';
 import { mainTheme } from '../../styles/tarvo_theme';
 import { startRunningWorkout } from '../../../stand_in_service/running_workout';
-import { EXERCISES_ROUTE, onScanQr, scanQR, type OlderAddingHost } from './older_add_exercises';
+import { onScanQr, scanQR, type OlderAddingHost } from './older_add_exercises';
+import { EXERCISES_ROUTE } from './new/workout_adding';
 import { initialOlderWorkoutFields } from './older_workout_screen_host';
 
 const t = memberSessionTestContext();
@@ -104,13 +108,31 @@ async function hostReading(scanned: string, page?: (entries: number) => number):
   };
 }
 
-/** Runs `act`; when the exercise list opens, notes its argument and closes it with `answer`. */
-async function withList(act: () => Promise<void>, answer: (() => unknown) | 'never'): Promise<unknown[]> {
+/** The member's filter with the chest tag switched on and saved. */
+async function chestFilter(): Promise<ExercisesFilterState> {
+  await entityProviderOf(Tag, t.context).upsert(
+    new Tag({ id: 3, name: 'Chest', slug: 'chest', type: 'BodyPart2' }),
+  );
+  await t.preferences.setString(PreferenceKeys.exercisesFilterEnabledTags, JSON.stringify([3]));
+  const filter = new ExercisesFilterState({ ...t.context, preferences: t.preferences });
+  await filter.loadFilterList();
+  return filter;
+}
+
+/**
+ * Runs `act`; when the exercise list opens, notes its argument and what `seen` reads then, and
+ * closes it with `answer`.
+ */
+async function withList(
+  act: () => Promise<void>,
+  answer: (() => unknown) | 'never',
+  seen: () => unknown = () => undefined,
+): Promise<unknown[]> {
   const opened: unknown[] = [];
   const running = act();
   if (answer !== 'never') {
     await until(() => t.navigator.currentRouteName === EXERCISES_ROUTE, 'the exercise list');
-    opened.push(t.navigator.currentRoute?.arguments);
+    opened.push(t.navigator.currentRoute?.arguments, seen());
     t.navigator.pop(answer());
   }
   await running;
@@ -139,6 +161,8 @@ describe('reading a code on the add page', () => {
     code: string;
     list: (() => unknown) | 'never';
     added: [number | null, number | null][];
+    /** The member had filtered the exercise list before scanning. */
+    filtered?: boolean;
   }>([
     {
       name: 'a console code of one exercise records it at once',
@@ -151,6 +175,13 @@ describe('reading a code on the add page', () => {
       code: '1:M200:T900:D300000',
       list: () => configured(ROWER),
       added: [[ROWER.id, 900]],
+    },
+    {
+      name: "a console code of two exercises opens the list with the member's filter cleared",
+      code: '1:M200:T900:D300000',
+      list: () => configured(ROWER),
+      added: [[ROWER.id, 900]],
+      filtered: true,
     },
     {
       name: 'a console code of two exercises, the list left without a choice',
@@ -171,12 +202,19 @@ describe('reading a code on the add page', () => {
       list: 'never',
       added: [],
     },
-  ])('$name', async ({ code, list, added: expected }) => {
-    const host = await hostReading(code);
+  ])('$name', async ({ code, list, added: expected, filtered = false }) => {
+    const filter = filtered ? await chestFilter() : null;
+    const host = { ...(await hostReading(code)), exercisesFilter: filter };
     const before = host.bloc.displayInfo?.exerciseInfos.length ?? 0;
-    const opened = await withList(() => scanQR(host), list);
-    // The list takes no arguments: it opens unfiltered.
-    expect(opened).toEqual(list === 'never' ? [] : [undefined]);
+    const saved = () => t.preferences.getString(PreferenceKeys.exercisesFilterEnabledTags);
+    const opened = await withList(
+      () => scanQR(host),
+      list,
+      () => filter?.enabledTags.map((tag) => tag.id),
+    );
+    // The list takes no arguments: it opens unfiltered, the member's tags switched off and forgotten.
+    expect(opened).toEqual(list === 'never' ? [] : [undefined, filter === null ? undefined : []]);
+    if (filter !== null) expect(await saved()).toBeNull();
     expect(added(host, before)).toEqual(expected);
   });
 

@@ -20,8 +20,7 @@ import {
 import { handleQRLogin } from '../../supporting_files/qr_login';
 import type { OlderWorkoutFlowHost } from './older_workout_screen_flow';
 import { currentIndexOf } from './older_workout_screen_host';
-
-export const EXERCISES_ROUTE = '/exercises';
+import { EXERCISES_ROUTE } from './new/workout_adding';
 
 export interface OlderAddingHost extends OlderWorkoutFlowHost {
   readonly theme: AppTheme;
@@ -46,12 +45,15 @@ const isModelList = (value: unknown): value is ExerciseDisplayModel[] =>
 /** Opens the exercise list and adds what the member configured or chose there. */
 export async function openAddExerciseScreen(host: OlderAddingHost): Promise<void> {
   const result = await host.navigator.pushNamed<unknown>(EXERCISES_ROUTE);
+  if (isModelList(result)) {
+    addExercise(host, result);
+    return;
+  }
+  if (!(result instanceof TemplateExerciseInfo)) return;
   try {
-    if (result instanceof TemplateExerciseInfo)
-      host.bloc.addExerciseFromTemplateExerciseInfo(result, host.context);
-    else if (isModelList(result)) host.bloc.addExercises(infosOf(result), host.context);
+    host.bloc.addExerciseFromTemplateExerciseInfo(result, host.context);
   } catch (error) {
-    logger.d(`Adding the chosen exercises failed: ${describe(error)}`);
+    logger.d(`Adding the chosen exercise failed: ${describe(error)}`);
   }
 }
 

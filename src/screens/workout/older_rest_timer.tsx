@@ -9,7 +9,7 @@ import { useAppTheme } from '../../styles/theme_context';
 import { fontStack, textStyleCss } from '../../styles/theme_css';
 import { fontFamily } from '../../styles/tarvo_theme';
 import { BasicButton } from '../../widgets/basic_button';
-import type { MonotonicClock } from '../../widgets/pausable_stopwatch';
+import { type MonotonicClock, performanceNow } from '../../widgets/pausable_stopwatch';
 
 export const REST_FRAME_MS = 50;
 const STEP_SECONDS = 30;
@@ -24,8 +24,6 @@ export interface TimerInfo {
   caption: string;
   restSeconds: number;
 }
-
-const performanceNow: MonotonicClock = () => performance.now();
 
 /** The countdown: the total rest and when it ends on the monotonic clock. */
 export class RestCountdown {

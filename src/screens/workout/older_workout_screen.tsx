@@ -197,7 +197,6 @@ export function WorkoutScreen({
 
   const info = bloc.displayInfo;
   const data = snapshot.data;
-  if (data !== null && bloc.cachedData === null) bloc.cachedData = data;
   if (data !== null && fields.currentIndex === null) fields.currentIndex = lastCompleteExerciseIndex(info);
   if (data !== null && controllers.current === null) {
     const initialPage = fields.currentIndex ?? 0;

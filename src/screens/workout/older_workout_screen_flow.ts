@@ -117,24 +117,13 @@ export async function loadWorkoutState(host: OlderWorkoutFlowHost): Promise<void
   host.redraw();
 }
 
-function clearOpenFlag(host: OlderWorkoutFlowHost): void {
-  try {
-    host.appState.isWorkoutScreenOpen = false;
-  } catch (error) {
-    logger.d(String(error));
-  }
-}
-
 export async function closeWorkoutScreen(host: OlderWorkoutFlowHost): Promise<void> {
   const { bloc } = host;
-  clearOpenFlag(host);
+  host.appState.isWorkoutScreenOpen = false;
   const info = bloc.displayInfo;
   if (info !== null && !info.workoutEmpty) {
-    try {
-      bloc.endWorkout(host.context);
-    } catch (error) {
-      logger.d(String(error));
-    }
+    // Ending runs on without the screen; its own failures are logged where it runs.
+    bloc.endWorkout(host.context);
     await showWorkoutSummary(host);
     return;
   }

@@ -70,7 +70,6 @@ export async function doneSetButtonPressed(host: OlderWorkoutHost): Promise<void
   await host.bloc.completeSetAtIndex(host.context, index);
   host.redraw();
   if (rest >= 1) startRestForCompletedSet(host, rest);
-  else host.redraw();
 }
 
 export async function doneUpdateButtonPressed(host: OlderWorkoutHost): Promise<void> {

@@ -6,6 +6,7 @@ import { useAppLocalizations } from '../../../lang/localizations';
 import { useAppTheme } from '../../../styles/theme_context';
 import { BasicButton } from '../../../widgets/basic_button';
 import { FenkoProgressIndicator } from '../../../widgets/fenko_progress_indicator';
+import { performanceNow } from '../../../widgets/pausable_stopwatch';
 import { usePopRoute } from '../../../widgets/tarvo_app_bar_back_button';
 import type { WorkoutRestTimerArgs } from '../../routing/workout_rest_timer_args';
 import './workout_timers.css';
@@ -18,8 +19,6 @@ interface Countdown {
   endsAt: number;
   total: number;
 }
-
-const monotonicNow = (): number => performance.now();
 
 function remainingOf(countdown: Countdown, now: number): number {
   return Math.max(0, (countdown.endsAt - now) / 1000);
@@ -35,7 +34,10 @@ export function WorkoutRestTimer({ args }: { args: WorkoutRestTimerArgs }): Reac
   const close = usePopRoute();
   const [, redraw] = useState(0);
   const countdown = useRef<Countdown | null>(null);
-  countdown.current ??= { endsAt: monotonicNow() + args.restTime * 1000, total: Math.max(0, args.restTime) };
+  countdown.current ??= {
+    endsAt: performanceNow() + args.restTime * 1000,
+    total: Math.max(0, args.restTime),
+  };
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const finished = useRef(false);
 
@@ -53,7 +55,7 @@ export function WorkoutRestTimer({ args }: { args: WorkoutRestTimerArgs }): Reac
     timer.current = setInterval(() => {
       const current = countdown.current;
       if (current === null) return;
-      if (remainingOf(current, monotonicNow()) <= 0) latestFinish.current();
+      if (remainingOf(current, performanceNow()) <= 0) latestFinish.current();
       else redraw((n) => n + 1);
     }, REST_TICK_MS);
     return () => {
@@ -63,7 +65,7 @@ export function WorkoutRestTimer({ args }: { args: WorkoutRestTimerArgs }): Reac
   }, []);
 
   const state = countdown.current;
-  const remaining = remainingOf(state, monotonicNow());
+  const remaining = remainingOf(state, performanceNow());
 
   const increment = (): void => {
     state.endsAt += STEP_SECONDS * 1000;
@@ -71,7 +73,7 @@ export function WorkoutRestTimer({ args }: { args: WorkoutRestTimerArgs }): Reac
     redraw((n) => n + 1);
   };
   const decrement = (): void => {
-    if (remainingOf(state, monotonicNow()) - STEP_SECONDS <= 0) {
+    if (remainingOf(state, performanceNow()) - STEP_SECONDS <= 0) {
       onFinish();
       return;
     }

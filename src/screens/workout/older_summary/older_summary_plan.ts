@@ -8,6 +8,7 @@ import { ExerciseInfo } from '../../../api/models/exercise_info';
 import type { DatabaseLookupContext } from '../../../database/database_provider';
 import { WorkoutHelper } from '../../../helpers/workout_helper';
 import { type DateTime, systemClock } from '../../../platform/date_time';
+import { isCardioExercise } from '../../../widgets/exercise_kinds';
 
 const isStored = (row: { id: number | null; localId: number | null }): boolean =>
   row.id !== null || row.localId !== null;
@@ -85,8 +86,7 @@ export async function planFrom(
     const order = position + 1;
     const info = await ExerciseInfo.exerciseInfoForExercise(context, exercise);
     const duration = entry.activity?.duration ?? null;
-    const cardio =
-      exercise.useDistance === true && exercise.useDuration === true && exercise.useWeightLifted === false;
+    const cardio = isCardioExercise(exercise);
     const loggedMinutes = duration === null ? null : WorkoutHelper.timeFromSeconds(duration);
     const templateExercise =
       entry.templateExercise ??

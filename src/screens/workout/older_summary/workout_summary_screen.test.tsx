@@ -1,15 +1,21 @@
-import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ActivitySet } from '../../../api/models/activity_set';
 import { Exercise } from '../../../api/models/exercise';
 import { Template } from '../../../api/models/template';
 import { Workout } from '../../../api/models/workout';
 import { settableActivity } from '../../../BLoC/test_support/workout_records';
+import { createEntityProviders } from '../../../database/database_entities';
+import { DatabaseManager } from '../../../database/database_manager';
+import { DatabaseProvider } from '../../../database/database_provider';
+import { MemoryAssetBundle } from '../../../database/test_support/memory_asset_bundle';
+import { tempDatabaseFolder } from '../../../database/test_support/test_database';
 import { WorkoutDisplayInfo, WorkoutExerciseInfo } from '../../../BLoC/workout_display_info';
 import { DateTime } from '../../../platform/date_time';
 import { renderWorkoutPart } from '../../../widgets/workout_parts_test_support';
+import { ConfigureWorkoutScreenArgs } from '../../routing/configure_workout_screen_args';
 import { WorkoutSummaryScreenArgs } from '../../routing/older_workout_summary_screen_args';
-import { WorkoutSummaryScreen } from './workout_summary_screen';
+import { CONFIGURE_WORKOUT_ROUTE, WorkoutSummaryScreen } from './workout_summary_screen';
 
 const press = new Exercise({ id: 1, name: 'Seated Chest Press', isSettable: true });
 
@@ -20,7 +26,7 @@ function pressed(): WorkoutExerciseInfo {
   });
 }
 
-async function show(template: Template | null) {
+async function show(template: Template | null, { restTime = 90, folder = null as Folder | null } = {}) {
   const workout = new Workout({
     localId: 1,
     startedAt: DateTime.parse('2026-03-06T09:00:00Z'),
@@ -34,9 +40,27 @@ async function show(template: Template | null) {
   );
   let closed = 0;
   const args = new WorkoutSummaryScreenArgs(info, () => (closed += 1));
-  await renderWorkoutPart(<WorkoutSummaryScreen args={args} dateFormat="EEEE dd MMMM" isSaving={false} />);
-  return { closed: () => closed };
+  const summary = <WorkoutSummaryScreen args={args} dateFormat="EEEE dd MMMM" isSaving={false} />;
+  const { navigator } = await renderWorkoutPart(
+    folder === null ? (
+      summary
+    ) : (
+      // The plan reads each exercise's images and machines from the local database.
+      <DatabaseProvider
+        manager={
+          new DatabaseManager('kelvo.db', 46, { assets: new MemoryAssetBundle(), files: folder.files })
+        }
+        entityProviders={createEntityProviders()}
+      >
+        {summary}
+      </DatabaseProvider>
+    ),
+    { restTime },
+  );
+  return { closed: () => closed, navigator };
 }
+
+type Folder = Awaited<ReturnType<typeof tempDatabaseFolder>>;
 
 describe('the older workout summary', () => {
   it('shows a template workout with its template and no buttons; the close image closes it', async () => {
@@ -59,5 +83,42 @@ describe('the older workout summary', () => {
     expect(screen.getByRole('button', { name: 'Save Workout Plan' })).toBeTruthy();
     await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Done' })));
     expect(t.closed()).toBe(1);
+  });
+
+  describe('saving a quick workout as a plan', () => {
+    let folder: Folder;
+    beforeEach(async () => {
+      folder = await tempDatabaseFolder();
+    });
+    afterEach(async () => {
+      await folder.cleanup();
+    });
+
+    it('opens the configure-workout screen with the logged sets as the plan, and closes once back', async () => {
+      const t = await show(null, { restTime: 75, folder });
+      const save = await screen.findByRole('button', { name: 'Save Workout Plan' });
+      await act(async () => void fireEvent.click(save));
+      await waitFor(() => expect(t.navigator.currentRouteName).toBe(CONFIGURE_WORKOUT_ROUTE));
+      const args = t.navigator.currentRoute?.arguments;
+      expect(args).toBeInstanceOf(ConfigureWorkoutScreenArgs);
+      const plan = (args as ConfigureWorkoutScreenArgs).viewModel.templateExerciseInfo;
+      // Only the exercise with results is planned, timed by the member's default rest; its set keeps
+      // what was lifted and the rest the workout planned for it.
+      expect(
+        plan.map((info) => [
+          info.exerciseInfo?.exercise?.id,
+          info.templateExercise.exerciseId,
+          info.templateExercise.order,
+          info.templateExercise.time,
+        ]),
+      ).toEqual([[press.id, press.id, 1, 75]]);
+      expect(plan[0]?.sets.map((set) => [set.setNumber, set.reps, set.weight, set.restTime])).toEqual([
+        [0, 10, 20, 90],
+      ]);
+      // The summary stays until the member comes back from the plan.
+      expect(t.closed()).toBe(0);
+      await act(async () => void t.navigator.pop());
+      await waitFor(() => expect(t.closed()).toBe(1));
+    });
   });
 });
