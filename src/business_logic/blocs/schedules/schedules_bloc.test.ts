@@ -161,6 +161,21 @@ describe('SchedulesBloc, the container', () => {
     expect(await t.rows(Schedule).findAll()).toEqual([]);
   });
 
+  it('a recurring schedule switched off goes from the service and the phone; its sessions stay', async () => {
+    const old = await t.stored(
+      Schedule.fromJson({ Id: 9803, TemplateId: 9003, StartDate: '2026-03-02T00:00:00.000', EndDate: '2026-03-30T00:00:00.000' }),
+    );
+    const session = await t.stored(
+      Schedule.fromJson({ Id: 9804, TemplateId: 9003, StartDate: '2026-03-05T00:00:00.000', EndDate: '2026-03-05T00:00:00.000' }),
+    );
+    const container = bloc();
+    const states = await recordStates(container, () => container.add(new SaveSchedules(old, null, [])));
+    expect(names(states)).toEqual(['SchedulesSaved']);
+    expect(t.sent('POST', '/Schedules')).toEqual([]);
+    expect(t.sent('DELETE', '/Schedules')).toEqual(['DELETE /api/v2/Schedules/9803']);
+    expect((await t.rows(Schedule).findAll()).map((row) => row.localId)).toEqual([session.localId]);
+  });
+
   it('a new recurring schedule replaces every stored one of its template, keeps its sessions, and is posted as new', async () => {
     const start = '2026-03-02T00:00:00.000';
     const old = await t.stored(
