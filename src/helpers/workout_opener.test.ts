@@ -20,7 +20,7 @@ function navigatorOnTop(...names: string[]): AppNavigator {
   const userState = new UserState();
   userState.currentUser = new Member({ id: MEMBER });
   const navigator = new AppNavigator({
-    routeFactory: createRouteFactory({ userState }),
+    routeFactory: createRouteFactory({ userState, splash: () => null }),
     initialRoute: { kind: 'page', name: '/home', build: () => null },
   });
   for (const name of names) void navigator.pushNamed(name);

@@ -11,6 +11,17 @@ import { AppRoute, type PageKind } from '../platform/navigator/app_route';
 import { NavigatorView } from '../platform/navigator/navigator_view';
 import { buildRoute, createRouteFactory, type RouterEnvironment, type ScreenContext } from './route_table';
 import { ROUTE_ROWS } from './routing/route_rows';
+import { APIManager } from '../api/api_manager';
+import { MemberNote } from '../api/models/member_note';
+import { Site } from '../api/models/site';
+import { Staff } from '../api/models/staff';
+import { sharedContainerRows, SharedContainersProvider } from '../app_content_containers';
+import { memberSessionTestContext } from '../helpers/test_support/member_session_test_context';
+import { Duration } from '../platform/date_time';
+import { ExercisesFilterState } from '../state/exercises_filter_state';
+import { HeightUnit, MassUnit } from '../supporting_files/measurement_unit';
+import { WorkoutHistoryDetailedScreenArgs } from '../widgets/past_workouts/workout_history_detailed_screen_args';
+import { renderScreen } from './registration/test_support/screen_harness';
 import { AppLockGate } from './main_tabs/app_lock_gate';
 import { MainTabsArgs } from './routing/main_tabs_args';
 import { NewIdentity } from './routing/routed_page';
@@ -52,12 +63,17 @@ const members: Record<MemberCase, RouterEnvironment['userState']> = {
   'flag absent': userState(flagAbsent),
 };
 
+/** The router's environment with a splash screen of its own, as the app always gives one. */
+function routerEnv(userState: RouterEnvironment['userState']): RouterEnvironment {
+  return { userState, splash: () => <p data-screen="SplashScreen">splash</p> };
+}
+
 function mount(
   environment: Partial<RouterEnvironment> = {},
   notifications: LocalNotificationsState | null = null,
   strict = false,
 ) {
-  const env: RouterEnvironment = { userState: members.verified, ...environment };
+  const env: RouterEnvironment = { ...routerEnv(members.verified), ...environment };
   const navigator = new AppNavigator({
     routeFactory: createRouteFactory(env),
     initialRoute: { kind: 'page', name: '/', build: () => <p>home</p> },
@@ -114,7 +130,7 @@ describe('buildRoute page kinds', () => {
     ['workout-summary', {}, 'fullScreenDialog', true],
     ['workout', {}, 'page', true],
   ])('%s (%o) comes as a %s, named: %s', (name, argument, kind, named) => {
-    const spec = buildRoute({ name, arguments: argument }, { userState: members.verified });
+    const spec = buildRoute({ name, arguments: argument }, routerEnv(members.verified));
     const route = new AppRoute(spec, name);
     expect(route.kind).toBe(kind);
     // An unnamed page carries neither its name nor its argument.
@@ -124,7 +140,7 @@ describe('buildRoute page kinds', () => {
 
   it('slides the welcome screen in from the right over 200 ms when asked to open sign-in', () => {
     const route = new AppRoute(
-      buildRoute({ name: '/registration/welcome', arguments: true }, { userState: null }),
+      buildRoute({ name: '/registration/welcome', arguments: true }, routerEnv(null)),
     );
     expect(route.transition).toStrictEqual({
       animation: 'slideFromRight',
@@ -143,16 +159,13 @@ describe('buildRoute back requests', () => {
     // Only its own "Back" leaves the password step of the sign-up.
     ['/registration/sign-up-2', undefined, false],
   ])('%s lets a back request pop it: %s', async (name, argument, expected) => {
-    const route = new AppRoute(
-      buildRoute({ name, arguments: argument }, { userState: members.verified }),
-      name,
-    );
+    const route = new AppRoute(buildRoute({ name, arguments: argument }, routerEnv(members.verified)), name);
     expect(await route.mayPop()).toBe(expected);
   });
 
   it('still lets the lock be closed by its own unlock', () => {
     const navigator = new AppNavigator({
-      routeFactory: createRouteFactory({ userState: members.verified }),
+      routeFactory: createRouteFactory(routerEnv(members.verified)),
       initialRoute: { kind: 'page', name: '/home', build: () => null },
     });
     void navigator.pushNamed('/lock', { didAuthenticate: null });
@@ -205,7 +218,7 @@ describe('buildRoute guard', () => {
     ],
   ])('%s', (_name, memberCase, name, expectedName, expectedLogs) => {
     const logs = captureLogs();
-    const spec = buildRoute({ name }, { userState: members[memberCase] });
+    const spec = buildRoute({ name }, routerEnv(members[memberCase]));
     logs.stop();
     expect(spec.name).toBe(expectedName);
     expect(logs.records.map((record) => record.message)).toStrictEqual(expectedLogs);
@@ -217,17 +230,13 @@ describe('buildRoute guard', () => {
     ['a signed-out e-mail link that is not a route', 'signed out', '/email/verify/abc'],
     ['a signed-out password link that is not a route', 'signed out', '/password/reset/abc'],
   ])('fails for %s as not found', (_name, memberCase, name) => {
-    expect(() => buildRoute({ name }, { userState: members[memberCase] })).toThrow(
-      new RouteNotFoundError(name),
-    );
-    expect(() => buildRoute({ name }, { userState: members[memberCase] })).toThrow(
-      `Route \`${name}\` not found`,
-    );
+    expect(() => buildRoute({ name }, routerEnv(members[memberCase]))).toThrow(new RouteNotFoundError(name));
+    expect(() => buildRoute({ name }, routerEnv(members[memberCase]))).toThrow(`Route \`${name}\` not found`);
   });
 
   it('answers a raw link with the splash screen, writing the link nowhere', () => {
     const lines = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const spec = buildRoute({ name: 'https://app.example/x?token=secret' }, { userState: members.verified });
+    const spec = buildRoute({ name: 'https://app.example/x?token=secret' }, routerEnv(members.verified));
     expect(spec.name).toBe('/');
     expect(lines.mock.calls).toStrictEqual([
       ['Router: Received raw URL as route'],
@@ -401,4 +410,105 @@ describe('routed pages', () => {
     expect(contexts[0].route?.name).toBe('/home');
     expect(contexts[0].isMounted()).toBe(true);
   });
+});
+
+// The argument each row's screen is drawn with; a row not named here is drawn without one.
+const DRAW_ARGUMENTS: Readonly<Record<string, unknown>> = {
+  '/registration/sign-up-user': new Site({}),
+  '/registration/account_exists': { email: 'a@b.c' },
+  '/registration/reset-password-mail': 'a@b.c',
+  '/registration/set-new-password': { token: 't', email: 'a@b.c', isNew: true },
+  '/registration/new-account-verification': 'a@b.c',
+  '/registration/enter-site-code': new Site({}),
+  '/registration/choose-height': HeightUnit.feet,
+  '/registration/choose-weight': MassUnit.stone,
+  '/auth/forgot/reset': { token: 't', email: 'a@b.c' },
+  '/register/verify': { token: 't' },
+  '/lock': { didAuthenticate: null },
+  '/staff/details': new Staff({}),
+  '/profile/details/health-note': new MemberNote({}),
+  '/profile/details/preview/image': 'picture.jpg',
+  '/profile/workout-history/history-detailed': new WorkoutHistoryDetailedScreenArgs(
+    [],
+    0,
+    'Legs',
+    new Duration({ minutes: 30 }),
+  ),
+  '/WorkoutPlans': [],
+  '/WorkoutPlans/All': new WorkoutPlansAllScreenArgs([], []),
+};
+
+// Rows whose screen needs a record this test does not build; their argument checks are in the
+// route rows' own tests.
+const NOT_DRAWN = new Set([
+  '/registration/setup-your-account',
+  '/profile/body-stats/details',
+  'profile/templates/details/schedule/startdate',
+  'profile/templates/details/schedule/duration',
+  '/profile/templates/templates/details/edit',
+  '/profile/templates/template/details/edit/schedules',
+  '/train/exercises/session/picker/pretemplate',
+  '/train/exercises/session/picker',
+  '/train/exercises/session',
+  '/WorkoutPlans/Details',
+  '/exercises/details',
+  '/exercises/overview',
+  '/train/exercises/details',
+  '/train/exercises/details/new',
+  '/train/exercises/details/images',
+  '/train/workout/edit/unsaved',
+  'workout',
+  'workout/rest-timer',
+  'workout-summary',
+  'workout-summary-old',
+  '/induction',
+  '/induction/equipment',
+  '/induction/equipment/details',
+  '/induction/equipment/details-with-anim',
+  '/induction/equipment/details/media/full',
+  '/induction/custom',
+  '/induction/questionnaire-details',
+]);
+
+describe('the screen of every row', () => {
+  const t = memberSessionTestContext();
+
+  it('leaves out only rows of the table', () => {
+    expect([...NOT_DRAWN].filter((name) => !(name in ROUTE_ROWS))).toStrictEqual([]);
+  });
+
+  it.each(Object.keys(ROUTE_ROWS).filter((name) => !NOT_DRAWN.has(name)))(
+    'draws %s without failing',
+    async (name) => {
+      const reported: unknown[] = [];
+      setUncaughtErrorHook((error) => reported.push(error));
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const row = ROUTE_ROWS[name];
+      const argument = DRAW_ARGUMENTS[name];
+      const value = row.argument.read(argument, { routeName: name, member: t.userState.currentUser });
+      const draw = await row.loadScreen();
+      await renderScreen(
+        t,
+        name,
+        <SharedContainersProvider
+          rows={sharedContainerRows}
+          dependencies={{ ...t.context, userState: t.userState, apiManager: APIManager.sharedInstance }}
+        >
+          <ChangeNotifierProvider
+            type={ExercisesFilterState}
+            value={new ExercisesFilterState({ ...t.context, preferences: t.preferences })}
+          >
+            {draw(value, argument)}
+          </ChangeNotifierProvider>
+        </SharedContainersProvider>,
+        { argument },
+      );
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      });
+      expect(document.querySelector('[data-testid="route-error"]')?.textContent ?? null).toBeNull();
+      expect(reported).toStrictEqual([]);
+    },
+    20000,
+  );
 });

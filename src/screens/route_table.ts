@@ -87,12 +87,8 @@ function guard(name: string, argument: unknown, environment: RouterEnvironment):
 function splashPage(environment: RouterEnvironment): RouteSpec {
   const guarded = guard(SPLASH_ROUTE, undefined, environment);
   if (guarded !== null) return guarded;
-  const splash = environment.splash;
-  if (splash) {
-    return { kind: 'page', name: SPLASH_ROUTE, build: () => createElement(ScreenWrapper, null, splash()) };
-  }
-  // A router built without the app (in its own tests) has an empty root page.
-  return { kind: 'page', name: SPLASH_ROUTE, build: () => createElement('div', { 'data-screen': 'SplashScreen' }) };
+  const { splash } = environment;
+  return { kind: 'page', name: SPLASH_ROUTE, build: () => createElement(ScreenWrapper, null, splash()) };
 }
 
 /**

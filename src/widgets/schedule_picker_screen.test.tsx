@@ -14,7 +14,10 @@ const clock: Clock = { now: () => DateTime.local(2025, 3, 5, 10) };
 
 function navigatorShown(): AppNavigator {
   const navigator = new AppNavigator({
-    routeFactory: createRouteFactory({ userState: { currentUser: new Member({ isEmailVerified: true }) } }),
+    routeFactory: createRouteFactory({
+      userState: { currentUser: new Member({ isEmailVerified: true }) },
+      splash: () => null,
+    }),
     initialRoute: { kind: 'page', name: '/opener', build: () => <div data-testid="opener" /> },
   });
   render(<NavigatorView navigator={navigator} />);

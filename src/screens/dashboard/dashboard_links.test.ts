@@ -42,6 +42,7 @@ async function outcome(open: typeof openAnnouncementPage, url: string): Promise<
 describe('dashboard links', () => {
   it.each([
     ['an app route on the link host', 'https://links.kelvo.example/notifications', { pushed: ['/notifications'], launched: [], errors: [] }],
+    ['a screen that takes no argument', 'https://links.kelvo.example/profile/body-stats', { pushed: ['/profile/body-stats'], launched: [], errors: [] }],
     ['an app route on the app origin', 'https://app.example/qr-locked?x=1', { pushed: ['/qr-locked'], launched: [], errors: [] }],
     ['a route that needs an argument', 'https://links.kelvo.example/exercises/details', { pushed: [], launched: [], errors: ['Failed to push route /exercises/details'] }],
     ['no such route', 'https://links.kelvo.example/nowhere', { pushed: [], launched: [], errors: ['Failed to push route /nowhere'] }],

@@ -28,10 +28,10 @@ function pathOf(text: string): string {
   }
 }
 
-/** A route of the table that opens without an argument; a row still awaiting its argument type is not. */
+/** A route of the table that opens without an argument. */
 export function isArgumentFreeRoute(name: string): boolean {
   const row = routeRow(name);
-  if (row === null || row.argument.awaitedType !== undefined) return false;
+  if (row === null) return false;
   try {
     row.argument.read(undefined, { routeName: name, member: null });
     return true;

@@ -7,7 +7,10 @@ import { createRouteFactory } from '../route_table';
 
 async function openFromHome(): Promise<AppNavigator> {
   const navigator = new AppNavigator({
-    routeFactory: createRouteFactory({ userState: { currentUser: new Member({ isEmailVerified: true }) } }),
+    routeFactory: createRouteFactory({
+      userState: { currentUser: new Member({ isEmailVerified: true }) },
+      splash: () => null,
+    }),
     initialRoute: { kind: 'page', name: '/home-stand-in', build: () => <div data-testid="home" /> },
   });
   render(<NavigatorView navigator={navigator} />);

@@ -13,8 +13,6 @@ export interface ArgumentEnv {
 export interface ArgumentRule<T> {
   /** What the row takes, for messages and the placeholders. */
   readonly expects: string;
-  /** Set while the row's argument type does not exist yet: any value is let through unchecked. */
-  readonly awaitedType?: string;
   /** The screen's value; throws `RouteArgumentError` for an argument of another type. */
   read(argument: unknown, env: ArgumentEnv): T;
 }
@@ -108,7 +106,6 @@ export function withDefault<T>(inner: ArgumentRule<T>, fallback: T): ArgumentRul
   const expects = `${inner.expects} or none`;
   return {
     expects,
-    awaitedType: inner.awaitedType,
     read: (argument, env) =>
       isNone(argument) ? fallback : readAs(expects, argument, env, () => inner.read(argument, env)),
   };
@@ -128,7 +125,6 @@ export function listOf<T>(element: ArgumentRule<T>): ArgumentRule<T[]> {
   const expects = `list of ${element.expects}`;
   return {
     expects,
-    awaitedType: element.awaitedType,
     read: (argument, env) => {
       if (!Array.isArray(argument)) return fail(env, expects, argument);
       return argument.map((item: unknown) => readAs(expects, argument, env, () => element.read(item, env)));
@@ -150,16 +146,4 @@ export function mapOf<T extends object>(fields: MapFields<T>): ArgumentRule<T> {
     }
     return shaped as T;
   });
-}
-
-/**
- * An argument record whose class comes with its screen: until then any value passes unchecked
- * (a required one must still be present), and the row is listed as awaiting its type.
- */
-export function awaitedType(name: string): ArgumentRule<unknown> {
-  return {
-    expects: name,
-    awaitedType: name,
-    read: (argument, env) => (isNone(argument) ? fail(env, name, argument) : argument),
-  };
 }

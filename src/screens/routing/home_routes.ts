@@ -5,17 +5,7 @@ import { Goal } from '../../api/models/goal';
 import { MemberNote } from '../../api/models/member_note';
 import { Staff } from '../../api/models/staff';
 import { WorkoutHistoryDetailedScreenArgs } from '../../widgets/past_workouts/workout_history_detailed_screen_args';
-import {
-  awaitedType,
-  instanceOf,
-  listOf,
-  noArgument,
-  optional,
-  rule,
-  text,
-  withDefault,
-  type ArgumentRule,
-} from './argument_rules';
+import { instanceOf, listOf, noArgument, optional, rule, text, withDefault } from './argument_rules';
 import { BodyStatsDetailsScreenArguments, WeightHistoryScreenArgs } from './body_stats_screen_args';
 import { MainTabsArgs } from './main_tabs_args';
 import { row, type RouteRow } from './route_row';
@@ -44,11 +34,6 @@ export interface HtmlScreenValue {
 export interface NewGoalsValue {
   readonly editing: boolean;
   readonly goals: (Goal | null)[] | null;
-}
-
-/** Checked, then not handed on: the screen is built without it. */
-function acceptedNotPassed(inner: ArgumentRule<unknown>): ArgumentRule<undefined> {
-  return { ...inner, read: (argument, env) => void inner.read(argument, env) };
 }
 
 const optionalGoal = optional(instanceOf(Goal, 'Goal'));
@@ -205,7 +190,7 @@ export const homeRoutes: Readonly<Record<string, RouteRow>> = {
   '/profile/body-stats': row({
     screen: 'BodyStatsScreen',
     kind: 'page',
-    argument: acceptedNotPassed(optional(awaitedType('BodyStatsScreenArguments'))),
+    argument: noArgument,
     load: bodyStatsArea,
     render: (area) => createElement(area.BodyStatsScreen),
   }),

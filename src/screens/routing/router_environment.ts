@@ -27,5 +27,5 @@ export interface RouterEnvironment {
   readonly userState: RouterUserState | null;
   readonly appLinks?: AppLinksContextSink | null;
   /** The app's splash screen, shown for a raw link handed over as a route name. */
-  readonly splash?: (() => ReactNode) | null;
+  readonly splash: () => ReactNode;
 }

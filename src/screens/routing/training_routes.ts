@@ -15,7 +15,6 @@ import {
 } from '../../business_logic/workout_plan_screen_args';
 import { SessionViewModel } from '../../supporting_files/session_view_model';
 import {
-  awaitedType,
   instanceOf,
   isTextMap,
   listOf,
@@ -303,10 +302,7 @@ export const trainingRoutes: Readonly<Record<string, RouteRow>> = {
   '/train/workout': row({
     screen: 'WorkoutScreen (older)',
     kind: 'page',
-    argument: rule('WorkoutScreenArgs or none', (argument, env) => {
-      optional(awaitedType('WorkoutScreenArgs')).read(argument, env);
-      return undefined;
-    }),
+    argument: noArgument,
     load: workoutArea,
     render: (area) =>
       createElement(area.OlderWorkoutRouteScreen, {

@@ -22,7 +22,10 @@ function template(schedules: Schedule[] = []): TemplateDisplayModel {
 async function open(model: TemplateDisplayModel) {
   const handed: TemplateDisplayModel[] = [];
   const navigator = new AppNavigator({
-    routeFactory: createRouteFactory({ userState: { currentUser: new Member({ isEmailVerified: true }) } }),
+    routeFactory: createRouteFactory({
+      userState: { currentUser: new Member({ isEmailVerified: true }) },
+      splash: () => null,
+    }),
     initialRoute: { kind: 'page', name: '/details-stand-in', build: () => <div data-testid="details" /> },
   });
   render(<NavigatorView navigator={navigator} />);

@@ -52,7 +52,7 @@ export function testHost(t: WorkoutScreenTestContext, member = 1001): TestHost {
   const userState = new UserState();
   userState.currentUser = new Member({ id: member });
   const navigator = new AppNavigator({
-    routeFactory: createRouteFactory({ userState }),
+    routeFactory: createRouteFactory({ userState, splash: () => null }),
     initialRoute: { kind: 'page', name: '/home', build: () => null },
   });
   const fields: WorkoutScreenFields = {
