@@ -42,12 +42,14 @@ async function openWithHistory(page: Page): Promise<void> {
   await expect(completed(page).getByText('Leg Day')).toBeVisible({ timeout: 30_000 });
 }
 
-/** Local date n days from today, as the calendar's cells read it. */
-function dayNumber(offset: number): string {
+function dayAhead(offset: number): Date {
   const day = new Date();
   day.setDate(day.getDate() + offset);
-  return String(day.getDate()).padStart(2, '0');
+  return day;
 }
+
+/** Local date n days from today, as the calendar's cells read it. */
+const dayNumber = (offset: number): string => String(dayAhead(offset).getDate()).padStart(2, '0');
 
 /** Picks days by their offset from today, paging the week strip from the week it shows. */
 function dayPicker(page: Page): (offset: number) => Promise<void> {
@@ -114,7 +116,9 @@ test.describe('the activity tab', () => {
     await expect(buttons(page)).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('activity-yesterday.png') });
 
-    await selectDay(1);
+    // "Upper Body Strength" repeats on Mondays, Wednesdays and Fridays.
+    const nextSession = [1, 2, 3].find((days) => [1, 3, 5].includes(dayAhead(days).getDay()))!;
+    await selectDay(nextSession);
     await expect(assigned(page).getByText('Upper Body Strength')).toBeVisible();
     const [activity, quick, assign] = ['Activity', 'Quick Start', 'Assign'].map((name) =>
       buttons(page).getByRole('button', { name }),
@@ -250,6 +254,7 @@ test.describe('a return from the background', () => {
     await seedSignedInMember(page, { demoHistory: true });
     const ranAt = await openTabsAfterFirstChecks(page);
     await waitOutResumeThrottle(page, ranAt);
+    const startedAt = new Date(Date.now() - 30 * 60_000);
     await control(page, 'POST', 'running-workout', {
       memberId: DEMO_MEMBER_ID,
       minutesAgo: 30,
@@ -277,6 +282,8 @@ test.describe('a return from the background', () => {
       )
       .toEqual([]);
     await showActivityTab(page);
+    // Just after midnight the workout began yesterday, and is listed there.
+    if (startedAt.getDate() !== new Date().getDate()) await dayPicker(page)(-1);
     await expect(completed(page).getByText('Quick Session')).toBeVisible();
 
     const again = await pageNow(page);

@@ -410,7 +410,8 @@ test('a session assigned from the list survives a never-ending schedule and its 
   await openSchedule(page);
   await expect(scheduleScreen(page)).toContainText('No assigned sessions');
   await scheduleMondaysForever(page);
-  const mondays = coming(1, 6).length;
+  // A schedule that never ends makes sessions from today to the same weekday a week on.
+  const mondays = coming(1, 7).length;
   await expect
     .poll(
       gathered(writes, (got) => got.length),
@@ -427,7 +428,7 @@ test('a session assigned from the list survives a never-ending schedule and its 
   await restartApp(page);
   await openSchedule(page);
   // The screen lists the sessions it derives; the assigned one stays stored beside them.
-  const week = [0, 1, 2, 3, 4, 5, 6].filter((days) => dayAhead(days).getDay() === 1);
+  const week = [0, 1, 2, 3, 4, 5, 6, 7].filter((days) => dayAhead(days).getDay() === 1);
   await expect(sessions(page)).toHaveText(week.map((days) => sessionLabel(dayAhead(days))));
   await page.screenshot({ path: testInfo.outputPath('schedule-never.png') });
 
@@ -455,11 +456,11 @@ test('a session assigned from the list survives a never-ending schedule and its 
     .toBe(1 + mondays);
   await control(page, 'DELETE', 'faults');
   await writes();
-  // The first checks after the start sync what waits.
+  // The first checks after the start sync what waits, one schedule a request.
   await restartApp(page);
   await expect
     .poll(gathered(writes), { timeout: 30_000 })
-    .toEqual(['POST /api/v2/Schedules', 'POST /api/v2/Schedules']);
+    .toEqual(Array<string>(1 + mondays).fill('POST /api/v2/Schedules'));
   await openBlankPage(page, server.url);
   expect((await storedSchedules(page)).filter((s) => s.Id === null)).toEqual([]);
   const onService = await serviceSchedules(page);

@@ -232,7 +232,9 @@ test.describe('sign-in', () => {
     await sheet.getByTestId('select-your-gym-confirm').getByRole('button').click();
     await expect(routeLayer(page, '/home').getByTestId('main-tabs')).toBeVisible({ timeout: 30_000 });
 
-    // The access token has run out by the reload, and its renewal is refused as expired.
+    // The access token runs out while the app is closed (open, it would renew it meanwhile), and
+    // its renewal at the next start is refused as expired.
+    await openBlankPage(page);
     await expect.poll(() => page.evaluate(() => Date.now()), { timeout: 10_000 }).toBeGreaterThan(
       await page.evaluate(() => Date.now() + 2500),
     );
@@ -243,7 +245,7 @@ test.describe('sign-in', () => {
       body: [{ Message: 'Access token expired - session expired' }],
       times: 5,
     });
-    await page.reload();
+    await page.goto('/');
     // An unnamed page, known by its heading (the start and the tabs' first checks may each push it).
     await expect(page.getByRole('heading', { name: 'We have logged you out!' }).first()).toBeVisible({
       timeout: 30_000,
