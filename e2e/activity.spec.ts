@@ -18,6 +18,7 @@ import { OFFLINE_CARD_TEXT } from './support/connectivity_support';
 import { openBlankPage, queryDatabase } from './support/seed_storage';
 import type { Locator } from '@playwright/test';
 import { expect, type Page, test } from './support/test';
+import { dayAhead } from './support/local_days';
 
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Europe/London' });
 
@@ -40,12 +41,6 @@ async function openWithHistory(page: Page): Promise<void> {
   await openTabs(page);
   await showActivityTab(page);
   await expect(completed(page).getByText('Leg Day')).toBeVisible({ timeout: 30_000 });
-}
-
-function dayAhead(offset: number): Date {
-  const day = new Date();
-  day.setDate(day.getDate() + offset);
-  return day;
 }
 
 /** Local date n days from today, as the calendar's cells read it. */

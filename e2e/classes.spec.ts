@@ -5,6 +5,7 @@ import { loggedRequests, routeLayer, seedSignedInMember } from './support/app_se
 import { specCheckPage } from './support/spec_check_page';
 import { queryDatabase } from './support/seed_storage';
 import { expect, test, type Page } from './support/test';
+import { dayAhead, localDateKey } from './support/local_days';
 
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Europe/London' });
 
@@ -12,11 +13,9 @@ const server = specCheckPage('named_routes');
 
 /** The next Tuesday or Thursday: Lunchtime Pilates, HIIT Blast and Aqua Fit all run then. */
 function nextClassDay(): string {
-  const day = new Date();
-  do day.setDate(day.getDate() + 1);
-  while (day.getDay() !== 2 && day.getDay() !== 4);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+  let days = 1;
+  while (![2, 4].includes(dayAhead(days).getDay())) days++;
+  return localDateKey(dayAhead(days));
 }
 
 async function open(page: Page, route: string): Promise<void> {

@@ -20,6 +20,7 @@ import {
   seedTokens,
 } from './support/seed_storage';
 import { expect, test, type Page } from './support/test';
+import { dayAhead, localDateKey } from './support/local_days';
 
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Europe/London' });
 
@@ -122,11 +123,7 @@ async function switchOnMondaysAndWednesdays(page: Page, screenshot: string): Pro
 const coming = (weekday: number, days: number): string[] => {
   const names = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
   const out: string[] = [];
-  const today = new Date();
-  for (let i = 0; i <= days; i++) {
-    const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + i);
-    if (day.getDay() === weekday) out.push(names[weekday]);
-  }
+  for (let i = 0; i <= days; i++) if (dayAhead(i).getDay() === weekday) out.push(names[weekday]);
   return out;
 };
 
@@ -323,11 +320,6 @@ const MONTHS = [
   'December',
 ];
 
-function dayAhead(days: number): Date {
-  const today = new Date();
-  return new Date(today.getFullYear(), today.getMonth(), today.getDate() + days);
-}
-
 /** "Monday 3rd March", as the assigned sessions read. */
 function sessionLabel(day: Date): string {
   const d = day.getDate();
@@ -349,10 +341,7 @@ interface StoredSchedule {
 }
 
 /** The local calendar date `days` from today, as stored values begin. */
-function isoDay(days: number): string {
-  const day = dayAhead(days);
-  return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
-}
+const isoDay = (days: number): string => localDateKey(dayAhead(days));
 
 const fromToday = (schedules: StoredSchedule[]) =>
   schedules.filter((s) => s.StartDate.slice(0, 10) >= isoDay(0));

@@ -10,6 +10,7 @@ import {
 import { specCheckPage } from './support/spec_check_page';
 import { queryDatabase } from './support/seed_storage';
 import { expect, test, type Page } from './support/test';
+import { dayAhead, localDateKey } from './support/local_days';
 
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Europe/London' });
 
@@ -41,12 +42,7 @@ async function openHistory(page: Page): Promise<void> {
 }
 
 /** The local date `days` from today as the calendar names its cells. */
-function dayKey(days: number): string {
-  const date = new Date();
-  date.setDate(date.getDate() + days);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
+const dayKey = (days: number): string => localDateKey(dayAhead(days));
 
 async function selectDay(page: Page, days: number): Promise<void> {
   await expect(history(page).getByTestId('tarvo-calendar')).toBeVisible({ timeout: 20_000 });
