@@ -3,7 +3,12 @@ import { ActivitySet } from '../api/models/activity_set';
 import { SettableWorkoutActivity } from '../api/models/base_activity';
 import { until } from '../api/testing/stand_in_harness';
 import { entityProviderOf } from '../database/database_provider';
+import { LocalWriteLock } from '../helpers/local_write_lock';
 import { captureLogs } from '../helpers/logger';
+import { type SyncContext, SyncManager } from '../helpers/sync_manager';
+import { appLocalizations } from '../lang/localizations';
+import { MemoryStorage, Preferences } from '../platform/preferences';
+import { AppPreferencesState } from '../state/app_preferences_state';
 import { memberSessionTestContext } from '../helpers/test_support/member_session_test_context';
 import {
   ActivitySetBloc,
@@ -59,6 +64,12 @@ const postedBodies = () =>
     const body = entry.body as Record<string, unknown>;
     return [body['SetNumber'], body['ActivityId'] ?? null];
   });
+
+const syncContext = (): SyncContext => ({
+  ...t.context,
+  appPreferences: new AppPreferencesState(new Preferences(new MemoryStorage())),
+  localizations: appLocalizations,
+});
 
 const storedSets = () => entityProviderOf(ActivitySet, t.context).findAll({});
 
@@ -163,6 +174,30 @@ describe('ActivitySetBloc.createActivityFromSet and its upload queue', () => {
       [0, true],
       [1, true],
     ]);
+  });
+
+  it('a sync started while a set is on its way sends it no second time', async () => {
+    const bloc = new ActivitySetBloc();
+    bloc.cachedData = [];
+    await bloc.createActivityFromSet(t.context, request(0, 20, 10));
+    await new SyncManager().syncActivitySetData(syncContext());
+    await until(() => bloc.postQueue.length === 0 && !bloc.isPostingQueue, 'the queue to drain');
+    expect([t.harness.requests('POST', SETS).length, t.harness.requests('PUT', SETS).length]).toEqual([1, 0]);
+    expect((await storedSets()).map((row) => row.id !== null)).toEqual([true]);
+  });
+
+  it('a set the sync sent while it waited to be posted is not posted again', async () => {
+    const bloc = new ActivitySetBloc();
+    bloc.cachedData = [];
+    const release = await LocalWriteLock.shared.acquire();
+    const [set] = (await bloc.createActivityFromSet(t.context, request(0, 20, 10))).activitySets;
+    // What the sync stores for the set it sent.
+    const sent = new ActivitySet({ ...set, id: 41, activityId: 42 });
+    await entityProviderOf(ActivitySet, t.context).update(sent);
+    release();
+    await until(() => bloc.postQueue.length === 0 && !bloc.isPostingQueue, 'the queue to drain');
+    expect(t.harness.requests('POST', SETS)).toEqual([]);
+    expect(bloc.cachedData.map((row) => [row.id, row.activityId])).toEqual([[41, 42]]);
   });
 
   it('refuses to record without a signed-in member and stores nothing', async () => {

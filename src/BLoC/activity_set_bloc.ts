@@ -8,6 +8,7 @@ import { ActivitySetBloc as EngineActivitySetBloc } from '../business_logic/bloc
 import { entityProviderOf } from '../database/database_provider';
 import type { EntityProvider } from '../database/entity_provider';
 import { BearerCredentialsManager } from '../helpers/credentials_manager';
+import { postUnlessSynced } from '../helpers/local_write_lock';
 import { logger } from '../helpers/logger';
 import { systemClock, type Clock } from '../platform/clock';
 import type { BlocContext } from './bloc';
@@ -273,11 +274,14 @@ export class ActivitySetBloc extends ListBloc<ActivitySet> {
       return;
     }
     try {
-      if (set.activityId === null) set.activityId = await this.knownActivityId(head);
-      const copy = await this.api.postActivitySet(set);
-      copy.localId = set.localId;
-      copy.activityLocalId = set.activityLocalId;
-      await head.setProvider.update(copy);
+      const copy = await postUnlessSynced(head.setProvider, set, async () => {
+        if (set.activityId === null) set.activityId = await this.knownActivityId(head);
+        const posted = await this.api.postActivitySet(set);
+        posted.localId = set.localId;
+        posted.activityLocalId = set.activityLocalId;
+        await head.setProvider.update(posted);
+        return posted;
+      });
       this.cachedData = [...(this.cachedData ?? []).filter((row) => row !== set), copy];
       const activity = head.activity;
       if (activity !== null && activity.id === null) {

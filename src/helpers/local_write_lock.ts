@@ -1,6 +1,8 @@
 // A save that posts rows the service has not seen yet and the sync, which posts every such row it
 // finds, must not run at once: the sync would read the save's rows before their service copies
 // are stored and post them a second time. Both take this lock, one holder at a time, in turn.
+import type { Entity } from '../database/entity';
+import type { EntityProvider } from '../database/entity_provider';
 
 /** Gives the lock back; a second call does nothing. */
 export type ReleaseWriteLock = () => void;
@@ -31,4 +33,22 @@ export class LocalWriteLock {
       release();
     }
   }
+}
+
+/**
+ * Runs `post` (which posts a stored row the service has not seen and stores the service's copy)
+ * holding the lock, so the sync neither reads the row while it is on its way nor posts it again.
+ * A row the sync sent while this waited for the lock is answered as stored, and not posted.
+ */
+export async function postUnlessSynced<T extends Entity>(
+  provider: EntityProvider<T>,
+  row: T,
+  post: () => Promise<T>,
+  lock: LocalWriteLock = LocalWriteLock.shared,
+): Promise<T> {
+  return lock.hold(async () => {
+    const stored = row.localId === null ? null : await provider.getOne(row.localId);
+    if (stored !== null && stored.id !== null) return stored;
+    return post();
+  });
 }

@@ -265,13 +265,13 @@ export class SyncManager {
   }
 
   async syncWorkoutData(context: SyncContext): Promise<void> {
-    await this.step(context, 'workout', async () => {
+    await this.lockedStep(context, 'workout', async () => {
       await this.postEach(entityProviderOf(Workout, context), (workout) => this.api.postWorkout(workout));
     });
   }
 
   async syncActivityData(context: SyncContext): Promise<void> {
-    await this.step(context, 'activity', async () => {
+    await this.lockedStep(context, 'activity', async () => {
       const activities = entityProviderOf(BaseActivity, context) as EntityProvider<WorkoutActivity>;
       // Settable activities get their server id through their sets.
       const cardio = (await activities.findAll({ where: UNSYNCED })).filter(
@@ -298,7 +298,7 @@ export class SyncManager {
   }
 
   async syncActivitySetData(context: SyncContext): Promise<void> {
-    await this.step(context, 'activity set', async () => {
+    await this.lockedStep(context, 'activity set', async () => {
       const sets = entityProviderOf(ActivitySet, context);
       const activities = entityProviderOf(BaseActivity, context) as EntityProvider<WorkoutActivity>;
       const workouts = entityProviderOf(Workout, context);

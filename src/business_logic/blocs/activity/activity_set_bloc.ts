@@ -6,6 +6,7 @@ import type { ActivitySet } from '../../../api/models/activity_set';
 import type { WorkoutActivity } from '../../../api/models/base_activity';
 import type { Workout } from '../../../api/models/workout';
 import type { EntityProvider } from '../../../database/entity_provider';
+import { LocalWriteLock } from '../../../helpers/local_write_lock';
 import { logger } from '../../../helpers/logger';
 import { PendingServiceWrites } from '../../../helpers/pending_service_writes';
 import { copyLocalIds } from '../../../helpers/pending_write_sender';
@@ -121,13 +122,22 @@ export class ActivitySetBloc {
     logger.i(`Activity sets saved locally (${sets.length} sets)`);
     try {
       if (!sendable) throw new Error(WAITS_FOR_WORKOUT);
-      const returned = await repository.postActivitySets(sets);
-      returned.forEach((copy, i) => {
-        const sent = sets[i];
-        if (sent) copyLocalIds(sent, copy);
+      // Held like a single set's post (see postUnlessSynced): sets the sync sent meanwhile are
+      // answered as stored and not posted again.
+      return await LocalWriteLock.shared.hold(async () => {
+        const stored = await Promise.all(sets.map((set) => provider.getOne(set.localId)));
+        const unsent = sets.filter((_, i) => stored[i]?.id == null);
+        const returned = unsent.length === 0 ? [] : await repository.postActivitySets(unsent);
+        returned.forEach((copy, i) => {
+          const sent = unsent[i];
+          if (sent) copyLocalIds(sent, copy);
+        });
+        await provider.upsertList(returned);
+        return sets.map((set, i) => {
+          const at = unsent.indexOf(set);
+          return at < 0 ? (stored[i] ?? set) : (returned[at] ?? set);
+        });
       });
-      await provider.upsertList(returned);
-      return returned;
     } catch (failure) {
       logger.i(
         `Activity sets saved locally only (offline or API error), will sync when online: ${String(failure)}`,

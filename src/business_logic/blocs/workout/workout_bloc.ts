@@ -4,6 +4,7 @@ import type { WorkoutRepository } from '../../../api/data/repositories/workout_r
 import type { Workout } from '../../../api/models/workout';
 import type { EntityProvider } from '../../../database/entity_provider';
 import { logger } from '../../../helpers/logger';
+import { postUnlessSynced } from '../../../helpers/local_write_lock';
 import { NotificationCenter } from '../../../helpers/notification_center';
 import { PendingServiceWrites } from '../../../helpers/pending_service_writes';
 import { type Clock, systemClock } from '../../../platform/date_time';
@@ -110,9 +111,12 @@ export class WorkoutBloc extends EventBloc<WorkoutEvent, WorkoutState> {
     await provider.insert(workout);
     logger.d(`Workout saved locally with localId: ${String(workout.localId)}`);
     try {
-      const saved = await repository.postWorkout(workout);
-      saved.localId = workout.localId;
-      await provider.upsert(saved);
+      const saved = await postUnlessSynced(provider, workout, async () => {
+        const copy = await repository.postWorkout(workout);
+        copy.localId = workout.localId;
+        await provider.upsert(copy);
+        return copy;
+      });
       logger.d(`Workout synced to server with id: ${String(saved.id)}`);
       return saved;
     } catch (failure) {

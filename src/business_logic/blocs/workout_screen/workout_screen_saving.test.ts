@@ -143,6 +143,22 @@ describe('saving what the member logs', () => {
     expect(requests('POST', op.path)).toBe(1);
   });
 
+  it.each(operations)('$name with a sync started while it posts: the service gets each row once', async (op) => {
+    const workout = await t.syncedWorkout();
+    let syncing: Promise<void> = Promise.resolve();
+    t.onNth('POST', op.path, 1, () => {
+      syncing = sync();
+    });
+    const saved = await op.save(t.api, workout);
+    await syncing;
+
+    const [method, path] = op.resent;
+    const resent = method === 'POST' && path === op.path ? 0 : requests(method, path);
+    expect(requests('POST', op.path) + resent).toBe(1);
+    const rows = await op.rowsOf();
+    expect(rows.map((row) => row.id !== null)).toEqual(saved.map(() => true));
+  });
+
   describe.each(conditions)('$condition', ({ api }) => {
     it.each(operations)(
       '$name keeps the row without an id, logs it, and the next sync sends it once',

@@ -14,6 +14,7 @@ import type { ExerciseInfo } from '../../../api/models/exercise_info';
 import type { Workout } from '../../../api/models/workout';
 import type { EntityProvider } from '../../../database/entity_provider';
 import { CollectionHelper } from '../../../helpers/collection_helper';
+import { postUnlessSynced } from '../../../helpers/local_write_lock';
 import { logger } from '../../../helpers/logger';
 import type { PendingServiceWrites } from '../../../helpers/pending_service_writes';
 import { copyLocalIds } from '../../../helpers/pending_write_sender';
@@ -58,23 +59,30 @@ export async function saveSet(stores: WorkoutStores, set: ActivitySet): Promise<
   const edited = set.id !== null;
   try {
     if (!sendable) throw new Error(WAITS_FOR_WORKOUT);
-    let copy: ActivitySet | undefined;
+    let copy: ActivitySet;
     if (edited) {
       if (localId !== null) await stores.pendingWrites.listUpdate('activity set', localId);
-      [copy] = await stores.setRepository.putActivitySets([set]);
-      if (copy === undefined) throw new Error('The service answered no set');
+      const [put] = await stores.setRepository.putActivitySets([set]);
+      if (put === undefined) throw new Error('The service answered no set');
+      copy = await storeCopy(stores, set, put);
+      if (localId !== null) await stores.pendingWrites.unlistUpdate('activity set', localId);
     } else {
-      copy = await stores.setRepository.postActivitySet(set);
+      copy = await postUnlessSynced(stores.sets, set, async () =>
+        storeCopy(stores, set, await stores.setRepository.postActivitySet(set)),
+      );
     }
-    copyLocalIds(set, copy);
-    await stores.sets.upsert(copy);
-    if (edited && localId !== null) await stores.pendingWrites.unlistUpdate('activity set', localId);
     logger.d(`Activity set synced to server with id: ${String(copy.id)}`);
     return copy;
   } catch (failure) {
     logger.i(`${SET_LOCAL_ONLY}${String(failure)}`);
     return set;
   }
+}
+
+async function storeCopy(stores: WorkoutStores, set: ActivitySet, copy: ActivitySet): Promise<ActivitySet> {
+  copyLocalIds(set, copy);
+  await stores.sets.upsert(copy);
+  return copy;
 }
 
 /** The stored activity that this result is: by its ids, else the same exercise of the same workout. */
@@ -113,9 +121,12 @@ async function findStoredActivity(
 /** Posts a stored activity that has no server id yet; the service's copy takes its local id. */
 async function postStored(stores: WorkoutStores, activity: WorkoutActivity): Promise<WorkoutActivity> {
   if (!(await linkToStoredParents(activity, parentsOf(stores)))) throw new Error(WAITS_FOR_WORKOUT);
-  const copy = await stores.activityRepository.postActivity(activity);
-  copy.localId = activity.localId;
-  await stores.activities.upsert(copy);
+  const copy = await postUnlessSynced(stores.activities, activity, async () => {
+    const posted = await stores.activityRepository.postActivity(activity);
+    posted.localId = activity.localId;
+    await stores.activities.upsert(posted);
+    return posted;
+  });
   logger.d(`Activity synced to server with id: ${String(copy.id)}`);
   return copy;
 }
