@@ -12,6 +12,7 @@ import {
   seedSignedInMember,
   setVisibility,
   stackNames,
+  waitForQuietService,
 } from './support/app_session';
 import { specCheckPage } from './support/spec_check_page';
 import { libraryExerciseRow } from './support/connectivity_support';
@@ -47,6 +48,9 @@ async function openOverRunningWorkout(page: Page, templateId = UPPER_BODY): Prom
   await page.goto(server.url);
   await expect(routeLayer(page, '/home').getByTestId('main-tabs')).toBeVisible({ timeout: 30_000 });
   await expect.poll(() => page.evaluate(() => window.namedRoutes.ready())).toBe(true);
+  // The screen reads the plan the start-up downloads store; opened before they are stored, it
+  // finds none.
+  await waitForQuietService(page);
   // Started once the tabs' first checks are behind them, so they do not offer it.
   const workout = (await control(page, 'POST', 'running-workout', {
     memberId: DEMO_MEMBER_ID,
