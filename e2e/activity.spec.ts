@@ -6,12 +6,12 @@ import {
   DEMO_MEMBER_ID,
   injectFault,
   loggedRequests,
-  openTabs,
   openTabsAfterFirstChecks,
   pageNow,
   routeLayer,
   seedSignedInMember,
   setVisibility,
+  waitForQuietService,
   waitOutResumeThrottle,
 } from './support/app_session';
 import { OFFLINE_CARD_TEXT } from './support/connectivity_support';
@@ -35,12 +35,16 @@ async function showActivityTab(page: Page): Promise<void> {
   await expect(activityPage(page).getByTestId('activity-screen')).toBeVisible();
 }
 
-/** The tabs with the downloads of the first checks done: today's completed workout is listed. */
+/**
+ * The tabs with the downloads of the first checks done: today's completed workout is listed, and
+ * no download is still on its way when the test begins counting requests.
+ */
 async function openWithHistory(page: Page): Promise<void> {
   await seedSignedInMember(page, { demoHistory: true });
-  await openTabs(page);
+  await openTabsAfterFirstChecks(page);
   await showActivityTab(page);
   await expect(completed(page).getByText('Leg Day')).toBeVisible({ timeout: 30_000 });
+  await waitForQuietService(page);
 }
 
 /** Local date n days from today, as the calendar's cells read it. */

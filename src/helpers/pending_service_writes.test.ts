@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { ActivityRepository } from '../api/data/repositories/activity_repository';
 import { WorkoutRepository } from '../api/data/repositories/workout_repository';
 import { NonSettableWorkoutActivity, WorkoutActivity } from '../api/models/base_activity';
 import { Template } from '../api/models/template';
 import { Workout } from '../api/models/workout';
+import { BaseActivityBloc } from '../business_logic/blocs/activity/base_activity_bloc';
+import { WorkoutActivityBloc } from '../business_logic/blocs/activity/workout_activity_bloc';
 import { WorkoutBloc } from '../business_logic/blocs/workout/workout_bloc';
 import { workoutScreenTestContext } from '../business_logic/blocs/workout_screen/test_support/workout_screen_test_context';
 import { MemoryStorage, Preferences } from '../platform/preferences';
@@ -100,6 +103,71 @@ describe('a deletion the service did not confirm', () => {
       body['DeletedAt'],
     ]);
     expect(await t.pendingWrites.entries()).toEqual([]);
+  });
+});
+
+describe('a download answered while a deletion is on its way', () => {
+  /** Starts `remove`, downloads once the service holds its request, and waits for both. */
+  async function downloadDuring(
+    method: string,
+    path: string,
+    remove: () => Promise<void>,
+    download: () => Promise<unknown>,
+  ) {
+    let held!: () => void;
+    const arrived = new Promise<void>((resolve) => (held = resolve));
+    t.onNth(method, path, 1, held);
+    const removal = remove();
+    await arrived;
+    await download();
+    await removal;
+  }
+
+  it.each<[string, { status?: number }, number]>([
+    ['taken by the service', {}, 0],
+    ['refused by the service', { status: 500 }, 1],
+  ])(
+    '%s: the workout does not come back, and stays listed only while unsent',
+    async (_case, fault, listed) => {
+      const workout = await t.syncedWorkout();
+      const path = `${WORKOUTS}/${String(workout.id)}`;
+      t.harness.service.state.faults.push({ method: 'DELETE', path, delayMs: 300, ...fault });
+      await downloadDuring('DELETE', path, () => deleteWorkout(workout), fetchRemote);
+
+      expect(await t.rows(Workout).findAll()).toEqual([]);
+      expect(await t.pendingWrites.count()).toBe(listed);
+      expect(await fetchRemote()).toEqual([]);
+    },
+  );
+
+  it('of an activity does not bring the activity back', async () => {
+    const workout = await t.syncedWorkout();
+    const cardio = await t.cardio(workout);
+    cardio.workoutId = workout.id;
+    const onService = await t.api.postActivity(cardio);
+    onService.localId = cardio.localId;
+    await t.rows(WorkoutActivity).upsert(onService);
+    const path = `/api/v2/Activities/${String(onService.id)}`;
+    t.harness.service.state.faults.push({ method: 'DELETE', path, delayMs: 300, status: 500 });
+    const activities = new ActivityRepository(t.api);
+    await downloadDuring(
+      'DELETE',
+      path,
+      () =>
+        BaseActivityBloc.deleteActivity(
+          t.rows(WorkoutActivity),
+          activities,
+          onService,
+          t.pendingWrites,
+        ).catch(() => undefined),
+      () =>
+        WorkoutActivityBloc.fetchRemoteWorkoutActivites(t.rows(WorkoutActivity), activities, t.pendingWrites),
+    );
+
+    expect(await t.rows(WorkoutActivity).findAll()).toEqual([]);
+    expect(await t.pendingWrites.entries()).toEqual([
+      { action: 'delete', kind: 'activity', id: onService.id },
+    ]);
   });
 });
 

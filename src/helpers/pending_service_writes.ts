@@ -126,6 +126,22 @@ export class PendingServiceWrites {
     });
   }
 
+  /**
+   * Sends the deletion of a row the service has while it is listed, so a download answered in the
+   * meantime cannot bring the row back; it leaves the list once `send` succeeds. A failure of
+   * `send` reaches the caller with the deletion listed for the sync.
+   */
+  async sendDeletion(
+    kind: PendingKind,
+    id: number,
+    send: () => Promise<unknown>,
+    options: { localId?: number | null; body?: JsonMap } = {},
+  ): Promise<void> {
+    await this.listDeletion(kind, id, options);
+    await send();
+    await this.remove({ action: 'delete', kind, id });
+  }
+
   /** A row deleted on the phone alone (never synced) needs nothing sent; its pending update goes. */
   forgetRow(kind: PendingKind, localId: number | null): Promise<void> {
     if (localId === null) return Promise.resolve();

@@ -92,10 +92,13 @@ export class ActivitySetBloc {
         void pendingWrites.forgetRow('activity set', set.localId);
         continue;
       }
-      void repository.deleteActivitySet(set).then(
-        () => pendingWrites.forgetRow('activity set', set.localId),
-        () => pendingWrites.listDeletion('activity set', id, { localId: set.localId }),
-      );
+      // Listed before the rows go, so no download answered meanwhile brings the set back.
+      await pendingWrites.listDeletion('activity set', id, { localId: set.localId });
+      void pendingWrites
+        .sendDeletion('activity set', id, () => repository.deleteActivitySet(set))
+        .catch((failure: unknown) => {
+          logger.i(`Activity set ${id} deletion will sync when online: ${String(failure)}`);
+        });
     }
     // The sets' rows go too: left behind, they would be sent again by every sync.
     if (sets.length > 0) await provider.deleteList(sets);

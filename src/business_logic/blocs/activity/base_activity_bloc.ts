@@ -31,19 +31,15 @@ export class BaseActivityBloc {
     pendingWrites: PendingServiceWrites = PendingServiceWrites.shared,
   ): Promise<void> {
     const id = activity.id;
-    const local = provider.delete(activity);
     if (id === null) {
-      await local;
+      await provider.delete(activity);
       await pendingWrites.forgetRow('activity', activity.localId);
       return;
     }
-    const remote = repository.deleteActivity(activity).then(
-      () => pendingWrites.forgetRow('activity', activity.localId),
-      async (failure: unknown) => {
-        await pendingWrites.listDeletion('activity', id, { localId: activity.localId });
-        throw failure;
-      },
-    );
+    // Listed before the row goes, so no download answered meanwhile brings it back.
+    await pendingWrites.listDeletion('activity', id, { localId: activity.localId });
+    const local = provider.delete(activity);
+    const remote = pendingWrites.sendDeletion('activity', id, () => repository.deleteActivity(activity));
     const [deletedLocally, deletedRemotely] = await Promise.allSettled([local, remote]);
     if (deletedLocally.status === 'rejected') throw deletedLocally.reason;
     if (deletedRemotely.status === 'rejected') throw deletedRemotely.reason;

@@ -103,12 +103,17 @@ export class EditTemplateExerciseBloc extends EventBloc<
    * service does not confirm waits on the pending list, so the next sync sends it.
    */
   private async deleteSet(set: TemplateExerciseSet): Promise<void> {
-    if (set.id !== null) {
+    const id = set.id;
+    if (id !== null) {
       try {
-        await this.setsRepository.deleteTemplateExerciseSet(set);
+        await this.pendingWrites.sendDeletion(
+          'template exercise set',
+          id,
+          () => this.setsRepository.deleteTemplateExerciseSet(set),
+          { localId: set.localId },
+        );
       } catch (failure) {
         logger.w(`Template exercise set deletion will sync when online: ${failureText(failure)}`);
-        await this.pendingWrites.listDeletion('template exercise set', set.id, { localId: set.localId });
       }
     }
     if (set.localId !== null) await this.setProvider.delete(set);

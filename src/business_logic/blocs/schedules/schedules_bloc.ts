@@ -163,14 +163,17 @@ export class SchedulesBloc extends EventBloc<SchedulesEvent, SchedulesState> {
     schedule: Schedule,
     pendingWrites: PendingServiceWrites = PendingServiceWrites.shared,
   ): Promise<void> {
+    const id = schedule.id;
+    // Listed before the row goes, so no refresh answered meanwhile brings the schedule back.
+    if (id !== null) await pendingWrites.listDeletion('schedule', id, { localId: schedule.localId });
     const [remote, local] = await Promise.allSettled([
-      schedule.id === null ? Promise.resolve() : repository.deleteSchedule(schedule),
+      id === null
+        ? Promise.resolve()
+        : pendingWrites.sendDeletion('schedule', id, () => repository.deleteSchedule(schedule)),
       provider.delete(schedule),
     ]);
-    if (remote.status === 'rejected' && schedule.id !== null) {
+    if (remote.status === 'rejected')
       logger.w(`Schedule deletion will sync when online: ${String(remote.reason)}`);
-      await pendingWrites.listDeletion('schedule', schedule.id, { localId: schedule.localId });
-    }
     if (local.status === 'rejected') throw local.reason;
   }
 

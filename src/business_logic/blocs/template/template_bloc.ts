@@ -204,6 +204,10 @@ export class TemplateBloc {
       (exercise) => exercise.id !== null && !serverIds.has(exercise.id) && !localIds.has(exercise.localId),
     );
     if (removed.length > 0) {
+      // Listed before the rows go, so no download answered meanwhile brings them back.
+      if (template.id !== null)
+        for (const exercise of removed)
+          await TemplateBloc.listExerciseDeletion(exercise, pendingWrites, clock);
       await storage.templateExercises.deleteList(removed);
       logger.i(`Deleted ${removed.length} removed template exercises locally`);
     }
@@ -220,9 +224,10 @@ export class TemplateBloc {
       logger.i(
         `Template updated locally only (offline or API error), will sync when online: ${String(failure)}`,
       );
-      for (const exercise of removed) await TemplateBloc.listExerciseDeletion(exercise, pendingWrites, clock);
       return template;
     }
+    for (const exercise of removed)
+      await pendingWrites.remove({ action: 'delete', kind: 'template exercise', id: exercise.id! });
     await TemplateBloc.replaceWithServiceCopy(storage, template, copy);
     return copy;
   }
@@ -292,17 +297,20 @@ export class TemplateBloc {
     for (const exercise of template.templateExercises)
       TemplateExerciseHelpers.fixTemplateExerciseSetNumber(exercise.templateExerciseSets);
     const id = template.id;
-    const [local, remote] = await Promise.allSettled([
-      provider.upsert(template),
-      // Never synced, the template is gone with its mark: the service has nothing to delete.
-      id === null ? Promise.resolve(null) : repository.patchTemplate(template),
-    ]);
-    if (local.status === 'rejected') throw local.reason;
-    if (remote.status === 'rejected' && id !== null) {
+    if (id !== null) {
+      // Listed before the mark is stored, so no download answered meanwhile unmarks the template.
       const body = template.toJson();
       delete body['LocalId'];
       await pendingWrites.listDeletion('template', id, { localId: template.localId, body });
-      throw remote.reason;
     }
+    const [local, remote] = await Promise.allSettled([
+      provider.upsert(template),
+      // Never synced, the template is gone with its mark: the service has nothing to delete.
+      id === null
+        ? Promise.resolve(null)
+        : pendingWrites.sendDeletion('template', id, () => repository.patchTemplate(template)),
+    ]);
+    if (local.status === 'rejected') throw local.reason;
+    if (remote.status === 'rejected') throw remote.reason;
   }
 }

@@ -153,18 +153,20 @@ export class WorkoutBloc extends EventBloc<WorkoutEvent, WorkoutState> {
 
     const selected = await provider.findAll({ where: clauses.join(' AND '), whereArgs: args });
     for (const workout of selected) {
-      await provider.delete(workout);
-      if (workout.id === null) {
+      const workoutId = workout.id;
+      if (workoutId === null) {
+        await provider.delete(workout);
         await pendingWrites.forgetRow('workout', workout.localId);
         logger.i(`Workout (localId: ${String(workout.localId)}) deleted locally (never synced to server)`);
         continue;
       }
+      // Listed before the row goes, so no download answered meanwhile brings it back.
+      await pendingWrites.listDeletion('workout', workoutId, { localId: workout.localId });
+      await provider.delete(workout);
       try {
-        await repository.deleteWorkout(workout.id);
-        await pendingWrites.forgetRow('workout', workout.localId);
-        logger.i(`Workout ${workout.id} deleted from server`);
+        await pendingWrites.sendDeletion('workout', workoutId, () => repository.deleteWorkout(workoutId));
+        logger.i(`Workout ${workoutId} deleted from server`);
       } catch (failure) {
-        await pendingWrites.listDeletion('workout', workout.id, { localId: workout.localId });
         logger.i(
           `Workout ${workout.id} deleted locally only (offline or API error), will sync when online: ${String(failure)}`,
         );
