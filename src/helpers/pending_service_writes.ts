@@ -127,17 +127,11 @@ export class PendingServiceWrites {
   }
 
   /**
-   * Sends the deletion of a row the service has while it is listed, so a download answered in the
-   * meantime cannot bring the row back; it leaves the list once `send` succeeds. A failure of
-   * `send` reaches the caller with the deletion listed for the sync.
+   * Sends a deletion listed beforehand (with `listDeletion`, before the row leaves the phone, so
+   * a download answered meanwhile cannot bring it back); it leaves the list once `send` succeeds.
+   * A failure of `send` reaches the caller with the deletion still listed for the sync.
    */
-  async sendDeletion(
-    kind: PendingKind,
-    id: number,
-    send: () => Promise<unknown>,
-    options: { localId?: number | null; body?: JsonMap } = {},
-  ): Promise<void> {
-    await this.listDeletion(kind, id, options);
+  async sendListedDeletion(kind: PendingKind, id: number, send: () => Promise<unknown>): Promise<void> {
     await send();
     await this.remove({ action: 'delete', kind, id });
   }

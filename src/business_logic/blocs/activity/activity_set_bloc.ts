@@ -95,7 +95,7 @@ export class ActivitySetBloc {
       // Listed before the rows go, so no download answered meanwhile brings the set back.
       await pendingWrites.listDeletion('activity set', id, { localId: set.localId });
       void pendingWrites
-        .sendDeletion('activity set', id, () => repository.deleteActivitySet(set))
+        .sendListedDeletion('activity set', id, () => repository.deleteActivitySet(set))
         .catch((failure: unknown) => {
           logger.i(`Activity set ${id} deletion will sync when online: ${String(failure)}`);
         });

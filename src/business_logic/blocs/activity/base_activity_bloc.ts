@@ -39,7 +39,9 @@ export class BaseActivityBloc {
     // Listed before the row goes, so no download answered meanwhile brings it back.
     await pendingWrites.listDeletion('activity', id, { localId: activity.localId });
     const local = provider.delete(activity);
-    const remote = pendingWrites.sendDeletion('activity', id, () => repository.deleteActivity(activity));
+    const remote = pendingWrites.sendListedDeletion('activity', id, () =>
+      repository.deleteActivity(activity),
+    );
     const [deletedLocally, deletedRemotely] = await Promise.allSettled([local, remote]);
     if (deletedLocally.status === 'rejected') throw deletedLocally.reason;
     if (deletedRemotely.status === 'rejected') throw deletedRemotely.reason;

@@ -105,12 +105,11 @@ export class EditTemplateExerciseBloc extends EventBloc<
   private async deleteSet(set: TemplateExerciseSet): Promise<void> {
     const id = set.id;
     if (id !== null) {
+      // Listed before the row goes, so no refresh answered meanwhile brings the set back.
+      await this.pendingWrites.listDeletion('template exercise set', id, { localId: set.localId });
       try {
-        await this.pendingWrites.sendDeletion(
-          'template exercise set',
-          id,
-          () => this.setsRepository.deleteTemplateExerciseSet(set),
-          { localId: set.localId },
+        await this.pendingWrites.sendListedDeletion('template exercise set', id, () =>
+          this.setsRepository.deleteTemplateExerciseSet(set),
         );
       } catch (failure) {
         logger.w(`Template exercise set deletion will sync when online: ${failureText(failure)}`);

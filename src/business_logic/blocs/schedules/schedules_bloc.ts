@@ -169,7 +169,7 @@ export class SchedulesBloc extends EventBloc<SchedulesEvent, SchedulesState> {
     const [remote, local] = await Promise.allSettled([
       id === null
         ? Promise.resolve()
-        : pendingWrites.sendDeletion('schedule', id, () => repository.deleteSchedule(schedule)),
+        : pendingWrites.sendListedDeletion('schedule', id, () => repository.deleteSchedule(schedule)),
       provider.delete(schedule),
     ]);
     if (remote.status === 'rejected')

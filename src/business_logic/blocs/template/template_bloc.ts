@@ -308,7 +308,7 @@ export class TemplateBloc {
       // Never synced, the template is gone with its mark: the service has nothing to delete.
       id === null
         ? Promise.resolve(null)
-        : pendingWrites.sendDeletion('template', id, () => repository.patchTemplate(template)),
+        : pendingWrites.sendListedDeletion('template', id, () => repository.patchTemplate(template)),
     ]);
     if (local.status === 'rejected') throw local.reason;
     if (remote.status === 'rejected') throw remote.reason;

@@ -164,7 +164,9 @@ export class WorkoutBloc extends EventBloc<WorkoutEvent, WorkoutState> {
       await pendingWrites.listDeletion('workout', workoutId, { localId: workout.localId });
       await provider.delete(workout);
       try {
-        await pendingWrites.sendDeletion('workout', workoutId, () => repository.deleteWorkout(workoutId));
+        await pendingWrites.sendListedDeletion('workout', workoutId, () =>
+          repository.deleteWorkout(workoutId),
+        );
         logger.i(`Workout ${workoutId} deleted from server`);
       } catch (failure) {
         logger.i(
