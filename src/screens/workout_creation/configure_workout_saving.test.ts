@@ -48,6 +48,16 @@ function withSchedule(viewModel: ConfigureWorkoutViewModel, duration: number, cu
 }
 
 const writes = () => t.writes().map((write) => write.replace(/\/\d+$/, '/<id>'));
+/**
+ * The template's patch and a new schedule's post are not waited for, so they may reach the service
+ * after the calls that follow them; every other call keeps its order.
+ */
+function expectWrites(sent: string[], expected: string[]): void {
+  const unordered = (write: string) =>
+    write.startsWith('PATCH /api/v2/Templates/') || write === 'POST /api/v2/Schedules';
+  expect([...sent].sort()).toEqual([...expected].sort());
+  expect(sent.filter((write) => !unordered(write))).toEqual(expected.filter((write) => !unordered(write)));
+}
 const stored = async () => ({
   templates: await t.rows(Template).findAll(),
   schedules: await t.rows(Schedule).findAll(),
@@ -78,7 +88,7 @@ describe('saveTemplate of a new workout', () => {
     const viewModel = withSchedule(named('Push Day'), 1);
     await t.saveAndSettle(viewModel, true);
 
-    expect(writes()).toEqual([
+    expectWrites(writes(), [
       POST_TEMPLATES,
       'PATCH /api/v2/Templates/<id>',
       'POST /api/v2/Schedules',
@@ -167,7 +177,7 @@ describe('saveTemplate of a new workout', () => {
     viewModel.customDuration = '2';
     await t.saveAndSettle(viewModel);
 
-    expect(writes().slice(before)).toEqual([
+    expectWrites(writes().slice(before), [
       'PATCH /api/v2/Templates/<id>',
       'POST /api/v2/TemplateExercises',
       'PUT /api/v2/TemplateExerciseSets',
@@ -238,7 +248,7 @@ describe('saveTemplate of a template the service has', () => {
     );
     viewModel.workoutName = 'Push Day B';
     await t.saveAndSettle(viewModel);
-    expect(writes().slice(before)).toEqual([
+    expectWrites(writes().slice(before), [
       'PATCH /api/v2/Templates/<id>',
       'PUT /api/v2/TemplateExercises',
       'PUT /api/v2/TemplateExerciseSets',
