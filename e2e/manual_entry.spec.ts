@@ -22,10 +22,11 @@ function todayTitle(): string {
 }
 
 /** The same day a month back, or that month's last day. */
-function monthBackTitle(): string {
+/** A year back on the year wheel: always a past day (29 February becomes the 28th). */
+function yearBackTitle(): string {
   const now = new Date();
-  const last = new Date(now.getFullYear(), now.getMonth(), 0).getDate();
-  return dayTitle(new Date(now.getFullYear(), now.getMonth() - 1, Math.min(now.getDate(), last)));
+  const last = new Date(now.getFullYear() - 1, now.getMonth() + 1, 0).getDate();
+  return dayTitle(new Date(now.getFullYear() - 1, now.getMonth(), Math.min(now.getDate(), last)));
 }
 
 function dayTitle(now: Date): string {
@@ -101,14 +102,15 @@ test('POST /WeighIns 500: "An error has occurred", the form keeps its values and
   await injectFault(page, { method: 'POST', path: '/api/v2/WeighIns', status: 500, body: { Message: 'down' } });
   await entry(page).getByTestId('manual-entry-Weight-kg').fill('80');
   await entry(page).getByTestId('manual-entry-BodyFatPercentage-Percentage').fill('21.5');
-  // A month back on the wheel: a past day, stored as picked.
+  // A year back on the wheel: a past day, stored as picked. (A month back is a future day in
+  // January, as the month wheel turns round within its year, and the form then keeps today.)
   await entry(page).getByTestId('manual-entry-date').click();
-  await page.getByTestId('manual-entry-month').focus();
+  await page.getByTestId('manual-entry-year').focus();
   await page.keyboard.press('ArrowUp');
   await page.mouse.click(195, 100);
   await expect(page.getByTestId('manual-entry-date-popup')).toHaveCount(0);
   const picked = await entry(page).getByTestId('manual-entry-date').textContent();
-  expect(picked).toBe(monthBackTitle());
+  expect(picked).toBe(yearBackTitle());
   await entry(page).getByTestId('manual-entry-save').click();
 
   await expect(page.getByTestId('app-notification-widget')).toContainText('An error has occurred', { timeout: 20_000 });
