@@ -101,10 +101,25 @@ function topScreen(navigator: AppNavigator): string | null {
 }
 
 /** Holds the frames the page asks for until `run` is called, so the first frame's state can be read. */
+/**
+ * Holds every frame until `run`, which draws the held ones; frames asked for after it are drawn as
+ * usual (a page whose area's code arrives late asks for its frame after the run). Held frames get
+ * negative ids, which no real frame has.
+ */
 function holdFrames(): { run: () => void } {
   const held: FrameRequestCallback[] = [];
-  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => held.push(callback));
-  return { run: () => act(() => held.splice(0).forEach((callback) => callback(0))) };
+  const original = window.requestAnimationFrame.bind(window);
+  let released = false;
+  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) =>
+    released ? original(callback) : -held.push(callback),
+  );
+  return {
+    run: () =>
+      act(() => {
+        released = true;
+        held.splice(0).forEach((callback) => callback(0));
+      }),
+  };
 }
 
 afterEach(() => {
