@@ -21,7 +21,6 @@ function todayTitle(): string {
   return dayTitle(new Date());
 }
 
-/** The same day a month back, or that month's last day. */
 /** A year back on the year wheel: always a past day (29 February becomes the 28th). */
 function yearBackTitle(): string {
   const now = new Date();
