@@ -34,7 +34,7 @@ function placeholders(count: number): string {
   return Array.from({ length: count }, () => '?').join(',');
 }
 
-/** A JSON array whose items all pass `isItem`; anything else fails, as the Part's load does. */
+/** A JSON array whose items all pass `isItem`; anything else fails the load. */
 function decodeArray<T>(text: string, key: string, isItem: (item: unknown) => item is T): T[] {
   const value: unknown = JSON.parse(text);
   if (!Array.isArray(value) || !value.every(isItem))
