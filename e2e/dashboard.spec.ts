@@ -142,7 +142,7 @@ test('a member who has begun no induction gets its banner first; a tap opens the
   await expect(routeLayer(page, '/induction')).toBeVisible();
 });
 
-test('resume on the dashboard tab: the dashboard's containers reload', async ({ page }) => {
+test('resume on the dashboard tab: every dashboard container reloads', async ({ page }) => {
   await seedSignedInMember(page, { demoHistory: true });
   const ranAt = await openTabsAfterFirstChecks(page);
   await waitOutResumeThrottle(page, ranAt);
