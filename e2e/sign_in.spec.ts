@@ -4,14 +4,18 @@
 import { expect, test, type Page } from './support/test';
 import {
   catchOpenedLinks,
+  consoleMessagesWith,
   control,
   DEMO_EMAIL,
   DEMO_PASSWORD,
   loggedRequests,
   openedLinks,
+  openSignIn,
   routeLayer,
   setVisibility,
+  signInForm as form,
   stackNames,
+  submitSignIn as submit,
   type LoggedRequest,
 } from './support/app_session';
 import { openBlankPage, queryDatabase, secureEntryNames } from './support/seed_storage';
@@ -25,24 +29,6 @@ const AUTHORIZE = '/api/v2/Auth/Authorize';
 const LIBRARY = /\/exercises|\/Exercise/i;
 
 const requests = loggedRequests;
-
-const form = (page: Page) => routeLayer(page, '/registration/welcome').getByTestId('welcome-sign-in-form');
-
-/** From empty storage to the sign-in form with its panel up. */
-async function openSignIn(page: Page): Promise<void> {
-  await control(page, 'POST', 'reset');
-  await page.goto('/');
-  const landing = routeLayer(page, '/auth/walkthrough');
-  await expect(landing.getByTestId('landing-sign-in')).toBeVisible({ timeout: 20_000 });
-  await landing.getByTestId('landing-sign-in').getByRole('button').click();
-  await expect(form(page)).toBeVisible();
-}
-
-async function submit(page: Page, email: string, password: string): Promise<void> {
-  await form(page).getByTestId('welcome-email-field').locator('input').fill(email);
-  await form(page).getByTestId('welcome-password-field').locator('input').fill(password);
-  await form(page).getByTestId('welcome-sign-in-button').getByRole('button').click();
-}
 
 async function expectFailure(page: Page, text: string): Promise<void> {
   await expect(form(page).getByTestId('auth-error-container')).toHaveText(text);
@@ -102,6 +88,20 @@ test.describe('sign-in', () => {
       sites: db.prepare('SELECT Id FROM sites').all(),
     }));
     expect(rows).toStrictEqual({ members: [{ Id: ONE_GYM.memberId }], sites: [{ Id: ONE_GYM.siteId }] });
+  });
+
+  test('the main road names no icon it cannot draw: sign-in, the tabs, the profile, the body stats', async ({ page }) => {
+    const warnings = consoleMessagesWith(page, '[Ionicons Warning]');
+    await openSignIn(page);
+    await submit(page, ONE_GYM.email, ONE_GYM.password);
+    await expect(routeLayer(page, '/home').getByTestId('main-tabs')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('dashboard-loading-cover')).toHaveCount(0, { timeout: 20_000 });
+    await page.getByTestId('dashboard-app-bar-user-image').click();
+    await routeLayer(page, '/profile').getByTestId('profile-body-stats').click();
+    // The pull-to-refresh's arrow has been set up, which is when a name it cannot resolve is reported.
+    const arrow = routeLayer(page, '/profile/body-stats').locator('ion-refresher-content ion-icon');
+    await expect(arrow).toHaveClass(/hydrated/, { timeout: 20_000 });
+    expect(warnings).toEqual([]);
   });
 
   test('the demo member chooses a gym on the sheet, and the renewal carries its id', async ({ page }) => {
