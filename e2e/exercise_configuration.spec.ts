@@ -167,6 +167,21 @@ test('a Pacer on the treadmill, from the list through the overview, reaches the 
   expect(paths.filter((path) => path === 'GET /api/v2/ProfileTypes')).toHaveLength(1);
 });
 
+test('the overview’s header picture lies whole inside its frame, its top not cut off', async ({ page }, testInfo) => {
+  await openSignedIn(page);
+  await (await listRow(page, 'Chest Press')).getByTestId('exercise-thumbnail').click();
+  const overview = await settled(page, '/exercises/overview');
+  const picture = overview.getByTestId('overview-media').locator('img');
+  await expect
+    .poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0), { timeout: 20_000 })
+    .toBe(true);
+  await page.screenshot({ path: testInfo.outputPath('overview-chest-press.png') });
+  const frame = (await overview.locator('.kelvo-overview-media').boundingBox())!;
+  const drawn = (await picture.boundingBox())!;
+  expect(drawn.y).toBeGreaterThanOrEqual(frame.y - 0.5);
+  expect(drawn.y + drawn.height).toBeLessThanOrEqual(frame.y + frame.height + 0.5);
+});
+
 test('a strength row’s add button: one set, its weight needed, a set copied', async ({ page }, testInfo) => {
   await openSignedIn(page);
   await (await listRow(page, 'Chest Press')).getByTestId('exercise-add').click();
