@@ -192,9 +192,15 @@ test('a strength row’s add button: one set, its weight needed, a set copied', 
   await expect(rows.first().getByTestId('set-reps-field')).toHaveValue('5');
   const save = screen.getByRole('button', { name: 'Save' });
   await expect(save).toBeDisabled();
+  // The greyed Save says why it is unavailable.
+  const reason = screen.getByTestId('save-unavailable-reason');
+  await expect(reason).toHaveText('Every set needs a weight to save.');
+  await expect(reason).toBeInViewport();
+  await page.screenshot({ path: testInfo.outputPath('strength-without-weight.png') });
   await rows.first().getByTestId('set-weight-field').fill('20');
   await rows.first().getByTestId('set-weight-field').blur();
   await expect(save).toBeEnabled();
+  await expect(reason).toHaveCount(0);
   // A button as wide as its label keeps the label's full size.
   await expect(save.locator('span').first()).toHaveCSS('font-size', /^(1[4-9]|2\d)(\.\d+)?px$/);
   await screen.getByTestId('add-new-set').click();
