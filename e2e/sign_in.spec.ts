@@ -90,7 +90,9 @@ test.describe('sign-in', () => {
     expect(rows).toStrictEqual({ members: [{ Id: ONE_GYM.memberId }], sites: [{ Id: ONE_GYM.siteId }] });
   });
 
-  test('the main road names no icon it cannot draw: sign-in, the tabs, the profile, the body stats', async ({ page }) => {
+  test('the main road names no icon it cannot draw: sign-in, the tabs, the profile, a pull on the body stats', async ({
+    page,
+  }) => {
     const warnings = consoleMessagesWith(page, '[Ionicons Warning]');
     await openSignIn(page);
     await submit(page, ONE_GYM.email, ONE_GYM.password);
@@ -98,9 +100,19 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('dashboard-loading-cover')).toHaveCount(0, { timeout: 20_000 });
     await page.getByTestId('dashboard-app-bar-user-image').click();
     await routeLayer(page, '/profile').getByTestId('profile-body-stats').click();
+    const content = routeLayer(page, '/profile/body-stats').locator('ion-content');
     // The pull-to-refresh's arrow has been set up, which is when a name it cannot resolve is reported.
-    const arrow = routeLayer(page, '/profile/body-stats').locator('ion-refresher-content ion-icon');
-    await expect(arrow).toHaveClass(/hydrated/, { timeout: 20_000 });
+    await expect(content.locator('ion-refresher-content ion-icon')).toHaveClass(/hydrated/, { timeout: 20_000 });
+    await expect(page.locator('[data-testid="route-layer"]:is([data-phase="entering"], [data-phase="waiting"])')).toHaveCount(0);
+    const weighIns = async () => (await requests(page)).filter((entry) => /weighin/i.test(entry.path)).length;
+    const before = await weighIns();
+    const box = (await content.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width / 2, box.y + 20 + step * 20);
+    await page.mouse.up();
+    // The pull reloads the weigh-ins from the service.
+    await expect.poll(weighIns, { timeout: 20_000 }).toBeGreaterThan(before);
     expect(warnings).toEqual([]);
   });
 
