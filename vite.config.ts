@@ -41,6 +41,10 @@ const offlineStart = VitePWA({
     // them), so every entry carries its revision; otherwise an updated file would never be fetched.
     dontCacheBustURLsMatching: undefined,
     navigateFallbackDenylist: [/^\/api\//],
+    // The first install takes over the page that installed it, so the rest of a first visit (lazy
+    // screens, pictures) comes from the cache even once the phone is offline. An update still waits
+    // (no skipWaiting) until no page runs the older build, so a running build keeps its own chunks.
+    clientsClaim: true,
   },
 });
 

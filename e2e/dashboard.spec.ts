@@ -132,6 +132,34 @@ test('the demo member’s dashboard: cards in order, one load of each, rows stor
   expect(rows).toEqual([2, 3, 5, 6]);
 });
 
+test('the day’s cardio row at 390 wide: the machine’s whole name, its programme clear of its label', async ({ page }) => {
+  await seedSignedInMember(page, { demoHistory: true });
+  await openTabs(page);
+  const row = page.getByTestId('dashboard-exercise-row').filter({ has: page.getByText('Treadmill', { exact: true }) });
+  await expect(row.first()).toBeVisible({ timeout: 20_000 });
+  await row.first().scrollIntoViewIfNeeded();
+  await page.screenshot({ path: test.info().outputPath('cardio-row.png') });
+  // Each text's own extent, which a squeezed box lets spill over or cuts.
+  const layout = await row.first().evaluate((element) => {
+    const text = (id: string) => {
+      const found = element.querySelector(`[data-testid="${id}"]`)!;
+      const range = document.createRange();
+      range.selectNodeContents(found);
+      const { left, right, top, bottom, width } = range.getBoundingClientRect();
+      return { left, right, top, bottom, width, text: found.textContent ?? '', boxWidth: found.getBoundingClientRect().width };
+    };
+    return { name: text('dashboard-exercise-name'), label: text('dashboard-exercise-sub-text'), value: text('dashboard-exercise-right-text') };
+  });
+  expect(layout.label.text).toBe('Duration');
+  expect(layout.value.text).not.toBe('');
+  // The name's box is at least as wide as its text.
+  expect(layout.name.boxWidth).toBeGreaterThanOrEqual(Math.floor(layout.name.width));
+  const overlaps = (a: typeof layout.label, b: typeof layout.label) =>
+    a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+  expect(overlaps(layout.value, layout.name)).toBe(false);
+  expect(overlaps(layout.value, layout.label)).toBe(false);
+});
+
 test('a member who has begun no induction gets its banner first; a tap opens the induction', async ({ page }) => {
   await seedSignedInMember(page, { email: NEW_MEMBER, demoHistory: true });
   await openTabs(page);

@@ -167,6 +167,21 @@ test('a Pacer on the treadmill, from the list through the overview, reaches the 
   expect(paths.filter((path) => path === 'GET /api/v2/ProfileTypes')).toHaveLength(1);
 });
 
+test('the overview’s header picture lies whole inside its frame, its top not cut off', async ({ page }, testInfo) => {
+  await openSignedIn(page);
+  await (await listRow(page, 'Chest Press')).getByTestId('exercise-thumbnail').click();
+  const overview = await settled(page, '/exercises/overview');
+  const picture = overview.getByTestId('overview-media').locator('img');
+  await expect
+    .poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0), { timeout: 20_000 })
+    .toBe(true);
+  await page.screenshot({ path: testInfo.outputPath('overview-chest-press.png') });
+  const frame = (await overview.locator('.kelvo-overview-media').boundingBox())!;
+  const drawn = (await picture.boundingBox())!;
+  expect(drawn.y).toBeGreaterThanOrEqual(frame.y - 0.5);
+  expect(drawn.y + drawn.height).toBeLessThanOrEqual(frame.y + frame.height + 0.5);
+});
+
 test('a strength row’s add button: one set, its weight needed, a set copied', async ({ page }, testInfo) => {
   await openSignedIn(page);
   await (await listRow(page, 'Chest Press')).getByTestId('exercise-add').click();
@@ -177,9 +192,15 @@ test('a strength row’s add button: one set, its weight needed, a set copied', 
   await expect(rows.first().getByTestId('set-reps-field')).toHaveValue('5');
   const save = screen.getByRole('button', { name: 'Save' });
   await expect(save).toBeDisabled();
+  // The greyed Save says why it is unavailable.
+  const reason = screen.getByTestId('save-unavailable-reason');
+  await expect(reason).toHaveText('Every set needs a weight to save.');
+  await expect(reason).toBeInViewport();
+  await page.screenshot({ path: testInfo.outputPath('strength-without-weight.png') });
   await rows.first().getByTestId('set-weight-field').fill('20');
   await rows.first().getByTestId('set-weight-field').blur();
   await expect(save).toBeEnabled();
+  await expect(reason).toHaveCount(0);
   // A button as wide as its label keeps the label's full size.
   await expect(save.locator('span').first()).toHaveCSS('font-size', /^(1[4-9]|2\d)(\.\d+)?px$/);
   await screen.getByTestId('add-new-set').click();

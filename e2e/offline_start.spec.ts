@@ -2,9 +2,10 @@
 // answers every file of the app, and nothing of the service is kept.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { openTabs, routeLayer, seedSignedInMember } from './support/app_session';
+import { openSignIn, openTabs, routeLayer, seedSignedInMember, submitSignIn } from './support/app_session';
 import { notePaintedSplash, paintedSplash } from './support/splash_paint';
 import { expect, test, type Page } from './support/test';
+import type { Locator } from '@playwright/test';
 
 test.use({ serviceWorkers: 'allow', viewport: { width: 390, height: 844 } });
 
@@ -17,6 +18,16 @@ async function precached(page: Page): Promise<Map<string, string | null>> {
   for (const match of worker.matchAll(/\{url:"([^"]+)",revision:(?:"([^"]*)"|null)\}/g))
     entries.set(match[1], match[2] ?? null);
   return entries;
+}
+
+/** Each image inside `area`, by its address, and whether the browser drew it. */
+async function imagesDrawn(area: Locator): Promise<{ src: string; drawn: boolean }[]> {
+  return area.locator('img').evaluateAll((images) =>
+    (images as HTMLImageElement[]).map((image) => ({
+      src: new URL(image.src).pathname,
+      drawn: image.complete && image.naturalWidth > 0,
+    })),
+  );
 }
 
 test('the worker precaches every file of the build, each with its revision', async ({ page }) => {
@@ -88,4 +99,45 @@ test('after one start online, the app starts offline: the splash, then the tabs 
   await expect(tabs).toBeVisible({ timeout: 20_000 });
   // Only the service was asked for (it is not cached), and the worker's check for a newer self.
   expect(fromNetwork.filter((path) => !path.startsWith('/api/') && path !== '/sw.js')).toEqual([]);
+});
+
+test('on the first visit, signed in online and then offline without a reload, every screen and picture still comes', async ({
+  page,
+  context,
+}) => {
+  await openSignIn(page);
+  await submitSignIn(page, 'morgan.lee@example.com', 'Fenko-OneGym-2025');
+  const tabs = routeLayer(page, '/home').getByTestId('main-tabs');
+  await expect(tabs).toBeVisible({ timeout: 30_000 });
+  // The worker installed on this visit answers this same page from now on, with nothing older in the way.
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 20_000 })
+    .toBe(true);
+
+  // As a new member does: the activity tab first, then the connection goes.
+  await tabs.getByTestId('tab-activity').click();
+  const buttons = page.getByTestId('tab-page-activity').getByTestId('activity-screen-buttons');
+  await expect(buttons).toBeVisible({ timeout: 30_000 });
+  const origin = new URL(page.url()).origin;
+  await context.setOffline(true);
+  await context.route(
+    (url) => url.origin === origin,
+    (route) => route.abort('internetdisconnected'),
+  );
+
+  await tabs.getByTestId('tab-plans').click();
+  const plans = page.getByTestId('tab-page-plans');
+  await expect(plans.getByText("You're Offline")).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => imagesDrawn(plans)).toContainEqual({ src: '/assets/images/ic_offline.png', drawn: true });
+  await expect.poll(async () => (await imagesDrawn(tabs.locator('nav'))).filter((image) => !image.drawn)).toEqual([]);
+
+  await tabs.getByTestId('tab-activity').click();
+  await expect.poll(async () => (await imagesDrawn(buttons)).filter((image) => !image.drawn)).toEqual([]);
+  expect(await imagesDrawn(buttons)).toHaveLength(3);
+  await buttons.getByRole('button', { name: 'Quick Start' }).click();
+  const workout = routeLayer(page, 'workout');
+  await expect(workout.getByTestId('new-exercise-panel')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('screen-load-failure')).toHaveCount(0);
+  await expect.poll(async () => (await imagesDrawn(workout)).filter((image) => !image.drawn)).toEqual([]);
+  await page.screenshot({ path: test.info().outputPath('first-visit-offline-workout.png') });
 });

@@ -4,14 +4,18 @@
 import { expect, test, type Page } from './support/test';
 import {
   catchOpenedLinks,
+  consoleMessagesWith,
   control,
   DEMO_EMAIL,
   DEMO_PASSWORD,
   loggedRequests,
   openedLinks,
+  openSignIn,
   routeLayer,
   setVisibility,
+  signInForm as form,
   stackNames,
+  submitSignIn as submit,
   type LoggedRequest,
 } from './support/app_session';
 import { openBlankPage, queryDatabase, secureEntryNames } from './support/seed_storage';
@@ -25,24 +29,6 @@ const AUTHORIZE = '/api/v2/Auth/Authorize';
 const LIBRARY = /\/exercises|\/Exercise/i;
 
 const requests = loggedRequests;
-
-const form = (page: Page) => routeLayer(page, '/registration/welcome').getByTestId('welcome-sign-in-form');
-
-/** From empty storage to the sign-in form with its panel up. */
-async function openSignIn(page: Page): Promise<void> {
-  await control(page, 'POST', 'reset');
-  await page.goto('/');
-  const landing = routeLayer(page, '/auth/walkthrough');
-  await expect(landing.getByTestId('landing-sign-in')).toBeVisible({ timeout: 20_000 });
-  await landing.getByTestId('landing-sign-in').getByRole('button').click();
-  await expect(form(page)).toBeVisible();
-}
-
-async function submit(page: Page, email: string, password: string): Promise<void> {
-  await form(page).getByTestId('welcome-email-field').locator('input').fill(email);
-  await form(page).getByTestId('welcome-password-field').locator('input').fill(password);
-  await form(page).getByTestId('welcome-sign-in-button').getByRole('button').click();
-}
 
 async function expectFailure(page: Page, text: string): Promise<void> {
   await expect(form(page).getByTestId('auth-error-container')).toHaveText(text);
@@ -102,6 +88,32 @@ test.describe('sign-in', () => {
       sites: db.prepare('SELECT Id FROM sites').all(),
     }));
     expect(rows).toStrictEqual({ members: [{ Id: ONE_GYM.memberId }], sites: [{ Id: ONE_GYM.siteId }] });
+  });
+
+  test('the main road names no icon it cannot draw: sign-in, the tabs, the profile, a pull on the body stats', async ({
+    page,
+  }) => {
+    const warnings = consoleMessagesWith(page, '[Ionicons Warning]');
+    await openSignIn(page);
+    await submit(page, ONE_GYM.email, ONE_GYM.password);
+    await expect(routeLayer(page, '/home').getByTestId('main-tabs')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('dashboard-loading-cover')).toHaveCount(0, { timeout: 20_000 });
+    await page.getByTestId('dashboard-app-bar-user-image').click();
+    await routeLayer(page, '/profile').getByTestId('profile-body-stats').click();
+    const content = routeLayer(page, '/profile/body-stats').locator('ion-content');
+    // The pull-to-refresh's arrow has been set up, which is when a name it cannot resolve is reported.
+    await expect(content.locator('ion-refresher-content ion-icon')).toHaveClass(/hydrated/, { timeout: 20_000 });
+    await expect(page.locator('[data-testid="route-layer"]:is([data-phase="entering"], [data-phase="waiting"])')).toHaveCount(0);
+    const weighIns = async () => (await requests(page)).filter((entry) => /weighin/i.test(entry.path)).length;
+    const before = await weighIns();
+    const box = (await content.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width / 2, box.y + 20 + step * 20);
+    await page.mouse.up();
+    // The pull reloads the weigh-ins from the service.
+    await expect.poll(weighIns, { timeout: 20_000 }).toBeGreaterThan(before);
+    expect(warnings).toEqual([]);
   });
 
   test('the demo member chooses a gym on the sheet, and the renewal carries its id', async ({ page }) => {

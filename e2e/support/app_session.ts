@@ -120,6 +120,26 @@ export async function seedSignedInMember(page: Page, options: SignedInOptions = 
   });
 }
 
+export const signInForm = (page: Page): Locator =>
+  routeLayer(page, '/registration/welcome').getByTestId('welcome-sign-in-form');
+
+/** From empty storage to the sign-in form with its panel up. */
+export async function openSignIn(page: Page): Promise<void> {
+  await control(page, 'POST', 'reset');
+  await page.goto('/');
+  const landing = routeLayer(page, '/auth/walkthrough');
+  await expect(landing.getByTestId('landing-sign-in')).toBeVisible({ timeout: 20_000 });
+  await landing.getByTestId('landing-sign-in').getByRole('button').click();
+  await expect(signInForm(page)).toBeVisible();
+}
+
+export async function submitSignIn(page: Page, email: string, password: string): Promise<void> {
+  const form = signInForm(page);
+  await form.getByTestId('welcome-email-field').locator('input').fill(email);
+  await form.getByTestId('welcome-password-field').locator('input').fill(password);
+  await form.getByTestId('welcome-sign-in-button').getByRole('button').click();
+}
+
 /** Starts the app for the seeded member and waits for the tabs. */
 export async function openTabs(page: Page): Promise<Locator> {
   await page.goto('/');
@@ -133,6 +153,15 @@ export function waitForConsole(page: Page, text: string, timeout = 30_000): Prom
     predicate: (message) => message.text().includes(text),
     timeout,
   });
+}
+
+/** Every console message of the page containing `text`, from now on (the array fills as they come). */
+export function consoleMessagesWith(page: Page, text: string): string[] {
+  const seen: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes(text)) seen.push(message.text());
+  });
+  return seen;
 }
 
 /** The resume checks' first run, three seconds after the tabs appear. */

@@ -1,6 +1,8 @@
 // The pull-to-refresh indicator: Ionic's own, with its refreshing spinner named for screen readers
-// (Ionic draws it as a progress bar without a name).
+// (Ionic draws it as a progress bar without a name). The arrow is passed as the icon itself: a name
+// is only drawn for icons registered beforehand.
 import { IonRefresherContent } from '@ionic/react';
+import { arrowDownOutline } from 'ionicons/icons';
 import { useEffect, useRef, type ReactNode } from 'react';
 
 export function PullRefreshContent({ label = 'Refreshing' }: { label?: string }): ReactNode {
@@ -18,5 +20,5 @@ export function PullRefreshContent({ label = 'Refreshing' }: { label?: string })
     observer.observe(root, { childList: true, subtree: true });
     return () => observer.disconnect();
   }, [label]);
-  return <IonRefresherContent ref={content} pullingIcon="arrow-down-outline" refreshingSpinner="circular" />;
+  return <IonRefresherContent ref={content} pullingIcon={arrowDownOutline} refreshingSpinner="circular" />;
 }

@@ -167,11 +167,22 @@ function ExerciseRow({
       <div style={{ width: 40, height: 40, flex: 'none' }}>
         <SafeNetworkImage key={image?.id ?? exercise.id} url={image?.url ?? ''} width={40} height={40} />
       </div>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{parent.name ?? ''}</div>
-        <div style={{ fontSize: 12, opacity: 0.7 }}>{TemplateExerciseHelpers.buildDashboardSubText(exercise, sets)}</div>
+      {/* The name keeps its width (up to most of the row) and the programme text wraps in what is
+          left, so a long programme never squeezes the name to nothing or runs over its label. */}
+      <div style={{ flex: '0 0 auto', maxWidth: '60%', minWidth: 0 }}>
+        <div data-testid="dashboard-exercise-name" style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {parent.name ?? ''}
+        </div>
+        <div data-testid="dashboard-exercise-sub-text" style={{ fontSize: 12, opacity: 0.7 }}>
+          {TemplateExerciseHelpers.buildDashboardSubText(exercise, sets)}
+        </div>
       </div>
-      <span style={{ fontSize: 12 }}>{TemplateExerciseHelpers.buildDashboardRightText(units, exercise, sets, profile)}</span>
+      <span
+        data-testid="dashboard-exercise-right-text"
+        style={{ flex: '1 1 0', minWidth: 0, fontSize: 12, textAlign: 'right', overflowWrap: 'anywhere' }}
+      >
+        {TemplateExerciseHelpers.buildDashboardRightText(units, exercise, sets, profile)}
+      </span>
     </div>
   );
 }

@@ -9,6 +9,7 @@ import { useNavigator } from '../../platform/navigator/navigator_context';
 import { CircularSpinner } from '../../widgets/circular_spinner';
 import { SafeNetworkImage } from '../../widgets/safe_network_image';
 import { SectionDivider } from '../../widgets/section_divider';
+import { useScreenWidth } from '../../widgets/screen_width';
 import { ExerciseScreenArgs } from '../routing/exercise_screen_args';
 import {
   condensedExercises,
@@ -57,6 +58,7 @@ function ProgressRing(): ReactNode {
 
 export function ExerciseOverview({ parent }: { parent: ExerciseTypeParent }): ReactNode {
   const navigator = useNavigator();
+  const screenWidth = useScreenWidth();
   const [expandedVariations, setExpanded] = useState<ReadonlySet<number>>(new Set());
   const header = parent.exerciseInfos.map((info) => imageFor(info, INSTRUCTIONAL_PURPOSE)).find((image) => image !== null);
   const variations = condensedExercises(parent);
@@ -81,9 +83,12 @@ export function ExerciseOverview({ parent }: { parent: ExerciseTypeParent }): Re
     <div className="kelvo-exercise-screen" data-testid="exercise-overview">
       <div className="kelvo-exercise-screen-scroll kelvo-overview">
         <div className="kelvo-overview-media">
+          {/* Scaled to the frame's height, so a tall picture is shown whole rather than cut at the top. */}
           <SafeNetworkImage
             key={header?.id ?? parent.id ?? 'header'}
             url={header?.url}
+            width={screenWidth}
+            height={Math.round((screenWidth * 9) / 16)}
             fallbackWidget={<ProgressRing />}
             testId="overview-media"
           />

@@ -193,30 +193,33 @@ describe('ExerciseProgramme validity and save', () => {
   const set = (fields: ConstructorParameters<typeof TemplateExerciseSet>[0]) => new TemplateExerciseSet(fields);
 
   it.each([
-    ['Manual without time', 'Manual', {}, false],
-    ['Manual with a time', 'Manual', { time: 1 }, true],
-    ['Pacer distance and speed', 'Pacer', { distance: 100000, speed: 16667 }, true],
-    ['Pacer without speed', 'Pacer', { distance: 100000 }, false],
-    ['Pacer time and speed', 'Pacer', { time: 10, speed: 16667 }, true],
-    ['ProfileManager with time', 'ProfileManager', { time: 10 }, true],
-    ['Terrain without distance', 'Terrain', {}, false],
-    ['HeartControl', 'HeartControl', {}, true],
-  ])('%s', (_, program, planned, valid) => {
+    ['Manual without time', 'Manual', {}, 'Enter a time to save.'],
+    ['Manual with a time', 'Manual', { time: 1 }, null],
+    ['Pacer distance and speed', 'Pacer', { distance: 100000, speed: 16667 }, null],
+    ['Pacer without speed', 'Pacer', { distance: 100000 }, 'Enter a speed and a distance to save.'],
+    ['Pacer time and speed', 'Pacer', { time: 10, speed: 16667 }, null],
+    ['ProfileManager with time', 'ProfileManager', { time: 10 }, null],
+    ['Terrain without distance', 'Terrain', {}, 'Choose a track and enter a distance to save.'],
+    ['HeartControl', 'HeartControl', {}, null],
+  ])('%s', (_, program, planned, missing) => {
     const machine = treadmill([EProgramType[program as keyof typeof EProgramType]]);
     const { programme } = loaded({ planned, equipment: machine });
     expect(programme.selectedProgramType?.name).toBe(program);
-    expect(programme.isValid).toBe(valid);
+    expect(programme.isValid).toBe(missing === null);
+    expect(programme.missingForSave).toBe(missing);
   });
 
   it.each([
-    ['strength sets with weights', true, [set({ reps: 5, weight: 20 })], true],
-    ['a strength set without weight', true, [set({ reps: 5 })], false],
-    ['a set without weight where no weight is lifted', false, [set({ reps: 5 })], true],
-    ['no sets', false, [], false],
-  ])('%s', (_, lifted, sets, valid) => {
+    ['strength sets with weights', true, [set({ reps: 5, weight: 20 })], null],
+    ['a strength set without weight', true, [set({ reps: 5 })], 'Every set needs a weight to save.'],
+    ['a set without weight where no weight is lifted', false, [set({ reps: 5 })], null],
+    ['a set without reps', false, [set({ reps: 0 })], 'Every set needs reps to save.'],
+    ['no sets', false, [], 'Add a set to save.'],
+  ])('%s', (_, lifted, sets, missing) => {
     const exercise = new Exercise({ id: 2, ...strength, useWeightLifted: lifted });
     const { programme } = loaded({ equipment: plainEquipment(), exercise, sets });
-    expect(programme.isValid).toBe(valid);
+    expect(programme.isValid).toBe(missing === null);
+    expect(programme.missingForSave).toBe(missing);
   });
 
   it('saves a Pacer of 10 km/h over 5 km as programme 4, speed 16667 and 500000 cm', () => {

@@ -385,45 +385,53 @@ export class ExerciseProgramme {
   }
 
   get isValid(): boolean {
+    return this.missingForSave === null;
+  }
+
+  /**
+   * What the member still has to give before Save is available, as the screen shows it under the
+   * greyed Save; null once the configuration is valid.
+   */
+  get missingForSave(): string | null {
     if (this.selectedProgramType === null) {
       logger.w('ExerciseScreen: _isValid = false (no programme selected)');
-      return false;
+      return 'Choose a programme to save.';
     }
     const planned = this.host.templateExercise;
     const time = planned.time ?? 0;
+    const sets = this.host.sets;
     switch (this.selectedMember) {
       case EProgramType.Manual:
-        if (time >= 1) return true;
+        if (time >= 1) return null;
         logger.w(`ExerciseScreen: _isValid = false (Manual program but time=${time})`);
-        return false;
+        return 'Enter a time to save.';
       case EProgramType.Pacer:
-        return this.pacerType === EPacerType.DistanceSpeed
-          ? this.speed > 0 && this.distance > 0
-          : time >= 1 && this.speed > 0;
+        if (this.pacerType === EPacerType.DistanceSpeed)
+          return this.speed > 0 && this.distance > 0 ? null : 'Enter a speed and a distance to save.';
+        return time >= 1 && this.speed > 0 ? null : 'Enter a time and a speed to save.';
       case EProgramType.ProfileManager:
-        return this.selectedProfileType !== null && time >= 1;
+        return this.selectedProfileType !== null && time >= 1 ? null : 'Choose a profile and enter a time to save.';
       case EProgramType.Terrain:
-        return this.selectedProfileType !== null && this.distance > 0;
+        return this.selectedProfileType !== null && this.distance > 0 ? null : 'Choose a track and enter a distance to save.';
       case EProgramType.Stretch:
-        return (
-          this.host.sets.length > 0 &&
-          this.host.sets.every((set) => (set.duration ?? 0) >= 1 && (set.reps ?? 0) >= 1)
-        );
+        if (sets.length === 0) return 'Add a set to save.';
+        return sets.every((set) => (set.duration ?? 0) >= 1 && (set.reps ?? 0) >= 1)
+          ? null
+          : 'Every set needs a duration and reps to save.';
       case EProgramType.Strength: {
+        if (sets.length === 0) return 'Add a set to save.';
+        if (!sets.every((set) => (set.reps ?? 0) >= 1)) return 'Every set needs reps to save.';
         const needsWeight = this.host.selectedExercise?.useWeightLifted === true;
-        return (
-          this.host.sets.length > 0 &&
-          this.host.sets.every((set) => (set.reps ?? 0) >= 1 && (!needsWeight || (set.weight ?? 0) > 0))
-        );
+        return !needsWeight || sets.every((set) => (set.weight ?? 0) > 0) ? null : 'Every set needs a weight to save.';
       }
       case EProgramType.Goals: {
         const goal = programMember(this.selectedGoalType);
-        if (goal === EProgramType.CaloriesGoal) return (planned.calories ?? 0) >= 1;
-        if (goal === EProgramType.DistanceGoal) return this.distance > 0;
-        return this.selectedGoalType !== null;
+        if (goal === EProgramType.CaloriesGoal) return (planned.calories ?? 0) >= 1 ? null : 'Enter the calories to save.';
+        if (goal === EProgramType.DistanceGoal) return this.distance > 0 ? null : 'Enter a distance to save.';
+        return this.selectedGoalType !== null ? null : 'Choose a goal to save.';
       }
       default:
-        return true;
+        return null;
     }
   }
 

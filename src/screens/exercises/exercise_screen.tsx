@@ -194,12 +194,14 @@ function ConfiguredExerciseScreen({ configuration }: { configuration: ExerciseCo
 
   let body: ReactNode = <Progress />;
   let valid = false;
+  let missing: string | null = null;
   if (state instanceof ExerciseDetailsLoaded) {
     configuration.applyLoaded([...state.programTypes], [...state.profileTypes], {
       length: preferences?.unitSettingForKey('length')?.value ?? null,
       speed: preferences?.unitSettingForKey('speed')?.value ?? null,
     });
-    valid = programme.isValid;
+    missing = programme.missingForSave;
+    valid = missing === null;
     logger.d(
       `ExerciseScreen: Rendering save button - enabled=${valid}, programType=${programme.selectedProgramType?.name ?? null}, time=${configuration.planned.templateExercise.time}`,
     );
@@ -248,6 +250,12 @@ function ConfiguredExerciseScreen({ configuration }: { configuration: ExerciseCo
       <DismissKeyboardOnTap>
         <div className="kelvo-exercise-screen-body">
           {body}
+          {missing !== null && (
+            // A greyed Save says nothing by itself, so what is still missing is shown above it.
+            <p className="kelvo-exercise-save-hint" data-testid="save-unavailable-reason" role="status">
+              {l.messageWithoutKey(missing)}
+            </p>
+          )}
           {state instanceof ExerciseDetailsLoaded && (
             <TarvoFabArea
               layout={

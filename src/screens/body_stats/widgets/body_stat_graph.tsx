@@ -30,15 +30,22 @@ export interface BodyStatGraphProps {
   readonly subject: GraphSubject;
 }
 
-/** The dates of the date axis labels, from the first date on, one per interval. */
+/**
+ * The dates of the date axis labels, one per interval. A day's label sits at the midnight that
+ * begins it, where the graph draws that day's point; the week's axis starts at the clock's time of
+ * day, so its first label is the next midnight. Each label is built from the calendar, not by adding
+ * hours, so a clock change moves none of them off its midnight.
+ */
 export function dateTicks(range: GraphRange): DateTime[] {
   const ticks: DateTime[] = [];
-  const start = range.xMin;
+  const min = range.xMin;
+  const atMidnight = min.hour === 0 && min.minute === 0 && min.second === 0 && min.millisecond === 0;
+  const start = range.intervalType !== 'days' || atMidnight ? min : DateTime.local(min.year, min.month, min.day + 1);
   for (let i = 0; ticks.length < 400; i++) {
     const step = i * range.interval;
     const tick =
       range.intervalType === 'days'
-        ? DateTime.local(start.year, start.month, start.day + step, start.hour, start.minute)
+        ? DateTime.local(start.year, start.month, start.day + step)
         : range.intervalType === 'months'
           ? DateTime.local(start.year, start.month + step, start.day)
           : DateTime.local(start.year + step, start.month, start.day);
@@ -46,6 +53,13 @@ export function dateTicks(range: GraphRange): DateTime[] {
     ticks.push(tick);
   }
   return ticks;
+}
+
+/** Where a date lies along the date axis: 0 at `xMin`, 1 at `xMax` (the middle when they are one). */
+export function axisFraction(range: GraphRange, date: DateTime): number {
+  const start = range.xMin.millisecondsSinceEpoch;
+  const span = range.xMax.millisecondsSinceEpoch - start;
+  return span <= 0 ? 0.5 : (date.millisecondsSinceEpoch - start) / span;
 }
 
 export function BodyStatGraph({ measurements, subject }: BodyStatGraphProps): ReactNode {
@@ -90,10 +104,7 @@ function Chart({ points, range, picked, onPick }: ChartProps): ReactNode {
   const plotTop = TITLE_HEIGHT + 8;
   const plotBottom = CHART_HEIGHT - DATE_LABELS_HEIGHT;
   const { min, max } = range.valueAxis;
-  const start = range.xMin.millisecondsSinceEpoch;
-  const span = range.xMax.millisecondsSinceEpoch - start;
-  const x = (date: DateTime): number =>
-    span <= 0 ? (plotLeft + plotRight) / 2 : plotLeft + ((date.millisecondsSinceEpoch - start) / span) * (plotRight - plotLeft);
+  const x = (date: DateTime): number => plotLeft + axisFraction(range, date) * (plotRight - plotLeft);
   const y = (value: number): number => plotBottom - ((value - min) / (max - min)) * (plotBottom - plotTop);
 
   const valueTicks: number[] = [];
