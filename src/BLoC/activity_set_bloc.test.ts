@@ -282,7 +282,6 @@ const sync = () => new SyncManager().syncAllData(syncContext());
 describe('the older set list keeps what the member logged', () => {
   beforeEach(async () => {
     await t.harness.signIn();
-    await PendingServiceWrites.shared.clear();
   });
 
   it('a fetch links the service copy of a set whose answer was lost to its stored row', async () => {

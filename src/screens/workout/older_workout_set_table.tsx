@@ -67,9 +67,10 @@ export async function doneSetButtonPressed(host: OlderWorkoutHost): Promise<void
   const index = currentIndexOf(host);
   // Read before the save: the rest planned after the very set being logged.
   const rest = host.bloc.displayInfo?.exerciseInfos[index]?.restTime ?? 0;
-  await host.bloc.completeSetAtIndex(host.context, index);
+  // A second quick tap records nothing, and opens no second rest timer.
+  const set = await host.bloc.completeSetAtIndex(host.context, index);
   host.redraw();
-  if (rest >= 1) startRestForCompletedSet(host, rest);
+  if (set !== null && rest >= 1) startRestForCompletedSet(host, rest);
 }
 
 export async function doneUpdateButtonPressed(host: OlderWorkoutHost): Promise<void> {
