@@ -250,6 +250,21 @@ describe('ActivitySetBloc.createActivityFromActivitySets', () => {
     expect(stored.every((set) => set.activityId === storedActivity?.id)).toBe(true);
   });
 
+  it('sends no set the sync sent while the scanned sets waited for the lock', async () => {
+    const bloc = new ActivitySetBloc();
+    bloc.cachedData = [];
+    const release = await LocalWriteLock.shared.acquire();
+    const scanned = [0, 1].map((setNumber) => new ActivitySet({ setNumber, reps: 10, weightLifted: 20 }));
+    const recording = bloc.createActivityFromActivitySets(t.context, scanned, 1106, 7);
+    await expect.poll(async () => (await storedSets()).length).toBe(2);
+    // What the sync stores for the sets it sent.
+    await t.db.execute('UPDATE ActivitySets SET Id = LocalId + 40, ActivityId = 42');
+    release();
+    await recording;
+    expect(t.harness.requests('PUT', SETS)).toEqual([]);
+    expect((await storedSets()).map((set) => set.id)).toEqual([41, 42]);
+  });
+
   it('refuses a scanned set without a weight and records nothing', async () => {
     const bloc = new ActivitySetBloc();
     await expect(

@@ -245,27 +245,30 @@ export class ActivitySetBloc extends ListBloc<ActivitySet> {
     return { activity, activitySets: created };
   }
 
+  /**
+   * Held like a single set's post (see postUnlessSynced): sets the sync sent while this waited for
+   * the lock are not sent again.
+   */
   private async pushActivitySetsToAPI(
     sets: ActivitySet[],
     activity: SettableWorkoutActivity,
     setProvider: EntityProvider<ActivitySet>,
     activityProvider: EntityProvider<WorkoutActivity>,
   ): Promise<void> {
-    const returned = await this.api.putActivitySets(sets);
-    for (const copy of returned) {
-      const sent = sets.find((set) => set.setNumber === copy.setNumber);
-      if (sent === undefined)
-        throw new Error(`The service answered a set ${String(copy.setNumber)} it was not sent`);
-      copy.localId = sent.localId;
-      copy.activityLocalId = sent.activityLocalId;
-      copy.workoutLocalId = sent.workoutLocalId;
-    }
-    await setProvider.upsertList(returned);
-    const first = returned[0];
-    if (activity.id === null && first !== undefined) {
-      activity.id = first.activityId;
-      await activityProvider.upsert(activity);
-    }
+    await LocalWriteLock.shared.hold(async () => {
+      const stored = await Promise.all(sets.map((set) => setProvider.getOne(set.localId)));
+      const unsent = sets.filter((_, i) => stored[i]?.id == null);
+      if (unsent.length === 0) return;
+      const returned = await this.api.putActivitySets(unsent);
+      for (const copy of returned) {
+        const sent = unsent.find((set) => set.setNumber === copy.setNumber);
+        if (sent === undefined)
+          throw new Error(`The service answered a set ${String(copy.setNumber)} it was not sent`);
+        copyLocalIds(sent, copy);
+      }
+      await setProvider.upsertList(returned);
+      await this.giveActivityItsId({ activity, activityProvider }, returned[0]?.activityId ?? null);
+    });
   }
 
   /**
@@ -308,7 +311,9 @@ export class ActivitySetBloc extends ListBloc<ActivitySet> {
       for (const localId of listed) await this.pendingWrites.unlistUpdate('activity set', localId);
       return [...returned, ...edited.filter((set) => set.id === null)];
     } catch (error) {
-      logger.e(`Saving the edited activity sets on the service failed, the sync sends them: ${String(error)}`);
+      logger.e(
+        `Saving the edited activity sets on the service failed, the sync sends them: ${String(error)}`,
+      );
       return edited;
     }
   }
@@ -358,7 +363,7 @@ export class ActivitySetBloc extends ListBloc<ActivitySet> {
 
   /** The stored activity takes the server id when it has none; its stored totals stay as they are. */
   private async giveActivityItsId(
-    { activity, activityProvider }: APIQueuedActivitySet,
+    { activity, activityProvider }: Pick<APIQueuedActivitySet, 'activity' | 'activityProvider'>,
     activityId: number | null,
   ): Promise<void> {
     if (activity === null || activityId === null) return;
