@@ -36,7 +36,9 @@ export class ActivityBloc extends ListBloc<WorkoutActivity> {
 
   /**
    * The service's activities, each taking the local ids of the stored row it is and of its stored
-   * workout, so that a refresh replaces rows instead of adding copies of them.
+   * workout, so that a refresh replaces rows instead of adding copies of them. A row whose change
+   * the service has not taken yet stays as stored, an activity deleted here stays away, and the
+   * rows shown are the stored ones afterwards, which keeps results the service has not taken yet.
    */
   override async fetchDataFromRemote(
     context: BlocContext,
@@ -51,9 +53,13 @@ export class ActivityBloc extends ListBloc<WorkoutActivity> {
     });
     if (fetched !== null && fetched.length > 0) {
       try {
-        const linked = await this.linkToStoredRows(context, stored, fetched);
+        const kept = await this.pendingWrites.withoutDeleted('activity', fetched);
+        const linked = await this.keepPendingChanges(
+          await this.linkToStoredRows(context, stored, kept),
+          stored,
+        );
         await entityProvider.upsertList(linked);
-        this.cachedData = linked;
+        this.cachedData = await this.loadCachedData(context, { entityProvider });
         this.applyFilter(this.filter);
         return linked;
       } catch (error) {
@@ -64,6 +70,24 @@ export class ActivityBloc extends ListBloc<WorkoutActivity> {
     await entityProvider.upsertList(fetched);
     this.applyFilter(this.filter);
     return fetched;
+  }
+
+  /** A fetched activity whose stored row has a change listed for the service gives way to that row. */
+  private async keepPendingChanges(
+    linked: WorkoutActivity[],
+    stored: readonly WorkoutActivity[],
+  ): Promise<WorkoutActivity[]> {
+    const changed = new Set(
+      (await this.pendingWrites.entries()).flatMap((entry) =>
+        entry.action === 'update' && entry.kind === 'activity' ? [entry.localId] : [],
+      ),
+    );
+    if (changed.size === 0) return linked;
+    return linked.map((activity) => {
+      const localId = activity.localId;
+      if (localId === null || !changed.has(localId)) return activity;
+      return stored.find((row) => row.localId === localId) ?? activity;
+    });
   }
 
   private async linkToStoredRows(

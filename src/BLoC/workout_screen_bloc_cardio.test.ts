@@ -234,6 +234,13 @@ describe('WorkoutScreenBloc cardio results the service did not take', () => {
     expect(await PendingServiceWrites.shared.entries()).toEqual([
       { action: 'update', kind: 'activity', localId: first?.localId },
     ]);
+    // Back on the screen, the service's older copy neither replaces the correction nor hides it.
+    await bloc.fetchLatestActivitiesFromRemote(t.context);
+    expect(bloc.displayInfo?.getActivityAtIndex(index)).toMatchObject({
+      localId: first?.localId,
+      calories: 50,
+    });
+    expect((await activityProviderOf(t.context).getOne(first?.localId ?? null))?.calories).toBe(50);
 
     await sync();
     const patched = t.harness
