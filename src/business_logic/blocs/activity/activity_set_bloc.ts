@@ -40,7 +40,12 @@ export class ActivitySetBloc {
   ): Promise<ActivitySet[]> {
     const downloaded = await pendingWrites.withoutDeleted('activity set', await repository.getActivitySets());
     if (downloaded.length === 0) return downloaded;
-    const linked = await ActivitySetBloc.linkToStoredSets(downloaded, provider, workoutProvider, pendingWrites);
+    const linked = await ActivitySetBloc.linkToStoredSets(
+      downloaded,
+      provider,
+      workoutProvider,
+      pendingWrites,
+    );
     // The list upsert logs and absorbs its own failures.
     void provider.upsertList(linked);
     return linked;
