@@ -2,10 +2,13 @@
 import { APIManager } from '../api/api_manager';
 import { NonSettableWorkoutActivity, QRCodeActivity, WorkoutActivity } from '../api/models/base_activity';
 import { Workout } from '../api/models/workout';
+import { linkToStoredParents, WAITS_FOR_WORKOUT } from '../business_logic/blocs/activity/stored_parents';
 import { storedWorkoutsOf } from '../business_logic/blocs/activity/workout_activity_bloc';
 import { entityProviderOf } from '../database/database_provider';
 import type { EntityProvider } from '../database/entity_provider';
+import { postUnlessSynced } from '../helpers/local_write_lock';
 import { logger } from '../helpers/logger';
+import { PendingServiceWrites } from '../helpers/pending_service_writes';
 import { systemClock, type Clock } from '../platform/clock';
 import { Duration } from '../platform/date_time';
 import type { MemberActivityQRCode, QRCodeV1 } from '../supporting_files/qr_code';
@@ -20,6 +23,7 @@ export class ActivityBloc extends ListBloc<WorkoutActivity> {
   constructor(
     private readonly api: APIManager = APIManager.sharedInstance,
     private readonly clock: Clock = systemClock,
+    private readonly pendingWrites: PendingServiceWrites = PendingServiceWrites.shared,
   ) {
     super(
       WorkoutActivity,
@@ -32,7 +36,9 @@ export class ActivityBloc extends ListBloc<WorkoutActivity> {
 
   /**
    * The service's activities, each taking the local ids of the stored row it is and of its stored
-   * workout, so that a refresh replaces rows instead of adding copies of them.
+   * workout, so that a refresh replaces rows instead of adding copies of them. A row whose change
+   * the service has not taken yet stays as stored, an activity deleted here stays away, and the
+   * rows shown are the stored ones afterwards, which keeps results the service has not taken yet.
    */
   override async fetchDataFromRemote(
     context: BlocContext,
@@ -47,9 +53,13 @@ export class ActivityBloc extends ListBloc<WorkoutActivity> {
     });
     if (fetched !== null && fetched.length > 0) {
       try {
-        const linked = await this.linkToStoredRows(context, stored, fetched);
+        const kept = await this.pendingWrites.withoutDeleted('activity', fetched);
+        const linked = await this.keepPendingChanges(
+          await this.linkToStoredRows(context, stored, kept),
+          stored,
+        );
         await entityProvider.upsertList(linked);
-        this.cachedData = linked;
+        this.cachedData = await this.loadCachedData(context, { entityProvider });
         this.applyFilter(this.filter);
         return linked;
       } catch (error) {
@@ -60,6 +70,24 @@ export class ActivityBloc extends ListBloc<WorkoutActivity> {
     await entityProvider.upsertList(fetched);
     this.applyFilter(this.filter);
     return fetched;
+  }
+
+  /** A fetched activity whose stored row has a change listed for the service gives way to that row. */
+  private async keepPendingChanges(
+    linked: WorkoutActivity[],
+    stored: readonly WorkoutActivity[],
+  ): Promise<WorkoutActivity[]> {
+    const changed = new Set(
+      (await this.pendingWrites.entries()).flatMap((entry) =>
+        entry.action === 'update' && entry.kind === 'activity' ? [entry.localId] : [],
+      ),
+    );
+    if (changed.size === 0) return linked;
+    return linked.map((activity) => {
+      const localId = activity.localId;
+      if (localId === null || !changed.has(localId)) return activity;
+      return stored.find((row) => row.localId === localId) ?? activity;
+    });
   }
 
   private async linkToStoredRows(
@@ -109,19 +137,70 @@ export class ActivityBloc extends ListBloc<WorkoutActivity> {
     this.applyFilter(this.filter);
   }
 
-  /** Posts a new activity or patches a synced one; the stored copy keeps the local ids. */
+  /** Puts an activity in the rows in place of its earlier copies, and pushes them, filtered. */
+  private replaceInRows(previous: WorkoutActivity, activity: WorkoutActivity): void {
+    const localId = activity.localId;
+    this.cachedData = [
+      ...(this.cachedData ?? []).filter(
+        (row) => row !== previous && row !== activity && (localId === null || row.localId !== localId),
+      ),
+      activity,
+    ];
+    this.applyFilter(this.filter);
+  }
+
+  /**
+   * Stores the activity on the phone, with its workout's local id, before anything is sent; then a
+   * new one is posted (once its workout has a server id, else the sync posts it after its workout)
+   * and a synced one patched, the patch listed until the service takes it. Answers the service's
+   * copy, or the stored row when the service did not take it.
+   */
   private async storeData(
     context: BlocContext,
     activity: WorkoutActivity,
     workoutLocalId: number | null,
   ): Promise<WorkoutActivity> {
-    const copy =
-      activity.id === null ? await this.api.postActivity(activity) : await this.api.patchActivity(activity);
-    copy.workoutLocalId = workoutLocalId;
-    // Without the sent row's local id an update would store a second row beside the first.
-    copy.localId ??= activity.localId;
-    await activityProviderOf(context).upsert(copy);
-    this.addDataToStream(copy);
+    const provider = activityProviderOf(context);
+    activity.workoutLocalId = workoutLocalId ?? activity.workoutLocalId;
+    if (activity.localId === null) {
+      await provider.insert(activity);
+    } else {
+      // The sync may have posted the row meanwhile; its server id stays.
+      activity.id ??= (await provider.getOne(activity.localId))?.id ?? null;
+      await provider.upsert(activity);
+    }
+    this.replaceInRows(activity, activity);
+    const localId = activity.localId;
+    try {
+      let copy: WorkoutActivity;
+      if (activity.id === null) {
+        const parents = { workouts: entityProviderOf(Workout, context), activities: provider };
+        copy = await postUnlessSynced(provider, activity, async () => {
+          if (!(await linkToStoredParents(activity, parents))) throw new Error(WAITS_FOR_WORKOUT);
+          return this.storeCopy(provider, activity, await this.api.postActivity(activity));
+        });
+      } else {
+        if (localId !== null) await this.pendingWrites.listUpdate('activity', localId);
+        copy = await this.storeCopy(provider, activity, await this.api.patchActivity(activity));
+        if (localId !== null) await this.pendingWrites.unlistUpdate('activity', localId);
+      }
+      this.replaceInRows(activity, copy);
+      return copy;
+    } catch (error) {
+      logger.i(`Activity saved locally only (offline or API error), will sync when online: ${String(error)}`);
+      return activity;
+    }
+  }
+
+  /** The service's copy takes the sent row's local ids and replaces it. */
+  private async storeCopy(
+    provider: EntityProvider<WorkoutActivity>,
+    sent: WorkoutActivity,
+    copy: WorkoutActivity,
+  ): Promise<WorkoutActivity> {
+    copy.localId = sent.localId;
+    copy.workoutLocalId = sent.workoutLocalId;
+    await provider.upsert(copy);
     return copy;
   }
 
@@ -155,7 +234,7 @@ export class ActivityBloc extends ListBloc<WorkoutActivity> {
     });
   }
 
-  /** A console's cardio result as a new activity; nothing when it cannot be stored. */
+  /** A console's cardio result as a new activity, stored at once; nothing when it cannot be stored. */
   async createQRCodeCVActivityFromCodeResult(
     context: BlocContext,
     code: MemberActivityQRCode,
@@ -190,7 +269,7 @@ export class ActivityBloc extends ListBloc<WorkoutActivity> {
     }
   }
 
-  /** Typed-in results as a new activity; the unsaved one when it cannot be stored. */
+  /** Typed-in results as a new activity, stored at once; the unsaved one when it cannot be stored. */
   async createNonSettableWorkoutActivityFromGCVResult(
     context: BlocContext,
     result: CardioResult,
@@ -230,6 +309,7 @@ export class ActivityBloc extends ListBloc<WorkoutActivity> {
       const userId = await memberId();
       const activity =
         this.cachedData?.find((row) => row.localId === localId) ??
+        (await activityProviderOf(context).getOne(localId)) ??
         new NonSettableWorkoutActivity({
           exerciseId: result.exerciseId,
           userId,

@@ -1,12 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { APIManager } from '../api/api_manager';
 import { ActivitySet } from '../api/models/activity_set';
+import { Workout } from '../api/models/workout';
 import { SettableWorkoutActivity } from '../api/models/base_activity';
 import { until } from '../api/testing/stand_in_harness';
 import { entityProviderOf } from '../database/database_provider';
 import { LocalWriteLock } from '../helpers/local_write_lock';
+import { PendingServiceWrites } from '../helpers/pending_service_writes';
 import { captureLogs } from '../helpers/logger';
 import { type SyncContext, SyncManager } from '../helpers/sync_manager';
 import { appLocalizations } from '../lang/localizations';
+import { DateTime } from '../platform/date_time';
 import { MemoryStorage, Preferences } from '../platform/preferences';
 import { AppPreferencesState } from '../state/app_preferences_state';
 import { memberSessionTestContext } from '../helpers/test_support/member_session_test_context';
@@ -246,6 +250,21 @@ describe('ActivitySetBloc.createActivityFromActivitySets', () => {
     expect(stored.every((set) => set.activityId === storedActivity?.id)).toBe(true);
   });
 
+  it('sends no set the sync sent while the scanned sets waited for the lock', async () => {
+    const bloc = new ActivitySetBloc();
+    bloc.cachedData = [];
+    const release = await LocalWriteLock.shared.acquire();
+    const scanned = [0, 1].map((setNumber) => new ActivitySet({ setNumber, reps: 10, weightLifted: 20 }));
+    const recording = bloc.createActivityFromActivitySets(t.context, scanned, 1106, 7);
+    await expect.poll(async () => (await storedSets()).length).toBe(2);
+    // What the sync stores for the sets it sent.
+    await t.db.execute('UPDATE ActivitySets SET Id = LocalId + 40, ActivityId = 42');
+    release();
+    await recording;
+    expect(t.harness.requests('PUT', SETS)).toEqual([]);
+    expect((await storedSets()).map((set) => set.id)).toEqual([41, 42]);
+  });
+
   it('refuses a scanned set without a weight and records nothing', async () => {
     const bloc = new ActivitySetBloc();
     await expect(
@@ -257,5 +276,152 @@ describe('ActivitySetBloc.createActivityFromActivitySets', () => {
       ),
     ).rejects.toBeInstanceOf(TypeError);
     expect([await storedSets(), await activityProviderOf(t.context).findAll()]).toEqual([[], []]);
+  });
+});
+
+/** A running workout on the service and on the phone; the recorded sets belong to it. */
+async function serviceWorkout(): Promise<Partial<RecordedSetRequest>> {
+  const copy = await APIManager.sharedInstance.postWorkout(
+    new Workout({ userId: 1001, startedAt: DateTime.parse('2026-03-04T08:00:00.000Z') }),
+  );
+  await entityProviderOf(Workout, t.context).insert(copy);
+  return { workoutId: copy.id, workoutLocalId: copy.localId };
+}
+
+const drained = (bloc: ActivitySetBloc) =>
+  until(() => bloc.postQueue.length === 0 && !bloc.isPostingQueue, 'the queue to drain');
+const valuesOf = (sets: readonly ActivitySet[]) =>
+  sets.map((set) => [set.setNumber, set.reps, set.weightLifted]);
+const sync = () => new SyncManager().syncAllData(syncContext());
+
+describe('the older set list keeps what the member logged', () => {
+  beforeEach(async () => {
+    await t.harness.signIn();
+  });
+
+  it('a fetch links the service copy of a set whose answer was lost to its stored row', async () => {
+    const ids = await serviceWorkout();
+    const bloc = new ActivitySetBloc();
+    bloc.cachedData = [];
+    await record(bloc, [request(0, 20, 10, ids), request(1, 20, 10, ids)]);
+    await drained(bloc);
+    // The service took set 1, but its answer never reached the phone.
+    await t.db.execute('UPDATE ActivitySets SET Id = NULL WHERE SetNumber = 1');
+    const before = await storedSets();
+
+    await bloc.fetchDataFromRemote(t.context, bloc.fetchFunction, bloc.getProvider(t.context));
+
+    const after = await storedSets();
+    expect(after.map((set) => [set.localId, set.id, set.activityLocalId, set.workoutLocalId])).toEqual(
+      before.map((set, i) => [
+        set.localId,
+        i === 1 ? (expect.any(Number) as unknown) : set.id,
+        set.activityLocalId,
+        ids.workoutLocalId,
+      ]),
+    );
+    expect(bloc.cachedData?.map((set) => set.localId)).toEqual(before.map((set) => set.localId));
+    const posts = t.harness.requests('POST', SETS).length;
+    await sync();
+    expect(t.harness.requests('POST', SETS).length).toBe(posts);
+  });
+
+  it('an edit made while the set waits in the queue is what the queue posts', async () => {
+    const ids = await serviceWorkout();
+    t.harness.service.state.faults.push({ method: 'POST', path: SETS, status: 500 });
+    const bloc = new ActivitySetBloc();
+    bloc.cachedData = [];
+    const activity = await record(bloc, [request(0, 20, 10, ids)]);
+    await until(
+      () => !bloc.isPostingQueue && t.harness.requests('POST', SETS).length === 1,
+      'the failed post',
+    );
+    const [waiting] = await storedSets();
+    const saved = await bloc.updateEditedSets(t.context, [
+      new ActivitySet({ ...waiting, reps: 7, weightLifted: 42.5 }),
+    ]);
+    expect(valuesOf(saved)).toEqual([[0, 7, 42.5]]);
+    await bloc.createActivityFromSet(t.context, {
+      ...request(1, 20, 10, ids),
+      activityLocalId: activity?.localId ?? null,
+    });
+    await drained(bloc);
+
+    const posted = t.harness.requests('POST', SETS).map((entry) => {
+      const body = entry.body as Record<string, unknown>;
+      return [body['SetNumber'], body['Reps'], body['WeightLifted']];
+    });
+    expect(posted).toEqual([
+      [0, 10, 20],
+      [0, 7, 42.5],
+      [1, 10, 20],
+    ]);
+    expect(valuesOf(await storedSets())).toEqual([
+      [0, 7, 42.5],
+      [1, 10, 20],
+    ]);
+  });
+
+  it('an edit of a synced set the service did not take is stored at once and put by the next sync', async () => {
+    const ids = await serviceWorkout();
+    const bloc = new ActivitySetBloc();
+    bloc.cachedData = [];
+    await record(bloc, [request(0, 20, 10, ids)]);
+    await drained(bloc);
+    t.harness.service.state.faults.push({ method: 'PUT', path: SETS, drop: true });
+    const [synced] = await storedSets();
+
+    const saved = await bloc.updateEditedSets(t.context, [
+      new ActivitySet({ ...synced, reps: 7, weightLifted: 42.5 }),
+    ]);
+    expect(valuesOf(saved)).toEqual([[0, 7, 42.5]]);
+    expect(valuesOf(await storedSets())).toEqual([[0, 7, 42.5]]);
+
+    await sync();
+    const puts = t.harness
+      .requests('PUT', SETS)
+      .map((entry) =>
+        (entry.body as Record<string, unknown>[]).map((body) => [
+          body['Id'],
+          body['Reps'],
+          body['WeightLifted'],
+        ]),
+      );
+    expect(puts).toEqual([[[synced?.id, 7, 42.5]], [[synced?.id, 7, 42.5]]]);
+    expect(await PendingServiceWrites.shared.entries()).toEqual([]);
+  });
+
+  it('the queue gives the activity its server id without rolling its totals back', async () => {
+    const ids = await serviceWorkout();
+    t.harness.service.state.faults.push({ method: 'POST', path: SETS, drop: true, times: 2 });
+    const bloc = new ActivitySetBloc();
+    bloc.cachedData = [];
+    const failedPosts = (count: number) =>
+      until(
+        () => !bloc.isPostingQueue && t.harness.requests('POST', SETS).length === count,
+        'the failed post',
+      );
+    const activity = await record(bloc, [request(0, 20, 10, ids)]);
+    await failedPosts(1);
+    await bloc.createActivityFromSet(t.context, {
+      ...request(1, 20, 10, ids),
+      activityLocalId: activity?.localId ?? null,
+    });
+    await failedPosts(2);
+    await sync();
+    const totals = async () => {
+      const stored = await activityProviderOf(t.context).getOne(activity?.localId ?? null);
+      const json = stored?.toJson() ?? {};
+      return [stored?.id !== null, json['TotalSets'], json['TotalReps']];
+    };
+    expect(await totals()).toEqual([true, 2, 20]);
+
+    await bloc.createActivityFromSet(t.context, {
+      ...request(2, 20, 10, ids),
+      activityLocalId: activity?.localId ?? null,
+    });
+    await drained(bloc);
+    expect(await totals()).toEqual([true, 3, 30]);
+    expect((await storedSets()).map((set) => set.id !== null)).toEqual([true, true, true]);
   });
 });

@@ -4,15 +4,18 @@
 import { APIManager } from '../api/api_manager';
 import { ActivitySet } from '../api/models/activity_set';
 import { BaseActivity, SettableWorkoutActivity, type WorkoutActivity } from '../api/models/base_activity';
+import { Workout } from '../api/models/workout';
 import { ActivitySetBloc as EngineActivitySetBloc } from '../business_logic/blocs/activity/activity_set_bloc';
 import { entityProviderOf } from '../database/database_provider';
 import type { EntityProvider } from '../database/entity_provider';
 import { BearerCredentialsManager } from '../helpers/credentials_manager';
-import { postUnlessSynced } from '../helpers/local_write_lock';
+import { LocalWriteLock, postUnlessSynced } from '../helpers/local_write_lock';
 import { logger } from '../helpers/logger';
+import { PendingServiceWrites } from '../helpers/pending_service_writes';
+import { copyLocalIds } from '../helpers/pending_write_sender';
 import { systemClock, type Clock } from '../platform/clock';
 import type { BlocContext } from './bloc';
-import { ListBloc } from './list_bloc';
+import { ListBloc, type ListFetchFunction } from './list_bloc';
 import { requestQuery } from './template_exercise_list_blocs';
 import type { CreatedActivityInfo, DisplayableSet } from './workout_display_info';
 
@@ -71,6 +74,7 @@ export class ActivitySetBloc extends ListBloc<ActivitySet> {
   constructor(
     private readonly api: APIManager = APIManager.sharedInstance,
     private readonly clock: Clock = systemClock,
+    private readonly pendingWrites: PendingServiceWrites = PendingServiceWrites.shared,
   ) {
     super(
       ActivitySet,
@@ -79,6 +83,40 @@ export class ActivitySetBloc extends ListBloc<ActivitySet> {
       false,
       { allowEmpty: true },
     );
+  }
+
+  /**
+   * The service's sets, each linked to the stored row it is and to its stored workout, so that a
+   * refresh replaces rows instead of adding copies of them. The rows shown are the stored ones
+   * afterwards, which keeps the sets the service has not taken yet. A failed fetch shows the
+   * stored rows and answers nothing.
+   */
+  override async fetchDataFromRemote(
+    context: BlocContext,
+    fetchFunction: ListFetchFunction<ActivitySet>,
+    entityProvider: EntityProvider<ActivitySet>,
+  ): Promise<ActivitySet[] | null> {
+    let linked: ActivitySet[] | null = null;
+    try {
+      const fetched = await fetchFunction({ queryParameters: this.queryParameters });
+      if (fetched !== null && fetched !== undefined && fetched.length > 0) {
+        const kept = await this.pendingWrites.withoutDeleted('activity set', [...fetched]);
+        linked = await EngineActivitySetBloc.linkToStoredSets(
+          kept,
+          entityProvider,
+          entityProviderOf(Workout, context),
+          this.pendingWrites,
+        );
+        await entityProvider.upsertList(linked);
+      } else {
+        linked = fetched === null || fetched === undefined ? null : [];
+      }
+    } catch (error) {
+      logger.w(`ActivitySetBloc: refresh from the service failed, showing the stored rows: ${String(error)}`);
+    }
+    this.cachedData = await this.loadCachedData(context, { entityProvider });
+    this.applyFilter(this.filter);
+    return linked;
   }
 
   /** Records the set of one row: its activity is made or its totals raised, then the set is queued. */
@@ -207,52 +245,76 @@ export class ActivitySetBloc extends ListBloc<ActivitySet> {
     return { activity, activitySets: created };
   }
 
+  /**
+   * Held like a single set's post (see postUnlessSynced): sets the sync sent while this waited for
+   * the lock are not sent again.
+   */
   private async pushActivitySetsToAPI(
     sets: ActivitySet[],
     activity: SettableWorkoutActivity,
     setProvider: EntityProvider<ActivitySet>,
     activityProvider: EntityProvider<WorkoutActivity>,
   ): Promise<void> {
-    const returned = await this.api.putActivitySets(sets);
-    for (const copy of returned) {
-      const sent = sets.find((set) => set.setNumber === copy.setNumber);
-      if (sent === undefined)
-        throw new Error(`The service answered a set ${String(copy.setNumber)} it was not sent`);
-      copy.localId = sent.localId;
-      copy.activityLocalId = sent.activityLocalId;
-      copy.workoutLocalId = sent.workoutLocalId;
-    }
-    await setProvider.upsertList(returned);
-    const first = returned[0];
-    if (activity.id === null && first !== undefined) {
-      activity.id = first.activityId;
-      await activityProvider.upsert(activity);
-    }
+    await LocalWriteLock.shared.hold(async () => {
+      const stored = await Promise.all(sets.map((set) => setProvider.getOne(set.localId)));
+      const unsent = sets.filter((_, i) => stored[i]?.id == null);
+      if (unsent.length === 0) return;
+      const returned = await this.api.putActivitySets(unsent);
+      for (const copy of returned) {
+        const sent = unsent.find((set) => set.setNumber === copy.setNumber);
+        if (sent === undefined)
+          throw new Error(`The service answered a set ${String(copy.setNumber)} it was not sent`);
+        copyLocalIds(sent, copy);
+      }
+      await setProvider.upsertList(returned);
+      await this.giveActivityItsId({ activity, activityProvider }, returned[0]?.activityId ?? null);
+    });
   }
 
   /**
-   * Saves sets edited on screen: those the service knows are put there, then all are stored.
-   * A refused put still stores the rest; a failure to store answers an empty list.
+   * Saves sets edited on screen: all are stored first, then those the service knows are put there.
+   * Each put is listed until the service confirms it, so a refused or unsent put is sent by the
+   * next sync. A set the queue or the sync gave its server id meanwhile keeps it. Answers the
+   * stored sets (the service's copies where it answered); a failure to store answers an empty list.
    */
   async updateEditedSets(context: BlocContext, sets: readonly ActivitySet[]): Promise<ActivitySet[]> {
-    let returned: ActivitySet[] = [];
-    const known = sets.filter((set) => set.id !== null);
+    const provider = this.getProvider(context);
+    let edited: ActivitySet[];
     try {
-      if (known.length > 0) returned = await this.api.putActivitySets(known);
-      for (const copy of returned) copy.localId = known.find((set) => set.id === copy.id)?.localId ?? null;
-    } catch (error) {
-      logger.e(`Saving the edited activity sets on the service failed: ${String(error)}`);
-      returned = [];
-    }
-    try {
-      const saved = [...returned, ...sets.filter((set) => set.id === null)];
-      await this.getProvider(context).upsertList(saved);
-      this.cachedData = [...(this.cachedData ?? []), ...sets];
+      edited = await LocalWriteLock.shared.hold(async () => {
+        for (const set of sets) {
+          const stored = set.localId === null ? null : await provider.getOne(set.localId);
+          set.id ??= stored?.id ?? null;
+          set.activityId ??= stored?.activityId ?? null;
+        }
+        await provider.upsertList([...sets]);
+        return [...sets];
+      });
+      this.cachedData = [...(this.cachedData ?? []), ...edited];
       this.applyFilter(this.filter);
-      return saved;
     } catch (error) {
       logger.e(`Storing the edited activity sets failed: ${String(error)}`);
       return [];
+    }
+    const known = edited.filter((set) => set.id !== null);
+    if (known.length === 0) return edited;
+    const listed = known.flatMap((set) => (set.localId === null ? [] : [set.localId]));
+    for (const localId of listed) await this.pendingWrites.listUpdate('activity set', localId);
+    try {
+      const returned = await this.api.putActivitySets(known);
+      for (const copy of returned) {
+        const sent = known.find((set) => set.id === copy.id);
+        if (sent !== undefined) copyLocalIds(sent, copy);
+        else copy.localId = null;
+      }
+      await provider.upsertList(returned);
+      for (const localId of listed) await this.pendingWrites.unlistUpdate('activity set', localId);
+      return [...returned, ...edited.filter((set) => set.id === null)];
+    } catch (error) {
+      logger.e(
+        `Saving the edited activity sets on the service failed, the sync sends them: ${String(error)}`,
+      );
+      return edited;
     }
   }
 
@@ -274,20 +336,22 @@ export class ActivitySetBloc extends ListBloc<ActivitySet> {
       return;
     }
     try {
+      // The row as stored when its turn comes: an edit made while it waited goes with it.
       const copy = await postUnlessSynced(head.setProvider, set, async () => {
-        if (set.activityId === null) set.activityId = await this.knownActivityId(head);
-        const posted = await this.api.postActivitySet(set);
-        posted.localId = set.localId;
-        posted.activityLocalId = set.activityLocalId;
+        const stored = (await head.setProvider.getOne(set.localId)) ?? set;
+        if (stored.activityId === null) stored.activityId = await this.knownActivityId(head);
+        const posted = await this.api.postActivitySet(stored);
+        posted.localId = stored.localId;
+        posted.activityLocalId = stored.activityLocalId;
+        posted.workoutLocalId = stored.workoutLocalId;
         await head.setProvider.update(posted);
         return posted;
       });
-      this.cachedData = [...(this.cachedData ?? []).filter((row) => row !== set), copy];
-      const activity = head.activity;
-      if (activity !== null && activity.id === null) {
-        activity.id = copy.activityId;
-        await head.activityProvider.upsert(activity);
-      }
+      this.cachedData = [
+        ...(this.cachedData ?? []).filter((row) => row !== set && row.localId !== set.localId),
+        copy,
+      ];
+      await this.giveActivityItsId(head, copy.activityId);
       this.finishHead();
     } catch (error) {
       logger.w(
@@ -295,6 +359,19 @@ export class ActivitySetBloc extends ListBloc<ActivitySet> {
       );
       this.isPostingQueue = false;
     }
+  }
+
+  /** The stored activity takes the server id when it has none; its stored totals stay as they are. */
+  private async giveActivityItsId(
+    { activity, activityProvider }: Pick<APIQueuedActivitySet, 'activity' | 'activityProvider'>,
+    activityId: number | null,
+  ): Promise<void> {
+    if (activity === null || activityId === null) return;
+    const stored = await activityProvider.getOne(activity.localId);
+    if (stored === null || stored.id !== null) return;
+    stored.id = activityId;
+    await activityProvider.upsert(stored);
+    activity.id ??= activityId;
   }
 
   private finishHead(): void {

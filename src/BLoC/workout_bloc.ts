@@ -4,20 +4,38 @@ import { APIManager } from '../api/api_manager';
 import { Workout } from '../api/models/workout';
 import { entityProviderOf } from '../database/database_provider';
 import { logger } from '../helpers/logger';
+import { PendingServiceWrites } from '../helpers/pending_service_writes';
 import { systemClock, type Clock } from '../platform/clock';
 import type { BlocContext } from './bloc';
 
 export class WorkoutBloc {
-  /** Stores the end at once; the service hears of it without being waited for (the sync retries). */
+  /**
+   * Stores the end at once. A workout without a server id is left for the sync to post whole, its
+   * end included; otherwise the end is listed before the PATCH and unlisted once the service took
+   * it, so a PATCH that fails or never returns is sent again by the next sync.
+   */
   static async endWorkout(
     context: BlocContext,
     workout: Workout,
-    { api = APIManager.sharedInstance, clock = systemClock }: { api?: APIManager; clock?: Clock } = {},
+    {
+      api = APIManager.sharedInstance,
+      clock = systemClock,
+      pendingWrites = PendingServiceWrites.shared,
+    }: { api?: APIManager; clock?: Clock; pendingWrites?: PendingServiceWrites } = {},
   ): Promise<void> {
     workout.endedAt = clock.now().toUtc();
     await entityProviderOf(Workout, context).upsert(workout);
-    api.patchWorkout(workout).catch((error: unknown) => {
+    const localId = workout.localId;
+    if (workout.id === null || localId === null) {
+      logger.i('Workout ended locally only (not synced yet), will sync when online');
+      return;
+    }
+    await pendingWrites.listUpdate('workout', localId);
+    try {
+      await api.patchWorkout(workout);
+      await pendingWrites.unlistUpdate('workout', localId);
+    } catch (error) {
       logger.i(`Workout ended locally only (offline or API error), will sync when online: ${String(error)}`);
-    });
+    }
   }
 }

@@ -1,13 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { APIManager } from '../api/api_manager';
+import { WorkoutRepository } from '../api/data/repositories/workout_repository';
 import { ActivitySet } from '../api/models/activity_set';
 import { SettableWorkoutActivity } from '../api/models/base_activity';
 import { Exercise } from '../api/models/exercise';
 import { Template } from '../api/models/template';
 import { Workout } from '../api/models/workout';
+import { WorkoutBloc as ActiveWorkoutBloc } from '../business_logic/blocs/workout/workout_bloc';
 import { until } from '../api/testing/stand_in_harness';
 import { entityProviderOf } from '../database/database_provider';
 import { captureLogs } from '../helpers/logger';
+import { PendingServiceWrites } from '../helpers/pending_service_writes';
+import { type SyncContext, SyncManager } from '../helpers/sync_manager';
+import { appLocalizations } from '../lang/localizations';
+import { MemoryStorage, Preferences } from '../platform/preferences';
+import { AppPreferencesState } from '../state/app_preferences_state';
 import { DateTime } from '../platform/date_time';
 import { memberSessionTestContext } from '../helpers/test_support/member_session_test_context';
 import { startRunningWorkout } from '../../stand_in_service/running_workout';
@@ -245,5 +252,99 @@ describe('WorkoutScreenBloc.fetchNewWorkoutDisplayInfo', () => {
     expect(summary.template?.id).toBe(UPPER_BODY);
     expect(summary.activitySets.map((set) => [set.setNumber, set.id !== null])).toEqual([[0, true]]);
     expect(summary.activities).toHaveLength(1);
+  });
+});
+
+const syncContext = (): SyncContext => ({
+  ...t.context,
+  appPreferences: new AppPreferencesState(new Preferences(new MemoryStorage())),
+  localizations: appLocalizations,
+});
+const sync = () => new SyncManager().syncAllData(syncContext());
+const SETS = '/api/v2/ActivitySets';
+
+/** The member signed in, with the template's running workout on the service. */
+async function withRunningWorkout(): Promise<void> {
+  await t.harness.signIn();
+  await storeTemplateLibrary();
+  startRunningWorkout(t.harness.service.state, { memberId: 1001, templateId: UPPER_BODY });
+}
+
+describe('WorkoutScreenBloc writes the service did not take', () => {
+  beforeEach(withRunningWorkout);
+
+  it('an end the service refused is patched by the next sync', async () => {
+    const { bloc } = await load();
+    const path = `/api/v2/Workouts/${String(bloc.workout?.id)}`;
+    t.harness.service.state.faults.push({ method: 'PATCH', path, status: 500 });
+    bloc.endWorkout(t.context);
+    await until(() => t.harness.requests('PATCH', path).length === 1, 'the refused end');
+    const [stored] = await entityProviderOf(Workout, t.context).findAll();
+    expect(stored?.endedAt).not.toBeNull();
+
+    await sync();
+    expect(t.harness.requests('PATCH', path)).toHaveLength(2);
+    expect((await APIManager.sharedInstance.getWorkout(bloc.workout?.id ?? -1)).endedAt).toEqual(
+      stored?.endedAt,
+    );
+    expect(await PendingServiceWrites.shared.entries()).toEqual([]);
+  });
+
+  it('a deletion the service refused offers no workout to resume and is sent by the next sync', async () => {
+    const { bloc } = await load();
+    const path = `/api/v2/Workouts/${String(bloc.workout?.id)}`;
+    t.harness.service.state.faults.push({ method: 'DELETE', path, status: 500 });
+    await bloc.deleteWorkout(t.context);
+    await until(() => t.harness.requests('DELETE', path).length === 1, 'the refused deletion');
+
+    const resume = new ActiveWorkoutBloc(
+      entityProviderOf(Workout, t.context),
+      new WorkoutRepository(APIManager.sharedInstance),
+    );
+    expect(await resume.checkForActiveWorkout()).toBeNull();
+    await sync();
+    expect(t.harness.requests('DELETE', path)).toHaveLength(2);
+    expect(await PendingServiceWrites.shared.entries()).toEqual([]);
+    expect(await resume.checkForActiveWorkout()).toBeNull();
+  });
+});
+
+describe('WorkoutScreenBloc recording and re-reading sets', () => {
+  beforeEach(withRunningWorkout);
+
+  it('two quick taps record one set; a tap after they finished records the next row', async () => {
+    const { bloc } = await load();
+    const taps = await Promise.all([
+      bloc.completeSetAtIndex(t.context, 0),
+      bloc.completeSetAtIndex(t.context, 0),
+    ]);
+    await drain(bloc);
+    expect(taps.map((set) => set?.setNumber ?? null)).toEqual([0, null]);
+    expect(await entityProviderOf(ActivitySet, t.context).findAll()).toHaveLength(1);
+    expect(t.harness.requests('POST', SETS)).toHaveLength(1);
+
+    expect((await bloc.completeSetAtIndex(t.context, 0))?.setNumber).toBe(1);
+    await drain(bloc);
+    expect((await entityProviderOf(ActivitySet, t.context).findAll()).map((set) => set.setNumber)).toEqual([
+      0, 1,
+    ]);
+  });
+
+  it('re-reading keeps apart two sets of one row number', async () => {
+    const { bloc } = await load();
+    const rows = bloc.displayInfo?.getDisplayableSetsAtIndex(0)?.length ?? 0;
+    for (let i = 0; i <= rows; i++) await bloc.completeSetAtIndex(t.context, 0);
+    await drain(bloc);
+    const idsOf = async () =>
+      (await entityProviderOf(ActivitySet, t.context).findAll()).map((set) => [
+        set.localId,
+        set.id,
+        set.setNumber,
+      ]);
+    const before = await idsOf();
+    expect(new Set(before.map(([, id]) => id)).size).toBe(rows + 1);
+
+    await bloc.fetchLatestActivitiesFromRemote(t.context);
+    expect(await idsOf()).toEqual(before);
   });
 });

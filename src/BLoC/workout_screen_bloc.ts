@@ -13,10 +13,13 @@ import { ProfileType } from '../api/models/profile_type';
 import { Template } from '../api/models/template';
 import type { TemplateExerciseNote } from '../api/models/template_exercise_note';
 import { Workout } from '../api/models/workout';
+import { ActivitySetBloc as EngineActivitySetBloc } from '../business_logic/blocs/activity/activity_set_bloc';
 import { WorkoutBloc as ActiveWorkoutBloc } from '../business_logic/blocs/workout/workout_bloc';
 import type { TemplateExerciseInfo } from '../business_logic/template_exercise_info';
 import { entityProviderOf } from '../database/database_provider';
 import { logger } from '../helpers/logger';
+import { PendingServiceWrites } from '../helpers/pending_service_writes';
+import { systemClock } from '../platform/clock';
 import { type MemberActivityQRCode, type QRCode, QRCodeV1 } from '../supporting_files/qr_code';
 import { AppPreferencesState } from '../state/app_preferences_state';
 import { ActivityBloc, type CardioActivityIds, type CardioResult } from './activity_bloc';
@@ -61,15 +64,20 @@ export class WorkoutScreenBloc extends MultiBloc<Workout> {
   displayInfo: WorkoutDisplayInfo | null = null;
   /** By the entry's template exercise local id, else its exercise id: the activity its sets join. */
   readonly activityLocalIdsByKey = new Map<number | null, number | null>();
+  /** The entries whose next set is being recorded. */
+  private readonly recordingEntries = new Set<number>();
 
-  constructor(private readonly api: APIManager = APIManager.sharedInstance) {
+  constructor(
+    private readonly api: APIManager = APIManager.sharedInstance,
+    private readonly pendingWrites: PendingServiceWrites = PendingServiceWrites.shared,
+  ) {
     super([
       new ExerciseInfoBloc(),
       new TemplateExercisesBloc(api),
       new TemplateExerciseSetsBloc(api),
       new TemplateExerciseNotesBloc(api),
-      new ActivityBloc(api),
-      new ActivitySetBloc(api),
+      new ActivityBloc(api, systemClock, pendingWrites),
+      new ActivitySetBloc(api, systemClock, pendingWrites),
       new ProfileTypesBloc(api),
     ]);
   }
@@ -93,10 +101,9 @@ export class WorkoutScreenBloc extends MultiBloc<Workout> {
     try {
       await this.fetchMultiBlockData(context);
       const workouts = entityProviderOf(Workout, context);
-      const workout = await new ActiveWorkoutBloc(
-        workouts,
-        new WorkoutRepository(this.api),
-      ).checkForActiveWorkout();
+      const workout = await new ActiveWorkoutBloc(workouts, new WorkoutRepository(this.api), {
+        pendingWrites: this.pendingWrites,
+      }).checkForActiveWorkout();
       if (workout === null) {
         this.addError(new Error(NO_ACTIVE_WORKOUT));
         return;
@@ -122,7 +129,11 @@ export class WorkoutScreenBloc extends MultiBloc<Workout> {
     if (workout === null) throw new Error('The workout has not been loaded');
     await this.fetchMultiBlockData(context);
     this.applyDataFilter(workout);
-    return this.createWorkoutDisplayInfo(workout, this.requireDisplayInfo().template, defaultRestTimeOf(context));
+    return this.createWorkoutDisplayInfo(
+      workout,
+      this.requireDisplayInfo().template,
+      defaultRestTimeOf(context),
+    );
   }
 
   /**
@@ -131,34 +142,43 @@ export class WorkoutScreenBloc extends MultiBloc<Workout> {
    */
   async fetchLatestActivitiesFromRemote(context: BlocContext): Promise<void> {
     const workout = this.workout;
-    const previous = this.requireDisplayInfo();
+    this.requireDisplayInfo();
     const restTime = defaultRestTimeOf(context);
     const activities = this.child(ActivityBloc);
     const fetched =
-      (await activities.fetchDataFromRemote(context, activities.fetchFunction, activities.getProvider(context))) ??
-      [];
+      (await activities.fetchDataFromRemote(
+        context,
+        activities.fetchFunction,
+        activities.getProvider(context),
+      )) ?? [];
     const activityLocalIds = new Map<number, number | null>();
-    for (const activity of fetched) if (activity.id !== null) activityLocalIds.set(activity.id, activity.localId);
+    for (const activity of fetched)
+      if (activity.id !== null) activityLocalIds.set(activity.id, activity.localId);
     if (workout === null || workout.id === null) throw new Error('The workout has no server id');
-    const sets = await this.api.getActivitySets({ queryParameters: { WorkoutId: workout.id } });
-    const known = previous.activitySets;
-    for (const set of sets) {
+    const downloaded = await this.pendingWrites.withoutDeleted(
+      'activity set',
+      await this.api.getActivitySets({ queryParameters: { WorkoutId: workout.id } }),
+    );
+    for (const set of downloaded) {
       set.workoutLocalId = workout.localId;
       set.activityLocalId = set.activityId === null ? null : (activityLocalIds.get(set.activityId) ?? null);
-      const same = known.find(
-        (other) =>
-          (set.id !== null && other.id === set.id) ||
-          (set.activityId !== null && other.activityId === set.activityId && other.setNumber === set.setNumber),
-      );
-      set.localId = same?.localId ?? null;
     }
     const setBloc = this.child(ActivitySetBloc);
     const setProvider = setBloc.getProvider(context);
+    const sets = await EngineActivitySetBloc.linkToStoredSets(
+      downloaded,
+      setProvider,
+      entityProviderOf(Workout, context),
+      this.pendingWrites,
+    );
     await setProvider.upsertList(sets);
     // The stored rows, not only the fetched ones: a set the service has not taken yet stays shown.
-    setBloc.cachedData = await setProvider.findAll({ where: 'WorkoutLocalId = ?', whereArgs: [workout.localId] });
+    setBloc.cachedData = await setProvider.findAll({
+      where: 'WorkoutLocalId = ?',
+      whereArgs: [workout.localId],
+    });
     setBloc.applyFilter(setBloc.filter, { addToSink: false });
-    this.displayInfo = this.createWorkoutDisplayInfo(workout, previous.template, restTime);
+    this.displayInfo = this.createWorkoutDisplayInfo(workout, this.requireDisplayInfo().template, restTime);
     this.reEmit();
   }
 
@@ -304,20 +324,34 @@ export class WorkoutScreenBloc extends MultiBloc<Workout> {
   endWorkout(context: BlocContext): void {
     const workout = this.workout;
     if (workout === null) return;
-    WorkoutBloc.endWorkout(context, workout, { api: this.api }).catch((error: unknown) => {
+    const options = { api: this.api, pendingWrites: this.pendingWrites };
+    WorkoutBloc.endWorkout(context, workout, options).catch((error: unknown) => {
       logger.e(`Ending the workout failed: ${String(error)}`);
     });
   }
 
+  /**
+   * Deletes the workout on the phone at once. A synced one is listed for deletion first, so no
+   * download brings it back and the next sync sends a DELETE the service did not confirm; the
+   * service's answer is not waited for.
+   */
   async deleteWorkout(context: BlocContext): Promise<void> {
     const workout = this.workout;
     if (workout === null) return;
+    const provider = entityProviderOf(Workout, context);
     const id = workout.id;
-    if (id !== null)
-      this.api.deleteWorkout(id).catch((error: unknown) => {
-        logger.i(`Deleting workout ${id} on the service failed: ${String(error)}`);
+    if (id === null) {
+      await provider.delete(workout);
+      await this.pendingWrites.forgetRow('workout', workout.localId);
+      return;
+    }
+    await this.pendingWrites.listDeletion('workout', id, { localId: workout.localId });
+    await provider.delete(workout);
+    this.pendingWrites
+      .sendListedDeletion('workout', id, () => this.api.deleteWorkout(id))
+      .catch((error: unknown) => {
+        logger.i(`Deleting workout ${id} on the service failed, the sync sends it: ${String(error)}`);
       });
-    await entityProviderOf(Workout, context).delete(workout);
   }
 
   private cardioEntry(index: number): { entry: WorkoutExerciseInfo; ids: CardioActivityIds } {
@@ -440,8 +474,22 @@ export class WorkoutScreenBloc extends MultiBloc<Workout> {
     return saved;
   }
 
-  /** Records the next set of entry `index`; the screen redraws on its own. */
+  /**
+   * Records the next set of entry `index`; the screen redraws on its own. A second call for the
+   * entry while one runs (a second quick tap) records nothing and answers nothing: both would
+   * take the same open row.
+   */
   async completeSetAtIndex(context: BlocContext, index: number): Promise<ActivitySet | null> {
+    if (this.recordingEntries.has(index)) return null;
+    this.recordingEntries.add(index);
+    try {
+      return await this.recordNextSet(context, index);
+    } finally {
+      this.recordingEntries.delete(index);
+    }
+  }
+
+  private async recordNextSet(context: BlocContext, index: number): Promise<ActivitySet | null> {
     const workout = this.workout;
     if (workout === null) return null;
     const info = this.displayInfo;

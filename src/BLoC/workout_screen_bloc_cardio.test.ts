@@ -9,6 +9,11 @@ import { Exercise } from '../api/models/exercise';
 import { ExerciseInfo } from '../api/models/exercise_info';
 import { Template } from '../api/models/template';
 import { entityProviderOf } from '../database/database_provider';
+import { PendingServiceWrites } from '../helpers/pending_service_writes';
+import { type SyncContext, SyncManager } from '../helpers/sync_manager';
+import { appLocalizations } from '../lang/localizations';
+import { MemoryStorage, Preferences } from '../platform/preferences';
+import { AppPreferencesState } from '../state/app_preferences_state';
 import { memberSessionTestContext } from '../helpers/test_support/member_session_test_context';
 import { MemberActivityQRCode, QRCode } from '../supporting_files/qr_code';
 import { startRunningWorkout } from '../../stand_in_service/running_workout';
@@ -142,5 +147,106 @@ describe('WorkoutScreenBloc cardio results', () => {
     const code = QRCode.fromString('7:T60') as MemberActivityQRCode;
     await expect(bloc.storeQRCodeCVActivity(t.context, index, code)).rejects.toBeInstanceOf(TypeError);
     expect(bloc.displayInfo?.getActivityAtIndex(index)).toBe(first);
+  });
+});
+
+const ACTIVITIES = '/api/v2/Activities';
+const sync = () =>
+  new SyncManager().syncAllData({
+    ...t.context,
+    appPreferences: new AppPreferencesState(new Preferences(new MemoryStorage())),
+    localizations: appLocalizations,
+  } satisfies SyncContext);
+
+describe('WorkoutScreenBloc cardio results the service did not take', () => {
+  beforeEach(async () => {
+    await t.harness.signIn();
+  });
+
+  it.each<{
+    name: string;
+    fault: { status?: number; drop?: true };
+    steps: Step[];
+    values: Record<string, unknown>;
+  }>([
+    {
+      name: 'typed in twice while the service answers 500',
+      fault: { status: 500 },
+      steps: [
+        { typed: { duration: 30, calories: 200 } },
+        { typed: { duration: 20, calories: 50 }, update: true },
+      ],
+      values: { duration: 1200, calories: 50 },
+    },
+    {
+      name: 'typed in offline',
+      fault: { drop: true },
+      steps: [{ typed: { duration: 30, calories: 200, distance: 5000 } }],
+      values: { duration: 1800, calories: 200, distance: 5000 },
+    },
+    {
+      name: 'scanned offline',
+      fault: { drop: true },
+      steps: [{ code: `1:M${BIKE_MODEL}:T600:D250000` }],
+      values: { duration: 600, distance: 2500 },
+    },
+  ])(
+    '$name: stored at once, shown as stored, posted once by the next sync',
+    async ({ fault, steps, values }) => {
+      const { bloc, index } = await loadWithBike();
+      t.harness.service.state.faults.push({
+        method: 'POST',
+        path: ACTIVITIES,
+        ...fault,
+        times: steps.length,
+      });
+      const bikeRows = async () =>
+        (await activityProviderOf(t.context).findAll()).filter((row) => row.exerciseId === BIKE);
+      for (const step of steps) {
+        const answer = await run(bloc, index, step);
+        const rows = await bikeRows();
+        expect(rows).toHaveLength(1);
+        expect(answer?.localId).toBe(rows[0]?.localId);
+        expect(bloc.displayInfo?.getActivityAtIndex(index)).toBe(answer);
+      }
+      const [stored] = await bikeRows();
+      expect(stored).toMatchObject({ id: null, workoutLocalId: bloc.workout?.localId, ...values });
+      const refused = t.harness.requests('POST', ACTIVITIES).length;
+
+      await sync();
+      expect(t.harness.requests('POST', ACTIVITIES).length).toBe(refused + 1);
+      const after = await bikeRows();
+      expect(after).toHaveLength(1);
+      expect(after[0]).toMatchObject({
+        localId: stored?.localId,
+        id: expect.any(Number) as unknown,
+        ...values,
+      });
+    },
+  );
+
+  it('a correction the service refused is patched by the next sync', async () => {
+    const { bloc, index } = await loadWithBike();
+    const first = await run(bloc, index, { typed: { duration: 30, calories: 200 } });
+    const path = `${ACTIVITIES}/${String(first?.id)}`;
+    t.harness.service.state.faults.push({ method: 'PATCH', path, status: 500 });
+    await run(bloc, index, { typed: { duration: 20, calories: 50 }, update: true });
+    expect(await PendingServiceWrites.shared.entries()).toEqual([
+      { action: 'update', kind: 'activity', localId: first?.localId },
+    ]);
+    // Back on the screen, the service's older copy neither replaces the correction nor hides it.
+    await bloc.fetchLatestActivitiesFromRemote(t.context);
+    expect(bloc.displayInfo?.getActivityAtIndex(index)).toMatchObject({
+      localId: first?.localId,
+      calories: 50,
+    });
+    expect((await activityProviderOf(t.context).getOne(first?.localId ?? null))?.calories).toBe(50);
+
+    await sync();
+    const patched = t.harness
+      .requests('PATCH', path)
+      .map((entry) => (entry.body as Record<string, unknown>)['Calories']);
+    expect(patched).toEqual([50, 50]);
+    expect(await PendingServiceWrites.shared.entries()).toEqual([]);
   });
 });

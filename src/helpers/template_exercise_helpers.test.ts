@@ -94,11 +94,18 @@ describe('TemplateExerciseHelpers.buildSubText', () => {
       ex(P.Pacer, { speed: 10000, time: 20 }),
       'Pacer - 6.0 kph for 20 mins',
     ],
+    // A setting that names no speed unit reads as the cardio editor's fallback, kph.
     [
       'speed of another name',
       member({ speed: 'knots' }),
       ex(P.Pacer, { speed: 10000, time: 5 }),
-      'Pacer - 3.7 mph for 5 mins',
+      'Pacer - 6.0 kph for 5 mins',
+    ],
+    [
+      'speed in metres per second',
+      member({ speed: 'metrePerSecond' }),
+      ex(P.Pacer, { speed: 10000, time: 5 }),
+      'Pacer - 6.0 kph for 5 mins',
     ],
   ])('%s', (_, context, templateExercise, text) => {
     expect(TemplateExerciseHelpers.buildSubText(context, templateExercise, [])).toBe(text);

@@ -13,7 +13,7 @@ import {
   SpeedUnit,
   type UnitContext,
 } from '../supporting_files/measurement_unit';
-import { unitSetting } from './workout_helper';
+import { unitSetting, WorkoutHelper } from './workout_helper';
 
 /** A stored speed counts in steps of this many km/h. */
 const KPH_PER_SPEED_STEP = 0.0006;
@@ -162,13 +162,15 @@ export class TemplateExerciseHelpers {
       : `${toStringAsFixed(distance * KILOMETRES_PER_CENTIMETRE, 3)} km`;
   }
 
-  /** The planned speed in kph without a speed setting or with km/h, else in mph. */
+  /**
+   * The planned speed in mph for a mph member, else in kph: the unit the cardio editor uses, so a
+   * setting that names no speed unit reads kph in both.
+   */
   static _getSpeedString(context: UnitContext, exercise: TemplateExercise): string {
     const kph = (exercise.speed ?? 0) * KPH_PER_SPEED_STEP;
-    const setting = unitSetting(context, 'speed');
-    return setting === null || setting.value === SpeedUnit.kiloMetrePerHour
-      ? `${toStringAsFixed(kph, 1)} kph`
-      : `${toStringAsFixed(kph * MILES_PER_KILOMETRE, 1)} mph`;
+    return WorkoutHelper.getSpeedUnit(context) === SpeedUnit.milePerHour
+      ? `${toStringAsFixed(kph * MILES_PER_KILOMETRE, 1)} mph`
+      : `${toStringAsFixed(kph, 1)} kph`;
   }
 
   /** Numbers the planned sets 1, 2, 3 … in list order when any is out of place. */

@@ -23,6 +23,7 @@ import { ConnectivityState } from '../../state/connectivity_state';
 import { UserState } from '../../state/user_state';
 import { loadFixture } from '../../../stand_in_service/state';
 import { AccountDeletionHandler } from '../account_deletion_handler';
+import { PendingServiceWrites } from '../pending_service_writes';
 import type { UserManagerContext } from '../user_manager';
 
 export interface MemberSessionTestContext {
@@ -75,6 +76,8 @@ export function memberSessionTestContext(): MemberSessionTestContext {
       locale: 'en',
       notificationCenter: harness!.notifications,
     });
+    // The app's one list of pending writes outlives a test's database; each test starts with none.
+    await PendingServiceWrites.shared.clear();
     AccountDeletionHandler.isHandlingAccountDeletion = false;
     AccountDeletionHandler.hasNavigatedToAccountDeleted = false;
     mounted = true;

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivitySet } from '../../api/models/activity_set';
+import { Setting, unitsSettingGroup } from '../../api/models/setting';
 import { Exercise } from '../../api/models/exercise';
 import { Template } from '../../api/models/template';
 import { Workout } from '../../api/models/workout';
@@ -182,6 +183,58 @@ describe('the older WorkoutScreen', () => {
     const [put] = t.harness.requests('PUT', '/api/v2/ActivitySets');
     expect(JSON.parse(put.rawBody)).toMatchObject([{ Id: id, Reps: 12 }]);
     expect((await storedSets())[0]?.reps).toBe(12);
+  });
+
+  it('two quick taps on "Done" log one set and open one rest timer', async () => {
+    startRunningWorkout(t.harness.service.state, { memberId: 1001, templateId: UPPER_BODY });
+    await show();
+    const done = doneIn(rowsOf(firstPage())[0])!;
+    await act(async () => {
+      fireEvent.click(done);
+      fireEvent.click(done);
+    });
+    await screen.findByTestId('older-rest-timer');
+    await vi.waitFor(async () => expect((await storedSets())[0]?.id).not.toBeNull());
+    expect(screen.getAllByTestId('older-rest-timer')).toHaveLength(1);
+    expect(await storedSets()).toHaveLength(1);
+    expect(t.harness.requests('POST', '/api/v2/ActivitySets')).toHaveLength(1);
+  });
+
+  // The first planned set weighs 35 kg; 35 kg is 77.2 lbs, and 45 and 50 lbs are 20.41 and 22.68 kg.
+  it.each([
+    { mass: 'pound', heading: 'lbs', row: '77.2', logged: 20.41, edited: 22.68 },
+    { mass: 'stone', heading: 'kg', row: '35', logged: 45, edited: 50 },
+    { mass: 'kiloGram', heading: 'kg', row: '35', logged: 45, edited: 50 },
+  ])('a $mass member sees and types weights in $heading; the sets store kilograms', async (unit) => {
+    const setting = new Setting({ groupName: unitsSettingGroup, key: 'mass', value: unit.mass });
+    await entityProviderOf(Setting, t.context).upsert(setting);
+    t.appPreferencesState.unitSettings = [setting];
+    startRunningWorkout(t.harness.service.state, { memberId: 1001, templateId: UPPER_BODY });
+    await show();
+    const type = async (row: number, value: string) => {
+      const field = within(rowsOf(firstPage())[row]).getByTestId('older-set-value');
+      await act(async () => {
+        fireEvent.focus(field);
+        fireEvent.change(field, { target: { value } });
+      });
+    };
+    expect(within(firstPage()).getByTestId('older-set-weight-heading').textContent).toBe(unit.heading);
+    const shown = rowsOf(firstPage()).map(
+      (row) => within(row).getByTestId<HTMLInputElement>('older-set-value').value,
+    );
+    expect(shown).toEqual([unit.row, unit.row, unit.row]);
+
+    await type(0, '45');
+    await tap(doneIn(rowsOf(firstPage())[0])!);
+    await tap(within(await screen.findByTestId('older-rest-timer')).getByText('Skip rest period'));
+    await vi.waitFor(async () => expect((await storedSets())[0]?.id).not.toBeNull());
+    expect((await storedSets())[0]?.weightLifted).toBeCloseTo(unit.logged, 2);
+
+    await type(0, '50');
+    await tap(within(firstPage()).getByTestId('older-add-set'));
+    await tap(doneIn(rowsOf(firstPage())[0])!);
+    await vi.waitFor(() => expect(t.harness.requests('PUT', '/api/v2/ActivitySets')).toHaveLength(1));
+    expect((await storedSets())[0]?.weightLifted).toBeCloseTo(unit.edited, 2);
   });
 
   it('"End workout?" first for a started workout: "Cancel" keeps it; "End Workout" stores the end and opens the summary', async () => {

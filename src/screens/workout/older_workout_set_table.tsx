@@ -7,7 +7,10 @@ import { logger } from '../../helpers/logger';
 import { reportUncaughtError } from '../../platform/event_bloc';
 import { useAppTheme } from '../../styles/theme_context';
 import { textStyleCss } from '../../styles/theme_css';
-import { Mass } from '../../supporting_files/measurement_unit';
+import type { AppLocalizations } from '../../lang/localizations';
+import { toStringAsFixed } from '../../platform/numbers';
+import { Mass, MassUnit, type UnitContext } from '../../supporting_files/measurement_unit';
+import { WorkoutHelper } from '../../helpers/workout_helper';
 import { BasicButton } from '../../widgets/basic_button';
 import { CircularSpinner } from '../../widgets/circular_spinner';
 import { MaterialIcon } from '../../widgets/material_icon';
@@ -19,6 +22,21 @@ import { OlderWorkoutNotes } from './older_workout_screen_pages';
 import { WorkoutSetRow } from './older_workout_set_row';
 
 const ADD_SET_IMAGE = 'assets/images/ic_add_circle.png';
+
+// Weights are shown and typed as on the newer set rows: in pounds for a pound member, else in
+// kilograms (a stone member included); what is stored stays in kilograms.
+
+/** The weight column's heading: the unit its rows are shown and typed in. */
+export function weightHeading(units: UnitContext, l: AppLocalizations): string {
+  if (WorkoutHelper.getMassUnit(units) === MassUnit.stone) return l.kilogramsAbbreviation;
+  return new Mass(0).localizedAbbreviation(units);
+}
+
+/** A stored weight (kilograms) as its row shows it: pounds, to one decimal, for a pound member. */
+export function shownWeight(kilograms: number | null, units: UnitContext): number | null {
+  if (kilograms === null || WorkoutHelper.getMassUnit(units) !== MassUnit.pound) return kilograms;
+  return Number(toStringAsFixed(WorkoutHelper.getMassInUnits(new Mass(kilograms), units), 1));
+}
 
 /** The rest timer's three lines after a set of the entry at `index` was logged. */
 export function restTimerTexts(host: OlderWorkoutHost, index: number): Omit<TimerInfo, 'restSeconds'> {
@@ -67,9 +85,10 @@ export async function doneSetButtonPressed(host: OlderWorkoutHost): Promise<void
   const index = currentIndexOf(host);
   // Read before the save: the rest planned after the very set being logged.
   const rest = host.bloc.displayInfo?.exerciseInfos[index]?.restTime ?? 0;
-  await host.bloc.completeSetAtIndex(host.context, index);
+  // A second quick tap records nothing, and opens no second rest timer.
+  const set = await host.bloc.completeSetAtIndex(host.context, index);
   host.redraw();
-  if (rest >= 1) startRestForCompletedSet(host, rest);
+  if (set !== null && rest >= 1) startRestForCompletedSet(host, rest);
 }
 
 export async function doneUpdateButtonPressed(host: OlderWorkoutHost): Promise<void> {
@@ -167,7 +186,7 @@ export function OlderSetTable({
             >
               {l.messageWithoutKey('Set')}
             </span>
-            <span>{new Mass(0).localizedAbbreviation(units)}</span>
+            <span data-testid="older-set-weight-heading">{weightHeading(units, l)}</span>
             <span style={{ flex: '1 1 auto' }} />
             <span>{l.messageWithoutKey('Reps')}</span>
           </>
@@ -177,7 +196,7 @@ export function OlderSetTable({
       {rows.map((row) => (
         <WorkoutSetRow
           key={row.index}
-          value={row.value}
+          value={isTimeBased ? row.value : shownWeight(row.value, units)}
           reps={row.reps}
           setNumber={row.index + 1}
           isTimeBased={isTimeBased}
@@ -185,7 +204,7 @@ export function OlderSetTable({
           trailing={trailingOf(row)}
           onValueChanged={(value) => {
             if (isTimeBased) info.updateDurationAtIndex(Math.floor(value), index, row.index);
-            else info.updateWeightAtIndex(index, row.index, value);
+            else info.updateWeightAtIndex(index, row.index, WorkoutHelper.getMassInKg(value, units));
           }}
           onRepsChanged={(reps) => info.updateRepsAtIndex(index, isTimeBased, reps, row.index)}
         />

@@ -194,6 +194,49 @@ describe('ActivitySetBloc.fetchRemote', () => {
   });
 });
 
+describe('ActivitySetBloc.fetchRemote over two sets with one set number', () => {
+  /** Two stored sets of one activity with set number 2 (a row logged again), both on the service. */
+  async function loggedTwice(): Promise<ActivitySet[]> {
+    const workout = await t.syncedWorkout();
+    const activity = await t.settable(workout);
+    const sets = [10, 6].map(
+      (reps) =>
+        new ActivitySet({
+          userId: 1001,
+          exerciseId: 1001,
+          activityLocalId: activity.localId,
+          workoutLocalId: workout.localId,
+          setNumber: 2,
+          reps,
+          weightLifted: 20,
+        }),
+    );
+    for (const set of sets) await t.bloc.saveSet(set);
+    return t.rows(ActivitySet).findAll();
+  }
+  const rowsOf = (sets: ActivitySet[]) => sets.map((s) => [s.localId, s.id, s.setNumber, s.reps]);
+  const download = () =>
+    ActivitySetBloc.fetchRemote(setRepository(), t.rows(ActivitySet), t.rows(Workout), t.pendingWrites);
+
+  it('leaves each stored set as it was', async () => {
+    const before = await loggedTwice();
+    expect(before.map((s) => s.reps)).toEqual([10, 6]);
+    // What is stored over the rows: each download takes the place of its own stored set.
+    expect(rowsOf(await download())).toEqual(rowsOf(before));
+  });
+
+  it('keeps an edit the service has not taken yet', async () => {
+    const [first, second] = await loggedTwice();
+    const localId = first?.localId ?? -1;
+    await t.db.execute('UPDATE ActivitySets SET Reps = 7 WHERE LocalId = ?', [localId]);
+    await t.pendingWrites.listUpdate('activity set', localId);
+    expect((await download()).map((s) => [s.localId, s.reps])).toEqual([
+      [localId, 7],
+      [second?.localId, 6],
+    ]);
+  });
+});
+
 describe('deleting activities', () => {
   async function syncedStrength() {
     const workout = await t.syncedWorkout();

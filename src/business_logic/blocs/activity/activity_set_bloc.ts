@@ -40,32 +40,69 @@ export class ActivitySetBloc {
   ): Promise<ActivitySet[]> {
     const downloaded = await pendingWrites.withoutDeleted('activity set', await repository.getActivitySets());
     if (downloaded.length === 0) return downloaded;
-    const stored = await provider.findAll();
-    const workoutIds = [...new Set(downloaded.map((set) => set.workoutId).filter((id) => id !== null))];
-    const workouts = await storedWorkoutsOf(workoutProvider, workoutIds);
-    for (const set of downloaded) {
-      const workout = workouts.find((candidate) => candidate.id !== null && candidate.id === set.workoutId);
-      if (workout === undefined) continue;
-      set.workoutLocalId = workout.localId;
-      const match = ActivitySetBloc.findCorrespondingSet(stored, set);
-      if (match !== null) {
-        set.localId = match.localId;
-        set.activityLocalId = match.activityLocalId;
-        set.templateExerciseLocalId = match.templateExerciseLocalId;
-      }
-    }
+    const linked = await ActivitySetBloc.linkToStoredSets(
+      downloaded,
+      provider,
+      workoutProvider,
+      pendingWrites,
+    );
     // The list upsert logs and absorbs its own failures.
-    void provider.upsertList(downloaded);
-    return downloaded;
+    void provider.upsertList(linked);
+    return linked;
   }
 
-  /** The first stored set with the same server id, or with the same activity and set number. */
+  /**
+   * Links downloaded sets to the phone's rows: a set of a stored workout takes that workout's local
+   * id and the local ids of the stored set it is (each stored set is taken by one download only).
+   * A stored set whose edit the service has not taken yet is answered as stored, so the download
+   * does not undo the edit the next sync sends.
+   */
+  static async linkToStoredSets(
+    downloaded: readonly ActivitySet[],
+    provider: EntityProvider<ActivitySet>,
+    workoutProvider: EntityProvider<Workout>,
+    pendingWrites: PendingServiceWrites = PendingServiceWrites.shared,
+  ): Promise<ActivitySet[]> {
+    if (downloaded.length === 0) return [];
+    const unclaimed = await provider.findAll();
+    const workoutIds = [...new Set(downloaded.map((set) => set.workoutId).filter((id) => id !== null))];
+    const workouts = await storedWorkoutsOf(workoutProvider, workoutIds);
+    const edited = new Set(
+      (await pendingWrites.entries()).flatMap((entry) =>
+        entry.action === 'update' && entry.kind === 'activity set' ? [entry.localId] : [],
+      ),
+    );
+    return downloaded.map((set) => {
+      const workout = workouts.find((candidate) => candidate.id !== null && candidate.id === set.workoutId);
+      if (workout === undefined) return set;
+      set.workoutLocalId = workout.localId;
+      const match = ActivitySetBloc.findCorrespondingSet(unclaimed, set);
+      if (match === null) return set;
+      unclaimed.splice(unclaimed.indexOf(match), 1);
+      if (match.localId !== null && edited.has(match.localId)) return match;
+      set.localId = match.localId;
+      set.activityLocalId = match.activityLocalId;
+      set.templateExerciseLocalId = match.templateExerciseLocalId;
+      return set;
+    });
+  }
+
+  /**
+   * The stored set a downloaded one is: the one with its server id; else one not yet on the
+   * service with the same activity and set number. A stored set with another server id is another
+   * record, even with the same set number (a row logged again keeps its number).
+   */
   static findCorrespondingSet(stored: readonly ActivitySet[], downloaded: ActivitySet): ActivitySet | null {
+    if (downloaded.id !== null) {
+      const same = stored.find((set) => set.id === downloaded.id);
+      if (same !== undefined) return same;
+    }
     return (
       stored.find(
         (set) =>
-          (set.id !== null && set.id === downloaded.id) ||
-          (set.activityId === downloaded.activityId && set.setNumber === downloaded.setNumber),
+          set.id === null &&
+          set.activityId === downloaded.activityId &&
+          set.setNumber === downloaded.setNumber,
       ) ?? null
     );
   }
