@@ -118,6 +118,75 @@ async function findStoredActivity(
   return (wanted !== null ? matches.find((m) => m.templateExerciseId === wanted) : matches[0]) ?? null;
 }
 
+/** The cardio values an activity carries; a kind without one of them carries none. */
+function cardioValuesOf(activity: WorkoutActivity): {
+  distance: number | null;
+  averageSpeed: number | null;
+  maxSpeed: number | null;
+  averageLevel: number | null;
+  averageMets: number | null;
+  maxMets: number | null;
+} {
+  if (activity instanceof NonSettableWorkoutActivity) return activity;
+  const carried = activity instanceof QRCodeActivity ? activity : { distance: null, averageSpeed: null };
+  return {
+    distance: carried.distance,
+    averageSpeed: carried.averageSpeed,
+    maxSpeed: null,
+    averageLevel: null,
+    averageMets: null,
+    maxMets: null,
+  };
+}
+
+/**
+ * The stored activity takes every result value of the newer result, so one row never mixes two
+ * runs; a result without a start keeps the stored date, and so its day.
+ */
+function takeResult(existing: WorkoutActivity, result: WorkoutActivity): void {
+  existing.duration = result.duration;
+  existing.calories = result.calories;
+  existing.averageHeartrate = result.averageHeartrate;
+  existing.maxHeartrate = result.maxHeartrate;
+  existing.averagePower = result.averagePower;
+  existing.maxPower = result.maxPower;
+  if (result.dateOfActivity !== null) existing.dateOfActivity = result.dateOfActivity;
+  const values = cardioValuesOf(result);
+  if (existing instanceof NonSettableWorkoutActivity) {
+    existing.distance = values.distance;
+    existing.averageSpeed = values.averageSpeed;
+    existing.maxSpeed = values.maxSpeed;
+    existing.averageLevel = values.averageLevel;
+    existing.averageMets = values.averageMets;
+    existing.maxMets = values.maxMets;
+  } else if (existing instanceof QRCodeActivity) {
+    existing.distance = values.distance;
+    existing.averageSpeed = values.averageSpeed;
+  }
+}
+
+const RESULT_COLUMNS = [
+  'Duration',
+  'Calories',
+  'AverageHeartrate',
+  'MaxHeartrate',
+  'AveragePower',
+  'MaxPower',
+  'Distance',
+  'AverageSpeed',
+  'MaxSpeed',
+  'AverageLevel',
+  'AverageMets',
+  'MaxMets',
+] as const;
+
+/** The result columns a cardio activity holds no value for. */
+function emptyResultColumns(activity: WorkoutActivity): string[] {
+  if (!(activity instanceof NonSettableWorkoutActivity)) return [];
+  const row = activity.toJson();
+  return RESULT_COLUMNS.filter((column) => row[column] === undefined);
+}
+
 /** Posts a stored activity that has no server id yet; the service's copy takes its local id. */
 async function postStored(stores: WorkoutStores, activity: WorkoutActivity): Promise<WorkoutActivity> {
   if (!(await linkToStoredParents(activity, parentsOf(stores)))) throw new Error(WAITS_FOR_WORKOUT);
@@ -162,13 +231,9 @@ export async function saveNonSettableActivity(
   activity.localId = existing.localId ?? activity.localId;
   if (activity.workoutId !== null) existing.workoutId = activity.workoutId;
   if (activity.workoutLocalId !== null) existing.workoutLocalId = activity.workoutLocalId;
-  existing.duration = activity.duration;
-  existing.calories = activity.calories;
-  if (existing instanceof NonSettableWorkoutActivity && activity instanceof NonSettableWorkoutActivity) {
-    existing.distance = activity.distance;
-    existing.averageSpeed = activity.averageSpeed;
-  }
+  takeResult(existing, activity);
   await stores.activities.upsert(existing);
+  await stores.activities.clearColumns(existing, emptyResultColumns(existing));
   logger.d(
     `Non-settable activity updated locally with workoutId: ${String(existing.workoutId)}, workoutLocalId: ${String(existing.workoutLocalId)}`,
   );
@@ -179,6 +244,7 @@ export async function saveNonSettableActivity(
     const copy = await stores.activityRepository.patchActivity(existing);
     copy.localId = localId;
     await stores.activities.upsert(copy);
+    await stores.activities.clearColumns(copy, emptyResultColumns(copy));
     if (localId !== null) await stores.pendingWrites.unlistUpdate('activity', localId);
     return copy;
   } catch (failure) {
