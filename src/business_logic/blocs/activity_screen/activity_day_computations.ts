@@ -68,16 +68,21 @@ function standAloneModel(
   });
 }
 
+/**
+ * The stored workout an activity belongs to: by its workout's server id when it has one, else by
+ * its local id. A server id is never compared with a local id, so two workouts never share a card.
+ */
+function workoutOf(activity: WorkoutActivity, workouts: readonly Workout[]): Workout | undefined {
+  const { workoutId, workoutLocalId } = activity;
+  if (workoutId !== null) return workouts.find((candidate) => candidate.id === workoutId);
+  return workouts.find((candidate) => candidate.localId === workoutLocalId);
+}
+
 function workoutModel(
-  key: number,
+  workout: Workout,
   group: readonly WorkoutActivity[],
   lists: DayLists,
 ): WorkoutActivityDisplayModel | null {
-  const workout = lists.workouts.find((candidate) => candidate.id === key || candidate.localId === key);
-  if (workout === undefined) {
-    logger.e(`No corresponding workout with Id/LocalId: ${key}`);
-    return null;
-  }
   // A running workout is not shown.
   if (workout.endedAt === null) return null;
   let template: TemplateDisplayModel | null = null;
@@ -127,20 +132,26 @@ export function workoutsForDay(day: DateTime, lists: DayLists): WorkoutActivityD
     (activity) => activity.dateOfActivity !== null && isSameLocalDate(activity.dateOfActivity, day),
   );
   const result: WorkoutActivityDisplayModel[] = [];
-  const groups = new Map<number, WorkoutActivity[]>();
+  const groups = new Map<Workout, WorkoutActivity[]>();
   for (const activity of dayActivities) {
-    const key = activity.workoutId ?? activity.workoutLocalId;
-    if (key === null) {
+    if (activity.workoutId === null && activity.workoutLocalId === null) {
       const model = standAloneModel(activity, lists.exercises);
       if (model !== null) result.push(model);
       continue;
     }
-    const group = groups.get(key);
-    if (group === undefined) groups.set(key, [activity]);
+    const workout = workoutOf(activity, lists.workouts);
+    if (workout === undefined) {
+      logger.e(
+        `No corresponding workout with Id/LocalId: ${String(activity.workoutId ?? activity.workoutLocalId)}`,
+      );
+      continue;
+    }
+    const group = groups.get(workout);
+    if (group === undefined) groups.set(workout, [activity]);
     else group.push(activity);
   }
-  for (const [key, group] of groups) {
-    const model = workoutModel(key, group, lists);
+  for (const [workout, group] of groups) {
+    const model = workoutModel(workout, group, lists);
     if (model !== null) result.push(model);
   }
   return result.sort((a, b) => {
