@@ -39,7 +39,7 @@ function activity(
     dateOfActivity: at === null ? null : utc(at),
     duration: 300,
     ...fields,
-    exerciseId: fields.exerciseId ?? 1227,
+    exerciseId: fields.exerciseId === undefined ? 1227 : fields.exerciseId,
   });
   made.localId = localId;
   return made;
@@ -128,6 +128,11 @@ describe('ActivityScreenBloc.workoutsForDay', () => {
       'a stand-alone activity of a gym exercise is left out',
       { workoutActivities: [activity(51, '2025-10-22T08:00:00')] },
       [],
+    ],
+    [
+      'a stand-alone activity without an exercise, as an import can be, is its own model',
+      { workoutActivities: [activity(53, '2025-10-22T08:00:00', { exerciseId: null })] },
+      ['activity 53'],
     ],
     [
       'an undated activity is on no day',

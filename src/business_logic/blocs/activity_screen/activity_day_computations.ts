@@ -4,7 +4,8 @@
 // activity saved at 00:30 in summer time belongs to that local day, not the one before.
 import type { ActivitySet } from '../../../api/models/activity_set';
 import type { WorkoutActivity } from '../../../api/models/base_activity';
-import type { ExerciseInfo } from '../../../api/models/exercise_info';
+import { Exercise } from '../../../api/models/exercise';
+import { ExerciseInfo } from '../../../api/models/exercise_info';
 import { Schedule } from '../../../api/models/schedule';
 import type { Workout } from '../../../api/models/workout';
 import { WorkoutActivityDisplayModel } from '../../../api/models/workout_activity_display_model';
@@ -51,14 +52,25 @@ function setsOf(activity: WorkoutActivity, sets: readonly ActivitySet[]): Activi
     .sort(bySetNumber);
 }
 
+/** Stands for the exercise of an activity that has none, as a health-store import can have. */
+export function placeholderExerciseInfo(): ExerciseInfo {
+  return new ExerciseInfo({ exercise: new Exercise(), images: [], equipment: [] });
+}
+
 function standAloneModel(
   activity: WorkoutActivity,
   exercises: readonly ExerciseInfo[],
 ): WorkoutActivityDisplayModel | null {
-  const info = exercises.find(
-    (candidate) =>
-      candidate.exercise.id === activity.exerciseId && candidate.exercise.categoryAbbreviation === 'EXT',
-  );
+  // An import made while no outside exercise was stored has no exercise; it is still shown, so it
+  // can be deleted and its record is not offered for import again.
+  const info =
+    activity.exerciseId === null
+      ? placeholderExerciseInfo()
+      : exercises.find(
+          (candidate) =>
+            candidate.exercise.id === activity.exerciseId &&
+            candidate.exercise.categoryAbbreviation === 'EXT',
+        );
   if (info === undefined) {
     logger.e(`No external exercise for id: ${String(activity.exerciseId)}`);
     return null;
