@@ -490,6 +490,55 @@ describe('cleanUpExercises', () => {
     expect(logs.messages()).toContain('Cleaned up 2 incomplete activities and 1 incomplete sets');
   });
 
+  describe('a cardio exercise never done', () => {
+    const walk = (workout: Workout, duration: number | null) =>
+      t.stored(
+        new NonSettableWorkoutActivity({
+          exerciseId: EXERCISES.treadmill,
+          userId: MEMBER,
+          dateOfActivity: STARTED,
+          programTypeId: 1,
+          templateExerciseId: 9107,
+          duration,
+          workoutId: workout.id,
+          workoutLocalId: workout.localId,
+        }),
+      );
+    const cardioModel = (activity: WorkoutActivity) =>
+      new WorkoutExerciseModel({ index: 0, exerciseInfo: infoOf(EXERCISES.treadmill), activity });
+
+    it.each<[string, boolean, boolean]>([
+      ['stored on the phone only is deleted there, and nothing is sent', false, false],
+      ['posted by a sync is deleted on the service too', true, false],
+      ['posted, with the service out of reach, is listed and deleted by the next sync', true, true],
+    ])('%s', async (_name, posted, failing) => {
+      const workout = await t.syncedWorkout();
+      const empty = await walk(workout, null);
+      if (posted) await sync();
+      const emptyId = (await t.reread(WorkoutActivity, empty.localId)).id;
+      expect(emptyId !== null).toBe(posted);
+      const done = await walk(workout, 600);
+      if (failing)
+        t.harness.service.state.faults.push({ method: 'DELETE', path: `${ACTIVITIES}/*`, status: 500 });
+      const models = [cardioModel(await t.reread(WorkoutActivity, empty.localId)), cardioModel(done)];
+      await t.bloc.cleanUpExercises(models);
+
+      expect(models.map((m) => m.activity.localId)).toEqual([done.localId]);
+      expect((await t.rows(WorkoutActivity).findAll()).map((row) => row.localId)).toEqual([done.localId]);
+      const deletions = () => requests('DELETE', `${ACTIVITIES}/${String(emptyId)}`);
+      expect(deletions()).toBe(posted ? 1 : 0);
+      if (failing) {
+        expect(await t.pendingWrites.entries()).toEqual([
+          { action: 'delete', kind: 'activity', id: emptyId },
+        ]);
+        await sync();
+        expect(deletions()).toBe(2);
+      }
+      expect(await t.pendingWrites.entries()).toEqual([]);
+      if (posted) expect((await t.api.getActivities()).map((a) => a.id)).not.toContain(emptyId);
+    });
+  });
+
   it('changes nothing when everything is stored', async () => {
     const workout = await t.syncedWorkout();
     const activity = await strengthOf(workout);

@@ -23,6 +23,7 @@ import type { SqlArg } from '../../../platform/sqlite/types';
 import { type MemberActivityQRCode, QRCodeV1, QRCodeV2 } from '../../../supporting_files/qr_code';
 import { WorkoutExerciseModel } from '../../workout_exercise_model';
 import { ActivitySetBloc } from '../activity/activity_set_bloc';
+import { BaseActivityBloc } from '../activity/base_activity_bloc';
 import { linkToStoredParents, type StoredParents, WAITS_FOR_WORKOUT } from '../activity/stored_parents';
 import { WorkoutBloc } from '../workout/workout_bloc';
 
@@ -388,33 +389,61 @@ export async function createSet(stores: WorkoutStores, set: ActivitySet): Promis
 const unsaved = (record: { id: number | null; localId: number | null }): boolean =>
   record.id === null && record.localId === null;
 
+const hasValue = (value: number | null): boolean => value !== null && value > 0;
+
+/** A cardio activity the member logged nothing into: no time, no distance and no calories. */
+function holdsNoResult(activity: WorkoutActivity): boolean {
+  const distance = cardioValuesOf(activity).distance;
+  return !hasValue(activity.duration) && !hasValue(distance) && !hasValue(activity.calories);
+}
+
 /**
- * Drops what was never saved when a workout ends: activities and sets without any id, and set
- * activities that no sync could give an id (no stored set and no server id).
+ * Drops what was never saved when a workout ends: activities and sets without any id, set
+ * activities that no sync could give an id (no stored set and no server id), and cardio
+ * activities that hold no result (stored when the workout was laid out). One that a sync already
+ * posted is deleted on the service too, listed first so the next sync sends a DELETE that fails.
  */
 export async function cleanUpExercises(stores: WorkoutStores, models: WorkoutExerciseModel[]): Promise<void> {
   const unsavedActivities = models.map((model) => model.activity).filter(unsaved);
   const unsavedSets = models.flatMap((model) => model.activitySets.filter(unsaved));
   const empty: WorkoutActivity[] = [];
+  const emptyPosted: WorkoutActivity[] = [];
   for (const model of models) {
     const activity = model.activity;
-    if (!model.isSettable || unsaved(activity) || activity.id !== null || activity.localId === null) continue;
+    if (unsaved(activity)) continue;
+    if (!model.isSettable) {
+      if (holdsNoResult(activity)) (activity.id === null ? empty : emptyPosted).push(activity);
+      continue;
+    }
+    if (activity.id !== null || activity.localId === null) continue;
     const storedSets = await stores.sets.findAll({
       where: 'ActivityLocalId = ?',
       whereArgs: [activity.localId],
     });
     if (storedSets.length === 0) empty.push(activity);
   }
-  const dropped = new Set<WorkoutActivity>([...unsavedActivities, ...empty]);
+  const dropped = new Set<WorkoutActivity>([...unsavedActivities, ...empty, ...emptyPosted]);
   const kept = models.filter((model) => !dropped.has(model.activity));
   for (const model of kept) model.activitySets = model.activitySets.filter((set) => !unsaved(set));
   models.splice(0, models.length, ...kept);
 
   if (empty.length > 0) await stores.activities.deleteList(empty);
+  if (emptyPosted.length > 0) {
+    try {
+      await BaseActivityBloc.deleteActivities(
+        stores.activities,
+        stores.activityRepository,
+        emptyPosted,
+        stores.pendingWrites,
+      );
+    } catch (failure) {
+      logger.i(`Empty activity deleted locally only, will sync when online: ${String(failure)}`);
+    }
+  }
   if (unsavedActivities.length > 0) await stores.activities.deleteList(unsavedActivities);
   if (unsavedSets.length > 0) await stores.sets.deleteList(unsavedSets);
   logger.i(
-    `Cleaned up ${unsavedActivities.length + empty.length} incomplete activities and ${unsavedSets.length} incomplete sets`,
+    `Cleaned up ${unsavedActivities.length + empty.length + emptyPosted.length} incomplete activities and ${unsavedSets.length} incomplete sets`,
   );
 }
 
