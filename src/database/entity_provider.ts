@@ -298,6 +298,19 @@ export class EntityProvider<T extends Entity> {
     }
   }
 
+  /**
+   * Empties these columns of the row of the record's local id. A record's own writer leaves a
+   * null field out, so an upsert alone never empties a column.
+   */
+  async clearColumns(entity: T, columns: readonly string[]): Promise<number> {
+    if (columns.length === 0 || !isSet(entity.localId)) return 0;
+    const values: Values = Object.fromEntries(columns.map((column) => [column, null]));
+    return this.db.update(entity.tableName, values, {
+      where: idWhere(EntityIdType.local),
+      whereArgs: [entity.localId],
+    });
+  }
+
   /** Deletes the record's row; on a batch the count is unknown and null is yielded. */
   async delete(
     entity: T,

@@ -12,7 +12,9 @@ import { WorkoutExerciseModel } from '../business_logic/workout_exercise_model';
 import { mainTheme } from '../styles/tarvo_theme';
 import { CVData } from './cv_data';
 import { CaloriesInput, DistanceInput, DurationInput, SpeedInput } from './cv_inputs';
-import { showCVManualEntry } from './cv_manual_entry';
+import { applyFieldText, showCVManualEntry } from './cv_manual_entry';
+import { Setting, unitsSettingGroup } from '../api/models/setting';
+import { unitSettingsFrom } from '../supporting_files/measurement_unit';
 import { renderWorkoutPart, type Units } from './workout_parts_test_support';
 
 const treadmill = new Exercise({
@@ -223,5 +225,27 @@ describe('the cardio table rows', () => {
     fireEvent.click(screen.getByTestId('cv-duration-achieved'));
     fireEvent.click(screen.getByTestId('cv-speed-achieved'));
     expect(taps).toStrictEqual(['duration', 'speed']);
+  });
+});
+
+describe('applyFieldText', () => {
+  const kilometres = {
+    preferences: unitSettingsFrom([
+      new Setting({ groupName: unitsSettingGroup, key: 'length', value: 'kiloMetre' }),
+      new Setting({ groupName: unitsSettingGroup, key: 'speed', value: 'kiloMetrePerHour' }),
+    ]),
+  };
+
+  it.each<['distance' | 'speed', string, number | null]>([
+    ['distance', '2', 2000],
+    ['distance', 'Infinity', null],
+    ['distance', '1e999', null],
+    ['speed', '6', 6],
+    ['speed', 'Infinity', null],
+    ['speed', '1e999', null],
+  ])('%s typed as "%s" is %s', (field, text, expected) => {
+    const data = new CVData(1000, 600, null, 5);
+    applyFieldText(data, field, text, kilometres);
+    expect(data[field]).toBe(expected);
   });
 });

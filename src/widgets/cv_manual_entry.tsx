@@ -59,11 +59,17 @@ export function initialTexts(data: CVData, context: UnitContext): Record<FieldNa
   };
 }
 
+/** A decimal a result can hold; text that is no number, or too large a one, counts as 0. */
+function finiteDecimal(text: string): number {
+  const value = tryParseDouble(text);
+  return value !== null && Number.isFinite(value) ? value : 0;
+}
+
 /** Writes a field's text into the results: a value that does not count clears it. */
 export function applyFieldText(data: CVData, field: FieldName, text: string, context: UnitContext): void {
   switch (field) {
     case 'distance': {
-      const value = tryParseDouble(text) ?? 0;
+      const value = finiteDecimal(text);
       data.distance = value > 0 ? WorkoutHelper.getDistanceInMetres(value, context) : null;
       return;
     }
@@ -78,7 +84,7 @@ export function applyFieldText(data: CVData, field: FieldName, text: string, con
       return;
     }
     case 'speed': {
-      const value = tryParseDouble(text) ?? 0;
+      const value = finiteDecimal(text);
       data.speed = value > 0 ? WorkoutHelper.getSpeedInKph(value, context) : null;
     }
   }

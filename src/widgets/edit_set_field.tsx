@@ -6,10 +6,14 @@ import { tryParseDouble, tryParseInt } from '../platform/numbers';
 import { formatEditingValue } from './dialogs/editing_popup_row';
 import './edit_set_row.css';
 
-/** What a field does when its focus leaves: the text to show (unchanged when absent) and the value to report. */
+/**
+ * What a field does when its focus leaves: the text to show (unchanged when absent) and the value
+ * to report; a refused text reports nothing and the field shows what it held when it got the focus.
+ */
 export interface BlurOutcome {
   readonly text?: string;
   readonly value?: number;
+  readonly refused?: boolean;
 }
 
 /** The largest whole number a repetitions field takes (2^53 − 1). */
@@ -21,10 +25,14 @@ function readDecimal(text: string): number {
   return value === null || Number.isNaN(value) ? 0 : value;
 }
 
-/** A decimal clamped to at least `min`; the text changes only when the clamp changed the number. */
+/**
+ * A decimal clamped to at least `min`; the text changes only when the clamp changed the number. A
+ * number too large to hold ("Infinity", "1e999") is refused rather than stored.
+ */
 function decimalAtLeast(text: string, min: number): BlurOutcome {
   if (text === '') return {};
   const value = readDecimal(text);
+  if (!Number.isFinite(value)) return { refused: true };
   const clamped = Math.max(min, value);
   return clamped === value ? { value } : { text: formatEditingValue(clamped), value: clamped };
 }
@@ -78,6 +86,7 @@ export function SetField({
 }: SetFieldProps): ReactNode {
   const [text, setText] = useState(initialText);
   const input = useRef<HTMLInputElement>(null);
+  const textAtFocus = useRef(initialText);
   return (
     <input
       ref={input}
@@ -90,12 +99,17 @@ export function SetField({
       value={text}
       style={{ width: `${width}px` }}
       onChange={(event) => setText(event.target.value)}
-      onFocus={() => {
+      onFocus={(event) => {
         const refill = textOnFocus();
         if (refill !== null) setText(refill);
+        textAtFocus.current = refill ?? event.target.value;
       }}
       onBlur={(event) => {
         const outcome = onBlur(event.target.value);
+        if (outcome.refused === true) {
+          setText(textAtFocus.current);
+          return;
+        }
         if (outcome.text !== undefined) setText(outcome.text);
         if (outcome.value !== undefined) onChanged(outcome.value);
       }}

@@ -75,6 +75,10 @@ describe('EditSetRow fields', () => {
     ['weight', '12.25', '12.25', [12.25]],
     ['weight', '1.2.3', '1.2.3', [0]],
     ['weight', '', '', []],
+    // A number too large to hold is refused: the field shows the set's weight again.
+    ['weight', 'Infinity', '20', []],
+    ['weight', '1e999', '20', []],
+    ['weight', '-Infinity', '20', []],
     ['reps', '0', '1', [1]],
     ['reps', 'abc', '1', [1]],
     ['reps', '12', '12', [12]],
@@ -126,6 +130,8 @@ describe('EditStretchRow fields', () => {
     ['30.5', '30.5', [30.5]],
     ['', '', []],
     ['x', '1', [1]],
+    ['Infinity', '30', []],
+    ['1e999', '30', []],
   ])('time typed as "%s" reads "%s" and reports %j', async (typed, shown, reports) => {
     const reported = reporter();
     await renderStretchRow(plannedSet(), reported);

@@ -53,6 +53,41 @@ describe('POST /ActivitySets', () => {
     ]);
   });
 
+  it('keeps the activity’s totals over every set that joined it, an edited and a deleted one included', async () => {
+    const workout = (await call('POST', 'v2/Workouts', { StartedAt: '2026-03-04T08:00:00.000Z' })).body;
+    const logged: Record<string, unknown>[] = [];
+    for (const [reps, weight] of [
+      [10, 42.5],
+      [8, 45],
+      [6, 47.5],
+      [5, 50],
+    ])
+      logged.push(
+        (
+          await call(
+            'POST',
+            'v2/ActivitySets',
+            set({ WorkoutId: workout['Id'], Reps: reps, WeightLifted: weight }),
+          )
+        ).body,
+      );
+    const totals = async () => {
+      const [activity] = (await call('GET', 'v2/Activities')).body as unknown as Record<string, unknown>[];
+      return [
+        activity?.['TotalSets'],
+        activity?.['TotalReps'],
+        activity?.['TotalWeightLifted'],
+        activity?.['MaxWeightLifted'],
+      ];
+    };
+    expect(await totals()).toEqual([4, 29, 425 + 360 + 285 + 250, 50]);
+
+    await call('PUT', 'v2/ActivitySets', [{ ...logged[3], Reps: 6, WeightLifted: 55 }]);
+    expect(await totals()).toEqual([4, 30, 425 + 360 + 285 + 330, 55]);
+    await call('DELETE', `v2/ActivitySets/${String(logged[0]?.['Id'])}`);
+    expect(await totals()).toEqual([3, 20, 360 + 285 + 330, 55]);
+  });
+
   it('gives a list without an activity a new one, as PUT does', async () => {
     const body = (await call('POST', 'v2/ActivitySets', [set({ SetNumber: 1 }), set({ SetNumber: 2 })]))
       .body as unknown as Record<string, unknown>[];

@@ -46,22 +46,43 @@ function withSettableActivity(context: RouteContext, memberId: number, sets: Jso
   const orphans = sets.filter((set) => set['ActivityId'] === undefined || set['ActivityId'] === null);
   const first = orphans[0];
   if (!first) return sets;
-  const weights = orphans.map((set) => Number(set['WeightLifted'] ?? 0));
   const activity = insertRow(memberRecords(context, ACTIVITIES), memberId, {
     ExerciseId: first['ExerciseId'] ?? null,
     WorkoutId: first['WorkoutId'] ?? null,
     TemplateId: first['TemplateId'] ?? null,
     TemplateExerciseId: first['TemplateExerciseId'] ?? null,
     DateOfActivity: first['DateOfActivity'] ?? new Date().toISOString(),
-    TotalSets: orphans.length,
-    TotalReps: orphans.reduce((sum, set) => sum + Number(set['Reps'] ?? 0), 0),
-    TotalWeightLifted: orphans.reduce(
+    ...totalsOf(orphans),
+  });
+  return sets.map((set) => (orphans.includes(set) ? { ...set, ActivityId: activity['Id'] } : set));
+}
+
+/** An activity's totals over its sets: weight times repetitions summed, as a new activity's are. */
+function totalsOf(sets: readonly JsonObject[]): JsonObject {
+  const weights = sets.map((set) => Number(set['WeightLifted'] ?? 0));
+  return {
+    TotalSets: sets.length,
+    TotalReps: sets.reduce((sum, set) => sum + Number(set['Reps'] ?? 0), 0),
+    TotalWeightLifted: sets.reduce(
       (sum, set) => sum + Number(set['WeightLifted'] ?? 0) * Number(set['Reps'] ?? 0),
       0,
     ),
-    MaxWeightLifted: Math.max(...weights),
-  });
-  return sets.map((set) => (orphans.includes(set) ? { ...set, ActivityId: activity['Id'] } : set));
+    MaxWeightLifted: weights.length === 0 ? 0 : Math.max(...weights),
+  };
+}
+
+/**
+ * The member's strength activities of these ids take the totals of the sets they now hold, so an
+ * activity that sets joined one by one does not keep its first set's figures.
+ */
+function retotal(context: RouteContext, memberId: number, activityIds: readonly unknown[]): void {
+  const sets = memberRecords(context, ACTIVITY_SETS).rows;
+  for (const activity of memberRecords(context, ACTIVITIES).rows) {
+    if (activity['UserId'] !== memberId || !activityIds.includes(activity['Id'])) continue;
+    if (typeof activity['TotalWeightLifted'] !== 'number') continue;
+    const own = sets.filter((set) => set['UserId'] === memberId && set['ActivityId'] === activity['Id']);
+    Object.assign(activity, totalsOf(own));
+  }
 }
 
 /**
@@ -106,15 +127,26 @@ export const activitySetRoutes: Route[] = [
       const { member } = context.requireMember();
       const memberId = member['Id'] as number;
       const sets = memberRecords(context, ACTIVITY_SETS);
-      if (Array.isArray(context.body))
-        return json(
-          201,
-          withSettableActivity(context, memberId, checkList(context, memberId, context.body)).map((set) =>
-            insertRow(sets, memberId, set),
-          ),
+      if (Array.isArray(context.body)) {
+        const inserted = withSettableActivity(
+          context,
+          memberId,
+          checkList(context, memberId, context.body),
+        ).map((set) => insertRow(sets, memberId, set));
+        retotal(
+          context,
+          memberId,
+          inserted.map((set) => set['ActivityId']),
         );
-      const set = withJoinedActivity(context, memberId, checkSet(context, memberId, context.body));
-      return json(201, insertRow(sets, memberId, set));
+        return json(201, inserted);
+      }
+      const set = insertRow(
+        sets,
+        memberId,
+        withJoinedActivity(context, memberId, checkSet(context, memberId, context.body)),
+      );
+      retotal(context, memberId, [set['ActivityId']]);
+      return json(201, set);
     },
   },
   {
@@ -130,13 +162,13 @@ export const activitySetRoutes: Route[] = [
       const rows = checked.map((set) =>
         typeof set['Id'] === 'number' ? findRow(sets, memberId, set['Id'], NOUN) : null,
       );
-      return json(
-        200,
-        checked.map((set, i) => {
-          const row = rows[i];
-          return row ? replaceRow(row, set) : insertRow(sets, memberId, set);
-        }),
-      );
+      const before = rows.map((row) => row?.['ActivityId']);
+      const written = checked.map((set, i) => {
+        const row = rows[i];
+        return row ? replaceRow(row, set) : insertRow(sets, memberId, set);
+      });
+      retotal(context, memberId, [...before, ...written.map((set) => set['ActivityId'])]);
+      return json(200, written);
     },
   },
   {
@@ -148,6 +180,7 @@ export const activitySetRoutes: Route[] = [
       const sets = memberRecords(context, ACTIVITY_SETS);
       const row = findRow(sets, member['Id'] as number, idParam(context, NOUN), NOUN);
       removeRows(sets, (r) => r !== row);
+      retotal(context, member['Id'] as number, [row['ActivityId']]);
       return json(204);
     },
   },

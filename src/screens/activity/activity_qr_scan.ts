@@ -163,7 +163,13 @@ export class ActivityQRScanner {
     );
     const userId = this.userId;
     if (userId === null) return workout;
-    await this.context.workoutScreenBloc().syncWorkoutFromQRCode(code, info, workout, userId, 0);
+    try {
+      await this.context.workoutScreenBloc().syncWorkoutFromQRCode(code, info, workout, userId, 0);
+    } catch (failure) {
+      // The workout still opens, so the member can log the result by hand or end it; a running
+      // workout the member never saw would be left otherwise.
+      logger.e(`ActivityScreen: recording the scanned result failed: ${String(failure)}`);
+    }
     return workout;
   }
 

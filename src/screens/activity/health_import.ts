@@ -1,9 +1,10 @@
 // The import of workouts that other apps recorded in the phone's health-data store: which of the
 // day's records are offered, and how each chosen one becomes a stand-alone cardio activity.
 import { Exercise } from '../../api/models/exercise';
-import { ExerciseInfo } from '../../api/models/exercise_info';
+import type { ExerciseInfo } from '../../api/models/exercise_info';
 import { NonSettableWorkoutActivity, type WorkoutActivity } from '../../api/models/base_activity';
 import type { WorkoutActivityDisplayModel } from '../../api/models/workout_activity_display_model';
+import { placeholderExerciseInfo } from '../../business_logic/blocs/activity_screen/activity_day_computations';
 import { WorkoutExerciseModel } from '../../business_logic/workout_exercise_model';
 import type { DatabaseLookupContext } from '../../database/database_provider';
 import { globalExerciseInfo } from '../../helpers/global_exercise_info';
@@ -96,7 +97,7 @@ function exerciseInfoFor(exercise: Exercise | null): ExerciseInfo {
     exercise?.id == null
       ? undefined
       : globalExerciseInfo.list.find((info) => info.exercise.id === exercise.id);
-  return found ?? new ExerciseInfo({ exercise: new Exercise(), images: [], equipment: [] });
+  return found ?? placeholderExerciseInfo();
 }
 
 export async function addImportedActivity(host: HealthImportHost, record: HealthData): Promise<void> {

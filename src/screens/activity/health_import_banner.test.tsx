@@ -276,6 +276,22 @@ describe('HealthImportBanner', () => {
     expect(summaries[0].exerciseInfo.images).toStrictEqual([]);
   });
 
+  it('without an external exercise the imported activity is listed on its day and not offered again', async () => {
+    await t.rows(Exercise).deleteAll();
+    globalExerciseInfo.replace([]);
+    await openDay([run()]);
+    await waitFor(() => expect(bannerShown()).toBe(true));
+    await importRows(0);
+    await waitFor(() => expect(screen.getByTestId('day-list').children).toHaveLength(1));
+    await waitFor(() => expect(bannerShown()).toBe(false));
+
+    fireEvent.click(screen.getByTestId('health-import-banner'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Import' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Import' })).toBeNull());
+    expect(screen.queryAllByTestId('import-widget')).toHaveLength(0);
+    expect(posted()).toHaveLength(1);
+  });
+
   it('does not offer a workout the app itself wrote back, and logout empties the imports but not the store', async () => {
     const store = new InMemoryHealthStore();
     const manual = new NonSettableWorkoutActivity({

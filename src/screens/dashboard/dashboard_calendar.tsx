@@ -9,16 +9,21 @@ import {
 import type { ActivityScreenState } from '../../business_logic/blocs/activity_screen/activity_screen_state';
 import { ActivityScreenLoaded } from '../../business_logic/blocs/activity_screen/activity_screen_state';
 import { DateTimeHelper } from '../../helpers/date_time_helper';
-import { type Clock, type DateTime, Duration, systemClock } from '../../platform/date_time';
+import { type Clock, DateTime, systemClock } from '../../platform/date_time';
 import { useAppTheme } from '../../styles/theme_context';
 
 export const WEEKDAY_LABELS = ['Mon', 'Tues', 'Wed', 'Thr', 'Fri', 'Sat', 'Sun'] as const;
 
-/** The seven days of the current week, each at the current time of day. */
+/**
+ * The seven days of the current week, each at the current time of day. Counted in calendar days,
+ * not in 24-hour steps, so a week with a clock change still runs Monday to Sunday.
+ */
 export function currentWeek(clock: Clock): DateTime[] {
   const now = clock.now().toLocal();
-  const monday = now.subtract(new Duration({ days: now.weekday - 1 }));
-  return Array.from({ length: 7 }, (_, i) => monday.add(new Duration({ days: i })));
+  const monday = now.day - (now.weekday - 1);
+  return Array.from({ length: 7 }, (_, i) =>
+    DateTime.local(now.year, now.month, monday + i, now.hour, now.minute, now.second, now.millisecond),
+  );
 }
 
 export function eventsOfDay(events: ReadonlyMap<DateTime, CalendarEvent[]>, day: DateTime): CalendarEvent[] {

@@ -77,9 +77,16 @@ export class DashboardRefresher {
 
   constructor(private readonly env: DashboardRefreshEnvironment) {}
 
+  /** The screen shows again (a remount, or its effect re-run): the loads run once more. */
+  activate(): void {
+    this.mounted = true;
+  }
+
+  /** Until `activate` is called again, the loads do nothing and the delayed refresh is dropped. */
   dispose(): void {
     this.mounted = false;
     if (this.delayed !== null) clearTimeout(this.delayed);
+    this.delayed = null;
   }
 
   private send<B extends { add(event: E): void }, E>(type: ClassOf<B>, name: string, event: E): void {

@@ -148,6 +148,8 @@ export function DashboardScreen({
 
   useEffect(() => {
     mounted.current = true;
+    // The effect's clean-up disposed the refresher; a remount (StrictMode's, or new props) uses it again.
+    refresher.activate();
     void HealthHelper.requestAuthorization();
     // After the first frame, as the screen's own first build has been drawn.
     const first = setTimeout(() => void refresher.triggerInitialDataLoad(shouldRefreshDashboard === true), 0);

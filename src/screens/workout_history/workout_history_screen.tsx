@@ -10,6 +10,7 @@ import { WorkoutHistoryBloc } from '../../business_logic/blocs/workout_history/w
 import {
   DeleteActivity,
   GetWorkoutHistory,
+  ReadStoredWorkoutHistory,
 } from '../../business_logic/blocs/workout_history/workout_history_event';
 import {
   WorkoutHistoryErrored,
@@ -59,6 +60,12 @@ export function WorkoutHistoryScreen(): ReactNode {
   useEffect(() => {
     if (state instanceof WorkoutHistoryInitial) bloc.add(new GetWorkoutHistory(lookup, true));
   }, [bloc, state, lookup]);
+  // The container outlives the screen: a later visit shows what the phone holds now, such as a
+  // workout finished since the first one.
+  const visitState = useRef(bloc.state);
+  useEffect(() => {
+    if (!(visitState.current instanceof WorkoutHistoryInitial)) bloc.add(new ReadStoredWorkoutHistory(lookup));
+  }, [bloc, lookup]);
   useBlocListener(bloc, (next) => {
     if (!(next instanceof WorkoutHistoryErrored)) return;
     notifications.showNotification(

@@ -39,7 +39,7 @@ function activity(
     dateOfActivity: at === null ? null : utc(at),
     duration: 300,
     ...fields,
-    exerciseId: fields.exerciseId ?? 1227,
+    exerciseId: fields.exerciseId === undefined ? 1227 : fields.exerciseId,
   });
   made.localId = localId;
   return made;
@@ -130,6 +130,11 @@ describe('ActivityScreenBloc.workoutsForDay', () => {
       [],
     ],
     [
+      'a stand-alone activity without an exercise, as an import can be, is its own model',
+      { workoutActivities: [activity(53, '2025-10-22T08:00:00', { exerciseId: null })] },
+      ['activity 53'],
+    ],
+    [
       'an undated activity is on no day',
       { workoutActivities: [activity(52, null, { exerciseId: 1274 })] },
       [],
@@ -158,6 +163,43 @@ describe('ActivityScreenBloc.workoutsForDay', () => {
     );
     expect(model?.workout).toBe(offline);
     expect(model?.exercises[0]?.activitySets.map((set) => set.setNumber)).toEqual([1, 2]);
+  });
+
+  it('never takes a synced workout’s server id for another workout’s local id', () => {
+    const synced = new Workout({
+      id: 1,
+      startedAt: utc('2025-10-22T07:00:00'),
+      endedAt: utc('2025-10-22T07:40:00'),
+    });
+    synced.localId = 2;
+    const offline = new Workout({
+      startedAt: utc('2025-10-22T17:00:00'),
+      endedAt: utc('2025-10-22T17:30:00'),
+    });
+    offline.localId = 1;
+    const given = lists({
+      workouts: [synced, offline],
+      workoutActivities: [
+        activity(null, '2025-10-22T07:05:00', { localId: 20, workoutId: 1, workoutLocalId: 2 }),
+        activity(null, '2025-10-22T17:05:00', { localId: 21, workoutLocalId: 1 }),
+        // Its workout is not stored: it is no card and no stand-alone activity.
+        activity(null, '2025-10-22T08:05:00', {
+          localId: 22,
+          workoutId: 99,
+          workoutLocalId: 1,
+          exerciseId: 1274,
+        }),
+      ],
+    });
+    expect(
+      workoutsForDay(day, given).map((model) => ({
+        workoutLocalId: model.workout?.localId,
+        activities: model.exercises.map((entry) => entry.activity.localId),
+      })),
+    ).toEqual([
+      { workoutLocalId: 1, activities: [21] },
+      { workoutLocalId: 2, activities: [20] },
+    ]);
   });
 
   it('puts an activity saved at 00:30 in summer time on its own local day, not the day before', () => {

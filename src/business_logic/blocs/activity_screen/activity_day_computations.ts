@@ -4,7 +4,8 @@
 // activity saved at 00:30 in summer time belongs to that local day, not the one before.
 import type { ActivitySet } from '../../../api/models/activity_set';
 import type { WorkoutActivity } from '../../../api/models/base_activity';
-import type { ExerciseInfo } from '../../../api/models/exercise_info';
+import { Exercise } from '../../../api/models/exercise';
+import { ExerciseInfo } from '../../../api/models/exercise_info';
 import { Schedule } from '../../../api/models/schedule';
 import type { Workout } from '../../../api/models/workout';
 import { WorkoutActivityDisplayModel } from '../../../api/models/workout_activity_display_model';
@@ -51,14 +52,25 @@ function setsOf(activity: WorkoutActivity, sets: readonly ActivitySet[]): Activi
     .sort(bySetNumber);
 }
 
+/** Stands for the exercise of an activity that has none, as a health-store import can have. */
+export function placeholderExerciseInfo(): ExerciseInfo {
+  return new ExerciseInfo({ exercise: new Exercise(), images: [], equipment: [] });
+}
+
 function standAloneModel(
   activity: WorkoutActivity,
   exercises: readonly ExerciseInfo[],
 ): WorkoutActivityDisplayModel | null {
-  const info = exercises.find(
-    (candidate) =>
-      candidate.exercise.id === activity.exerciseId && candidate.exercise.categoryAbbreviation === 'EXT',
-  );
+  // An import made while no outside exercise was stored has no exercise; it is still shown, so it
+  // can be deleted and its record is not offered for import again.
+  const info =
+    activity.exerciseId === null
+      ? placeholderExerciseInfo()
+      : exercises.find(
+          (candidate) =>
+            candidate.exercise.id === activity.exerciseId &&
+            candidate.exercise.categoryAbbreviation === 'EXT',
+        );
   if (info === undefined) {
     logger.e(`No external exercise for id: ${String(activity.exerciseId)}`);
     return null;
@@ -68,16 +80,21 @@ function standAloneModel(
   });
 }
 
+/**
+ * The stored workout an activity belongs to: by its workout's server id when it has one, else by
+ * its local id. A server id is never compared with a local id, so two workouts never share a card.
+ */
+function workoutOf(activity: WorkoutActivity, workouts: readonly Workout[]): Workout | undefined {
+  const { workoutId, workoutLocalId } = activity;
+  if (workoutId !== null) return workouts.find((candidate) => candidate.id === workoutId);
+  return workouts.find((candidate) => candidate.localId === workoutLocalId);
+}
+
 function workoutModel(
-  key: number,
+  workout: Workout,
   group: readonly WorkoutActivity[],
   lists: DayLists,
 ): WorkoutActivityDisplayModel | null {
-  const workout = lists.workouts.find((candidate) => candidate.id === key || candidate.localId === key);
-  if (workout === undefined) {
-    logger.e(`No corresponding workout with Id/LocalId: ${key}`);
-    return null;
-  }
   // A running workout is not shown.
   if (workout.endedAt === null) return null;
   let template: TemplateDisplayModel | null = null;
@@ -127,20 +144,26 @@ export function workoutsForDay(day: DateTime, lists: DayLists): WorkoutActivityD
     (activity) => activity.dateOfActivity !== null && isSameLocalDate(activity.dateOfActivity, day),
   );
   const result: WorkoutActivityDisplayModel[] = [];
-  const groups = new Map<number, WorkoutActivity[]>();
+  const groups = new Map<Workout, WorkoutActivity[]>();
   for (const activity of dayActivities) {
-    const key = activity.workoutId ?? activity.workoutLocalId;
-    if (key === null) {
+    if (activity.workoutId === null && activity.workoutLocalId === null) {
       const model = standAloneModel(activity, lists.exercises);
       if (model !== null) result.push(model);
       continue;
     }
-    const group = groups.get(key);
-    if (group === undefined) groups.set(key, [activity]);
+    const workout = workoutOf(activity, lists.workouts);
+    if (workout === undefined) {
+      logger.e(
+        `No corresponding workout with Id/LocalId: ${String(activity.workoutId ?? activity.workoutLocalId)}`,
+      );
+      continue;
+    }
+    const group = groups.get(workout);
+    if (group === undefined) groups.set(workout, [activity]);
     else group.push(activity);
   }
-  for (const [key, group] of groups) {
-    const model = workoutModel(key, group, lists);
+  for (const [workout, group] of groups) {
+    const model = workoutModel(workout, group, lists);
     if (model !== null) result.push(model);
   }
   return result.sort((a, b) => {

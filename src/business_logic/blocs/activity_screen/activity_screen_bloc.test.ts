@@ -3,7 +3,7 @@ import { ActivityRepository } from '../../../api/data/repositories/activity_repo
 import { ActivitySetRepository } from '../../../api/data/repositories/activity_set_repository';
 import { WorkoutRepository } from '../../../api/data/repositories/workout_repository';
 import { ActivitySet } from '../../../api/models/activity_set';
-import { BaseActivity, WorkoutActivity } from '../../../api/models/base_activity';
+import { BaseActivity, NonSettableWorkoutActivity, WorkoutActivity } from '../../../api/models/base_activity';
 import { Schedule } from '../../../api/models/schedule';
 import { Workout } from '../../../api/models/workout';
 import { WorkoutActivityDisplayModel } from '../../../api/models/workout_activity_display_model';
@@ -144,6 +144,40 @@ describe('ActivityScreenBloc removes workouts', () => {
     expect(state.activitySets.map((s) => s.localId)).toEqual([setB.localId]);
     await recordStates(container, [new ResetActivityScreen()]);
     expect(shown(container.state)).toBe('Initial');
+    await container.close();
+  });
+
+  it('deletes only the swiped workout and its activities when its server id is another workout’s local id', async () => {
+    const offline = await t.stored(ended());
+    const synced = await t.stored(new Workout({ ...ended(), id: offline.localId }));
+    const cardioOf = (workout: Workout, workoutId: number | null) =>
+      t.stored(
+        new NonSettableWorkoutActivity({
+          exerciseId: 1230,
+          userId: MEMBER,
+          dateOfActivity: DateTime.parse('2026-03-04T08:10:00Z'),
+          duration: 600,
+          programTypeId: 1,
+          workoutId,
+          workoutLocalId: workout.localId,
+        }),
+      );
+    const ofSynced = await cardioOf(synced, synced.id);
+    const ofOffline = await cardioOf(offline, null);
+    const container = bloc();
+    const state = await loaded(container);
+    const models = ActivityScreenBloc.workoutsForDay(DateTime.parse('2026-03-04T12:00:00Z'), {
+      ...state,
+      exercises: [new ExerciseInfo({ exercise: new Exercise({ id: 1230 }) })],
+    });
+    expect(models.map((model) => model.workout?.localId).sort()).toEqual(
+      [offline.localId, synced.localId].sort(),
+    );
+
+    await container.deleteWorkout(models.find((model) => model.workout?.localId === synced.localId)!);
+    expect((await t.rows(Workout).findAll()).map((w) => w.localId)).toEqual([offline.localId]);
+    expect((await t.rows(WorkoutActivity).findAll()).map((a) => a.localId)).toEqual([ofOffline.localId]);
+    expect(ofSynced.localId).not.toBe(ofOffline.localId);
     await container.close();
   });
 

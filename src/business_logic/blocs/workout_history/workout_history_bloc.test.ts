@@ -19,7 +19,12 @@ import { recordStates } from '../../../platform/event_bloc_testing';
 import { WorkoutInfo } from '../../workout_info';
 import { workoutScreenTestContext } from '../workout_screen/test_support/workout_screen_test_context';
 import { WorkoutHistoryBloc } from './workout_history_bloc';
-import { DeleteActivity, GetWorkoutHistory, ResetWorkoutHistory } from './workout_history_event';
+import {
+  DeleteActivity,
+  GetWorkoutHistory,
+  ReadStoredWorkoutHistory,
+  ResetWorkoutHistory,
+} from './workout_history_event';
 import {
   WorkoutHistoryErrored,
   WorkoutHistoryInitial,
@@ -139,6 +144,19 @@ describe('WorkoutHistoryBloc', () => {
       expect((states[1] as WorkoutHistoryErrored).message).not.toBe('');
     },
   );
+
+  it('shows a workout finished since the first load from the phone, without asking the service', async () => {
+    await history(cardio);
+    const bloc = makeBloc();
+    await recordStates(bloc, [new GetWorkoutHistory(t.context, true)]);
+    const finished = await t.offlineWorkout();
+    await t.cardio(finished);
+    const requestsBefore = t.harness.service.state.requests.length;
+
+    const states = await recordStates(bloc, [new ReadStoredWorkoutHistory(t.context)]);
+    expect(kinds(states)).toEqual(['Loaded 1230,1230 / 2 workouts']);
+    expect(t.harness.service.state.requests.length).toBe(requestsBefore);
+  });
 
   it('brings no new state on a reload that changes only the workouts', async () => {
     await history(cardio);

@@ -25,6 +25,7 @@ import { WorkoutBloc } from '../workout/workout_bloc';
 import {
   DeleteActivity,
   GetWorkoutHistory,
+  ReadStoredWorkoutHistory,
   ResetWorkoutHistory,
   type WorkoutHistoryEvent,
 } from './workout_history_event';
@@ -53,6 +54,7 @@ export class WorkoutHistoryBloc extends EventBloc<WorkoutHistoryEvent, WorkoutHi
   ) {
     super(new WorkoutHistoryInitial());
     this.on(GetWorkoutHistory, (event, emit) => this.load(event, emit));
+    this.on(ReadStoredWorkoutHistory, (event, emit) => this.readStored(event, emit));
     this.on(DeleteActivity, (event, emit) => this.deleteActivity(event, emit));
     this.on(ResetWorkoutHistory, (_event, emit) => emit(new WorkoutHistoryInitial()));
   }
@@ -81,6 +83,22 @@ export class WorkoutHistoryBloc extends EventBloc<WorkoutHistoryEvent, WorkoutHi
     } catch (failure) {
       logger.e(`Failed to load the workout history: ${String(failure)}`);
       emit(new WorkoutHistoryErrored(errorText(failure)));
+    }
+  }
+
+  /** The stored lists; a failed read keeps what is shown, and the pull still downloads. */
+  private async readStored(event: ReadStoredWorkoutHistory, emit: Emit): Promise<void> {
+    try {
+      const [activities, exerciseInfos, templates, activitySets, workouts] = await Promise.all([
+        this.activityProvider.findAll(),
+        ExerciseInfo.exercisesInfoList(event.context),
+        TemplateBloc.fetchLocalTemplates(this.templateProvider),
+        this.activitySetProvider.findAll(),
+        this.workoutProvider.findAll(),
+      ]);
+      emit(new WorkoutHistoryLoaded(activities, activitySets, exerciseInfos, templates, workouts));
+    } catch (failure) {
+      logger.e(`Failed to read the stored workout history: ${String(failure)}`);
     }
   }
 

@@ -16,6 +16,13 @@ export class GetWorkoutHistory extends WorkoutHistoryEvent {
   }
 }
 
+/** Shows what the phone holds now, without asking the service: a later visit of the screen. */
+export class ReadStoredWorkoutHistory extends WorkoutHistoryEvent {
+  constructor(readonly context: DatabaseLookupContext) {
+    super();
+  }
+}
+
 /** Deletes one exercise of a past workout, and the workout with it when `deleteWorkout` is set. */
 export class DeleteActivity extends WorkoutHistoryEvent {
   constructor(

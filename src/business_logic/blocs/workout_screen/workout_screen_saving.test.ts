@@ -13,6 +13,7 @@ import { SyncManager } from '../../../helpers/sync_manager';
 import { STARTED } from '../../../helpers/test_support/sync_test_context';
 import { Duration } from '../../../platform/date_time';
 import { MemberActivityQRCode } from '../../../supporting_files/qr_code';
+import { writeAchieved } from '../../../screens/workout/new/cv_workout_editor';
 import { WorkoutExerciseModel } from '../../workout_exercise_model';
 import { ActivitySetBloc } from '../activity/activity_set_bloc';
 import {
@@ -143,21 +144,24 @@ describe('saving what the member logs', () => {
     expect(requests('POST', op.path)).toBe(1);
   });
 
-  it.each(operations)('$name with a sync started while it posts: the service gets each row once', async (op) => {
-    const workout = await t.syncedWorkout();
-    let syncing: Promise<void> = Promise.resolve();
-    t.onNth('POST', op.path, 1, () => {
-      syncing = sync();
-    });
-    const saved = await op.save(t.api, workout);
-    await syncing;
+  it.each(operations)(
+    '$name with a sync started while it posts: the service gets each row once',
+    async (op) => {
+      const workout = await t.syncedWorkout();
+      let syncing: Promise<void> = Promise.resolve();
+      t.onNth('POST', op.path, 1, () => {
+        syncing = sync();
+      });
+      const saved = await op.save(t.api, workout);
+      await syncing;
 
-    const [method, path] = op.resent;
-    const resent = method === 'POST' && path === op.path ? 0 : requests(method, path);
-    expect(requests('POST', op.path) + resent).toBe(1);
-    const rows = await op.rowsOf();
-    expect(rows.map((row) => row.id !== null)).toEqual(saved.map(() => true));
-  });
+      const [method, path] = op.resent;
+      const resent = method === 'POST' && path === op.path ? 0 : requests(method, path);
+      expect(requests('POST', op.path) + resent).toBe(1);
+      const rows = await op.rowsOf();
+      expect(rows.map((row) => row.id !== null)).toEqual(saved.map(() => true));
+    },
+  );
 
   describe.each(conditions)('$condition', ({ api }) => {
     it.each(operations)(
@@ -278,6 +282,119 @@ describe('saveNonSettableActivity', () => {
   });
 });
 
+describe('a second result for one cardio exercise', () => {
+  const scan = async (workout: Workout, text: string) =>
+    (
+      await t.bloc.syncWorkoutFromQRCode(
+        MemberActivityQRCode.fromString(text),
+        infoOf(EXERCISES.bike),
+        workout,
+        MEMBER,
+        0,
+      )
+    ).activity;
+  const resultOf = (row: WorkoutActivity) => {
+    const cardio = row as NonSettableWorkoutActivity;
+    return {
+      duration: row.duration,
+      calories: row.calories,
+      distance: cardio.distance,
+      averageSpeed: cardio.averageSpeed,
+      maxSpeed: cardio.maxSpeed ?? null,
+      maxHeartrate: row.maxHeartrate,
+      averagePower: row.averagePower,
+      maxPower: row.maxPower,
+      dateOfActivity: row.dateOfActivity?.toIso8601String() ?? null,
+    };
+  };
+
+  it.each<{
+    name: string;
+    first: (workout: Workout) => Promise<WorkoutActivity>;
+    second: (workout: Workout, first: WorkoutActivity) => Promise<WorkoutActivity>;
+    expected: ReturnType<typeof resultOf>;
+  }>([
+    {
+      name: 'a second treadmill scan replaces the whole first run',
+      first: (workout) => scan(workout, '1:M1101:T600:D250000:H150:P200:W120'),
+      second: (workout) => scan(workout, '1:M1101:T300:D100000'),
+      expected: {
+        duration: 300,
+        calories: 0,
+        distance: 1000,
+        averageSpeed: 12,
+        maxSpeed: null,
+        maxHeartrate: null,
+        averagePower: null,
+        maxPower: null,
+        dateOfActivity: NOW.subtract(new Duration({ minutes: 5 })).toIso8601String(),
+      },
+    },
+    {
+      name: 'a result typed after a scan clears what the scan read and the typed one does not carry',
+      first: (workout) => scan(workout, '1:M1101:T600:D250000:H150:P200:W120'),
+      second: (workout) => {
+        const typed = cardioResult(workout, 1200);
+        typed.maxSpeed = 6;
+        typed.dateOfActivity = null;
+        return t.bloc.saveNonSettableActivity(typed);
+      },
+      expected: {
+        duration: 1200,
+        calories: 120,
+        distance: 3000,
+        averageSpeed: null,
+        maxSpeed: 6,
+        maxHeartrate: null,
+        averagePower: null,
+        maxPower: null,
+        dateOfActivity: NOW.subtract(new Duration({ minutes: 10 })).toIso8601String(),
+      },
+    },
+    {
+      name: 'the speed the editor writes into an activity stored at load is kept',
+      first: async (workout) =>
+        t.stored(
+          new NonSettableWorkoutActivity({
+            exerciseId: EXERCISES.bike,
+            userId: MEMBER,
+            dateOfActivity: STARTED,
+            programTypeId: 1,
+            workoutId: workout.id,
+            workoutLocalId: workout.localId,
+          }),
+        ),
+      second: (_workout, first) => {
+        writeAchieved(first, { duration: 1200, distance: 2000, calories: null, speed: 6 });
+        return t.bloc.saveNonSettableActivity(first);
+      },
+      expected: {
+        duration: 1200,
+        calories: null,
+        distance: 2000,
+        averageSpeed: null,
+        maxSpeed: 6,
+        maxHeartrate: null,
+        averagePower: null,
+        maxPower: null,
+        dateOfActivity: STARTED.toIso8601String(),
+      },
+    },
+  ])('$name, on the phone and on the service', async ({ first, second, expected }) => {
+    const workout = await t.syncedWorkout();
+    const stored = await first(workout);
+    const saved = await second(workout, stored);
+
+    const rows = await t.rows(WorkoutActivity).findAll();
+    expect(rows.map((row) => row.localId)).toEqual([stored.localId]);
+    expect(resultOf(rows[0])).toEqual(expected);
+    expect(saved.id).not.toBeNull();
+    expect(saved.id).toBe(rows[0]?.id);
+    expect(resultOf(await t.api.getActivity(saved.id!))).toEqual(expected);
+    expect(await t.pendingWrites.entries()).toEqual([]);
+  });
+});
+
 describe('syncWorkoutFromQRCode', () => {
   const strength = MemberActivityQRCode.fromString('2:M1106:R1-10:W1-40:R2-8:W2-45');
 
@@ -371,6 +488,55 @@ describe('cleanUpExercises', () => {
     expect(models[0]?.activitySets).toEqual([loggedSet]);
     expect((await t.rows(WorkoutActivity).findAll()).map((row) => row.localId)).toEqual([logged.localId]);
     expect(logs.messages()).toContain('Cleaned up 2 incomplete activities and 1 incomplete sets');
+  });
+
+  describe('a cardio exercise never done', () => {
+    const walk = (workout: Workout, duration: number | null) =>
+      t.stored(
+        new NonSettableWorkoutActivity({
+          exerciseId: EXERCISES.treadmill,
+          userId: MEMBER,
+          dateOfActivity: STARTED,
+          programTypeId: 1,
+          templateExerciseId: 9107,
+          duration,
+          workoutId: workout.id,
+          workoutLocalId: workout.localId,
+        }),
+      );
+    const cardioModel = (activity: WorkoutActivity) =>
+      new WorkoutExerciseModel({ index: 0, exerciseInfo: infoOf(EXERCISES.treadmill), activity });
+
+    it.each<[string, boolean, boolean]>([
+      ['stored on the phone only is deleted there, and nothing is sent', false, false],
+      ['posted by a sync is deleted on the service too', true, false],
+      ['posted, with the service out of reach, is listed and deleted by the next sync', true, true],
+    ])('%s', async (_name, posted, failing) => {
+      const workout = await t.syncedWorkout();
+      const empty = await walk(workout, null);
+      if (posted) await sync();
+      const emptyId = (await t.reread(WorkoutActivity, empty.localId)).id;
+      expect(emptyId !== null).toBe(posted);
+      const done = await walk(workout, 600);
+      if (failing)
+        t.harness.service.state.faults.push({ method: 'DELETE', path: `${ACTIVITIES}/*`, status: 500 });
+      const models = [cardioModel(await t.reread(WorkoutActivity, empty.localId)), cardioModel(done)];
+      await t.bloc.cleanUpExercises(models);
+
+      expect(models.map((m) => m.activity.localId)).toEqual([done.localId]);
+      expect((await t.rows(WorkoutActivity).findAll()).map((row) => row.localId)).toEqual([done.localId]);
+      const deletions = () => requests('DELETE', `${ACTIVITIES}/${String(emptyId)}`);
+      expect(deletions()).toBe(posted ? 1 : 0);
+      if (failing) {
+        expect(await t.pendingWrites.entries()).toEqual([
+          { action: 'delete', kind: 'activity', id: emptyId },
+        ]);
+        await sync();
+        expect(deletions()).toBe(2);
+      }
+      expect(await t.pendingWrites.entries()).toEqual([]);
+      if (posted) expect((await t.api.getActivities()).map((a) => a.id)).not.toContain(emptyId);
+    });
   });
 
   it('changes nothing when everything is stored', async () => {

@@ -23,6 +23,7 @@ import type { SqlArg } from '../../../platform/sqlite/types';
 import { type MemberActivityQRCode, QRCodeV1, QRCodeV2 } from '../../../supporting_files/qr_code';
 import { WorkoutExerciseModel } from '../../workout_exercise_model';
 import { ActivitySetBloc } from '../activity/activity_set_bloc';
+import { BaseActivityBloc } from '../activity/base_activity_bloc';
 import { linkToStoredParents, type StoredParents, WAITS_FOR_WORKOUT } from '../activity/stored_parents';
 import { WorkoutBloc } from '../workout/workout_bloc';
 
@@ -118,6 +119,75 @@ async function findStoredActivity(
   return (wanted !== null ? matches.find((m) => m.templateExerciseId === wanted) : matches[0]) ?? null;
 }
 
+/** The cardio values an activity carries; a kind without one of them carries none. */
+function cardioValuesOf(activity: WorkoutActivity): {
+  distance: number | null;
+  averageSpeed: number | null;
+  maxSpeed: number | null;
+  averageLevel: number | null;
+  averageMets: number | null;
+  maxMets: number | null;
+} {
+  if (activity instanceof NonSettableWorkoutActivity) return activity;
+  const carried = activity instanceof QRCodeActivity ? activity : { distance: null, averageSpeed: null };
+  return {
+    distance: carried.distance,
+    averageSpeed: carried.averageSpeed,
+    maxSpeed: null,
+    averageLevel: null,
+    averageMets: null,
+    maxMets: null,
+  };
+}
+
+/**
+ * The stored activity takes every result value of the newer result, so one row never mixes two
+ * runs; a result without a start keeps the stored date, and so its day.
+ */
+function takeResult(existing: WorkoutActivity, result: WorkoutActivity): void {
+  existing.duration = result.duration;
+  existing.calories = result.calories;
+  existing.averageHeartrate = result.averageHeartrate;
+  existing.maxHeartrate = result.maxHeartrate;
+  existing.averagePower = result.averagePower;
+  existing.maxPower = result.maxPower;
+  if (result.dateOfActivity !== null) existing.dateOfActivity = result.dateOfActivity;
+  const values = cardioValuesOf(result);
+  if (existing instanceof NonSettableWorkoutActivity) {
+    existing.distance = values.distance;
+    existing.averageSpeed = values.averageSpeed;
+    existing.maxSpeed = values.maxSpeed;
+    existing.averageLevel = values.averageLevel;
+    existing.averageMets = values.averageMets;
+    existing.maxMets = values.maxMets;
+  } else if (existing instanceof QRCodeActivity) {
+    existing.distance = values.distance;
+    existing.averageSpeed = values.averageSpeed;
+  }
+}
+
+const RESULT_COLUMNS = [
+  'Duration',
+  'Calories',
+  'AverageHeartrate',
+  'MaxHeartrate',
+  'AveragePower',
+  'MaxPower',
+  'Distance',
+  'AverageSpeed',
+  'MaxSpeed',
+  'AverageLevel',
+  'AverageMets',
+  'MaxMets',
+] as const;
+
+/** The result columns a cardio activity holds no value for. */
+function emptyResultColumns(activity: WorkoutActivity): string[] {
+  if (!(activity instanceof NonSettableWorkoutActivity)) return [];
+  const row = activity.toJson();
+  return RESULT_COLUMNS.filter((column) => row[column] === undefined);
+}
+
 /** Posts a stored activity that has no server id yet; the service's copy takes its local id. */
 async function postStored(stores: WorkoutStores, activity: WorkoutActivity): Promise<WorkoutActivity> {
   if (!(await linkToStoredParents(activity, parentsOf(stores)))) throw new Error(WAITS_FOR_WORKOUT);
@@ -162,13 +232,9 @@ export async function saveNonSettableActivity(
   activity.localId = existing.localId ?? activity.localId;
   if (activity.workoutId !== null) existing.workoutId = activity.workoutId;
   if (activity.workoutLocalId !== null) existing.workoutLocalId = activity.workoutLocalId;
-  existing.duration = activity.duration;
-  existing.calories = activity.calories;
-  if (existing instanceof NonSettableWorkoutActivity && activity instanceof NonSettableWorkoutActivity) {
-    existing.distance = activity.distance;
-    existing.averageSpeed = activity.averageSpeed;
-  }
+  takeResult(existing, activity);
   await stores.activities.upsert(existing);
+  await stores.activities.clearColumns(existing, emptyResultColumns(existing));
   logger.d(
     `Non-settable activity updated locally with workoutId: ${String(existing.workoutId)}, workoutLocalId: ${String(existing.workoutLocalId)}`,
   );
@@ -179,6 +245,7 @@ export async function saveNonSettableActivity(
     const copy = await stores.activityRepository.patchActivity(existing);
     copy.localId = localId;
     await stores.activities.upsert(copy);
+    await stores.activities.clearColumns(copy, emptyResultColumns(copy));
     if (localId !== null) await stores.pendingWrites.unlistUpdate('activity', localId);
     return copy;
   } catch (failure) {
@@ -322,33 +389,61 @@ export async function createSet(stores: WorkoutStores, set: ActivitySet): Promis
 const unsaved = (record: { id: number | null; localId: number | null }): boolean =>
   record.id === null && record.localId === null;
 
+const hasValue = (value: number | null): boolean => value !== null && value > 0;
+
+/** A cardio activity the member logged nothing into: no time, no distance and no calories. */
+function holdsNoResult(activity: WorkoutActivity): boolean {
+  const distance = cardioValuesOf(activity).distance;
+  return !hasValue(activity.duration) && !hasValue(distance) && !hasValue(activity.calories);
+}
+
 /**
- * Drops what was never saved when a workout ends: activities and sets without any id, and set
- * activities that no sync could give an id (no stored set and no server id).
+ * Drops what was never saved when a workout ends: activities and sets without any id, set
+ * activities that no sync could give an id (no stored set and no server id), and cardio
+ * activities that hold no result (stored when the workout was laid out). One that a sync already
+ * posted is deleted on the service too, listed first so the next sync sends a DELETE that fails.
  */
 export async function cleanUpExercises(stores: WorkoutStores, models: WorkoutExerciseModel[]): Promise<void> {
   const unsavedActivities = models.map((model) => model.activity).filter(unsaved);
   const unsavedSets = models.flatMap((model) => model.activitySets.filter(unsaved));
   const empty: WorkoutActivity[] = [];
+  const emptyPosted: WorkoutActivity[] = [];
   for (const model of models) {
     const activity = model.activity;
-    if (!model.isSettable || unsaved(activity) || activity.id !== null || activity.localId === null) continue;
+    if (unsaved(activity)) continue;
+    if (!model.isSettable) {
+      if (holdsNoResult(activity)) (activity.id === null ? empty : emptyPosted).push(activity);
+      continue;
+    }
+    if (activity.id !== null || activity.localId === null) continue;
     const storedSets = await stores.sets.findAll({
       where: 'ActivityLocalId = ?',
       whereArgs: [activity.localId],
     });
     if (storedSets.length === 0) empty.push(activity);
   }
-  const dropped = new Set<WorkoutActivity>([...unsavedActivities, ...empty]);
+  const dropped = new Set<WorkoutActivity>([...unsavedActivities, ...empty, ...emptyPosted]);
   const kept = models.filter((model) => !dropped.has(model.activity));
   for (const model of kept) model.activitySets = model.activitySets.filter((set) => !unsaved(set));
   models.splice(0, models.length, ...kept);
 
   if (empty.length > 0) await stores.activities.deleteList(empty);
+  if (emptyPosted.length > 0) {
+    try {
+      await BaseActivityBloc.deleteActivities(
+        stores.activities,
+        stores.activityRepository,
+        emptyPosted,
+        stores.pendingWrites,
+      );
+    } catch (failure) {
+      logger.i(`Empty activity deleted locally only, will sync when online: ${String(failure)}`);
+    }
+  }
   if (unsavedActivities.length > 0) await stores.activities.deleteList(unsavedActivities);
   if (unsavedSets.length > 0) await stores.sets.deleteList(unsavedSets);
   logger.i(
-    `Cleaned up ${unsavedActivities.length + empty.length} incomplete activities and ${unsavedSets.length} incomplete sets`,
+    `Cleaned up ${unsavedActivities.length + empty.length + emptyPosted.length} incomplete activities and ${unsavedSets.length} incomplete sets`,
   );
 }
 

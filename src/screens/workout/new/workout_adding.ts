@@ -27,6 +27,7 @@ import { FullScreenLoadingIndicator } from '../../../widgets/full_screen_loading
 import { describeArgument } from '../../routing/argument_rules';
 import { ExerciseListFilterState } from '../../routing/exercise_list_filter_state';
 import { ExerciseScreenArgs, type NumberOfPops } from '../../routing/exercise_screen_args';
+import { isShowing } from './use_workout_screen_open';
 import { loadedData, userIdOf, type WorkoutScreenHost } from './workout_screen_host';
 
 export const EXERCISES_ROUTE = '/exercises';
@@ -87,7 +88,7 @@ export async function scanQR(host: WorkoutAddingHost): Promise<void> {
     );
   } finally {
     // The scanner's own screen was on top: the resume check is held off again once it is gone.
-    if (!host.fields.ended) host.appState.isWorkoutScreenOpen = true;
+    if (!host.fields.ended && isShowing(host.route)) host.appState.isWorkoutScreenOpen = true;
   }
   host.setState(() => {
     host.fields.isScanning = true;

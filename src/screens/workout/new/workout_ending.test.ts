@@ -58,6 +58,29 @@ describe('ending the workout', () => {
     expect(written.activityType).toBe('OTHER');
   });
 
+  it('after the summary is left by its back arrow, "Finish Workout" leaves the ended workout as it is', async () => {
+    const state = await loaded(legDay());
+    await oneSetDone(state);
+    const host = testHost(t);
+    const first = endWorkout(host);
+    await until(onTop(host, DIALOG), 'the question');
+    host.navigator.pop(true);
+    await until(onTop(host, SUMMARY_ROUTE), 'the summary');
+    host.navigator.pop();
+    await first;
+    const endedAt = (await t.rows(Workout).getOne(state.workout.localId))?.endedAt;
+    expect(endedAt).not.toBeNull();
+
+    await endWorkout(host);
+    await until(() => host.closes === 1, 'the close');
+    expect(patches()).toHaveLength(1);
+    expect(host.healthStore.writtenWorkouts).toHaveLength(1);
+    expect(host.navigator.stackNames).toStrictEqual(['/home']);
+    expect((await t.rows(Workout).getOne(state.workout.localId))?.endedAt).toStrictEqual(endedAt);
+    const [onService] = (await t.api.getWorkouts()).filter((w) => w.id === state.workout.id);
+    expect(onService?.endedAt?.isAtSameMomentAs(endedAt!)).toBe(true);
+  });
+
   it('shows the exercises that were done and marks the workout screen closed', async () => {
     const state = await loaded(legDay());
     await oneSetDone(state);

@@ -52,11 +52,16 @@ function askToEnd(host: WorkoutScreenHost): Promise<boolean | undefined> {
 
 /**
  * Runs once at a time: the clock's end button stays active while "Finish Workout" spins, and a
- * second run would end, export and open the summary twice.
+ * second run would end, export and open the summary twice. A workout already ended (its summary
+ * left by the back arrow) is not ended again: the screen is left, keeping the first end.
  */
 export async function endWorkout(host: WorkoutScreenHost, clock: Clock = systemClock): Promise<void> {
   const { fields } = host;
   if (fields.endRunning) return;
+  if (fields.ended) {
+    await onClose(host);
+    return;
+  }
   fields.endRunning = true;
   try {
     if (!isComplete(host) && (await askToEnd(host)) !== true) return;

@@ -44,6 +44,7 @@ import { addExercise, scanQR, type WorkoutAddingHost } from './workout_adding';
 import { WorkoutCarousel } from './workout_carousel';
 import { endWorkout } from './workout_ending';
 import { useWorkoutPages } from './workout_pages';
+import { useWorkoutScreenOpen } from './use_workout_screen_open';
 import { onAddSet, onNextExercise, onSaveWorkout, saveSet } from './workout_screen_actions';
 import { loadedData, showQR, userIdOf, type WorkoutScreenFields } from './workout_screen_host';
 import { WorkoutTimer } from './workout_timer';
@@ -168,20 +169,14 @@ export function WorkoutScreen({ args }: WorkoutScreenProps): ReactNode {
   }, [state, bloc, args, host]);
 
   const loaded = !fields.isLoading && !fields.hasError && fields.data !== null;
-  useEffect(() => {
-    if (loaded && !fields.ended) appState.isWorkoutScreenOpen = true;
-  });
+  useWorkoutScreenOpen(route, appState, loaded && !fields.ended);
 
   useEffect(() => {
     mounted.current = true;
-    // Leaving by a swipe or the back action keeps the workout running; the tabs must offer it again.
-    void route?.result.then(() => {
-      appState.isWorkoutScreenOpen = false;
-    });
     return () => {
       mounted.current = false;
     };
-  }, [route, appState]);
+  }, []);
 
   const qrActive = !userState.isFreeUser && connectivity.isConnected;
   const onQRTap = (): void => {
