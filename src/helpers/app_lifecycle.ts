@@ -473,6 +473,14 @@ export class AppLifecycle {
   }
 
   /**
+   * Whether the signed-in account may be left for another one, whose switch clears its rows: they
+   * are synced first when online, and the member is asked, as at a logout, about any still pending.
+   */
+  static mayLeaveAccount(context: AppLifecycleSessionContext): Promise<boolean> {
+    return AppLifecycle.mayDiscardUnsynced(context, { syncFirst: true });
+  }
+
+  /**
    * Whether the member's data may be cleared: yes when no row made offline is pending (after a
    * sync when online and `syncFirst`), else the member's answer; a dialog closed unanswered, or a
    * view already gone, is a no.
