@@ -151,6 +151,37 @@ test.describe('removed from one of two gyms', () => {
     ]);
   });
 
+  test('removed before signing in: "Switch Sites" and a gym reach the tabs there, and a reload stays there', async ({
+    page,
+  }) => {
+    await control(page, 'POST', 'remove-from-gym', { memberId: 3201 });
+    await page.goto('/');
+    await routeLayer(page, '/auth/walkthrough')
+      .getByTestId('landing-sign-in')
+      .getByRole('button')
+      .click({ timeout: 20_000 });
+    const form = routeLayer(page, '/registration/welcome').getByTestId('welcome-sign-in-form');
+    await form.getByTestId('welcome-email-field').locator('input').fill('alex.morgan@example.com');
+    await form.getByTestId('welcome-password-field').locator('input').fill('Fenko-ThreeGyms-2025');
+    await form.getByTestId('welcome-sign-in-button').getByRole('button').click();
+    await expect(page.getByTestId('account-removed-from-site-screen')).toBeVisible({ timeout: 30_000 });
+    await page.getByTestId('account-removed-switch-sites').getByRole('button').click();
+    const sheet = page.getByTestId('select-your-gym');
+    await sheet.getByTestId('select-your-gym-group-27').click({ timeout: 20_000 });
+    await sheet.getByTestId('select-your-gym-confirm').getByRole('button').click();
+
+    await expect.poll(() => stackNames(page), { timeout: 30_000 }).toEqual(['/home', '/profile', '/my-gym']);
+    const renewals = (await posts(page, '/api/v2/Auth/Refresh')).filter(
+      (entry) => entry.headers['x-customer-group-id'] === '27',
+    );
+    expect(renewals.length).toBeGreaterThan(0);
+    // The loader checks no terms; with them accepted the next start opens the tabs.
+    await seedPreferences(page, { acceptedTerms: true });
+    await page.goto('/');
+    await expect(routeLayer(page, '/home').getByTestId('main-tabs')).toBeVisible({ timeout: 30_000 });
+    expect(await stackNames(page)).not.toContain('/registration/account-removed-from-site');
+  });
+
   test('with the renewal for the other gym answered 500: the snack bar and account-deleted, never "/home"', async ({
     page,
   }) => {

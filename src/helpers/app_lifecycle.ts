@@ -412,6 +412,8 @@ export class AppLifecycle {
       if (userId === null) throw new TypeError('The access token names no member');
       const member = await api.getMemberProfile(userId);
       context.userState.setData(true, { currentUser: member });
+      // The next start restores the member from the database.
+      await entityProviderOf(Member, context).upsert(member);
       if (member.siteId !== null) {
         const site = await api.getSite(member.siteId);
         context.userState.setData(true, { site });

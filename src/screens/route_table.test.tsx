@@ -10,6 +10,7 @@ import { AppNavigator, RouteNotFoundError } from '../platform/navigator/app_navi
 import { AppRoute, type PageKind } from '../platform/navigator/app_route';
 import { NavigatorView } from '../platform/navigator/navigator_view';
 import { buildRoute, createRouteFactory, type RouterEnvironment, type ScreenContext } from './route_table';
+import { removedMemberLoaderArgs, Routes } from './route_names';
 import { ROUTE_ROWS } from './routing/route_rows';
 import { APIManager } from '../api/api_manager';
 import { MemberNote } from '../api/models/member_note';
@@ -236,6 +237,25 @@ describe('buildRoute guard', () => {
     const spec = buildRoute({ name }, routerEnv(members[memberCase]));
     logs.stop();
     expect(spec.name).toBe(expectedName);
+    expect(logs.records.map((record) => record.message)).toStrictEqual(expectedLogs);
+  });
+
+  it.each<[string, unknown, string[]]>([
+    ['the argument the removed-from-site page gives', removedMemberLoaderArgs(27), []],
+    [
+      'a look-alike map',
+      { autoSwitch: true, customerGroupId: 27 },
+      [
+        'Router: Redirecting unauthenticated user from /deleted-user-site-switching-loader to welcome screen - userState: null',
+      ],
+    ],
+  ])('serves the deleted-user loader without a member only for %s', (_name, argument, expectedLogs) => {
+    const logs = captureLogs();
+    buildRoute(
+      { name: Routes.deletedUserSiteSwitchingLoader, arguments: argument },
+      routerEnv(members['signed out']),
+    );
+    logs.stop();
     expect(logs.records.map((record) => record.message)).toStrictEqual(expectedLogs);
   });
 

@@ -13,7 +13,7 @@ import {
   type InductionLoadName,
 } from '../../helpers/app_lifecycle';
 import { BearerCredentialsManager } from '../../helpers/credentials_manager';
-import { CustomerGroupManager } from '../../helpers/customer_group_manager';
+import { CustomerGroupManager, siteChoiceGroups } from '../../helpers/customer_group_manager';
 import { EquipmentHelper } from '../../helpers/equipment_helper';
 import { ExercisesHelper } from '../../helpers/exercises_helper';
 import { globalExerciseInfo } from '../../helpers/global_exercise_info';
@@ -76,9 +76,7 @@ export const sleep = (ms: number): Promise<void> => new Promise((resolve) => set
 
 /** The member's groups but the free users' one. */
 export async function keptCustomerGroups(context: AppLifecycleSessionContext): Promise<CustomerGroup[]> {
-  const freeGroup = APIManager.sharedInstance.client.config.freeUserCustomerGroupId;
-  const groups = await CustomerGroupManager.forceRefreshCustomerGroups(context);
-  return groups.filter((group) => group.id !== freeGroup);
+  return siteChoiceGroups(await CustomerGroupManager.forceRefreshCustomerGroups(context));
 }
 
 /**
