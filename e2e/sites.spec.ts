@@ -110,17 +110,22 @@ test.describe('an address already known', () => {
   });
 });
 
-/** The demo member, in two gyms, signs in at Northbridge and is then removed from it; the app starts again. */
-async function removedFromOneOfTwo(page: Page): Promise<void> {
+/** From empty storage: the landing page's "Sign in", and the form sent with these details. */
+async function signInFromLanding(page: Page, email: string, password: string): Promise<void> {
   await page.goto('/');
   await routeLayer(page, '/auth/walkthrough')
     .getByTestId('landing-sign-in')
     .getByRole('button')
     .click({ timeout: 20_000 });
   const form = routeLayer(page, '/registration/welcome').getByTestId('welcome-sign-in-form');
-  await form.getByTestId('welcome-email-field').locator('input').fill(DEMO_EMAIL);
-  await form.getByTestId('welcome-password-field').locator('input').fill(DEMO_PASSWORD);
+  await form.getByTestId('welcome-email-field').locator('input').fill(email);
+  await form.getByTestId('welcome-password-field').locator('input').fill(password);
   await form.getByTestId('welcome-sign-in-button').getByRole('button').click();
+}
+
+/** The demo member, in two gyms, signs in at Northbridge and is then removed from it; the app starts again. */
+async function removedFromOneOfTwo(page: Page): Promise<void> {
+  await signInFromLanding(page, DEMO_EMAIL, DEMO_PASSWORD);
   const sheet = page.getByTestId('select-your-gym');
   await sheet.getByTestId('select-your-gym-group-12').click({ timeout: 30_000 });
   await sheet.getByTestId('select-your-gym-confirm').getByRole('button').click();
@@ -155,15 +160,7 @@ test.describe('removed from one of two gyms', () => {
     page,
   }) => {
     await control(page, 'POST', 'remove-from-gym', { memberId: 3201 });
-    await page.goto('/');
-    await routeLayer(page, '/auth/walkthrough')
-      .getByTestId('landing-sign-in')
-      .getByRole('button')
-      .click({ timeout: 20_000 });
-    const form = routeLayer(page, '/registration/welcome').getByTestId('welcome-sign-in-form');
-    await form.getByTestId('welcome-email-field').locator('input').fill('alex.morgan@example.com');
-    await form.getByTestId('welcome-password-field').locator('input').fill('Fenko-ThreeGyms-2025');
-    await form.getByTestId('welcome-sign-in-button').getByRole('button').click();
+    await signInFromLanding(page, 'alex.morgan@example.com', 'Fenko-ThreeGyms-2025');
     await expect(page.getByTestId('account-removed-from-site-screen')).toBeVisible({ timeout: 30_000 });
     await page.getByTestId('account-removed-switch-sites').getByRole('button').click();
     const sheet = page.getByTestId('select-your-gym');
