@@ -171,9 +171,14 @@ describe('buildRoute back requests', () => {
   it.each<[string, unknown, boolean]>([
     ['/lock', { didAuthenticate: null }, false],
     ['/settings', undefined, true],
-    ['/registration/forgotten-password', undefined, true],
-    // Only its own "Back" leaves the password step of the sign-up.
+    // Only their own back controls leave the pages before the main tabs.
     ['/registration/sign-up-2', undefined, false],
+    ['/registration/account_exists', { email: 'a@example.com' }, false],
+    ['/registration/setup-your-account', [], false],
+    ['/registration/choose-gym', undefined, false],
+    ['/registration/sign-up-existing-user', undefined, false],
+    ['/registration/forgotten-password', undefined, false],
+    ['/registration/password-confirmed', undefined, false],
   ])('%s lets a back request pop it: %s', async (name, argument, expected) => {
     const route = new AppRoute(buildRoute({ name, arguments: argument }, routerEnv(members.verified)), name);
     expect(await route.mayPop()).toBe(expected);
