@@ -74,6 +74,19 @@ test.describe('an address already known', () => {
     expect((await stackNames(page)).at(-1)).toBe('/registration/welcome');
   });
 
+  test("account-exists stays on the browser's back; its own back row leaves it", async ({ page }) => {
+    await signUpWith(page, DEMO_EMAIL);
+    await expect(accountExists(page).getByTestId('account-exists-text')).toContainText(DEMO_EMAIL, {
+      timeout: 15_000,
+    });
+    const stack = await stackNames(page);
+    await page.goBack();
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
+    expect(await stackNames(page)).toEqual(stack);
+    await accountExists(page).getByTestId('cancel-button-logo-row').click();
+    await expect.poll(() => stackNames(page)).toEqual(['/auth/walkthrough', '/registration/sign-up']);
+  });
+
   test('two prepared gym accounts and no account: set-up-account lists both; "Next" leads to the verification page', async ({
     page,
   }) => {
