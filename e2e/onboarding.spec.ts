@@ -107,6 +107,14 @@ test('a member goes through sex, imperial units, height in inches and weight in 
     await expect(panel).toHaveAttribute('data-page-index', index);
     await expect(top(page)).toHaveAttribute('data-phase', 'shown');
     await page.screenshot({ path: testInfo.outputPath(`${shot}.png`) });
+    if (index === '0') {
+      // The browser's back leaves the first feature page in place, as on the later ones.
+      const stack = await stackNames(page);
+      await page.goBack();
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
+      expect(await stackNames(page)).toEqual(stack);
+      await expect(panel).toHaveAttribute('data-page-index', '0');
+    }
     await panel.getByTestId('info-next').getByRole('button').click();
   }
   // The demo member has two gyms, so the data fetch asks which one before it opens the tabs.

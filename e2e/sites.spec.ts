@@ -74,6 +74,19 @@ test.describe('an address already known', () => {
     expect((await stackNames(page)).at(-1)).toBe('/registration/welcome');
   });
 
+  test("account-exists stays on the browser's back; its own back row leaves it", async ({ page }) => {
+    await signUpWith(page, DEMO_EMAIL);
+    await expect(accountExists(page).getByTestId('account-exists-text')).toContainText(DEMO_EMAIL, {
+      timeout: 15_000,
+    });
+    const stack = await stackNames(page);
+    await page.goBack();
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
+    expect(await stackNames(page)).toEqual(stack);
+    await accountExists(page).getByTestId('cancel-button-logo-row').click();
+    await expect.poll(() => stackNames(page)).toEqual(['/auth/walkthrough', '/registration/sign-up']);
+  });
+
   test('two prepared gym accounts and no account: set-up-account lists both; "Next" leads to the verification page', async ({
     page,
   }) => {
@@ -110,17 +123,22 @@ test.describe('an address already known', () => {
   });
 });
 
-/** The demo member, in two gyms, signs in at Northbridge and is then removed from it; the app starts again. */
-async function removedFromOneOfTwo(page: Page): Promise<void> {
+/** From empty storage: the landing page's "Sign in", and the form sent with these details. */
+async function signInFromLanding(page: Page, email: string, password: string): Promise<void> {
   await page.goto('/');
   await routeLayer(page, '/auth/walkthrough')
     .getByTestId('landing-sign-in')
     .getByRole('button')
     .click({ timeout: 20_000 });
   const form = routeLayer(page, '/registration/welcome').getByTestId('welcome-sign-in-form');
-  await form.getByTestId('welcome-email-field').locator('input').fill(DEMO_EMAIL);
-  await form.getByTestId('welcome-password-field').locator('input').fill(DEMO_PASSWORD);
+  await form.getByTestId('welcome-email-field').locator('input').fill(email);
+  await form.getByTestId('welcome-password-field').locator('input').fill(password);
   await form.getByTestId('welcome-sign-in-button').getByRole('button').click();
+}
+
+/** The demo member, in two gyms, signs in at Northbridge and is then removed from it; the app starts again. */
+async function removedFromOneOfTwo(page: Page): Promise<void> {
+  await signInFromLanding(page, DEMO_EMAIL, DEMO_PASSWORD);
   const sheet = page.getByTestId('select-your-gym');
   await sheet.getByTestId('select-your-gym-group-12').click({ timeout: 30_000 });
   await sheet.getByTestId('select-your-gym-confirm').getByRole('button').click();
@@ -149,6 +167,29 @@ test.describe('removed from one of two gyms', () => {
     expect(await queryDatabase(page, (db) => db.prepare('SELECT Name FROM sites').all())).toEqual([
       { Name: 'Harbour Fitness Dockside' },
     ]);
+  });
+
+  test('removed before signing in: "Switch Sites" and a gym reach the tabs there, and a reload stays there', async ({
+    page,
+  }) => {
+    await control(page, 'POST', 'remove-from-gym', { memberId: 3201 });
+    await signInFromLanding(page, 'alex.morgan@example.com', 'Fenko-ThreeGyms-2025');
+    await expect(page.getByTestId('account-removed-from-site-screen')).toBeVisible({ timeout: 30_000 });
+    await page.getByTestId('account-removed-switch-sites').getByRole('button').click();
+    const sheet = page.getByTestId('select-your-gym');
+    await sheet.getByTestId('select-your-gym-group-27').click({ timeout: 20_000 });
+    await sheet.getByTestId('select-your-gym-confirm').getByRole('button').click();
+
+    await expect.poll(() => stackNames(page), { timeout: 30_000 }).toEqual(['/home', '/profile', '/my-gym']);
+    const renewals = (await posts(page, '/api/v2/Auth/Refresh')).filter(
+      (entry) => entry.headers['x-customer-group-id'] === '27',
+    );
+    expect(renewals.length).toBeGreaterThan(0);
+    // The loader checks no terms; with them accepted the next start opens the tabs.
+    await seedPreferences(page, { acceptedTerms: true });
+    await page.goto('/');
+    await expect(routeLayer(page, '/home').getByTestId('main-tabs')).toBeVisible({ timeout: 30_000 });
+    expect(await stackNames(page)).not.toContain('/registration/account-removed-from-site');
   });
 
   test('with the renewal for the other gym answered 500: the snack bar and account-deleted, never "/home"', async ({

@@ -2,11 +2,10 @@
 // app still holds valid credentials, and sends the member to the screen that explains it.
 import { APIManager } from '../api/api_manager';
 import type { CustomerGroup } from '../api/models/customer_group';
-import type { DeletedUserSiteSwitchingLoaderArgs } from '../screens/route_names';
-import { Routes } from '../screens/route_names';
+import { removedMemberLoaderArgs, Routes } from '../screens/route_names';
 import type { ScreenContext } from '../screens/routing/router_environment';
 import { BearerCredentialsManager } from './credentials_manager';
-import { type CustomerGroupContext, CustomerGroupManager } from './customer_group_manager';
+import { type CustomerGroupContext, CustomerGroupManager, siteChoiceGroups } from './customer_group_manager';
 import { CustomerGroupStorageManager } from './customer_group_storage_manager';
 import { logger } from './logger';
 
@@ -49,8 +48,7 @@ const containsAny = (text: string, parts: readonly string[]): boolean =>
   parts.some((part) => text.includes(part));
 
 function validGroupCount(groups: readonly CustomerGroup[]): number {
-  const freeUsers = APIManager.sharedInstance.client.config.freeUserCustomerGroupId;
-  return groups.filter((group) => group.id !== freeUsers).length;
+  return siteChoiceGroups(groups).length;
 }
 
 /** Removes every route below the new one. */
@@ -265,10 +263,7 @@ export class AccountDeletionHandler {
     customerGroupId: number | null,
   ): void {
     logger.d(`Navigating to deleted user site switching with customerGroupId: ${String(customerGroupId)}`);
-    const args: DeletedUserSiteSwitchingLoaderArgs = {
-      autoSwitch: customerGroupId !== null,
-      customerGroupId,
-    };
+    const args = removedMemberLoaderArgs(customerGroupId);
     void context.navigator.pushNamedAndRemoveUntil(Routes.deletedUserSiteSwitchingLoader, removeAll, args);
   }
 }

@@ -31,7 +31,11 @@ import {
   type AppLifecycleSessionContext,
   RESETTABLE_BLOCS,
 } from './app_lifecycle';
-import { BearerCredentials, BearerCredentialsManager, ClassBookingCredentialsManager } from './credentials_manager';
+import {
+  BearerCredentials,
+  BearerCredentialsManager,
+  ClassBookingCredentialsManager,
+} from './credentials_manager';
 import { CustomerGroupStorageManager } from './customer_group_storage_manager';
 import { globalExerciseInfo } from './global_exercise_info';
 import { JWT } from './jwt';
@@ -497,6 +501,8 @@ describe('AppLifecycle.changeGymsToCustomerGroup', () => {
     expect(APIManager.sharedInstance.client.customerGroupId).toBe('27');
     expect([t.userState.currentUser?.id, t.userState.site?.id]).toEqual([2044, 201]);
     expect((await entityProviderOf(Site, t.context).findAll()).map((s) => s.id)).toEqual([201]);
+    // Stored, so that the next start finds the member it signs in.
+    expect((await entityProviderOf(Member, t.context).findAll()).map((m) => m.id)).toEqual([2044]);
     expect(await rowCount('Workouts')).toBe(0);
     expect(await secureValues()).toEqual(expect.arrayContaining(['jamie.rivers@example.com']));
     expect([bottomBarState.currentTabIndex, tabNotifications]).toEqual([0, 1]);

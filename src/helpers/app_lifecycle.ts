@@ -412,6 +412,8 @@ export class AppLifecycle {
       if (userId === null) throw new TypeError('The access token names no member');
       const member = await api.getMemberProfile(userId);
       context.userState.setData(true, { currentUser: member });
+      // The next start restores the member from the database.
+      await entityProviderOf(Member, context).upsert(member);
       if (member.siteId !== null) {
         const site = await api.getSite(member.siteId);
         context.userState.setData(true, { site });
@@ -470,6 +472,14 @@ export class AppLifecycle {
       await entityProviderOf(Site, context).upsert(ownSite);
     }
     return true;
+  }
+
+  /**
+   * Whether the signed-in account may be left for another one, whose switch clears its rows: they
+   * are synced first when online, and the member is asked, as at a logout, about any still pending.
+   */
+  static mayLeaveAccount(context: AppLifecycleSessionContext): Promise<boolean> {
+    return AppLifecycle.mayDiscardUnsynced(context, { syncFirst: true });
   }
 
   /**

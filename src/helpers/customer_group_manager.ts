@@ -7,6 +7,12 @@ import { PlainException } from '../platform/exceptions';
 import { type CustomerGroupFetcher, CustomerGroupStorageManager } from './customer_group_storage_manager';
 import { logger } from './logger';
 
+/** The groups a member may be offered or moved into: all but the free users' group. */
+export function siteChoiceGroups<T extends { readonly id: number | null }>(groups: readonly T[]): T[] {
+  const freeUsers = APIManager.sharedInstance.client.config.freeUserCustomerGroupId;
+  return groups.filter((group) => group.id !== freeUsers);
+}
+
 /** The asking screen: its database scope and whether it is still mounted. */
 export interface CustomerGroupContext extends DatabaseLookupContext {
   isMounted(): boolean;

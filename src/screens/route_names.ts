@@ -20,3 +20,20 @@ export interface DeletedUserSiteSwitchingLoaderArgs {
   readonly autoSwitch: boolean;
   readonly customerGroupId: number | null;
 }
+
+const removedMemberPasses = new WeakSet<object>();
+
+/**
+ * The loader's argument for a member whose account the current site removed. Such a member is
+ * signed in but has no member in the state (the site no longer serves the profile), so the router
+ * lets the loader through with this argument only; a link cannot forge it.
+ */
+export function removedMemberLoaderArgs(customerGroupId: number | null): DeletedUserSiteSwitchingLoaderArgs {
+  const args = { autoSwitch: customerGroupId !== null, customerGroupId };
+  removedMemberPasses.add(args);
+  return args;
+}
+
+export function isRemovedMemberLoaderArgs(argument: unknown): boolean {
+  return typeof argument === 'object' && argument !== null && removedMemberPasses.has(argument);
+}

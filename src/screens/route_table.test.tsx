@@ -10,6 +10,7 @@ import { AppNavigator, RouteNotFoundError } from '../platform/navigator/app_navi
 import { AppRoute, type PageKind } from '../platform/navigator/app_route';
 import { NavigatorView } from '../platform/navigator/navigator_view';
 import { buildRoute, createRouteFactory, type RouterEnvironment, type ScreenContext } from './route_table';
+import { removedMemberLoaderArgs, Routes } from './route_names';
 import { ROUTE_ROWS } from './routing/route_rows';
 import { APIManager } from '../api/api_manager';
 import { MemberNote } from '../api/models/member_note';
@@ -170,9 +171,14 @@ describe('buildRoute back requests', () => {
   it.each<[string, unknown, boolean]>([
     ['/lock', { didAuthenticate: null }, false],
     ['/settings', undefined, true],
-    ['/registration/forgotten-password', undefined, true],
-    // Only its own "Back" leaves the password step of the sign-up.
+    // Only their own back controls leave the pages before the main tabs.
     ['/registration/sign-up-2', undefined, false],
+    ['/registration/account_exists', { email: 'a@example.com' }, false],
+    ['/registration/setup-your-account', [], false],
+    ['/registration/choose-gym', undefined, false],
+    ['/registration/sign-up-existing-user', undefined, false],
+    ['/registration/forgotten-password', undefined, false],
+    ['/registration/password-confirmed', undefined, false],
   ])('%s lets a back request pop it: %s', async (name, argument, expected) => {
     const route = new AppRoute(buildRoute({ name, arguments: argument }, routerEnv(members.verified)), name);
     expect(await route.mayPop()).toBe(expected);
@@ -236,6 +242,25 @@ describe('buildRoute guard', () => {
     const spec = buildRoute({ name }, routerEnv(members[memberCase]));
     logs.stop();
     expect(spec.name).toBe(expectedName);
+    expect(logs.records.map((record) => record.message)).toStrictEqual(expectedLogs);
+  });
+
+  it.each<[string, unknown, string[]]>([
+    ['the argument the removed-from-site page gives', removedMemberLoaderArgs(27), []],
+    [
+      'a look-alike map',
+      { autoSwitch: true, customerGroupId: 27 },
+      [
+        'Router: Redirecting unauthenticated user from /deleted-user-site-switching-loader to welcome screen - userState: null',
+      ],
+    ],
+  ])('serves the deleted-user loader without a member only for %s', (_name, argument, expectedLogs) => {
+    const logs = captureLogs();
+    buildRoute(
+      { name: Routes.deletedUserSiteSwitchingLoader, arguments: argument },
+      routerEnv(members['signed out']),
+    );
+    logs.stop();
     expect(logs.records.map((record) => record.message)).toStrictEqual(expectedLogs);
   });
 

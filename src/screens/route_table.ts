@@ -6,7 +6,7 @@ import { logger } from '../platform/logger';
 import { RouteNotFoundError, type RouteFactory } from '../platform/navigator/app_navigator';
 import type { RouteSpec } from '../platform/navigator/app_route';
 import { ScreenWrapper } from '../widgets/screen_wrapper';
-import { Routes } from './route_names';
+import { isRemovedMemberLoaderArgs, Routes } from './route_names';
 import { VERIFICATION_MAIL_ROUTE } from './routing/registration_routes';
 import { RoutedPage, RowScreen, WELCOME_ROUTE, WelcomeRedirectPage } from './routing/routed_page';
 import type { RouteRow } from './routing/route_row';
@@ -65,6 +65,8 @@ function guard(name: string, argument: unknown, environment: RouterEnvironment):
     return buildRoute({ name: VERIFICATION_MAIL_ROUTE, arguments: argument }, environment);
   }
   if (member !== null || SIGNED_OUT_LINK_PARTS.some((part) => name.includes(part))) return null;
+  // A member removed from the site is still signed in, but no member is in the state.
+  if (name === Routes.deletedUserSiteSwitchingLoader && isRemovedMemberLoaderArgs(argument)) return null;
   if (name === '/home') {
     logger.w('Router: Serving /home without a signed-in member');
     return null;

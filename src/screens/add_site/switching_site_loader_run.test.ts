@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { APIManager } from '../../api/api_manager';
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../../api/testing/stand_in_harness';
+import { Member } from '../../api/models/member';
+import { Workout } from '../../api/models/workout';
+import { DEMO_EMAIL, DEMO_MEMBER_ID, DEMO_PASSWORD } from '../../api/testing/stand_in_harness';
+import { entityProviderOf } from '../../database/database_provider';
+import { AppLifecycle } from '../../helpers/app_lifecycle';
+import { DateTime, Duration } from '../../platform/date_time';
+import type { TarvoConfirmationDialogProps } from '../../widgets/dialogs/tarvo_confirmation_dialog';
 import { memberSessionTestContext } from '../../helpers/test_support/member_session_test_context';
 import type { AppRoute } from '../../platform/navigator/app_route';
 import type { ProgressUpdate } from '../../widgets/progress_run_controller';
@@ -131,5 +137,88 @@ describe('runSwitchingSiteLoader', () => {
     await expect(runSwitchingSiteLoader(context, undefined, 27, () => {})).rejects.toThrow(
       'Wrong site returned after switch - selected customer group: 27, but user profile has customerGroupId: 12',
     );
+  });
+});
+
+describe('runSwitchingSiteLoader to another account', () => {
+  const WORKOUTS = '/api/v2/Workouts';
+  const STARTED = DateTime.parse('2026-03-04T08:00:00.000Z');
+  const workout = (userId: number) =>
+    new Workout({ userId, startedAt: STARTED, endedAt: STARTED.add(new Duration({ minutes: 45 })) });
+  const storedMembers = async () =>
+    (await entityProviderOf(Member, t.context).findAll()).map((member) => member.id);
+  const storedWorkouts = async () =>
+    (await entityProviderOf(Workout, t.context).findAll()).map((row) => row.userId);
+
+  /** The unsynced-workouts question, once it shows, answered with the button of that title. */
+  async function answerUnsynced(answer: 'Cancel' | 'Log out'): Promise<void> {
+    await expect.poll(() => t.navigator.currentRoute?.kind).toBe('popupDialog');
+    const dialog = t.navigator.currentRoute as AppRoute;
+    const { buttonLayout } = (dialog.build!(dialog) as { props: TarvoConfirmationDialogProps }).props;
+    [buttonLayout?.left, buttonLayout?.right].find((b) => b?.title === answer)!.onPressed();
+  }
+
+  it("sends the old account's offline workout first and keeps nothing of it that the next start would clear", async () => {
+    await signInAs(DEMO_EMAIL, DEMO_PASSWORD);
+    await t.storeDemoMember();
+    await entityProviderOf(Workout, t.context).insert(workout(DEMO_MEMBER_ID));
+    const { context } = loaderOnStack();
+
+    await runSwitchingSiteLoader(context, { autoSwitch: true, customerGroupId: 27 }, null, () => {});
+
+    // Sent while the old account's sign-in was still the one held.
+    const posts = t.harness.requests('POST', WORKOUTS);
+    expect(posts).toHaveLength(1);
+    expect(posts[0].headers['x-customer-group-id']).not.toBe('27');
+    expect(await storedMembers()).toEqual([2044]);
+    expect(await storedWorkouts()).toEqual([]);
+    await entityProviderOf(Workout, t.context).insert(new Workout({ userId: 2044 }));
+    expect(await AppLifecycle.ensureSameMemberOrClear(t.context, 2044)).toBe(false);
+    expect(await storedWorkouts()).toEqual([2044]);
+  });
+
+  it.each<['Cancel' | 'Log out', boolean]>([
+    ['Cancel', false],
+    ['Log out', true],
+  ])(
+    'with a workout the service refused, answered %s, switches only on "Log out"',
+    async (answer, switched) => {
+      await signInAs(DEMO_EMAIL, DEMO_PASSWORD);
+      await t.storeDemoMember();
+      await entityProviderOf(Workout, t.context).insert(workout(DEMO_MEMBER_ID));
+      t.harness.service.state.faults.push({ method: 'POST', path: WORKOUTS, status: 500, times: 5 });
+      const { context } = loaderOnStack();
+
+      const run = runSwitchingSiteLoader(context, { autoSwitch: true, customerGroupId: 27 }, null, () => {});
+      await answerUnsynced(answer);
+      await run;
+
+      expect(t.harness.requests('POST', REFRESH)).toHaveLength(switched ? 1 : 0);
+      expect(await storedMembers()).toEqual([switched ? 2044 : DEMO_MEMBER_ID]);
+      expect(await storedWorkouts()).toEqual(switched ? [] : [DEMO_MEMBER_ID]);
+      expect(stackNames()).toEqual(['/home']);
+    },
+  );
+
+  it('a switch that keeps the member clears nothing', async () => {
+    await signInAs(DEMO_EMAIL, DEMO_PASSWORD);
+    await t.storeDemoMember();
+    await entityProviderOf(Workout, t.context).insert(workout(DEMO_MEMBER_ID));
+    // The new group's token names the same member.
+    t.harness.service.state.faults.push({
+      method: 'GET',
+      path: '/api/v2/Member/2044',
+      status: 200,
+      body: { Id: DEMO_MEMBER_ID, Email: DEMO_EMAIL, CustomerGroupId: 27, SiteId: 201 },
+    });
+    t.harness.service.state.faults.push({ method: 'POST', path: WORKOUTS, status: 500, times: 5 });
+    const { context } = loaderOnStack();
+
+    const run = runSwitchingSiteLoader(context, { autoSwitch: true, customerGroupId: 27 }, null, () => {});
+    await answerUnsynced('Log out');
+    await run;
+
+    expect(await storedWorkouts()).toEqual([DEMO_MEMBER_ID]);
+    expect(await storedMembers()).toEqual([DEMO_MEMBER_ID]);
   });
 });

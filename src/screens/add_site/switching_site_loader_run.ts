@@ -13,7 +13,7 @@ import {
   type InductionLoadName,
 } from '../../helpers/app_lifecycle';
 import { BearerCredentialsManager } from '../../helpers/credentials_manager';
-import { CustomerGroupManager } from '../../helpers/customer_group_manager';
+import { CustomerGroupManager, siteChoiceGroups } from '../../helpers/customer_group_manager';
 import { EquipmentHelper } from '../../helpers/equipment_helper';
 import { ExercisesHelper } from '../../helpers/exercises_helper';
 import { globalExerciseInfo } from '../../helpers/global_exercise_info';
@@ -76,9 +76,7 @@ export const sleep = (ms: number): Promise<void> => new Promise((resolve) => set
 
 /** The member's groups but the free users' one. */
 export async function keptCustomerGroups(context: AppLifecycleSessionContext): Promise<CustomerGroup[]> {
-  const freeGroup = APIManager.sharedInstance.client.config.freeUserCustomerGroupId;
-  const groups = await CustomerGroupManager.forceRefreshCustomerGroups(context);
-  return groups.filter((group) => group.id !== freeGroup);
+  return siteChoiceGroups(await CustomerGroupManager.forceRefreshCustomerGroups(context));
 }
 
 /**
@@ -110,8 +108,16 @@ function refreshTypeParents(context: SiteLoaderContext, note: string): void {
   else logger.w(`${PREFIX} ExerciseTypeParentBloc not available for its refresh`);
 }
 
-/** New tokens for the group, then the member and its site as the group sees them. */
-async function changeCustomerGroup(context: SwitchingSiteContext, groupId: number): Promise<Member> {
+/**
+ * New tokens for the group, then the member and its site as the group sees them. When the group's
+ * account is another member, the old member's rows go first (the sign-in kept): the new gym would
+ * show them, and the next start would clear them together with the new member's own.
+ */
+async function changeCustomerGroup(
+  context: SwitchingSiteContext,
+  groupId: number,
+  previousMemberId: number | null,
+): Promise<Member> {
   const api = APIManager.sharedInstance;
   await api.refreshTokenWithCustomerGroup(groupId);
   await (context.wait ?? sleep)(CREDENTIAL_SETTLE_MS);
@@ -127,6 +133,12 @@ async function changeCustomerGroup(context: SwitchingSiteContext, groupId: numbe
     throw new PlainException(
       `Wrong site returned after switch - selected customer group: ${groupId}, but user profile has customerGroupId: ${member.customerGroupId}`,
     );
+  if (member.id !== previousMemberId) {
+    logger.i(
+      `${PREFIX} The new group's account is member ${String(member.id)}; clearing the previous member's data`,
+    );
+    await AppLifecycle.clearData(context, { clearAuth: false });
+  }
   context.userState.setData(false, { currentUser: member });
   if (member.siteId !== null) {
     const site = await api.getSite(member.siteId);
@@ -195,7 +207,13 @@ export async function runSwitchingSiteLoader(
   const current = member.customerGroupId;
   const target = await targetGroup(context, args, screenGroupId, groups, current);
   if (target !== null && target !== current) {
-    member = await changeCustomerGroup(context, target);
+    // While the old account's sign-in is still held, its offline work is sent or kept by the member.
+    if (!(await AppLifecycle.mayLeaveAccount(context))) {
+      logger.i(`${PREFIX} Switch to customer group ${target} cancelled, unsynced workouts kept`);
+      leave(context, args, false);
+      return;
+    }
+    member = await changeCustomerGroup(context, target, member.id);
     logger.i(`${PREFIX} Successfully switched to customer group: ${String(member.customerGroupId)}`);
   }
   report({ progress: 0.3, text: l.dataFetchScreenExercise });
@@ -282,12 +300,8 @@ export async function runSwitchingSiteLoader(
     logger.e(`${PREFIX} Error - userInfo.email is null or empty`);
   }
 
+  leave(context, args, true);
   if (args.autoSwitch) {
-    void context.navigator.pushNamedAndRemoveUntil(
-      HOME_ROUTE,
-      () => false,
-      new MainTabsArgs({ shouldRefreshDashboard: true }),
-    );
     await wait(DASHBOARD_REFRESH_AFTER_MS);
     if (!context.isMounted()) return;
     logger.i(`${PREFIX} Triggering dashboard refresh after navigation`);
@@ -296,8 +310,19 @@ export async function runSwitchingSiteLoader(
     } catch (failure) {
       logger.w(`${PREFIX} Error triggering dashboard refresh: ${String(failure)}`);
     }
+  }
+}
+
+/** The tabs for an auto-switch, else back to the opener; a refresh of the dashboard only after a switch. */
+function leave(context: SwitchingSiteContext, args: SiteLoaderArguments, switched: boolean): void {
+  if (args.autoSwitch) {
+    void context.navigator.pushNamedAndRemoveUntil(
+      HOME_ROUTE,
+      () => false,
+      new MainTabsArgs({ shouldRefreshDashboard: switched }),
+    );
     return;
   }
-  const result = { shouldRefreshDashboard: true };
+  const result = switched ? { shouldRefreshDashboard: true } : null;
   if (context.route === null || !context.route.close(result)) context.navigator.pop(result);
 }

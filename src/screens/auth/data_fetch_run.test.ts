@@ -231,6 +231,31 @@ describe('runDataFetch', () => {
     expect(stored.map((member) => member.isEmailVerified)).toEqual([true]);
   });
 
+  it('keeps the mail screen on the system back, and without a verified member never goes to "/home"', async () => {
+    t.harness.service.state.faults.push({
+      method: 'GET',
+      path: `/api/v2/Member/${DEMO_MEMBER_ID}`,
+      status: 200,
+      body: {
+        Id: DEMO_MEMBER_ID,
+        Email: 'jamie.rivers@example.com',
+        CustomerGroupId: 12,
+        IsEmailVerified: false,
+      },
+    });
+    const appState = new AppState();
+    appState.hasShownSiteSelection = true;
+    const run = startRun({ appState });
+    await until(() => t.navigator.currentRoute?.requestedName === VERIFICATION_MAIL_ROUTE, 'the mail screen');
+
+    expect(await t.navigator.maybePop()).toBe(false);
+    expect(t.navigator.currentRoute?.requestedName).toBe(VERIFICATION_MAIL_ROUTE);
+    // Closed another way, without a verified member: the run fails (and is tried again), no "/home".
+    t.navigator.pop();
+    await expect(run.finished).rejects.toThrow('The e-mail address has not been verified');
+    expect(t.navigator.routes.map((route) => route.requestedName)).not.toContain('/home');
+  });
+
   it.each([
     {
       name: 'an existing member from a link, without a profile: no onboarding, the terms agreed',

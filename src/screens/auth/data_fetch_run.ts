@@ -258,8 +258,14 @@ export async function runDataFetch(
   if (member.isEmailVerified === false && member.email !== null) {
     await api.sendRegisterEmail(member.email);
     // The mail screen hands back the member it found verified, so that is the one stored.
-    const verified = await context.navigator.pushNamed(VERIFICATION_MAIL_ROUTE, member.email);
-    if (verified instanceof Member) member = verified;
+    const closed = context.navigator.pushNamed(VERIFICATION_MAIL_ROUTE, member.email);
+    // The run waits on the mail screen: only a verified address lets the member on, never the system back.
+    const mail = context.navigator.currentRoute;
+    if (mail?.requestedName === VERIFICATION_MAIL_ROUTE) mail.addPopGuard(() => false);
+    const verified = await closed;
+    if (!(verified instanceof Member) || verified.isEmailVerified === false)
+      throw new PlainException('The e-mail address has not been verified');
+    member = verified;
   }
   await settleProfileAndTerms(context, member, flags, accepted, terms?.id ?? null);
 

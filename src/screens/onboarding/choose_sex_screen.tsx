@@ -87,7 +87,8 @@ export function ChooseSexScreen(): ReactNode {
   return (
     <OnboardingStepFrame>
       <div style={{ flex: 'none', height: `${height * 0.085}px` }} />
-      <CancelButtonLogoRow iconSize={22} showButton={false} onTap={() => void navigator.maybePop()} />
+      {/* Pops the step itself: the route refuses only the system back. */}
+      <CancelButtonLogoRow iconSize={22} showButton={false} onTap={() => navigator.pop()} />
       <img
         src={PICTURES[selected ?? 'none']}
         alt=""

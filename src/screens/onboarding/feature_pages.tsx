@@ -53,7 +53,8 @@ export function InfoPanel({ title, description, footnote, imageAsset, onNext, pa
     const action = swipeAction(velocity, pageIndex);
     if (action === 'back') {
       mediumImpact();
-      void navigator.maybePop();
+      // The page itself goes back: the route refuses only the system back.
+      navigator.pop();
     } else if (action === 'next') {
       mediumImpact();
       onNext();

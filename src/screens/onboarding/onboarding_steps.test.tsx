@@ -8,6 +8,7 @@ import { memberSessionTestContext } from '../../helpers/test_support/member_sess
 import { haptics } from '../../platform/haptics';
 import { HeightUnit, LengthUnit, MassUnit, SpeedUnit } from '../../supporting_files/measurement_unit';
 import { renderScreen, stackOf } from '../registration/test_support/screen_harness';
+import { routeRow } from '../routing/route_rows';
 import { ChooseHeight, formatHeight, heightInCm } from './choose_height';
 import { ChooseSexScreen } from './choose_sex_screen';
 import { ChooseWeight, weightInKg } from './choose_weight';
@@ -32,6 +33,25 @@ const next = async (): Promise<void> => {
     fireEvent.click(within(screen.getByTestId('onboarding-next')).getByRole('button'));
   });
 };
+
+describe('the steps\' own back rows', () => {
+  it.each([
+    ['the units step\'s "Back" row', '/registration/choose-sex', '/registration/unit-preferences', <UnitPreferencesScreen />],
+    ['the sex step\'s logo row', '/auth/fetch', '/registration/choose-sex', <ChooseSexScreen />],
+  ])('%s pops the step, while the system back stays refused', async (_case, below, name, page) => {
+    await signedIn();
+    void t.navigator.push({ kind: 'page', name: below, build: () => null });
+    await renderScreen(t, name, page, { popGuard: routeRow(name)!.popGuard ?? undefined });
+    expect(await t.navigator.maybePop()).toBe(false);
+    expect(stackOf(t)).toEqual(['/', below, name]);
+
+    const row = await screen.findByTestId('cancel-button-logo-row');
+    await act(async () => {
+      fireEvent.click(row);
+    });
+    expect(stackOf(t)).toEqual(['/', below]);
+  });
+});
 
 describe('ChooseSexScreen', () => {
   it('does nothing on "Next" before a choice', async () => {

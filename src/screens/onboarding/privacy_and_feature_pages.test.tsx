@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, createEvent, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { APIManager } from '../../api/api_manager';
@@ -9,6 +9,7 @@ import { sharedContainerRows, SharedContainersProvider } from '../../app_content
 import { memberSessionTestContext } from '../../helpers/test_support/member_session_test_context';
 import { haptics } from '../../platform/haptics';
 import { PreferenceKeys } from '../../state/preference_keys';
+import { routeRow } from '../routing/route_rows';
 import { renderScreen, stackOf } from '../registration/test_support/screen_harness';
 import { Info1Screen, Info2Screen, Info3Screen, Info4Screen, swipeAction } from './feature_pages';
 import { RegistrationPrivacyPreferencesScreen } from './registration_privacy_preferences_screen';
@@ -130,7 +131,48 @@ describe('RegistrationPrivacyPreferencesScreen', () => {
   });
 });
 
+describe('RegistrationPrivacyPreferencesScreen, the first feature page', () => {
+  it('ignores the system back, as its named route does', async () => {
+    await signedIn();
+    await openPrivacy();
+    await act(async () => {
+      fireEvent.click(within(screen.getByTestId('privacy-next')).getByRole('button'));
+    });
+    await waitFor(() => expect(screen.getByTestId('info-panel').dataset.pageIndex).toBe('0'));
+    const depth = t.navigator.routes.length;
+
+    expect(await t.navigator.maybePop()).toBe(false);
+    expect(t.navigator.routes).toHaveLength(depth);
+  });
+});
+
+/** A drag across the page's swipe area, `dx` px in `ms` ms. */
+function swipe(dx: number, ms: number): void {
+  const area = screen.getByTestId('info-panel').firstElementChild as HTMLElement;
+  const at = (type: 'pointerDown' | 'pointerMove' | 'pointerUp', x: number, time: number) => {
+    const event = createEvent[type](area, { pointerId: 1, clientX: x, clientY: 300 });
+    Object.defineProperty(event, 'timeStamp', { value: time });
+    fireEvent(area, event);
+  };
+  at('pointerDown', 50, 1000);
+  at('pointerMove', 50 + dx / 2, 1000 + ms / 2);
+  at('pointerUp', 50 + dx, 1000 + ms);
+}
+
 describe('feature pages', () => {
+  it('a fast swipe to the right on the second page pops back to the first, which the system back never does', async () => {
+    void t.navigator.push({ kind: 'page', name: '/registration/info1', build: () => null });
+    await renderScreen(t, '/registration/info2', <Info2Screen />, {
+      popGuard: routeRow('/registration/info2')!.popGuard ?? undefined,
+    });
+    expect(await t.navigator.maybePop()).toBe(false);
+    expect(stackOf(t)).toEqual(['/', '/registration/info1', '/registration/info2']);
+
+    act(() => swipe(40, 50));
+    expect(haptics.impacts).toEqual(['medium']);
+    expect(stackOf(t)).toEqual(['/', '/registration/info1']);
+  });
+
   it.each([
     { velocity: 400, page: 0, action: 'nudge' },
     { velocity: 400, page: 2, action: 'back' },

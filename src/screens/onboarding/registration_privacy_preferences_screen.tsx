@@ -170,7 +170,8 @@ function PrivacyStep(): ReactNode {
         logger.i(`Agreeing to the terms document ${String(terms.id)}`);
         await TermsHelper.agreeToTerms({ appPreferencesState: appPreferences }, member.id, terms.id);
       }
-      void navigator.push({ kind: 'page', name: null, build: () => <Info1Screen /> });
+      // Like the named feature pages, it ignores the system back.
+      void navigator.push({ kind: 'page', name: null, build: () => <Info1Screen />, popGuard: () => false });
     } catch (error) {
       logger.e(`Error during navigation: ${String(error)}`);
       showError(l.messageWithoutKey('Navigation Error'), l.messageWithoutKey(`Please try again: ${String(error)}`));

@@ -152,7 +152,8 @@ function UnitPreferencesContent(): ReactNode {
     content = (
       <>
         <div style={{ flex: 'none', height: `${height * 0.085}px` }} />
-        <CancelButtonLogoRow iconSize={22} showButton isBack onTap={() => void navigator.maybePop()} />
+        {/* Pops the step itself: the route refuses only the system back. */}
+        <CancelButtonLogoRow iconSize={22} showButton isBack onTap={() => navigator.pop()} />
         <img src="assets/images/units.png" alt="" style={{ flex: 'none', height: `${height * 0.265}px`, width: '100%', objectFit: 'contain' }} />
         <StepTitle>{l.messageWithoutKey('Set your Unit Preferences')}</StepTitle>
         <Gap />

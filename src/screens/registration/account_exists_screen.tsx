@@ -87,7 +87,10 @@ export function AccountExistsScreen({
       });
   }, []);
 
-  const back = (): void => void navigator.maybePop();
+  // Pops the page itself: the route ignores only the system back.
+  const back = (): void => {
+    navigator.pop();
+  };
   const signIn = (): void => void navigator.pushReplacementNamed(WELCOME_ROUTE, true);
 
   const resetPassword = async (): Promise<void> => {

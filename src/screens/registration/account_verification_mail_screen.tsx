@@ -134,7 +134,7 @@ export function AccountVerificationMailScreen({
       initialPanelState="open"
       showBackButton={showHeaderElements}
       backButtonWithLabel
-      isDraggable
+      isDraggable={false}
       offlineWithAppBar={false}
       onBack={back}
       onPanelOpened={startCheck}

@@ -102,7 +102,10 @@ export function ForgottenPasswordScreen(): ReactNode {
     if (busy.current) return;
     onSubmitPressed().catch((error: unknown) => reportUncaughtError(error, 'the reset link request'));
   };
-  const back = (): void => void navigator.maybePop();
+  // Pops the page itself: the route ignores only the system back.
+  const back = (): void => {
+    navigator.pop();
+  };
 
   return (
     <RegistrationScaffold

@@ -1,9 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { DEMO_EMAIL } from '../../api/testing/stand_in_harness';
 import { memberSessionTestContext } from '../../helpers/test_support/member_session_test_context';
 import { registrationRoutes } from '../routing/registration_routes';
+import { AccountVerificationMailScreen } from './account_verification_mail_screen';
 import { NewAccountVerificationScreen } from './new_account_verification_screen';
+import { ResetPasswordMailScreen } from './reset_password_mail_screen';
 import { renderScreen } from './test_support/screen_harness';
 
 const t = memberSessionTestContext();
@@ -41,5 +44,23 @@ describe('NewAccountVerificationScreen', () => {
     });
     expect(await act(() => t.navigator.maybePop())).toBe(false);
     expect(t.navigator.currentRoute?.requestedName).toBe(ROUTE);
+  });
+});
+
+describe('the check-mail pages', () => {
+  it.each<[string, ReactNode]>([
+    ['new-account verification', <NewAccountVerificationScreen email={DEMO_EMAIL} />],
+    [
+      'account verification',
+      <AccountVerificationMailScreen email={DEMO_EMAIL} showHeaderElements={false} isExistingUser={false} />,
+    ],
+    ['reset password', <ResetPasswordMailScreen email={DEMO_EMAIL} />],
+  ])('%s: the panel cannot be dragged down off the landing buttons', async (_name, page) => {
+    await renderScreen(t, ROUTE, page);
+    const frame = screen.getByTestId('sliding-panel-frame');
+    fireEvent.pointerDown(frame, { pointerId: 1, button: 0, clientY: 100 });
+    fireEvent.pointerMove(frame, { pointerId: 1, clientY: 700 });
+    fireEvent.pointerUp(frame, { pointerId: 1, clientY: 700 });
+    expect(frame.dataset.panelPosition).toBe('1');
   });
 });

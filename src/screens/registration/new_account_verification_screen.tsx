@@ -47,7 +47,7 @@ export function NewAccountVerificationScreen({
       initialPanelState="open"
       showBackButton={false}
       backButtonWithLabel
-      isDraggable
+      isDraggable={false}
       offlineWithAppBar={false}
       onBack={() => {}}
       panelChild={

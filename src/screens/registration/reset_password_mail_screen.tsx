@@ -50,7 +50,7 @@ export function ResetPasswordMailScreen({ email, launchMailApp }: ResetPasswordM
       initialPanelState="open"
       showBackButton
       backButtonWithLabel
-      isDraggable
+      isDraggable={false}
       offlineWithAppBar={false}
       onBack={askToCancel}
       panelChild={

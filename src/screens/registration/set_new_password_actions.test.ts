@@ -53,6 +53,19 @@ describe('saveNewAccountPassword', () => {
     expect(await storedAccessToken()).not.toBeNull();
   });
 
+  it('a second save after a failed password change reuses the verified sign-in and sets the password', async () => {
+    const { id, token } = await newAccount();
+    t.harness.service.state.faults.push({ method: 'PATCH', path: `/api/v2/Member/${id}`, status: 500 });
+    await expect(saveNewAccountPassword(t.context, token, CHOSEN)).rejects.toThrow();
+
+    const member = await saveNewAccountPassword(t.context, token, CHOSEN);
+
+    // The service takes each verification token once.
+    expect(calls().filter((call) => call === 'POST /api/v3/Auth/verify-email')).toHaveLength(1);
+    expect(t.harness.service.state.passwordMatches(NEW_EMAIL, CHOSEN)).toBe(true);
+    expect([member.id, t.userState.currentUser?.id]).toEqual([id, id]);
+  });
+
   it("keeps another member's rows from the local database once the new member has signed in", async () => {
     await t.storeDemoMember();
     const { id, token } = await newAccount();

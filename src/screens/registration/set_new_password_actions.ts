@@ -19,6 +19,28 @@ function requireToken(token: string | null): string {
   return token;
 }
 
+/**
+ * The member each verification link's sign-in named, for this run of the app: the service takes a
+ * token once, so a save repeated after a later step failed goes on with the stored sign-in.
+ */
+const verifiedLinks = new Map<string, number>();
+
+/** Verifies the link once and stores its sign-in; a repeat uses the stored one while it names that member. */
+async function signInWithLink(token: string): Promise<number> {
+  const verified = verifiedLinks.get(token);
+  if (verified !== undefined) {
+    const stored = await BearerCredentialsManager.getCredentials();
+    if (stored.jwt?.userId === verified && stored.refreshToken !== null) return verified;
+  }
+  const response = await APIManager.sharedInstance.verifyEmailV3(token);
+  const pair = verifiedTokenPair(response.data);
+  if (pair === null) throw new PlainException('The verification answer holds no sign-in');
+  await BearerCredentialsManager.setCredentials(pair);
+  const memberId = memberIdOf(pair);
+  verifiedLinks.set(token, memberId);
+  return memberId;
+}
+
 function memberIdOf(credentials: { jwt: { userId: number | null } | null }): number {
   const id = credentials.jwt?.userId ?? null;
   if (id === null) throw new PlainException('The access token names no member');
@@ -28,7 +50,8 @@ function memberIdOf(credentials: { jwt: { userId: number | null } | null }): num
 /**
  * Verifies the new account's address, sets the password on the member its sign-in names and signs
  * in with it; answers the signed-in member, stored and made the current one. Any failure reaches
- * the caller; steps already done stay done, and a second save repeats them all.
+ * the caller; steps already done stay done, and a second save repeats them all, the verification
+ * only when the first one failed.
  */
 export async function saveNewAccountPassword(
   context: UserManagerContext,
@@ -36,11 +59,7 @@ export async function saveNewAccountPassword(
   password: string,
 ): Promise<Member> {
   const api = APIManager.sharedInstance;
-  const response = await api.verifyEmailV3(requireToken(token));
-  const pair = verifiedTokenPair(response.data);
-  if (pair === null) throw new PlainException('The verification answer holds no sign-in');
-  await BearerCredentialsManager.setCredentials(pair);
-  const linkMemberId = memberIdOf(pair);
+  const linkMemberId = await signInWithLink(requireToken(token));
   // The link's own address may name somebody else; the sign-in's member is the one to change.
   const profile = await api.getMemberProfile(linkMemberId);
   await api.updatePassword(linkMemberId, password);

@@ -23,6 +23,11 @@ async function open(accounts: MemberUnMatchedCustomerGroup[]) {
 const tiles = () => screen.getAllByTestId(/^set-up-account-tile-/);
 
 describe('SetUpAccountScreen', () => {
+  it('reads "N/A" for an account named with empty text, as for one without a name', async () => {
+    await open([account(27, ''), account(31, null)]);
+    expect(tiles().map((tile) => tile.textContent)).toEqual(['N/A', 'N/A']);
+  });
+
   it('"Next" without a tap opens the verification step for the registration address', async () => {
     await open([account(27, 'Harbour Fitness'), account(31, null)]);
     expect(tiles().map((tile) => tile.textContent)).toEqual(['Harbour Fitness', 'N/A']);

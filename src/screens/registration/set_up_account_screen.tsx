@@ -68,7 +68,7 @@ export function SetUpAccountScreen({
             <SelectYourGymListItem
               key={`${account.id ?? 'none'}-${index}`}
               testId={`set-up-account-tile-${index}`}
-              title={account.name ?? 'N/A'}
+              title={account.name || 'N/A'}
               imageData={null}
               selected={marked}
               borderColor={marked ? MARKED_BORDER : '#FFFFFF'}

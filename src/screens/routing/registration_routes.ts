@@ -138,6 +138,8 @@ export const registrationRoutes: Readonly<Record<string, RouteRow>> = {
     argument: noArgument,
     load: registrationArea,
     render: (area) => createElement(area.SignUpExistingUserScreen),
+    // Before the main tabs the system back is ignored; the page's own back leaves it.
+    popGuard: () => false,
   }),
   '/registration/sign-up-user': row({
     screen: 'SignUpUserScreen',
@@ -153,6 +155,8 @@ export const registrationRoutes: Readonly<Record<string, RouteRow>> = {
     argument: noArgument,
     load: registrationArea,
     render: (area) => createElement(area.ForgottenPasswordScreen),
+    // Before the main tabs the system back is ignored; the page's own back leaves it.
+    popGuard: () => false,
   }),
   '/registration/password-confirmed': row({
     screen: 'PasswordConfirmedScreen',
@@ -160,6 +164,8 @@ export const registrationRoutes: Readonly<Record<string, RouteRow>> = {
     argument: noArgument,
     load: registrationArea,
     render: (area) => createElement(area.PasswordConfirmedScreen),
+    // Before the main tabs the system back is ignored; the page's own back leaves it.
+    popGuard: () => false,
   }),
   '/registration/account-search': row({
     screen: 'AccountSearchScreen',
@@ -177,6 +183,8 @@ export const registrationRoutes: Readonly<Record<string, RouteRow>> = {
     ),
     load: registrationArea,
     render: (area, email) => createElement(area.AccountExistsScreen, { email }),
+    // Before the main tabs the system back is ignored; the page's own back leaves it.
+    popGuard: () => false,
   }),
   '/registration/reset-password-mail': row({
     screen: 'ResetPasswordMailScreen',
@@ -228,6 +236,8 @@ export const registrationRoutes: Readonly<Record<string, RouteRow>> = {
     argument: listOf(instanceOf(MemberUnMatchedCustomerGroup, 'MemberUnMatchedCustomerGroup')),
     load: registrationArea,
     render: (area, accounts) => createElement(area.SetUpAccountScreen, { accounts }),
+    // Before the main tabs the system back is ignored; the page's own back leaves it.
+    popGuard: () => false,
   }),
   '/registration/select-your-site': row({
     screen: 'SelectYourSiteScreen',
@@ -251,6 +261,8 @@ export const registrationRoutes: Readonly<Record<string, RouteRow>> = {
     argument: noArgument,
     load: registrationArea,
     render: (area) => createElement(area.ChooseGymScreen),
+    // Before the main tabs the system back is ignored; the page's own back leaves it.
+    popGuard: () => false,
   }),
   '/registration/choose-sex': row({
     screen: 'ChooseSexScreen',

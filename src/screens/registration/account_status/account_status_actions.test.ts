@@ -153,31 +153,30 @@ describe('switchSitesAfterRemoval', () => {
     AccountDeletionHandler.hasNavigatedToAccountDeleted = false;
   });
 
-  it.each([
-    ['no group left', [] as number[], null, '/registration/account-deleted', undefined],
+  const loader = (customerGroupId: number) => ({ autoSwitch: true, customerGroupId });
+  it.each<[string, number[], number | null, number[][], string, unknown]>([
+    ['no group left', [], null, [], '/registration/account-deleted', undefined],
+    ['one group left', [27], null, [], '/deleted-user-site-switching-loader', loader(27)],
+    ['two groups, one chosen', [27, 31], 31, [[27, 31]], '/deleted-user-site-switching-loader', loader(31)],
+    ['two groups, cancelled', [27, 31], null, [[27, 31]], '/', undefined],
+    // The free users' group is never offered nor moved into.
     [
-      'one group left',
-      [27],
+      'one group beside the free users',
+      [27, 999],
       null,
+      [],
       '/deleted-user-site-switching-loader',
-      { autoSwitch: true, customerGroupId: 27 },
+      loader(27),
     ],
-    [
-      'two groups, one chosen',
-      [27, 31],
-      31,
-      '/deleted-user-site-switching-loader',
-      { autoSwitch: true, customerGroupId: 31 },
-    ],
-    ['two groups, cancelled', [27, 31], null, '/', undefined],
-  ])('%s', async (_case, ids, choice, route, args) => {
+    ['only the free users group', [999], null, [], '/registration/account-deleted', undefined],
+  ])('%s', async (_case, ids, choice, offers, route, args) => {
     answerGroups(ids);
     const offered: (number | null)[][] = [];
     await switchSitesAfterRemoval(sessionContext(), (groups) => {
       offered.push(groups.map((group: CustomerGroup) => group.id));
       return Promise.resolve(choice);
     });
-    expect(offered).toEqual(ids.length > 1 ? [ids] : []);
+    expect(offered).toEqual(offers);
     await vi.waitFor(() => expect(stackNames()).toEqual([route]));
     if (args !== undefined) expect(t.navigator.currentRoute?.arguments).toEqual(args);
   });

@@ -9,7 +9,7 @@ import { EntityIdType } from '../../../database/entity_provider';
 import { AccountDeletionHandler } from '../../../helpers/account_deletion_handler';
 import { AppLifecycle, type AppLifecycleSessionContext } from '../../../helpers/app_lifecycle';
 import { BearerCredentialsManager } from '../../../helpers/credentials_manager';
-import { CustomerGroupManager } from '../../../helpers/customer_group_manager';
+import { CustomerGroupManager, siteChoiceGroups } from '../../../helpers/customer_group_manager';
 import { logger } from '../../../helpers/logger';
 import type { UrlOpener } from '../../../platform/url_opener';
 import type { ShowSnackBarText } from '../../../widgets/snack_bar';
@@ -190,6 +190,8 @@ export async function switchSitesAfterRemoval(
   }
   logger.i(`_switchSites: Fetched ${groups.length} customer groups: ${describeGroups(groups)}`);
   if (!context.isMounted()) return;
+  // The free users' group is never a site to move into.
+  groups = siteChoiceGroups(groups);
   if (groups.length === 0) {
     AccountDeletionHandler.navigateToAccountDeletedScreen(context);
     return;

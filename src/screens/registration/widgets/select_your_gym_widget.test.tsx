@@ -28,6 +28,19 @@ describe('SelectYourGymWidget', () => {
     expect(await answer).toBe(27);
   });
 
+  it('reads "N/A" for a group named with empty text, as for one without a name', async () => {
+    const { navigator } = await renderInShell(<div />);
+    act(() => {
+      void showSelectYourGymDialog(navigator, {
+        customerGroups: [new CustomerGroup({ id: 40, name: '' }), unnamed],
+        isSwitchingSite: false,
+        returnToDataFetch: false,
+      });
+    });
+    expect(screen.getByTestId('select-your-gym-group-40').textContent).toBe('N/A');
+    expect(screen.getByTestId('select-your-gym-group-31').textContent).toBe('N/A');
+  });
+
   it('keeps Confirm inert until a group is tapped, then answers that group', async () => {
     const { navigator } = await renderInShell(<div />);
     let answer: Promise<number | undefined> = Promise.resolve(undefined);

@@ -193,7 +193,7 @@ export function SelectYourGymWidget({
             <SelectYourGymListItem
               key={group.id ?? `group-${index}`}
               testId={`select-your-gym-group-${group.id ?? index}`}
-              title={group.name ?? 'N/A'}
+              title={group.name || 'N/A'}
               imageData={group.siteImageData}
               selected={group.id !== null && group.id === selectedId}
               borderColor={group.id !== null && group.id === selectedId ? SELECTED_BORDER : '#FFFFFF'}
