@@ -10,6 +10,7 @@ import { ProfileDetailsScreenNew } from './profile_details_screen_new';
 
 const t = memberSessionTestContext();
 const PATCH = `/api/v2/Member/${DEMO_MEMBER_ID}`;
+const ANSWERS = '/api/v2/MemberHealthQuestion';
 
 async function renderDetails({ free = false, withoutBirthDate = false } = {}) {
   await t.harness.signIn();
@@ -30,6 +31,8 @@ async function renderDetails({ free = false, withoutBirthDate = false } = {}) {
 
 const type = (testId: string, text: string) => fireEvent.change(screen.getByTestId(testId), { target: { value: text } });
 const save = () => act(async () => void fireEvent.click(screen.getByTestId('profile-details-save')));
+const openHealth = () => fireEvent.click(within(screen.getByTestId('big-switch')).getByText('Health'));
+const answerSwitch = (question: RegExp) => screen.getByRole('switch', { name: question });
 
 describe('ProfileDetailsScreenNew', () => {
   it('on the Health tab checks only the names: an empty last name is named, the bad postcode is not', async () => {
@@ -68,5 +71,33 @@ describe('ProfileDetailsScreenNew', () => {
     await save();
     expect(harness.notifications.currentNotification.message).toBe('Please enter a valid date of birth');
     expect(t.harness.requests('PATCH', PATCH)).toEqual([]);
+  });
+
+  describe('when the answers fail to load and nothing is stored', () => {
+    const failAnswersLoad = () => t.harness.service.state.faults.push({ method: 'GET', path: ANSWERS, status: 500, times: 1 });
+
+    it('the Health tab offers a retry instead of switches, and a save there sends the names but no answers', async () => {
+      failAnswersLoad();
+      await renderDetails();
+      openHealth();
+      await screen.findByTestId('profile-answers-retry');
+      expect(screen.queryAllByRole('switch')).toEqual([]);
+      await save();
+      await waitFor(() => expect(stackOf(t)).toEqual(['/']));
+      expect(t.harness.requests('PATCH', PATCH)).toHaveLength(1);
+      expect(t.harness.requests('PUT', ANSWERS)).toEqual([]);
+    });
+
+    it('after a retry the stored answers show, and a save sends them with the one ticked', async () => {
+      failAnswersLoad();
+      await renderDetails();
+      openHealth();
+      fireEvent.click(await screen.findByTestId('profile-answers-retry'));
+      await waitFor(() => expect(answerSwitch(/bone or joint/).getAttribute('aria-checked')).toBe('true'));
+      fireEvent.click(answerSwitch(/pain in your chest/));
+      await save();
+      await waitFor(() => expect(t.harness.requests('PUT', ANSWERS)).toHaveLength(1));
+      expect(t.harness.requests('PUT', ANSWERS)[0].body).toEqual({ ids: [305, 302] });
+    });
   });
 });
