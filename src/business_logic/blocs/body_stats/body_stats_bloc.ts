@@ -137,9 +137,13 @@ export class BodyStatsBloc extends EventBloc<BodyStatsEvent, BodyStatsState> {
       try {
         const saved = await this.bodyStatsRepository.postWeighIn(event.bodyWeight);
         await this.bodyWeightProvider.insert(saved);
-        emit(new BodyStatCreated(saved));
+        const created = new BodyStatCreated(saved);
+        emit(created);
+        event.settled(created);
       } catch (failure) {
-        emit(new BodyStatsErrored(failureText(failure)));
+        const errored = new BodyStatsErrored(failureText(failure));
+        emit(errored);
+        event.settled(errored);
       }
     });
 
