@@ -76,6 +76,24 @@ describe('BodyStatsManualEntryForm', () => {
     expect((await save()).weight).toBeCloseTo(kg, 8);
   });
 
+  it.each([
+    { name: 'Lbs to St', typed: [[MassUnit.pound, 'Weight-lbs', '176']], to: MassUnit.stone },
+    { name: 'St to Lbs', typed: [[MassUnit.stone, 'Weight-st', '10'], [MassUnit.stone, 'Weight-lbs', '5']], to: MassUnit.pound },
+    { name: 'Lbs to Kg to St', typed: [[MassUnit.pound, 'Weight-lbs', '176'], [MassUnit.kiloGram, 'Weight-kg', '80']], to: MassUnit.stone },
+  ] as const)('$name: the pounds typed under the other unit are not carried over', async ({ typed, to }) => {
+    await open();
+    for (const [unit, id, text] of typed) {
+      await tap(`unit-${unit}`);
+      await type(id, text);
+    }
+    await tap(`unit-${to}`);
+    expect(field('Weight-lbs').value).toBe('');
+    if (to === MassUnit.stone) {
+      await type('Weight-st', '10');
+      expect((await save()).weight).toBeCloseTo(140 * 0.45359237, 8);
+    }
+  });
+
   it('keeps 0 visceral fat, and takes only what a number pad can type', async () => {
     await open();
     await type('Weight-kg', '70');

@@ -64,6 +64,14 @@ export function BodyStatsManualEntryForm({ massUnit, onSave, clock = systemClock
   const texts = useRef(new Map<BodyStatType, Map<UnitKey, string>>());
   const [, setVersion] = useState(0);
   const rerender = (): void => setVersion((n) => n + 1);
+  // The pounds field and the stones field's pounds part share one text, but it is the whole weight
+  // under "Lbs" and only the rest over the stones under "St": a switch between them empties it.
+  const lbsTypedUnder = useRef<MassUnit | null>(null);
+  if (massUnit === MassUnit.pound || massUnit === MassUnit.stone) {
+    if (lbsTypedUnder.current !== null && lbsTypedUnder.current !== massUnit)
+      for (const inner of texts.current.values()) if (inner.has('lbs')) inner.set('lbs', '');
+    lbsTypedUnder.current = massUnit;
+  }
 
   const textOf = (type: BodyStatType, key: UnitKey): string => {
     let inner = texts.current.get(type);
