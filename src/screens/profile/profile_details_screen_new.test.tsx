@@ -35,7 +35,7 @@ const openHealth = () => fireEvent.click(within(screen.getByTestId('big-switch')
 const answerSwitch = (question: RegExp) => screen.getByRole('switch', { name: question });
 
 describe('ProfileDetailsScreenNew', () => {
-  it('on the Health tab checks only the names: an empty last name is named, the bad postcode is not', async () => {
+  it('on the Health tab the names are checked first: an empty last name is named before a bad postcode', async () => {
     const harness = await renderDetails();
     type('profile-postcode-field', 'nope');
     fireEvent.click(within(screen.getByTestId('big-switch')).getByText('Health'));
@@ -43,6 +43,23 @@ describe('ProfileDetailsScreenNew', () => {
     await save();
     expect(harness.notifications.currentNotification.message).toBe('Please enter a Last Name');
     expect(t.harness.requests('PATCH', PATCH)).toEqual([]);
+  });
+
+  it('on the Health tab a bad postcode typed on Details is named and nothing is sent', async () => {
+    const harness = await renderDetails();
+    type('profile-postcode-field', 'nope');
+    openHealth();
+    await save();
+    expect(harness.notifications.currentNotification.message).toBe('Please enter a valid postcode');
+    expect(t.harness.requests('PATCH', PATCH)).toEqual([]);
+  });
+
+  it('on the Health tab a stored field left as it was is not checked: no date of birth still saves', async () => {
+    await renderDetails({ withoutBirthDate: true });
+    openHealth();
+    await save();
+    await waitFor(() => expect(t.harness.requests('PATCH', PATCH)).toHaveLength(1));
+    expect(t.harness.requests('PATCH', PATCH)[0].body).toMatchObject({ Postcode: 'M145RT', DateOfBirth: null });
   });
 
   it('a free member sees the names, e-mail and password only, and a save sends the stored details with them', async () => {

@@ -94,12 +94,13 @@ export function ProfileDetailsScreenNew(): ReactNode {
   const [saving, setSaving] = useState(false);
   const answersChanged = useRef(false);
   const page = useRef<HTMLDivElement>(null);
-  const [controllers] = useState<DetailControllers>(() => {
-    const values = initialDetailValues(userState.currentUser);
-    return Object.fromEntries(
-      Object.values(DetailKey).map((key) => [key, new TextEditingController(values[key])]),
-    ) as DetailControllers;
-  });
+  const [initialValues] = useState(() => initialDetailValues(userState.currentUser));
+  const [controllers] = useState<DetailControllers>(
+    () =>
+      Object.fromEntries(
+        Object.values(DetailKey).map((key) => [key, new TextEditingController(initialValues[key])]),
+      ) as DetailControllers,
+  );
 
   // Loads start from the build, so a save of the answers is followed by a fresh load.
   useEffect(() => {
@@ -137,7 +138,13 @@ export function ProfileDetailsScreenNew(): ReactNode {
 
   const save = async (): Promise<void> => {
     setSaving(true);
-    const fields = freeUser ? REDUCED_FORM_FIELDS : tab === Tab.health ? NAME_FIELDS : DETAILS_TAB_FIELDS;
+    // Every field is sent from any tab, so on "Health" a Details field the member changed is checked
+    // too; one left as stored is not, so a stored gap never blocks saving the answers.
+    const fields = freeUser
+      ? REDUCED_FORM_FIELDS
+      : tab === Tab.health
+        ? DETAILS_TAB_FIELDS.filter((key) => NAME_FIELDS.includes(key) || valueOf(key) !== initialValues[key])
+        : DETAILS_TAB_FIELDS;
     const [first] = validateFields(fields, valueOf);
     if (first !== undefined) {
       errorBanner(validationMessage(first, l));
