@@ -94,15 +94,27 @@ describe('BodyStatsManualEntryForm', () => {
     }
   });
 
-  it('keeps 0 visceral fat, and takes only what a number pad can type', async () => {
+  it('keeps 0 visceral fat; 2.5 there shows as typed and gives no value', async () => {
     await open();
     await type('Weight-kg', '70');
     await type('VisceralFatRating-Number', '0');
     expect((await save()).visceralFat).toBe(0);
     await type('VisceralFatRating-Number', '2.5');
-    expect(field('VisceralFatRating-Number').value).toBe('25');
+    expect(field('VisceralFatRating-Number').value).toBe('2.5');
+    expect((await save()).visceralFat).toBeNull();
     await type('BodyFatPercentage-Percentage', '-21.5%');
     expect(field('BodyFatPercentage-Percentage').value).toBe('21.5');
     expect((await save()).bodyFat).toBe(21.5);
+  });
+
+  it.each([
+    { name: 'a comma decimal in kilograms', unit: MassUnit.kiloGram, id: 'Weight-kg', typed: '80,5', shown: '80.5', kg: 80.5 },
+    { name: 'a comma decimal in pounds', unit: MassUnit.pound, id: 'Weight-lbs', typed: '176,5', shown: '176.5', kg: 176.5 * 0.45359237 },
+  ])('$name is read as the decimal point', async ({ unit, id, typed, shown, kg }) => {
+    await open();
+    await tap(`unit-${unit}`);
+    await type(id, typed);
+    expect(field(id).value).toBe(shown);
+    expect((await save()).weight).toBeCloseTo(kg, 8);
   });
 });

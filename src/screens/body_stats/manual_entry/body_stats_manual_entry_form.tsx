@@ -43,9 +43,12 @@ function applyRow(data: ManualEntryFormData, type: BodyStatType, text: string, u
   else if (type === BodyStatType.BodyWater) data.bodyWater = mass();
 }
 
-// As the phone's number pads do: digits, and one decimal point where the row takes fractions.
+// Digits and decimal marks only. Where the row takes fractions a comma is the decimal point (as
+// some keyboards type it) and only the first point counts; elsewhere a typed mark stays, so the
+// field shows the text that gives the row no value rather than a different number.
 function keypadText(text: string, decimals: boolean): string {
-  const digits = text.replace(decimals ? /[^0-9.]/g : /[^0-9]/g, '');
+  if (!decimals) return text.replace(/[^0-9.,]/g, '');
+  const digits = text.replace(/,/g, '.').replace(/[^0-9.]/g, '');
   const point = digits.indexOf('.');
   return point < 0 ? digits : digits.slice(0, point + 1) + digits.slice(point + 1).replace(/\./g, '');
 }
