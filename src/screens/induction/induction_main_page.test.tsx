@@ -178,6 +178,22 @@ describe('InductionMainPage sections, questionnaire and completion', () => {
     expect(t.navigator.currentRoute?.requestedName).toBe('/induction/questionnaire-details');
   });
 
+  it('after a failed answers load a tap shows the generic error and loads them again instead of opening', async () => {
+    t.harness.service.state.faults.push({ method: 'GET', path: '/api/v2/MemberHealthQuestion', status: 500, times: 1 });
+    const { notifications } = await renderPage();
+    const loads = t.harness.requests('GET', '/api/v2/MemberHealthQuestion').length;
+    await idle(() => fireEvent.click(screen.getByTestId('induction-parq')));
+    expect(stackOf(t)).toEqual(['/', '/induction']);
+    expect(notifications.currentNotification.title).toBe('There was a problem');
+    await act(async () => {
+      await page.shared.get(MemberHealthQuestionBloc).whenIdle();
+    });
+    expect(t.harness.requests('GET', '/api/v2/MemberHealthQuestion')).toHaveLength(loads + 1);
+    fireEvent.click(screen.getByTestId('induction-parq'));
+    await act(async () => {});
+    expect(t.navigator.currentRoute?.requestedName).toBe('/induction/questionnaire-details');
+  });
+
   it.each([
     { name: 'everything done: "Complete" opens the completion', member: 1001, faults: [], shown: true },
     { name: 'a fresh member: no "Complete"', member: 3201, faults: [], shown: false },
