@@ -160,9 +160,9 @@ describe('InductionMainPage sections, questionnaire and completion', () => {
   });
 
   it.each([
-    { name: 'question', path: '/api/v3/HealthQuestions', container: HealthQuestionBloc },
-    { name: 'answers', path: '/api/v2/MemberHealthQuestion', container: MemberHealthQuestionBloc },
-  ])('after a failed $name load a tap shows the generic error and loads again instead of opening', async ({ path, container }) => {
+    { name: 'question', path: '/api/v3/HealthQuestions', loaded: () => page.shared.get(HealthQuestionBloc).whenIdle() },
+    { name: 'answers', path: '/api/v2/MemberHealthQuestion', loaded: () => page.shared.get(MemberHealthQuestionBloc).whenIdle() },
+  ])('after a failed $name load a tap shows the generic error and loads again instead of opening', async ({ path, loaded }) => {
     t.harness.service.state.faults.push({ method: 'GET', path, status: 500, times: 1 });
     const { notifications } = await renderPage();
     const loads = t.harness.requests('GET', path).length;
@@ -172,9 +172,7 @@ describe('InductionMainPage sections, questionnaire and completion', () => {
       'There was a problem',
       'We were unable to deal with your request at this time.',
     ]);
-    await act(async () => {
-      await page.shared.get(container).whenIdle();
-    });
+    await act(loaded);
     expect(t.harness.requests('GET', path)).toHaveLength(loads + 1);
     fireEvent.click(screen.getByTestId('induction-parq'));
     await act(async () => {});
