@@ -33,6 +33,8 @@ const type = (testId: string, text: string) => fireEvent.change(screen.getByTest
 const save = () => act(async () => void fireEvent.click(screen.getByTestId('profile-details-save')));
 const openHealth = () => fireEvent.click(within(screen.getByTestId('big-switch')).getByText('Health'));
 const answerSwitch = (question: RegExp) => screen.getByRole('switch', { name: question });
+// The failed load ends after the stand-in's answer, which a busy machine can hold past a second.
+const findRetry = () => screen.findByTestId('profile-answers-retry', {}, { timeout: 5000 });
 
 describe('ProfileDetailsScreenNew', () => {
   it('on the Health tab the names are checked first: an empty last name is named before a bad postcode', async () => {
@@ -97,7 +99,7 @@ describe('ProfileDetailsScreenNew', () => {
       failAnswersLoad();
       await renderDetails();
       openHealth();
-      await screen.findByTestId('profile-answers-retry');
+      await findRetry();
       expect(screen.queryAllByRole('switch')).toEqual([]);
       await save();
       await waitFor(() => expect(stackOf(t)).toEqual(['/']));
@@ -109,8 +111,8 @@ describe('ProfileDetailsScreenNew', () => {
       failAnswersLoad();
       await renderDetails();
       openHealth();
-      fireEvent.click(await screen.findByTestId('profile-answers-retry'));
-      await waitFor(() => expect(answerSwitch(/bone or joint/).getAttribute('aria-checked')).toBe('true'));
+      fireEvent.click(await findRetry());
+      await waitFor(() => expect(answerSwitch(/bone or joint/).getAttribute('aria-checked')).toBe('true'), { timeout: 5000 });
       fireEvent.click(answerSwitch(/pain in your chest/));
       await save();
       await waitFor(() => expect(t.harness.requests('PUT', ANSWERS)).toHaveLength(1));

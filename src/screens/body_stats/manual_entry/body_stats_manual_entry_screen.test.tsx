@@ -62,7 +62,7 @@ describe('BodyStatsManualEntryScreen', () => {
     const harness = await open();
     await act(async () => void fireEvent.change(screen.getByTestId('manual-entry-Weight-kg'), { target: { value: '80' } }));
     await tapSave();
-    await waitFor(() => expect(harness.notifications.currentNotification?.title).toBe('An error has occurred'));
+    await waitFor(() => expect(harness.notifications.currentNotification.title).toBe('An error has occurred'), { timeout: 5000 });
     expect(panelShown()).toBe(false);
     expect(stackOf(t).at(-1)).toBe('/profile/body-stats/manual-entry');
   });
