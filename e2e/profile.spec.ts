@@ -146,6 +146,23 @@ test('health: a ticked question is saved with the others, the popup asks to tell
   await expect(page.getByRole('switch', { name: /pain in your chest when you do/ })).toHaveAttribute('aria-checked', 'true');
 });
 
+test('health: after a failed load of the answers the tab offers a retry, and the retried answers are saved with the ticked one', async ({ page }, testInfo) => {
+  await openApp(page);
+  await injectFault(page, { method: 'GET', path: '/api/v2/MemberHealthQuestion', status: 500, times: 1 });
+  await open(page, '/profile/details');
+  await page.getByTestId('big-switch').getByText('Health').click();
+  await expect(page.getByTestId('profile-answers-failed')).toBeVisible();
+  await expect(page.getByRole('switch')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('health-failed.png') });
+  await page.getByTestId('profile-answers-retry').click();
+  await expect(page.getByRole('switch', { name: /bone or joint problem/ })).toHaveAttribute('aria-checked', 'true');
+  await page.getByRole('switch', { name: /pain in your chest when you do/ }).click();
+  await page.getByTestId('profile-details-save').click();
+  await expect.poll(async () => (await requests(page, 'PUT', '/api/v2/MemberHealthQuestion')).map((r) => r.body)).toEqual([
+    { ids: [305, 302] },
+  ]);
+});
+
 test('notes: the PDF note downloads by its id, is kept, and then offers "Open File"', async ({ page }, testInfo) => {
   await openApp(page);
   await open(page, '/profile/details');

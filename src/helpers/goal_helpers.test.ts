@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { Goal } from '../api/models/goal';
 import { Setting } from '../api/models/setting';
 import { DateTime } from '../platform/date_time';
+import { captureLogs } from './logger';
 import { unitSettingsFrom, type UnitContext } from '../supporting_files/measurement_unit';
 import { GoalFrequencyId, GoalHelpers, GoalTypeId } from './goal_helpers';
 
@@ -224,5 +225,23 @@ describe('GoalHelpers texts', () => {
     [10, null, 0],
   ])('progress %s of target %s is the fraction %s', (progress, target, fraction) => {
     expect(GoalHelpers.progressFraction(new Goal({ progress, target }))).toBe(fraction);
+  });
+});
+
+describe('GoalHelpers filters over a goal outside the tables', () => {
+  it('warn once per goal however often they run', () => {
+    const unknownType = new Goal({ id: 901, goalTypeId: 'steps', frequencyId: 'w', endDate: '2099-01-01T23:59:59.000' });
+    const unknownLetter = new Goal({ id: 902, goalTypeId: 'kcal', frequencyId: 'x', endDate: '2099-01-01T23:59:59.000' });
+    const logs = captureLogs();
+    for (let render = 0; render < 3; render++)
+      for (const goal of [unknownType, unknownLetter]) {
+        expect(GoalHelpers.activeGoalFilter(goal)).toBe(false);
+        expect(GoalHelpers.archivedGoalFilter(goal)).toBe(false);
+      }
+    logs.stop();
+    expect(logs.messages().filter((message) => message.includes('left out'))).toEqual([
+      'GoalHelpers: goal 901 left out: type steps, frequency w, end 2099-01-01T23:59:59.000',
+      'GoalHelpers: goal 902 left out: type kcal, frequency x, end 2099-01-01T23:59:59.000',
+    ]);
   });
 });

@@ -124,6 +124,9 @@ function kilogramsPerMassUnit(context: UnitContext): number {
   }
 }
 
+/** The left-out goals already warned about, by their warning. */
+const warnedLeftOut = new Set<string>();
+
 export class GoalHelpers {
   /**
    * The one midnight that splits the views: 00:00 local today. Two midnights (UTC for one view,
@@ -137,9 +140,12 @@ export class GoalHelpers {
   static showableEnd(goal: Goal): DateTime | null {
     const end = goal.endDate === null ? null : DateTime.tryParse(goal.endDate);
     if (typeRow(goal.goalTypeId) === null || frequencyOfLetter(goal.frequencyId) === null || end === null) {
-      logger.w(
-        `GoalHelpers: goal ${String(goal.id)} left out: type ${String(goal.goalTypeId)}, frequency ${String(goal.frequencyId)}, end ${String(goal.endDate)}`,
-      );
+      const warning = `GoalHelpers: goal ${String(goal.id)} left out: type ${String(goal.goalTypeId)}, frequency ${String(goal.frequencyId)}, end ${String(goal.endDate)}`;
+      // The filters run on every render of the goal lists; once per goal is enough to notice it.
+      if (!warnedLeftOut.has(warning)) {
+        warnedLeftOut.add(warning);
+        logger.w(warning);
+      }
       return null;
     }
     return end;

@@ -76,6 +76,21 @@ describe('the preference dialog', () => {
     expect(targetFieldText(form(GoalTypeId.weight, 70), units('kiloMetre'))).toBe('70.0');
   });
 
+  it.each([
+    { mass: 'pound', kg: 68.0388555, row: '150', field: '150.0' },
+    { mass: 'stone', kg: 70, row: '11.02', field: '11.02' },
+  ])('an edited $mass goal of $kg kg opens its field without float noise, and untouched sends the kept kilograms', async ({ mass, kg, row, field }) => {
+    const context = {
+      preferences: unitSettingsFrom([new Setting({ key: 'mass', value: mass }), new Setting({ key: 'length', value: 'kiloMetre' })]),
+      readUserId: async () => 1001,
+    };
+    const stored = new Goal({ id: 5, goalTypeId: 'kg', frequencyId: 'w', target: kg, startDate: '2024-03-04T00:00:00.000', endDate: '2024-03-10T23:59:59.000' });
+    const edited = NewGoalScreenState.fromGoal(stored, context);
+    expect(edited.targetText(context)).toBe(row);
+    expect(targetFieldText(edited.copy(), context)).toBe(field);
+    expect((await edited._createGoalFromState(context)).target).toBe(kg);
+  });
+
   it('offers the date slides only for a one-off goal', () => {
     const copy = form(GoalTypeId.calories);
     expect(goalPreferences(copy)).toEqual([GoalPreferenceId.frequency, GoalPreferenceId.target]);

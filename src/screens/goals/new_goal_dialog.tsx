@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'rea
 import { GoalFrequencyId, GoalHelpers, GoalTypeId } from '../../helpers/goal_helpers';
 import { useAppLocalizations } from '../../lang/localizations';
 import { DateTime } from '../../platform/date_time';
-import { intDiv, realToString, tryParseDouble, tryParseInt } from '../../platform/numbers';
+import { intDiv, realToString, toStringAsFixed, tryParseDouble, tryParseInt } from '../../platform/numbers';
 import { useAppTheme } from '../../styles/theme_context';
 import { textStyleCss } from '../../styles/theme_css';
 import type { UnitContext } from '../../supporting_files/measurement_unit';
@@ -77,7 +77,9 @@ export function targetFieldText(form: NewGoalScreenState, units: UnitContext): s
   switch (form.goalTypeId) {
     case GoalTypeId.bodyWeight:
     case GoalTypeId.weight:
-      return realToString(target);
+      // A target read from the service's kilograms carries the unit factor's float noise; the two
+      // decimals of the preferences row are as exact as the member types.
+      return realToString(Number(toStringAsFixed(target, 2)));
     case GoalTypeId.distance:
       return realToString(target * 100 * (usesMiles(units) ? 0.000006213727366498068 : 0.00001));
     case GoalTypeId.duration:

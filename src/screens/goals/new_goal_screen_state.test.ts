@@ -118,6 +118,39 @@ describe('NewGoalScreenState', () => {
   });
 
   it.each([
+    {
+      name: 'one-off with a later end',
+      goal: { frequencyId: 'c', startDate: '2024-03-04T00:00:00.000', endDate: '2024-03-10T23:59:59.000' },
+      change: (form: NewGoalScreenState) => (form.endDate = DateTime.local(2024, 3, 31, 12)),
+      expected: ['c', '2024-03-04T00:00:00.000', '2024-03-31T23:59:59.000', false],
+    },
+    {
+      name: 'one-off with an earlier start',
+      goal: { frequencyId: 'c', startDate: '2024-03-04T00:00:00.000', endDate: '2024-03-10T23:59:59.000' },
+      change: (form: NewGoalScreenState) => (form.startDate = DateTime.local(2024, 3, 1)),
+      expected: ['c', '2024-03-01T00:00:00.000', '2024-03-10T23:59:59.000', false],
+    },
+    {
+      name: 'weekly made daily, from today',
+      goal: { frequencyId: 'w', startDate: '2024-03-04T00:00:00.000', endDate: '2024-03-10T23:59:59.000' },
+      change: (form: NewGoalScreenState) => (form.goalFrequencyId = GoalFrequencyId.daily),
+      expected: ['d', '2024-03-06T00:00:00.000', '2024-03-06T23:59:59.000', true],
+    },
+    {
+      name: 'weekly made one-off over the dates shown',
+      goal: { frequencyId: 'w', startDate: '2024-03-04T00:00:00.000', endDate: '2024-03-10T23:59:59.000' },
+      change: (form: NewGoalScreenState) => (form.goalFrequencyId = GoalFrequencyId.oneOff),
+      expected: ['c', '2024-03-04T00:00:00.000', '2024-03-10T23:59:59.000', false],
+    },
+  ])('an edited goal sends the period the form shows: $name', async ({ goal, change, expected }) => {
+    const form = NewGoalScreenState.fromGoal(stored(goal), context());
+    change(form);
+    expect(form.differsFrom(NewGoalScreenState.fromGoal(stored(goal), context()))).toBe(true);
+    const built = await form._createGoalFromState(context());
+    expect(sent(built)).toEqual([77, 'kg', ...expected]);
+  });
+
+  it.each([
     ['150 lb new', 'pound', null, 150, 68.0388555],
     ['10 st new', 'stone', null, 10, 63.5029318],
     ['kilograms new', 'kiloGram', null, 70.5, 70.5],

@@ -37,6 +37,10 @@ export interface NewGoalScreenStateFields {
 
 const MASS_TYPES: ReadonlySet<GoalTypeId | null> = new Set([GoalTypeId.bodyWeight, GoalTypeId.weight]);
 
+function sameMoment(a: DateTime | null, b: DateTime | null): boolean {
+  return a === null || b === null ? a === b : a.isAtSameMomentAs(b);
+}
+
 function dayMonthYear(date: DateTime | null): string {
   if (date === null) return '';
   const local = date.toLocal();
@@ -143,7 +147,7 @@ export class NewGoalScreenState {
       target: this.serverTarget(context, type),
       frequencyId: letter,
     });
-    if (this.editing && existing !== null) {
+    if (this.editing && existing !== null && !this.changesPeriodOf(existing)) {
       // The period stays as the service set it; only a one-off goal is not repeating.
       goal.startDate = existing.startDate;
       goal.endDate = existing.endDate;
@@ -161,6 +165,17 @@ export class NewGoalScreenState {
       goal.isRepeatingGoal = false;
     }
     return goal;
+  }
+
+  /**
+   * Whether the edit shows another period than the stored goal's: a new frequency, or for a one-off
+   * goal other dates. Such an edit is sent with the period a new goal of that form would get.
+   */
+  private changesPeriodOf(existing: Goal): boolean {
+    if (GoalHelpers.getGoalFrequencyIdString(this.goalFrequencyId) !== existing.frequencyId) return true;
+    if (this.goalFrequencyId !== GoalFrequencyId.oneOff) return false;
+    const stored = (text: string | null) => (text === null ? null : DateTime.tryParse(text));
+    return !sameMoment(this.startDate, stored(existing.startDate)) || !sameMoment(this.endDate, stored(existing.endDate));
   }
 
   /** Builds the goal and hands it to the container: a goal with an id changes the existing one. */
@@ -234,13 +249,11 @@ export class NewGoalScreenState {
 
   /** True when the preferences differ from the goal being edited. */
   differsFrom(other: NewGoalScreenState): boolean {
-    const sameDate = (a: DateTime | null, b: DateTime | null) =>
-      a === null || b === null ? a === b : a.isAtSameMomentAs(b);
     return !(
       this.goalTarget === other.goalTarget &&
       this.goalFrequencyId === other.goalFrequencyId &&
-      sameDate(this.startDate, other.startDate) &&
-      sameDate(this.endDate, other.endDate)
+      sameMoment(this.startDate, other.startDate) &&
+      sameMoment(this.endDate, other.endDate)
     );
   }
 }

@@ -159,20 +159,21 @@ describe('InductionMainPage sections, questionnaire and completion', () => {
     expect([args.imageTag, args.flag]).toEqual([SETTING.inductionCoverImageData, true]);
   });
 
-  it('after a failed question load a tap shows the generic error and loads again instead of opening', async () => {
-    t.harness.service.state.faults.push({ method: 'GET', path: '/api/v3/HealthQuestions', status: 500 });
+  it.each([
+    { name: 'question', path: '/api/v3/HealthQuestions', loaded: () => page.shared.get(HealthQuestionBloc).whenIdle() },
+    { name: 'answers', path: '/api/v2/MemberHealthQuestion', loaded: () => page.shared.get(MemberHealthQuestionBloc).whenIdle() },
+  ])('after a failed $name load a tap shows the generic error and loads again instead of opening', async ({ path, loaded }) => {
+    t.harness.service.state.faults.push({ method: 'GET', path, status: 500, times: 1 });
     const { notifications } = await renderPage();
-    const loads = t.harness.requests('GET', '/api/v3/HealthQuestions').length;
+    const loads = t.harness.requests('GET', path).length;
     await idle(() => fireEvent.click(screen.getByTestId('induction-parq')));
     expect(stackOf(t)).toEqual(['/', '/induction']);
     expect([notifications.currentNotification.title, notifications.currentNotification.message]).toEqual([
       'There was a problem',
       'We were unable to deal with your request at this time.',
     ]);
-    await act(async () => {
-      await page.shared.get(HealthQuestionBloc).whenIdle();
-    });
-    expect(t.harness.requests('GET', '/api/v3/HealthQuestions')).toHaveLength(loads + 1);
+    await act(loaded);
+    expect(t.harness.requests('GET', path)).toHaveLength(loads + 1);
     fireEvent.click(screen.getByTestId('induction-parq'));
     await act(async () => {});
     expect(t.navigator.currentRoute?.requestedName).toBe('/induction/questionnaire-details');

@@ -50,7 +50,8 @@ export function QuestionnaireSection({ imageTag, parQEnabled }: QuestionnaireSec
   const answersState = useBlocState(answersBloc);
   const member = useWatch(useNotifier(UserState)).currentUser;
   const showError = useGenericErrorNotice();
-  const [answers, setAnswers] = useState<MemberHealthQuestion[]>([]);
+  // Null until the answers have loaded: "Complete" replaces every answer on the service.
+  const [answers, setAnswers] = useState<MemberHealthQuestion[] | null>(null);
 
   useLoadWhenInitial(questionsBloc, questionsState, HealthQuestionInitial, () => new GetHealthQuestions());
   useEffect(() => {
@@ -70,6 +71,13 @@ export function QuestionnaireSection({ imageTag, parQEnabled }: QuestionnaireSec
       if (questionsState instanceof HealthQuestionLoadingError) {
         showError();
         questionsBloc.add(new GetHealthQuestions());
+      }
+      return;
+    }
+    if (answers === null) {
+      if (answersState instanceof MemberHealthQuestionLoadingError) {
+        showError();
+        answersBloc.add(new GetMemberHealthQuestions());
       }
       return;
     }

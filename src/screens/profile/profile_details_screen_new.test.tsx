@@ -10,6 +10,7 @@ import { ProfileDetailsScreenNew } from './profile_details_screen_new';
 
 const t = memberSessionTestContext();
 const PATCH = `/api/v2/Member/${DEMO_MEMBER_ID}`;
+const ANSWERS = '/api/v2/MemberHealthQuestion';
 
 async function renderDetails({ free = false, withoutBirthDate = false } = {}) {
   await t.harness.signIn();
@@ -30,9 +31,13 @@ async function renderDetails({ free = false, withoutBirthDate = false } = {}) {
 
 const type = (testId: string, text: string) => fireEvent.change(screen.getByTestId(testId), { target: { value: text } });
 const save = () => act(async () => void fireEvent.click(screen.getByTestId('profile-details-save')));
+const openHealth = () => fireEvent.click(within(screen.getByTestId('big-switch')).getByText('Health'));
+const answerSwitch = (question: RegExp) => screen.getByRole('switch', { name: question });
+// The failed load ends after the stand-in's answer, which a busy machine can hold past a second.
+const findRetry = () => screen.findByTestId('profile-answers-retry', {}, { timeout: 5000 });
 
 describe('ProfileDetailsScreenNew', () => {
-  it('on the Health tab checks only the names: an empty last name is named, the bad postcode is not', async () => {
+  it('on the Health tab the names are checked first: an empty last name is named before a bad postcode', async () => {
     const harness = await renderDetails();
     type('profile-postcode-field', 'nope');
     fireEvent.click(within(screen.getByTestId('big-switch')).getByText('Health'));
@@ -40,6 +45,23 @@ describe('ProfileDetailsScreenNew', () => {
     await save();
     expect(harness.notifications.currentNotification.message).toBe('Please enter a Last Name');
     expect(t.harness.requests('PATCH', PATCH)).toEqual([]);
+  });
+
+  it('on the Health tab a bad postcode typed on Details is named and nothing is sent', async () => {
+    const harness = await renderDetails();
+    type('profile-postcode-field', 'nope');
+    openHealth();
+    await save();
+    expect(harness.notifications.currentNotification.message).toBe('Please enter a valid postcode');
+    expect(t.harness.requests('PATCH', PATCH)).toEqual([]);
+  });
+
+  it('on the Health tab a stored field left as it was is not checked: no date of birth still saves', async () => {
+    await renderDetails({ withoutBirthDate: true });
+    openHealth();
+    await save();
+    await waitFor(() => expect(t.harness.requests('PATCH', PATCH)).toHaveLength(1));
+    expect(t.harness.requests('PATCH', PATCH)[0].body).toMatchObject({ Postcode: 'M145RT', DateOfBirth: null });
   });
 
   it('a free member sees the names, e-mail and password only, and a save sends the stored details with them', async () => {
@@ -68,5 +90,33 @@ describe('ProfileDetailsScreenNew', () => {
     await save();
     expect(harness.notifications.currentNotification.message).toBe('Please enter a valid date of birth');
     expect(t.harness.requests('PATCH', PATCH)).toEqual([]);
+  });
+
+  describe('when the answers fail to load and nothing is stored', () => {
+    const failAnswersLoad = () => t.harness.service.state.faults.push({ method: 'GET', path: ANSWERS, status: 500, times: 1 });
+
+    it('the Health tab offers a retry instead of switches, and a save there sends the names but no answers', async () => {
+      failAnswersLoad();
+      await renderDetails();
+      openHealth();
+      await findRetry();
+      expect(screen.queryAllByRole('switch')).toEqual([]);
+      await save();
+      await waitFor(() => expect(stackOf(t)).toEqual(['/']));
+      expect(t.harness.requests('PATCH', PATCH)).toHaveLength(1);
+      expect(t.harness.requests('PUT', ANSWERS)).toEqual([]);
+    });
+
+    it('after a retry the stored answers show, and a save sends them with the one ticked', async () => {
+      failAnswersLoad();
+      await renderDetails();
+      openHealth();
+      fireEvent.click(await findRetry());
+      await waitFor(() => expect(answerSwitch(/bone or joint/).getAttribute('aria-checked')).toBe('true'), { timeout: 5000 });
+      fireEvent.click(answerSwitch(/pain in your chest/));
+      await save();
+      await waitFor(() => expect(t.harness.requests('PUT', ANSWERS)).toHaveLength(1));
+      expect(t.harness.requests('PUT', ANSWERS)[0].body).toEqual({ ids: [305, 302] });
+    });
   });
 });

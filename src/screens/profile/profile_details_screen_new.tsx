@@ -17,6 +17,7 @@ import {
 import {
   MemberHealthQuestionInitial,
   MemberHealthQuestionLoaded,
+  MemberHealthQuestionLoadingError,
   MemberHealthQuestionsSaved,
 } from '../../business_logic/blocs/member_health_question/member_health_question_state';
 import { MemberNoteBloc } from '../../business_logic/blocs/member_note/member_note_bloc';
@@ -54,6 +55,7 @@ import {
 } from './profile_validation';
 import { NotesSection } from './widgets/notes_section';
 import { ProfileDetailsForm, type DetailControllers } from './widgets/profile_details_form';
+import { ProfileQuestionnaireSection } from './widgets/profile_questionnaire_section';
 
 export const CHANGE_PASSWORD_ROUTE = '/profile/details/edit/password';
 export const SAVE_IMAGE = 'assets/images/ic_save.png';
@@ -65,9 +67,9 @@ enum Tab {
   notes = 2,
 }
 
-/** The list of the container's loaded state, else the last one taken. */
-function useLoadedList<T>(loaded: readonly T[] | null): readonly T[] {
-  const last = useRef<readonly T[]>([]);
+/** The list of the container's loaded state, else the last one taken; null until one was. */
+function useLoadedList<T>(loaded: readonly T[] | null): readonly T[] | null {
+  const last = useRef<readonly T[] | null>(null);
   if (loaded !== null) last.current = loaded;
   return last.current;
 }
@@ -92,12 +94,13 @@ export function ProfileDetailsScreenNew(): ReactNode {
   const [saving, setSaving] = useState(false);
   const answersChanged = useRef(false);
   const page = useRef<HTMLDivElement>(null);
-  const [controllers] = useState<DetailControllers>(() => {
-    const values = initialDetailValues(userState.currentUser);
-    return Object.fromEntries(
-      Object.values(DetailKey).map((key) => [key, new TextEditingController(values[key])]),
-    ) as DetailControllers;
-  });
+  const [initialValues] = useState(() => initialDetailValues(userState.currentUser));
+  const [controllers] = useState<DetailControllers>(
+    () =>
+      Object.fromEntries(
+        Object.values(DetailKey).map((key) => [key, new TextEditingController(initialValues[key])]),
+      ) as DetailControllers,
+  );
 
   // Loads start from the build, so a save of the answers is followed by a fresh load.
   useEffect(() => {
@@ -107,8 +110,10 @@ export function ProfileDetailsScreenNew(): ReactNode {
     if (questionState instanceof HealthQuestionInitial) questionBloc.add(new GetHealthQuestions());
   }, [noteState, answerState, questionState, noteBloc, answerBloc, questionBloc]);
 
-  const notes = useLoadedList<MemberNote>(noteState instanceof MemberNoteLoaded ? noteState.notes : null);
-  const questions = useLoadedList<HealthQuestion>(questionState instanceof HealthQuestionLoaded ? questionState.questions : null);
+  const notes = useLoadedList<MemberNote>(noteState instanceof MemberNoteLoaded ? noteState.notes : null) ?? [];
+  const questions = useLoadedList<HealthQuestion>(questionState instanceof HealthQuestionLoaded ? questionState.questions : null) ?? [];
+  // Null until the answers have loaded once: the save replaces every answer on the service, so an
+  // unknown list is neither shown as switches nor sent.
   const marked = useLoadedList<MemberHealthQuestion>(answerState instanceof MemberHealthQuestionLoaded ? answerState.questions : null);
 
   const freeUser = userState.isFreeUser;
@@ -119,8 +124,8 @@ export function ProfileDetailsScreenNew(): ReactNode {
       overlay,
     );
 
-  const saveHealthQuestions = async (): Promise<void> => {
-    const ids = marked.flatMap((answer) => (answer.healthQuestionId === null ? [] : [answer.healthQuestionId]));
+  const saveHealthQuestions = async (answers: readonly MemberHealthQuestion[]): Promise<void> => {
+    const ids = answers.flatMap((answer) => (answer.healthQuestionId === null ? [] : [answer.healthQuestionId]));
     answerBloc.add(new SaveMemberHealthQuestions(ids));
     await NotificationPopup.show(
       navigator,
@@ -133,7 +138,13 @@ export function ProfileDetailsScreenNew(): ReactNode {
 
   const save = async (): Promise<void> => {
     setSaving(true);
-    const fields = freeUser ? REDUCED_FORM_FIELDS : tab === Tab.health ? NAME_FIELDS : DETAILS_TAB_FIELDS;
+    // Every field is sent from any tab, so on "Health" a Details field the member changed is checked
+    // too; one left as stored is not, so a stored gap never blocks saving the answers.
+    const fields = freeUser
+      ? REDUCED_FORM_FIELDS
+      : tab === Tab.health
+        ? DETAILS_TAB_FIELDS.filter((key) => NAME_FIELDS.includes(key) || valueOf(key) !== initialValues[key])
+        : DETAILS_TAB_FIELDS;
     const [first] = validateFields(fields, valueOf);
     if (first !== undefined) {
       errorBanner(validationMessage(first, l));
@@ -146,9 +157,9 @@ export function ProfileDetailsScreenNew(): ReactNode {
       setSaving(false);
       errorBanner(l.detailsFormSubmissionErrorGenericSubititle);
     }
-    if (answersChanged.current && tab === Tab.health) {
+    if (answersChanged.current && tab === Tab.health && marked !== null) {
       try {
-        await saveHealthQuestions();
+        await saveHealthQuestions(marked);
         page.current?.scrollTo({ top: 0 });
       } catch (error) {
         errorBanner(l.detailsFormSubmissionErrorGenericSubititle);
@@ -201,11 +212,22 @@ export function ProfileDetailsScreenNew(): ReactNode {
             )
           }
           tab={freeUser ? null : tab === Tab.details ? 'details' : tab === Tab.health ? 'health' : 'notes'}
-          questions={questions}
-          marked={marked as MemberHealthQuestion[]}
-          onAnswerChanged={() => {
-            answersChanged.current = true;
-          }}
+          health={
+            marked === null ? (
+              <AnswersPending
+                failed={answerState instanceof MemberHealthQuestionLoadingError}
+                onRetry={() => answerBloc.add(new GetMemberHealthQuestions())}
+              />
+            ) : (
+              <ProfileQuestionnaireSection
+                questions={questions}
+                marked={marked as MemberHealthQuestion[]}
+                onChanged={() => {
+                  answersChanged.current = true;
+                }}
+              />
+            )
+          }
           notes={<NotesSection notes={notes} />}
         />
         {(freeUser || tab !== Tab.notes) && (
@@ -220,6 +242,32 @@ export function ProfileDetailsScreenNew(): ReactNode {
           </button>
         )}
       </div>
+    </div>
+  );
+}
+
+/** The Health tab before the member's answers have loaded: a spinner, or the failure and a retry. */
+function AnswersPending({ failed, onRetry }: { readonly failed: boolean; readonly onRetry: () => void }): ReactNode {
+  const l = useAppLocalizations();
+  if (!failed)
+    return (
+      <div data-testid="profile-answers-loading" style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
+        <CircularSpinner size={24} strokeWidth={2} color="#FFFFFF" />
+      </div>
+    );
+  return (
+    <div data-testid="profile-answers-failed" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: '24px 0' }}>
+      <p style={{ color: '#FFFFFF', fontSize: 16, margin: 0, textAlign: 'center' }}>
+        {l.messageWithoutKey('Your health answers could not be loaded.')}
+      </p>
+      <button
+        type="button"
+        data-testid="profile-answers-retry"
+        onClick={onRetry}
+        style={{ background: 'none', border: 'none', color: '#19EBFE', fontSize: 16, fontWeight: 700, padding: 8 }}
+      >
+        {l.messageWithoutKey('Retry')}
+      </button>
     </div>
   );
 }

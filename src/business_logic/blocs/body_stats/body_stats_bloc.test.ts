@@ -8,7 +8,7 @@ import { BodyStat } from '../../../api/models/body_stat';
 import { BodyWeight } from '../../../api/models/body_weight';
 import { signedInLookupContext } from '../../../api/modules/test_support/signed_in_lookup_context';
 import { entityProviderOf } from '../../../database/database_provider';
-import { DateTime } from '../../../platform/date_time';
+import { DateTime, Duration } from '../../../platform/date_time';
 import { recordStates } from '../../../platform/event_bloc_testing';
 import { BodyStatsBloc } from './body_stats_bloc';
 import { AddBodyStat, DeleteBodyStat, FetchBodyStats, GetBodyStats, ResetBodyStat } from './body_stats_event';
@@ -44,11 +44,24 @@ describe('BodyStatsBloc loading', () => {
     const states = await recordStates(bloc, [new GetBodyStats()]);
     expect(kinds(states)).toEqual([BodyStatsLoading, BodyStatsLoaded, BodyStatsLoaded]);
     expect(shown(states[1])).toEqual([1]);
-    // The stored weigh-in the service no longer sends stays, and it is the newest.
-    expect(shown(states[2]).slice(0, 7)).toEqual([1, ...SERVICE_NEWEST_FIRST]);
-    expect(shown(states[2])).toHaveLength(20);
+    // The stored weigh-in the service no longer sends goes.
+    expect(shown(states[2]).slice(0, 6)).toEqual(SERVICE_NEWEST_FIRST);
+    expect(shown(states[2])).toHaveLength(19);
     expect(await stats().findAll()).toHaveLength(6);
-    expect(await weights().findAll()).toHaveLength(14);
+    expect(await weights().findAll()).toHaveLength(13);
+    await bloc.close();
+  });
+
+  it('drops the stored weigh-in and reading that the service no longer lists', async () => {
+    await weights().insert(new BodyWeight({ id: 1, weight: 90, createdAt: DateTime.now() }));
+    await stats().insert(new BodyStat({ id: 2, weight: 90, createdAt: DateTime.now().subtract(new Duration({ days: 1 })) }));
+    const bloc = makeBloc();
+    const states = await recordStates(bloc, [new GetBodyStats()]);
+    expect(shown(states[1])).toEqual(expect.arrayContaining([1, 2]));
+    expect(shown(states.at(-1))).not.toContain(1);
+    expect(shown(states.at(-1))).not.toContain(2);
+    expect(sortedIds(await weights().findAll())).toEqual(Array.from({ length: 13 }, (_, i) => 7001 + i));
+    expect(sortedIds(await stats().findAll())).toEqual([8001, 8002, 8003, 8004, 8005, 8006]);
     await bloc.close();
   });
 
@@ -153,6 +166,19 @@ describe('BodyStatsBloc duplicate rule', () => {
     expect(ids(await weights().findAll())).toEqual([3]);
     await loaded.close();
   });
+
+  it('a stored weigh-in that the service still holds is kept while it repeats a reading', async () => {
+    await weights().insert(new BodyWeight({ id: 1, weight: 70.04, createdAt: DateTime.local(2024, 3, 5, 10) }));
+    t.harness.service.state.faults.push(
+      { method: 'GET', path: '/api/v2/TanitaWeighIns', status: 200, body: [{ Id: 2, CreatedAt: '2024-03-05T10:01:59.000', Weight: 69.96 }] },
+      { method: 'GET', path: '/api/v2/WeighIns', status: 200, body: [{ Id: 1, CreatedAt: '2024-03-05T10:00:00.000', Weight: 70.04 }] },
+    );
+    const loaded = makeBloc();
+    const states = await recordStates(loaded, [new GetBodyStats()]);
+    expect(shown(states.at(-1))).toEqual([2]);
+    expect(ids(await weights().findAll())).toEqual([1]);
+    await loaded.close();
+  });
 });
 
 describe('BodyStatsBloc adding', () => {
@@ -239,6 +265,74 @@ describe('BodyStatsBloc deleting', () => {
     expect(kinds(states)).toEqual([BodyStatsLoading, BodyStatsErrored]);
     expect([...sortedIds(await weights().findAll()), ...sortedIds(await stats().findAll())]).toEqual([7013, 8006]);
     expect(t.harness.requests('DELETE')).toEqual([]);
+    await bloc.close();
+  });
+});
+
+describe('BodyStatsBloc with a load answered after a change', () => {
+  /** Holds each weigh-in list the service sent until the test lets it through. */
+  class HeldWeighIns extends BodyStatsRepository {
+    held = 0;
+    private release: () => void = () => undefined;
+    private readonly gate = new Promise<void>((resolve) => (this.release = resolve));
+
+    override async getBodyWeight(): Promise<BodyWeight[] | null> {
+      const answer = await super.getBodyWeight();
+      this.held++;
+      await this.gate;
+      return answer;
+    }
+
+    letThrough(): void {
+      this.release();
+    }
+  }
+
+  const weighIn = () => new BodyWeight({ id: 7013, weight: 64.5, createdAt: DateTime.now() });
+  const reading = () => new BodyStat({ id: 8006, weight: 64.7, createdAt: DateTime.now(), modelNumber: 'MC-780' });
+  const lastShown = (bloc: BodyStatsBloc) => shown(bloc.state);
+  // The background store of FetchBodyStats is not awaited: rows it writes beside the phantom show it ran.
+  const stored = async () => (await weights().findAll()).some((row) => row.id === 7012) && (await stats().findAll()).some((row) => row.id === 8005);
+
+  it.each([
+    { name: 'GetBodyStats, a weigh-in', load: () => new GetBodyStats(), record: weighIn },
+    { name: 'GetBodyStats, a reading', load: () => new GetBodyStats(), record: reading },
+    { name: 'FetchBodyStats, a weigh-in', load: () => new FetchBodyStats(), record: weighIn },
+    { name: 'FetchBodyStats, a reading', load: () => new FetchBodyStats(), record: reading },
+  ])('$name deleted while the load waits is not stored back', async ({ load, record }) => {
+    const measurement = record();
+    if (measurement instanceof BodyStat) await stats().insert(measurement);
+    else await weights().insert(measurement);
+    const provider = measurement instanceof BodyStat ? stats() : weights();
+    const repository = new HeldWeighIns(t.manager);
+    const bloc = new BodyStatsBloc(repository, stats(), weights());
+    bloc.add(load());
+    await vi.waitFor(() => expect(repository.held).toBe(1));
+    bloc.add(new DeleteBodyStat(measurement));
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(BodyStatsDeleted));
+    expect(t.harness.requests('DELETE')).toHaveLength(1);
+    expect(ids(await provider.findAll())).not.toContain(measurement.id);
+    repository.letThrough();
+    await bloc.whenIdle();
+    await vi.waitFor(async () => expect(await stored()).toBe(true));
+    expect(ids(await provider.findAll())).not.toContain(measurement.id);
+    expect(lastShown(bloc)).not.toContain(measurement.id);
+    await recordStates(bloc, [new GetBodyStats()]);
+    expect(lastShown(bloc)).not.toContain(measurement.id);
+    await bloc.close();
+  });
+
+  it('a weigh-in posted while the load waits is kept', async () => {
+    const repository = new HeldWeighIns(t.manager);
+    const bloc = new BodyStatsBloc(repository, stats(), weights());
+    bloc.add(new GetBodyStats());
+    await vi.waitFor(() => expect(repository.held).toBe(1));
+    bloc.add(new AddBodyStat(new BodyWeight({ weight: 80, createdAt: DateTime.now() })));
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(BodyStatCreated));
+    const created = (bloc.state as BodyStatCreated).bodyWeight.id;
+    repository.letThrough();
+    await bloc.whenIdle();
+    expect(ids(await weights().findAll())).toContain(created);
     await bloc.close();
   });
 });

@@ -5,6 +5,7 @@ import type { BodyMeasurement } from '../../../api/models/body_measurement';
 import { BodyStat } from '../../../api/models/body_stat';
 import { BodyWeight } from '../../../api/models/body_weight';
 import { EntityIdType, type EntityProvider } from '../../../database/entity_provider';
+import { logger } from '../../../helpers/logger';
 import { DateTime } from '../../../platform/date_time';
 import { EventBloc } from '../../../platform/event_bloc';
 import { toStringAsFixed } from '../../../platform/numbers';
@@ -42,9 +43,28 @@ function requireServerId(record: BodyStat | BodyWeight): number {
   return record.id;
 }
 
+interface FetchedBodyStats {
+  readonly stats: BodyStat[];
+  /** Without the weigh-ins that repeat a reading. */
+  readonly weights: BodyWeight[];
+  readonly allWeights: BodyWeight[];
+}
+
+interface StoredServerIds {
+  readonly stats: readonly (number | string)[];
+  readonly weights: readonly (number | string)[];
+}
+
+interface DeletedIds {
+  readonly stats: Set<number>;
+  readonly weights: Set<number>;
+}
+
 export class BodyStatsBloc extends EventBloc<BodyStatsEvent, BodyStatsState> {
   /** Stands in for a missing date when sorting and when matching duplicates. */
   readonly defaultDate = DateTime.local(1900, 1, 1);
+  /** One list per running load of the deletions made since it started. */
+  private readonly loadDeletions = new Set<DeletedIds>();
 
   constructor(
     readonly bodyStatsRepository: BodyStatsRepository,
@@ -55,30 +75,38 @@ export class BodyStatsBloc extends EventBloc<BodyStatsEvent, BodyStatsState> {
 
     this.on(GetBodyStats, async (_event, emit) => {
       emit(new BodyStatsLoading());
+      const deletions = this.watchDeletions();
       try {
         emit(new BodyStatsLoaded(await this.storedMeasurements()));
-        const { stats, weights } = await this.fetchFromService();
-        await this.bodyStatProvider.upsertList(stats);
-        await this.bodyWeightProvider.upsertList(weights);
+        const known = await this.storedServerIds();
+        const fetched = await this.fetchFromService();
+        await this.storeFetched(fetched, known, deletions);
         emit(new BodyStatsLoaded(await this.storedMeasurements()));
       } catch (failure) {
         emit(new BodyStatsErrored(failureText(failure)));
+      } finally {
+        this.loadDeletions.delete(deletions);
       }
     });
 
     this.on(FetchBodyStats, async (_event, emit) => {
       emit(new BodyStatsLoading());
-      let fetched: { stats: BodyStat[]; weights: BodyWeight[] };
+      const deletions = this.watchDeletions();
+      let known: StoredServerIds;
+      let fetched: FetchedBodyStats;
       try {
+        known = await this.storedServerIds();
         fetched = await this.fetchFromService();
-        emit(new BodyStatsLoaded(this._combineAndSort(fetched.stats, fetched.weights)));
+        emit(new BodyStatsLoaded(this._combineAndSort(...this.withoutDeleted(fetched, deletions))));
       } catch (failure) {
+        this.loadDeletions.delete(deletions);
         emit(new BodyStatsErrored(failureText(failure)));
         return;
       }
       // The list is shown already; storing it must not hold up the next event.
-      void this.bodyStatProvider.upsertList(fetched.stats);
-      void this.bodyWeightProvider.upsertList(fetched.weights);
+      void this.storeFetched(fetched, known, deletions)
+        .catch((failure: unknown) => logger.e(`BodyStatsBloc: storing the fetched measurements failed: ${failureText(failure)}`))
+        .finally(() => this.loadDeletions.delete(deletions));
     });
 
     this.on(DeleteBodyStat, async (event, emit) => {
@@ -86,11 +114,15 @@ export class BodyStatsBloc extends EventBloc<BodyStatsEvent, BodyStatsState> {
       const { measurement } = event;
       try {
         if (measurement instanceof BodyStat) {
-          await this.bodyStatsRepository.deleteBodyStat(requireServerId(measurement));
+          const id = requireServerId(measurement);
+          this.noteDeletion('stats', id);
+          await this.bodyStatsRepository.deleteBodyStat(id);
           await this.bodyStatProvider.delete(measurement, { idType: EntityIdType.remote });
         } else if (measurement instanceof BodyWeight) {
+          const id = requireServerId(measurement);
+          this.noteDeletion('weights', id);
           await this.bodyWeightProvider.delete(measurement, { idType: EntityIdType.remote });
-          await this.bodyStatsRepository.deleteWeighIn(requireServerId(measurement));
+          await this.bodyStatsRepository.deleteWeighIn(id);
         } else {
           EventBloc.observer.onError(this, new Error('Measurement is neither BodyStat nor BodyWeight'));
         }
@@ -105,13 +137,52 @@ export class BodyStatsBloc extends EventBloc<BodyStatsEvent, BodyStatsState> {
       try {
         const saved = await this.bodyStatsRepository.postWeighIn(event.bodyWeight);
         await this.bodyWeightProvider.insert(saved);
-        emit(new BodyStatCreated(saved));
+        const created = new BodyStatCreated(saved);
+        emit(created);
+        event.settled(created);
       } catch (failure) {
-        emit(new BodyStatsErrored(failureText(failure)));
+        const errored = new BodyStatsErrored(failureText(failure));
+        emit(errored);
+        event.settled(errored);
       }
     });
 
     this.on(ResetBodyStat, (_event, emit) => emit(new BodyStatsInitial()));
+  }
+
+  /** Starts listing the deletions made while a load runs; the load stops it when it has stored its answer. */
+  private watchDeletions(): DeletedIds {
+    const deletions: DeletedIds = { stats: new Set(), weights: new Set() };
+    this.loadDeletions.add(deletions);
+    return deletions;
+  }
+
+  private noteDeletion(kind: keyof DeletedIds, id: number): void {
+    for (const deletions of this.loadDeletions) deletions[kind].add(id);
+  }
+
+  private withoutDeleted(fetched: FetchedBodyStats, deletions: DeletedIds): [BodyStat[], BodyWeight[]] {
+    return [
+      fetched.stats.filter((stat) => stat.id === null || !deletions.stats.has(stat.id)),
+      fetched.weights.filter((weight) => weight.id === null || !deletions.weights.has(weight.id)),
+    ];
+  }
+
+  private async storedServerIds(): Promise<StoredServerIds> {
+    return { stats: await this.bodyStatProvider.serverIds(), weights: await this.bodyWeightProvider.serverIds() };
+  }
+
+  /**
+   * Stores the service's answer and drops the stored rows it no longer lists. Only rows stored before
+   * the fetch can go, so a weigh-in posted meanwhile stays; a row deleted meanwhile is not stored back.
+   */
+  private async storeFetched(fetched: FetchedBodyStats, known: StoredServerIds, deletions: DeletedIds): Promise<void> {
+    const [stats, weights] = this.withoutDeleted(fetched, deletions);
+    await this.bodyStatProvider.upsertList(stats);
+    await this.bodyWeightProvider.upsertList(weights);
+    await this.bodyStatProvider.deleteKnownNotInList(known.stats, fetched.stats);
+    // Against every weigh-in the service holds, so one hidden as a repeat of a reading is kept.
+    await this.bodyWeightProvider.deleteKnownNotInList(known.weights, fetched.allWeights);
   }
 
   private async storedMeasurements(): Promise<BodyMeasurement[]> {
@@ -121,10 +192,10 @@ export class BodyStatsBloc extends EventBloc<BodyStatsEvent, BodyStatsState> {
   }
 
   /** The service's readings and the weigh-ins that do not repeat one of them. */
-  private async fetchFromService(): Promise<{ stats: BodyStat[]; weights: BodyWeight[] }> {
+  private async fetchFromService(): Promise<FetchedBodyStats> {
     const stats = (await this.bodyStatsRepository.getBodyStats()) ?? [];
-    const weights = (await this.bodyStatsRepository.getBodyWeight()) ?? [];
-    return { stats, weights: this._removeDuplicateBodyWeight(weights, stats) };
+    const allWeights = (await this.bodyStatsRepository.getBodyWeight()) ?? [];
+    return { stats, weights: this._removeDuplicateBodyWeight(allWeights, stats), allWeights };
   }
 
   /** A weigh-in typed in within two minutes of a scale reading of the same shown weight repeats it. */

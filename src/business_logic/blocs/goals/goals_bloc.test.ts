@@ -1,5 +1,5 @@
 // The goals container replayed against the stand-in over real SQLite.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { GoalsRepository } from '../../../api/data/repositories/goals_repository';
 import { Goal } from '../../../api/models/goal';
 import { signedInLookupContext } from '../../../api/modules/test_support/signed_in_lookup_context';
@@ -41,8 +41,8 @@ function newGoal(type: string, target: number): Goal {
 describe('GoalsBloc loading', () => {
   it.each([
     { name: 'an empty table', stale: false, first: [], stored: SERVICE_IDS, fault: false },
-    // A goal the service no longer sends stays stored and shows first on every later load.
-    { name: 'a stale stored goal', stale: true, first: [1], stored: [1, ...SERVICE_IDS], fault: false },
+    // A goal the service no longer sends is shown from the table first, then goes.
+    { name: 'a stale stored goal', stale: true, first: [1], stored: SERVICE_IDS, fault: false },
     { name: 'the service failing', stale: true, first: [1], stored: [1], fault: true },
   ])('over $name', async ({ stale, first, stored, fault }) => {
     if (stale) await goals().insert(new Goal({ id: 1, goalTypeId: 'kcal', frequencyId: 'd', target: 5 }));
@@ -56,6 +56,40 @@ describe('GoalsBloc loading', () => {
     if (!fault) expect(ids((states[2] as GoalsLoaded).goals)).toEqual(SERVICE_IDS);
     expect(await storedIds()).toEqual(stored);
     expect(kinds(await recordStates(bloc, [new ResetGoals()]))).toEqual([GoalsInitial]);
+    await bloc.close();
+  });
+});
+
+describe('GoalsBloc loading beside a creation', () => {
+  /** Holds the service's goal list until the test lets it through. */
+  class HeldGoals extends GoalsRepository {
+    held = false;
+    private release: () => void = () => undefined;
+    private readonly gate = new Promise<void>((resolve) => (this.release = resolve));
+
+    override async getGoals(): Promise<Goal[]> {
+      const answer = await super.getGoals();
+      this.held = true;
+      await this.gate;
+      return answer;
+    }
+
+    letThrough(): void {
+      this.release();
+    }
+  }
+
+  it('keeps a goal created while the load waits, though the load\'s list lacks it', async () => {
+    const repository = new HeldGoals(t.manager);
+    const bloc = new GoalsBloc(repository, goals());
+    bloc.add(new GetGoals());
+    await vi.waitFor(() => expect(repository.held).toBe(true));
+    bloc.add(new StoreGoals([newGoal('kcal', 2500)]));
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(GoalsSaved));
+    expect(await storedIds()).toHaveLength(1);
+    repository.letThrough();
+    await bloc.whenIdle();
+    expect(await storedIds()).toHaveLength(SERVICE_IDS.length + 1);
     await bloc.close();
   });
 });

@@ -61,14 +61,17 @@ export class GoalsBloc extends EventBloc<GoalsEvent, GoalsState> {
       }
     });
 
-    // Rows the service no longer sends stay stored.
+    // Stored goals the service no longer sends go; only rows stored before the fetch can, so a goal
+    // created meanwhile stays.
     this.on(GetGoals, async (_event, emit) => {
       emit(new GoalsLoading());
       try {
         emit(new GoalsLoaded(await goalsProvider.findAll()));
+        const known = await goalsProvider.serverIds();
         const fetched = await repository.getGoals();
         emit(new GoalsLoaded(fetched));
         await goalsProvider.upsertList(fetched);
+        await goalsProvider.deleteKnownNotInList(known, fetched);
       } catch {
         emit(new GoalsLoadingError());
       }

@@ -76,15 +76,45 @@ describe('BodyStatsManualEntryForm', () => {
     expect((await save()).weight).toBeCloseTo(kg, 8);
   });
 
-  it('keeps 0 visceral fat, and takes only what a number pad can type', async () => {
+  it.each([
+    { name: 'Lbs to St', typed: [[MassUnit.pound, 'Weight-lbs', '176']], to: MassUnit.stone },
+    { name: 'St to Lbs', typed: [[MassUnit.stone, 'Weight-st', '10'], [MassUnit.stone, 'Weight-lbs', '5']], to: MassUnit.pound },
+    { name: 'Lbs to Kg to St', typed: [[MassUnit.pound, 'Weight-lbs', '176'], [MassUnit.kiloGram, 'Weight-kg', '80']], to: MassUnit.stone },
+  ] as const)('$name: the pounds typed under the other unit are not carried over', async ({ typed, to }) => {
+    await open();
+    for (const [unit, id, text] of typed) {
+      await tap(`unit-${unit}`);
+      await type(id, text);
+    }
+    await tap(`unit-${to}`);
+    expect(field('Weight-lbs').value).toBe('');
+    if (to === MassUnit.stone) {
+      await type('Weight-st', '10');
+      expect((await save()).weight).toBeCloseTo(140 * 0.45359237, 8);
+    }
+  });
+
+  it('keeps 0 visceral fat; 2.5 there shows as typed and gives no value', async () => {
     await open();
     await type('Weight-kg', '70');
     await type('VisceralFatRating-Number', '0');
     expect((await save()).visceralFat).toBe(0);
     await type('VisceralFatRating-Number', '2.5');
-    expect(field('VisceralFatRating-Number').value).toBe('25');
+    expect(field('VisceralFatRating-Number').value).toBe('2.5');
+    expect((await save()).visceralFat).toBeNull();
     await type('BodyFatPercentage-Percentage', '-21.5%');
     expect(field('BodyFatPercentage-Percentage').value).toBe('21.5');
     expect((await save()).bodyFat).toBe(21.5);
+  });
+
+  it.each([
+    { name: 'a comma decimal in kilograms', unit: MassUnit.kiloGram, id: 'Weight-kg', typed: '80,5', shown: '80.5', kg: 80.5 },
+    { name: 'a comma decimal in pounds', unit: MassUnit.pound, id: 'Weight-lbs', typed: '176,5', shown: '176.5', kg: 176.5 * 0.45359237 },
+  ])('$name is read as the decimal point', async ({ unit, id, typed, shown, kg }) => {
+    await open();
+    await tap(`unit-${unit}`);
+    await type(id, typed);
+    expect(field(id).value).toBe(shown);
+    expect((await save()).weight).toBeCloseTo(kg, 8);
   });
 });

@@ -43,9 +43,12 @@ function applyRow(data: ManualEntryFormData, type: BodyStatType, text: string, u
   else if (type === BodyStatType.BodyWater) data.bodyWater = mass();
 }
 
-// As the phone's number pads do: digits, and one decimal point where the row takes fractions.
+// Digits and decimal marks only. Where the row takes fractions a comma is the decimal point (as
+// some keyboards type it) and only the first point counts; elsewhere a typed mark stays, so the
+// field shows the text that gives the row no value rather than a different number.
 function keypadText(text: string, decimals: boolean): string {
-  const digits = text.replace(decimals ? /[^0-9.]/g : /[^0-9]/g, '');
+  if (!decimals) return text.replace(/[^0-9.,]/g, '');
+  const digits = text.replace(/,/g, '.').replace(/[^0-9.]/g, '');
   const point = digits.indexOf('.');
   return point < 0 ? digits : digits.slice(0, point + 1) + digits.slice(point + 1).replace(/\./g, '');
 }
@@ -64,6 +67,14 @@ export function BodyStatsManualEntryForm({ massUnit, onSave, clock = systemClock
   const texts = useRef(new Map<BodyStatType, Map<UnitKey, string>>());
   const [, setVersion] = useState(0);
   const rerender = (): void => setVersion((n) => n + 1);
+  // The pounds field and the stones field's pounds part share one text, but it is the whole weight
+  // under "Lbs" and only the rest over the stones under "St": a switch between them empties it.
+  const lbsTypedUnder = useRef<MassUnit | null>(null);
+  if (massUnit === MassUnit.pound || massUnit === MassUnit.stone) {
+    if (lbsTypedUnder.current !== null && lbsTypedUnder.current !== massUnit)
+      for (const inner of texts.current.values()) if (inner.has('lbs')) inner.set('lbs', '');
+    lbsTypedUnder.current = massUnit;
+  }
 
   const textOf = (type: BodyStatType, key: UnitKey): string => {
     let inner = texts.current.get(type);

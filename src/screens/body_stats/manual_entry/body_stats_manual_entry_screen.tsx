@@ -1,6 +1,6 @@
 // Typing in a weigh-in by hand. Save hands it to the app's body stats container under the "Saving"
 // panel; once the service has it, it goes to the phone's health store and its details open above.
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useSharedContainers } from '../../../app_content_containers';
 import { BodyStatsBloc } from '../../../business_logic/blocs/body_stats/body_stats_bloc';
 import { AddBodyStat } from '../../../business_logic/blocs/body_stats/body_stats_event';
@@ -11,7 +11,6 @@ import { useAppLocalizations } from '../../../lang/localizations';
 import { useNotifier } from '../../../platform/change_notifier_react';
 import type { Clock } from '../../../platform/date_time';
 import { reportUncaughtError } from '../../../platform/event_bloc';
-import { useBlocListener } from '../../../platform/event_bloc_react';
 import { useNavigator } from '../../../platform/navigator/navigator_context';
 import { AppNotification, AppNotificationType } from '../../../state/app_notification';
 import { AppNotificationState } from '../../../state/app_notification_state';
@@ -42,28 +41,45 @@ export function BodyStatsManualEntryScreen({ clock }: { clock?: Clock }): ReactN
   // The member's unit setting does not apply here: the entry always starts in kilograms.
   const [massUnit, setMassUnit] = useState(MassUnit.kiloGram);
   const saving = useRef<FullScreenLoadingOverlayState>(null);
+  const savePending = useRef(false);
+  const mounted = useRef(true);
 
-  useBlocListener(bloc, (state) => {
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onSaved = (state: BodyStatCreated | BodyStatsErrored): void => {
+    saving.current?.hide();
     if (state instanceof BodyStatCreated) {
-      saving.current?.hide();
       HealthHelper.writeBodyStats(state.bodyWeight).catch((error: unknown) =>
         logger.e(`BodyStatsManualEntryScreen: writing to the health store failed: ${String(error)}`),
       );
       navigator
         .pushNamed(BODY_STATS_DETAILS_ROUTE, new BodyStatsDetailsScreenArguments(state.bodyWeight, 'manualEntry'))
         .catch((error: unknown) => reportUncaughtError(error, 'opening the saved weigh-in'));
-    } else if (state instanceof BodyStatsErrored) {
-      saving.current?.hide();
+    } else {
       notifications.showNotification(
         new AppNotification({ type: AppNotificationType.Error, title: l.messageWithoutKey('An error has occurred'), showContact: true }),
         overlay,
       );
     }
-  });
+  };
 
+  // Only this screen's own save moves it on: the shared container's other loads fail and succeed
+  // meanwhile with the same states.
   const saveEntry = (data: ManualEntryFormData): void => {
+    if (savePending.current) return;
+    savePending.current = true;
     saving.current?.show();
-    bloc.add(new AddBodyStat(_mapFormDataToBodyWeight(data, userState.currentUser?.id ?? null)));
+    const event = new AddBodyStat(_mapFormDataToBodyWeight(data, userState.currentUser?.id ?? null));
+    bloc.add(event);
+    void event.outcome.then((state) => {
+      savePending.current = false;
+      if (mounted.current) onSaved(state);
+    });
   };
 
   return (

@@ -1,8 +1,6 @@
 // The fields of the profile editor: the names beside the picture, then the selected tab's
 // content. A free user's reduced form shows the e-mail and password only.
 import type { CSSProperties, ReactNode } from 'react';
-import type { HealthQuestion } from '../../../api/models/health_question';
-import type { MemberHealthQuestion } from '../../../api/models/member_health_question';
 import type { Site } from '../../../api/models/site';
 import { useAppLocalizations } from '../../../lang/localizations';
 import type { TextEditingController } from '../../../widgets/dialogs/text_editing_controller';
@@ -10,7 +8,6 @@ import { SectionDivider } from '../../../widgets/section_divider';
 import { DetailKey } from '../profile_validation';
 import { CHEVRON_IMAGE } from './notes_section';
 import { DateRow, EditableRow } from './profile_form_rows';
-import { ProfileQuestionnaireSection } from './profile_questionnaire_section';
 
 export type DetailControllers = Readonly<Record<DetailKey, TextEditingController>>;
 
@@ -26,9 +23,7 @@ export interface ProfileDetailsFormProps {
   readonly tabs: ReactNode;
   /** Null for the reduced form. */
   readonly tab: 'details' | 'health' | 'notes' | null;
-  readonly questions: readonly HealthQuestion[];
-  readonly marked: MemberHealthQuestion[];
-  readonly onAnswerChanged: () => void;
+  readonly health: ReactNode;
   readonly notes: ReactNode;
 }
 
@@ -88,9 +83,7 @@ export function ProfileDetailsForm(props: ProfileDetailsFormProps): ReactNode {
               {contact}
             </>
           )}
-          {tab === 'health' && (
-            <ProfileQuestionnaireSection questions={props.questions} marked={props.marked} onChanged={props.onAnswerChanged} />
-          )}
+          {tab === 'health' && props.health}
           {tab === 'notes' && props.notes}
         </>
       )}
