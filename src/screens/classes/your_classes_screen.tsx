@@ -136,9 +136,13 @@ export function YourClassesScreen({ clock = systemClock }: { clock?: Clock } = {
       bloc.add(new GetClassesTimetableListScreen(true));
   });
 
+  // The timetable loads whole days into the shared container; back here, the list is the
+  // member's bookings again.
   const viewAllClasses = (): void => {
     bloc.add(new GetClassesTimetableMapScreen(clock.now(), false));
-    void navigator.pushNamed('/classes/timetable', { backButtonTitle: 'Your classes' });
+    void navigator.pushNamed('/classes/timetable', { backButtonTitle: 'Your classes' }).then(() => {
+      if (routeRef.current?.isCurrent === true && !bloc.isClosed) bloc.add(new GetClassesTimetableListScreen(true));
+    });
   };
 
   const content = (): ReactNode => {
