@@ -124,6 +124,17 @@ describe('the your-classes rules', () => {
     expect(daysUntilClass(pair, now)).toBe(days);
   });
 
+  // In London 30 March 2025 has 23 hours and 26 October 2025 has 25.
+  it.each([
+    { name: 'forward: a class just after the next midnight is tomorrow', today: [2025, 3, 30], start: [2025, 3, 31, 0, 30], days: 1 },
+    { name: 'back: a class late the same evening is today', today: [2025, 10, 26], start: [2025, 10, 26, 23, 30], days: 0 },
+  ])('the day the clocks go $name', ({ today, start, days }) => {
+    expect(process.env.TZ).toBe('Europe/London');
+    const [y, m, d, h, min] = start;
+    const pair = new ClassInfo({ gymClass: new Class({ startsAt: DateTime.local(y, m, d, h, min) }) });
+    expect(daysUntilClass(pair, DateTime.local(today[0], today[1], today[2], 10))).toBe(days);
+  });
+
   it('sorts by start, with pairs lacking one at the end', () => {
     const [late, early, none] = [at(12, 9), at(11, 9), new ClassInfo()];
     expect(byStart([none, late, early])).toEqual([early, late, none]);
