@@ -1,7 +1,7 @@
 // The units screen and the account deletion in Chromium against the stand-in: four unit PUTs in
 // order before the banner, stored in kelvo.db and shown by the body stats; the member deleted, and "Close" leaving only the
 // walkthrough over emptied tables.
-import { injectFault, loggedRequests, routeLayer, seedSignedInMember, stackNames } from './support/app_session';
+import { control, loggedRequests, routeLayer, seedSignedInMember, stackNames } from './support/app_session';
 import { specCheckPage } from './support/spec_check_page';
 import { openBlankPage, queryDatabase, secureEntryNames } from './support/seed_storage';
 import { expect, test, type Page } from './support/test';
@@ -44,7 +44,8 @@ test('"lbs" saves four units in order, then the banner; the stored mass is pound
 test('going back at once after "Save" still sends the four units, and the app then weighs in pounds', async ({ page }, testInfo) => {
   await open(page, '/settings/units');
   const units = routeLayer(page, '/settings/units');
-  await injectFault(page, { method: 'PUT', path: '/api/v2/MemberSettings/Units/height', delayMs: 800 });
+  // A slow first answer, so the member is gone before the rest are sent.
+  await control(page, 'POST', 'faults', { method: 'PUT', path: '/api/v2/MemberSettings/Units/height', delayMs: 800 });
   await units.getByRole('group', { name: 'Weight' }).getByRole('radio', { name: 'lbs', exact: true }).click();
   await units.getByTestId('units-save').click();
   await units.getByTestId('standard-app-bar-leading').click();
