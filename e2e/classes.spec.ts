@@ -79,3 +79,25 @@ test('your classes: the day load of the booked classes, drawn or the placeholder
   await expect(screen.getByText(/^Displaying \d+$|^No upcoming classes$/)).toBeVisible({ timeout: 20_000 });
   await page.screenshot({ path: testInfo.outputPath('your_classes.png') });
 });
+
+test('back from the timetable, your classes lists the bookings again, not the day picked there', async ({ page }, testInfo) => {
+  await open(page, '/classes/your-classes');
+  const yours = routeLayer(page, '/classes/your-classes');
+  await expect(yours.getByText(/^Displaying \d+$|^No upcoming classes$/)).toBeVisible({ timeout: 20_000 });
+  await yours.getByText('View available classes').click();
+  const timetable = routeLayer(page, '/classes/timetable');
+  await expect(timetable).toHaveAttribute('data-phase', 'shown');
+  const cell = timetable.getByTestId(`calendar-day-${nextClassDay()}`);
+  for (let page = 0; page < 3 && (await cell.count()) === 0; page++) await timetable.getByTestId('calendar-next').click();
+  await cell.click();
+  // Aqua Fit is booked only at the front desk, so it is never one of the member's bookings.
+  await expect(timetable.getByTestId('classes-list-row').filter({ hasText: 'Aqua Fit' })).toBeVisible({ timeout: 20_000 });
+  const bookingGets = (await requestsTo(page, 'GET', '/api/v2/Bookings')).length;
+  await timetable.getByTestId('standard-app-bar-leading').click();
+  await expect(timetable).toHaveCount(0);
+  await expect.poll(async () => (await requestsTo(page, 'GET', '/api/v2/Bookings')).length).toBeGreaterThan(bookingGets);
+  await expect(yours.getByText(/^Displaying \d+$|^No upcoming classes$/)).toBeVisible({ timeout: 20_000 });
+  await expect(yours.getByTestId('your-classes-loading')).toHaveCount(0);
+  await expect(yours.getByText('Aqua Fit')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('your_classes_after_timetable.png') });
+});

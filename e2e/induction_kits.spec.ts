@@ -3,7 +3,7 @@
 // then sits at the end of the list ticked; a refused post leaves it undone. A section is completed
 // the same way from its own page.
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { injectFault, loggedRequests, openTabs, routeLayer, seedSignedInMember } from './support/app_session';
+import { injectFault, loggedRequests, openTabs, routeLayer, seedSignedInMember, STAND_IN } from './support/app_session';
 import { openBlankPage, queryDatabase } from './support/seed_storage';
 import { expect, test } from './support/test';
 
@@ -107,4 +107,56 @@ test('a section\'s "Complete" posts it and the induction page ticks it', async (
   expect((posted?.body as { CustomInductionSectionId: number }).CustomInductionSectionId).toBe(1201);
   await expect(section).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('section-done.png') });
+});
+
+// The app may connect only to itself and the service, yet a kit's pictures are often hosted
+// elsewhere: the stand-in's own port stands for such a host here.
+test('a kit\'s GIF and still picture on another host are drawn, on the card and full screen', async ({ page }, testInfo) => {
+  const gif = `${STAND_IN}/exercise_images/back_still.svg`;
+  const still = `${STAND_IN}/exercise_images/arms_still.svg`;
+  await page.route(/\/api\/v3\/InductionKit(\?.*)?$/, async (route) => {
+    const response = await route.fetch();
+    const kits = (await response.json()) as Record<string, unknown>[];
+    for (const kit of kits) {
+      delete kit['InstructionalVideoUrl'];
+      if (kit['Id'] === 1102) kit['EquipmentGifUrl'] = gif;
+      if (kit['Id'] === 1103) {
+        delete kit['EquipmentGifUrl'];
+        kit['EquipmentImageUrl'] = still;
+      }
+    }
+    await route.fulfill({ response, json: kits });
+  });
+  const violations: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('Content Security Policy')) violations.push(message.text());
+  });
+  const kits = await openKitList(page, testInfo);
+
+  await kits.getByTestId('induction-kit-row-1102').click();
+  const card = routeLayer(page, '/induction/equipment/details-with-anim');
+  await expect(card).toHaveAttribute('data-phase', 'shown');
+  const gifBox = card.getByTestId('induction-kit-media-0');
+  await expect(gifBox.locator('div').first()).toHaveCSS('background-image', `url("${gif}")`);
+  await expect(gifBox.getByRole('progressbar')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('kit-gif-elsewhere.png') });
+
+  await gifBox.click();
+  const full = routeLayer(page, '/induction/equipment/details/media/full');
+  await expect(full).toHaveAttribute('data-phase', 'shown');
+  const fullImage = full.getByTestId('induction-kit-full-image');
+  await expect(fullImage.locator('div').first()).toHaveCSS('background-image', `url("${gif}")`);
+  await page.screenshot({ path: testInfo.outputPath('kit-gif-full-elsewhere.png') });
+  await full.getByTestId('induction-kit-full-media').click({ position: { x: 380, y: 20 } });
+  await expect(full).toHaveCount(0);
+  await card.getByTestId('induction-kit-close').click();
+  await expect(card).toHaveCount(0);
+
+  await kits.getByTestId('induction-kit-row-1103').click();
+  const stillCard = routeLayer(page, '/induction/equipment/details-with-anim');
+  await expect(stillCard).toHaveAttribute('data-phase', 'shown');
+  const stillBox = stillCard.getByTestId('induction-kit-media-0');
+  await expect(stillBox.locator('div').first()).toHaveCSS('background-image', `url("${still}")`);
+  await page.screenshot({ path: testInfo.outputPath('kit-still-elsewhere.png') });
+  expect(violations).toEqual([]);
 });

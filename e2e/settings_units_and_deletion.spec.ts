@@ -1,7 +1,7 @@
 // The units screen and the account deletion in Chromium against the stand-in: four unit PUTs in
 // order before the banner, stored in kelvo.db and shown by the body stats; the member deleted, and "Close" leaving only the
 // walkthrough over emptied tables.
-import { loggedRequests, routeLayer, seedSignedInMember, stackNames } from './support/app_session';
+import { control, loggedRequests, routeLayer, seedSignedInMember, stackNames } from './support/app_session';
 import { specCheckPage } from './support/spec_check_page';
 import { openBlankPage, queryDatabase, secureEntryNames } from './support/seed_storage';
 import { expect, test, type Page } from './support/test';
@@ -35,6 +35,32 @@ test('"lbs" saves four units in order, then the banner; the stored mass is pound
   await page.evaluate(() => window.namedRoutes.push('/profile/body-stats'));
   const weight = routeLayer(page, '/profile/body-stats').getByTestId('stat-card-Weight');
   await expect(weight).toContainText('lbs', { timeout: 20_000 });
+  await openBlankPage(page, server.url);
+  expect(
+    await queryDatabase(page, (db) => db.prepare("SELECT Value FROM Settings WHERE GroupName = 'Units' AND Key = ?").get('mass')),
+  ).toEqual({ Value: 'pound' });
+});
+
+test('going back at once after "Save" still sends the four units, and the app then weighs in pounds', async ({ page }, testInfo) => {
+  await open(page, '/settings/units');
+  const units = routeLayer(page, '/settings/units');
+  // A slow first answer, so the member is gone before the rest are sent.
+  await control(page, 'POST', 'faults', { method: 'PUT', path: '/api/v2/MemberSettings/Units/height', delayMs: 800 });
+  await units.getByRole('group', { name: 'Weight' }).getByRole('radio', { name: 'lbs', exact: true }).click();
+  await units.getByTestId('units-save').click();
+  await units.getByTestId('standard-app-bar-leading').click();
+  await expect(units).toHaveCount(0);
+  await expect
+    .poll(async () =>
+      (await loggedRequests(page))
+        .filter((r) => r.method === 'PUT' && r.path.startsWith('/api/v2/MemberSettings'))
+        .map((r) => r.path.split('/').at(-1)),
+    )
+    .toEqual(['height', 'mass', 'length', 'speed']);
+  await page.evaluate(() => window.namedRoutes.push('/profile/body-stats'));
+  const weight = routeLayer(page, '/profile/body-stats').getByTestId('stat-card-Weight');
+  await expect(weight).toContainText('lbs', { timeout: 20_000 });
+  await page.screenshot({ path: testInfo.outputPath('units-saved-after-leaving.png') });
   await openBlankPage(page, server.url);
   expect(
     await queryDatabase(page, (db) => db.prepare("SELECT Value FROM Settings WHERE GroupName = 'Units' AND Key = ?").get('mass')),

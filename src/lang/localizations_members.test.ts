@@ -94,6 +94,10 @@ describe('counts and placeholders', () => {
     ['days 0', l.getYourClassesNumberOfDaysForClass(0), 'Today'],
     ['days 1', l.getYourClassesNumberOfDaysForClass(1), '1 day'],
     ['days 5', l.getYourClassesNumberOfDaysForClass(5), '5 days'],
+    // A class that began yesterday is -1 days away, never "1 day".
+    ['days -2', l.getYourClassesNumberOfDaysForClass(-2), '-2 days'],
+    ['days -1', l.getYourClassesNumberOfDaysForClass(-1), '-1 days'],
+    ['days 2', l.getYourClassesNumberOfDaysForClass(2), '2 days'],
     ['templates 0', l.templateDisplayCount(0), 'Displaying 0 Workouts'],
     ['templates 1', l.templateDisplayCount(1), 'Displaying 1 Workout'],
     ['templates 2', l.templateDisplayCount(2), 'Displaying 2 Workouts'],

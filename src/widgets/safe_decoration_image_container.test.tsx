@@ -2,7 +2,20 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SafeDecorationImageContainer } from './safe_decoration_image_container';
 
-const URL_OF_IMAGE = 'https://images.example/kits/rower.jpg';
+// The app's own origin: the only one it downloads from, so the indicator can follow the bytes.
+const URL_OF_IMAGE = new URL('/kits/rower.jpg', window.location.href).href;
+const ELSEWHERE = 'https://images.example/kits/rower.gif';
+
+/** Stands in for the browser's image loading: each image loads or fails when the test says. */
+class HeldImage {
+  static made: HeldImage[] = [];
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  src = '';
+  constructor() {
+    HeldImage.made.push(this);
+  }
+}
 
 /** A response whose body the test feeds chunk by chunk. */
 function streamedResponse(headers: Record<string, string>) {
@@ -22,10 +35,10 @@ function stubFetch(answer: (signal: AbortSignal | undefined) => Promise<Response
   return fetchMock;
 }
 
-function renderContainer() {
+function renderContainer(url = URL_OF_IMAGE) {
   render(
     <SafeDecorationImageContainer
-      url={URL_OF_IMAGE}
+      url={url}
       fit="cover"
       decoration={{ borderRadius: 12, backgroundColor: 'rgb(255, 255, 255)' }}
       testId="kit-image"
@@ -86,6 +99,25 @@ describe('SafeDecorationImageContainer', () => {
     expect(box.childNodes).toHaveLength(0);
     expect(box.style.backgroundImage).toBe('');
     expect(box.style.backgroundColor).toBe('rgb(255, 255, 255)');
+  });
+
+  // The connection policy lets the app fetch only its own origin and the service's.
+  it.each([
+    ['loads', (image: HeldImage) => image.onload?.(), `url("${ELSEWHERE}")`],
+    ['fails', (image: HeldImage) => image.onerror?.(), ''],
+  ])('an image on another host is loaded as an image, never fetched, and when it %s', async (_case, settle, background) => {
+    const fetchMock = stubFetch(() => Promise.reject(new TypeError('Refused to connect')));
+    HeldImage.made = [];
+    vi.stubGlobal('Image', HeldImage);
+    const box = renderContainer(ELSEWHERE);
+    await waitFor(() => expect(HeldImage.made.map((image) => image.src)).toEqual([ELSEWHERE]));
+    expect(indicator()).not.toBeNull();
+    expect(indicator()?.getAttribute('aria-valuenow')).toBeNull();
+    await act(async () => settle(HeldImage.made[0]));
+    await waitFor(() => expect(indicator()).toBeNull());
+    expect(box.style.backgroundImage).toBe(background);
+    expect(box.style.backgroundColor).toBe('rgb(255, 255, 255)');
+    expect(fetchMock).not.toHaveBeenCalled();
   });
 
   it('stops the download when it leaves the screen', async () => {

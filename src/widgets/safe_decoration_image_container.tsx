@@ -1,5 +1,8 @@
-// A box whose background is an image from a URL, with a progress indicator that follows the
-// download: a fraction from the response's Content-Length, indeterminate when the server gives none.
+// A box whose background is an image from a URL, with a progress indicator. An image of the app's
+// own origin is downloaded so the indicator can follow it (a fraction from the response's
+// Content-Length, indeterminate when the server gives none). The app's connection policy lets it
+// fetch nothing else, so an image on another host is loaded as an image, under an indeterminate
+// indicator.
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { logger } from '../platform/logger';
 import { useAppTheme } from '../styles/theme_context';
@@ -67,6 +70,30 @@ function expectedTotalBytes(response: Response): number | null {
   return total > 0 ? total : null;
 }
 
+/** Whether `url` is on the page's own origin, the only one the app may download images from. */
+export function isOwnOrigin(url: string): boolean {
+  try {
+    return new URL(url, window.location.href).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
+/** Loads `url` as an image; resolves once it is loaded, so the box draws it from the browser's cache. */
+function loadAsImage(url: string, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const image = new Image();
+    image.onload = () => resolve();
+    image.onerror = () => reject(new Error('the image did not load'));
+    signal.addEventListener('abort', () => {
+      image.onload = null;
+      image.onerror = null;
+      image.src = '';
+    });
+    image.src = url;
+  });
+}
+
 interface LoadState {
   readonly loading: boolean;
   readonly imageUrl: string | null;
@@ -97,6 +124,11 @@ export function SafeDecorationImageContainer({
     let objectUrl: string | null = null;
 
     const load = async () => {
+      if (!isOwnOrigin(imageSource)) {
+        await loadAsImage(imageSource, controller.signal);
+        if (active) setState((s) => ({ ...s, loading: false, imageUrl: imageSource }));
+        return;
+      }
       const response = await fetch(imageSource, { signal: controller.signal });
       if (!response.ok) throw new Error(`HTTP ${response.status} for the image`);
       const total = expectedTotalBytes(response);
@@ -144,7 +176,7 @@ export function SafeDecorationImageContainer({
     ...(state.imageUrl === null
       ? {}
       : {
-          backgroundImage: `url("${state.imageUrl}")`,
+          backgroundImage: `url("${state.imageUrl.replace(/["\\\n]/g, encodeURIComponent)}")`,
           backgroundSize: backgroundSize[fit],
           backgroundPosition: 'center',
           backgroundRepeat: 'no-repeat',

@@ -96,7 +96,7 @@ describe('BookingsAPIModule.bookClass', () => {
       status: 201,
       body: { Id: '990001', ClassId: '42', UserId: 7 },
     });
-    const booking = await manager.bookClass(42);
+    const booking = await manager.bookClass('42');
     const [request] = harness.requests('POST', BOOKINGS);
     expect(request.rawBody).toBe('{"ClassId":"42","UserId":7}');
     expect(request.headers['username']).toBe(BOOKING_LOGIN.username);
@@ -105,7 +105,7 @@ describe('BookingsAPIModule.bookClass', () => {
 
   it('books a class that the member then finds among the bookings, and cancels it again', async () => {
     const classId = await upcomingClass((name) => name === 'Lunchtime Pilates');
-    const booking = await manager.bookClass(Number(classId));
+    const booking = await manager.bookClass(classId);
     expect([booking.classId, booking.userId]).toEqual([classId, DEMO_MEMBER_ID]);
     expect(booking.id).toMatch(/^\d+$/);
     expect((await manager.getBookings()).map((b) => b.id)).toContain(booking.id);
@@ -117,7 +117,7 @@ describe('BookingsAPIModule.bookClass', () => {
 
   it('keeps the 500 of a class that must be booked at the front desk', async () => {
     const classId = await upcomingClass((name) => name === 'Aqua Fit');
-    const failure = await failureOf(manager.bookClass(Number(classId)));
+    const failure = await failureOf(manager.bookClass(classId));
     expect(failure).toBeInstanceOf(RequestFailure);
     expect((failure as RequestFailure).status).toBe(500);
   });
@@ -127,7 +127,7 @@ describe('BookingsAPIModule.bookClass', () => {
     ['400', 400, (failure) => expect((failure as RequestFailure).status).toBe(400)],
   ])('answered with %s it fails with the right failure', async (_, status, check) => {
     harness.service.state.faults.push({ method: 'POST', path: BOOKINGS, status, body: { Message: 'No' } });
-    check(await failureOf(manager.bookClass(42)));
+    check(await failureOf(manager.bookClass('42')));
   });
 
   it('fails with the request failure itself after 60 s without an answer', async () => {
@@ -139,7 +139,7 @@ describe('BookingsAPIModule.bookClass', () => {
       status: 201,
       body: {},
     });
-    const call = failureOf(manager.bookClass(42));
+    const call = failureOf(manager.bookClass('42'));
     await until(() => harness.requests('POST', BOOKINGS).length === 1, 'the request');
     await vi.advanceTimersByTimeAsync(60_000);
     const failure = (await call) as RequestFailure;
@@ -150,7 +150,7 @@ describe('BookingsAPIModule.bookClass', () => {
 
   it('fails as a type error before any request when no access token is stored', async () => {
     await BearerCredentialsManager.clearCredentials();
-    expect(await failureOf(manager.bookClass(42))).toBeInstanceOf(TypeError);
+    expect(await failureOf(manager.bookClass('42'))).toBeInstanceOf(TypeError);
     expect(harness.requests('POST', BOOKINGS)).toHaveLength(0);
   });
 });

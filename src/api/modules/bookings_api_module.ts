@@ -33,12 +33,13 @@ export abstract class BookingsAPIModule extends APIModule {
 
   /**
    * Books the class for the signed-in member. Every failure but a 401 keeps its status, since the
-   * timetable sends the member to the front desk on a 500.
+   * timetable sends the member to the front desk on a 500. The id is the booking system's own
+   * text, sent as it stands.
    */
-  async bookClass(classId: number): Promise<Booking> {
+  async bookClass(classId: string): Promise<Booking> {
     const { jwt } = await BearerCredentialsManager.getCredentials();
     if (!jwt) throw new TypeError('A class cannot be booked without a stored access token');
-    const booking = new Booking({ classId: String(classId), userId: jwt.userId });
+    const booking = new Booking({ classId, userId: jwt.userId });
     const options = await classBookingRequestOptions(BOOKINGS_RECEIVE_TIMEOUT_MS);
     let response: ApiResponse;
     try {

@@ -8,7 +8,7 @@ export function ClassesScreenLocalizations<TBase extends LocalizationsClass>(Bas
     }
 
     getYourClassesNumberOfDaysForClass(days: number): string {
-      return this.message('{days, plural, =0 {Today} one {1 day} other {{days} days}}', { args: { days } });
+      return this.message('{days, plural, =0 {Today} =1 {1 day} other {{days} days}}', { args: { days } });
     }
 
     getYourClassesHeaderTitle(count: number): string {

@@ -73,6 +73,9 @@ describe('ClassBookingLoginScreen', () => {
     await signIn(DEMO_LOGIN.username, fault === null ? 'Wrong-Pass' : DEMO_LOGIN.password);
     await waitFor(() => expect(harness.notifications.currentNotification?.title).toBe(title));
     expect(harness.notifications.currentNotification?.message).toBe(message);
+    // Both banners carry the support contact line.
+    expect(harness.notifications.currentNotification?.showContact).toBe(true);
+    expect(await screen.findByTestId('app-notification-contact')).toBeTruthy();
     expect(t.navigator.stackNames).toEqual(stack);
     expect(await storage.secureStorageContainsKey('XN_Username')).toBe(false);
     expect(await storage.secureStorageContainsKey('XN_Password')).toBe(false);

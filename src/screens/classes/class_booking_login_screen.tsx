@@ -67,6 +67,7 @@ export function ClassBookingLoginScreen({ clock = systemClock }: { clock?: Clock
         type: AppNotificationType.Error,
         title: refused ? l.signInErrorTitle : l.genericErrorNotificationTitle,
         message: refused ? l.signInErrorSubtitle : l.genericErrorNotificationMessage,
+        showContact: true,
       }),
       overlay,
     );

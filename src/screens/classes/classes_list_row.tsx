@@ -88,7 +88,9 @@ export function ClassesListRow({ classInfo, date, urlOpener }: ClassesListRowPro
       return;
     }
     try {
-      const booking = await APIManager.sharedInstance.bookClass(Number(gymClass.id));
+      const classId = gymClass.id;
+      if (classId === null || classId === '') throw new Error('This class has no id to book it by.');
+      const booking = await APIManager.sharedInstance.bookClass(classId);
       await entityProviderOf(Booking, lookup).insert(booking);
       classInfo.booking = booking;
       setRevision((n) => n + 1);

@@ -1,5 +1,5 @@
 // The member's booked classes over the stand-in and real SQLite, and the days-until rule.
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { APIManager } from '../../api/api_manager';
@@ -9,6 +9,7 @@ import { Site } from '../../api/models/site';
 import { sharedContainerRows, SharedContainersProvider, useSharedContainers } from '../../app_content_containers';
 import { ClassesTimetableScreenBloc } from '../../business_logic/blocs/classes_timetable_screen/classes_timetable_screen_bloc';
 import { GetClassesTimetableListScreen } from '../../business_logic/blocs/classes_timetable_screen/classes_timetable_screen_event';
+import { ClassesTimetableScreenLoaded } from '../../business_logic/blocs/classes_timetable_screen/classes_timetable_screen_state';
 import { memberSessionTestContext } from '../../helpers/test_support/member_session_test_context';
 import { DateTime } from '../../platform/date_time';
 import { recordStates } from '../../platform/event_bloc_testing';
@@ -25,8 +26,11 @@ beforeEach(() => {
 });
 
 /** The screen once the container holds what the classes tab would have loaded. */
+let shared: ClassesTimetableScreenBloc | null = null;
+
 function Preloaded({ loadBookings }: { loadBookings: boolean }) {
   const bloc = useSharedContainers().get(ClassesTimetableScreenBloc);
+  shared = bloc;
   const [ready, setReady] = useState(!loadBookings);
   useEffect(() => {
     if (loadBookings) void recordStates(bloc, [new GetClassesTimetableListScreen(true)]).then(() => setReady(true));
@@ -75,6 +79,27 @@ describe('YourClassesScreen', () => {
     await waitFor(() => expect(t.harness.requests('GET', '/api/v2/Classes').length).toBe(gets + 1));
   });
 
+  it('coming back from the timetable shows the member\'s bookings again, not the day picked there', async () => {
+    await open({ loadBookings: true });
+    await screen.findByText('Displaying 3', {}, { timeout: 5000 });
+    const names = () => screen.getAllByTestId('your-classes-row').map((row) => row.querySelector('.kelvo-class-row-name')!.textContent);
+    const booked = names();
+    fireEvent.click(screen.getByText('View available classes'));
+    await waitFor(() => expect(stackOf(t).at(-1)).toBe('/classes/timetable'));
+    // The timetable's day load (every class of the day, booked or not) has landed in the shared container.
+    await waitFor(() => {
+      const state = shared?.state;
+      expect(state instanceof ClassesTimetableScreenLoaded && state.classes.some((pair) => pair.booking === null)).toBe(true);
+    });
+    await act(async () => void t.navigator.pop());
+    await waitFor(() => expect(stackOf(t).at(-1)).toBe('/classes/your-classes'));
+    await waitFor(() => expect(names()).toEqual(booked), { timeout: 5000 });
+    await shared?.whenIdle();
+    expect(names()).toEqual(booked);
+    const state = shared?.state;
+    expect(state instanceof ClassesTimetableScreenLoaded && state.classes.every((pair) => pair.booking !== null)).toBe(true);
+  });
+
   it('a failed load leaves the spinner', async () => {
     t.harness.service.state.faults.push({ method: 'GET', path: '/api/v2/Classes', status: 500 });
     await open({ loadBookings: false });
@@ -97,6 +122,17 @@ describe('the your-classes rules', () => {
     { name: 'no class', pair: new ClassInfo(), days: 0 },
   ])('$name: $days', ({ pair, days }) => {
     expect(daysUntilClass(pair, now)).toBe(days);
+  });
+
+  // In London 30 March 2025 has 23 hours and 26 October 2025 has 25.
+  it.each([
+    { name: 'forward: a class just after the next midnight is tomorrow', today: [2025, 3, 30], start: [2025, 3, 31, 0, 30], days: 1 },
+    { name: 'back: a class late the same evening is today', today: [2025, 10, 26], start: [2025, 10, 26, 23, 30], days: 0 },
+  ])('the day the clocks go $name', ({ today, start, days }) => {
+    expect(process.env.TZ).toBe('Europe/London');
+    const [y, m, d, h, min] = start;
+    const pair = new ClassInfo({ gymClass: new Class({ startsAt: DateTime.local(y, m, d, h, min) }) });
+    expect(daysUntilClass(pair, DateTime.local(today[0], today[1], today[2], 10))).toBe(days);
   });
 
   it('sorts by start, with pairs lacking one at the end', () => {

@@ -34,12 +34,17 @@ import './classes.css';
 
 const FAB_CLEARANCE = 88;
 
-/** Whole days, cut toward zero, from local midnight of today to the class's start; 0 without a start. */
+/**
+ * Whole days, cut toward zero, from local midnight of today to the class's start; 0 without a
+ * start. Counted on the local clock's readings, so a day the clocks change still counts as one.
+ */
 export function daysUntilClass(pair: ClassInfo, now: DateTime): number {
   const startsAt = pair.gymClass?.startsAt ?? null;
   if (startsAt === null) return 0;
-  const local = now.toLocal();
-  return startsAt.difference(DateTime.local(local.year, local.month, local.day)).inDays;
+  const today = now.toLocal();
+  const start = startsAt.toLocal();
+  const startReading = DateTime.utc(start.year, start.month, start.day, start.hour, start.minute, start.second, start.millisecond);
+  return startReading.difference(DateTime.utc(today.year, today.month, today.day)).inDays;
 }
 
 /** Soonest first; pairs without a start time go last, in their own order. */
@@ -136,9 +141,13 @@ export function YourClassesScreen({ clock = systemClock }: { clock?: Clock } = {
       bloc.add(new GetClassesTimetableListScreen(true));
   });
 
+  // The timetable loads whole days into the shared container; back here, the list is the
+  // member's bookings again.
   const viewAllClasses = (): void => {
     bloc.add(new GetClassesTimetableMapScreen(clock.now(), false));
-    void navigator.pushNamed('/classes/timetable', { backButtonTitle: 'Your classes' });
+    void navigator.pushNamed('/classes/timetable', { backButtonTitle: 'Your classes' }).then(() => {
+      if (routeRef.current?.isCurrent === true && !bloc.isClosed) bloc.add(new GetClassesTimetableListScreen(true));
+    });
   };
 
   const content = (): ReactNode => {

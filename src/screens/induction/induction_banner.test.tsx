@@ -4,6 +4,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { APIManager } from '../../api/api_manager';
 import { Site } from '../../api/models/site';
 import { sharedContainerRows, type SharedContainers, SharedContainersProvider, useSharedContainers } from '../../app_content_containers';
+import { CustomInductionSectionBloc } from '../../business_logic/blocs/custom_induction_section/custom_induction_section_bloc';
+import { GetCustomInductionSections } from '../../business_logic/blocs/custom_induction_section/custom_induction_section_event';
+import { CustomInductionSectionLoaded } from '../../business_logic/blocs/custom_induction_section/custom_induction_section_state';
 import { InductionKitBloc } from '../../business_logic/blocs/induction_kit/induction_kit_bloc';
 import { GetInductionKit } from '../../business_logic/blocs/induction_kit/induction_kit_event';
 import { InductionSettingBloc } from '../../business_logic/blocs/induction_setting/induction_setting_bloc';
@@ -47,6 +50,14 @@ async function settle(): Promise<void> {
   await act(async () => {
     await shared.get(InductionSettingBloc).whenIdle();
     await shared.get(InductionKitBloc).whenIdle();
+    await shared.get(CustomInductionSectionBloc).whenIdle();
+  });
+}
+
+async function loadSections(): Promise<void> {
+  await act(async () => {
+    shared.get(CustomInductionSectionBloc).add(new GetCustomInductionSections(false));
+    await shared.get(CustomInductionSectionBloc).whenIdle();
   });
 }
 
@@ -110,5 +121,19 @@ describe('InductionBanner for a member who has done every kit', () => {
     await renderBanner();
     await loadKits();
     expect(dotShown()).toBe(false);
+  });
+
+  it.each([
+    { name: 'none of the three sections done', agreements: [] as object[] | null, dot: true },
+    { name: 'all three sections done', agreements: null, dot: false },
+  ])('with every kit done, a section load with $name: dot $dot', async ({ agreements, dot }) => {
+    if (agreements)
+      t.harness.service.state.faults.push({ method: 'GET', path: '/api/v3/UserCustomInductionSectionAgreement', status: 200, body: agreements });
+    await renderBanner();
+    await loadKits();
+    await loadSections();
+    const state = shared.get(CustomInductionSectionBloc).state;
+    expect(state instanceof CustomInductionSectionLoaded ? [state.sections.length, state.agreements.length] : null).toEqual([3, agreements ? 0 : 3]);
+    expect(dotShown()).toBe(dot);
   });
 });

@@ -1,8 +1,14 @@
 // My Gym's entry to the induction: shown while the gym has it switched on, completed or not, so the
-// member can look at it again; a green dot marks kits the gym added that the member has not done.
+// member can look at it again; a green dot marks kits or sections the gym added that the member
+// has not done.
 import { useEffect, useState, type ReactNode } from 'react';
 import type { InductionSetting } from '../../api/models/induction_setting';
 import { useSharedContainers } from '../../app_content_containers';
+import { CustomInductionSectionBloc } from '../../business_logic/blocs/custom_induction_section/custom_induction_section_bloc';
+import {
+  CustomInductionSectionLoaded,
+  type CustomInductionSectionState,
+} from '../../business_logic/blocs/custom_induction_section/custom_induction_section_state';
 import { InductionKitBloc } from '../../business_logic/blocs/induction_kit/induction_kit_bloc';
 import {
   InductionKitLoaded,
@@ -26,14 +32,23 @@ export function leavesKitsToDo(state: InductionKitState): boolean {
   return state instanceof InductionKitLoaded && state.kits.length !== state.agreements.length;
 }
 
+/** The same for the gym's own sections. */
+export function leavesSectionsToDo(state: CustomInductionSectionState): boolean {
+  return state instanceof CustomInductionSectionLoaded && state.sections.length !== state.agreements.length;
+}
+
 function NewContentIndicator(): ReactNode {
-  const kits = useSharedContainers().get(InductionKitBloc);
+  const containers = useSharedContainers();
   // Only loads seen while the banner is shown count, and once something is left the dot stays.
   const [kitsDone, setKitsDone] = useState(true);
-  useBlocListener(kits, (state) => {
+  const [sectionsDone, setSectionsDone] = useState(true);
+  useBlocListener(containers.get(InductionKitBloc), (state) => {
     if (leavesKitsToDo(state)) setKitsDone(false);
   });
-  if (kitsDone) return null;
+  useBlocListener(containers.get(CustomInductionSectionBloc), (state) => {
+    if (leavesSectionsToDo(state)) setSectionsDone(false);
+  });
+  if (kitsDone && sectionsDone) return null;
   return (
     <span
       data-testid="induction-banner-new-content"

@@ -91,6 +91,47 @@ describe('ChangeUnitsScreen', () => {
     expect(chosen()).toEqual(['cm', 'lbs', 'km', 'Kph']);
   });
 
+  it('a save outlives the screen: after going back at once the four units are still sent and stored', async () => {
+    const harness = await open();
+    const seen = banners(harness);
+    t.harness.service.state.faults.push({ method: 'PUT', path: `${SETTINGS}/Units/height`, delayMs: 800 });
+    pick('Weight', 'lbs');
+    fireEvent.click(screen.getByTestId('units-save'));
+    await act(async () => void t.navigator.pop());
+    await waitFor(() => expect(screen.queryByTestId('change-units-screen')).toBeNull());
+
+    await waitFor(() => expect(puts()).toHaveLength(4), { timeout: 5000 });
+    expect(puts().map((r) => r.path)).toEqual(['height', 'mass', 'length', 'speed'].map((k) => `${SETTINGS}/Units/${k}`));
+    await waitFor(async () => expect(await stored('mass')).toBe('pound'));
+    // The rest of the app reads the stored units again, though the screen is gone.
+    await waitFor(() => expect(t.appPreferencesState.unitSettingForKey('mass')?.value).toBe('pound'));
+    expect(seen).toEqual([]);
+  });
+
+  it('a second save waits for the first, the last choice wins and one banner shows', async () => {
+    const harness = await open();
+    const seen = banners(harness);
+    t.harness.service.state.faults.push({ method: 'PUT', path: `${SETTINGS}/Units/height`, delayMs: 800 });
+    const save = screen.getByTestId('units-save');
+    pick('Weight', 'lbs');
+    fireEvent.click(save);
+    await waitFor(() => expect(puts()).toHaveLength(1));
+    pick('Weight', 'st lbs');
+    fireEvent.click(save);
+
+    await waitFor(() => expect(puts()).toHaveLength(8), { timeout: 5000 });
+    await waitFor(() => expect(seen).toHaveLength(1));
+    expect(seen[0]).toEqual({ title: 'Unit Preferences Saved!', putsSoFar: 8 });
+    const massPuts = puts()
+      .filter((r) => r.path === `${SETTINGS}/Units/mass`)
+      .map((r) => (r.body as { Value?: string } | null)?.Value);
+    expect(massPuts).toEqual(['pound', 'stone']);
+    expect(await stored('mass')).toBe('stone');
+    await waitFor(() => expect(t.appPreferencesState.unitSettingForKey('mass')?.value).toBe('stone'));
+    expect(chosen()[1]).toBe('st lbs');
+    expect(seen).toHaveLength(1);
+  });
+
   it('a refused unit gives the generic error, never the success banner, and keeps the stored unit', async () => {
     const harness = await open();
     const seen = banners(harness);

@@ -1,14 +1,17 @@
-// The member's units for heights, weights, distances and speeds. "Save" writes the four settings
-// one after another and confirms only once the service took all four.
+// The member's units for heights, weights, distances and speeds. "Save" hands the four settings to
+// the app-wide units queue, which sends them one after another even once the screen is gone; the
+// screen confirms only once the service took all four of the member's last save.
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { APIManager } from '../../api/api_manager';
 import { SettingsRepository } from '../../api/data/repositories/settings_repository';
 import { Setting } from '../../api/models/setting';
 import { SettingsBloc } from '../../business_logic/blocs/settings/settings_bloc';
-import { GetSettings, UpdateSetting } from '../../business_logic/blocs/settings/settings_event';
+import { GetSettings } from '../../business_logic/blocs/settings/settings_event';
 import { SettingsLoaded } from '../../business_logic/blocs/settings/settings_state';
 import { useDatabaseLookup, useEntityProvider } from '../../database/database_provider';
+import type { EntityProvider } from '../../database/entity_provider';
 import { SettingsHelper } from '../../helpers/settings_helper';
+import { UnitSettingsSaveQueue } from '../../helpers/unit_settings_save_queue';
 import { useAppLocalizations } from '../../lang/localizations';
 import { useNotifier, useWatch } from '../../platform/change_notifier_react';
 import { reportUncaughtError } from '../../platform/event_bloc';
@@ -54,12 +57,12 @@ export function ChangeUnitsScreen(): ReactNode {
   const settings = useEntityProvider(Setting, 'ChangeUnitsScreen');
   return (
     <EventBlocProvider create={() => new SettingsBloc(new SettingsRepository(APIManager.sharedInstance), settings)}>
-      <ChangeUnitsContent />
+      <ChangeUnitsContent settingsProvider={settings} />
     </EventBlocProvider>
   );
 }
 
-function ChangeUnitsContent(): ReactNode {
+function ChangeUnitsContent({ settingsProvider }: { settingsProvider: EntityProvider<Setting> }): ReactNode {
   const l = useAppLocalizations();
   const theme = useAppTheme();
   const navigator = useNavigator();
@@ -114,21 +117,21 @@ function ChangeUnitsContent(): ReactNode {
     notifications.showNotification(notification, overlay);
   };
 
+  // The app reads the stored units again whether or not the member is still here; the banner and
+  // the screen's own reload only while the screen is shown.
   const afterAnswers = (saved: boolean): void => {
+    setTimeout(() => {
+      preferences
+        .loadUnitSettings(lookup, { notify: true })
+        .catch((error: unknown) => reportUncaughtError(error, 'the units reload'));
+    }, UNIT_RELOAD_DELAY_MS);
     if (!mounted.current) return;
     showBanner(saved);
-    setTimeout(() => {
-      if (mounted.current)
-        preferences
-          .loadUnitSettings(lookup, { notify: true })
-          .catch((error: unknown) => reportUncaughtError(error, 'the units reload'));
-    }, UNIT_RELOAD_DELAY_MS);
     setTimeout(() => {
       if (!bloc.isClosed) bloc.add(new GetSettings());
     }, SETTINGS_RELOAD_DELAY_MS);
   };
 
-  // One at a time, so the service receives them in this order and every answer is heard.
   const save = (settings: readonly Setting[], chosen: UnitSelection): void => {
     mediumImpact();
     const changes = unitRows.map(({ key }) => {
@@ -137,21 +140,13 @@ function ChangeUnitsContent(): ReactNode {
     });
     console.log('💾 Saving settings:');
     for (const change of changes) console.log(`${change.key ?? ''}: ${change.value ?? ''}`);
-    let allSaved = true;
-    const next = (index: number): void => {
-      if (index === changes.length || bloc.isClosed) {
-        afterAnswers(allSaved);
-        return;
-      }
-      bloc.add(
-        new UpdateSetting(changes[index], (saved) => {
-          allSaved &&= saved;
-          next(index + 1);
-        }),
-      );
-    };
-    next(0);
     setChanged(false);
+    UnitSettingsSaveQueue.shared
+      .save(changes, new SettingsRepository(APIManager.sharedInstance), settingsProvider)
+      .then(({ saved, latest }) => {
+        if (latest) afterAnswers(saved);
+      })
+      .catch((error: unknown) => reportUncaughtError(error, 'the units save'));
   };
 
   const onPointerDown = (event: PointerEvent): void => {

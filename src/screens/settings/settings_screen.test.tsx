@@ -88,6 +88,18 @@ describe('SettingsScreen', () => {
     expect(lock.getAttribute('aria-checked')).toBe('false');
   });
 
+  it('a tap on the app-lock row\'s title flips the switch and the lock, as the switch does', async () => {
+    await open(biometricsAnswering(['strong']));
+    const lock = screen.getByRole('switch', { name: 'Enable Fingerprint' });
+    await act(async () => fireEvent.click(screen.getByText('Enable Fingerprint')));
+    await waitFor(() => expect(t.appPreferencesState.appLockEnabled).toBe(true));
+    expect(lock.getAttribute('aria-checked')).toBe('true');
+    // The switch itself still flips it once per tap.
+    await act(async () => fireEvent.click(lock));
+    await waitFor(() => expect(t.appPreferencesState.appLockEnabled).toBe(false));
+    expect(lock.getAttribute('aria-checked')).toBe('false');
+  });
+
   it('with nothing to sync shows the success banner and the current time on the row', async () => {
     const { notifications } = await open();
     expect(screen.getByTestId('settings-last-sync').textContent).toBe(

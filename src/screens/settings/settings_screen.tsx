@@ -276,9 +276,18 @@ export function SettingsScreen({
         {rightWidget(setting)}
       </>
     );
-    // A switch row is no button of its own: the switch inside it takes the taps.
+    // A switch row cannot be a button around the switch's own button; a tap elsewhere on the row
+    // does what the switch does, and the switch's own taps are left to it.
     return isSwitch ? (
-      <div key={setting} data-testid={settingText(setting)} style={{ ...rowButtonStyle, ...padding }}>
+      <div
+        key={setting}
+        data-testid={settingText(setting)}
+        style={{ ...rowButtonStyle, ...padding }}
+        onClick={(event) => {
+          if (loggingOut || (event.target instanceof Element && event.target.closest('[role="switch"]') !== null)) return;
+          preformAction(setting);
+        }}
+      >
         {content}
       </div>
     ) : (

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomInductionSectionContentRepository } from '../../../api/data/repositories/custom_induction_section_content_repository';
 import { CustomInductionSectionRepository } from '../../../api/data/repositories/custom_induction_section_repository';
 import { UserCustomInductionSectionAgreementRepository } from '../../../api/data/repositories/user_custom_induction_section_agreement_repository';
@@ -132,6 +132,29 @@ describe('CustomInductionSectionBloc agreeing', () => {
     const states = await recordStates(bloc, [new AgreeToCustomSection(agreement())]);
     expect(states.map(describeState)).toEqual([[SHOWN, [1202]], [SHOWN, []], 'CustomInductionSectionErrored']);
     expect(await agreements().findAll()).toEqual([]);
+  });
+
+  // Each completion changes only its own agreement in the list as it stands when its answer comes.
+  it.each([
+    { name: 'the refused one answers first', refused: 1201, taken: 1202, refusedDelay: 300, takenDelay: 700 },
+    { name: 'the refused one answers last', refused: 1202, taken: 1201, refusedDelay: 700, takenDelay: 300 },
+  ])('two overlapping completions end on the stored agreements when $name', async ({ refused, taken, refusedDelay, takenDelay }) => {
+    const bloc = newBloc();
+    await recordStates(bloc, [new GetCustomInductionSections(false)]);
+    const path = '/api/v3/UserCustomInductionSectionAgreement';
+    const faults = { [refused]: { method: 'POST', path, status: 500, delayMs: refusedDelay }, [taken]: { method: 'POST', path, delayMs: takenDelay } };
+    t.harness.service.state.faults.push(faults[1201], faults[1202]);
+    const completion = (id: number) =>
+      new UserCustomInductionSectionAgreement({ customInductionSectionId: id, dateCompleted: DateTime.utc(2026, 3, 2, 9) });
+    const states = await recordStates(bloc, async () => {
+      bloc.add(new AgreeToCustomSection(completion(1201)));
+      await vi.waitFor(() => expect(t.harness.requests('POST', path)).toHaveLength(1));
+      bloc.add(new AgreeToCustomSection(completion(1202)));
+    });
+    const stored = await agreements().findAll();
+    expect(stored.map((a) => a.customInductionSectionId)).toEqual([taken]);
+    const lastLoaded = states.filter((state) => state instanceof CustomInductionSectionLoaded).at(-1);
+    expect(lastLoaded?.agreements.map((a) => [a.customInductionSectionId, a.id])).toEqual(stored.map((a) => [a.customInductionSectionId, a.id]));
   });
 
   it('does nothing unless loaded, and the reset returns to the initial state', async () => {

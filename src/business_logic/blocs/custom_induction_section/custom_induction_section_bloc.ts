@@ -11,7 +11,8 @@ import { PostUserCustomInductionSectionAgreementModel } from '../../../api/modul
 import type { EntityProvider } from '../../../database/entity_provider';
 import { FileHelper } from '../../../helpers/file_helper';
 import { logger } from '../../../helpers/logger';
-import { EventBloc } from '../../../platform/event_bloc';
+import { settleCompletion } from '../../../helpers/settled_completion';
+import { type Change, EventBloc } from '../../../platform/event_bloc';
 import { CustomInductionSectionContentBloc } from '../custom_induction_section_content/custom_induction_section_content_bloc';
 import { bytesOfBase64 } from '../induction_setting/induction_setting_bloc';
 import { UserCustomInductionSectionAgreementBloc } from '../user_custom_induction_section_agreement/user_custom_induction_section_agreement_bloc';
@@ -39,6 +40,9 @@ function postModelOf(agreement: UserCustomInductionSectionAgreement): PostUserCu
 }
 
 export class CustomInductionSectionBloc extends EventBloc<CustomInductionSectionEvent, CustomInductionSectionState> {
+  /** The last list shown; a reset forgets it. */
+  private lastLoaded: CustomInductionSectionLoaded | null = null;
+
   constructor(
     readonly sectionProvider: EntityProvider<CustomInductionSection>,
     readonly sectionRepository: CustomInductionSectionRepository,
@@ -76,20 +80,30 @@ export class CustomInductionSectionBloc extends EventBloc<CustomInductionSection
     this.on(AgreeToCustomSection, async (event, emit) => {
       const current = this.state;
       if (!(current instanceof CustomInductionSectionLoaded)) return;
-      const { sections, agreements: earlier } = current;
-      emit(new CustomInductionSectionLoaded(sections, [...earlier, event.agreement]));
+      emit(new CustomInductionSectionLoaded(current.sections, [...current.agreements, event.agreement]));
+      // The answer changes only this completion, in the list shown when it comes.
+      const settle = (saved: typeof event.agreement | null): void => {
+        const shown = this.lastLoaded;
+        if (shown !== null) emit(new CustomInductionSectionLoaded(shown.sections, settleCompletion(shown.agreements, event.agreement, saved)));
+      };
       try {
         const saved = await agreementRepository.postAgreement(postModelOf(event.agreement));
         await agreementProvider.insert(saved);
-        emit(new CustomInductionSectionLoaded(sections, [...earlier, saved]));
+        settle(saved);
       } catch (error) {
         logger.e(`CustomInductionSectionBloc: ${String(error)}`);
-        // The section shows as not done again before the error, so no page keeps the optimistic tick.
-        emit(new CustomInductionSectionLoaded(sections, earlier));
+        // The entry shows as not done again before the error, so no page keeps the optimistic tick.
+        settle(null);
         emit(new CustomInductionSectionErrored(String(error)));
       }
     });
     this.on(ResetCustomInductionSection, (_event, emit) => emit(new CustomInductionSectionInitial()));
+  }
+
+  protected override onChange(change: Change<CustomInductionSectionState>): void {
+    const next = change.nextState;
+    if (next instanceof CustomInductionSectionLoaded) this.lastLoaded = next;
+    else if (next instanceof CustomInductionSectionInitial) this.lastLoaded = null;
   }
 
   static async fetchLocal(

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { APIManager } from '../../../api/api_manager';
 import { InductionKitRepository } from '../../../api/data/repositories/induction_kit_repository';
 import { UserInductionKitAgreementRepository } from '../../../api/data/repositories/user_induction_kit_agreement_repository';
@@ -128,6 +128,26 @@ describe('InductionKitBloc agreeing to a kit', () => {
       'Errored',
     ]);
     expect(await storedAgreements()).toEqual([]);
+  });
+
+  // Each completion changes only its own agreement in the list as it stands when its answer comes.
+  it.each([
+    { name: 'the refused one answers first', refused: 1101, taken: 1102, refusedDelay: 300, takenDelay: 700 },
+    { name: 'the refused one answers last', refused: 1102, taken: 1101, refusedDelay: 700, takenDelay: 300 },
+  ])('two overlapping completions end on the stored agreements when $name', async ({ refused, taken, refusedDelay, takenDelay }) => {
+    const bloc = await loadedBloc();
+    const path = '/api/v3/UserInductionKitAgreement';
+    const faults = { [refused]: { method: 'POST', path, status: 500, delayMs: refusedDelay }, [taken]: { method: 'POST', path, delayMs: takenDelay } };
+    t.harness.service.state.faults.push(faults[1101], faults[1102]);
+    const states = await recordStates(bloc, async () => {
+      bloc.add(new AgreeToKit(completion(1101)));
+      await vi.waitFor(() => expect(t.harness.requests('POST', path)).toHaveLength(1));
+      bloc.add(new AgreeToKit(completion(1102)));
+    });
+    const stored = await storedAgreements();
+    expect(stored).toEqual([[taken, expect.any(Number)]]);
+    const lastLoaded = states.filter((state) => state instanceof InductionKitLoaded).at(-1);
+    expect(lastLoaded && describeState(lastLoaded)).toEqual(['Loaded', NORTHBRIDGE_KITS, stored]);
   });
 
   it('changes nothing before the kits are loaded', async () => {

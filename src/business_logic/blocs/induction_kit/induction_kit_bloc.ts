@@ -7,7 +7,8 @@ import type { UserInductionKitAgreement } from '../../../api/models/user_inducti
 import { PostUserInductionKitAgreementModel } from '../../../api/modules/post_user_induction_kit_agreement_model';
 import type { EntityProvider } from '../../../database/entity_provider';
 import { logger } from '../../../helpers/logger';
-import { EventBloc } from '../../../platform/event_bloc';
+import { settleCompletion } from '../../../helpers/settled_completion';
+import { type Change, EventBloc } from '../../../platform/event_bloc';
 import { UserInductionKitAgreementBloc } from '../user_induction_kit_agreement/user_induction_kit_agreement_bloc';
 import { AgreeToKit, GetInductionKit, type InductionKitEvent, ResetInductionKit } from './induction_kit_event';
 import {
@@ -26,6 +27,9 @@ function postModelOf(agreement: UserInductionKitAgreement): PostUserInductionKit
 }
 
 export class InductionKitBloc extends EventBloc<InductionKitEvent, InductionKitState> {
+  /** The last list shown; a reset forgets it. */
+  private lastLoaded: InductionKitLoaded | null = null;
+
   constructor(
     readonly kitRepository: InductionKitRepository,
     readonly kitProvider: EntityProvider<InductionKit>,
@@ -56,20 +60,30 @@ export class InductionKitBloc extends EventBloc<InductionKitEvent, InductionKitS
     this.on(AgreeToKit, async (event, emit) => {
       const current = this.state;
       if (!(current instanceof InductionKitLoaded)) return;
-      const { kits, agreements: earlier } = current;
-      emit(new InductionKitLoaded(kits, [...earlier, event.agreement]));
+      emit(new InductionKitLoaded(current.kits, [...current.agreements, event.agreement]));
+      // The answer changes only this completion, in the list shown when it comes.
+      const settle = (saved: typeof event.agreement | null): void => {
+        const shown = this.lastLoaded;
+        if (shown !== null) emit(new InductionKitLoaded(shown.kits, settleCompletion(shown.agreements, event.agreement, saved)));
+      };
       try {
         const saved = await agreementRepository.postAgreement(postModelOf(event.agreement));
         await agreementProvider.insert(saved);
-        emit(new InductionKitLoaded(kits, [...earlier, saved]));
+        settle(saved);
       } catch (error) {
         logger.e(`InductionKitBloc: ${String(error)}`);
-        // The kit shows as not done again before the error, so the page never keeps the optimistic tick.
-        emit(new InductionKitLoaded(kits, earlier));
+        // The entry shows as not done again before the error, so no page keeps the optimistic tick.
+        settle(null);
         emit(new InductionKitErrored(String(error)));
       }
     });
     this.on(ResetInductionKit, (_event, emit) => emit(new InductionKitInitial()));
+  }
+
+  protected override onChange(change: Change<InductionKitState>): void {
+    const next = change.nextState;
+    if (next instanceof InductionKitLoaded) this.lastLoaded = next;
+    else if (next instanceof InductionKitInitial) this.lastLoaded = null;
   }
 
   static async fetchLocal(provider: EntityProvider<InductionKit>): Promise<InductionKit[]> {

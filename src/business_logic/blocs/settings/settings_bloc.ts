@@ -4,6 +4,7 @@
 import type { SettingsRepository } from '../../../api/data/repositories/settings_repository';
 import type { Setting } from '../../../api/models/setting';
 import type { EntityProvider } from '../../../database/entity_provider';
+import { saveSetting } from '../../../helpers/unit_settings_save_queue';
 import { EventBloc } from '../../../platform/event_bloc';
 import { GetSettings, UpdateSetting, type SettingsEvent } from './settings_event';
 import {
@@ -34,8 +35,7 @@ export class SettingsBloc extends EventBloc<SettingsEvent, SettingsState> {
 
     this.on(UpdateSetting, async (event, emit) => {
       try {
-        const stored = await this.repository.putSetting(event.setting);
-        await this.settingsProvider.upsert(stored);
+        await saveSetting(this.repository, this.settingsProvider, event.setting);
       } catch (error) {
         emit(new SettingsLoadingError(String(error)));
         event.onDone?.(false);
