@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
+import { compiledMessages } from './scripts/compiled_messages';
 import { contentSecurityPolicy } from './scripts/content_security_policy';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -48,15 +49,27 @@ const offlineStart = VitePWA({
   },
 });
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig(({ command, mode }) => ({
   plugins: [
     react(),
+    compiledMessages(here('./src')),
     contentSecurityPolicyTag(contentSecurityPolicy(loadEnv(mode, here('.'), 'VITE_KELVO_'))),
     offlineStart,
   ],
   resolve: {
     // The browser talks to SQLite's wasm build in a worker; Node code and tests use the Node backend.
-    alias: { '#sqlite-backend': here('./src/platform/sqlite/browser_backend.ts') },
+    alias: [
+      { find: '#sqlite-backend', replacement: here('./src/platform/sqlite/browser_backend.ts') },
+      // The texts come compiled (compiledMessages), so a build leaves the message parser out.
+      ...(command === 'build'
+        ? [
+            {
+              find: /^@formatjs\/icu-messageformat-parser$/,
+              replacement: here('./node_modules/@formatjs/icu-messageformat-parser/no-parser.js'),
+            },
+          ]
+        : []),
+    ],
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

@@ -1,12 +1,13 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { compiledMessages } from './scripts/compiled_messages';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
 // Logic tests run in Node; component tests (*.test.tsx) in happy-dom.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), compiledMessages(here('./src'))],
   resolve: { alias: { '#sqlite-backend': here('./src/platform/sqlite/node_backend.ts') } },
   test: {
     testTimeout: 20000,

@@ -2,19 +2,20 @@
 // run: headless Chromium at 390×844 with the CPU slowed 4×, a fresh browser context per start (no
 // cache, no storage), times from navigation start, median of 5; and the initial JavaScript, gzipped.
 import react from '@vitejs/plugin-react';
+import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build, preview } from 'vite';
 
-const RUNS = 5;
-const VIEWPORT = { width: 390, height: 844 };
+export const RUNS = 5;
+export const VIEWPORT = { width: 390, height: 844 };
 
 // Runs in the page: the first paint and, for each target, when it was first on screen, all in
 // milliseconds since navigation start. A target is a selector that must match, or "splash": the
 // splash graphic (an inline SVG, an <img>, or a CSS background image of a splash element) loaded.
 // Each frame checks the targets before it paints; the task after that frame is past its paint.
-function observeStart(targets) {
+export function observeStart(targets) {
   const times = {};
   window.kelvoColdStart = times;
   new PerformanceObserver((list) => {
@@ -162,6 +163,22 @@ async function servedBuild(options, outDir) {
   return { server, base };
 }
 
+/** The signed-in member's cold starts of the app built in `outDir` (bench/home_start_main.ts, run with tsx). */
+function measureHomeStart(root, outDir) {
+  const result = spawnSync('npx', ['tsx', 'bench/home_start_main.ts', outDir], {
+    cwd: root,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const line = (result.stdout ?? '')
+    .trim()
+    .split('\n')
+    .reverse()
+    .find((text) => text.startsWith('{'));
+  if (result.status !== 0 || line === undefined) throw new Error('the signed-in cold start bench failed');
+  return JSON.parse(line).homeShown;
+}
+
 /** Builds both pages, starts each RUNS times and answers the medians and the initial JavaScript. */
 export async function measureColdStart({ root, browser }) {
   const appOut = join(root, '.tmp', 'bench-app');
@@ -197,6 +214,7 @@ export async function measureColdStart({ root, browser }) {
       );
       blankRuns.push(await coldStart(browser, blank.base, { contentPainted: '[data-testid="blank-ready"]' }));
     }
+    const homeShown = measureHomeStart(root, appOut);
     const at = (runs, name) => median(runs.map((r) => r[name]));
     const largest = [...modules]
       .sort((a, b) => b.renderedLength - a.renderedLength)
@@ -214,6 +232,7 @@ export async function measureColdStart({ root, browser }) {
         firstContentfulPaint: at(appRuns, 'firstContentfulPaint'),
         splashPainted: at(appRuns, 'splashPainted'),
         firstRoute: at(appRuns, 'firstRoute'),
+        homeShown: median(homeShown),
         splashRendered: rendered.length === appRuns.length ? median(rendered) : undefined,
         javaScript: initialJavaScript(appOut),
       },

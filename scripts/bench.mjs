@@ -106,7 +106,18 @@ function coldStartSection(cold) {
           '–',
           app.splashRendered === undefined ? '–' : ratio(app.splashRendered, blank.contentPainted),
         ],
-        ['First route shown (walkthrough)', ms(app.firstRoute), '–', '–'],
+        [
+          'First route shown (walkthrough)',
+          ms(app.firstRoute),
+          ms(blank.contentPainted),
+          ratio(app.firstRoute, blank.contentPainted),
+        ],
+        [
+          'Member’s home shown (signed in, cold, 4× CPU)',
+          ms(app.homeShown),
+          ms(blank.contentPainted),
+          ratio(app.homeShown, blank.contentPainted),
+        ],
         [
           'Initial JavaScript, gzip',
           js(app.javaScript),
@@ -135,7 +146,8 @@ function coldStartSection(cold) {
     '',
     'A fresh browser context per start (empty cache and storage), times from navigation start,',
     'the two pages interleaved. "Painted" is the task after the frame that first shows it; the',
-    'splash counts once its graphic has loaded.',
+    'splash counts once its graphic has loaded. The member’s home: a member seeded into the',
+    'storage first, then the HTTP cache emptied, so only the stored sign-in and data are warm.',
   ];
 }
 

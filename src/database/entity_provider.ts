@@ -144,11 +144,18 @@ export class EntityProvider<T extends Entity> {
     }
   }
 
-  async update(entity: T, { idType = EntityIdType.local }: { idType?: EntityIdType } = {}): Promise<number> {
-    return this.db.update(entity.tableName, await this.valuesOf(entity), {
-      where: idWhere(idType),
-      whereArgs: [idType.idOf(entity)],
-    });
+  /** Writes the record over its row; on a batch the count is unknown and null is yielded. */
+  async update(
+    entity: T,
+    { idType = EntityIdType.local, batch }: { idType?: EntityIdType; batch?: Batch } = {},
+  ): Promise<number | null> {
+    const values = await this.valuesOf(entity);
+    const options = { where: idWhere(idType), whereArgs: [idType.idOf(entity)] };
+    if (batch) {
+      batch.update(entity.tableName, values, options);
+      return null;
+    }
+    return this.db.update(entity.tableName, values, options);
   }
 
   /**
@@ -238,10 +245,14 @@ export class EntityProvider<T extends Entity> {
   /**
    * Upserts every record in one batch and commits it once, continuing past failing statements.
    * New rows' ids are written back, and stored server ids to records that came without one.
-   * Failures are logged and yield an empty list.
+   * Failures are logged and yield an empty list. `alsoQueue` adds further writes (of any table)
+   * after the records', so they share the commit; their results follow the records'.
    */
-  async upsertList(entities: T[]): Promise<BatchResult[]> {
-    if (entities.length === 0) return [];
+  async upsertList(
+    entities: T[],
+    { alsoQueue }: { alsoQueue?: (batch: Batch) => Promise<void> } = {},
+  ): Promise<BatchResult[]> {
+    if (entities.length === 0 && !alsoQueue) return [];
     try {
       // One lookup for all server ids; like the single lookups it never sees rows queued below.
       const serverIds = entities.filter((e) => !isSet(e.localId) && isSet(e.id)).map((e) => e.id);
@@ -256,6 +267,7 @@ export class EntityProvider<T extends Entity> {
           takesStoredId.push(false);
         }
       }
+      await alsoQueue?.(batch);
       const committed = await retryOnDiskIoError(
         () => batch.commit({ continueOnError: true }),
         UPSERT_RETRY_DELAY_MS,

@@ -13,7 +13,7 @@ import type { Entity } from '../database/entity';
 import type { EntityProvider, EntityType } from '../database/entity_provider';
 import type { AppLocalizations } from '../lang/localizations';
 import { DateTime } from '../platform/date_time';
-import type { Database } from '../platform/sqlite/types';
+import type { Batch, Database } from '../platform/sqlite/types';
 import type { AppPreferencesState } from '../state/app_preferences_state';
 import { LocalWriteLock } from './local_write_lock';
 import { logger } from './logger';
@@ -37,6 +37,34 @@ function openDatabaseOf(context: SyncContext): Database {
   const db = managerOf(context).database;
   if (!db) throw new Error('The database is not open');
   return db;
+}
+
+/** The rows whose `column` is one of `values` (and that meet `also`), read a few hundred values at a time. */
+async function findAllIn<T extends Entity>(
+  provider: EntityProvider<T>,
+  column: string,
+  values: readonly number[],
+  also?: string,
+): Promise<T[]> {
+  const rows: T[] = [];
+  for (let start = 0; start < values.length; start += IN_CHUNK) {
+    const chunk = values.slice(start, start + IN_CHUNK);
+    const where = `${column} IN (${chunk.map(() => '?').join(',')})`;
+    rows.push(...(await provider.findAll({ where: also ? `${also} AND ${where}` : where, whereArgs: chunk })));
+  }
+  return rows;
+}
+
+const IN_CHUNK = 500;
+
+/** The first row of each key, in the order read (the table's order, as a single lookup would take). */
+function firstByKey<T>(rows: readonly T[], keyOf: (row: T) => number | null): Map<number, T> {
+  const byKey = new Map<number, T>();
+  for (const row of rows) {
+    const key = keyOf(row);
+    if (key !== null && !byKey.has(key)) byKey.set(key, row);
+  }
+  return byKey;
 }
 
 /** The full sync running on each member database; a second one started meanwhile joins it. */
@@ -309,26 +337,41 @@ export class SyncManager {
         if (group) group.push(set);
         else groups.set(set.activityLocalId, [set]);
       }
+      if (groups.size === 0) return;
+      // What each group looks up is read once for the step: a group's own writes touch only its own
+      // activity and sets, and the step holds the write lock, so no group changes another's rows.
+      const activityLocalIds = [...groups.keys()];
+      const knownSets = firstByKey(
+        await findAllIn(sets, 'ActivityLocalId', activityLocalIds, 'ActivityId IS NOT NULL'),
+        (set) => set.activityLocalId,
+      );
+      const storedActivities = firstByKey(
+        await findAllIn(activities, 'LocalId', activityLocalIds),
+        (activity) => activity.localId,
+      );
+      const workoutLocalIds = [...groups.values()]
+        .map((group) => group.find((set) => set.workoutLocalId !== null)?.workoutLocalId ?? null)
+        .filter((localId) => localId !== null);
+      const storedWorkouts = firstByKey(
+        await findAllIn(workouts, 'LocalId', [...new Set(workoutLocalIds)]),
+        (workout) => workout.localId,
+      );
       const lostActivities: number[] = [];
       for (const [activityLocalId, group] of groups) {
         let workoutId = group.find((set) => set.workoutId !== null)?.workoutId ?? null;
-        const known = await sets.findOne('ActivityId IS NOT NULL AND ActivityLocalId = ?', {
-          whereArgs: [activityLocalId],
-        });
+        const known = knownSets.get(activityLocalId);
         if (workoutId === null && known) workoutId = known.workoutId;
         let activityId = known?.activityId ?? null;
         const activityWasUnknown = activityId === null;
-        if (activityId === null) {
-          const activity = await activities.findOne('Id IS NOT NULL AND LocalId = ?', {
-            whereArgs: [activityLocalId],
-          });
-          activityId = typeof activity?.id === 'number' ? activity.id : null;
-          if (workoutId === null && activity) workoutId = activity.workoutId;
+        const activity = storedActivities.get(activityLocalId);
+        if (activityId === null && activity && activity.id !== null) {
+          activityId = typeof activity.id === 'number' ? activity.id : null;
+          if (workoutId === null) workoutId = activity.workoutId;
         }
         if (workoutId === null) {
           const workoutLocalId = group.find((set) => set.workoutLocalId !== null)?.workoutLocalId;
           if (workoutLocalId !== undefined && workoutLocalId !== null)
-            workoutId = (await workouts.findOne('LocalId = ?', { whereArgs: [workoutLocalId] }))?.id ?? null;
+            workoutId = storedWorkouts.get(workoutLocalId)?.id ?? null;
         }
         for (const set of group) {
           set.activityId = activityId;
@@ -355,29 +398,35 @@ export class SyncManager {
           }
           continue;
         }
-        // The activity is read once per group and written only when a copy fills one of its ids:
-        // writing it again for every set would store the same row, at one commit per set.
-        let activity: WorkoutActivity | null | undefined;
-        await this.storeMatched(sets, returned, async (copy) => {
-          const sent = group.find((set) => set.setNumber === copy.setNumber);
-          if (!sent) return false;
-          copy.localId = sent.localId;
-          copy.activityLocalId = activityLocalId;
-          copy.templateExerciseLocalId = sent.templateExerciseLocalId;
-          copy.workoutLocalId = sent.workoutLocalId;
-          if (activityWasUnknown) {
-            if (activity === undefined) activity = await activities.getOne(activityLocalId);
-            if (activity) {
-              const filled =
-                (activity.id === null && copy.activityId !== null) ||
-                (activity.workoutId === null && copy.workoutId !== null);
-              if (activity.id === null) activity.id = copy.activityId;
-              if (activity.workoutId === null) activity.workoutId = copy.workoutId;
-              if (filled) await activities.update(activity);
+        // The activity is written only when a copy fills one of its ids, and in the sets' own
+        // commit: writing it again for every set would store the same row, at one commit per set.
+        let activityFilled = false;
+        await this.storeMatched(
+          sets,
+          returned,
+          (copy) => {
+            const sent = group.find((set) => set.setNumber === copy.setNumber);
+            if (!sent) return false;
+            copy.localId = sent.localId;
+            copy.activityLocalId = activityLocalId;
+            copy.templateExerciseLocalId = sent.templateExerciseLocalId;
+            copy.workoutLocalId = sent.workoutLocalId;
+            if (activityWasUnknown && activity) {
+              if (activity.id === null && copy.activityId !== null) {
+                activity.id = copy.activityId;
+                activityFilled = true;
+              }
+              if (activity.workoutId === null && copy.workoutId !== null) {
+                activity.workoutId = copy.workoutId;
+                activityFilled = true;
+              }
             }
-          }
-          return true;
-        });
+            return true;
+          },
+          async (batch) => {
+            if (activityFilled && activity) await activities.update(activity, { batch });
+          },
+        );
       }
       if (lostActivities.length > 0)
         throw new Error(`The service no longer has the activities ${lostActivities.join(', ')}`);
@@ -485,6 +534,7 @@ export class SyncManager {
     provider: EntityProvider<T>,
     copies: T[],
     adopt: (copy: T) => boolean | Promise<boolean>,
+    alsoQueue?: (batch: Batch) => Promise<void>,
   ): Promise<void> {
     const matched: T[] = [];
     let unmatched: T | null = null;
@@ -495,7 +545,7 @@ export class SyncManager {
         break;
       }
     }
-    await provider.upsertList(matched);
+    await provider.upsertList(matched, { alsoQueue });
     if (unmatched)
       throw new Error(`The service answered a row that was not sent: ${JSON.stringify(unmatched.toJson())}`);
   }

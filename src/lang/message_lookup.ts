@@ -1,5 +1,6 @@
 // The registry of text catalogues by locale name and the lookup every message goes through.
 import IntlMessageFormat from 'intl-messageformat';
+import compiledPatterns from 'virtual:kelvo-compiled-messages';
 import { canonicalizedLocale, shortLocale } from './locale';
 
 /** The placeholder values of a message, by placeholder name. */
@@ -16,12 +17,14 @@ const formats = new Map<string, IntlMessageFormat>();
 
 /**
  * Fills an ICU pattern's placeholders. Numbers go in plain (no grouping); the plural rules are
- * English, the app's one language.
+ * English, the app's one language. The app's own patterns come parsed by the build, whose bundle
+ * has no parser; a pattern it did not see is parsed here only where a parser is present (tests, the
+ * development server).
  */
 export function formatPattern(pattern: string, args: MessageArgs): string {
   let format = formats.get(pattern);
   if (format === undefined) {
-    format = new IntlMessageFormat(pattern, 'en');
+    format = new IntlMessageFormat(Object.hasOwn(compiledPatterns, pattern) ? compiledPatterns[pattern] : pattern, 'en');
     formats.set(pattern, format);
   }
   const out = format.format<string>(args);

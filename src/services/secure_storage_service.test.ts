@@ -3,10 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { MemoryStorage, Preferences } from '../platform/preferences';
 import {
   BAD_PADDING,
+  CachingSecureStoreAdapter,
   IndexedDbSecureStoreAdapter,
   MemorySecureStoreAdapter,
   SecureStorageService,
   SecureStoreException,
+  type SecureStoreAdapter,
   StorageItem,
 } from './secure_storage_service';
 
@@ -134,5 +136,71 @@ describe('temporaryClearCache', () => {
       true,
       null,
     ]);
+  });
+});
+
+describe('CachingSecureStoreAdapter', () => {
+  class CountingStore extends MemorySecureStoreAdapter {
+    reads = 0;
+    gate: Promise<void> | null = null;
+    override async read(key: string): Promise<string | null> {
+      this.reads += 1;
+      const value = await super.read(key);
+      await this.gate;
+      return value;
+    }
+  }
+
+  function setUp() {
+    const inner = new CountingStore();
+    let holdChanges = 0;
+    const cache = new CachingSecureStoreAdapter(inner, () => holdChanges);
+    return { inner, cache, moveHold: () => (holdChanges += 1) };
+  }
+
+  it('decrypts an entry once, however often it is read', async () => {
+    const { inner, cache } = setUp();
+    await inner.write('access_token', 'a-1');
+    const reads = await Promise.all([cache.read('access_token'), cache.read('access_token')]);
+    expect(await cache.read('access_token')).toBe('a-1');
+    expect(await cache.read('refresh_token')).toBeNull();
+    expect(await cache.read('refresh_token')).toBeNull();
+    expect([reads, inner.reads]).toEqual([['a-1', 'a-1'], 3]);
+  });
+
+  it.each([
+    ['a renewal', (c: SecureStoreAdapter) => c.write('access_token', 'a-2'), 'a-2'],
+    ['a logout', (c: SecureStoreAdapter) => c.delete('access_token'), null],
+    ['a wipe of the store', (c: SecureStoreAdapter) => c.deleteAll(), null],
+  ])('forgets what it kept at %s', async (_, change, after) => {
+    const { cache } = setUp();
+    await cache.write('access_token', 'a-1');
+    expect(await cache.read('access_token')).toBe('a-1');
+    await change(cache);
+    expect(await cache.read('access_token')).toBe(after);
+  });
+
+  it('keeps nothing from a read that overlapped a change', async () => {
+    const { inner, cache } = setUp();
+    await inner.write('access_token', 'a-1');
+    let open!: () => void;
+    inner.gate = new Promise((resolve) => (open = resolve));
+    const early = cache.read('access_token');
+    await cache.write('access_token', 'a-2');
+    open();
+    inner.gate = null;
+    expect(await early).toBe('a-1');
+    expect(await cache.read('access_token')).toBe('a-2');
+  });
+
+  it('reads the store again once the page has handed the origin over or taken it back', async () => {
+    const { inner, cache, moveHold } = setUp();
+    await cache.write('access_token', 'a-1');
+    expect(await cache.read('access_token')).toBe('a-1');
+    // Another page signs out while it holds the origin; this page hears nothing of it.
+    await inner.deleteAll();
+    expect(await cache.read('access_token')).toBe('a-1');
+    moveHold();
+    expect(await cache.read('access_token')).toBeNull();
   });
 });

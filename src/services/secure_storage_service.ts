@@ -2,6 +2,7 @@
 // non-extractable WebCrypto key that lives in IndexedDB, so nothing readable is ever stored;
 // where IndexedDB or WebCrypto is missing, entries live in memory for the session only.
 import { getPreferences, type Preferences } from '../platform/preferences';
+import { tabHoldChanges } from '../platform/single_tab/single_tab_guard';
 import { logger } from '../helpers/logger';
 
 export class StorageItem {
@@ -239,6 +240,76 @@ function isMasterKey(value: unknown): value is MasterKey {
   return typeof candidate.id === 'string' && typeof candidate.key === 'object' && candidate.key !== null;
 }
 
+/**
+ * Keeps what was read in memory, so the tokens every request reads are decrypted once. Any write,
+ * delete or wipe made through it forgets everything kept, at its start and at its end, and a read
+ * that overlapped one keeps nothing. Another page of the app can change the store without this page
+ * hearing of it, so whatever was kept is also forgotten whenever this page's single-tab hold changes
+ * (it handed the origin over, or took it back).
+ */
+export class CachingSecureStoreAdapter implements SecureStoreAdapter {
+  private readonly kept = new Map<string, string | null>();
+  private generation = 0;
+  private changing = 0;
+  private holdSeen: number;
+
+  constructor(
+    private readonly inner: SecureStoreAdapter,
+    private readonly holdChanges: () => number = tabHoldChanges,
+  ) {
+    this.holdSeen = holdChanges();
+  }
+
+  async read(key: string): Promise<string | null> {
+    this.forgetAfterHoldChange();
+    if (this.kept.has(key)) return this.kept.get(key) ?? null;
+    const started = this.generation;
+    const value = await this.inner.read(key);
+    this.forgetAfterHoldChange();
+    if (this.generation === started && this.changing === 0) this.kept.set(key, value);
+    return value;
+  }
+
+  write(key: string, value: string): Promise<void> {
+    return this.change(() => this.inner.write(key, value));
+  }
+
+  delete(key: string): Promise<void> {
+    return this.change(() => this.inner.delete(key));
+  }
+
+  containsKey(key: string): Promise<boolean> {
+    return this.inner.containsKey(key);
+  }
+
+  deleteAll(): Promise<void> {
+    return this.change(() => this.inner.deleteAll());
+  }
+
+  private async change(action: () => Promise<void>): Promise<void> {
+    this.changing += 1;
+    this.forget();
+    try {
+      await action();
+    } finally {
+      this.changing -= 1;
+      this.forget();
+    }
+  }
+
+  private forget(): void {
+    this.generation += 1;
+    this.kept.clear();
+  }
+
+  private forgetAfterHoldChange(): void {
+    const now = this.holdChanges();
+    if (now === this.holdSeen) return;
+    this.holdSeen = now;
+    this.forget();
+  }
+}
+
 let sharedAdapter: SecureStoreAdapter | null = null;
 
 /** Installs the platform's store (the native shell's keystore plugin); services made without an adapter use it. */
@@ -252,7 +323,7 @@ export function defaultSecureStoreAdapter(): SecureStoreAdapter {
   const hasIndexedDb = typeof indexedDB !== 'undefined';
   const hasCrypto = typeof crypto !== 'undefined' && typeof crypto.subtle !== 'undefined';
   if (hasIndexedDb && hasCrypto) {
-    sharedAdapter = new IndexedDbSecureStoreAdapter();
+    sharedAdapter = new CachingSecureStoreAdapter(new IndexedDbSecureStoreAdapter());
   } else {
     logger.w('SecureStorageService: no IndexedDB or WebCrypto; secure entries last for this session only');
     sharedAdapter = new MemorySecureStoreAdapter();

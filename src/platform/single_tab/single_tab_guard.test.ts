@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '../logger';
-import { SingleTabGuard, type TabHold } from './single_tab_guard';
+import { SingleTabGuard, tabHoldChanges, type TabHold } from './single_tab_guard';
 import { FakeTabBrowser } from './single_tab_testing';
 
 const NAME = 'kelvo.db';
@@ -69,6 +69,15 @@ describe('SingleTabGuard', () => {
     expect(holder.state).toBe('elsewhere');
     expect(browser.holderOf(NAME)).toBe(2);
     expect(steps).toEqual(['other takingOver', 'release started', 'release finished', 'other held']);
+  });
+
+  it('counts each change of hold on the page that hands over and on the page that takes over', async () => {
+    const { holder, other } = await twoPages();
+    const before = tabHoldChanges();
+    other.takeOver();
+    await settled(other, 'held');
+    // takingOver and held on the new holder; releasing and elsewhere on the old one.
+    expect([holder.state, tabHoldChanges() - before]).toEqual(['elsewhere', 4]);
   });
 
   it('lets go even when the release step fails, and says so in the log', async () => {

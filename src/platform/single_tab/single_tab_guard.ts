@@ -51,6 +51,16 @@ export interface SingleTabGuardOptions {
 
 const LET_GO = 'let-go';
 
+// Counts every change of any guard's hold in this page. What a page keeps in memory from storage
+// that other pages can write (and that raises no event, such as IndexedDB) is read again once this
+// has moved: while another page held the origin's files it may have changed them.
+let holdChanges = 0;
+
+/** How many times a guard of this page has changed its hold so far. */
+export function tabHoldChanges(): number {
+  return holdChanges;
+}
+
 function isLetGoRequest(message: unknown): boolean {
   return typeof message === 'object' && message !== null && (message as { kind?: unknown }).kind === LET_GO;
 }
@@ -150,6 +160,7 @@ export class SingleTabGuard extends ChangeNotifier {
   private set(hold: TabHold): void {
     if (this.isDisposed || this.hold === hold) return;
     this.hold = hold;
+    holdChanges += 1;
     this.notifyListeners();
   }
 

@@ -2,7 +2,7 @@
 // and an optional equipment preset. Rows open the configuration screen or the overview; the list
 // itself returns nothing, the configuration screen hands its result to whoever opened the list.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useSharedContainers } from '../../app_content_containers';
 import { ExerciseTypeParentBloc } from '../../business_logic/blocs/exercise_type_parent/exercise_type_parent_bloc';
 import { GetExerciseTypeParents } from '../../business_logic/blocs/exercise_type_parent/exercise_type_parent_event';
@@ -44,7 +44,7 @@ import './exercise_list.css';
 const SEARCH_ICON = 'assets/images/icSearch.png';
 const ROW_HEIGHT = 84;
 
-export function ExerciseListSearchBar({
+export const ExerciseListSearchBar = memo(function ExerciseListSearchBar({
   onChanged,
   margin,
 }: {
@@ -77,7 +77,7 @@ export function ExerciseListSearchBar({
       />
     </form>
   );
-}
+});
 
 type ListEntry =
   | { readonly kind: 'count'; readonly count: number }
@@ -122,6 +122,46 @@ function SearchRowItem({ row }: { row: SearchRow }): ReactNode {
   }
 }
 
+/** Whether two entries draw the same row: the texts, or the same library records in the same place. */
+function sameRow(a: ListEntry, b: ListEntry): boolean {
+  switch (a.kind) {
+    case 'count':
+      return b.kind === 'count' && a.count === b.count;
+    case 'message':
+      return b.kind === 'message' && a.text === b.text;
+    case 'parent':
+      return b.kind === 'parent' && a.shown.prepared === b.shown.prepared;
+    case 'search':
+      return b.kind === 'search' && a.row.info === b.row.info && a.row.under?.prepared === b.row.under?.prepared;
+  }
+}
+
+// A keystroke draws again only the rows whose content changed; the rest keep what they drew.
+const EntryRow = memo(
+  function EntryRow({ entry }: { entry: ListEntry }): ReactNode {
+    const l = useAppLocalizations();
+    switch (entry.kind) {
+      case 'count':
+        return (
+          <div className="kelvo-exercises-count" data-testid="exercise-count">
+            {l.messageWithoutKey(`Displaying ${entry.count} exercises`)}
+          </div>
+        );
+      case 'message':
+        return (
+          <div className="kelvo-exercises-message" data-testid="exercise-list-message">
+            {entry.text}
+          </div>
+        );
+      case 'parent':
+        return <ExerciseItem parent={shownParent(entry.shown, false)} />;
+      case 'search':
+        return <SearchRowItem row={entry.row} />;
+    }
+  },
+  (before, after) => sameRow(before.entry, after.entry),
+);
+
 function entryKey(entry: ListEntry, index: number): string | number {
   if (entry.kind === 'search') {
     const id = entry.row.info.exercise.id;
@@ -131,7 +171,7 @@ function entryKey(entry: ListEntry, index: number): string | number {
   return `${entry.kind}-${index}`;
 }
 
-export function ExerciseList({
+export const ExerciseList = memo(function ExerciseList({
   result,
   searchText,
 }: {
@@ -177,27 +217,16 @@ export function ExerciseList({
                 transform: `translateY(${item.start}px)`,
               }}
             >
-              {entry.kind === 'count' && (
-                <div className="kelvo-exercises-count" data-testid="exercise-count">
-                  {l.messageWithoutKey(`Displaying ${entry.count} exercises`)}
-                </div>
-              )}
-              {entry.kind === 'message' && (
-                <div className="kelvo-exercises-message" data-testid="exercise-list-message">
-                  {entry.text}
-                </div>
-              )}
-              {entry.kind === 'parent' && <ExerciseItem parent={shownParent(entry.shown, false)} />}
-              {entry.kind === 'search' && <SearchRowItem row={entry.row} />}
+              <EntryRow entry={entry} />
             </div>
           );
         })}
       </div>
     </div>
   );
-}
+});
 
-function TagRow({
+const TagRow = memo(function TagRow({
   selected,
   onTap,
 }: {
@@ -228,7 +257,7 @@ function TagRow({
       })}
     </div>
   );
-}
+});
 
 export function ExercisesScreen({ filter = null }: { filter?: ExerciseListFilterState | null }): ReactNode {
   const l = useAppLocalizations();
@@ -259,17 +288,46 @@ export function ExercisesScreen({ filter = null }: { filter?: ExerciseListFilter
     () => (loaded === null ? null : prepareLibrary(loaded.exerciseTypeParents)),
     [loaded],
   );
+  // The field shows each keystroke at once; the list follows as a deferred update, so typing never
+  // waits for the rows.
+  const shownFilter = useDeferredValue(filterState);
   const result = useMemo(
-    () => (prepared === null ? null : filteredExercises(prepared, filterState)),
-    [prepared, filterState],
+    () => (prepared === null ? null : filteredExercises(prepared, shownFilter)),
+    [prepared, shownFilter],
   );
 
-  const onTagTapped = (chip: ExerciseFilterTag): void => {
-    const selected = filterState.selectedTags.some((other) => other.equals(chip))
-      ? filterState.selectedTags.filter((other) => !other.equals(chip))
-      : [...filterState.selectedTags, chip];
-    setFilterState(filterState.copyWith({ selectedTags: selected }));
-  };
+  const onTagTapped = useCallback((chip: ExerciseFilterTag): void => {
+    setFilterState((current) => {
+      const selected = current.selectedTags.some((other) => other.equals(chip))
+        ? current.selectedTags.filter((other) => !other.equals(chip))
+        : [...current.selectedTags, chip];
+      return current.copyWith({ selectedTags: selected });
+    });
+  }, []);
+  const onSearchChanged = useCallback(
+    (text: string) => setFilterState((current) => current.copyWith({ searchText: text })),
+    [],
+  );
+
+  // Drawn once: a keystroke changes only the filter, never the bar above it.
+  const appBar = useMemo(
+    () => (
+      <TarvoAppBarBasic height={70} divider={false}>
+        <StandardAppBarTemplate leading title={l.exercisesTitle} />
+      </TarvoAppBarBasic>
+    ),
+    [l],
+  );
+  const divider = useMemo(
+    () => (
+      <SectionDivider
+        centerColor={theme.colorScheme.primary}
+        fadeColor={theme.appBarTheme.backgroundColor}
+        margin={0}
+      />
+    ),
+    [theme],
+  );
 
   return (
     <div
@@ -277,22 +335,14 @@ export function ExercisesScreen({ filter = null }: { filter?: ExerciseListFilter
       data-testid="exercises-screen"
       style={{ backgroundColor: theme.scaffoldBackgroundColor.css }}
     >
-      <TarvoAppBarBasic height={70} divider={false}>
-        <StandardAppBarTemplate leading title={l.exercisesTitle} />
-      </TarvoAppBarBasic>
+      {appBar}
       <div
         className="kelvo-exercises-filter"
         style={{ backgroundColor: theme.appBarTheme.backgroundColor.css }}
       >
-        <ExerciseListSearchBar
-          onChanged={(text) => setFilterState((current) => current.copyWith({ searchText: text }))}
-        />
+        <ExerciseListSearchBar onChanged={onSearchChanged} />
         <TagRow selected={filterState.selectedTags} onTap={onTagTapped} />
-        <SectionDivider
-          centerColor={theme.colorScheme.primary}
-          fadeColor={theme.appBarTheme.backgroundColor}
-          margin={0}
-        />
+        {divider}
       </div>
       <div className="kelvo-exercises-content">
         {state instanceof ExerciseTypeParentLoading && (
@@ -305,7 +355,7 @@ export function ExercisesScreen({ filter = null }: { filter?: ExerciseListFilter
             />
           </div>
         )}
-        {result !== null && <ExerciseList result={result} searchText={filterState.searchText} />}
+        {result !== null && <ExerciseList result={result} searchText={shownFilter.searchText} />}
         <EdgeSwipeBack />
       </div>
     </div>
