@@ -187,6 +187,10 @@ export class TemplateBloc {
     const before = (await storage.templateExercises.findAll()).filter(
       (exercise) => key !== null && exercise.templateId === key,
     );
+    // An exercise made on the phone and deleted in the edit has nothing to tell the service: it goes.
+    template.templateExercises = template.templateExercises.filter(
+      (exercise) => exercise.id !== null || exercise.deletedAt === null,
+    );
     for (const exercise of template.templateExercises) {
       exercise.templateId = key;
       await storage.templateExercises.upsert(exercise);
@@ -200,9 +204,14 @@ export class TemplateBloc {
     }
     const serverIds = new Set(template.templateExercises.map((exercise) => exercise.id));
     const localIds = new Set(template.templateExercises.map((exercise) => exercise.localId));
+    // An exercise made on the phone has no server id; its local id alone says it was kept.
     const removed = before.filter(
-      (exercise) => exercise.id !== null && !serverIds.has(exercise.id) && !localIds.has(exercise.localId),
+      (exercise) =>
+        !(exercise.id !== null && serverIds.has(exercise.id)) && !localIds.has(exercise.localId),
     );
+    // Until the service's copy replaces them, the stored sets must be the edited ones, or the sync
+    // would post the sets removed in the edit.
+    await TemplateBloc.deleteSetsLeftOut(storage, template.templateExercises, removed);
     if (removed.length > 0) {
       // Listed before the rows go, so no download answered meanwhile brings them back.
       if (template.id !== null)
@@ -230,6 +239,21 @@ export class TemplateBloc {
       await pendingWrites.remove({ action: 'delete', kind: 'template exercise', id: exercise.id! });
     await TemplateBloc.replaceWithServiceCopy(storage, template, copy);
     return copy;
+  }
+
+  /** Deletes the stored sets of these exercises that their edited set lists no longer hold. */
+  private static async deleteSetsLeftOut(
+    storage: TemplateStorage,
+    kept: readonly TemplateExercise[],
+    removed: readonly TemplateExercise[],
+  ): Promise<void> {
+    const keptSets = new Set(kept.flatMap((exercise) => exercise.templateExerciseSets.map((set) => set.localId)));
+    const owners = new Set([...kept, ...removed].map((exercise) => exercise.localId).filter((id) => id !== null));
+    const left = (await storage.templateExerciseSets.findAll()).filter(
+      (set) =>
+        set.templateExerciseLocalId !== null && owners.has(set.templateExerciseLocalId) && !keptSets.has(set.localId),
+    );
+    if (left.length > 0) await storage.templateExerciseSets.deleteList(left);
   }
 
   /** The rows of the template's exercises and their sets give way to those of the service's copy. */
