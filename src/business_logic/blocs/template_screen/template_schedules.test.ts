@@ -55,6 +55,15 @@ describe('assignTemplates', () => {
     if (assigned.length === 0) expect(t.sent('POST', '/Schedules')).toEqual([]);
   });
 
+  it('given the same template twice, as models read before and after a refresh, puts it on the day once', async () => {
+    const [first] = await models();
+    const again = new TemplateDisplayModel(Template.clone(first.template), []);
+    again.template.localId = first.template.localId;
+    const saved = await assignTemplates(storage(), [first, again], tomorrow);
+    expect(saved.map((schedule) => schedule.templateId)).toEqual([9003]);
+    expect((await t.rows(Schedule).findAll()).map((row) => row.templateId)).toEqual([9003]);
+  });
+
   it('offline: two rows without server ids, which the sync posts once back online', async () => {
     const chosen = await models();
     t.setOffline(true);

@@ -92,9 +92,13 @@ export async function assignTemplates(
   day: DateTime,
 ): Promise<Schedule[]> {
   const stored = await SchedulesBloc.fetchLocal(storage.provider);
-  const fresh = models
-    .map((model) => Schedule.from(day, model.template.id, model.template.localId))
-    .filter((schedule) => !ScheduleManager.isScheduleAlreadyAssignedForDay(day, schedule, stored));
+  // The same template may come twice, as models read before and after a refresh: it gets one session.
+  const fresh: Schedule[] = [];
+  for (const model of models) {
+    const schedule = Schedule.from(day, model.template.id, model.template.localId);
+    if (!ScheduleManager.isScheduleAlreadyAssignedForDay(day, schedule, [...stored, ...fresh]))
+      fresh.push(schedule);
+  }
   if (fresh.length === 0) return [];
   for (const schedule of fresh) await storage.provider.upsert(schedule);
   logger.i(`Schedules saved locally (${fresh.length} schedules)`);
