@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Schedule } from '../../../api/models/schedule';
 import { Template } from '../../../api/models/template';
 import { TemplateExercise } from '../../../api/models/template_exercise';
 import { TemplateExerciseSet } from '../../../api/models/template_exercise_set';
@@ -262,6 +263,24 @@ describe('TemplateBloc.updateTemplate', () => {
 
 describe('TemplateBloc.deleteTemplate', () => {
   const clock = new FakeClock(DateTime.local(2026, 3, 4, 10));
+
+  it('of a template only the phone has, leaves nothing of it for the sync to send', async () => {
+    t.setOffline(true);
+    await create(newTemplate('Push Day', [1001]));
+    t.setOffline(false);
+    const [stored] = await t.rows(Template).findAll();
+    await t.stored(Schedule.from(DateTime.local(2026, 3, 6), null, stored.localId));
+    await TemplateBloc.deleteTemplate(t.repositories.templates, t.rows(Template), stored, {
+      pendingWrites: t.pending,
+      clock,
+      localRows: t.providers,
+    });
+    expect(await TemplateBloc.fetchLocalTemplates(t.rows(Template))).toEqual([]);
+    const online = t.writes().length;
+    await t.fullSync();
+    expect(t.writes().slice(online)).toEqual([]);
+    expect((await t.api.getTemplates()).map((template) => template.name)).not.toContain('Push Day');
+  });
 
   it('offline, marks the row deleted a day ahead, fails, and the sync sends the mark once; no download brings it back', async () => {
     const [cardio] = (
