@@ -189,6 +189,23 @@ async function addExercise(page: Page, typeName: string): Promise<void> {
   await expect(layer).toHaveCount(0);
 }
 
+test('a new workout closed untouched closes with no question; with a name typed it asks first', async ({ page }, testInfo) => {
+  await openAppSignedIn(page);
+  await openTemplates(page);
+  const newWorkout = templatesLayer(page).getByRole('button', { name: 'New workout' });
+  await newWorkout.click();
+  await expect(detailsLayer(page)).toHaveAttribute('data-phase', 'shown');
+  await page.screenshot({ path: testInfo.outputPath('new-untouched.png') });
+  await detailsLayer(page).getByTestId('template-details-back').click();
+  await expect(detailsLayer(page)).toHaveCount(0);
+  await expect(page.getByText('Unsaved Changes')).toHaveCount(0);
+
+  await newWorkout.click();
+  await detailsLayer(page).getByTestId('template-details-name').fill('Push Day');
+  await detailsLayer(page).getByTestId('template-details-back').click();
+  await expect(page.getByText('Unsaved Changes')).toBeVisible();
+});
+
 test('a new workout of three library exercises, reordered, is posted once and kept in its order', async ({
   page,
 }, testInfo) => {

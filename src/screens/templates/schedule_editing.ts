@@ -215,7 +215,7 @@ export class ScheduleEditing {
 }
 
 /** The same stored row: equal server ids, or equal local ids where a server id is missing. */
-function sameRow(a: Schedule, b: Schedule): boolean {
+export function sameRow(a: Schedule, b: Schedule): boolean {
   if (a.id !== null && b.id !== null) return a.id === b.id;
   return a.localId !== null && a.localId === b.localId;
 }
