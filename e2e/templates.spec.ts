@@ -198,12 +198,12 @@ test('a new workout closed untouched closes with no question; with a name typed 
   await page.screenshot({ path: testInfo.outputPath('new-untouched.png') });
   await detailsLayer(page).getByTestId('template-details-back').click();
   await expect(detailsLayer(page)).toHaveCount(0);
-  await expect(page.getByText('Unsaved Changes')).toHaveCount(0);
+  await expect(page.getByTestId('tarvo-confirmation-dialog-title')).toHaveCount(0);
 
   await newWorkout.click();
   await detailsLayer(page).getByTestId('template-details-name').fill('Push Day');
   await detailsLayer(page).getByTestId('template-details-back').click();
-  await expect(page.getByText('Unsaved Changes')).toBeVisible();
+  await expect(page.getByTestId('tarvo-confirmation-dialog-title')).toHaveText('Unsaved Changes');
 });
 
 test('a new workout of three library exercises, reordered, is posted once and kept in its order', async ({
