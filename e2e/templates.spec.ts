@@ -206,6 +206,31 @@ test('a new workout closed untouched closes with no question; with a name typed 
   await expect(page.getByTestId('tarvo-confirmation-dialog-title')).toHaveText('Unsaved Changes');
 });
 
+test('a new workout scheduled before it has a name or an exercise is not saved, and the screen says what is missing', async ({
+  page,
+}, testInfo) => {
+  await openAppSignedIn(page);
+  await openTemplates(page);
+  const writes = writesSince(page);
+  await writes();
+  await templatesLayer(page).getByRole('button', { name: 'New workout' }).click();
+  await detailsLayer(page).getByTestId('template-details-schedule').click();
+  const schedule = page.getByTestId('schedule-screen');
+  await schedule.getByRole('switch').click();
+  await schedule.getByRole('button', { name: 'Save' }).click();
+  await expect(schedule).toHaveCount(0);
+  await expect(detailsLayer(page).getByTestId('template-details-missing')).toHaveText(
+    'Give the workout a name and add an exercise to save it.',
+  );
+  await page.screenshot({ path: testInfo.outputPath('schedule-held-back.png') });
+  await waitForQuietService(page);
+  expect(lines(await writes())).toEqual([]);
+  const unnamed = await queryDatabase(page, (db) =>
+    db.prepare("SELECT LocalId FROM Templates WHERE Name IS NULL OR Name = ''").all(),
+  );
+  expect(unnamed).toEqual([]);
+});
+
 test('a new workout of three library exercises, reordered, is posted once and kept in its order', async ({
   page,
 }, testInfo) => {
