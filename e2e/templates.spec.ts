@@ -529,6 +529,26 @@ test('a new template saved while the service fails is the member’s own, stays 
   expect((posted.at(-1)?.body as { Name: string }).Name).toBe('Push Day 2');
 });
 
+test('assign mode keeps a template selected across a refresh of the list, and assigns it once', async ({ page }) => {
+  test.setTimeout(120_000);
+  await openAppSignedIn(page);
+  await page.evaluate(() => window.templatesCheck.openAssignMode());
+  const row = templatesLayer(page).getByTestId('template-row').filter({ hasText: 'Core and Mobility' });
+  await row.click();
+  await expect(row).toHaveAttribute('aria-pressed', 'true');
+  // The refresh brings new models of the same templates.
+  const downloads = async () =>
+    (await loggedRequests(page)).filter((r) => r.method === 'GET' && r.path === '/api/v2/Templates').length;
+  const before = await downloads();
+  await pullDown(page, templatesLayer(page).getByTestId('templates-list'));
+  await expect.poll(downloads).toBeGreaterThan(before);
+  await waitForQuietService(page);
+  await expect(row).toHaveAttribute('aria-pressed', 'true');
+  await templatesLayer(page).getByRole('button', { name: 'Assign' }).click();
+  await expect.poll(() => page.evaluate(() => window.templatesCheck.assignedSchedules())).not.toBeNull();
+  expect((await page.evaluate(() => window.templatesCheck.assignedSchedules()))?.schedules).toBe(1);
+});
+
 test('assign mode puts two templates on tomorrow in one request, and the sync posts nothing more', async ({
   page,
   context,
