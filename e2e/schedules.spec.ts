@@ -140,12 +140,17 @@ test('switched on for Mondays and Wednesdays over 4 weeks, saved once; unchanged
   await page.screenshot({ path: testInfo.outputPath('schedule-on.png') });
 
   await saveSchedule(page);
+  // The recurring schedule's post, and one post that carries every new session.
   await expect
     .poll(
       gathered(writes, (got) => got.length),
       { timeout: 20_000 },
     )
-    .toBe(1 + expected);
+    .toBe(2);
+  const listed = (await loggedRequests(page)).filter(
+    (r: LoggedRequest) => r.method === 'POST' && r.path.toLowerCase() === '/api/v2/schedules' && Array.isArray(r.body),
+  );
+  expect(listed.map((r: LoggedRequest) => (r.body as unknown[]).length)).toEqual([expected]);
 
   await openBlankPage(page, server.url);
   const stored = await queryDatabase(

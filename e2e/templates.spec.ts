@@ -189,6 +189,48 @@ async function addExercise(page: Page, typeName: string): Promise<void> {
   await expect(layer).toHaveCount(0);
 }
 
+test('a new workout closed untouched closes with no question; with a name typed it asks first', async ({ page }, testInfo) => {
+  await openAppSignedIn(page);
+  await openTemplates(page);
+  const newWorkout = templatesLayer(page).getByRole('button', { name: 'New workout' });
+  await newWorkout.click();
+  await expect(detailsLayer(page)).toHaveAttribute('data-phase', 'shown');
+  await page.screenshot({ path: testInfo.outputPath('new-untouched.png') });
+  await detailsLayer(page).getByTestId('template-details-back').click();
+  await expect(detailsLayer(page)).toHaveCount(0);
+  await expect(page.getByTestId('tarvo-confirmation-dialog-title')).toHaveCount(0);
+
+  await newWorkout.click();
+  await detailsLayer(page).getByTestId('template-details-name').fill('Push Day');
+  await detailsLayer(page).getByTestId('template-details-back').click();
+  await expect(page.getByTestId('tarvo-confirmation-dialog-title')).toHaveText('Unsaved Changes');
+});
+
+test('a new workout scheduled before it has a name or an exercise is not saved, and the screen says what is missing', async ({
+  page,
+}, testInfo) => {
+  await openAppSignedIn(page);
+  await openTemplates(page);
+  const writes = writesSince(page);
+  await writes();
+  await templatesLayer(page).getByRole('button', { name: 'New workout' }).click();
+  await detailsLayer(page).getByTestId('template-details-schedule').click();
+  const schedule = page.getByTestId('schedule-screen');
+  await schedule.getByRole('switch').click();
+  await schedule.getByRole('button', { name: 'Save' }).click();
+  await expect(schedule).toHaveCount(0);
+  await expect(detailsLayer(page).getByTestId('template-details-missing')).toHaveText(
+    'Give the workout a name and add an exercise to save it.',
+  );
+  await page.screenshot({ path: testInfo.outputPath('schedule-held-back.png') });
+  await waitForQuietService(page);
+  expect(lines(await writes())).toEqual([]);
+  const unnamed = await queryDatabase(page, (db) =>
+    db.prepare("SELECT LocalId FROM Templates WHERE Name IS NULL OR Name = ''").all(),
+  );
+  expect(unnamed).toEqual([]);
+});
+
 test('a new workout of three library exercises, reordered, is posted once and kept in its order', async ({
   page,
 }, testInfo) => {
@@ -485,6 +527,26 @@ test('a new template saved while the service fails is the member’s own, stays 
     (request) => request.method === 'POST' && request.path === '/api/v2/Templates',
   );
   expect((posted.at(-1)?.body as { Name: string }).Name).toBe('Push Day 2');
+});
+
+test('assign mode keeps a template selected across a refresh of the list, and assigns it once', async ({ page }) => {
+  test.setTimeout(120_000);
+  await openAppSignedIn(page);
+  await page.evaluate(() => window.templatesCheck.openAssignMode());
+  const row = templatesLayer(page).getByTestId('template-row').filter({ hasText: 'Core and Mobility' });
+  await row.click();
+  await expect(row).toHaveAttribute('aria-pressed', 'true');
+  // The refresh brings new models of the same templates.
+  const downloads = async () =>
+    (await loggedRequests(page)).filter((r) => r.method === 'GET' && r.path === '/api/v2/Templates').length;
+  const before = await downloads();
+  await pullDown(page, templatesLayer(page).getByTestId('templates-list'));
+  await expect.poll(downloads).toBeGreaterThan(before);
+  await waitForQuietService(page);
+  await expect(row).toHaveAttribute('aria-pressed', 'true');
+  await templatesLayer(page).getByRole('button', { name: 'Assign' }).click();
+  await expect.poll(() => page.evaluate(() => window.templatesCheck.assignedSchedules())).not.toBeNull();
+  expect((await page.evaluate(() => window.templatesCheck.assignedSchedules()))?.schedules).toBe(1);
 });
 
 test('assign mode puts two templates on tomorrow in one request, and the sync posts nothing more', async ({

@@ -4,7 +4,7 @@ import { Template } from '../../api/models/template';
 import { TemplateDisplayModel } from '../../business_logic/template_display_model';
 import { EWeekday } from '../../helpers/schedule_manager';
 import { DateTime, Duration, type Clock } from '../../platform/date_time';
-import { ScheduleEditing } from './schedule_editing';
+import { ScheduleEditing, SESSION_HORIZON } from './schedule_editing';
 
 // Wednesday 5 March 2025, 10:00 in London.
 const NOW = DateTime.local(2025, 3, 5, 10);
@@ -116,6 +116,71 @@ describe('ScheduleEditing: opening and generating', () => {
       { now: () => at },
     );
     expect(days(editing.model.schedules)[1]).toBe(second);
+  });
+});
+
+describe('ScheduleEditing: a far end', () => {
+  const EVERY_DAY = {
+    monday: true,
+    tuesday: true,
+    wednesday: true,
+    thursday: true,
+    friday: true,
+    saturday: true,
+    sunday: true,
+  };
+  // Today's midnight plus the horizon, and at most one session a day from a start two days ago.
+  const lastDay = DateTime.local(2025, 3, 5).add(SESSION_HORIZON);
+  const most = SESSION_HORIZON.inDays + 3;
+
+  it.each<[string, () => ScheduleEditing]>([
+    [
+      'a Monday, Wednesday and Friday schedule ending 2100-12-31',
+      () =>
+        new ScheduleEditing(
+          templateWith([
+            recurring(DateTime.local(2025, 3, 3), DateTime.local(2100, 12, 31), {
+              monday: true,
+              wednesday: true,
+              friday: true,
+            }),
+          ]),
+          clock,
+        ),
+    ],
+    [
+      'an every-day schedule ending the day before the open-end marker',
+      () =>
+        new ScheduleEditing(
+          templateWith([recurring(DateTime.local(2025, 3, 3), DateTime.local(9999, 12, 30), EVERY_DAY)]),
+          clock,
+        ),
+    ],
+    [
+      'an every-day schedule given 2000 weeks',
+      () => {
+        const editing = new ScheduleEditing(
+          templateWith([recurring(DateTime.local(2025, 3, 5), DateTime.local(2025, 3, 12), EVERY_DAY)]),
+          clock,
+        );
+        editing.setEndDate(DateTime.local(2025, 3, 5).add(new Duration({ days: 2000 * 7 })));
+        return editing;
+      },
+    ],
+  ])('%s generates sessions up to the horizon only', (_case, open) => {
+    const sessions = open().model.schedules.filter((s) => s.isOneDaySchedule);
+    expect(sessions.length).toBeGreaterThan(100);
+    expect(sessions.length).toBeLessThanOrEqual(most);
+    expect(sessions.every((s) => !s.startDate!.isAfter(lastDay))).toBe(true);
+  });
+
+  it('keeps a stored session beyond the horizon: the save does not delete it', () => {
+    const far = stored(DateTime.local(2090, 1, 2), 7201);
+    const editing = new ScheduleEditing(
+      templateWith([recurring(DateTime.local(2025, 3, 3), DateTime.local(2100, 12, 31), EVERY_DAY), far]),
+      clock,
+    );
+    expect(editing.save().schedulesToDelete).toEqual([]);
   });
 });
 

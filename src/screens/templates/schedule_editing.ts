@@ -11,6 +11,12 @@ import { addCalendarDays } from '../../tarvo_calendar/src/calendar_dates';
 const WEEK = new Duration({ seconds: 604_800 });
 const THREE_WEEKS = new Duration({ seconds: 1_814_400 });
 
+/**
+ * How far ahead from today the screen lays out sessions: no member plans further, and a schedule
+ * that runs for decades would otherwise give thousands of rows and requests.
+ */
+export const SESSION_HORIZON = new Duration({ seconds: 104 * 604_800 });
+
 const NO_DAYS = {
   monday: false,
   tuesday: false,
@@ -68,6 +74,11 @@ export class ScheduleEditing {
 
   private get now(): DateTime {
     return this.clock.now().toLocal();
+  }
+
+  /** The last moment sessions are generated for. */
+  private get horizon(): DateTime {
+    return ScheduleManager.getMidnightOf(this.now).add(SESSION_HORIZON);
   }
 
   private newRecurring(start: DateTime, end: DateTime): Schedule {
@@ -149,6 +160,8 @@ export class ScheduleEditing {
       from = later(from, ScheduleManager.getMidnightOf(this.now));
       to = from.add(WEEK);
     }
+    const horizon = this.horizon;
+    if (to.isAfter(horizon)) to = horizon;
     const previous = this.model.schedules.filter((schedule) => schedule.isOneDaySchedule);
     const kept = this.model.schedules.filter((schedule) => !schedule.isOneDaySchedule);
     const templateId = this.model.template.id;
@@ -188,7 +201,11 @@ export class ScheduleEditing {
       toDelete.push(this.storedRecurring);
     }
     for (const session of this.storedSessions) {
-      const future = session.startDate !== null && !session.startDate.isBefore(midnight);
+      // Sessions past the horizon are not generated again, so not holding them says nothing.
+      const future =
+        session.startDate !== null &&
+        !session.startDate.isBefore(midnight) &&
+        !session.startDate.isAfter(this.horizon);
       const wanted = this.removed.includes(session) || (future && isGenerated(session));
       if (wanted && !held(session)) toDelete.push(session);
     }
@@ -198,7 +215,7 @@ export class ScheduleEditing {
 }
 
 /** The same stored row: equal server ids, or equal local ids where a server id is missing. */
-function sameRow(a: Schedule, b: Schedule): boolean {
+export function sameRow(a: Schedule, b: Schedule): boolean {
   if (a.id !== null && b.id !== null) return a.id === b.id;
   return a.localId !== null && a.localId === b.localId;
 }

@@ -162,4 +162,29 @@ describe('ScheduleScreen', () => {
     await click(within(selector).getByRole('button', { name: 'Done' }));
     expect(screen.getByTestId('schedule-weeks').textContent).toBe('1 week');
   });
+
+  it('the custom weeks field keeps custom mode and its focus while several digits are typed', async () => {
+    await open(template());
+    await click(screen.getByRole('switch'));
+    await click(screen.getByRole('button', { name: 'Monday' }));
+    await click(screen.getByRole('radio', { name: 'After' }));
+    await click(screen.getByTestId('schedule-weeks'));
+    const selector = await screen.findByTestId('schedule-duration-selector', {}, { timeout: 10_000 });
+    const wheel = within(selector).getByTestId('schedule-duration-wheel');
+    wheel.scrollTop = 10 * 35;
+    fireEvent.scroll(wheel);
+    await click(within(selector).getByRole('button', { name: 'Done' }));
+    const field = await screen.findByTestId<HTMLInputElement>('schedule-custom-weeks');
+    field.focus();
+    for (const text of ['3', '30']) {
+      fireEvent.change(screen.getByTestId('schedule-custom-weeks'), { target: { value: text } });
+      await act(async () => {});
+    }
+    const typed = screen.getByTestId<HTMLInputElement>('schedule-custom-weeks');
+    expect(typed.value).toBe('30');
+    expect(document.activeElement).toBe(typed);
+    fireEvent.blur(typed);
+    await act(async () => {});
+    expect(screen.getByTestId('schedule-weeks').textContent).toBe('30 weeks');
+  });
 });

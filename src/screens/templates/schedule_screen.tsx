@@ -96,7 +96,9 @@ export function ScheduleScreen({ model, onUpdated, clock = systemClock }: Schedu
       </header>
       <div className="kelvo-schedule-body">
         <SchedulePanel
-          key={`schedule_${identityOf(recurring)}_${sessions.length}`}
+          // Keyed by the schedule only: a new key ends the custom weeks field, which changes the
+          // sessions with every digit typed.
+          key={`schedule_${identityOf(recurring)}`}
           model={editing.model}
           hasEndDate={editing.scheduleHasEndDate}
           onWeekday={change((day) => editing.toggleWeekday(day))}

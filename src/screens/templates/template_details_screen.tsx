@@ -64,6 +64,20 @@ import { ScheduleScreen } from './schedule_screen';
 
 const TEMPLATES_ROUTE = '/profile/templates';
 
+function hasContent(model: TemplateDisplayModel): boolean {
+  return (model.template.name ?? '') !== '' || model.templateExercises.length > 0 || model.schedules.length > 0;
+}
+
+/** What the template still needs before it can be saved; none when it can be. */
+function missingForSave(model: TemplateDisplayModel): string | null {
+  const named = (model.template.name ?? '') !== '';
+  const planned = model.templateExercises.length > 0;
+  if (!named && !planned) return 'Give the workout a name and add an exercise to save it.';
+  if (!named) return 'Give the workout a name to save it.';
+  if (!planned) return 'Add an exercise to save the workout.';
+  return null;
+}
+
 /** Opens the schedule of the working copy; `onUpdated` gets the edited model. */
 export type ScheduleScreenOpener = (
   model: TemplateDisplayModel,
@@ -101,7 +115,8 @@ export function TemplateDetailsScreen({
   const [copy, setCopy] = useState(() => workingCopyOf(template));
   const [isNew] = useState(() => template === null || template.template.id === null);
   const [isEditing, setIsEditing] = useState(isNew);
-  const [isDirty, setIsDirty] = useState(isNew);
+  // A new template with nothing in it yet has nothing to lose on closing.
+  const [isDirty, setIsDirty] = useState(() => isNew && hasContent(copy));
   const [isSaving, setIsSaving] = useState(false);
   // Read synchronously, so a second save asked for before the first is drawn returns at once.
   const saving = useRef(false);
@@ -111,6 +126,10 @@ export function TemplateDetailsScreen({
   const isOnline = connectivity.isOnline;
   const canEdit = isNew || (copy.template.createdById !== null && copy.template.createdById === memberId && !isSaving);
   const isValid = name !== '' && copy.templateExercises.length > 0;
+  // Set when the schedule's save was held back because the template cannot be saved yet.
+  const [heldBack, setHeldBack] = useState(false);
+  // The failure of this screen's own save: the edits stay on screen, ready to be saved again.
+  const failedSave = useRef<TemplateScreenErrored | null>(null);
 
   useEffect(() => {
     mounted.current = true;
@@ -130,6 +149,21 @@ export function TemplateDetailsScreen({
   }, [parents, parentState]);
 
   useBlocListener(bloc, (next) => {
+    if (saving.current && next instanceof TemplateScreenErrored) {
+      saving.current = false;
+      setIsSaving(false);
+      failedSave.current = next;
+      notifications.showNotification(
+        new AppNotification({
+          type: AppNotificationType.Error,
+          title: texts.messageWithoutKey('Failed'),
+          message: next.message,
+          showContact: false,
+        }),
+        overlay,
+      );
+      return;
+    }
     if (!saving.current || !(next instanceof TemplateSaved)) return;
     saving.current = false;
     setIsSaving(false);
@@ -146,6 +180,11 @@ export function TemplateDetailsScreen({
   const saveChanges = (): void => {
     if (saving.current) {
       logger.w('TemplateDetailsScreen: a save is under way already');
+      return;
+    }
+    if (missingForSave(copy) !== null) {
+      logger.w('TemplateDetailsScreen: the template needs a name and an exercise before it is saved');
+      setHeldBack(true);
       return;
     }
     saving.current = true;
@@ -244,7 +283,8 @@ export function TemplateDetailsScreen({
       copy.schedules.splice(0, copy.schedules.length, ...updated.schedules);
       copy.schedulesToDelete.splice(0, copy.schedulesToDelete.length, ...updated.schedulesToDelete);
       setIsDirty(true);
-      saveChanges();
+      if (missingForSave(copy) !== null) setHeldBack(true);
+      else saveChanges();
     });
   };
 
@@ -255,6 +295,7 @@ export function TemplateDetailsScreen({
     );
   };
 
+  const missing = missingForSave(copy);
   const editable = isEditing && canEdit;
   const profileTypes = state instanceof TemplateScreenLoaded ? state.profileTypes : [];
   const showFab = isEditing || !canEdit;
@@ -275,7 +316,7 @@ export function TemplateDetailsScreen({
         <CircularSpinner size={36} strokeWidth={4} color={theme.colorScheme.primary.css} testId="template-details-loading" />
       </div>
     );
-  } else if (state instanceof TemplateScreenErrored) {
+  } else if (state instanceof TemplateScreenErrored && state !== failedSave.current) {
     body = (
       <p data-testid="template-details-error" style={{ color: theme.colorScheme.error.css, textAlign: 'center', padding: 20 }}>
         {state.message}
@@ -348,7 +389,14 @@ export function TemplateDetailsScreen({
         />
       </TarvoAppBarBasic>
       <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
-        <div style={{ height: '100%', overflowY: 'auto' }}>{body}</div>
+        <div style={{ height: '100%', overflowY: 'auto' }}>
+          {heldBack && missing !== null && (
+            <p data-testid="template-details-missing" style={{ color: theme.colorScheme.error.css, textAlign: 'center', padding: '12px 20px 0', margin: 0 }}>
+              {texts.messageWithoutKey(missing)}
+            </p>
+          )}
+          {body}
+        </div>
         {showFab && (
           <div
             style={{ position: 'absolute', inset: 0, pointerEvents: 'none', opacity: isEditing && !isOnline ? 0.5 : 1 }}

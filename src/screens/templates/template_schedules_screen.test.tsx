@@ -1,10 +1,11 @@
-import { screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Member } from '../../api/models/member';
 import { Schedule } from '../../api/models/schedule';
 import { ScheduleRepository } from '../../api/data/repositories/schedule_repository';
 import { SharedContainersProvider, sharedContainerRow } from '../../app_content_containers';
 import { SchedulesBloc } from '../../business_logic/blocs/schedules/schedules_bloc';
+import { SchedulesLoaded } from '../../business_logic/blocs/schedules/schedules_state';
 import { templateTestContext } from '../../business_logic/blocs/template/test_support/template_test_context';
 import { entityProviderOf } from '../../database/database_provider';
 import { DateTime, Duration } from '../../platform/date_time';
@@ -58,5 +59,57 @@ describe('TemplateSchedulesScreen', () => {
         screen.getByText('If you add this template to a single day, all the dates will be displayed here.'),
       ).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+  });
+
+  it('a session removed before the refreshed list arrives stays out of the list, and "Save" deletes it once', async () => {
+    const day = (n: number) => DateTime.now().toLocal().add(new Duration({ days: n }));
+    const posted = await t.api.postSchedules(
+      [1, 2].map((n) => new Schedule(null, { templateId: 9003, startDate: day(n), endDate: day(n) })),
+      t.rows(Schedule),
+    );
+    const userState = new UserState(() => 0);
+    userState.currentUser = new Member({ id: 1001 });
+    const dependencies = { ...t.context, userState, apiManager: t.api };
+    let bloc: SchedulesBloc | null = null;
+    const rows = [
+      sharedContainerRow(SchedulesBloc, (deps) => {
+        bloc = new SchedulesBloc(new ScheduleRepository(deps.apiManager), entityProviderOf(Schedule, deps), t.pending);
+        return bloc;
+      }),
+    ];
+    // The refresh is held back long enough for the removal to come between the two lists.
+    t.harness.service.state.faults.push({ method: 'GET', path: '/api/v2/Schedules', delayMs: 400 });
+    const navigator = new AppNavigator({
+      routeFactory: () => null,
+      initialRoute: {
+        kind: 'page',
+        name: '/profile/templates/template/details/edit/schedules',
+        build: () => <TemplateSchedulesScreen args={new TemplateSchedulesScreenArguments(9003, null)} />,
+      },
+    });
+    const app = renderInApp(
+      <SharedContainersProvider rows={rows} dependencies={dependencies}>
+        <NavigatorView navigator={navigator} />
+      </SharedContainersProvider>,
+    );
+    await app.settle();
+    const removeButtons = await screen.findAllByRole('button', { name: /^Remove / }, { timeout: 5000 });
+    expect(removeButtons).toHaveLength(2);
+    const loaded = bloc!.stream.firstWhere((state) => state instanceof SchedulesLoaded);
+    fireEvent.click(removeButtons[0]);
+    await act(async () => {
+      await loaded;
+    });
+    await app.settle();
+    expect(screen.getAllByRole('button', { name: /^Remove / })).toHaveLength(1);
+
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    });
+    await waitFor(() => expect(t.harness.requests('DELETE').length).toBeGreaterThan(0));
+    const ids = posted.map((schedule) => `/api/v2/Schedules/${String(schedule.id)}`);
+    const deleted = t.harness.requests('DELETE').map((request) => request.path);
+    expect(deleted).toHaveLength(1);
+    expect(ids).toContain(deleted[0]);
   });
 });

@@ -19,6 +19,7 @@ import { DateTime } from '../../platform/date_time';
 import { useAppLocalizations } from '../../lang/localizations';
 import { useBlocListener, useBlocState } from '../../platform/event_bloc_react';
 import { useNavigator, useRoute } from '../../platform/navigator/navigator_context';
+import { sameRow } from './schedule_editing';
 import { UnsavedChangesPopup } from '../../widgets/dialogs/unsaved_changes_popup';
 import { EdgeSwipeBack } from '../../widgets/edge_swipe_back';
 import { CircularSpinner } from '../../widgets/circular_spinner';
@@ -117,9 +118,9 @@ export function TemplateSchedulesScreen({
       </div>
     );
   else {
-    const sessions = SchedulesBloc.getSingleSessions(schedules).filter(
-      (session) => !removedSessions.includes(session),
-    );
+    // Each list the container publishes brings new objects, so a removal is matched by its row.
+    const isRemoved = (session: Schedule) => removedSessions.some((removed) => sameRow(removed, session));
+    const sessions = SchedulesBloc.getSingleSessions(schedules).filter((session) => !isRemoved(session));
     body = (
       <>
         {hasServerId && (
@@ -136,7 +137,9 @@ export function TemplateSchedulesScreen({
         <h2 className="kelvo-schedule-heading">{texts.messageWithoutKey('Single sessions')}</h2>
         <TemplateSchedulesSingleSessionsWidget
           sessions={sessions}
-          onRemove={(session) => setRemovedSessions((list) => [...list, session])}
+          onRemove={(session) =>
+            setRemovedSessions((list) => (list.some((removed) => sameRow(removed, session)) ? list : [...list, session]))
+          }
         />
       </>
     );

@@ -121,7 +121,9 @@ export function TemplatesScreen({ args = null }: TemplatesScreenProps): ReactNod
       return;
     }
     setSelected((current) =>
-      current.includes(model) ? current.filter((entry) => entry !== model) : [...current, model],
+      current.some(sameTemplate(model))
+        ? current.filter((entry) => !sameTemplate(model)(entry))
+        : [...current, model],
     );
   };
 
@@ -245,7 +247,7 @@ export function TemplatesScreen({ args = null }: TemplatesScreenProps): ReactNod
             <TemplatesScreenListItem
               model={model}
               isAssigning={isAssigning}
-              isSelected={selected.includes(model)}
+              isSelected={selected.some(sameTemplate(model))}
               onSelect={onTemplateSelect}
               onDelete={(deleted) => bloc.add(new DeleteTemplate(deleted))}
               day={dateTime}
@@ -262,6 +264,13 @@ export function TemplatesScreen({ args = null }: TemplatesScreenProps): ReactNod
       </div>
     </div>
   );
+}
+
+/** Each load brings new models, so a selection is kept by the template's ids, not the model object. */
+function sameTemplate(model: TemplateDisplayModel): (entry: TemplateDisplayModel) => boolean {
+  const { id, localId } = model.template;
+  return (entry) =>
+    id !== null ? entry.template.id === id : localId !== null && entry.template.localId === localId;
 }
 
 interface ListAreaProps {

@@ -49,12 +49,11 @@ function withSchedule(viewModel: ConfigureWorkoutViewModel, duration: number, cu
 
 const writes = () => t.writes().map((write) => write.replace(/\/\d+$/, '/<id>'));
 /**
- * The template's patch and a new schedule's post are not waited for, so they may reach the service
- * after the calls that follow them; every other call keeps its order.
+ * A new schedule's post is not waited for, so it may reach the service after the calls that follow
+ * it; every other call keeps its order.
  */
 function expectWrites(sent: string[], expected: string[]): void {
-  const unordered = (write: string) =>
-    write.startsWith('PATCH /api/v2/Templates/') || write === 'POST /api/v2/Schedules';
+  const unordered = (write: string) => write === 'POST /api/v2/Schedules';
   expect([...sent].sort()).toEqual([...expected].sort());
   expect(sent.filter((write) => !unordered(write))).toEqual(expected.filter((write) => !unordered(write)));
 }
@@ -234,6 +233,67 @@ describe('saveTemplate of a new workout', () => {
     expect(store.templates.filter((template) => template['Name'] === 'Push Day')).toHaveLength(1);
     expect(await t.rows(Template).findAll()).toHaveLength(1);
     expect(await t.rows(TemplateExercise).findAll({ where: 'Id IS NOT NULL' })).toHaveLength(1);
+  });
+});
+
+/** What the service holds for a template: each exercise's id with the ids of its sets. */
+function onServiceOf(templateId: number | null): { id: unknown; sets: unknown[] }[] {
+  const store = templateStore(t.harness.service.state);
+  return store.exercises
+    .filter((e) => e['TemplateId'] === templateId && !e['DeletedAt'])
+    .map((e) => ({
+      id: e['Id'],
+      sets: store.sets.filter((s) => s['TemplateExerciseId'] === e['Id']).map((s) => s['Id']),
+    }));
+}
+
+/** The same, from the phone's rows; ids the phone holds without a server copy show as null. */
+async function onPhoneOf(templateId: number | null): Promise<{ id: unknown; sets: unknown[] }[]> {
+  const exercises = await t.rows(TemplateExercise).findAll({ where: 'TemplateId = ?', whereArgs: [templateId] });
+  const sets = await t.rows(TemplateExerciseSet).findAll();
+  return exercises.map((exercise) => ({
+    id: exercise.id,
+    sets: sets.filter((set) => set.templateExerciseLocalId === exercise.localId).map((set) => set.id),
+  }));
+}
+
+const sortedById = (list: { id: unknown; sets: unknown[] }[]) =>
+  [...list]
+    .map((entry) => ({ id: entry.id, sets: [...entry.sets].sort() }))
+    .sort((a, b) => Number(a.id) - Number(b.id));
+
+describe('saveTemplate keeps on the service every exercise the phone holds', () => {
+  it('saved again after the second exercise post failed, holds both exercises and all their sets once', async () => {
+    t.failNth('POST', '/api/v2/TemplateExercises', 2);
+    const viewModel = named('Push Day', [chestPresses(1), chestPresses(2)]);
+    await expect(viewModel.saveTemplate(t.save)).rejects.toThrow();
+    await viewModel.unawaitedSendsSettled();
+    await t.saveAndSettle(viewModel);
+
+    const templateId = viewModel.savedTemplate!.id;
+    const phone = sortedById(await onPhoneOf(templateId));
+    expect(phone).toHaveLength(2);
+    expect(phone.flatMap((entry) => [entry.id, ...entry.sets]).every((id) => id !== null)).toBe(true);
+    expect(phone.every((entry) => entry.sets.length === 3)).toBe(true);
+    expect(sortedById(onServiceOf(templateId))).toEqual(phone);
+  });
+
+  it('edited from the stored template, whose own exercise list is empty, keeps its exercise and sets', async () => {
+    const planned = [chestPresses(1)];
+    const posted = await t.serverTemplate('Push Day', planned);
+    const before = sortedById(onServiceOf(posted.id));
+    expect(before).toHaveLength(1);
+    const [fromPhone] = await t.rows(Template).findAll();
+    expect(fromPhone.templateExercises).toEqual([]);
+
+    const viewModel = ConfigureWorkoutViewModel.fromTemplateDisplayModel(olderModelOf(fromPhone, planned), clock);
+    viewModel.workoutName = 'Push Day B';
+    await t.saveAndSettle(viewModel);
+
+    expect(sortedById(onServiceOf(posted.id))).toEqual(before);
+    expect(sortedById(await onPhoneOf(posted.id))).toEqual(before);
+    const patch = t.harness.service.state.requests.find((r) => r.method === 'PATCH');
+    expect(patch?.body).toMatchObject({ Name: 'Push Day B' });
   });
 });
 

@@ -82,6 +82,48 @@ async function sameDaySessionTemplate(
   return done === null ? found : null;
 }
 
+/**
+ * The service replaces a template's exercises with the list its patch carries, so the patch lists
+ * every exercise of this template the phone holds with a server id, each with the sets the service
+ * has; exercises and sets without one are posted by the steps that follow. Those steps wait for
+ * the answer, so the service never applies the patch after an exercise posted in the same save. A
+ * failed patch is only logged.
+ */
+async function patchKeepingExercises(
+  context: ConfigureWorkoutContext,
+  template: Template,
+  templates: EntityProvider<Template>,
+): Promise<void> {
+  const own = template.templateExercises;
+  try {
+    template.templateExercises = await exercisesOnService(context, template.id);
+    await context.api.patchTemplate(template);
+    template.templateExercises = own;
+    await templates.upsert(template);
+  } catch (error) {
+    logger.e(`Failed to patch template: ${String(error)}`);
+  } finally {
+    template.templateExercises = own;
+  }
+}
+
+async function exercisesOnService(
+  context: ConfigureWorkoutContext,
+  templateId: number | null,
+): Promise<TemplateExercise[]> {
+  const exercises = await entityProviderOf(TemplateExercise, context).findAll({
+    where: 'TemplateId = ? AND Id IS NOT NULL AND DeletedAt IS NULL',
+    whereArgs: [templateId],
+  });
+  const sets = entityProviderOf(TemplateExerciseSet, context);
+  for (const exercise of exercises)
+    exercise.templateExerciseSets = await sets.findAll({
+      where: 'TemplateExerciseLocalId = ? AND Id IS NOT NULL',
+      whereArgs: [exercise.localId],
+    });
+  return exercises;
+}
+
 /** Step 5: the end of a new schedule, from the length chosen. */
 export function endDateFor(
   viewModel: ConfigureWorkoutViewModel,
@@ -121,12 +163,7 @@ export async function saveTemplate(
     template = copy;
   } else {
     await templates.upsert(template);
-    const patched = template;
-    unawaited(
-      viewModel,
-      context.api.patchTemplate(patched).then(() => templates.upsert(patched)),
-      'Failed to patch template: ',
-    );
+    await patchKeepingExercises(context, template, templates);
   }
   viewModel.savedTemplate = template;
 

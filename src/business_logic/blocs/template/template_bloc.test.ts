@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { Schedule } from '../../../api/models/schedule';
 import { Template } from '../../../api/models/template';
 import { TemplateExercise } from '../../../api/models/template_exercise';
 import { TemplateExerciseSet } from '../../../api/models/template_exercise_set';
 import { FakeClock } from '../../../BLoC/test_support/test_bloc_context';
 import { DateTime } from '../../../platform/date_time';
 import { TemplateBloc } from './template_bloc';
-import { newTemplate, templateTestContext } from './test_support/template_test_context';
+import { newTemplate, NOW, templateTestContext } from './test_support/template_test_context';
 
 const t = templateTestContext();
 
@@ -169,16 +170,80 @@ describe('TemplateBloc.updateTemplate', () => {
     expect(remaining.find((exercise) => exercise.id === dropped.id)?.deletedAt).not.toBeNull();
   });
 
+  /** The stored template with its stored exercises and their sets, as the details screen edits it. */
+  async function storedForEdit(): Promise<Template> {
+    const [stored] = await t.rows(Template).findAll();
+    const edited = Template.clone(stored);
+    edited.localId = stored.localId;
+    const sets = await t.rows(TemplateExerciseSet).findAll();
+    edited.templateExercises = await t.rows(TemplateExercise).findAll();
+    for (const exercise of edited.templateExercises)
+      exercise.templateExerciseSets = sets.filter((set) => set.templateExerciseLocalId === exercise.localId);
+    return edited;
+  }
+
+  it('of a template only the phone has, drops the removed exercise and set, and the sync posts only what is left', async () => {
+    t.setOffline(true);
+    await create(newTemplate('Push Day', [1001, 1035]));
+    t.setOffline(false);
+    const edited = await storedForEdit();
+    edited.templateExercises = edited.templateExercises.filter((exercise) => exercise.exerciseId !== 1001);
+    edited.templateExercises[0].templateExerciseSets.pop();
+    await update(edited);
+
+    const rows = await all();
+    expect(rows.exercises.map((row) => row.exerciseId)).toEqual([1035]);
+    expect(rows.sets).toHaveLength(1);
+    await t.fullSync();
+    const onService = (await t.api.getTemplates()).find((template) => template.name === 'Push Day')!;
+    expect(onService.templateExercises.map((exercise) => exercise.exerciseId)).toEqual([1035]);
+    expect(onService.templateExercises[0].templateExerciseSets).toHaveLength(1);
+  });
+
+  it('of a template only the phone has, drops an exercise marked deleted in the list, and the sync posts none of it', async () => {
+    t.setOffline(true);
+    await create(newTemplate('Push Day', [1001, 1035]));
+    t.setOffline(false);
+    const edited = await storedForEdit();
+    edited.templateExercises[0].deletedAt = NOW;
+    await update(edited);
+
+    expect((await all()).exercises.map((row) => row.exerciseId)).toEqual([1035]);
+    expect((await all()).sets).toHaveLength(2);
+    const online = t.writes().length;
+    await t.fullSync();
+    expect(t.writes().slice(online)).toEqual([
+      'POST /api/v2/Templates',
+      'POST /api/v2/TemplateExercises',
+      'PUT /api/v2/TemplateExerciseSets',
+    ]);
+  });
+
+  it('of a synced template whose patch failed, drops an exercise added then removed before the sync', async () => {
+    const template = await synced();
+    t.setOffline(true);
+    template.templateExercises.push(newTemplate('', [1099]).templateExercises[0]);
+    await update(template);
+    expect((await all()).exercises.map((row) => row.exerciseId)).toContain(1099);
+    const edited = await storedForEdit();
+    edited.templateExercises = edited.templateExercises.filter((exercise) => exercise.exerciseId !== 1099);
+    await update(edited);
+    expect((await all()).exercises.map((row) => row.exerciseId).sort()).toEqual([1001, 1035, 1072]);
+    expect((await all()).sets).toHaveLength(6);
+
+    t.setOffline(false);
+    await t.fullSync();
+    const onService = await serviceCopy(template.id!);
+    expect(onService?.templateExercises.map((exercise) => exercise.exerciseId).sort()).toEqual([1001, 1035, 1072]);
+  });
+
   it('does not patch a template only the phone has: it stays one row, which the sync posts once', async () => {
     t.setOffline(true);
     await create(newTemplate('Push Day', [1001]));
     t.setOffline(false);
     const online = t.writes().length;
-    const [stored] = await t.rows(Template).findAll();
-    const edited = Template.clone(stored);
-    edited.localId = stored.localId;
+    const edited = await storedForEdit();
     edited.name = 'Push Day 2';
-    edited.templateExercises = await t.rows(TemplateExercise).findAll();
     await update(edited);
 
     expect((await t.rows(Template).findAll()).map((row) => [row.name, row.id])).toEqual([
@@ -198,6 +263,24 @@ describe('TemplateBloc.updateTemplate', () => {
 
 describe('TemplateBloc.deleteTemplate', () => {
   const clock = new FakeClock(DateTime.local(2026, 3, 4, 10));
+
+  it('of a template only the phone has, leaves nothing of it for the sync to send', async () => {
+    t.setOffline(true);
+    await create(newTemplate('Push Day', [1001]));
+    t.setOffline(false);
+    const [stored] = await t.rows(Template).findAll();
+    await t.stored(Schedule.from(DateTime.local(2026, 3, 6), null, stored.localId));
+    await TemplateBloc.deleteTemplate(t.repositories.templates, t.rows(Template), stored, {
+      pendingWrites: t.pending,
+      clock,
+      localRows: t.providers,
+    });
+    expect(await TemplateBloc.fetchLocalTemplates(t.rows(Template))).toEqual([]);
+    const online = t.writes().length;
+    await t.fullSync();
+    expect(t.writes().slice(online)).toEqual([]);
+    expect((await t.api.getTemplates()).map((template) => template.name)).not.toContain('Push Day');
+  });
 
   it('offline, marks the row deleted a day ahead, fails, and the sync sends the mark once; no download brings it back', async () => {
     const [cardio] = (

@@ -1,6 +1,7 @@
 // The templates table: reading, refreshing, and storing new, edited and deleted templates with
 // their exercises and sets, on the phone first and then on the service.
 import type { TemplateRepository } from '../../../api/data/repositories/template_repository';
+import type { Schedule } from '../../../api/models/schedule';
 import { Template } from '../../../api/models/template';
 import type { TemplateExercise } from '../../../api/models/template_exercise';
 import type { TemplateExerciseSet } from '../../../api/models/template_exercise_set';
@@ -23,6 +24,18 @@ export interface TemplateStorage {
 export interface TemplateWriteOptions {
   readonly pendingWrites?: PendingServiceWrites;
   readonly clock?: Clock;
+}
+
+export interface TemplateDeleteOptions extends TemplateWriteOptions {
+  /**
+   * The tables of a template's exercises, sets and schedules. Given, a template the service never
+   * had leaves the phone with all of them, so the sync has nothing of it to post.
+   */
+  readonly localRows?: {
+    readonly templateExercises: EntityProvider<TemplateExercise>;
+    readonly templateExerciseSets: EntityProvider<TemplateExerciseSet>;
+    readonly schedules: EntityProvider<Schedule>;
+  };
 }
 
 const ONE_DAY = new Duration({ seconds: 86_400 });
@@ -187,6 +200,10 @@ export class TemplateBloc {
     const before = (await storage.templateExercises.findAll()).filter(
       (exercise) => key !== null && exercise.templateId === key,
     );
+    // An exercise made on the phone and deleted in the edit has nothing to tell the service: it goes.
+    template.templateExercises = template.templateExercises.filter(
+      (exercise) => exercise.id !== null || exercise.deletedAt === null,
+    );
     for (const exercise of template.templateExercises) {
       exercise.templateId = key;
       await storage.templateExercises.upsert(exercise);
@@ -200,9 +217,14 @@ export class TemplateBloc {
     }
     const serverIds = new Set(template.templateExercises.map((exercise) => exercise.id));
     const localIds = new Set(template.templateExercises.map((exercise) => exercise.localId));
+    // An exercise made on the phone has no server id; its local id alone says it was kept.
     const removed = before.filter(
-      (exercise) => exercise.id !== null && !serverIds.has(exercise.id) && !localIds.has(exercise.localId),
+      (exercise) =>
+        !(exercise.id !== null && serverIds.has(exercise.id)) && !localIds.has(exercise.localId),
     );
+    // Until the service's copy replaces them, the stored sets must be the edited ones, or the sync
+    // would post the sets removed in the edit.
+    await TemplateBloc.deleteSetsLeftOut(storage, template.templateExercises, removed);
     if (removed.length > 0) {
       // Listed before the rows go, so no download answered meanwhile brings them back.
       if (template.id !== null)
@@ -230,6 +252,21 @@ export class TemplateBloc {
       await pendingWrites.remove({ action: 'delete', kind: 'template exercise', id: exercise.id! });
     await TemplateBloc.replaceWithServiceCopy(storage, template, copy);
     return copy;
+  }
+
+  /** Deletes the stored sets of these exercises that their edited set lists no longer hold. */
+  private static async deleteSetsLeftOut(
+    storage: TemplateStorage,
+    kept: readonly TemplateExercise[],
+    removed: readonly TemplateExercise[],
+  ): Promise<void> {
+    const keptSets = new Set(kept.flatMap((exercise) => exercise.templateExerciseSets.map((set) => set.localId)));
+    const owners = new Set([...kept, ...removed].map((exercise) => exercise.localId).filter((id) => id !== null));
+    const left = (await storage.templateExerciseSets.findAll()).filter(
+      (set) =>
+        set.templateExerciseLocalId !== null && owners.has(set.templateExerciseLocalId) && !keptSets.has(set.localId),
+    );
+    if (left.length > 0) await storage.templateExerciseSets.deleteList(left);
   }
 
   /** The rows of the template's exercises and their sets give way to those of the service's copy. */
@@ -291,8 +328,17 @@ export class TemplateBloc {
     repository: TemplateRepository,
     provider: EntityProvider<Template>,
     template: Template,
-    { pendingWrites = PendingServiceWrites.shared, clock = systemClock }: TemplateWriteOptions = {},
+    { pendingWrites = PendingServiceWrites.shared, clock = systemClock, localRows }: TemplateDeleteOptions = {},
   ): Promise<void> {
+    if (template.id === null && template.localId !== null && localRows !== undefined) {
+      const stored = await provider.getOne(template.localId);
+      // The sync may have posted it meanwhile; then the service has something to delete.
+      if (stored === null || stored.id === null) {
+        await TemplateBloc.deleteLocalOnly(provider, localRows, template);
+        return;
+      }
+      template.id = stored.id;
+    }
     template.deletedAt = clock.now().toLocal().add(ONE_DAY);
     for (const exercise of template.templateExercises)
       TemplateExerciseHelpers.fixTemplateExerciseSetNumber(exercise.templateExerciseSets);
@@ -312,5 +358,30 @@ export class TemplateBloc {
     ]);
     if (local.status === 'rejected') throw local.reason;
     if (remote.status === 'rejected') throw remote.reason;
+  }
+
+  private static async deleteLocalOnly(
+    provider: EntityProvider<Template>,
+    rows: NonNullable<TemplateDeleteOptions['localRows']>,
+    template: Template,
+  ): Promise<void> {
+    const localId = template.localId;
+    const exercises = await rows.templateExercises.findAll({
+      where: 'TemplateId = ? AND Id IS NULL',
+      whereArgs: [localId],
+    });
+    const exerciseIds = new Set(exercises.map((exercise) => exercise.localId));
+    const sets = (await rows.templateExerciseSets.findAll({ where: 'Id IS NULL' })).filter((set) =>
+      exerciseIds.has(set.templateExerciseLocalId),
+    );
+    const schedules = await rows.schedules.findAll({
+      where: 'TemplateLocalId = ? AND TemplateId IS NULL AND Id IS NULL',
+      whereArgs: [localId],
+    });
+    if (sets.length > 0) await rows.templateExerciseSets.deleteList(sets);
+    if (exercises.length > 0) await rows.templateExercises.deleteList(exercises);
+    if (schedules.length > 0) await rows.schedules.deleteList(schedules);
+    await provider.delete(template);
+    logger.i(`Template ${String(localId)} only the phone had is gone with its rows`);
   }
 }

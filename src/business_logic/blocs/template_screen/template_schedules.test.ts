@@ -4,8 +4,8 @@ import { Template } from '../../../api/models/template';
 import { DateTime } from '../../../platform/date_time';
 import { TemplateDisplayModel } from '../../template_display_model';
 import { SchedulesBloc } from '../schedules/schedules_bloc';
-import { templateTestContext } from '../template/test_support/template_test_context';
-import { assignTemplates, type ScheduleStorage } from './template_schedules';
+import { NOW, templateTestContext } from '../template/test_support/template_test_context';
+import { assignTemplates, handleSchedules, type ScheduleStorage } from './template_schedules';
 
 const t = templateTestContext();
 const tomorrow = DateTime.local(2026, 3, 5, 9, 30);
@@ -55,6 +55,15 @@ describe('assignTemplates', () => {
     if (assigned.length === 0) expect(t.sent('POST', '/Schedules')).toEqual([]);
   });
 
+  it('given the same template twice, as models read before and after a refresh, puts it on the day once', async () => {
+    const [first] = await models();
+    const again = new TemplateDisplayModel(Template.clone(first.template), []);
+    again.template.localId = first.template.localId;
+    const saved = await assignTemplates(storage(), [first, again], tomorrow);
+    expect(saved.map((schedule) => schedule.templateId)).toEqual([9003]);
+    expect((await t.rows(Schedule).findAll()).map((row) => row.templateId)).toEqual([9003]);
+  });
+
   it('offline: two rows without server ids, which the sync posts once back online', async () => {
     const chosen = await models();
     t.setOffline(true);
@@ -68,6 +77,22 @@ describe('assignTemplates', () => {
     await t.fullSync();
     expect(t.writes().slice(online)).toEqual(['POST /api/v2/Schedules', 'POST /api/v2/Schedules']);
     expect((await t.rows(Schedule).findAll()).every((row) => row.id !== null)).toBe(true);
+  });
+});
+
+describe('handleSchedules', () => {
+  it('posts the new single sessions of a synced template in one request and stores each with its server id', async () => {
+    const [{ template }] = await models();
+    const days = Array.from({ length: 40 }, (_, i) => DateTime.local(2026, 3, 5 + i));
+    const schedules = days.map((day) => Schedule.from(day, 9003, template.localId));
+    await handleSchedules(storage(), new TemplateDisplayModel(template, [], { schedules, clock: { now: () => NOW } }));
+    expect(t.sent('POST', '/Schedules')).toEqual(['POST /api/v2/Schedules']);
+    const rows = await t.rows(Schedule).findAll();
+    expect(rows).toHaveLength(40);
+    expect(rows.every((row) => row.id !== null)).toBe(true);
+    const before = t.writes().length;
+    await t.fullSync();
+    expect(t.writes().slice(before)).toEqual([]);
   });
 });
 

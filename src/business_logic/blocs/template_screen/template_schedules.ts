@@ -49,6 +49,25 @@ export async function saveSchedule(
   else await storeNewSchedule(storage, schedule, failureLog);
 }
 
+/**
+ * New sessions are stored, then posted in one request when their template has a server id; the
+ * others, and those the service did not take, wait for the sync.
+ */
+async function storeNewSessions(storage: ScheduleStorage, sessions: Schedule[]): Promise<void> {
+  if (sessions.length === 0) return;
+  await storage.provider.upsertList(sessions);
+  const postable = sessions.filter((session) => session.templateId !== null);
+  if (postable.length === 0) {
+    logger.i(`${sessions.length} single sessions wait for their template's server id`);
+    return;
+  }
+  try {
+    await storage.repository.postSchedules(postable, storage.provider);
+  } catch (failure) {
+    logger.i(`Single sessions saved locally only (offline): ${String(failure)}`);
+  }
+}
+
 /** Saves the model's recurring schedule and single sessions and deletes the removed ones. */
 export async function handleSchedules(storage: ScheduleStorage, model: TemplateDisplayModel): Promise<void> {
   logger.d(
@@ -60,13 +79,16 @@ export async function handleSchedules(storage: ScheduleStorage, model: TemplateD
     await saveSchedule(storage, recurring, 'Recurring schedule saved locally only (offline): ');
   else logger.d("No recurring schedule to save or it's marked for deletion");
 
+  const fresh: Schedule[] = [];
   for (const session of model.singleSessionSchedules) {
     if (model.schedulesToDelete.includes(session)) {
       logger.d(`Single session marked for deletion, skipping: ${String(session.startDate)}`);
       continue;
     }
-    await saveSchedule(storage, session, 'Single session saved locally only (offline): ');
+    if (session.id === null) fresh.push(session);
+    else await saveSchedule(storage, session, 'Single session saved locally only (offline): ');
   }
+  await storeNewSessions(storage, fresh);
 
   for (const schedule of model.schedulesToDelete) {
     if (schedule.id !== null)
@@ -92,9 +114,13 @@ export async function assignTemplates(
   day: DateTime,
 ): Promise<Schedule[]> {
   const stored = await SchedulesBloc.fetchLocal(storage.provider);
-  const fresh = models
-    .map((model) => Schedule.from(day, model.template.id, model.template.localId))
-    .filter((schedule) => !ScheduleManager.isScheduleAlreadyAssignedForDay(day, schedule, stored));
+  // The same template may come twice, as models read before and after a refresh: it gets one session.
+  const fresh: Schedule[] = [];
+  for (const model of models) {
+    const schedule = Schedule.from(day, model.template.id, model.template.localId);
+    if (!ScheduleManager.isScheduleAlreadyAssignedForDay(day, schedule, [...stored, ...fresh]))
+      fresh.push(schedule);
+  }
   if (fresh.length === 0) return [];
   for (const schedule of fresh) await storage.provider.upsert(schedule);
   logger.i(`Schedules saved locally (${fresh.length} schedules)`);

@@ -156,14 +156,13 @@ export class TemplateScreenBloc extends EventBloc<TemplateScreenEvent, TemplateS
     });
     this.on(DeleteTemplate, async (event, emit) => {
       try {
-        await TemplateBloc.deleteTemplate(
-          this.repositories.templates,
-          this.providers.templates,
-          event.model.template,
-          {
+        // Held so that the sync does not post a template only the phone has while its rows go.
+        await this.writeLock.hold(() =>
+          TemplateBloc.deleteTemplate(this.repositories.templates, this.providers.templates, event.model.template, {
             pendingWrites: this.pendingWrites,
             clock: this.clock,
-          },
+            localRows: this.providers,
+          }),
         );
         this.add(new GetTemplateScreen(false));
       } catch (failure) {

@@ -11,6 +11,7 @@ import { globalExerciseInfo } from '../../../helpers/global_exercise_info';
 import { recordStates } from '../../../platform/event_bloc_testing';
 import { UserState } from '../../../state/user_state';
 import { MEMBER, templateTestContext } from '../template/test_support/template_test_context';
+import { TemplateScreenBloc } from '../template_screen/template_screen_bloc';
 import {
   TemplateSaved,
   TemplateSaving,
@@ -255,6 +256,47 @@ describe('WorkoutPlansBloc saving', () => {
       ...(await t.rows(TemplateExerciseSet).findAll()),
     ];
     expect(rows.every((row) => row.id !== null)).toBe(true);
+  });
+
+  it('saved while a sync starts, is posted once', async () => {
+    const bloc = await load([plan({ Exercises: exercises })]);
+    const [first] = (bloc.state as WorkoutPlansLoaded).plans;
+    // The post is held back long enough for the sync, started as it arrives, to read the rows.
+    t.harness.service.state.faults.push({ method: 'POST', path: '/api/v2/Templates', delayMs: 300 });
+    const syncs: Promise<void>[] = [];
+    t.onNth('POST', '/api/v2/Templates', 1, () => syncs.push(t.fullSync()));
+    await recordStates(bloc, [new SaveTemplate(context(), first)]);
+    await Promise.all(syncs);
+    expect(syncs).toHaveLength(1);
+    expect(t.sent('POST', '/Templates')).toEqual(['POST /api/v2/Templates']);
+    expect(t.sent('POST', '/TemplateExercises')).toEqual([]);
+  });
+
+  it('offline, links each planned set to its own exercise only, also next to exercises with small server ids', async () => {
+    const other = await t.stored(new Template({ id: 50, name: 'Legs', userId: MEMBER, createdById: MEMBER }));
+    for (const id of [0, 1]) {
+      const exercise = await t.stored(new TemplateExercise({ id, templateId: other.id, exerciseId: 1035, order: id + 1 }));
+      await t.stored(
+        new TemplateExerciseSet({ id: 700 + id, templateExerciseId: id, templateExerciseLocalId: exercise.localId, setNumber: 1 }),
+      );
+    }
+    const bloc = await load([plan({ Exercises: [exercises[1], exercises[0]] })]);
+    t.setOffline(true);
+    const [first] = (bloc.state as WorkoutPlansLoaded).plans;
+    await recordStates(bloc, [new SaveTemplate(context(), first)]);
+    t.setOffline(false);
+
+    const setsShown = async () =>
+      (await TemplateScreenBloc.fetchLocalTemplateDisplayModels(t.providers))
+        .map((model) => [model.template.name, model.templateExercises.map((e) => e.templateExerciseSets.length)])
+        .sort();
+    const expected = [
+      ['Legs', [1, 1]],
+      ['Upper Body Strength', [0, 3]],
+    ];
+    expect(await setsShown()).toEqual(expected);
+    await t.fullSync();
+    expect(await setsShown()).toEqual(expected);
   });
 
   it.each<[string, unknown[], string]>([

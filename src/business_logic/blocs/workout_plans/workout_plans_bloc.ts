@@ -11,6 +11,7 @@ import type { WorkoutPlan } from '../../../api/models/workout_plan';
 import type { EntityProvider } from '../../../database/entity_provider';
 import { EquipmentHelper } from '../../../helpers/equipment_helper';
 import { globalExerciseInfo } from '../../../helpers/global_exercise_info';
+import { LocalWriteLock } from '../../../helpers/local_write_lock';
 import { logger } from '../../../helpers/logger';
 import { type AssetBundle, AssetLoadError, defaultAssetBundle } from '../../../platform/assets';
 import { EventBloc } from '../../../platform/event_bloc';
@@ -61,6 +62,7 @@ export class WorkoutPlansBloc extends EventBloc<WorkoutPlansEvent, WorkoutPlansS
     schedules: EntityProvider<Schedule>,
     notes: EntityProvider<TemplateExerciseNote>,
     private readonly assets: AssetBundle = defaultAssetBundle(),
+    private readonly writeLock: LocalWriteLock = LocalWriteLock.shared,
   ) {
     super(new WorkoutPlansInitial());
     this.providers = { templates, templateExercises, templateExerciseSets, schedules, notes };
@@ -156,12 +158,16 @@ export class WorkoutPlansBloc extends EventBloc<WorkoutPlansEvent, WorkoutPlansS
         localId: planned.localId,
         programTypeId: planned.programTypeId,
       });
+      // The plan links its sets by position; stored, that number would read as a server id.
       exercise.templateExerciseSets = plan.templateExerciseSets
         .filter((set) => set.templateExerciseId === planned.internalId)
-        .map((set) => TemplateExerciseSet.clone(set));
+        .map((set) => Object.assign(TemplateExerciseSet.clone(set), { templateExerciseId: null }));
       return exercise;
     });
-    const saved = await TemplateBloc.createTemplate(this.repository, this.providers, template);
+    // Held while the new rows are posted, so the sync does not post them as well.
+    const saved = await this.writeLock.hold(() =>
+      TemplateBloc.createTemplate(this.repository, this.providers, template),
+    );
     logger.i(`WorkoutPlansBloc: Template saved, id: ${String(saved.id)}, localId: ${String(saved.localId)}`);
     const stored = await TemplateScreenBloc.fetchLocalTemplateDisplayModels(this.providers);
     const found = stored.find((model) =>
