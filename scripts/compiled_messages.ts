@@ -1,16 +1,17 @@
 // Compiles the app's text patterns at build time. Every text with placeholders is an ICU pattern
 // written in the source (the first argument of `message(…, { args })`, of `messageWithoutKey` with
-// values, or of `icu`); the build finds each one, parses it here and hands the app the parsed forms
-// as a module, so the app's bundle carries no message parser. A pattern the build cannot read as a
-// constant stops the build with its place, since the app could not format it.
+// values, or of `icu`); the build finds each one, parses it here and fills
+// src/lang/compiled_patterns.ts with the parsed forms, so the app's bundle carries no message
+// parser. A pattern the build cannot read as a constant stops the build with its place, since the
+// app could not format it.
 import { parse, type MessageFormatElement } from '@formatjs/icu-messageformat-parser';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import ts from 'typescript';
 import type { Plugin } from 'vite';
 
-export const COMPILED_MESSAGES_MODULE = 'virtual:kelvo-compiled-messages';
-const RESOLVED = `\0${COMPILED_MESSAGES_MODULE}`;
+// The module the build fills; run from the sources it holds an empty table.
+const COMPILED_MODULE = /\/src\/lang\/compiled_patterns\.ts$/;
 
 export class UncompilablePattern extends Error {
   override name = 'UncompilablePattern';
@@ -132,13 +133,13 @@ export function compileMessagePatterns(srcDir: string): Record<string, MessageFo
   return table;
 }
 
-/** The build's module of compiled patterns, read from the sources under `srcDir`. */
+/** Fills the module of compiled patterns from the sources under `srcDir`. */
 export function compiledMessages(srcDir: string): Plugin {
   return {
     name: 'kelvo-compiled-messages',
-    resolveId: (id) => (id === COMPILED_MESSAGES_MODULE ? RESOLVED : null),
+    enforce: 'pre',
     load(id) {
-      if (id !== RESOLVED) return null;
+      if (!COMPILED_MODULE.test(id.replace(/\?.*$/, ''))) return null;
       for (const path of sourceFiles(srcDir)) this.addWatchFile(path);
       return `export default ${JSON.stringify(compileMessagePatterns(srcDir))};`;
     },

@@ -1,6 +1,6 @@
 // The registry of text catalogues by locale name and the lookup every message goes through.
 import IntlMessageFormat from 'intl-messageformat';
-import compiledPatterns from 'virtual:kelvo-compiled-messages';
+import compiledPatterns from './compiled_patterns';
 import { canonicalizedLocale, shortLocale } from './locale';
 
 /** The placeholder values of a message, by placeholder name. */
