@@ -222,8 +222,9 @@ test('a grip group shows the chosen grip’s picture', async ({ page }, testInfo
   const row = await listRow(page, 'Lat Pulldown');
   // Grip variants come with a load made after the exercise download; the first may have had none.
   await page.evaluate(() => window.exercisesCheck.reloadLibrary());
-  await page.waitForTimeout(500);
-  await expect.poll(() => page.evaluate(() => window.exercisesCheck.libraryExercises())).toBeGreaterThan(0);
+  await expect
+    .poll(() => page.evaluate(() => window.exercisesCheck.libraryGripVariants()), { timeout: 30_000 })
+    .toBeGreaterThan(0);
   await row.getByTestId('exercise-thumbnail').click();
   const overview = await settled(page, '/exercises/overview');
   await overview.getByTestId('select-exercise').click();

@@ -116,6 +116,12 @@ const check = {
       library.add(new GetExerciseTypeParents());
     return count;
   },
+  /** How many grip variants the loaded library joined to its groups; -1 while it is not loaded. */
+  libraryGripVariants(): number {
+    const state = library?.state;
+    if (!(state instanceof ExerciseTypeParentLoaded)) return -1;
+    return state.exerciseTypeParents.reduce((sum, parent) => sum + parent.grandChildren.length, 0);
+  },
   /** A load of the library container, as the splash or a reset list visit sends it. */
   reloadLibrary(): void {
     library?.add(new GetExerciseTypeParents());
