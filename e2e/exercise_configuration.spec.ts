@@ -220,11 +220,20 @@ test('the details screen shows the name, the media and how to perform', async ({
 test('a grip group shows the chosen grip’s picture', async ({ page }, testInfo) => {
   await openSignedIn(page);
   const row = await listRow(page, 'Lat Pulldown');
-  // Grip variants come with a load made after the exercise download; the first may have had none.
+  // Grip variants come with a load made after the exercise download; the first may have had none,
+  // and the reload first shows the stored ones: its own download, then the row's grips are waited for.
+  const variantLoads = async () =>
+    (await loggedRequests(page)).filter((entry) => entry.path === '/api/v3/ExerciseTypeGrandChild').length;
+  const loadsBefore = await variantLoads();
   await page.evaluate(() => window.exercisesCheck.reloadLibrary());
   await expect
-    .poll(() => page.evaluate(() => window.exercisesCheck.libraryGripVariants()), { timeout: 30_000 })
-    .toBeGreaterThan(0);
+    .poll(
+      async () =>
+        (await variantLoads()) > loadsBefore &&
+        (await page.evaluate(() => window.exercisesCheck.gripGroupSize('Lat Pulldown'))) > 1,
+      { timeout: 30_000 },
+    )
+    .toBe(true);
   await row.getByTestId('exercise-thumbnail').click();
   const overview = await settled(page, '/exercises/overview');
   await overview.getByTestId('select-exercise').click();
