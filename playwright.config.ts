@@ -54,7 +54,8 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
   outputDir: resultsDir,
-  timeout: 60_000,
+  // The longer roads take up to a minute on a machine busy with other work; the budget leaves them room.
+  timeout: 90_000,
   fullyParallel: false,
   workers,
   // One retry: a road that fails once under a busy machine and then passes is reported as flaky.

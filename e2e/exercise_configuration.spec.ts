@@ -241,10 +241,20 @@ test('the details screen shows the name, the media and how to perform', async ({
 test('a grip group shows the chosen grip’s picture', async ({ page }, testInfo) => {
   await openSignedIn(page);
   const row = await listRow(page, 'Lat Pulldown');
-  // Grip variants come with a load made after the exercise download; the first may have had none.
+  // Grip variants come with a load made after the exercise download; the first may have had none,
+  // and the reload first shows the stored ones: its own download, then the row's grips are waited for.
+  const variantLoads = async () =>
+    (await loggedRequests(page)).filter((entry) => entry.path === '/api/v3/ExerciseTypeGrandChild').length;
+  const loadsBefore = await variantLoads();
   await page.evaluate(() => window.exercisesCheck.reloadLibrary());
-  await page.waitForTimeout(500);
-  await expect.poll(() => page.evaluate(() => window.exercisesCheck.libraryExercises())).toBeGreaterThan(0);
+  await expect
+    .poll(
+      async () =>
+        (await variantLoads()) > loadsBefore &&
+        (await page.evaluate(() => window.exercisesCheck.gripGroupSize('Lat Pulldown'))) > 1,
+      { timeout: 30_000 },
+    )
+    .toBe(true);
   await row.getByTestId('exercise-thumbnail').click();
   const overview = await settled(page, '/exercises/overview');
   await overview.getByTestId('select-exercise').click();

@@ -7,8 +7,10 @@ import {
   control,
   injectFault,
   loggedRequests,
+  RESUME_CHECKS_LINE,
   routeLayer,
   seedSignedInMember,
+  waitForConsole,
   waitForQuietService,
 } from './support/app_session';
 import { DEFAULT_LIBRARY_SEED, generatedLibrary } from '../stand_in_service/large_library';
@@ -286,11 +288,16 @@ test('over 2,000 exercises the list keeps only the visible rows and scrolls to t
   test.setTimeout(120_000);
   await seedSignedInMember(page, { appUrl: server.url });
   await control(page, 'POST', 'library', { generated: { exercises: 2000, seed: DEFAULT_LIBRARY_SEED } });
+  const firstChecks = waitForConsole(page, RESUME_CHECKS_LINE, 60_000);
   await page.goto(server.url);
   await expect(routeLayer(page, '/home').getByTestId('main-tabs')).toBeVisible({ timeout: 30_000 });
   await expect
     .poll(() => page.evaluate(() => window.exercisesCheck.libraryExercises()), { timeout: 60_000 })
     .toBe(2000);
+  // The rows are measured and scrolled once the tabs' start-up loads are over, so no reload of the
+  // library draws the list afresh in between.
+  await firstChecks;
+  await waitForQuietService(page);
   await openList(page);
   const list = listLayer(page);
   const rows = list.getByTestId('exercise-item');

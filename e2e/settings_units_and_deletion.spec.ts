@@ -1,7 +1,16 @@
 // The units screen and the account deletion in Chromium against the stand-in: four unit PUTs in
 // order before the banner, stored in kelvo.db and shown by the body stats; the member deleted, and "Close" leaving only the
 // walkthrough over emptied tables.
-import { control, loggedRequests, routeLayer, seedSignedInMember, stackNames } from './support/app_session';
+import {
+  control,
+  loggedRequests,
+  RESUME_CHECKS_LINE,
+  routeLayer,
+  seedSignedInMember,
+  stackNames,
+  waitForConsole,
+  waitForQuietService,
+} from './support/app_session';
 import { specCheckPage } from './support/spec_check_page';
 import { openBlankPage, queryDatabase, secureEntryNames } from './support/seed_storage';
 import { expect, test, type Page } from './support/test';
@@ -12,10 +21,16 @@ const server = specCheckPage('named_routes');
 
 const topLayer = (page: Page) => page.getByTestId('route-layer').last();
 
-async function open(page: Page, route: string): Promise<void> {
+async function open(page: Page, route: string, { afterStartUpLoads = false } = {}): Promise<void> {
   await seedSignedInMember(page, { appUrl: server.url });
+  const firstChecks = afterStartUpLoads ? waitForConsole(page, RESUME_CHECKS_LINE) : null;
   await page.goto(server.url);
   await expect(routeLayer(page, '/home').getByTestId('main-tabs')).toBeVisible({ timeout: 30_000 });
+  if (firstChecks !== null) {
+    // The first resume checks start the last of the start-up loads.
+    await firstChecks;
+    await waitForQuietService(page);
+  }
   await expect.poll(() => page.evaluate(() => window.namedRoutes.ready())).toBe(true);
   await page.evaluate((name) => window.namedRoutes.push(name), route);
   await expect(routeLayer(page, route)).toHaveAttribute('data-phase', 'shown', { timeout: 20_000 });
@@ -70,7 +85,9 @@ test('going back at once after "Save" still sends the four units, and the app th
 test('deleting the account sends one DELETE; "Close" leaves only the walkthrough and empty tables', async ({
   page,
 }, testInfo) => {
-  await open(page, '/settings');
+  // A start-up load the service refuses once the account is gone signs the member out over the
+  // confirmation, and one answered before the deletion may store the member after the clearing.
+  await open(page, '/settings', { afterStartUpLoads: true });
   await routeLayer(page, '/settings').getByText('Delete Account & All Data').click();
   const intro = page.getByTestId('delete-account-intro-screen');
   await expect(intro).toBeVisible({ timeout: 20_000 });

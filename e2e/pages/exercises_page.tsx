@@ -19,6 +19,7 @@ import { AppLinksHandler } from '../../src/helpers/app_links_handler';
 import { globalExerciseInfo } from '../../src/helpers/global_exercise_info';
 import type { AppNavigator } from '../../src/platform/navigator/app_navigator';
 import { benchExerciseSearch } from '../../src/screens/exercises/exercise_list_bench';
+import { groupOf } from '../../src/screens/exercises/exercise_variations';
 import { ExerciseScreenArgs } from '../../src/screens/routing/exercise_screen_args';
 import type { ScreenContext } from '../../src/screens/routing/router_environment';
 import { MyApp } from '../../src/my_app';
@@ -115,6 +116,17 @@ const check = {
     )
       library.add(new GetExerciseTypeParents());
     return count;
+  },
+  /**
+   * How many grip variants the loaded group of that name has beside its first exercise (the grip
+   * selector's group); -1 while the library is not loaded.
+   */
+  gripGroupSize(name: string): number {
+    const state = library?.state;
+    if (!(state instanceof ExerciseTypeParentLoaded)) return -1;
+    const parent = state.exerciseTypeParents.find((candidate) => candidate.name === name);
+    const first = parent?.exerciseInfos[0]?.exercise.id ?? null;
+    return parent === undefined ? 0 : (groupOf(parent, first)?.length ?? 0);
   },
   /** A load of the library container, as the splash or a reset list visit sends it. */
   reloadLibrary(): void {

@@ -1,6 +1,7 @@
 // The spinning arc of the full-screen loading panels: half a circle whose colour fades in along
 // its length, turned by the owner's repeating animation.
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useAppLocalizations } from '../lang/localizations';
 import { Color } from '../styles/color';
 import './spinners.css';
 
@@ -63,6 +64,7 @@ export function ActivityIndicatorPainter({
   periodMs,
 }: ActivityIndicatorPainterProps): ReactNode {
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  const l = useAppLocalizations();
   const outer = size + 2 * OVERHANG;
   // Compared by value, so a new Color of the same value paints nothing again.
   const argb = color.value;
@@ -87,6 +89,7 @@ export function ActivityIndicatorPainter({
       data-testid="activity-indicator"
       className={periodMs === undefined ? undefined : 'kelvo-spinner-turning'}
       role="progressbar"
+      aria-label={l.messageWithoutKey('Loading')}
       style={{ position: 'relative', width: `${size}px`, height: `${size}px`, ...turning }}
     >
       <canvas

@@ -1,5 +1,6 @@
 // The material indeterminate spinner: a turning arc that grows and shrinks.
 import type { ReactNode } from 'react';
+import { useAppLocalizations } from '../lang/localizations';
 import './spinners.css';
 
 export interface CircularSpinnerProps {
@@ -14,11 +15,13 @@ export interface CircularSpinnerProps {
 export function CircularSpinner({ size, strokeWidth, color, testId }: CircularSpinnerProps): ReactNode {
   // The stroke lies inside the square, as the toolkit's spinner draws it.
   const radius = Math.max(0, (size - strokeWidth) / 2);
+  const l = useAppLocalizations();
   return (
     <svg
       className="kelvo-circular-spinner"
       data-testid={testId}
       role="progressbar"
+      aria-label={l.messageWithoutKey('Loading')}
       viewBox={`0 0 ${size} ${size}`}
       width={size}
       height={size}

@@ -4,6 +4,7 @@
 // fetch nothing else, so an image on another host is loaded as an image, under an indeterminate
 // indicator.
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useAppLocalizations } from '../lang/localizations';
 import { logger } from '../platform/logger';
 import { useAppTheme } from '../styles/theme_context';
 import { CircularSpinner } from './circular_spinner';
@@ -37,9 +38,11 @@ const INDICATOR_STROKE = 4;
 function DeterminateCircle({ value, color }: { value: number; color: string }): ReactNode {
   const radius = (INDICATOR_SIZE - INDICATOR_STROKE) / 2;
   const filled = Math.min(1, Math.max(0, value)) * 100;
+  const l = useAppLocalizations();
   return (
     <svg
       role="progressbar"
+      aria-label={l.messageWithoutKey('Loading')}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(filled)}

@@ -1,6 +1,6 @@
 // Binds a text input to its controller's cursor and to its focus node, as every text field of
 // the app needs.
-import { useLayoutEffect, type RefObject } from 'react';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
 import type { FocusNode, TextEditingController } from './dialogs/text_editing_controller';
 
 export function useTextFieldBinding(
@@ -16,11 +16,17 @@ export function useTextFieldBinding(
     };
   }, [focusNode, input]);
 
-  // The controller decides where the cursor stands after each change of its text.
+  // The controller decides where the cursor stands after each change of its text or cursor; a
+  // redraw that changed neither leaves the member's own selection alone.
+  const placed = useRef<{ text: string; cursor: number } | null>(null);
   useLayoutEffect(() => {
+    const text = controller.text;
+    const cursor = Math.min(controller.cursor, text.length);
+    const last = placed.current;
+    placed.current = { text, cursor };
+    if (last !== null && last.text === text && last.cursor === cursor) return;
     const element = input.current;
     if (element === null || element.ownerDocument.activeElement !== element) return;
-    const cursor = Math.min(controller.cursor, controller.text.length);
     if (element.selectionStart !== cursor) element.setSelectionRange(cursor, cursor);
   });
 }

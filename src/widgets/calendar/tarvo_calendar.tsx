@@ -82,6 +82,7 @@ export function TarvoCalendar({
       {loading && (
         <div
           role="progressbar"
+          aria-label={texts.messageWithoutKey('Loading')}
           data-testid="calendar-loading"
           className="tarvo-calendar-loading"
           style={{ background: theme.colorScheme.surface.css }}
