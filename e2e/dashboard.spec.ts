@@ -13,6 +13,7 @@ import {
   seedSignedInMember,
   setVisibility,
   waitForConsole,
+  waitForQuietService,
   waitOutResumeThrottle,
 } from './support/app_session';
 import { openBlankPage, queryDatabase } from './support/seed_storage';
@@ -134,7 +135,9 @@ test('the demo member’s dashboard: cards in order, one load of each, rows stor
 
 test('the day’s cardio row at 390 wide: the machine’s whole name, its programme clear of its label', async ({ page }) => {
   await seedSignedInMember(page, { demoHistory: true });
-  await openTabs(page);
+  // The start-up's loads redraw the day's rows; the row is measured once they are over.
+  await openTabsAfterFirstChecks(page);
+  await waitForQuietService(page);
   const row = page.getByTestId('dashboard-exercise-row').filter({ has: page.getByText('Treadmill', { exact: true }) });
   await expect(row.first()).toBeVisible({ timeout: 20_000 });
   await row.first().scrollIntoViewIfNeeded();

@@ -322,7 +322,14 @@ test.describe('sign-in', () => {
   }) => {
     await catchOpenedLinks(page);
     await openSignIn(page);
-    for (let attempt = 1; attempt <= 3; attempt += 1) await submit(page, UNKNOWN, `guess-${attempt}`);
+    // Each attempt is answered before the next is typed: its request seen, its button back.
+    for (let attempt = 1; attempt <= 3; attempt += 1) {
+      await submit(page, UNKNOWN, `guess-${attempt}`);
+      await expect
+        .poll(async () => (await requests(page)).filter((entry) => entry.path === AUTHORIZE).length)
+        .toBe(attempt);
+      await expect(form(page).getByTestId('welcome-sign-in-button').getByRole('button')).toBeVisible();
+    }
     await expect(form(page).getByTestId('welcome-help-text')).toHaveText(
       'Details not recognised. Tap HERE to contact support',
     );
