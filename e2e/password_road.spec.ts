@@ -3,7 +3,7 @@
 // and a new account's first own password; checked on screen, in the stand-in's request log and in
 // what the app stored.
 import { expect, test, type Page } from './support/test';
-import { control, routeLayer, stackNames, STAND_IN } from './support/app_session';
+import { control, routeLayer, stackNames, STAND_IN, topLayer } from './support/app_session';
 import { openBlankPage, queryDatabase } from './support/seed_storage';
 
 test.use({ timezoneId: 'Europe/London', viewport: { width: 390, height: 844 } });
@@ -78,7 +78,9 @@ async function openLanding(page: Page): Promise<void> {
   });
 }
 
-const signInForm = (page: Page) => page.getByTestId('welcome-sign-in-form').last();
+// The form of the page on top, the one that takes input: the last form in the document can belong
+// to a page lower on the stack, hidden behind its closed panel.
+const signInForm = (page: Page) => topLayer(page).getByTestId('welcome-sign-in-form');
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
   await signInForm(page).getByTestId('welcome-email-field').locator('input').fill(email);
