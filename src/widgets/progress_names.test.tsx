@@ -40,7 +40,8 @@ describe('a loading indicator is named for screen readers', () => {
     });
     const headers = new Headers({ 'Content-Length': '4', 'Content-Type': 'image/jpeg' });
     vi.stubGlobal('fetch', vi.fn(async () => ({ ok: true, status: 200, headers, body }) as unknown as Response));
-    render(<SafeDecorationImageContainer url="https://images.example/kits/rower.jpg" />);
+    // Only an image of the app's own origin is downloaded with a ring that follows the bytes.
+    render(<SafeDecorationImageContainer url={new URL('/kits/rower.jpg', window.location.href).href} />);
     await act(async () => feed.enqueue(new Uint8Array([1, 2])));
     await waitFor(() =>
       expect(screen.getByRole('progressbar', { name: 'Loading' }).getAttribute('aria-valuenow')).toBe('50'),
