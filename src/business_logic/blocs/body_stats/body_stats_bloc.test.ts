@@ -322,6 +322,36 @@ describe('BodyStatsBloc with a load answered after a change', () => {
     await bloc.close();
   });
 
+  it('a weigh-in deleted while the load reads the stored lists is not shown by that load', async () => {
+    await weights().insert(weighIn());
+    const provider = weights();
+    const read = provider.findAll.bind(provider);
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let reads = 0;
+    // The first read of the stored weigh-ins is answered only after the deletion.
+    provider.findAll = async (options) => {
+      const rows = await read(options);
+      reads += 1;
+      if (reads === 1) await gate;
+      return rows;
+    };
+    const bloc = new BodyStatsBloc(new HeldWeighIns(t.manager), stats(), provider);
+    const seen: (number | null)[][] = [];
+    const stop = bloc.stream.listen((state) => {
+      if (state instanceof BodyStatsLoaded) seen.push(shown(state));
+    });
+    bloc.add(new GetBodyStats());
+    await vi.waitFor(() => expect(reads).toBe(1));
+    bloc.add(new DeleteBodyStat(weighIn()));
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(BodyStatsDeleted));
+    release();
+    await vi.waitFor(() => expect(seen.length).toBeGreaterThan(0));
+    expect(seen[0]).not.toContain(7013);
+    stop();
+    await bloc.close();
+  });
+
   it('a weigh-in posted while the load waits is kept', async () => {
     const repository = new HeldWeighIns(t.manager);
     const bloc = new BodyStatsBloc(repository, stats(), weights());

@@ -77,11 +77,11 @@ export class BodyStatsBloc extends EventBloc<BodyStatsEvent, BodyStatsState> {
       emit(new BodyStatsLoading());
       const deletions = this.watchDeletions();
       try {
-        emit(new BodyStatsLoaded(await this.storedMeasurements()));
+        emit(new BodyStatsLoaded(await this.storedMeasurements(deletions)));
         const known = await this.storedServerIds();
         const fetched = await this.fetchFromService();
         await this.storeFetched(fetched, known, deletions);
-        emit(new BodyStatsLoaded(await this.storedMeasurements()));
+        emit(new BodyStatsLoaded(await this.storedMeasurements(deletions)));
       } catch (failure) {
         emit(new BodyStatsErrored(failureText(failure)));
       } finally {
@@ -185,9 +185,10 @@ export class BodyStatsBloc extends EventBloc<BodyStatsEvent, BodyStatsState> {
     await this.bodyWeightProvider.deleteKnownNotInList(known.weights, fetched.allWeights);
   }
 
-  private async storedMeasurements(): Promise<BodyMeasurement[]> {
-    const stats = await this.bodyStatProvider.findAll();
-    const weights = await this.bodyWeightProvider.findAll();
+  /** The stored lists; a row deleted while they were read (listed in `deletions`) is left out. */
+  private async storedMeasurements(deletions?: DeletedIds): Promise<BodyMeasurement[]> {
+    const read = { stats: await this.bodyStatProvider.findAll(), weights: await this.bodyWeightProvider.findAll() };
+    const [stats, weights] = deletions ? this.withoutDeleted({ ...read, allWeights: read.weights }, deletions) : [read.stats, read.weights];
     return this._combineAndSort(stats, this._removeDuplicateBodyWeight(weights, stats));
   }
 
