@@ -20,7 +20,7 @@ import type { RouteSpec } from './platform/navigator/app_route';
 import type { HistorySentinel } from './platform/navigator/history_sentinel';
 import { NavigatorView } from './platform/navigator/navigator_view';
 import { createRouteFactory, type RouterEnvironment } from './screens/route_table';
-import type { AppLinksContextSink } from './screens/routing/router_environment';
+import type { AppLinksContextSink } from './routing/router_environment';
 import { SplashScreen } from './screens/splash/splash_screen';
 import { AppPreferencesState } from './state/app_preferences_state';
 import { OverlayHost } from './state/overlay_host';

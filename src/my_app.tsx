@@ -17,7 +17,7 @@ import { ChangeNotifierProvider, useReleaseOnUnmount } from './platform/change_n
 import { reportUncaughtError, type ClassOf } from './platform/event_bloc';
 import { logger } from './platform/logger';
 import { appHistorySentinel, type HistorySentinel } from './platform/navigator/history_sentinel';
-import type { ScreenContext } from './screens/routing/router_environment';
+import type { ScreenContext } from './routing/router_environment';
 import { AppNotificationState } from './state/app_notification_state';
 import { AppPreferencesState } from './state/app_preferences_state';
 import { AppState } from './state/app_state';

@@ -3,7 +3,7 @@
 // itself would hold them, not through the app's file helper.
 import { AppLinksHandler, workoutFileText } from '../../src/helpers/app_links_handler';
 import { AppNavigator } from '../../src/platform/navigator/app_navigator';
-import { MainTabsArgs } from '../../src/screens/routing/main_tabs_args';
+import { MainTabsArgs } from '../../src/routing/main_tabs_args';
 
 export interface RouteSummary {
   routeName: string;

@@ -20,8 +20,8 @@ import { globalExerciseInfo } from '../../src/helpers/global_exercise_info';
 import type { AppNavigator } from '../../src/platform/navigator/app_navigator';
 import { benchExerciseSearch } from '../../src/screens/exercises/exercise_list_bench';
 import { groupOf } from '../../src/screens/exercises/exercise_variations';
-import { ExerciseScreenArgs } from '../../src/screens/routing/exercise_screen_args';
-import type { ScreenContext } from '../../src/screens/routing/router_environment';
+import { ExerciseScreenArgs } from '../../src/routing/exercise_screen_args';
+import type { ScreenContext } from '../../src/routing/router_environment';
 import { MyApp } from '../../src/my_app';
 
 class CatchingAppLinks extends AppLinksHandler {

@@ -18,7 +18,7 @@ import { DateTime } from '../../src/platform/date_time';
 import { AppNavigator } from '../../src/platform/navigator/app_navigator';
 import { NavigatorView } from '../../src/platform/navigator/navigator_view';
 import { MemoryStorage, Preferences } from '../../src/platform/preferences';
-import { WorkoutSummaryScreenArgs } from '../../src/screens/routing/older_workout_summary_screen_args';
+import { WorkoutSummaryScreenArgs } from '../../src/routing/older_workout_summary_screen_args';
 import { GCVExerciseWidget } from '../../src/screens/workout/older_cardio_page';
 import { showOlderCVManualEntry } from '../../src/screens/workout/older_cardio_manual_entry';
 import { WorkoutSummaryScreen } from '../../src/screens/workout/older_summary/workout_summary_screen';

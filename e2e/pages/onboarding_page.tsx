@@ -11,7 +11,7 @@ import { DatabaseManager } from '../../src/database/database_manager';
 import { entityProviderOf } from '../../src/database/database_provider';
 import { AppLinksHandler } from '../../src/helpers/app_links_handler';
 import type { AppNavigator } from '../../src/platform/navigator/app_navigator';
-import type { ScreenContext } from '../../src/screens/routing/router_environment';
+import type { ScreenContext } from '../../src/routing/router_environment';
 import { MyApp } from '../../src/my_app';
 import { getPreferences } from '../../src/platform/preferences';
 import { PreferenceKeys } from '../../src/state/preference_keys';

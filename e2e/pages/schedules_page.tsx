@@ -7,9 +7,9 @@ import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { AppLinksHandler } from '../../src/helpers/app_links_handler';
 import type { AppNavigator } from '../../src/platform/navigator/app_navigator';
-import type { ScreenContext } from '../../src/screens/routing/router_environment';
-import { TemplateSchedulesScreenArguments } from '../../src/screens/routing/template_schedules_screen_arguments';
-import { TemplatesScreenArguments } from '../../src/screens/routing/templates_screen_arguments';
+import type { ScreenContext } from '../../src/routing/router_environment';
+import { TemplateSchedulesScreenArguments } from '../../src/routing/template_schedules_screen_arguments';
+import { TemplatesScreenArguments } from '../../src/routing/templates_screen_arguments';
 import { DateTime } from '../../src/platform/date_time';
 import { MyApp } from '../../src/my_app';
 

@@ -12,7 +12,7 @@ import { TemplateExerciseInfo } from '../../src/business_logic/template_exercise
 import { AppLinksHandler } from '../../src/helpers/app_links_handler';
 import { globalExerciseInfo } from '../../src/helpers/global_exercise_info';
 import type { AppNavigator } from '../../src/platform/navigator/app_navigator';
-import type { ScreenContext } from '../../src/screens/routing/router_environment';
+import type { ScreenContext } from '../../src/routing/router_environment';
 import { MyApp } from '../../src/my_app';
 
 class CatchingAppLinks extends AppLinksHandler {

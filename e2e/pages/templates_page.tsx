@@ -8,8 +8,8 @@ import { createRoot } from 'react-dom/client';
 import { AppLinksHandler } from '../../src/helpers/app_links_handler';
 import { DateTime, Duration } from '../../src/platform/date_time';
 import type { AppNavigator } from '../../src/platform/navigator/app_navigator';
-import { TemplatesScreenArguments } from '../../src/screens/routing/templates_screen_arguments';
-import type { ScreenContext } from '../../src/screens/routing/router_environment';
+import { TemplatesScreenArguments } from '../../src/routing/templates_screen_arguments';
+import type { ScreenContext } from '../../src/routing/router_environment';
 import type { Schedule } from '../../src/api/models/schedule';
 import { MyApp } from '../../src/my_app';
 

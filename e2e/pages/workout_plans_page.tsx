@@ -6,7 +6,7 @@ import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { AppLinksHandler } from '../../src/helpers/app_links_handler';
 import type { AppNavigator } from '../../src/platform/navigator/app_navigator';
-import type { ScreenContext } from '../../src/screens/routing/router_environment';
+import type { ScreenContext } from '../../src/routing/router_environment';
 import { MyApp } from '../../src/my_app';
 
 class CatchingAppLinks extends AppLinksHandler {

@@ -21,7 +21,7 @@ import { MemoryStorage, Preferences } from '../../src/platform/preferences';
 import { AppPreferencesState } from '../../src/state/app_preferences_state';
 import { ConnectivityState } from '../../src/state/connectivity_state';
 import { UserState } from '../../src/state/user_state';
-import { WorkoutRestTimerArgs } from '../../src/screens/routing/workout_rest_timer_args';
+import { WorkoutRestTimerArgs } from '../../src/routing/workout_rest_timer_args';
 import { ExerciseCarouselHeader } from '../../src/screens/workout/new/exercise_carousel_header';
 import { NewExercisePanel } from '../../src/screens/workout/new/new_exercise_panel';
 import { WorkoutRestTimer } from '../../src/screens/workout/new/workout_rest_timer';

@@ -34,7 +34,7 @@ import { DateTime } from '../../src/platform/date_time';
 import { AppNavigator } from '../../src/platform/navigator/app_navigator';
 import { NavigatorView } from '../../src/platform/navigator/navigator_view';
 import { MemoryStorage, Preferences } from '../../src/platform/preferences';
-import { WorkoutSummaryScreenArgs } from '../../src/screens/routing/workout_summary_screen_args';
+import { WorkoutSummaryScreenArgs } from '../../src/routing/workout_summary_screen_args';
 import { WorkoutPanel } from '../../src/screens/workout/new/workout_panel';
 import {
   ExerciseParentsStandIn,

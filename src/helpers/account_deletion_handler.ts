@@ -2,8 +2,8 @@
 // app still holds valid credentials, and sends the member to the screen that explains it.
 import { APIManager } from '../api/api_manager';
 import type { CustomerGroup } from '../api/models/customer_group';
-import { removedMemberLoaderArgs, Routes } from '../screens/route_names';
-import type { ScreenContext } from '../screens/routing/router_environment';
+import { removedMemberLoaderArgs, Routes } from '../routing/route_names';
+import type { ScreenContext } from '../routing/router_environment';
 import { BearerCredentialsManager } from './credentials_manager';
 import { type CustomerGroupContext, CustomerGroupManager, siteChoiceGroups } from './customer_group_manager';
 import { CustomerGroupStorageManager } from './customer_group_storage_manager';

@@ -40,7 +40,7 @@ import { CustomerGroupStorageManager } from './customer_group_storage_manager';
 import { globalExerciseInfo } from './global_exercise_info';
 import { JWT } from './jwt';
 import { SecureStorageService, StorageItem } from '../services/secure_storage_service';
-import { AppLockGate } from '../screens/main_tabs/app_lock_gate';
+import { AppLockGate } from '../routing/app_lock_gate';
 import { captureLogs } from './logger';
 import { SyncManager } from './sync_manager';
 import { PendingServiceWrites } from './pending_service_writes';

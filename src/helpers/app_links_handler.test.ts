@@ -7,9 +7,9 @@ import { DateTime } from '../platform/date_time';
 import { BearerCredentials } from './credentials_manager';
 import { JWT } from './jwt';
 import { AppNavigator } from '../platform/navigator/app_navigator';
-import { AppLockGate, LOCK_ROUTE } from '../screens/main_tabs/app_lock_gate';
-import { MainTabsArgs } from '../screens/routing/main_tabs_args';
-import type { ScreenContext } from '../screens/routing/router_environment';
+import { AppLockGate, LOCK_ROUTE } from '../routing/app_lock_gate';
+import { MainTabsArgs } from '../routing/main_tabs_args';
+import type { ScreenContext } from '../routing/router_environment';
 import {
   type AppLinkForm,
   type AppLinkFormDependencies,

@@ -13,7 +13,7 @@ import { DateTime, Duration } from '../platform/date_time';
 import { ManualLifecycleSource } from '../platform/lifecycle';
 import { AppState } from '../state/app_state';
 import { BottomBarState } from '../state/bottom_bar_state';
-import { AppLockGate, LOCK_ROUTE } from '../screens/main_tabs/app_lock_gate';
+import { AppLockGate, LOCK_ROUTE } from '../routing/app_lock_gate';
 import { PreferenceKeys } from '../state/preference_keys';
 import { type JsonObject, loadFixture } from '../../stand_in_service/state';
 import { AppLifecycle } from './app_lifecycle';

@@ -7,7 +7,7 @@ import { TemplateExerciseNote } from '../api/models/template_exercise_note';
 import { TemplateExerciseSet } from '../api/models/template_exercise_set';
 import { TemplateScreenBloc } from '../business_logic/blocs/template_screen/template_screen_bloc';
 import { type DatabaseLookupContext, entityProviderOf } from '../database/database_provider';
-import type { ScreenContext } from '../screens/routing/router_environment';
+import type { ScreenContext } from '../routing/router_environment';
 import { logger } from './logger';
 import type { NotificationCenter } from './notification_center';
 import type { WorkoutOpener } from './workout_opener';

@@ -9,7 +9,7 @@ import { type Clock, type DateTime, systemClock } from '../platform/date_time';
 import { PlainException } from '../platform/exceptions';
 import { toStringAsFixed } from '../platform/numbers';
 import { getPreferences, type Preferences } from '../platform/preferences';
-import { Routes } from '../screens/route_names';
+import { Routes } from '../routing/route_names';
 import type { AppPreferencesState } from '../state/app_preferences_state';
 import type { ConnectivityState } from '../state/connectivity_state';
 import { PreferenceKeys } from '../state/preference_keys';

@@ -10,7 +10,7 @@ import {
 import { WorkoutScreenLoaded } from '../business_logic/blocs/workout_screen/workout_screen_state';
 import { AppNavigator } from '../platform/navigator/app_navigator';
 import { createRouteFactory } from '../screens/route_table';
-import { WorkoutScreenArguments } from '../screens/routing/workout_screen_arguments';
+import { WorkoutScreenArguments } from '../routing/workout_screen_arguments';
 import { UserState } from '../state/user_state';
 import { WORKOUT_ROUTE, WorkoutOpener } from './workout_opener';
 

@@ -4,8 +4,8 @@ import { LoadWorkout } from '../business_logic/blocs/workout_screen/workout_scre
 import type { WorkoutScreenBloc } from '../business_logic/blocs/workout_screen/workout_screen_bloc';
 import type { TemplateDisplayModel } from '../business_logic/template_display_model';
 import { isFirst } from '../platform/navigator/app_navigator';
-import type { ScreenContext } from '../screens/routing/router_environment';
-import { WorkoutScreenArguments } from '../screens/routing/workout_screen_arguments';
+import type { ScreenContext } from '../routing/router_environment';
+import { WorkoutScreenArguments } from '../routing/workout_screen_arguments';
 import { logger } from './logger';
 import type { ActiveWorkoutOpener } from './resume_checks';
 

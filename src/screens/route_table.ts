@@ -6,14 +6,14 @@ import { logger } from '../platform/logger';
 import { RouteNotFoundError, type RouteFactory } from '../platform/navigator/app_navigator';
 import type { RouteSpec } from '../platform/navigator/app_route';
 import { ScreenWrapper } from '../widgets/screen_wrapper';
-import { isRemovedMemberLoaderArgs, Routes } from './route_names';
+import { isRemovedMemberLoaderArgs, Routes } from '../routing/route_names';
 import { VERIFICATION_MAIL_ROUTE } from './routing/registration_routes';
 import { RoutedPage, RowScreen, WELCOME_ROUTE, WelcomeRedirectPage } from './routing/routed_page';
 import type { RouteRow } from './routing/route_row';
 import { routeRow } from './routing/route_rows';
-import type { RouterEnvironment } from './routing/router_environment';
+import type { RouterEnvironment } from '../routing/router_environment';
 
-export type { RouterEnvironment, RouterUserState, ScreenContext } from './routing/router_environment';
+export type { RouterEnvironment, RouterUserState, ScreenContext } from '../routing/router_environment';
 
 export interface RouteSettings {
   readonly name: string;

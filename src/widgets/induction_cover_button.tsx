@@ -4,7 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { InductionSetting } from '../api/models/induction_setting';
 import { reportUncaughtError } from '../platform/event_bloc';
 import { useNavigator } from '../platform/navigator/navigator_context';
-import { InductionMainPageArgs } from '../screens/routing/induction_main_page_args';
+import { InductionMainPageArgs } from '../routing/induction_main_page_args';
 import { CacheImageProvider, useCacheImageUrl } from './cache_image_provider';
 
 export const INDUCTION_BANNER_IMAGE = 'assets/images/img_induction_banner.png';

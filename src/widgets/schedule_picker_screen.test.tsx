@@ -6,7 +6,7 @@ import { DateTime, type Clock } from '../platform/date_time';
 import { AppNavigator } from '../platform/navigator/app_navigator';
 import { NavigatorView } from '../platform/navigator/navigator_view';
 import { createRouteFactory } from '../screens/route_table';
-import { SchedulePickerScreenArgs } from '../screens/routing/schedule_picker_screen_args';
+import { SchedulePickerScreenArgs } from '../routing/schedule_picker_screen_args';
 import { SessionViewModel } from '../supporting_files/session_view_model';
 
 // Wednesday 5 March 2025.

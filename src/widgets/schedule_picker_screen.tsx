@@ -6,7 +6,7 @@ import { ScheduleManager } from '../helpers/schedule_manager';
 import { useAppLocalizations, type AppLocalizations } from '../lang/localizations';
 import { DateTime } from '../platform/date_time';
 import { useRoute } from '../platform/navigator/navigator_context';
-import type { SchedulePickerScreenArgs } from '../screens/routing/schedule_picker_screen_args';
+import type { SchedulePickerScreenArgs } from '../routing/schedule_picker_screen_args';
 import type { SessionViewModel } from '../supporting_files/session_view_model';
 import { TarvoCalendar } from './calendar/tarvo_calendar';
 import type { TarvoCalendarDelegate } from './calendar/tarvo_calendar_delegate';

@@ -8,7 +8,7 @@ import { useAppLocalizations } from '../lang/localizations';
 import { reportUncaughtError } from '../platform/event_bloc';
 import { systemClock, type Clock } from '../platform/date_time';
 import { useNavigator } from '../platform/navigator/navigator_context';
-import { TemplateSchedulesScreenArguments } from '../screens/routing/template_schedules_screen_arguments';
+import { TemplateSchedulesScreenArguments } from '../routing/template_schedules_screen_arguments';
 
 export interface TemplateScheduleSectionRowProps {
   readonly templateId: number | null;

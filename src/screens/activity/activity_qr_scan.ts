@@ -30,9 +30,9 @@ import {
 import { handleQRLogin } from '../../supporting_files/qr_login';
 import { FullScreenLoadingIndicator } from '../../widgets/full_screen_loading_indicator';
 import type { OfflineAlertBannerHandle } from '../../widgets/offline_alert_banner_scope';
-import { ExerciseListFilterState } from '../routing/exercise_list_filter_state';
-import { ExerciseScreenArgs } from '../routing/exercise_screen_args';
-import type { ScreenContext } from '../routing/router_environment';
+import { ExerciseListFilterState } from '../../routing/exercise_list_filter_state';
+import { ExerciseScreenArgs } from '../../routing/exercise_screen_args';
+import type { ScreenContext } from '../../routing/router_environment';
 
 export const PROCESSING_QR_CODE = 'Processing QR-Code';
 

@@ -41,9 +41,9 @@ import type { UserState } from '../../state/user_state';
 import type { AppTheme } from '../../styles/tarvo_theme';
 import { QR_LOGIN_DIALOG_ROUTE } from '../../supporting_files/qr_login';
 import { renderWorkoutPart } from '../../widgets/workout_parts_test_support';
-import { WorkoutScreenArguments } from '../routing/workout_screen_arguments';
-import { ExerciseListFilterState } from '../routing/exercise_list_filter_state';
-import { ExerciseScreenArgs } from '../routing/exercise_screen_args';
+import { WorkoutScreenArguments } from '../../routing/workout_screen_arguments';
+import { ExerciseListFilterState } from '../../routing/exercise_list_filter_state';
+import { ExerciseScreenArgs } from '../../routing/exercise_screen_args';
 import { ActivityQRScanner, type ActivityQRScanContext } from './activity_qr_scan';
 
 const t = templateTestContext();

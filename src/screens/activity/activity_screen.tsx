@@ -56,8 +56,8 @@ import { FullScreenLoadingIndicator } from '../../widgets/full_screen_loading_in
 import { OfflineAlertBanner, type OfflineAlertBannerState } from '../../widgets/offline_alert_banner';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { SnackBarView, useSnackBarText } from '../../widgets/snack_bar';
-import { TemplatesScreenArguments } from '../routing/templates_screen_arguments';
-import { WorkoutSummaryScreenArgs } from '../routing/workout_summary_screen_args';
+import { TemplatesScreenArguments } from '../../routing/templates_screen_arguments';
+import { WorkoutSummaryScreenArgs } from '../../routing/workout_summary_screen_args';
 import { ActivityQRScanner } from './activity_qr_scan';
 import { ActivityScreenCalendar } from './activity_screen_calendar';
 import {

@@ -33,7 +33,7 @@ import { SwipeToDelete } from '../../widgets/swipe_to_delete';
 import { TarvoCTA, TarvoCTAStyle } from '../../widgets/tarvo_cta';
 import { TemplatesScreenListItemImages } from '../../widgets/templates_screen_list_item';
 import { useUnitContext } from '../../widgets/unit_context';
-import { WorkoutSummaryScreenArgs } from '../routing/workout_summary_screen_args';
+import { WorkoutSummaryScreenArgs } from '../../routing/workout_summary_screen_args';
 import { LoadingBox, useExerciseGroupsAndProfiles } from './activity_screen_components';
 
 const THUMBNAIL = 'MuscleManThumbnail';

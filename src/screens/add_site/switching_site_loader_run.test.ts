@@ -10,7 +10,7 @@ import type { TarvoConfirmationDialogProps } from '../../widgets/dialogs/tarvo_c
 import { memberSessionTestContext } from '../../helpers/test_support/member_session_test_context';
 import type { AppRoute } from '../../platform/navigator/app_route';
 import type { ProgressUpdate } from '../../widgets/progress_run_controller';
-import { MainTabsArgs } from '../routing/main_tabs_args';
+import { MainTabsArgs } from '../../routing/main_tabs_args';
 import { VERIFICATION_MAIL_ROUTE } from '../routing/registration_routes';
 import {
   runSwitchingSiteLoader,

@@ -28,7 +28,7 @@ import type { ExercisesFilterState } from '../../state/exercises_filter_state';
 import type { ProgressReport, ProgressUpdate } from '../../widgets/progress_run_controller';
 import { dashboardKey } from '../main_tabs/dashboard_key';
 import { isTextMap } from '../routing/argument_rules';
-import { MainTabsArgs } from '../routing/main_tabs_args';
+import { MainTabsArgs } from '../../routing/main_tabs_args';
 import { VERIFICATION_MAIL_ROUTE } from '../routing/registration_routes';
 
 export const HOME_ROUTE = '/home';

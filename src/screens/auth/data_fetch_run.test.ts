@@ -10,7 +10,7 @@ import { appLocalizations } from '../../lang/localizations';
 import { AppState } from '../../state/app_state';
 import { BottomBarState } from '../../state/bottom_bar_state';
 import type { ProgressUpdate } from '../../widgets/progress_run_controller';
-import { MainTabsArgs } from '../routing/main_tabs_args';
+import { MainTabsArgs } from '../../routing/main_tabs_args';
 import { VERIFICATION_MAIL_ROUTE } from '../routing/registration_routes';
 import { dataFetchFlags, runDataFetch, type DataFetchContext } from './data_fetch_run';
 

@@ -29,7 +29,7 @@ import { TermsHelper } from '../../helpers/terms_helper';
 import type { AppLocalizations } from '../../lang/localizations';
 import { PlainException } from '../../platform/exceptions';
 import { isTextMap } from '../routing/argument_rules';
-import { MainTabsArgs } from '../routing/main_tabs_args';
+import { MainTabsArgs } from '../../routing/main_tabs_args';
 import { VERIFICATION_MAIL_ROUTE } from '../routing/registration_routes';
 import type { ProgressReport, ProgressUpdate } from '../../widgets/progress_run_controller';
 

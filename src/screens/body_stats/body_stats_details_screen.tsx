@@ -6,7 +6,7 @@ import { useNavigator, useRoute } from '../../platform/navigator/navigator_conte
 import { useAppTheme } from '../../styles/theme_context';
 import { StandardAppBarTemplate } from '../../widgets/standard_app_bar_template';
 import { TarvoAppBarBasic } from '../../widgets/tarvo_app_bar_basic';
-import type { BodyStatsDetailsScreenArguments } from '../routing/body_stats_screen_args';
+import type { BodyStatsDetailsScreenArguments } from '../../routing/body_stats_screen_args';
 import { dayMonthYear } from './body_stats_dates';
 import { BODY_STATS_ROUTE, MeasurementLine } from './body_stats_screen';
 import { BodyMass } from './widgets/body_mass';

@@ -29,7 +29,7 @@ import { EdgeSwipeBack } from '../../widgets/edge_swipe_back';
 import { PullRefreshContent } from '../../widgets/pull_refresh_content';
 import { StandardAppBarTemplate } from '../../widgets/standard_app_bar_template';
 import { TarvoAppBarBasic } from '../../widgets/tarvo_app_bar_basic';
-import { WeightHistoryScreenArgs } from '../routing/body_stats_screen_args';
+import { WeightHistoryScreenArgs } from '../../routing/body_stats_screen_args';
 import { formatBodyStatsDate } from './body_stats_dates';
 import { BodyStatsFooter } from './widgets/body_stats_footer';
 import { BodyStatsWidget } from './widgets/body_stats_widget';

@@ -26,7 +26,7 @@ import { PullRefreshContent } from '../../widgets/pull_refresh_content';
 import { useScreenWidth } from '../../widgets/screen_width';
 import { StandardAppBarTemplate } from '../../widgets/standard_app_bar_template';
 import { TarvoAppBarBasic } from '../../widgets/tarvo_app_bar_basic';
-import type { WeightHistoryScreenArgs } from '../routing/body_stats_screen_args';
+import type { WeightHistoryScreenArgs } from '../../routing/body_stats_screen_args';
 import { BODY_STATS_ROUTE } from './body_stats_screen';
 import { FenkoLogoGrey } from './widgets/body_stats_footer';
 import { WEIGHT_HISTORY_ROW_HEIGHT, WeightHistoryItem } from './widgets/weight_history_item';

@@ -26,7 +26,7 @@ import { logger } from '../../helpers/logger';
 import type { Clock, DateTime } from '../../platform/date_time';
 import type { ClassOf } from '../../platform/event_bloc';
 import type { UserState } from '../../state/user_state';
-import type { ScreenContext } from '../routing/router_environment';
+import type { ScreenContext } from '../../routing/router_environment';
 import { type ContainerLookup, dashboardPreloadTargets } from '../splash/dashboard_preload';
 
 export const TRIGGER_THROTTLE_MS = 6000;

@@ -50,7 +50,7 @@ import { CircularSpinner } from '../../widgets/circular_spinner';
 import { SafeNetworkImage } from '../../widgets/safe_network_image';
 import { TarvoButton } from '../../widgets/tarvo_button';
 import { useUnitContext } from '../../widgets/unit_context';
-import { TemplatesScreenArguments } from '../routing/templates_screen_arguments';
+import { TemplatesScreenArguments } from '../../routing/templates_screen_arguments';
 import { useDashboardBloc } from './dashboard_containers';
 import { dashboardFrameStyle } from './dashboard_frame';
 import { DashboardCalendar } from './dashboard_calendar';

@@ -11,7 +11,7 @@ import {
   matchesReference,
   NO_EXERCISE_DATA_MESSAGE,
 } from './exercise_configuration';
-import { ExerciseScreenArgs, type NumberOfPops } from '../routing/exercise_screen_args';
+import { ExerciseScreenArgs, type NumberOfPops } from '../../routing/exercise_screen_args';
 import { condensedExercises, exerciseName } from './exercise_variations';
 import {
   cardio,

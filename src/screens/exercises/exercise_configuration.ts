@@ -9,7 +9,7 @@ import { TemplateExercise } from '../../api/models/template_exercise';
 import { TemplateExerciseSet } from '../../api/models/template_exercise_set';
 import { TemplateExerciseInfo } from '../../business_logic/template_exercise_info';
 import { logger } from '../../helpers/logger';
-import type { ExerciseScreenArgs } from '../routing/exercise_screen_args';
+import type { ExerciseScreenArgs } from '../../routing/exercise_screen_args';
 import { ExerciseProgramme, type ProgrammeHost, type UnitSettingValues } from './exercise_programme';
 import { exerciseName, groupOf, HAND_GRIP_PURPOSE, imageFor, sameExercise } from './exercise_variations';
 

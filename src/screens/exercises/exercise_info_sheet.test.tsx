@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderWorkoutPart } from '../../widgets/workout_parts_test_support';
-import { ExerciseScreenArgs } from '../routing/exercise_screen_args';
+import { ExerciseScreenArgs } from '../../routing/exercise_screen_args';
 import { ExerciseInfoSheet } from './exercise_info_sheet';
 import { ExerciseScreen } from './exercise_screen';
 import { image, info, parentOf } from './exercise_test_fixtures';

@@ -7,7 +7,7 @@ import { useNavigator } from '../../platform/navigator/navigator_context';
 import { useAppTheme } from '../../styles/theme_context';
 import { CircularSpinner } from '../../widgets/circular_spinner';
 import { SafeNetworkImage } from '../../widgets/safe_network_image';
-import { ExerciseScreenArgs } from '../routing/exercise_screen_args';
+import { ExerciseScreenArgs } from '../../routing/exercise_screen_args';
 import './exercise_list.css';
 
 export const EXERCISE_OVERVIEW_ROUTE = '/exercises/overview';

@@ -2,7 +2,7 @@
 // the search rows) timed per search text and for one chip, beside a floor that runs the same word
 // tests over the same prepared texts in a plain loop.
 import type { ExerciseTypeParent } from '../../api/models/exercise_type_parent';
-import { ExerciseFilterTag, ExerciseListFilterState } from '../routing/exercise_list_filter_state';
+import { ExerciseFilterTag, ExerciseListFilterState } from '../../routing/exercise_list_filter_state';
 import {
   filteredExercises,
   type PreparedLibrary,

@@ -5,7 +5,7 @@ import { ExerciseInfo } from '../../api/models/exercise_info';
 import { ExerciseTypeGrandChild } from '../../api/models/exercise_type_grand_child';
 import { ExerciseTypeParent } from '../../api/models/exercise_type_parent';
 import { Tag } from '../../api/models/tag';
-import { ExerciseFilterTag, ExerciseListFilterState } from '../routing/exercise_list_filter_state';
+import { ExerciseFilterTag, ExerciseListFilterState } from '../../routing/exercise_list_filter_state';
 import {
   buildFilterTags,
   filteredExercises,

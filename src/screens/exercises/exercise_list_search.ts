@@ -5,7 +5,7 @@ import type { ExerciseInfo } from '../../api/models/exercise_info';
 import { ExerciseTypeParent } from '../../api/models/exercise_type_parent';
 import type { Tag } from '../../api/models/tag';
 import { logger } from '../../helpers/logger';
-import { ExerciseFilterTag, type ExerciseListFilterState } from '../routing/exercise_list_filter_state';
+import { ExerciseFilterTag, type ExerciseListFilterState } from '../../routing/exercise_list_filter_state';
 
 const PRIMARY_TAG = 'PrimaryTag';
 const SEARCH_TAG = 'Search';

@@ -10,7 +10,7 @@ import { CircularSpinner } from '../../widgets/circular_spinner';
 import { SafeNetworkImage } from '../../widgets/safe_network_image';
 import { SectionDivider } from '../../widgets/section_divider';
 import { useScreenWidth } from '../../widgets/screen_width';
-import { ExerciseScreenArgs } from '../routing/exercise_screen_args';
+import { ExerciseScreenArgs } from '../../routing/exercise_screen_args';
 import {
   condensedExercises,
   exerciseName,

@@ -30,7 +30,7 @@ import { TarvoFabArea } from '../../widgets/tarvo_fab_area';
 import { ExerciseConfiguration, NO_EXERCISE_DATA_MESSAGE } from './exercise_configuration';
 import { showExerciseInfoSheet } from './exercise_info_sheet';
 import { ProgramEditor, type Update } from './exercise_program_editor';
-import type { ExerciseScreenArgs } from '../routing/exercise_screen_args';
+import type { ExerciseScreenArgs } from '../../routing/exercise_screen_args';
 import { ExerciseTypeGrandChildSelector, ProgramTypeSelectors } from './exercise_selectors';
 import { condensedExercises, exerciseName, groupOf, imageFor, THUMBNAIL_PURPOSE } from './exercise_variations';
 import './exercise_screens.css';

@@ -25,7 +25,7 @@ import { EdgeSwipeBack } from '../../widgets/edge_swipe_back';
 import { SectionDivider } from '../../widgets/section_divider';
 import { StandardAppBarTemplate } from '../../widgets/standard_app_bar_template';
 import { TarvoAppBarBasic } from '../../widgets/tarvo_app_bar_basic';
-import { type ExerciseFilterTag, ExerciseListFilterState } from '../routing/exercise_list_filter_state';
+import { type ExerciseFilterTag, ExerciseListFilterState } from '../../routing/exercise_list_filter_state';
 import { ExerciseItem } from './exercise_item';
 import {
   buildFilterTags,

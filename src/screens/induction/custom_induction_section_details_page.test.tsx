@@ -15,7 +15,7 @@ import { isSectionComplete } from '../../helpers/induction_completion';
 import { useBlocState } from '../../platform/event_bloc_react';
 import { memberSessionTestContext } from '../../helpers/test_support/member_session_test_context';
 import { stackOf } from '../registration/test_support/screen_harness';
-import { CustomInductionSectionDetailsPageArgs } from '../routing/custom_induction_section_details_page_args';
+import { CustomInductionSectionDetailsPageArgs } from '../../routing/custom_induction_section_details_page_args';
 import { CustomInductionSectionDetailsPage } from './custom_induction_section_details_page';
 import { useLoadWhenInitial } from './induction_hooks';
 import { renderInduction, signInFreshMember } from './test_support/induction_harness';

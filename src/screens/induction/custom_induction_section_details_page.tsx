@@ -19,7 +19,7 @@ import { CacheImageProvider, useCacheImageUrl } from '../../widgets/cache_image_
 import { TarvoAppBarBackButton, usePopRoute } from '../../widgets/tarvo_app_bar_back_button';
 import { TarvoButtonAction, TarvoButtonLayout } from '../../widgets/tarvo_button_layout';
 import { TarvoFabArea } from '../../widgets/tarvo_fab_area';
-import type { CustomInductionSectionDetailsPageArgs } from '../routing/custom_induction_section_details_page_args';
+import type { CustomInductionSectionDetailsPageArgs } from '../../routing/custom_induction_section_details_page_args';
 import { INDUCTION_PANEL_TOP, InductionHeader } from './induction_header';
 import { useGenericErrorNotice, watchAgreement } from './induction_hooks';
 

@@ -5,7 +5,7 @@ import { CarouselCirclesIndicator } from '../../widgets/carousel_circles_indicat
 import { SafeDecorationImageContainer } from '../../widgets/safe_decoration_image_container';
 import { usePopRoute } from '../../widgets/tarvo_app_bar_back_button';
 import { VideoPlayerContainer } from '../../widgets/video_player_container';
-import type { FullScreenEquipmentImageCarouselArgs } from '../routing/full_screen_equipment_image_carousel_args';
+import type { FullScreenEquipmentImageCarouselArgs } from '../../routing/full_screen_equipment_image_carousel_args';
 import { kitMotionMedia, ROUNDED_WHITE } from './induction_equipment_image_carousel';
 
 const LONG = 670;

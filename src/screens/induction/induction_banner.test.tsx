@@ -14,7 +14,7 @@ import { BearerCredentials, BearerCredentialsManager } from '../../helpers/crede
 import { JWT } from '../../helpers/jwt';
 import { memberSessionTestContext } from '../../helpers/test_support/member_session_test_context';
 import { renderScreen, stackOf } from '../registration/test_support/screen_harness';
-import { InductionMainPageArgs } from '../routing/induction_main_page_args';
+import { InductionMainPageArgs } from '../../routing/induction_main_page_args';
 import { INDUCTION_BANNER_IMAGE } from '../../widgets/induction_cover_button';
 import { InductionBanner } from './induction_banner';
 

@@ -18,7 +18,7 @@ import { useBlocState } from '../../platform/event_bloc_react';
 import { useNavigator } from '../../platform/navigator/navigator_context';
 import { CircularSpinner } from '../../widgets/circular_spinner';
 import { SectionDivider } from '../../widgets/section_divider';
-import { CustomInductionSectionDetailsPageArgs } from '../routing/custom_induction_section_details_page_args';
+import { CustomInductionSectionDetailsPageArgs } from '../../routing/custom_induction_section_details_page_args';
 import { NEW_CONTENT_GREEN } from './induction_banner';
 import { useFoldedStates, useLoadWhenInitial } from './induction_hooks';
 

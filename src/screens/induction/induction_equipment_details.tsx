@@ -22,7 +22,7 @@ import { UserState } from '../../state/user_state';
 import { useAppLocalizations } from '../../lang/localizations';
 import { useAppTheme } from '../../styles/theme_context';
 import { usePopRoute } from '../../widgets/tarvo_app_bar_back_button';
-import { InductionEquipmentDetailsArgs } from '../routing/induction_equipment_details_args';
+import { InductionEquipmentDetailsArgs } from '../../routing/induction_equipment_details_args';
 import { INDUCTION_CLOSE_ICON } from './induction_main_page';
 import { InductionEquipmentImageCarousel } from './induction_equipment_image_carousel';
 import { useFoldedStates, useGenericErrorNotice, useLoadWhenInitial, watchAgreement } from './induction_hooks';

@@ -8,7 +8,7 @@ import { Carousel } from '../../widgets/carousel';
 import { CarouselCirclesIndicator } from '../../widgets/carousel_circles_indicator';
 import { SafeDecorationImageContainer, type BoxFit } from '../../widgets/safe_decoration_image_container';
 import { VideoPlayerContainer } from '../../widgets/video_player_container';
-import { FullScreenEquipmentImageCarouselArgs } from '../routing/full_screen_equipment_image_carousel_args';
+import { FullScreenEquipmentImageCarouselArgs } from '../../routing/full_screen_equipment_image_carousel_args';
 
 export interface KitMedia {
   readonly kind: 'image' | 'video';

@@ -8,8 +8,8 @@ import { InductionKitErrored } from '../../business_logic/blocs/induction_kit/in
 import { DateTime } from '../../platform/date_time';
 import { memberSessionTestContext } from '../../helpers/test_support/member_session_test_context';
 import { stackOf } from '../registration/test_support/screen_harness';
-import { InductionEquipmentDetailsArgs } from '../routing/induction_equipment_details_args';
-import { InductionEquipmentPageArgs } from '../routing/induction_equipment_page_args';
+import { InductionEquipmentDetailsArgs } from '../../routing/induction_equipment_details_args';
+import { InductionEquipmentPageArgs } from '../../routing/induction_equipment_page_args';
 import { InductionEquipmentPage, sortKit } from './induction_equipment_page';
 import { LoadedKitCard, renderInduction, signInFreshMember, type InductionHarness } from './test_support/induction_harness';
 

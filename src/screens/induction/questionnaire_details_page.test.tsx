@@ -9,7 +9,7 @@ import { until } from '../../api/testing/stand_in_harness';
 import { memberSessionTestContext } from '../../helpers/test_support/member_session_test_context';
 import { DateTime } from '../../platform/date_time';
 import { stackOf } from '../registration/test_support/screen_harness';
-import { QuestionnaireDetailsPageArgs } from '../routing/questionnaire_details_page_args';
+import { QuestionnaireDetailsPageArgs } from '../../routing/questionnaire_details_page_args';
 import { QuestionnaireDetailsPage } from './questionnaire_details_page';
 import { FRESH_MEMBER, renderInduction, signInFreshMember, type InductionHarness } from './test_support/induction_harness';
 

@@ -17,7 +17,7 @@ import { TarvoButtonAction, TarvoButtonLayout } from '../../widgets/tarvo_button
 import { TarvoFabArea } from '../../widgets/tarvo_fab_area';
 import { TarvoSwitch } from '../../widgets/tarvo_switch';
 import { isMarked, toggleMarked } from '../profile/widgets/profile_questionnaire_section';
-import type { QuestionnaireDetailsPageArgs } from '../routing/questionnaire_details_page_args';
+import type { QuestionnaireDetailsPageArgs } from '../../routing/questionnaire_details_page_args';
 import { INDUCTION_PANEL_TOP, InductionHeader } from './induction_header';
 import { useRecordInductionDate } from './record_induction_date';
 

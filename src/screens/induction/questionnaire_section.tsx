@@ -28,7 +28,7 @@ import { useBlocState } from '../../platform/event_bloc_react';
 import { useNavigator } from '../../platform/navigator/navigator_context';
 import { UserState } from '../../state/user_state';
 import { CircularSpinner } from '../../widgets/circular_spinner';
-import { QuestionnaireDetailsPageArgs } from '../routing/questionnaire_details_page_args';
+import { QuestionnaireDetailsPageArgs } from '../../routing/questionnaire_details_page_args';
 import { InductionRow } from './induction_custom_section_list';
 import { useGenericErrorNotice, useLoadWhenInitial } from './induction_hooks';
 

@@ -12,8 +12,8 @@ import { AppState } from '../../state/app_state';
 import { BottomBarState } from '../../state/bottom_bar_state';
 import { ConnectivityState } from '../../state/connectivity_state';
 import { UserState } from '../../state/user_state';
-import { MainTabsArgs } from '../routing/main_tabs_args';
-import { LOCK_ROUTE } from './app_lock_gate';
+import { MainTabsArgs } from '../../routing/main_tabs_args';
+import { LOCK_ROUTE } from '../../routing/app_lock_gate';
 import { MainTabsScreen } from './main_tabs_screen';
 
 interface Mounted {

@@ -54,7 +54,7 @@ import { ExercisesFilterState } from '../../state/exercises_filter_state';
 import { UserState } from '../../state/user_state';
 import { ConnectivityBanner, shouldShowBanner } from '../../widgets/connectivity_banner';
 import { SectionDivider } from '../../widgets/section_divider';
-import type { MainTabsArgs } from '../routing/main_tabs_args';
+import type { MainTabsArgs } from '../../routing/main_tabs_args';
 import { activityArea, classesArea, dashboardArea, workoutPlansArea } from '../routing/screen_areas';
 import { dashboardKey } from './dashboard_key';
 import { openTemplateFromArgs } from './template_from_args';

@@ -11,7 +11,7 @@ import { captureLogs } from '../../helpers/logger';
 import { AppNavigator } from '../../platform/navigator/app_navigator';
 import type { Database } from '../../platform/sqlite/types';
 import { UserState } from '../../state/user_state';
-import { MainTabsArgs } from '../routing/main_tabs_args';
+import { MainTabsArgs } from '../../routing/main_tabs_args';
 import { openTemplateFromArgs, TEMPLATE_DETAILS_ROUTE } from './template_from_args';
 
 const NAME = 'Ganzkörper – Übungen';

@@ -3,8 +3,8 @@
 import { TemplateDisplayModel, type TemplateFileContext } from '../../business_logic/template_display_model';
 import { workoutFileText } from '../../helpers/app_links_handler';
 import { logger } from '../../helpers/logger';
-import type { MainTabsArgs } from '../routing/main_tabs_args';
-import type { ScreenContext } from '../routing/router_environment';
+import type { MainTabsArgs } from '../../routing/main_tabs_args';
+import type { ScreenContext } from '../../routing/router_environment';
 
 export const TEMPLATE_DETAILS_ROUTE = 'profile/templates/details';
 

@@ -5,7 +5,7 @@ import { DEMO_EMAIL, DEMO_MEMBER_ID } from '../../api/testing/stand_in_harness';
 import { entityProviderOf } from '../../database/database_provider';
 import { memberSessionTestContext } from '../../helpers/test_support/member_session_test_context';
 import { ManualLifecycleSource } from '../../platform/lifecycle';
-import { MainTabsArgs } from '../routing/main_tabs_args';
+import { MainTabsArgs } from '../../routing/main_tabs_args';
 import { AccountVerificationMailScreen } from './account_verification_mail_screen';
 import { renderScreen, stackOf } from './test_support/screen_harness';
 

@@ -20,7 +20,7 @@ import { CircularSpinner } from '../../widgets/circular_spinner';
 import { SnackBarView, useSnackBarText } from '../../widgets/snack_bar';
 import { CheckMail } from '../auth/widgets/check_mail';
 import { useAppLifecycleSessionContext } from '../main_tabs/session_context';
-import { MainTabsArgs } from '../routing/main_tabs_args';
+import { MainTabsArgs } from '../../routing/main_tabs_args';
 import { afterNextFrame, InitialNavigation } from '../splash/initial_navigation';
 import { TopGap } from './registration_panel';
 import { CancelButtonLogoRow } from './widgets/cancel_button_logo_row';

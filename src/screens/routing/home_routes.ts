@@ -6,8 +6,8 @@ import { MemberNote } from '../../api/models/member_note';
 import { Staff } from '../../api/models/staff';
 import { WorkoutHistoryDetailedScreenArgs } from '../../widgets/past_workouts/workout_history_detailed_screen_args';
 import { instanceOf, listOf, noArgument, optional, rule, text, withDefault } from './argument_rules';
-import { BodyStatsDetailsScreenArguments, WeightHistoryScreenArgs } from './body_stats_screen_args';
-import { MainTabsArgs } from './main_tabs_args';
+import { BodyStatsDetailsScreenArguments, WeightHistoryScreenArgs } from '../../routing/body_stats_screen_args';
+import { MainTabsArgs } from '../../routing/main_tabs_args';
 import { row, type RouteRow } from './route_row';
 import { routeTitles } from './route_titles';
 import {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Workout } from '../../api/models/workout';
 import { WorkoutDisplayInfo } from '../../BLoC/workout_display_info';
-import { WorkoutSummaryScreenArgs as OlderWorkoutSummaryScreenArgs } from './older_workout_summary_screen_args';
+import { WorkoutSummaryScreenArgs as OlderWorkoutSummaryScreenArgs } from '../../routing/older_workout_summary_screen_args';
 import { Exercise } from '../../api/models/exercise';
 import { ExerciseInfo } from '../../api/models/exercise_info';
 import { Goal } from '../../api/models/goal';
@@ -16,7 +16,7 @@ import { Duration } from '../../platform/date_time';
 import { SessionViewModel } from '../../supporting_files/session_view_model';
 import { WorkoutHistoryDetailedScreenArgs } from '../../widgets/past_workouts/workout_history_detailed_screen_args';
 import { describeArgument, RouteArgumentError } from './argument_rules';
-import { MainTabsArgs } from './main_tabs_args';
+import { MainTabsArgs } from '../../routing/main_tabs_args';
 import { ROUTE_ROWS, routeRow } from './route_rows';
 
 const signedIn = new Member({ id: 1 });

@@ -6,9 +6,9 @@ import { reportUncaughtError } from '../../platform/event_bloc';
 import { logger } from '../../platform/logger';
 import { useNavigator, useRoute } from '../../platform/navigator/navigator_context';
 import { ScreenWrapper } from '../../widgets/screen_wrapper';
-import { Routes } from '../route_names';
+import { Routes } from '../../routing/route_names';
 import type { RouteRow, ScreenRender } from './route_row';
-import type { AppLinksContextSink, RouterEnvironment, ScreenContext } from './router_environment';
+import type { AppLinksContextSink, RouterEnvironment, ScreenContext } from '../../routing/router_environment';
 import { ScreenLoadFailure } from './screen_load_failure';
 
 export const WELCOME_ROUTE = Routes.welcome;

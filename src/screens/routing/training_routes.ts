@@ -27,17 +27,17 @@ import {
   type ArgumentRule,
 } from './argument_rules';
 import { ConfigureWorkoutScreenArgs } from './configure_workout_screen_args';
-import { CustomInductionSectionDetailsPageArgs } from './custom_induction_section_details_page_args';
-import { ExerciseListFilterState } from './exercise_list_filter_state';
-import { ExerciseScreenArgs } from './exercise_screen_args';
-import { FullScreenEquipmentImageCarouselArgs } from './full_screen_equipment_image_carousel_args';
-import { InductionEquipmentDetailsArgs } from './induction_equipment_details_args';
-import { InductionEquipmentPageArgs } from './induction_equipment_page_args';
-import { InductionMainPageArgs } from './induction_main_page_args';
-import { QuestionnaireDetailsPageArgs } from './questionnaire_details_page_args';
+import { CustomInductionSectionDetailsPageArgs } from '../../routing/custom_induction_section_details_page_args';
+import { ExerciseListFilterState } from '../../routing/exercise_list_filter_state';
+import { ExerciseScreenArgs } from '../../routing/exercise_screen_args';
+import { FullScreenEquipmentImageCarouselArgs } from '../../routing/full_screen_equipment_image_carousel_args';
+import { InductionEquipmentDetailsArgs } from '../../routing/induction_equipment_details_args';
+import { InductionEquipmentPageArgs } from '../../routing/induction_equipment_page_args';
+import { InductionMainPageArgs } from '../../routing/induction_main_page_args';
+import { QuestionnaireDetailsPageArgs } from '../../routing/questionnaire_details_page_args';
 import { row, type RouteRow } from './route_row';
-import { SchedulePickerScreenArgs } from './schedule_picker_screen_args';
-import { ScheduleDurationSelectorArgs, ScheduleStartDateSelectorArgs } from './schedule_selector_args';
+import { SchedulePickerScreenArgs } from '../../routing/schedule_picker_screen_args';
+import { ScheduleDurationSelectorArgs, ScheduleStartDateSelectorArgs } from '../../routing/schedule_selector_args';
 import {
   activityArea,
   classesArea,
@@ -50,12 +50,12 @@ import {
   workoutEditActivityArea,
   workoutPlansArea,
 } from './screen_areas';
-import { TemplateSchedulesScreenArguments } from './template_schedules_screen_arguments';
-import { TemplatesScreenArguments } from './templates_screen_arguments';
-import { WorkoutRestTimerArgs } from './workout_rest_timer_args';
-import { WorkoutScreenArguments } from './workout_screen_arguments';
-import { WorkoutSummaryScreenArgs as OlderWorkoutSummaryScreenArgs } from './older_workout_summary_screen_args';
-import { WorkoutSummaryScreenArgs } from './workout_summary_screen_args';
+import { TemplateSchedulesScreenArguments } from '../../routing/template_schedules_screen_arguments';
+import { TemplatesScreenArguments } from '../../routing/templates_screen_arguments';
+import { WorkoutRestTimerArgs } from '../../routing/workout_rest_timer_args';
+import { WorkoutScreenArguments } from '../../routing/workout_screen_arguments';
+import { WorkoutSummaryScreenArgs as OlderWorkoutSummaryScreenArgs } from '../../routing/older_workout_summary_screen_args';
+import { WorkoutSummaryScreenArgs } from '../../routing/workout_summary_screen_args';
 
 export interface PretemplatePickerValue {
   readonly viewModel: SessionViewModel;

@@ -25,7 +25,7 @@ import { StandardAppBarTemplate } from '../../widgets/standard_app_bar_template'
 import { TarvoAppBarBasic } from '../../widgets/tarvo_app_bar_basic';
 import { TarvoSwitch } from '../../widgets/tarvo_switch';
 import { useAppLifecycleSessionContext } from '../main_tabs/session_context';
-import { Routes } from '../route_names';
+import { Routes } from '../../routing/route_names';
 import { ConnectionsScreen } from './connections_screen';
 import { DeleteAccountIntroScreen } from './delete_account_intro_screen';
 import { RestTimeScreen } from './rest_time_screen';

@@ -23,7 +23,7 @@ import { ProfileTypesLoaded, ProfileTypesLoading } from '../../business_logic/bl
 import { DateTime } from '../../platform/date_time';
 import type { AnyEventBloc, Unsubscribe } from '../../platform/event_bloc';
 import { logger } from '../../platform/logger';
-import type { ScreenContext } from '../routing/router_environment';
+import type { ScreenContext } from '../../routing/router_environment';
 
 /** One dashboard container as the preload follows it. */
 export interface PreloadTarget {

@@ -5,9 +5,9 @@ import type { Member } from '../../api/models/member';
 import { type AccountDeletionContext, AccountDeletionHandler } from '../../helpers/account_deletion_handler';
 import { BearerCredentialsManager } from '../../helpers/credentials_manager';
 import type { AppPreferencesState } from '../../state/app_preferences_state';
-import { AppLockGate } from '../main_tabs/app_lock_gate';
+import { AppLockGate } from '../../routing/app_lock_gate';
 import { preloadRoute } from '../route_table';
-import type { ScreenContext } from '../routing/router_environment';
+import type { ScreenContext } from '../../routing/router_environment';
 
 export const SplashRoutes = Object.freeze({
   walkthrough: '/auth/walkthrough',

@@ -16,7 +16,7 @@ import { AppPreferencesState } from '../../state/app_preferences_state';
 import { ConnectivityState } from '../../state/connectivity_state';
 import { LocalNotificationsState } from '../../state/local_notifications_state';
 import { PreferenceKeys } from '../../state/preference_keys';
-import { AppLockGate } from '../main_tabs/app_lock_gate';
+import { AppLockGate } from '../../routing/app_lock_gate';
 import type { LockRouteArgs } from './initial_navigation';
 
 const t = memberSessionTestContext();

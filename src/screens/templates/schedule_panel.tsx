@@ -13,7 +13,7 @@ import { tryParseInt } from '../../platform/numbers';
 import {
   ScheduleDurationSelectorArgs,
   ScheduleStartDateSelectorArgs,
-} from '../routing/schedule_selector_args';
+} from '../../routing/schedule_selector_args';
 
 export interface SchedulePanelProps {
   readonly model: TemplateDisplayModel;

@@ -10,7 +10,7 @@ import { WheelPicker } from '../../widgets/wheel_picker';
 import type {
   ScheduleDurationSelectorArgs,
   ScheduleStartDateSelectorArgs,
-} from '../routing/schedule_selector_args';
+} from '../../routing/schedule_selector_args';
 import './schedule_screen.css';
 
 /** Weeks 1 … 10, then 11 for "Custom". */

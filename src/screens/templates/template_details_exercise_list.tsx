@@ -16,7 +16,7 @@ import { useAppLocalizations } from '../../lang/localizations';
 import { useNavigator } from '../../platform/navigator/navigator_context';
 import { useAppTheme } from '../../styles/theme_context';
 import { fontStack } from '../../styles/theme_css';
-import { ExerciseScreenArgs } from '../routing/exercise_screen_args';
+import { ExerciseScreenArgs } from '../../routing/exercise_screen_args';
 import { moveItemImage, removeItemImage, useReorderEnd } from '../../widgets/reorderable_exercise_list';
 import { SafeNetworkImage } from '../../widgets/safe_network_image';
 import { useTextScale } from '../../widgets/screen_wrapper';

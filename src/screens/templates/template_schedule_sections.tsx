@@ -7,7 +7,7 @@ import { weekdayDayMonth } from '../../helpers/date_patterns';
 import { useAppLocalizations } from '../../lang/localizations';
 import { useNavigator } from '../../platform/navigator/navigator_context';
 import { TarvoSwitch } from '../../widgets/tarvo_switch';
-import { SchedulePickerScreenArgs } from '../routing/schedule_picker_screen_args';
+import { SchedulePickerScreenArgs } from '../../routing/schedule_picker_screen_args';
 
 const PLACEHOLDER = 'Create a reoccurring template schedule to plan you workouts in advanced.';
 

@@ -13,7 +13,7 @@ import { AppNavigator } from '../../platform/navigator/app_navigator';
 import { NavigatorView } from '../../platform/navigator/navigator_view';
 import { UserState } from '../../state/user_state';
 import { renderInApp } from '../../widgets/widget_test_support';
-import { TemplateSchedulesScreenArguments } from '../routing/template_schedules_screen_arguments';
+import { TemplateSchedulesScreenArguments } from '../../routing/template_schedules_screen_arguments';
 import { TemplateSchedulesScreen } from './template_schedules_screen';
 
 const t = templateTestContext();

@@ -25,7 +25,7 @@ import { EdgeSwipeBack } from '../../widgets/edge_swipe_back';
 import { CircularSpinner } from '../../widgets/circular_spinner';
 import { TarvoAppTitleBar } from '../../widgets/tarvo_app_title_bar';
 import { TarvoButton } from '../../widgets/tarvo_button';
-import type { TemplateSchedulesScreenArguments } from '../routing/template_schedules_screen_arguments';
+import type { TemplateSchedulesScreenArguments } from '../../routing/template_schedules_screen_arguments';
 import {
   TemplateSchedulesReoccurringSchedule,
   TemplateSchedulesSingleSessionsWidget,

@@ -41,7 +41,7 @@ import { TarvoButtonAction, TarvoButtonLayout } from '../../widgets/tarvo_button
 import { TarvoFabArea } from '../../widgets/tarvo_fab_area';
 import { swipeIdentity } from '../../widgets/swipe_identity';
 import { TemplatesScreenListItem } from '../../widgets/templates_screen_list_item';
-import type { TemplatesScreenArguments } from '../routing/templates_screen_arguments';
+import type { TemplatesScreenArguments } from '../../routing/templates_screen_arguments';
 import { importWorkoutFile, WorkoutImportError } from './workout_import';
 
 export const TEMPLATE_DETAILS_ROUTE = 'profile/templates/details';

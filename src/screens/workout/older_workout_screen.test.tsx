@@ -18,7 +18,7 @@ import {
   memberRecordsIn,
   WORKOUTS,
 } from '../../../stand_in_service/routes/member_records';
-import { AppLockGate, LOCK_ROUTE } from '../main_tabs/app_lock_gate';
+import { AppLockGate, LOCK_ROUTE } from '../../routing/app_lock_gate';
 import { renderScreen, stackOf, type ScreenHarness } from '../registration/test_support/screen_harness';
 import { lastCompleteExerciseIndex, OlderWorkoutRoute, wrappedIndex } from './older_workout_screen';
 import type { WorkoutDisplayInfo } from '../../BLoC/workout_display_info';

@@ -30,7 +30,7 @@ import { SectionDivider } from '../../widgets/section_divider';
 import { TarvoAppBarCondensed } from '../../widgets/tarvo_app_bar_condensed';
 import { UpperWorkoutCarousel } from '../../widgets/upper_workout_carousel';
 import { WorkoutCirclesWidget } from '../../widgets/workout_circles_widget';
-import { AppLockGate } from '../main_tabs/app_lock_gate';
+import { AppLockGate } from '../../routing/app_lock_gate';
 import { showRestTimeDialog } from './older_rest_timer_dialog';
 import { TimerWidget } from './older_workout_clock_bar';
 import {

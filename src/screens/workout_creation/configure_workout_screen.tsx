@@ -35,7 +35,7 @@ import { TarvoButtonAction, TarvoButtonLayout } from '../../widgets/tarvo_button
 import { TarvoAppTitleBar } from '../../widgets/tarvo_app_title_bar';
 import { TarvoFabArea } from '../../widgets/tarvo_fab_area';
 import { ConfigureWorkoutScreenArgs } from '../routing/configure_workout_screen_args';
-import { TemplateSchedulesScreenArguments } from '../routing/template_schedules_screen_arguments';
+import { TemplateSchedulesScreenArguments } from '../../routing/template_schedules_screen_arguments';
 import { useMounted } from '../workout/new/use_mounted';
 import { hasBeenEdited } from './configure_workout_changes';
 import { ConfigureWorkoutExercises } from './configure_workout_exercises';

@@ -5,7 +5,7 @@ import { AppLifecycle } from '../../../helpers/app_lifecycle';
 import { memberSessionTestContext } from '../../../helpers/test_support/member_session_test_context';
 import { storeSiteLibrary } from '../../../helpers/test_support/site_library';
 import { recordStates } from '../../../platform/event_bloc_testing';
-import type { ScreenContext } from '../../../screens/routing/router_environment';
+import type { ScreenContext } from '../../../routing/router_environment';
 import { dashboardPreloadTargets, preloadTargetBuilders } from '../../../screens/splash/dashboard_preload';
 import { ExerciseDetailsBloc } from '../exercise_details/exercise_details_bloc';
 import { GetDataForExerciseDetails } from '../exercise_details/exercise_details_event';

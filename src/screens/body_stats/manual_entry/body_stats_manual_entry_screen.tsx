@@ -23,7 +23,7 @@ import { EdgeSwipeBack } from '../../../widgets/edge_swipe_back';
 import { FullScreenLoadingOverlay, type FullScreenLoadingOverlayState } from '../../../widgets/full_screen_loading_overlay';
 import { SectionDivider } from '../../../widgets/section_divider';
 import { StandardAppBarTemplate } from '../../../widgets/standard_app_bar_template';
-import { BodyStatsDetailsScreenArguments } from '../../routing/body_stats_screen_args';
+import { BodyStatsDetailsScreenArguments } from '../../../routing/body_stats_screen_args';
 import { BodyStatsManualEntryForm } from './body_stats_manual_entry_form';
 import { _mapFormDataToBodyWeight, type ManualEntryFormData } from './manual_entry_rules';
 

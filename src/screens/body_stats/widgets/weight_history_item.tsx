@@ -9,7 +9,7 @@ import { useAppLocalizations } from '../../../lang/localizations';
 import { useAppTheme } from '../../../styles/theme_context';
 import type { MassUnit } from '../../../supporting_files/measurement_unit';
 import { SectionDivider } from '../../../widgets/section_divider';
-import { BodyStatsDetailsScreenArguments } from '../../routing/body_stats_screen_args';
+import { BodyStatsDetailsScreenArguments } from '../../../routing/body_stats_screen_args';
 import { dayMonthYear, formatBodyStatsDate } from '../body_stats_dates';
 
 export const DETAILS_ROUTE = '/profile/body-stats/details';

@@ -19,7 +19,7 @@ import { EventBloc } from '../../../platform/event_bloc';
 import { useBlocState } from '../../../platform/event_bloc_react';
 import type { MemberSessionTestContext } from '../../../helpers/test_support/member_session_test_context';
 import { renderScreen, type ScreenHarness } from '../../registration/test_support/screen_harness';
-import { InductionEquipmentDetailsArgs } from '../../routing/induction_equipment_details_args';
+import { InductionEquipmentDetailsArgs } from '../../../routing/induction_equipment_details_args';
 import type { InductionSetting } from '../../../api/models/induction_setting';
 import { InductionEquipmentDetails } from '../induction_equipment_details';
 import { useLoadWhenInitial } from '../induction_hooks';

@@ -52,8 +52,8 @@ import {
   scanQR,
   type WorkoutAddingHost,
 } from './workout_adding';
-import { ExerciseListFilterState } from '../../routing/exercise_list_filter_state';
-import { ExerciseScreenArgs } from '../../routing/exercise_screen_args';
+import { ExerciseListFilterState } from '../../../routing/exercise_list_filter_state';
+import { ExerciseScreenArgs } from '../../../routing/exercise_screen_args';
 import { testHost } from './workout_screen_test_host';
 
 const t = workoutScreenTestContext();

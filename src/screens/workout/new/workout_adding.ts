@@ -25,8 +25,8 @@ import {
 import { handleQRLogin } from '../../../supporting_files/qr_login';
 import { FullScreenLoadingIndicator } from '../../../widgets/full_screen_loading_indicator';
 import { describeArgument } from '../../routing/argument_rules';
-import { ExerciseListFilterState } from '../../routing/exercise_list_filter_state';
-import { ExerciseScreenArgs, type NumberOfPops } from '../../routing/exercise_screen_args';
+import { ExerciseListFilterState } from '../../../routing/exercise_list_filter_state';
+import { ExerciseScreenArgs, type NumberOfPops } from '../../../routing/exercise_screen_args';
 import { isShowing } from './use_workout_screen_open';
 import { loadedData, userIdOf, type WorkoutScreenHost } from './workout_screen_host';
 

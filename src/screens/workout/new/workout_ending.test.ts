@@ -9,7 +9,7 @@ import {
 import { LoadWorkout } from '../../../business_logic/blocs/workout_screen/workout_screen_event';
 import { WorkoutScreenLoaded } from '../../../business_logic/blocs/workout_screen/workout_screen_state';
 import type { TemplateDisplayModel } from '../../../business_logic/template_display_model';
-import { WorkoutSummaryScreenArgs } from '../../routing/workout_summary_screen_args';
+import { WorkoutSummaryScreenArgs } from '../../../routing/workout_summary_screen_args';
 import { endWorkout, SUMMARY_ROUTE } from './workout_ending';
 import { testHost, type TestHost } from './workout_screen_test_host';
 

@@ -16,7 +16,7 @@ import { systemClock, type Clock } from '../../../platform/date_time';
 import { showTarvoConfirmationDialog } from '../../../widgets/dialogs/tarvo_confirmation_dialog';
 import { unsavedChangesBannerColor as RED_BANNER } from '../../../widgets/dialogs/unsaved_changes_popup';
 import { TarvoButtonAction, TarvoButtonLayout } from '../../../widgets/tarvo_button_layout';
-import { WorkoutSummaryScreenArgs } from '../../routing/workout_summary_screen_args';
+import { WorkoutSummaryScreenArgs } from '../../../routing/workout_summary_screen_args';
 import { isComplete, loadedData, type WorkoutScreenHost } from './workout_screen_host';
 
 export const SUMMARY_ROUTE = 'workout-summary';

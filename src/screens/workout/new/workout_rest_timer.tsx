@@ -8,7 +8,7 @@ import { BasicButton } from '../../../widgets/basic_button';
 import { FenkoProgressIndicator } from '../../../widgets/fenko_progress_indicator';
 import { performanceNow } from '../../../widgets/pausable_stopwatch';
 import { usePopRoute } from '../../../widgets/tarvo_app_bar_back_button';
-import type { WorkoutRestTimerArgs } from '../../routing/workout_rest_timer_args';
+import type { WorkoutRestTimerArgs } from '../../../routing/workout_rest_timer_args';
 import './workout_timers.css';
 
 export const REST_TICK_MS = 100;

@@ -38,7 +38,7 @@ import { OfflineAlertBanner, type OfflineAlertBannerState } from '../../../widge
 import { SectionDivider } from '../../../widgets/section_divider';
 import { SnackBarView, useSnackBarText } from '../../../widgets/snack_bar';
 import { TarvoAppBarCondensed } from '../../../widgets/tarvo_app_bar_condensed';
-import type { WorkoutScreenArguments } from '../../routing/workout_screen_arguments';
+import type { WorkoutScreenArguments } from '../../../routing/workout_screen_arguments';
 import { QR_ACTIVE_IMAGE, QR_INACTIVE_IMAGE, QR_LOCKED_ROUTE } from './new_exercise_panel';
 import { addExercise, scanQR, type WorkoutAddingHost } from './workout_adding';
 import { WorkoutCarousel } from './workout_carousel';

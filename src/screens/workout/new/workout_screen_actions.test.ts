@@ -9,7 +9,7 @@ import {
 } from '../../../business_logic/blocs/workout_screen/test_support/workout_screen_test_context';
 import { LoadWorkout } from '../../../business_logic/blocs/workout_screen/workout_screen_event';
 import { WorkoutScreenLoaded } from '../../../business_logic/blocs/workout_screen/workout_screen_state';
-import { WorkoutRestTimerArgs } from '../../routing/workout_rest_timer_args';
+import { WorkoutRestTimerArgs } from '../../../routing/workout_rest_timer_args';
 import { nextSetAfter, onAddSet, REST_TIMER_ROUTE, saveSet } from './workout_screen_actions';
 import { testHost } from './workout_screen_test_host';
 

@@ -10,7 +10,7 @@ import {
 import type { WorkoutExerciseModel } from '../../../business_logic/workout_exercise_model';
 import { logger } from '../../../helpers/logger';
 import { systemClock, type Clock } from '../../../platform/date_time';
-import { WorkoutRestTimerArgs } from '../../routing/workout_rest_timer_args';
+import { WorkoutRestTimerArgs } from '../../../routing/workout_rest_timer_args';
 import { loadedData, nextExercise, type WorkoutScreenHost } from './workout_screen_host';
 
 export const REST_TIMER_ROUTE = 'workout/rest-timer';

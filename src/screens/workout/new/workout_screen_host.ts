@@ -12,7 +12,7 @@ import type { AppPreferencesState } from '../../../state/app_preferences_state';
 import type { AppState } from '../../../state/app_state';
 import type { ConnectivityState } from '../../../state/connectivity_state';
 import type { UserState } from '../../../state/user_state';
-import type { WorkoutScreenArguments } from '../../routing/workout_screen_arguments';
+import type { WorkoutScreenArguments } from '../../../routing/workout_screen_arguments';
 import type { WorkoutPages } from './workout_pages';
 
 /** The screen's fields; an operation changes them inside `setState` so the screen redraws. */

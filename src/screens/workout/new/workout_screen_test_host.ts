@@ -18,7 +18,7 @@ import { ConnectivityState } from '../../../state/connectivity_state';
 import { UserState } from '../../../state/user_state';
 import { PageController } from '../../../widgets/page_controller';
 import { createRouteFactory } from '../../route_table';
-import { WorkoutScreenArguments } from '../../routing/workout_screen_arguments';
+import { WorkoutScreenArguments } from '../../../routing/workout_screen_arguments';
 import type { WorkoutPages } from './workout_pages';
 import type { WorkoutScreenFields, WorkoutScreenHost } from './workout_screen_host';
 

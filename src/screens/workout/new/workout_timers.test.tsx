@@ -8,7 +8,7 @@ import { DateTime, Duration } from '../../../platform/date_time';
 import type { AppNavigator } from '../../../platform/navigator/app_navigator';
 import { AppRoute } from '../../../platform/navigator/app_route';
 import { renderWorkoutPart } from '../../../widgets/workout_parts_test_support';
-import { WorkoutRestTimerArgs } from '../../routing/workout_rest_timer_args';
+import { WorkoutRestTimerArgs } from '../../../routing/workout_rest_timer_args';
 import { WorkoutRestTimer } from './workout_rest_timer';
 import { clockParts, WorkoutTimer } from './workout_timer';
 

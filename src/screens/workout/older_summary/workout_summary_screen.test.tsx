@@ -14,7 +14,7 @@ import { WorkoutDisplayInfo, WorkoutExerciseInfo } from '../../../BLoC/workout_d
 import { DateTime } from '../../../platform/date_time';
 import { renderWorkoutPart } from '../../../widgets/workout_parts_test_support';
 import { ConfigureWorkoutScreenArgs } from '../../routing/configure_workout_screen_args';
-import { WorkoutSummaryScreenArgs } from '../../routing/older_workout_summary_screen_args';
+import { WorkoutSummaryScreenArgs } from '../../../routing/older_workout_summary_screen_args';
 import { CONFIGURE_WORKOUT_ROUTE, WorkoutSummaryScreen } from './workout_summary_screen';
 
 const press = new Exercise({ id: 1, name: 'Seated Chest Press', isSettable: true });

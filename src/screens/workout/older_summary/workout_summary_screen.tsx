@@ -11,7 +11,7 @@ import { AppPreferencesState } from '../../../state/app_preferences_state';
 import { useBlocContext } from '../../../BLoC/bloc_provider_scope';
 import { ConfigureWorkoutViewModel } from '../../workout_creation/configure_workout_view_model';
 import { ConfigureWorkoutScreenArgs } from '../../routing/configure_workout_screen_args';
-import type { WorkoutSummaryScreenArgs } from '../../routing/older_workout_summary_screen_args';
+import type { WorkoutSummaryScreenArgs } from '../../../routing/older_workout_summary_screen_args';
 import { SectionDivider } from '../../../widgets/section_divider';
 import { TarvoAppBarCondensed } from '../../../widgets/tarvo_app_bar_condensed';
 import { TarvoButtonAction, TarvoButtonLayout } from '../../../widgets/tarvo_button_layout';

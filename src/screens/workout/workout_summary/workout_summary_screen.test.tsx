@@ -18,7 +18,7 @@ import { TemplateDisplayModel } from '../../../business_logic/template_display_m
 import { WorkoutExerciseModel } from '../../../business_logic/workout_exercise_model';
 import { DateTime } from '../../../platform/date_time';
 import type { Units } from '../../../widgets/workout_parts_test_support';
-import { WorkoutSummaryScreenArgs } from '../../routing/workout_summary_screen_args';
+import { WorkoutSummaryScreenArgs } from '../../../routing/workout_summary_screen_args';
 import { renderWithParents, type ParentsAnswer } from '../workout_views_test_support';
 import { SummaryItem } from './summary_sections';
 import { WorkoutSummaryScreen } from './workout_summary_screen';

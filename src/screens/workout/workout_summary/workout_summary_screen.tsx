@@ -15,12 +15,12 @@ import { StandardAppBarTemplate } from '../../../widgets/standard_app_bar_templa
 import { TarvoAppBarBasic } from '../../../widgets/tarvo_app_bar_basic';
 import { TarvoButtonAction, TarvoButtonLayout } from '../../../widgets/tarvo_button_layout';
 import { TarvoFabArea } from '../../../widgets/tarvo_fab_area';
-import type { WorkoutSummaryScreenArgs } from '../../routing/workout_summary_screen_args';
+import type { WorkoutSummaryScreenArgs } from '../../../routing/workout_summary_screen_args';
 import { parentForExercise } from '../new/workout_panel';
 import { SummaryItem } from './summary_sections';
 import './workout_summary_screen.css';
 
-export type { WorkoutSummaryScreenArgs } from '../../routing/workout_summary_screen_args';
+export type { WorkoutSummaryScreenArgs } from '../../../routing/workout_summary_screen_args';
 
 /** Stored and complete: the exercises the summary lists. */
 export function summaryEntries(exercises: readonly WorkoutExerciseModel[]): WorkoutExerciseModel[] {

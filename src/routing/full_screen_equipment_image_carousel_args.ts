@@ -1,5 +1,5 @@
 // The argument record of "/induction/equipment/details/media/full".
-import type { InductionKit } from '../../api/models/induction_kit';
+import type { InductionKit } from '../api/models/induction_kit';
 
 export class FullScreenEquipmentImageCarouselArgs {
   constructor(

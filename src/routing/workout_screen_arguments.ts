@@ -1,6 +1,6 @@
 // The argument record of "workout": which workout, the template a new one follows, and how the
 // screen is left. It sits with the routes so their rows can check it without loading the screen.
-import type { TemplateDisplayModel } from '../../business_logic/template_display_model';
+import type { TemplateDisplayModel } from '../business_logic/template_display_model';
 
 export interface WorkoutScreenArgumentsFields {
   readonly workoutId?: number | null;

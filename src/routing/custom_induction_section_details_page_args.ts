@@ -1,5 +1,5 @@
 // The argument record of "/induction/custom".
-import type { CustomInductionSection } from '../../api/models/custom_induction_section';
+import type { CustomInductionSection } from '../api/models/custom_induction_section';
 
 export class CustomInductionSectionDetailsPageArgs {
   constructor(

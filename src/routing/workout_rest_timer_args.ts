@@ -1,6 +1,6 @@
 // The argument record of "workout/rest-timer". It sits with the routes so their rows can check it
 // without loading the screen.
-import type { WorkoutExerciseModel } from '../../business_logic/workout_exercise_model';
+import type { WorkoutExerciseModel } from '../business_logic/workout_exercise_model';
 
 export interface WorkoutRestTimerArgsFields {
   /** Seconds, above 0. */

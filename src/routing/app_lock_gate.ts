@@ -1,7 +1,7 @@
 // Keeps the lock screen in front: while "/lock" is on the stack, navigation that would open above
 // it or replace it waits until the member has passed it.
-import type { AppNavigator } from '../../platform/navigator/app_navigator';
-import type { AppRoute } from '../../platform/navigator/app_route';
+import type { AppNavigator } from '../platform/navigator/app_navigator';
+import type { AppRoute } from '../platform/navigator/app_route';
 
 export const LOCK_ROUTE = '/lock';
 

@@ -1,7 +1,7 @@
 // What the exercise configuration screen is opened with.
-import type { ExerciseInfo } from '../../api/models/exercise_info';
-import type { ExerciseTypeParent } from '../../api/models/exercise_type_parent';
-import type { TemplateExerciseInfo } from '../../business_logic/template_exercise_info';
+import type { ExerciseInfo } from '../api/models/exercise_info';
+import type { ExerciseTypeParent } from '../api/models/exercise_type_parent';
+import type { TemplateExerciseInfo } from '../business_logic/template_exercise_info';
 
 /** How many routes the save closes: the screen alone, the screen and the list, or also the overview. */
 export type NumberOfPops = 1 | 2 | 3;

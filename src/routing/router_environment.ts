@@ -1,9 +1,9 @@
 // What the router reads of the app when it resolves and builds a route.
 
 import type { ReactNode } from 'react';
-import type { Member } from '../../api/models/member';
-import type { AppNavigator } from '../../platform/navigator/app_navigator';
-import type { AppRoute } from '../../platform/navigator/app_route';
+import type { Member } from '../api/models/member';
+import type { AppNavigator } from '../platform/navigator/app_navigator';
+import type { AppRoute } from '../platform/navigator/app_route';
 
 /** The app-wide member state (`UserState`), as far as the router reads it. */
 export interface RouterUserState {

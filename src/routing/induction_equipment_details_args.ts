@@ -1,6 +1,6 @@
 // The argument record of "/induction/equipment/details" and "/induction/equipment/details-with-anim".
-import type { InductionKit } from '../../api/models/induction_kit';
-import type { InductionSetting } from '../../api/models/induction_setting';
+import type { InductionKit } from '../api/models/induction_kit';
+import type { InductionSetting } from '../api/models/induction_setting';
 
 export class InductionEquipmentDetailsArgs {
   constructor(

@@ -1,5 +1,5 @@
 // The argument of the older schedule picker: where it opens, the template and the schedule edited.
-import type { Schedule } from '../../api/models/schedule';
+import type { Schedule } from '../api/models/schedule';
 
 export class SchedulePickerScreenArgs {
   constructor(

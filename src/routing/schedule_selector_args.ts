@@ -1,6 +1,6 @@
 // Arguments of the schedule screen's two overlays: the template and where the choice goes.
-import type { TemplateDisplayModel } from '../../business_logic/template_display_model';
-import type { DateTime, Duration } from '../../platform/date_time';
+import type { TemplateDisplayModel } from '../business_logic/template_display_model';
+import type { DateTime, Duration } from '../platform/date_time';
 
 export class ScheduleStartDateSelectorArgs {
   constructor(

@@ -1,6 +1,6 @@
 // The argument record of "workout-summary-old", the older workout screen's summary. It sits with
 // the routes so their rows can check it without loading the screen.
-import type { WorkoutDisplayInfo } from '../../BLoC/workout_display_info';
+import type { WorkoutDisplayInfo } from '../BLoC/workout_display_info';
 
 export class WorkoutSummaryScreenArgs {
   static readonly typeName = 'WorkoutSummaryScreenArgs (older)';

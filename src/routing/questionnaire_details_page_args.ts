@@ -1,6 +1,6 @@
 // The argument record of "/induction/questionnaire-details".
-import type { HealthQuestion } from '../../api/models/health_question';
-import type { MemberHealthQuestion } from '../../api/models/member_health_question';
+import type { HealthQuestion } from '../api/models/health_question';
+import type { MemberHealthQuestion } from '../api/models/member_health_question';
 
 export class QuestionnaireDetailsPageArgs {
   constructor(

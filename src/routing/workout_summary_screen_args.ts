@@ -1,6 +1,6 @@
 // The argument record of "workout-summary". It sits with the routes so their rows can check it
 // without loading the screen.
-import type { WorkoutActivityDisplayModel } from '../../api/models/workout_activity_display_model';
+import type { WorkoutActivityDisplayModel } from '../api/models/workout_activity_display_model';
 
 export class WorkoutSummaryScreenArgs {
   static readonly typeName = 'WorkoutSummaryScreenArgs';

@@ -1,5 +1,5 @@
 // The argument record of "/induction".
-import type { InductionSetting } from '../../api/models/induction_setting';
+import type { InductionSetting } from '../api/models/induction_setting';
 
 export class InductionMainPageArgs {
   constructor(

@@ -1,6 +1,6 @@
 // The argument records of the body-stats routes. They sit with the routes so their rows can check
 // them without loading the screens.
-import type { BodyMeasurement } from '../../api/models/body_measurement';
+import type { BodyMeasurement } from '../api/models/body_measurement';
 
 export class WeightHistoryScreenArgs {
   static readonly typeName = 'WeightHistoryScreenArgs';
