@@ -22,6 +22,8 @@ import {
   workoutFileText,
 } from './app_links_handler';
 import type { DocumentsFolder } from './file_helper';
+import { createRouteFactory } from '../screens/route_table';
+import { RoutedPage, type RoutedPageProps } from '../screens/routing/routed_page';
 import { captureLogs } from './logger';
 import { tempDocumentsFolder } from './test_support/temp_documents_folder';
 
@@ -61,6 +63,7 @@ const KNOWN = new Set([
   '/lock',
   '/registration/welcome',
   '/registration/set-new-password',
+  '/auth/fetch',
 ]);
 
 function navigatorWith(...stack: string[]): AppNavigator {
@@ -471,16 +474,22 @@ describe('the link forms', () => {
     const source = new TestLinkSource();
     const { deps } = formDependencies();
     const handler = new AppLinksHandler(source, { forms: createAppLinkForms(deps) });
-    const navigator = navigatorWith('/settings');
+    // The app's own router builds the page the link opens by name.
+    const navigator = new AppNavigator({
+      routeFactory: createRouteFactory({ userState: null, splash: () => null }),
+      initialRoute: { kind: 'page', name: '/' },
+    });
+    void navigator.pushNamed('/settings');
     await handler.startListening(contextOf(navigator));
     source.send(`https://fenko.app/password/reset/${TOKEN}?email=ann%40fenko.test`);
     await vi.advanceTimersByTimeAsync(200 + 100 + 50);
     expect(navigator.stackNames).toEqual(['/registration/set-new-password']);
-    expect(navigator.currentRoute?.arguments).toEqual({ token: TOKEN, email: 'ann@fenko.test' });
+    expect(navigator.currentRoute?.arguments).toEqual({ token: TOKEN, email: 'ann@fenko.test', isNew: false });
     const route = navigator.currentRoute;
     // The screen's code loads before its page is built; the page wraps the screen.
     await route?.content.load();
-    const page = route?.build?.(route) as ReactElement<{ children: ReactElement<unknown> }>;
+    const routed = route?.build?.(route) as ReactElement<RoutedPageProps>;
+    const page = RoutedPage(routed.props) as ReactElement<{ children: ReactElement<unknown> }>;
     const { SetNewPasswordScreen } = await import('../screens/registration');
     expect(page.props.children.type).toBe(SetNewPasswordScreen);
     expect(page.props.children.props).toEqual({ token: TOKEN, email: 'ann@fenko.test', isNew: false });
@@ -550,7 +559,7 @@ describe('links opened through the real forms', () => {
       name: 'a password-reset link',
       link: resetLink,
       stack: ['/registration/set-new-password'],
-      arguments: { token: TOKEN, email: 'ann+gym@fenko.test' },
+      arguments: { token: TOKEN, email: 'ann+gym@fenko.test', isNew: false },
       verifyRequests: [],
     },
     {

@@ -12,9 +12,6 @@ import { takeLaunchUrl } from '../platform/navigator/history_sentinel';
 import { tryParseInt } from '../platform/numbers';
 import { AppLockGate } from '../routing/app_lock_gate';
 import { MainTabsArgs, type MainTabsArgsFields } from '../routing/main_tabs_args';
-import { createElement } from 'react';
-import { areaPage } from '../screens/routing/area_page';
-import { authArea, registrationArea } from '../screens/routing/screen_areas';
 import type { AppLinksContextSink, ScreenContext } from '../routing/router_environment';
 import { type BearerCredentials, BearerCredentialsManager } from './credentials_manager';
 import { type DocumentsFolder, originPrivateDocumentsFolder } from './file_helper';
@@ -346,8 +343,11 @@ export function createAppLinkForms(
 /** The link forms, tried in order; the first that matches decides. */
 export const appLinkForms: readonly AppLinkForm[] = createAppLinkForms();
 
-/** Builds a page that opens without the router's sign-in guard. */
-export type DirectPageBuilder = (info: RouteInfo) => RouteSpec;
+/**
+ * How a sign-in route a link leads to is opened alone on the stack: by its name, with the argument
+ * as its screen reads it, or as a page of its own.
+ */
+export type DirectPageBuilder = (info: RouteInfo) => RouteInfo | RouteSpec;
 
 const textOf = (map: Readonly<Record<string, unknown>>, key: string): string | null => {
   const value = map[key];
@@ -358,8 +358,8 @@ const mapOf = (value: unknown): Readonly<Record<string, unknown>> =>
   typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
 
 /**
- * The sign-in routes that open as direct pages, alone on the stack and past the router's guard;
- * a sign-in route without one replaces the current route through the router.
+ * The sign-in routes that open alone on the stack, by name through the router (which lets sign-in
+ * routes through unguarded); a sign-in route without one replaces the current route.
  */
 export const directPageBuilders: ReadonlyMap<string, DirectPageBuilder> = new Map<string, DirectPageBuilder>([
   [
@@ -367,30 +367,13 @@ export const directPageBuilders: ReadonlyMap<string, DirectPageBuilder> = new Ma
     (info) => {
       const map = mapOf(info.arguments);
       console.log(`AppLinks: Opening set new password, uid: ${String(textOf(map, 'uid'))}`);
-      const screenArgs = {
-        token: textOf(map, 'token'),
-        email: textOf(map, 'email'),
-        isNew: map['isNew'] === true,
-      };
-      return {
-        kind: 'page',
-        name: info.routeName,
-        arguments: info.arguments,
-        ...areaPage(registrationArea, (area) => createElement(area.SetNewPasswordScreen, screenArgs)),
-      };
+      // A link without "isNew" is a password reset: the flag is false, never missing.
+      const screenArgs = { token: textOf(map, 'token'), email: textOf(map, 'email'), isNew: map['isNew'] === true };
+      return { routeName: info.routeName, arguments: { ...map, ...screenArgs } };
     },
   ],
-  [
-    DATA_FETCH_ROUTE,
-    (info) => ({
-      kind: 'page',
-      name: info.routeName,
-      arguments: info.arguments,
-      ...areaPage(authArea, (area) =>
-        createElement(area.DataFetchScreen, { chooseCustomerGroup: area.showCustomerGroupsPopup }),
-      ),
-    }),
-  ],
+  // The data fetch reads the link's map from its route.
+  [DATA_FETCH_ROUTE, (info) => info],
 ]);
 
 export interface AppLinksHandlerOptions {
@@ -596,7 +579,7 @@ export class AppLinksHandler implements AppLinksContextSink {
     return true;
   }
 
-  private openDirectPage(page: RouteSpec): void {
+  private openDirectPage(page: RouteInfo | RouteSpec): void {
     const current = this.context;
     if (current === null) return;
     const gate = AppLockGate.of(current.navigator);
@@ -604,7 +587,18 @@ export class AppLinksHandler implements AppLinksContextSink {
       gate.whenUnlocked(LOCK_GATE_KEY, () => this.openDirectPage(page));
       return;
     }
-    const push = (): void => void current.navigator.pushAndRemoveUntil(page, removeAll);
+    const push = (): void => {
+      const { navigator } = current;
+      if (!('routeName' in page)) {
+        void navigator.pushAndRemoveUntil(page, removeAll);
+        return;
+      }
+      try {
+        void navigator.pushNamedAndRemoveUntil(page.routeName, removeAll, page.arguments);
+      } catch (error) {
+        logger.e(`AppLinks: Error opening ${page.routeName}: ${String(error)}`);
+      }
+    };
     if (!current.navigator.canPop()) {
       push();
       return;
@@ -613,7 +607,7 @@ export class AppLinksHandler implements AppLinksContextSink {
     setTimeout(push, AFTER_POP_DELAY_MS);
   }
 
-  private directPageFor(info: RouteInfo): RouteSpec | null {
+  private directPageFor(info: RouteInfo): RouteInfo | RouteSpec | null {
     const build = this.directPages.get(info.routeName);
     if (build === undefined) return null;
     try {
