@@ -484,7 +484,11 @@ describe('the link forms', () => {
     source.send(`https://fenko.app/password/reset/${TOKEN}?email=ann%40fenko.test`);
     await vi.advanceTimersByTimeAsync(200 + 100 + 50);
     expect(navigator.stackNames).toEqual(['/registration/set-new-password']);
-    expect(navigator.currentRoute?.arguments).toEqual({ token: TOKEN, email: 'ann@fenko.test', isNew: false });
+    expect(navigator.currentRoute?.arguments).toEqual({
+      token: TOKEN,
+      email: 'ann@fenko.test',
+      isNew: false,
+    });
     const route = navigator.currentRoute;
     // The screen's code loads before its page is built; the page wraps the screen.
     await route?.content.load();
