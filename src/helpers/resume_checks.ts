@@ -1,117 +1,47 @@
 // What the main tabs do without being asked: the checks when the app returns to the foreground,
-// the lock screen when it leaves, and the automatic sync when the connection comes back.
-import { createElement } from 'react';
+// the lock screen when it leaves, and the automatic sync when the connection comes back. Each
+// check is a file of resume_checks/; this class runs them and keeps their state.
 import { APIManager } from '../api/api_manager';
-import type { Member } from '../api/models/member';
 import type { Workout } from '../api/models/workout';
-import { appLocalizations } from '../lang/localizations';
-import type { AppLifecycleState, LifecycleSource } from '../platform/lifecycle';
 import { type Clock, type DateTime, systemClock } from '../platform/date_time';
-import { toStringAsFixed } from '../platform/numbers';
-import type { ScreenContext } from '../routing/router_environment';
+import type { AppLifecycleState } from '../platform/lifecycle';
 import { AppLockGate } from '../routing/app_lock_gate';
-import type { AppPreferencesState } from '../state/app_preferences_state';
-import type { AppState } from '../state/app_state';
-import type { BottomBarState } from '../state/bottom_bar_state';
-import type { ConnectivityState } from '../state/connectivity_state';
-import type { UserState } from '../state/user_state';
-import { showTarvoConfirmationDialog } from '../widgets/dialogs/tarvo_confirmation_dialog';
-import { FullScreenLoadingIndicator } from '../widgets/full_screen_loading_indicator';
-import { TarvoButtonAction, TarvoButtonLayout } from '../widgets/tarvo_button_layout';
-import { BearerCredentialsManager } from './credentials_manager';
-import { globalExerciseInfo } from './global_exercise_info';
 import { logger } from './logger';
+import {
+  ACTIVITY_TAB,
+  askToContinueWorkout,
+  finishActiveWorkout,
+} from './resume_checks/active_workout_question';
+import { runAutoSync } from './resume_checks/auto_sync';
+import { loadExerciseDataIfNeeded } from './resume_checks/exercise_data_check';
+import type {
+  ActiveWorkoutOpener,
+  ResumeChecksDependencies,
+  TokenRenewer,
+} from './resume_checks/resume_checks_dependencies';
+import { checkTermsAndConditions, replaceByChooseSex } from './resume_checks/terms_check';
+import { renewTokenIfNeeded } from './resume_checks/token_renewal_check';
 import { SyncException } from './sync_exception';
-import { type SyncContext, SyncManager } from './sync_manager';
-import { TermsHelper } from './terms_helper';
+import { SyncManager } from './sync_manager';
+
+export type {
+  ActiveWorkoutOpener,
+  ActiveWorkoutSource,
+  LoadWorkoutRequest,
+  ReferenceDataLoader,
+  ResumeChecksDependencies,
+  ResumeRefreshers,
+  TokenRenewer,
+} from './resume_checks/resume_checks_dependencies';
 
 export const RESUME_THROTTLE_MS = 6000;
 export const FIRST_CHECKS_DELAY_MS = 3000;
 const REFRESH_DELAY_MS = 100;
-const HOUR_MS = 3_600_000;
-const RENEWAL_HOURS = 12;
-const ACTIVITY_TAB = 1;
-const HOME_ROUTE = '/home';
-const CHOOSE_SEX_ROUTE = '/registration/choose-sex';
 const ACTIVE_WORKOUT_KEY = 'active-workout';
 const TERMS_KEY = 'terms';
 const LOCK_KEYS = [ACTIVE_WORKOUT_KEY, TERMS_KEY];
-const ACTIVE_WORKOUT_IMAGE = 'assets/images/ic_delete_template.png';
-
-/** The workout container's part in the checks (`WorkoutBloc`). */
-export interface ActiveWorkoutSource {
-  checkForActiveWorkout(): Promise<Workout | null>;
-  endWorkout(workout: Workout): Promise<void>;
-}
-
-/** What "Continue" hands to the workout screen: its container's `LoadWorkout` and its route. */
-export interface LoadWorkoutRequest {
-  readonly userId: number | null;
-  readonly workoutId: number | null;
-  /** Finds a running workout the service has not seen yet. */
-  readonly workoutLocalId: number | null;
-  readonly refreshFromServer: true;
-}
-
-/** Opens the running workout: `WorkoutOpener` sends the workout container's `LoadWorkout` and pushes its route. */
-export interface ActiveWorkoutOpener {
-  open(request: LoadWorkoutRequest, context: ScreenContext): void;
-}
-
-/** The reloads the checks start; each returns at once. */
-export interface ResumeRefreshers {
-  /** `startLoadingOverlay` of the dashboard page. */
-  startLoadingOverlay(): void;
-  getDashboardWorkouts(now: DateTime): void;
-  getDashboardGoals(): void;
-  getActivityScreenData(showLoading: boolean, fetchRemoteData: boolean): void;
-  fetchBodyStats(): void;
-}
-
-/** The exercise reference data: rebuilding the global list from the tables, and downloading the tables. */
-export interface ReferenceDataLoader {
-  applyExerciseInfo(): Promise<void>;
-  fetchExercises(): Promise<void>;
-  fetchEquipment(): Promise<void>;
-  fetchTags(): Promise<void>;
-}
-
-/** The API client's part: renewing the token and waiting for a renewal in flight. */
-export interface TokenRenewer {
-  refreshAccessToken(): Promise<void>;
-  waitForRefreshCompletion(): Promise<void>;
-}
-
-export interface ResumeChecksDependencies {
-  readonly appState: AppState;
-  readonly appPreferencesState: AppPreferencesState;
-  readonly connectivityState: ConnectivityState;
-  readonly bottomBarState: BottomBarState;
-  readonly userState: UserState;
-  readonly lifecycle: LifecycleSource;
-  /** The tabs' own context. */
-  readonly context: ScreenContext;
-  readonly syncContext: SyncContext;
-  readonly refreshers: ResumeRefreshers;
-  readonly referenceData: ReferenceDataLoader;
-  /** Loads the member from the service into the member state without notifying. */
-  fetchUserDataToState(): Promise<Member>;
-  /** Null while no workout container is provided. */
-  readonly workouts: ActiveWorkoutSource | null;
-  readonly workoutOpener: ActiveWorkoutOpener;
-  readonly syncManager?: SyncManager;
-  readonly tokenRenewer?: TokenRenewer;
-  readonly clock?: Clock;
-  readonly lockGate?: AppLockGate;
-}
 
 const text = (failure: unknown): string => String(failure);
-
-function isExistingUserFromAnotherSite(member: Member | null): boolean {
-  if (member === null) return false;
-  if (member.inductionComplianceAgreed !== null) return true;
-  return member.sex !== null && member.weight > 0 && member.dateOfBirth !== null;
-}
 
 export class ResumeChecks {
   lastResumeChecks: DateTime | null = null;
@@ -244,34 +174,8 @@ export class ResumeChecks {
     this._refreshCompletedData();
   }
 
-  async _checkAndRenewTokenIfNeeded(): Promise<void> {
-    try {
-      const credentials = await BearerCredentialsManager.getCredentials();
-      if (credentials.jwt === null || credentials.refreshToken === null) {
-        logger.w('MainTabs: No stored tokens, token renewal skipped on resume');
-        return;
-      }
-      const expiry = credentials.jwt.exp?.millisecondsSinceEpoch ?? 0;
-      const now = this.clock.now().millisecondsSinceEpoch;
-      const expired = expiry < now;
-      const hours = (expiry - now) / HOUR_MS;
-      if (!expired && hours > RENEWAL_HOURS) {
-        logger.d(`MainTabs: Access token expires in ${hours} hours, no refresh needed on resume`);
-        return;
-      }
-      logger.d(
-        expired
-          ? 'MainTabs: Access token expired, refreshing on resume'
-          : `MainTabs: Access token expires in ${toStringAsFixed(hours, 1)} hours, refreshing proactively`,
-      );
-      try {
-        await this.tokenRenewer.refreshAccessToken();
-      } catch (failure) {
-        logger.w(`MainTabs: Failed to refresh token on resume: ${text(failure)}`);
-      }
-    } catch (failure) {
-      logger.e(`MainTabs: Error during token renewal check on resume: ${text(failure)}`);
-    }
+  _checkAndRenewTokenIfNeeded(): Promise<void> {
+    return renewTokenIfNeeded(this.clock, this.tokenRenewer);
   }
 
   _checkForCustomerGroup(): boolean {
@@ -308,26 +212,7 @@ export class ResumeChecks {
     let answer: boolean | undefined;
     try {
       appState.isShowingActiveWorkoutDialog = true;
-      const l = appLocalizations;
-      answer = await showTarvoConfirmationDialog<boolean>(
-        context.navigator,
-        (close) => ({
-          image: createElement('img', { src: ACTIVE_WORKOUT_IMAGE, alt: '' }),
-          title: l.messageWithoutKey('Active workout detected'),
-          description: l.messageWithoutKey('Would you like to continue or finish your workout'),
-          buttonLayout: new TarvoButtonLayout({
-            left: new TarvoButtonAction({
-              title: l.messageWithoutKey('Finish'),
-              onPressed: () => close(false),
-            }),
-            right: new TarvoButtonAction({
-              title: l.messageWithoutKey('Continue'),
-              onPressed: () => close(true),
-            }),
-          }),
-        }),
-        { barrierDismissible: false, name: 'active-workout-dialog' },
-      );
+      answer = await askToContinueWorkout(context.navigator);
     } catch (failure) {
       logger.e(`MainTabs: Error showing the active-workout dialog: ${text(failure)}`);
     } finally {
@@ -346,81 +231,13 @@ export class ResumeChecks {
       );
       return;
     }
-    await this.finishWorkout(workout);
+    await finishActiveWorkout(this.deps, workout);
   }
 
-  private async finishWorkout(workout: Workout): Promise<void> {
-    const { workouts, context } = this.deps;
-    if (workouts === null) return;
-    try {
-      await FullScreenLoadingIndicator.show(
-        context,
-        workouts.endWorkout(workout),
-        appLocalizations.messageWithoutKey('Ending workout'),
-      );
-      if (!this.mounted) return;
-      this.deps.refreshers.getActivityScreenData(true, false);
-      this.deps.bottomBarState.setCurrentTabIndex(ACTIVITY_TAB);
-    } catch (failure) {
-      logger.e(`MainTabs: Error ending the active workout: ${text(failure)}`);
-    }
-  }
-
-  async _checkForTermsAndConditions(): Promise<void> {
-    const preferences = this.deps.appPreferencesState;
-    let accepted: boolean;
-    try {
-      const document = await TermsHelper.getMostRecentTermsDoc();
-      accepted = await TermsHelper.getAcceptedTermsFor(this.deps, document);
-      if (accepted) {
-        // A sign-in may have stored an earlier "not accepted"; left so, the next start would send
-        // the member through the registration questions again.
-        if (!preferences.acceptedTerms) preferences.acceptedTerms = true;
-        return;
-      }
-      try {
-        const member = await this.deps.fetchUserDataToState();
-        const existing = isExistingUserFromAnotherSite(member);
-        console.log(
-          `MainTabsScreen: _checkForTermsAndConditions - acceptedTerms: ${accepted}, isExistingUserFromAnotherSite: ${existing}`,
-        );
-        if (existing) {
-          preferences.acceptedTerms = true;
-          console.log('MainTabsScreen: Auto-accepted terms for existing user from another site');
-          if (document !== null) {
-            try {
-              await TermsHelper.agreeToTerms(this.deps, member.id, document.id);
-              console.log('MainTabsScreen: Auto-agreed to terms for existing user');
-            } catch (failure) {
-              console.log(`MainTabsScreen: Error auto-agreeing to terms: ${text(failure)}`);
-            }
-          }
-          return;
-        }
-        preferences.acceptedTerms = accepted;
-        this.lockGate.whenUnlocked(TERMS_KEY, () => this.replaceByChooseSex());
-      } catch (failure) {
-        console.log(`MainTabsScreen: Error checking user profile: ${text(failure)}`);
-        preferences.acceptedTerms = accepted;
-      }
-    } catch (failure) {
-      logger.e(`MainTabs: Error checking terms and conditions: ${text(failure)}`);
-    }
-  }
-
-  private replaceByChooseSex(): void {
-    // After the next frame, as the tabs may be going away in this one.
-    setTimeout(() => {
-      if (!this.mounted) return;
-      const own = this.deps.context.route;
-      const tabsOnTop = own ? own.isCurrent : this.deps.context.navigator.currentRouteName === HOME_ROUTE;
-      // Replacing would close whatever screen the member has open; the next resume asks again.
-      if (!tabsOnTop) {
-        logger.i('MainTabs: Terms not accepted; another screen is open, asking again at the next resume');
-        return;
-      }
-      void this.deps.context.navigator.pushReplacementNamed(CHOOSE_SEX_ROUTE);
-    }, 0);
+  _checkForTermsAndConditions(): Promise<void> {
+    return checkTermsAndConditions(this.deps, () =>
+      this.lockGate.whenUnlocked(TERMS_KEY, () => replaceByChooseSex(this.deps.context)),
+    );
   }
 
   async _checkForSyncedData(): Promise<void> {
@@ -433,23 +250,8 @@ export class ResumeChecks {
   }
 
   /** Fills the global exercise list from the tables when it is empty. */
-  async _checkAndLoadExerciseDataIfNeeded({ rethrow = false }: { rethrow?: boolean } = {}): Promise<void> {
-    if (!globalExerciseInfo.isEmpty) {
-      console.log(
-        `MainTabs: globalExerciseInfo already populated with ${globalExerciseInfo.list.length} items on app resume`,
-      );
-      return;
-    }
-    console.log('MainTabs: globalExerciseInfo is empty on app resume, loading exercise data...');
-    try {
-      await this.deps.referenceData.applyExerciseInfo();
-      console.log(
-        `MainTabs: Exercise data loaded successfully on app resume - ${globalExerciseInfo.list.length} items`,
-      );
-    } catch (failure) {
-      console.log(`MainTabs: Error loading exercise data on app resume: ${text(failure)}`);
-      if (rethrow) throw failure;
-    }
+  _checkAndLoadExerciseDataIfNeeded(options: { rethrow?: boolean } = {}): Promise<void> {
+    return loadExerciseDataIfNeeded(this.deps.referenceData, options);
   }
 
   _refreshDashboardDataOnly(): void {
@@ -506,45 +308,8 @@ export class ResumeChecks {
     }
     if (!this.mounted) return;
     this.isAutoSyncing = true;
-    const state = this.deps.connectivityState;
-    const { syncContext, referenceData } = this.deps;
-    try {
-      if (globalExerciseInfo.isEmpty) {
-        state.setSyncing(true);
-        await referenceData.fetchExercises();
-        await referenceData.fetchEquipment();
-        await referenceData.fetchTags();
-        await referenceData.applyExerciseInfo();
-        logger.i(
-          `MainTabs: Reference data fetched, globalExerciseInfo now has ${globalExerciseInfo.list.length} items`,
-        );
-      }
-      const pending = await this.syncManager.appNeedsSync(syncContext);
-      if (!pending) {
-        logger.i('MainTabs: Nothing to sync');
-        state.clearJustCameOnline();
-        return;
-      }
-      state.setSyncing(true);
-      logger.i(`MainTabs: Starting automatic data sync (${String(pending)} items pending)`);
-      try {
-        await this.syncManager.syncAllData(syncContext);
-        state.setSyncCompleted(true);
-      } catch (failure) {
-        logger.e(`MainTabs: Auto-sync failed: ${text(failure)}`);
-        const stillPending = await this.syncManager.appNeedsSync(syncContext);
-        if (!stillPending || !this.mounted) state.setSyncCompleted(true);
-        else state.setSyncError();
-      }
-    } catch (failure) {
-      logger.e(`MainTabs: Auto-sync setup failed: ${text(failure)}`);
-    } finally {
+    await runAutoSync(this.deps, this.syncManager, () => {
       this.isAutoSyncing = false;
-      if (this.mounted && !state.isDisposed) {
-        // setSyncing(false) leaves a completed or error flag for the banner.
-        state.setSyncing(false);
-        state.clearJustCameOnline();
-      }
-    }
+    });
   }
 }
