@@ -1,45 +1,13 @@
 // The changes of the signed-in state that touch the whole app: logout, clearing the member's data,
 // resetting the app-wide containers, site switching, loading the member, and the answers to the
-// client's notifications that a sign-in has ended.
-import { createElement } from 'react';
-import { APIUnauthenticatedError, APIUnauthorizedError } from '../api/api_errors';
+// client's notifications that a sign-in has ended. The container registry, the member's tables,
+// the dialogs and the sign-in reads are files of app_lifecycle/.
 import { APIManager } from '../api/api_manager';
 import { LOGOUT_NOTIFICATION, SESSION_EXPIRED_NOTIFICATION } from '../api/kelvo_client';
 import { delay } from '../api/api_helpers';
-import { ActivitySet } from '../api/models/activity_set';
-import { WorkoutActivity } from '../api/models/base_activity';
-import { BodyStat } from '../api/models/body_stat';
-import { BodyWeight } from '../api/models/body_weight';
-import { Booking } from '../api/models/booking';
-import { Class } from '../api/models/class';
-import { CustomInductionSection } from '../api/models/custom_induction_section';
-import { CustomInductionSectionContent } from '../api/models/custom_induction_section_content';
-import { Equipment } from '../api/models/equipment/equipment';
-import { EquipmentExercise } from '../api/models/equipment/equipment_exercise';
-import { Exercise } from '../api/models/exercise';
-import { ExerciseImage } from '../api/models/exercise_image';
-import { ExerciseTypeGrandChild } from '../api/models/exercise_type_grand_child';
-import { ExerciseTypeParent } from '../api/models/exercise_type_parent';
-import { Goal } from '../api/models/goal';
-import { InductionKit } from '../api/models/induction_kit';
-import { InductionSetting } from '../api/models/induction_setting';
 import { Member } from '../api/models/member';
-import { MemberHealthQuestion } from '../api/models/member_health_question';
-import { MemberNote } from '../api/models/member_note';
-import { MemberPrivacyPreference } from '../api/models/member_privacy_preference';
-import { ProfileType } from '../api/models/profile_type';
-import { Schedule } from '../api/models/schedule';
 import { Site } from '../api/models/site';
-import { Staff } from '../api/models/staff';
-import { Tag } from '../api/models/tag';
-import { TagLink } from '../api/models/tag_link';
-import { Template } from '../api/models/template';
-import { TemplateExercise } from '../api/models/template_exercise';
-import { TemplateExerciseSet } from '../api/models/template_exercise_set';
-import { UserCustomInductionSectionAgreement } from '../api/models/user_custom_induction_section_agreement';
-import { UserInductionKitAgreement } from '../api/models/user_induction_kit_agreement';
 import { Workout } from '../api/models/workout';
-import { RequestFailure } from '../api/request_failure';
 import { clearDatabase, entityProviderOf } from '../database/database_provider';
 import type { Entity } from '../database/entity';
 import { EntityIdType } from '../database/entity_provider';
@@ -49,10 +17,11 @@ import { Routes } from '../routing/route_names';
 import type { AppState } from '../state/app_state';
 import type { BottomBarState } from '../state/bottom_bar_state';
 import type { UserState } from '../state/user_state';
-import { showTarvoConfirmationDialog } from '../widgets/dialogs/tarvo_confirmation_dialog';
-import { showTarvoDialog } from '../widgets/dialogs/tarvo_dialog';
-import { TarvoButtonAction, TarvoButtonLayout } from '../widgets/tarvo_button_layout';
 import { type AccountDeletionContext, AccountDeletionHandler } from './account_deletion_handler';
+import { askToDiscardUnsynced, showSiteSwitchError } from './app_lifecycle/app_lifecycle_dialogs';
+import { type BlocResetContext, resetAppBlocs } from './app_lifecycle/app_bloc_registry';
+import { entitiesToClearOnLogout, memberHealthEntitiesToClear } from './app_lifecycle/member_tables';
+import { readCompleteCredentials, refusesSignIn } from './app_lifecycle/sign_in_state';
 import {
   BasicCredentialsManager,
   BearerCredentialsManager,
@@ -60,13 +29,28 @@ import {
 } from './credentials_manager';
 import { CustomerGroupStorageManager } from './customer_group_storage_manager';
 import { globalExerciseInfo } from './global_exercise_info';
-import type { JWT } from './jwt';
 import { logger } from './logger';
 import { PendingServiceWrites } from './pending_service_writes';
 import { AppLockGate } from '../routing/app_lock_gate';
 import { NotificationCenter } from './notification_center';
 import { type SyncContext, SyncManager } from './sync_manager';
 import { type UserManagerContext, UserManager } from './user_manager';
+
+export {
+  AppBlocRegistry,
+  BlocNotRegisteredError,
+  type BlocResetContext,
+  type InductionLoadName,
+  type InductionLoadRequest,
+  RESETTABLE_BLOCS,
+  type ResettableBlocName,
+} from './app_lifecycle/app_bloc_registry';
+export {
+  UNSYNCED_CANCEL,
+  UNSYNCED_LOG_OUT,
+  UNSYNCED_TEXT,
+  UNSYNCED_TITLE,
+} from './app_lifecycle/app_lifecycle_dialogs';
 
 /** The asking screen, with the member state it fills. */
 export interface AppLifecycleContext extends AccountDeletionContext {
@@ -79,163 +63,22 @@ export interface AppLifecycleSessionContext extends UserManagerContext {
   readonly bottomBarState: BottomBarState;
 }
 
-/** The app-wide containers that a reset reaches, in reset order; the last one is optional. */
-export const RESETTABLE_BLOCS = [
-  'ActivityScreenBloc',
-  'BodyStatsBloc',
-  'ClassesTimetableScreenBloc',
-  'DashboardGoalsBloc',
-  'DashboardWorkoutBloc',
-  'EditTemplateExerciseBloc',
-  'ExerciseDetailsBloc',
-  'ExerciseInfoBloc',
-  'ExerciseTypeParentBloc',
-  'GoalsBloc',
-  'PrivacyPreferencesBloc',
-  'ProfileTypesBloc',
-  'SchedulesBloc',
-  'TemplateExerciseBloc',
-  'TemplateScreenBloc',
-  'WorkoutBloc',
-  'WorkoutHistoryBloc',
-  'WorkoutPlansBloc',
-  'WorkoutScreenBloc',
-  'InductionSettingBloc',
-  'InductionKitBloc',
-  'CustomInductionSectionBloc',
-  'MemberHealthQuestionBloc',
-  'HealthQuestionBloc',
-  'MemberNoteBloc',
-  'CustomLinksBloc',
-] as const;
-
-export type ResettableBlocName = (typeof RESETTABLE_BLOCS)[number];
-
-const OPTIONAL_BLOC: ResettableBlocName = 'CustomLinksBloc';
-
-/** A reset asked of a container the app does not provide. */
-export class BlocNotRegisteredError extends Error {
-  constructor(readonly blocName: ResettableBlocName) {
-    super(`No ${blocName} is provided to the app`);
-    this.name = 'BlocNotRegisteredError';
-  }
-
-  override toString(): string {
-    return this.message;
-  }
-}
-
-/** The app-wide containers by name, as the place that creates them registers them for resets. */
-export class AppBlocRegistry {
-  private readonly resets = new Map<ResettableBlocName, () => void>();
-
-  /** `resetEvent` makes a fresh reset event for each reset. */
-  register<E>(name: ResettableBlocName, bloc: { add(event: E): void }, resetEvent: () => E): this {
-    this.resets.set(name, () => bloc.add(resetEvent()));
-    return this;
-  }
-
-  /** Adds the container's reset event; throws `BlocNotRegisteredError` when it was never registered. */
-  reset(name: ResettableBlocName): void {
-    const reset = this.resets.get(name);
-    if (!reset) throw new BlocNotRegisteredError(name);
-    reset();
-  }
-
-  private readonly inductionLoads = new Map<InductionLoadName, (request: InductionLoadRequest) => void>();
-
-  /** `loadEvent` makes the container's load event for each request. */
-  registerInductionLoad<E>(
-    name: InductionLoadName,
-    bloc: { add(event: E): void },
-    loadEvent: (request: InductionLoadRequest) => E,
-  ): this {
-    this.inductionLoads.set(name, (request) => bloc.add(loadEvent(request)));
-    return this;
-  }
-
-  /** Adds the container's load event; throws `BlocNotRegisteredError` when it was never registered. */
-  loadInduction(name: InductionLoadName, request: InductionLoadRequest): void {
-    const load = this.inductionLoads.get(name);
-    if (!load) throw new BlocNotRegisteredError(name);
-    load(request);
-  }
-}
-
-/** The induction containers that a sign-in starts loading. */
-export type InductionLoadName = 'InductionSettingBloc' | 'InductionKitBloc' | 'CustomInductionSectionBloc';
-
-/** `GetInductionSettings` takes the site; all three take whether to show the stored copy first. */
-export interface InductionLoadRequest {
-  readonly siteId: number;
-  readonly emitLocalFirst: boolean;
-}
-
 /** How a site switch ended: switched (null), declined at the unsynced-workouts question, or failed. */
 export type SiteSwitchOutcome = null | 'declined' | { readonly failure: unknown };
-
-export interface BlocResetContext {
-  readonly blocRegistry: AppBlocRegistry;
-}
 
 const HOME_ROUTE = '/home';
 const PROFILE_ROUTE = '/profile';
 const MY_GYM_ROUTE = '/my-gym';
 const CREDENTIAL_STORE_WAIT_MS = 200;
-// The reason the client cancels every request with once no access token can be had.
-const TOKEN_UNAVAILABLE = 'Failed to refresh access token';
-// A refused call as the endpoint modules' failure texts end it.
-const REFUSED_CODE = /\nCode: 40[13]$/;
 
 /** Removes every route below the new one. */
 const removeAll = (): boolean => false;
-
-/** The service refused the signed-in member, or the client has no access token left to send. */
-function refusesSignIn(failure: unknown): boolean {
-  if (failure instanceof APIUnauthorizedError || failure instanceof APIUnauthenticatedError) return true;
-  if (failure instanceof RequestFailure) {
-    if (failure.status === 401 || failure.status === 403) return true;
-    return failure.kind === 'cancelled' && failure.reason === TOKEN_UNAVAILABLE;
-  }
-  return REFUSED_CODE.test(String(failure));
-}
-
-const CREDENTIAL_ATTEMPTS = 3;
-const CREDENTIAL_RETRY_MS = 200;
-
-/** The stored access token, once the refresh token is stored beside it. */
-async function readCompleteCredentials(): Promise<JWT> {
-  for (let attempt = 1; attempt <= CREDENTIAL_ATTEMPTS; attempt++) {
-    const credentials = await BearerCredentialsManager.getCredentials();
-    const payload = credentials.jwt?.payload ?? {};
-    console.log(
-      `AppLifecycle.fetchUserDataToState: Retrieved credentials attempt ${attempt} - userId: ${String(payload['userId'])}, customerGroupId: ${String(payload['customerGroupId'])}`,
-    );
-    if (credentials.jwt && credentials.refreshToken !== null) {
-      console.log('AppLifecycle.fetchUserDataToState: Valid credentials confirmed');
-      return credentials.jwt;
-    }
-    if (attempt < CREDENTIAL_ATTEMPTS) {
-      console.log('AppLifecycle.fetchUserDataToState: Credentials not ready, retrying in 200ms...');
-      await delay(CREDENTIAL_RETRY_MS);
-    }
-  }
-  throw new PlainException(
-    `No valid credentials available for user data fetch after ${CREDENTIAL_ATTEMPTS} attempts`,
-  );
-}
 
 /** How `logout` goes about rows made offline that the service has not seen yet. */
 export interface LogoutOptions {
   /** Sync first when online, and ask before deleting rows still pending; false signs out at once. */
   readonly confirmUnsynced?: boolean;
 }
-
-export const UNSYNCED_TITLE = 'Unsynced workouts';
-export const UNSYNCED_TEXT =
-  'Some workouts recorded offline have not been uploaded yet. Logging out now deletes them from this phone.';
-export const UNSYNCED_CANCEL = 'Cancel';
-export const UNSYNCED_LOG_OUT = 'Log out';
 
 function syncContextOf(context: UserManagerContext): SyncContext {
   return { ...context, appPreferences: context.appPreferencesState, localizations: appLocalizations };
@@ -247,44 +90,12 @@ export class AppLifecycle {
    * emptied with the tables of `entitiesToClearOnLogout`, after them.
    */
   static get memberHealthEntitiesToClear(): Entity[] {
-    return [new MemberNote(), new MemberHealthQuestion(), new MemberPrivacyPreference()];
+    return memberHealthEntitiesToClear();
   }
 
   /** Blank records of the tables emptied when the member's data is cleared, in clearing order. */
   static get entitiesToClearOnLogout(): Entity[] {
-    return [
-      new Member(),
-      new Template(),
-      new Exercise(),
-      new ExerciseTypeParent(),
-      new ExerciseTypeGrandChild(),
-      new EquipmentExercise(),
-      new ExerciseImage(),
-      new Equipment(),
-      new TemplateExercise(),
-      new TemplateExerciseSet(),
-      // A blank schedule belongs to no template.
-      new Schedule(-1),
-      new Goal(),
-      new Workout(),
-      new ActivitySet(),
-      new WorkoutActivity(),
-      new Site(),
-      new Booking(),
-      new BodyStat(),
-      new BodyWeight(),
-      new Class(),
-      new ProfileType(),
-      new Tag(),
-      new TagLink(),
-      new Staff(),
-      new InductionSetting(),
-      new InductionKit(),
-      new UserInductionKitAgreement(),
-      new CustomInductionSection(),
-      new CustomInductionSectionContent(),
-      new UserCustomInductionSectionAgreement(),
-    ];
+    return entitiesToClearOnLogout();
   }
 
   /** A logout notification is being checked; those the check itself causes are not checked again. */
@@ -362,17 +173,7 @@ export class AppLifecycle {
 
   /** Sends every app-wide container its reset event; a container the app does not provide is only logged. */
   static resetBlocs(context: BlocResetContext): void {
-    console.log('AppLifecycle: Resetting all BLoCs to clear cached data');
-    for (const name of RESETTABLE_BLOCS) {
-      try {
-        context.blocRegistry.reset(name);
-        if (name === OPTIONAL_BLOC) console.log(`AppLifecycle: Successfully reset ${name}`);
-      } catch (failure) {
-        console.log(`AppLifecycle: ${name} not available for reset: ${String(failure)}`);
-        if (name === OPTIONAL_BLOC) logger.d(`${name} not available for reset: ${String(failure)}`);
-        else logger.w(`${name} not available for reset: ${String(failure)}`);
-      }
-    }
+    resetAppBlocs(context);
   }
 
   /**
@@ -433,7 +234,7 @@ export class AppLifecycle {
       return null;
     } catch (failure) {
       logger.e(`Error switching to customer group ${customerGroupId}: ${String(failure)}`);
-      if (context.isMounted()) AppLifecycle.showSiteSwitchError(context, failure);
+      if (context.isMounted()) showSiteSwitchError(context.navigator, failure);
       return { failure };
     }
   }
@@ -515,49 +316,12 @@ export class AppLifecycle {
     }
     let answer: boolean | undefined;
     try {
-      answer = await AppLifecycle.askToDiscardUnsynced(context);
+      answer = await askToDiscardUnsynced(context.navigator);
     } catch (failure) {
       logger.e(`AppLifecycle: the unsynced workouts question failed: ${String(failure)}`);
       return false;
     }
     return answer === true;
-  }
-
-  /** The unsynced-workouts question: true for "Log out", false for "Cancel", undefined when closed unanswered. */
-  private static askToDiscardUnsynced(context: AppLifecycleSessionContext): Promise<boolean | undefined> {
-    const texts = appLocalizations;
-    return showTarvoConfirmationDialog<boolean>(context.navigator, (close) => ({
-      title: texts.messageWithoutKey(UNSYNCED_TITLE),
-      description: texts.messageWithoutKey(UNSYNCED_TEXT),
-      buttonLayout: TarvoButtonLayout.pair(
-        new TarvoButtonAction({
-          title: texts.messageWithoutKey(UNSYNCED_CANCEL),
-          onPressed: () => close(false),
-        }),
-        new TarvoButtonAction({
-          title: texts.messageWithoutKey(UNSYNCED_LOG_OUT),
-          onPressed: () => close(true),
-        }),
-      ),
-    }));
-  }
-
-  private static showSiteSwitchError(context: AppLifecycleSessionContext, failure: unknown): void {
-    const texts = appLocalizations;
-    const message = texts.messageWithoutKey('Failed to switch sites. Please try again.\n\nError: {error}', {
-      error: String(failure),
-    });
-    showTarvoDialog<void>(context.navigator, (close) => ({
-      title: texts.messageWithoutKey('Error'),
-      content: createElement(
-        'p',
-        { style: { margin: 0, whiteSpace: 'pre-line', textAlign: 'center' } },
-        message,
-      ),
-      actions: [{ title: texts.messageWithoutKey('OK'), onPressed: () => close() }],
-    })).catch((error: unknown) =>
-      logger.e(`AppLifecycle: the site switch error dialog failed: ${String(error)}`),
-    );
   }
 
   /**
