@@ -347,6 +347,14 @@ function importLayerConfigs(root) {
     }
   };
   walk('');
+  // A layer's folder that is not there yet is checked too, for text linted at a path in it.
+  for (const node of nodes.filter((n) => !isFile(n.path) && !fs.existsSync(path.join(src, n.path)))) {
+    blocks.push({
+      files: [`src/${node.path}/*.ts`, `src/${node.path}/*.tsx`],
+      ignores: TEST_FILES,
+      rules: { 'no-restricted-imports': restrictions(node.path, node.layer) },
+    });
+  }
   // Files placed apart from their folder, then the exceptions: later blocks win for their files.
   for (const node of nodes.filter((n) => isFile(n.path) && n.layer.rank > 0)) {
     blocks.push({

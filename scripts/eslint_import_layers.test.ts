@@ -33,6 +33,8 @@ describe('the one-way import rule of the lint config', () => {
       'screens',
     ],
     ['src/widgets/probe.tsx', "export { Routes } from '../screens/route_names';", 'screens'],
+    ['src/routing/probe.ts', "export { routeTable } from '../screens/route_table';", 'screens'],
+    ['src/routing/probe.ts', "export { TagsHelper } from '../helpers/tags_helper';", 'helpers'],
     ['src/state/probe.ts', "export { TagsHelper } from '../helpers/tags_helper';", 'helpers'],
     ['src/api/models/probe.ts', "export { APIManager } from '../api_manager';", 'endpoint'],
     [
@@ -49,6 +51,8 @@ describe('the one-way import rule of the lint config', () => {
   it.each([
     ['src/helpers/probe.ts', "export { UserState } from '../state/user_state';"],
     ['src/helpers/probe.ts', "export { TagsHelper } from './tags_helper';"],
+    ['src/helpers/probe.ts', "export { Routes } from '../routing/route_names';"],
+    ['src/routing/probe.ts', "export { UserState } from '../state/user_state';"],
     ['src/state/probe.ts', "export { logger } from '../helpers/logger';"],
     ['src/api/models/probe.ts', "export { entityProviderOf } from '../../database/database_lookup';"],
     ['src/api/models/probe.ts', "export { Exercise } from './exercise';"],
