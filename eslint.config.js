@@ -4,7 +4,6 @@ import js from '@eslint/js';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-// ---------------------------------------------------------------------------------------------
 // One-way imports. The app's modules sit in layers, top to bottom; a module imports only its own
 // layer or lower ones. Paths are under src/. A folder's files sit in the folder's layer unless a
 // file is named on its own in another layer (the longest matching path decides).
