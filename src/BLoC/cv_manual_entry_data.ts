@@ -1,6 +1,5 @@
 // The cardio results a member types in on the older workout screen.
-import { averageSpeedKmh } from '../screens/activity/health_import';
-import { Speed } from '../supporting_files/measurement_unit';
+import { averageSpeedKmh, Speed } from '../supporting_files/measurement_unit';
 
 export class CVManualEntryData {
   /** Whole minutes; 0 when none. */

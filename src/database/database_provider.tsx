@@ -5,7 +5,8 @@
 // `useDatabaseManager`, `useDatabaseLookup`). Code outside components (helpers, state
 // containers) takes a `DatabaseLookupContext`: the scope a component read with
 // `useDatabaseLookup` (null above the provider) and that component's name for the error texts.
-// The plain functions `entityProviderOf`, `managerOf`, `clearDatabase` and `clearTable` take it.
+// The plain functions `entityProviderOf` and `managerOf` (kept in database_lookup.ts, re-exported
+// here), `clearDatabase` and `clearTable` take it.
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { logger } from '../helpers/logger';
 import { useReleaseOnUnmount, useWatch } from '../platform/change_notifier_react';
@@ -17,90 +18,25 @@ import { OpenInAnotherTabPage } from '../widgets/open_in_another_tab_page';
 import { KELVO_DATABASE_NAME, type DatabaseManager } from './database_manager';
 import { openDB } from './database_setup';
 import { retryOnDiskIoError } from './disk_io_retry';
+import {
+  entityProviderOf,
+  managerOf,
+  type DatabaseLookupContext,
+  type DatabaseScope,
+} from './database_lookup';
 import type { Entity } from './entity';
 import type { EntityProvider, EntityType } from './entity_provider';
 
-/** What the provider hands down while the database is open. */
-export interface DatabaseScope {
-  readonly manager: DatabaseManager;
-  readonly entityProviders: readonly EntityProvider<Entity>[];
-}
-
-/** The caller of a lookup: the database scope above it, and its name for the error texts. */
-export interface DatabaseLookupContext {
-  readonly databaseScope: DatabaseScope | null;
-  readonly widgetName: string;
-}
+export {
+  DatabaseProviderNotFoundError,
+  entityProviderOf,
+  EntityProviderNotFoundError,
+  managerOf,
+  type DatabaseLookupContext,
+  type DatabaseScope,
+} from './database_lookup';
 
 const DatabaseScopeContext = createContext<DatabaseScope | null>(null);
-
-function notFoundText(provider: string, valueType: string, widgetType: string): string {
-  return [
-    `    Error: Could not find the correct ${provider}<${valueType}> above this ${widgetType} Widget.`,
-    '',
-    '    To fix, please:',
-    '',
-    `      * Ensure the ${provider}<${valueType}> is an ancestor of this ${widgetType} Widget`,
-    `      * Provide types to ${provider}.of<${valueType}>()`,
-    "      * Always use pacakge imports. Ex: `import { DatabaseProvider } from 'src/database/database_provider';`",
-    '      * Ensure the correct `context` is being used.',
-    '',
-    '    ',
-  ].join('\n');
-}
-
-/** No database provider stands above the asking component. */
-export class DatabaseProviderNotFoundError extends Error {
-  constructor(
-    readonly valueType: string,
-    readonly widgetType: string,
-  ) {
-    super(notFoundText('DatabaseProvider', valueType, widgetType));
-    this.name = 'DatabaseProviderNotFoundError';
-  }
-
-  override toString(): string {
-    return this.message;
-  }
-}
-
-/** A database provider exists but no entity provider serves the asked record type. */
-export class EntityProviderNotFoundError extends Error {
-  constructor(
-    readonly valueType: string,
-    readonly widgetType: string,
-  ) {
-    super(notFoundText('EntityProvider', valueType, widgetType));
-    this.name = 'EntityProviderNotFoundError';
-  }
-
-  override toString(): string {
-    return this.message;
-  }
-}
-
-const MANAGER_TYPE = 'DatabaseManager';
-
-function scopeOf(context: DatabaseLookupContext): DatabaseScope {
-  if (!context.databaseScope) throw new DatabaseProviderNotFoundError(MANAGER_TYPE, context.widgetName);
-  return context.databaseScope;
-}
-
-/** The first provider, in list order, whose records are `cls` or a subtype of it. */
-export function entityProviderOf<T extends Entity>(
-  cls: EntityType<T>,
-  context: DatabaseLookupContext,
-): EntityProvider<T> {
-  const { entityProviders } = scopeOf(context);
-  const found = entityProviders.find((provider) => provider.serves(cls));
-  if (!found) throw new EntityProviderNotFoundError(cls.typeName, context.widgetName);
-  // `serves` checked that the provider's records are instances of T.
-  return found as unknown as EntityProvider<T>;
-}
-
-export function managerOf(context: DatabaseLookupContext): DatabaseManager {
-  return scopeOf(context).manager;
-}
 
 function openConnection(context: DatabaseLookupContext): Database {
   const db = managerOf(context).database;

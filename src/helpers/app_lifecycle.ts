@@ -34,6 +34,10 @@ import { PendingServiceWrites } from './pending_service_writes';
 import { AppLockGate } from '../routing/app_lock_gate';
 import { NotificationCenter } from './notification_center';
 import { type SyncContext, SyncManager } from './sync_manager';
+// The user manager and this file call each other on purpose: ending a session clears the member's
+// data through `UserManager.clearUserStateData`, and the user manager's refresh after a change of
+// site loads the member through `fetchUserDataToState` here. Both run only after start-up, so the
+// circle never meets a half-loaded module.
 import { type UserManagerContext, UserManager } from './user_manager';
 
 export {

@@ -1,9 +1,12 @@
 // Date arithmetic of schedules: midnights, weekdays and which schedules fall on a day.
 import type { Schedule } from '../api/models/schedule';
+import { isDayToday, midnightOf, type ScheduleWeekday } from '../api/models/schedule_dates';
 import type { Template } from '../api/models/template';
 import type { AppLocalizations } from '../lang/localizations';
 import { addCalendarDays } from '../tarvo_calendar/src/calendar_dates';
 import { DateTime, Duration, systemClock, type Clock } from '../platform/date_time';
+
+export { ScheduleWeekday } from '../api/models/schedule_dates';
 
 /** The weekday buttons of the schedule panel, Monday first; index i stands for weekday number i + 1. */
 export enum EWeekday {
@@ -34,51 +37,11 @@ const WEEKDAY_NAME_KEYS = [
   'calendarSeventhDayOfWeek',
 ] as const;
 
-/** The seven weekdays, Monday first; member i stands for weekday number i + 1. */
-export class ScheduleWeekday {
-  static readonly monday = new ScheduleWeekday('monday', 0);
-  static readonly tuesday = new ScheduleWeekday('tuesday', 1);
-  static readonly wednesday = new ScheduleWeekday('wednesday', 2);
-  static readonly thursday = new ScheduleWeekday('thursday', 3);
-  static readonly friday = new ScheduleWeekday('friday', 4);
-  static readonly saturday = new ScheduleWeekday('saturday', 5);
-  static readonly sunday = new ScheduleWeekday('sunday', 6);
-
-  static readonly values: readonly ScheduleWeekday[] = [
-    ScheduleWeekday.monday,
-    ScheduleWeekday.tuesday,
-    ScheduleWeekday.wednesday,
-    ScheduleWeekday.thursday,
-    ScheduleWeekday.friday,
-    ScheduleWeekday.saturday,
-    ScheduleWeekday.sunday,
-  ];
-
-  private constructor(
-    readonly name: string,
-    readonly index: number,
-  ) {}
-
-  /** 1 for Monday up to 7 for Sunday, as `DateTime.weekday` numbers them. */
-  get weekdayNumber(): number {
-    return this.index + 1;
-  }
-
-  toString(): string {
-    return `ScheduleWeekday.${this.name}`;
-  }
-}
-
 /** Stateless; its operations are static, and holders may still create one. */
 export class ScheduleManager {
-  /**
-   * 00:00 of the value's own date, in its own kind. Built from the date rather than by taking the
-   * time of day away, which on a clock-change day lands on the evening before.
-   */
+  /** 00:00 of the value's own date, in its own kind. */
   static getMidnightOf(date: DateTime): DateTime {
-    return date.isUtc
-      ? DateTime.utc(date.year, date.month, date.day)
-      : DateTime.local(date.year, date.month, date.day);
+    return midnightOf(date);
   }
 
   /** The numbers 1 … 7 of the weekdays the schedule is on, ascending. */
@@ -104,7 +67,7 @@ export class ScheduleManager {
 
   /** Whether the weekday is today's, in local time. */
   static isDayToday(day: ScheduleWeekday, clock: Clock = systemClock): boolean {
-    return day.weekdayNumber === clock.now().toLocal().weekday;
+    return isDayToday(day, clock);
   }
 
   /** The flag of weekday 1 (Monday) … 7 (Sunday); false for any other number. */

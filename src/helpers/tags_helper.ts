@@ -2,7 +2,7 @@
 import { APIManager } from '../api/api_manager';
 import { Tag } from '../api/models/tag';
 import { TagLink } from '../api/models/tag_link';
-import { type DatabaseLookupContext, entityProviderOf, managerOf } from '../database/database_provider';
+import { type DatabaseLookupContext, entityProviderOf } from '../database/database_provider';
 import type { ExercisesFilterState } from '../state/exercises_filter_state';
 import { logger } from './logger';
 
@@ -31,26 +31,5 @@ export class TagsHelper {
     } catch (error) {
       logger.i(`TagsHelper: Using cached tags (offline mode or API error): ${String(error)}`);
     }
-  }
-
-  /** The stored tags that are not withdrawn, in row order; a failure is logged and passed on. */
-  static async getCachedTags(context: DatabaseLookupContext): Promise<Tag[]> {
-    try {
-      return await entityProviderOf(Tag, context).findAll({ where: 'DeletedAt IS NULL' });
-    } catch (error) {
-      logger.e(`TagsHelper: Reading the stored tags failed: ${String(error)}`);
-      throw error;
-    }
-  }
-
-  /** The distinct category names of the stored exercises, ascending. */
-  static async getCachedEquipmentCategories(context: DatabaseLookupContext): Promise<(string | null)[]> {
-    const db = managerOf(context).database;
-    if (!db) throw new Error('TagsHelper: the database is not open');
-    const rows = await db.rawQuery('SELECT DISTINCT CategoryName FROM Exercises ORDER BY CategoryName ASC');
-    return rows.map((row) => {
-      const name = row['CategoryName'];
-      return typeof name === 'string' ? name : null;
-    });
   }
 }

@@ -15,6 +15,9 @@ import type { ConnectivityState } from '../state/connectivity_state';
 import { PreferenceKeys } from '../state/preference_keys';
 import type { UserState } from '../state/user_state';
 import { AccountDeletionHandler } from './account_deletion_handler';
+// Imports the lifecycle, which imports this file back: `refreshAllUserState` loads the member through
+// `AppLifecycle.fetchUserDataToState`, and the lifecycle clears a session through
+// `clearUserStateData`. Neither call runs while the modules load.
 import { type AppLifecycleContext, AppLifecycle } from './app_lifecycle';
 import {
   BasicCredentialsManager,

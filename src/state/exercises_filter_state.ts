@@ -5,11 +5,11 @@ import { Tag } from '../api/models/tag';
 import { TagLink } from '../api/models/tag_link';
 import { type DatabaseLookupContext, managerOf } from '../database/database_provider';
 import { logger } from '../helpers/logger';
-import { TagsHelper } from '../helpers/tags_helper';
 import { ChangeNotifier } from '../platform/change_notifier';
 import { getPreferences, type Preferences } from '../platform/preferences';
 import type { DatabaseExecutor } from '../platform/sqlite/types';
 import { PreferenceKeys } from './preference_keys';
+import { getCachedEquipmentCategories, getCachedTags } from './stored_tags';
 
 const BODY_PART = 'BodyPart';
 const BODY_PART_2 = 'BodyPart2';
@@ -73,7 +73,7 @@ export class ExercisesFilterState extends ChangeNotifier {
     notify = false,
   }: LoadFilterListOptions = {}): Promise<void> {
     const saved = await this.preferences.getString(PreferenceKeys.exercisesFilterEnabledTags);
-    const tags = await TagsHelper.getCachedTags(this.context);
+    const tags = await getCachedTags(this.context);
     this.bodyPartTags = tags.filter((tag) => tag.type === BODY_PART_2);
     this.equipmentTypeTags = tags.filter((tag) => tag.type === EQUIPMENT_TYPE);
     this.difficultyLevelTags = tags.filter((tag) => tag.type === DIFFICULTY_LEVEL);
@@ -89,7 +89,7 @@ export class ExercisesFilterState extends ChangeNotifier {
     }
     this.connectedTag = tags.find((tag) => tag.type === FENKO && tag.slug === CONNECTED_SLUG) ?? null;
     this.connectedOnly = this.connectedTag !== null && this.isTagEnabled(this.connectedTag);
-    this.exerciseCategories = await TagsHelper.getCachedEquipmentCategories(this.context);
+    this.exerciseCategories = await getCachedEquipmentCategories(this.context);
     const categories = await this.preferences.getString(
       PreferenceKeys.exercisesFilterEnabledExerciseCategories,
     );

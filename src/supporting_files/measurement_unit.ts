@@ -281,6 +281,12 @@ export class Length extends MeasurementUnit<Length> {
   }
 }
 
+/** km/h, as the manual cardio entry and the health import give it; none without a distance or a duration. */
+export function averageSpeedKmh(metres: number | null, seconds: number): number | null {
+  if (metres === null || metres <= 0 || seconds <= 0) return null;
+  return metres / 1000 / (seconds / 3600);
+}
+
 /** A speed, held in kilometres per hour. */
 export class Speed extends MeasurementUnit<Speed> {
   protected readonly settingKey = 'speed';

@@ -1,4 +1,4 @@
-import { type DatabaseLookupContext, entityProviderOf } from '../../database/database_provider';
+import { type DatabaseLookupContext, entityProviderOf } from '../../database/database_lookup';
 import { logger } from '../../helpers/logger';
 import { Equipment } from './equipment/equipment';
 import { EquipmentExercise } from './equipment/equipment_exercise';

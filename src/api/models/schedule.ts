@@ -1,9 +1,9 @@
 import { Entity, type JsonMap } from '../../database/entity';
 import { DateTimeHelper } from '../../helpers/date_time_helper';
-import { ScheduleManager, ScheduleWeekday } from '../../helpers/schedule_manager';
 import { DateTime, Duration, systemClock, type Clock } from '../../platform/date_time';
 import type { DatabaseExecutor } from '../../platform/sqlite/types';
 import { IntToBoolConverter } from './int_to_bool_converter';
+import { isDayToday, midnightOf, ScheduleWeekday } from './schedule_dates';
 import { JsonWriter, mapToString, readDateTime, readInt } from './json';
 
 export interface ScheduleWeekdayFlags {
@@ -109,8 +109,8 @@ export class Schedule extends Entity {
     templateLocalId: number | null,
     clock: Clock = systemClock,
   ): Schedule {
-    const startDate = ScheduleManager.getMidnightOf(clock.now().toLocal());
-    const today = (day: ScheduleWeekday) => ScheduleManager.isDayToday(day, clock);
+    const startDate = midnightOf(clock.now().toLocal());
+    const today = (day: ScheduleWeekday) => isDayToday(day, clock);
     return new Schedule(templateLocalId, {
       templateId,
       startDate,

@@ -9,8 +9,8 @@ import { HealthData, HealthHelper } from '../../helpers/health_helper';
 import { DateTime, Duration } from '../../platform/date_time';
 import { HealthDataType, HealthRecordingMethod } from '../../platform/health_store/health_store';
 import { InMemoryHealthStore } from '../../platform/health_store/in_memory_health_store';
+import { averageSpeedKmh } from '../../supporting_files/measurement_unit';
 import {
-  averageSpeedKmh,
   fetchHasExternalWorkouts,
   healthRecordKey,
   importedActivity,

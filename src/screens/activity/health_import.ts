@@ -15,6 +15,7 @@ import { ChangeNotifier } from '../../platform/change_notifier';
 import { DateTime } from '../../platform/date_time';
 import type { HealthStore } from '../../platform/health_store/health_store';
 import { CrashReportService } from '../../services/crash_report_service';
+import { averageSpeedKmh } from '../../supporting_files/measurement_unit';
 
 /** A record's identity across reads: the store hands out new objects every time. */
 export function healthRecordKey(record: HealthData): string {
@@ -53,12 +54,6 @@ export async function fetchHasExternalWorkouts(
     (record) =>
       !excluded.has(healthRecordKey(record)) && !shown.some((date) => sameLocalMinute(date, record.dateFrom)),
   );
-}
-
-/** km/h, as the manual cardio entry gives it; none without a distance or a duration. */
-export function averageSpeedKmh(metres: number | null, seconds: number): number | null {
-  if (metres === null || metres <= 0 || seconds <= 0) return null;
-  return metres / 1000 / (seconds / 3600);
 }
 
 export function importedActivity(

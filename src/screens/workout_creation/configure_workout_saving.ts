@@ -14,9 +14,8 @@ import { logger } from '../../helpers/logger';
 import type { PendingServiceWrites } from '../../helpers/pending_service_writes';
 import { ScheduleManager } from '../../helpers/schedule_manager';
 import { tryParseInt } from '../../platform/numbers';
-import { DateTime, Duration } from '../../platform/date_time';
+import { DateTime, Duration, type Clock } from '../../platform/date_time';
 import { isTimeBasedExercise } from '../../widgets/exercise_kinds';
-import type { ConfigureWorkoutViewModel } from './configure_workout_view_model';
 
 /** What a save reaches: the tables, the service, the pending-writes list and the template list. */
 export interface ConfigureWorkoutContext extends DatabaseLookupContext {
@@ -31,10 +30,32 @@ export interface SaveOptions {
   readonly neverEnds?: boolean;
 }
 
+/**
+ * What a save reads and writes of the view model. Named here rather than taken from the view
+ * model's class, which calls these functions, so the two files do not import each other.
+ */
+export interface ConfigureWorkoutSaveState {
+  readonly clock: Clock;
+  readonly template: Template | null;
+  savedTemplate: Template | null;
+  schedule: Schedule | null;
+  readonly workoutName: string;
+  readonly customDuration: string | null;
+  readonly isSchedule: boolean;
+  /** Weeks. */
+  readonly duration: number;
+  readonly startDate: DateTime | null;
+  readonly selectedWeekdays: readonly number[];
+  readonly templateExerciseInfo: readonly TemplateExerciseInfo[];
+  readonly deletedTemplateExerciseInfo: readonly TemplateExerciseInfo[];
+  /** Service calls a save started without waiting for them. */
+  readonly unawaitedSends: Promise<unknown>[];
+}
+
 const DAY = new Duration({ seconds: 86_400 });
 
 /** Runs a call without waiting for it; the view model keeps it so that tests can await it. */
-function unawaited(viewModel: ConfigureWorkoutViewModel, send: Promise<unknown>, failure: string): void {
+function unawaited(viewModel: ConfigureWorkoutSaveState, send: Promise<unknown>, failure: string): void {
   const kept = send.catch((error: unknown) => logger.e(`${failure}${String(error)}`));
   viewModel.unawaitedSends.push(kept);
 }
@@ -45,7 +66,7 @@ async function memberIdOfToken(): Promise<number | null> {
 
 /** Step 2: the template to save into. */
 export async function getTemplate(
-  viewModel: ConfigureWorkoutViewModel,
+  viewModel: ConfigureWorkoutSaveState,
   context: ConfigureWorkoutContext,
   startDay: DateTime,
 ): Promise<Template> {
@@ -62,7 +83,7 @@ export async function getTemplate(
 
 /** A template of the same name planned as a single session on the start day and not done yet. */
 async function sameDaySessionTemplate(
-  viewModel: ConfigureWorkoutViewModel,
+  viewModel: ConfigureWorkoutSaveState,
   context: ConfigureWorkoutContext,
   startDay: DateTime,
 ): Promise<Template | null> {
@@ -126,7 +147,7 @@ async function exercisesOnService(
 
 /** Step 5: the end of a new schedule, from the length chosen. */
 export function endDateFor(
-  viewModel: ConfigureWorkoutViewModel,
+  viewModel: ConfigureWorkoutSaveState,
   startDay: DateTime,
   neverEnds: boolean,
 ): DateTime {
@@ -144,7 +165,7 @@ export function endDateFor(
 }
 
 export async function saveTemplate(
-  viewModel: ConfigureWorkoutViewModel,
+  viewModel: ConfigureWorkoutSaveState,
   context: ConfigureWorkoutContext,
   { neverEnds = false }: SaveOptions = {},
 ): Promise<void> {
@@ -193,7 +214,7 @@ export async function saveTemplate(
 
 /** Step 6: the recurring schedule, then the template list is read again. */
 async function saveSchedule(
-  viewModel: ConfigureWorkoutViewModel,
+  viewModel: ConfigureWorkoutSaveState,
   context: ConfigureWorkoutContext,
   template: Template,
   startDay: DateTime,
@@ -238,7 +259,7 @@ async function saveSchedule(
 
 /** Step 7: removed exercises leave the phone now and reach the service through the pending list. */
 export async function deleteTemplateExercisesWith(
-  viewModel: ConfigureWorkoutViewModel,
+  viewModel: ConfigureWorkoutSaveState,
   context: ConfigureWorkoutContext,
   removed: TemplateExercise[],
 ): Promise<void> {
@@ -285,7 +306,7 @@ async function storeWithSets(
 
 /** Step 8: an exercise the service has is replaced there; its sets follow the answer. */
 export async function updateTemplateExerciseWith(
-  viewModel: ConfigureWorkoutViewModel,
+  viewModel: ConfigureWorkoutSaveState,
   context: ConfigureWorkoutContext,
   info: TemplateExerciseInfo,
   exercises: EntityProvider<TemplateExercise>,
@@ -307,7 +328,7 @@ export async function updateTemplateExerciseWith(
 
 /** Step 9: a new exercise is posted; its copy is stored under its local id before its sets go. */
 export async function createTemplateExerciseWith(
-  viewModel: ConfigureWorkoutViewModel,
+  viewModel: ConfigureWorkoutSaveState,
   context: ConfigureWorkoutContext,
   info: TemplateExerciseInfo,
   exercises: EntityProvider<TemplateExercise>,
@@ -352,7 +373,7 @@ export async function upsertTemplateExerciseSetsWith(
  * lies after now, compared as instants.
  */
 export async function findActiveRecurringSchedule(
-  viewModel: ConfigureWorkoutViewModel,
+  viewModel: ConfigureWorkoutSaveState,
   context: DatabaseLookupContext,
 ): Promise<boolean> {
   const template = viewModel.template;

@@ -1,8 +1,6 @@
 // The card of one past workout in the history: its name, a bar with its exercise count, length
 // and calories, and a row per exercise. The bar and the rows open the detailed view.
 import type { ReactNode } from 'react';
-import type { WorkoutActivity } from '../../api/models/base_activity';
-import type { Exercise } from '../../api/models/exercise';
 import { HistoricalWorkoutActivityData } from '../../business_logic/historical_workout_activity_data';
 import type { WorkoutInfo } from '../../business_logic/workout_info';
 import { useAppLocalizations } from '../../lang/localizations';
@@ -12,15 +10,13 @@ import { intDiv } from '../../platform/numbers';
 import { isCardioExercise, isTimeBasedExercise, sumOf } from '../exercise_kinds';
 import { SectionDivider } from '../section_divider';
 import { SummaryItem, summaryIcons } from '../summary_item';
-import { WorkoutExerciseActivityDisplay } from './workout_exercise_activity_display';
+import { WorkoutExerciseActivityDisplay, type DeleteActivity } from './workout_exercise_activity_display';
 import { WorkoutHistoryDetailedScreenArgs } from './workout_history_detailed_screen_args';
 import './past_workouts.css';
 
 export const historyDetailedRoute = '/profile/workout-history/history-detailed';
 export const exercisesIcon = 'assets/images/nav3TrainActiveNew.png';
 const EXTERNAL_CATEGORY = 'EXT';
-
-export type DeleteActivity = (activity: WorkoutActivity, exercise: Exercise) => void;
 
 export interface HistoricalWorkoutDisplayProps {
   readonly workoutInfo: WorkoutInfo;

@@ -1,7 +1,11 @@
 // One exercise row of a past-workout card. It is swiped away towards its start to delete the
 // exercise's activity; the row whose exercise record is not in memory is read from the database.
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { NonSettableWorkoutActivity, SettableWorkoutActivity } from '../../api/models/base_activity';
+import {
+  NonSettableWorkoutActivity,
+  SettableWorkoutActivity,
+  type WorkoutActivity,
+} from '../../api/models/base_activity';
 import { Exercise } from '../../api/models/exercise';
 import type { HistoricalWorkoutActivityData } from '../../business_logic/historical_workout_activity_data';
 import { entityProviderOf, useDatabaseLookup } from '../../database/database_provider';
@@ -11,13 +15,15 @@ import { intDiv } from '../../platform/numbers';
 import { Length, Mass } from '../../supporting_files/measurement_unit';
 import { isTimeBasedExercise, sumOf } from '../exercise_kinds';
 import { useUnitContext } from '../unit_context';
-import type { DeleteActivity } from './historical_workout_display';
 import './past_workouts.css';
 
 export const setDoneImage = 'assets/images/ic_set_done.png';
 /** How far, as a share of the row's width, a swipe must go to dismiss it. */
 const DISMISS_FRACTION = 0.4;
 const MIN_DISMISS_DISTANCE = 60;
+
+/** Deletes one exercise's activity from the card's workout. */
+export type DeleteActivity = (activity: WorkoutActivity, exercise: Exercise) => void;
 
 export interface WorkoutExerciseActivityDisplayProps {
   readonly activityData: HistoricalWorkoutActivityData;
