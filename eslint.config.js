@@ -90,92 +90,8 @@ const IMPORT_LAYERS = [
   },
 ];
 
-// Imports against the direction that remain, each with why. `routeMove: 'goes'` marks an entry that
-// is no longer needed once the route names, route arguments and router environment live in
-// src/routing/, the links handler opens its pages by route name, and the lifecycle's and the resume
-// checks' dialogs sit in files of their own: delete those entries then. `routeMove: 'comes'` marks
-// an entry for a file that move brings; it stays.
+// Imports against the direction that remain, each with why.
 const IMPORT_LAYER_EXCEPTIONS = [
-  {
-    file: 'helpers/app_links_handler.ts',
-    targets: [
-      'screens/main_tabs/app_lock_gate.ts',
-      'screens/routing/main_tabs_args.ts',
-      'screens/routing/router_environment.ts',
-    ],
-    routeMove: 'goes',
-    reason: 'route arguments, router types and the lock decision still live with the screens',
-  },
-  {
-    file: 'helpers/app_links_handler.ts',
-    targets: ['screens/routing/area_page.ts', 'screens/routing/screen_areas.ts'],
-    routeMove: 'goes',
-    reason: 'opens some pages through their screen areas rather than by route name',
-  },
-  {
-    file: 'helpers/account_deletion_handler.ts',
-    targets: ['screens/route_names.ts', 'screens/routing/router_environment.ts'],
-    routeMove: 'goes',
-    reason: 'route names and router types still live with the screens',
-  },
-  {
-    file: 'helpers/resume_checks.ts',
-    targets: ['screens/routing/router_environment.ts', 'screens/main_tabs/app_lock_gate.ts'],
-    routeMove: 'goes',
-    reason: 'router types and the lock decision still live with the screens',
-  },
-  {
-    file: 'helpers/user_manager.ts',
-    targets: ['screens/route_names.ts'],
-    routeMove: 'goes',
-    reason: 'route names still live with the screens',
-  },
-  {
-    file: 'helpers/app_lifecycle.ts',
-    targets: ['screens/route_names.ts', 'screens/main_tabs/app_lock_gate.ts'],
-    routeMove: 'goes',
-    reason: 'route names and the lock decision still live with the screens',
-  },
-  {
-    file: 'helpers/start_workout_observer.ts',
-    targets: ['screens/routing/router_environment.ts'],
-    routeMove: 'goes',
-    reason: 'router types still live with the screens',
-  },
-  {
-    file: 'helpers/workout_opener.ts',
-    targets: ['screens/routing/router_environment.ts', 'screens/routing/workout_screen_arguments.ts'],
-    routeMove: 'goes',
-    reason: 'router types and the workout screen arguments still live with the screens',
-  },
-  {
-    file: 'widgets/induction_cover_button.tsx',
-    targets: ['screens/routing/induction_main_page_args.ts'],
-    routeMove: 'goes',
-    reason: 'the route argument class still lives with the screens',
-  },
-  {
-    file: 'widgets/schedule_picker_screen.tsx',
-    targets: ['screens/routing/schedule_picker_screen_args.ts'],
-    routeMove: 'goes',
-    reason: 'the route argument class still lives with the screens',
-  },
-  {
-    file: 'widgets/template_schedule_section_row.tsx',
-    targets: ['screens/routing/template_schedules_screen_arguments.ts'],
-    routeMove: 'goes',
-    reason: 'the route argument class still lives with the screens',
-  },
-  {
-    file: 'helpers/app_lifecycle.ts',
-    targets: [
-      'widgets/dialogs/tarvo_confirmation_dialog.tsx',
-      'widgets/dialogs/tarvo_dialog.tsx',
-      'widgets/tarvo_button_layout.tsx',
-    ],
-    routeMove: 'goes',
-    reason: 'signing out and the session checks ask the member in the app-wide dialogs',
-  },
   {
     file: 'helpers/app_lifecycle/app_lifecycle_dialogs.ts',
     targets: [
@@ -183,19 +99,7 @@ const IMPORT_LAYER_EXCEPTIONS = [
       'widgets/dialogs/tarvo_dialog.tsx',
       'widgets/tarvo_button_layout.tsx',
     ],
-    routeMove: 'comes',
     reason: 'signing out and the session checks ask the member in the app-wide dialogs',
-  },
-  {
-    file: 'helpers/resume_checks.ts',
-    targets: [
-      'widgets/dialogs/tarvo_confirmation_dialog.tsx',
-      'widgets/full_screen_loading_indicator.tsx',
-      'widgets/tarvo_button_layout.tsx',
-    ],
-    routeMove: 'goes',
-    reason:
-      'the checks on return to the app ask the member in the app-wide dialogs and show the loading cover',
   },
   {
     file: 'helpers/resume_checks/active_workout_question.ts',
@@ -204,7 +108,6 @@ const IMPORT_LAYER_EXCEPTIONS = [
       'widgets/full_screen_loading_indicator.tsx',
       'widgets/tarvo_button_layout.tsx',
     ],
-    routeMove: 'comes',
     reason:
       'the question about the workout left open asks in the app-wide dialog and shows the loading cover',
   },
@@ -217,7 +120,6 @@ const IMPORT_LAYER_EXCEPTIONS = [
   ].map(([file, target]) => ({
     file,
     targets: [target],
-    routeMove: 'comes',
     reason: "types only: the route's arguments carry the container model the screen opens with",
   })),
   {
