@@ -1,10 +1,9 @@
 // The application under the provider tree: the shared state containers, theme, texts, overlay
 // and the navigator whose first route is the splash screen.
 import { useEffect, useState, type ReactNode } from 'react';
-import { APIManager } from './api/api_manager';
+import { loadedApiManager } from './api/api_layer';
 import {
   SharedContainersProvider,
-  sharedContainerRows,
   type SharedContainerDependencies,
   type SharedContainerRow,
 } from './app_content_containers';
@@ -19,7 +18,8 @@ import { AppNavigator } from './platform/navigator/app_navigator';
 import type { RouteSpec } from './platform/navigator/app_route';
 import type { HistorySentinel } from './platform/navigator/history_sentinel';
 import { NavigatorView } from './platform/navigator/navigator_view';
-import { createRouteFactory, type RouterEnvironment } from './screens/route_table';
+import type { RouterEnvironment } from './screens/route_table';
+import { deferredRouteFactory, preloadRouteTable } from './screens/route_table_loader';
 import type { AppLinksContextSink } from './routing/router_environment';
 import { SplashScreen } from './screens/splash/splash_screen';
 import { AppPreferencesState } from './state/app_preferences_state';
@@ -57,7 +57,8 @@ export function createApplicationNavigator(
     splash,
   };
   const home: RouteSpec = { kind: 'page', name: '/', build: () => buildApp(splash()) };
-  return new AppNavigator({ routeFactory: createRouteFactory(environment), initialRoute: home });
+  preloadRouteTable();
+  return new AppNavigator({ routeFactory: deferredRouteFactory(environment), initialRoute: home });
 }
 
 /** A start-up step that must finish before any screen shows; today there is none. */
@@ -99,20 +100,24 @@ export interface AppContentProps {
   readonly navigator: AppNavigator;
   /** The browser history that drives back presses; null leaves the address bar alone. */
   readonly history?: HistorySentinel | null;
-  readonly containerRows?: readonly SharedContainerRow[];
+  /** The shared containers' whole table; by default the rows the app's code registers as it loads. */
+  readonly containerRows?: readonly SharedContainerRow[] | null;
 }
 
 export function AppContent({
   userState,
   navigator,
   history = null,
-  containerRows = sharedContainerRows,
+  containerRows = null,
 }: AppContentProps): ReactNode {
   const lookup = useDatabaseLookup('AppContent');
   const [dependencies] = useState<SharedContainerDependencies>(() => ({
     ...lookup,
     userState,
-    apiManager: APIManager.sharedInstance,
+    // Containers are made by screens and the start-up task, which come after the API layer.
+    get apiManager() {
+      return loadedApiManager();
+    },
   }));
   const [localizations, setLocalizations] = useState<AppLocalizations | null>(null);
 

@@ -4,12 +4,8 @@ import { WorkoutPlansInitial } from './business_logic/blocs/workout_plans/workou
 import { describe, expect, it } from 'vitest';
 import { APIManager } from './api/api_manager';
 import { Workout } from './api/models/workout';
-import {
-  pendingSharedContainers,
-  SharedContainers,
-  sharedContainerRows,
-  type SharedContainerDependencies,
-} from './app_content_containers';
+import { pendingSharedContainers, SharedContainers, type SharedContainerDependencies } from './app_content_containers';
+import { sharedContainerRows } from './business_logic/container_rows/all_container_rows';
 import { WorkoutBloc } from './business_logic/blocs/workout/workout_bloc';
 import { CustomInductionSectionBloc } from './business_logic/blocs/custom_induction_section/custom_induction_section_bloc';
 import {

@@ -1,15 +1,17 @@
 // The root of the view tree: the local database with its entity providers, the app-wide state
 // objects, and the application content below them. It also starts the app-links handling.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { delay } from './api/api_helpers';
 import { AppContent, createApplicationNavigator } from './app_content';
 import type { SharedContainerRow } from './app_content_containers';
-import { createEntityProviders } from './database/database_entities';
 import { KELVO_DATABASE_NAME, KELVO_DATABASE_VERSION, DatabaseManager } from './database/database_manager';
-import { DatabaseProvider, useDatabaseLookup } from './database/database_provider';
+import {
+  DatabaseProvider,
+  useDatabaseLookup,
+  type EntityProvidersSource,
+} from './database/database_provider';
 import type { Entity } from './database/entity';
 import type { EntityProvider } from './database/entity_provider';
-import { AppLinksHandler } from './helpers/app_links_handler';
+import type { AppLinksHandler } from './helpers/app_links_handler';
 import { SystemUiOverlayHelper } from './helpers/system_ui_overlay_helper';
 import { installWebScanner } from './native_bridges/web_scanner';
 import type { ChangeNotifier } from './platform/change_notifier';
@@ -17,6 +19,7 @@ import { ChangeNotifierProvider, useReleaseOnUnmount } from './platform/change_n
 import { reportUncaughtError, type ClassOf } from './platform/event_bloc';
 import { logger } from './platform/logger';
 import { appHistorySentinel, type HistorySentinel } from './platform/navigator/history_sentinel';
+import { loadRouteTable } from './screens/route_table_loader';
 import type { ScreenContext } from './routing/router_environment';
 import { AppNotificationState } from './state/app_notification_state';
 import { AppPreferencesState } from './state/app_preferences_state';
@@ -31,6 +34,8 @@ import { UnRegisteredUserState } from './state/un_registered_user_state';
 import { UserState } from './state/user_state';
 
 const APP_LINKS_SETTLE_MS = 500;
+
+const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** How each app-wide state object is made at its first lookup. */
 export interface StateObjectFactories {
@@ -137,8 +142,58 @@ function lockPortrait(): void {
     .catch((error: unknown) => logger.d(`MyApp: portrait lock refused: ${String(error)}`));
 }
 
+/** What the root asks of the app-links handler. */
+type AppLinks = Pick<
+  AppLinksHandler,
+  'refreshContext' | 'startListening' | 'processPendingInitialLink' | 'dispose'
+>;
+
+/**
+ * The app's own handler, whose file (with the link forms and what they open) loads after the first
+ * frame; what the root tells it before then is handed on once it is there.
+ */
+class DeferredAppLinks implements AppLinks {
+  private handler: AppLinksHandler | null = null;
+  private context: ScreenContext | null = null;
+  private disposed = false;
+  private readonly loading: Promise<AppLinksHandler>;
+
+  constructor(load: () => Promise<AppLinksHandler>) {
+    this.loading = load().then((handler) => {
+      this.handler = handler;
+      if (this.context !== null) handler.refreshContext(this.context);
+      if (this.disposed) handler.dispose();
+      return handler;
+    });
+  }
+
+  refreshContext(context: ScreenContext): void {
+    this.context = context;
+    this.handler?.refreshContext(context);
+  }
+
+  async startListening(context: ScreenContext): Promise<string | null> {
+    return (await this.loading).startListening(context);
+  }
+
+  async processPendingInitialLink(): Promise<void> {
+    await (await this.loading).processPendingInitialLink();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.handler?.dispose();
+  }
+}
+
+// A link opens its page by route name, so the handler starts once the route table is there too.
+const loadAppLinksHandler = async (): Promise<AppLinksHandler> => {
+  const [links] = await Promise.all([import('./helpers/app_links_handler'), loadRouteTable()]);
+  return links.AppLinksHandler.sharedInstance;
+};
+
 /** After the first frame: listen for links, wait for the start to settle, handle a pending start-up link. */
-async function startAppLinks(appLinks: AppLinksHandler, context: ScreenContext): Promise<void> {
+async function startAppLinks(appLinks: AppLinks, context: ScreenContext): Promise<void> {
   console.log('main: Starting app links handler...');
   await appLinks.startListening(context);
   await delay(APP_LINKS_SETTLE_MS);
@@ -150,6 +205,10 @@ function afterFirstFrame(task: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => task());
   else setTimeout(task, 0);
 }
+
+/** The stored record types, loaded beside the database's own start. */
+const loadEntityProviders: EntityProvidersSource = async () =>
+  (await import('./database/database_entities')).createEntityProviders();
 
 export interface MyAppProps {
   readonly databaseManager?: DatabaseManager;
@@ -164,10 +223,10 @@ export interface MyAppProps {
 export function MyApp(props: MyAppProps): ReactNode {
   const [root] = useState(() => {
     const members = new MemberStateHolder();
-    const appLinks = props.appLinks ?? AppLinksHandler.sharedInstance;
+    const appLinks: AppLinks = props.appLinks ?? new DeferredAppLinks(loadAppLinksHandler);
     return {
       manager: props.databaseManager ?? new DatabaseManager(KELVO_DATABASE_NAME, KELVO_DATABASE_VERSION),
-      entityProviders: props.entityProviders ?? createEntityProviders(),
+      entityProviders: props.entityProviders ?? loadEntityProviders,
       factories: { ...defaultStateObjectFactories, ...props.stateObjects },
       history: props.history === undefined ? appHistorySentinel() : props.history,
       members,

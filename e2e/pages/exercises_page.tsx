@@ -7,7 +7,8 @@ import '../../src/styles/theme.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import type { ExerciseTypeParent } from '../../src/api/models/exercise_type_parent';
-import { sharedContainerRows, type SharedContainerRow } from '../../src/app_content_containers';
+import type { SharedContainerRow } from '../../src/app_content_containers';
+import { sharedContainerRows } from '../../src/business_logic/container_rows/all_container_rows';
 import { ExerciseTypeParentBloc } from '../../src/business_logic/blocs/exercise_type_parent/exercise_type_parent_bloc';
 import { GetExerciseTypeParents } from '../../src/business_logic/blocs/exercise_type_parent/exercise_type_parent_event';
 import {

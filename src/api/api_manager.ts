@@ -29,6 +29,7 @@ import { logger } from '../helpers/logger';
 import { Member } from './models/member';
 import { APIModule, type APIModuleClass } from './api_module';
 import { APIConfig } from './api_config';
+import { announceApiManager } from './api_layer';
 import { isErrorFamily, parseError } from './api_errors';
 import { shouldRetryTokenRefresh } from './auth/token_renewal';
 import { Endpoints } from './endpoint';
@@ -316,3 +317,4 @@ export function mixInModules(target: { prototype: object }, modules: readonly AP
 }
 
 mixInModules(APIManager, apiModules);
+announceApiManager(() => APIManager.sharedInstance);

@@ -16,7 +16,6 @@ import type { Database } from '../platform/sqlite/types';
 import { CustomSplashScreen } from '../widgets/custom_splash_screen';
 import { OpenInAnotherTabPage } from '../widgets/open_in_another_tab_page';
 import { KELVO_DATABASE_NAME, type DatabaseManager } from './database_manager';
-import { openDB } from './database_setup';
 import { retryOnDiskIoError } from './disk_io_retry';
 import {
   entityProviderOf,
@@ -103,10 +102,28 @@ type OpenStatus = { kind: 'opening' } | { kind: 'open' } | { kind: 'failed'; err
 
 const BACKGROUND = '#1A1A1A';
 
+/** The entity providers, or how to load them (the record classes come in a file of their own). */
+export type EntityProvidersSource =
+  readonly EntityProvider<Entity>[] | (() => Promise<readonly EntityProvider<Entity>[]>);
+
+/** Opens the database with the providers' tables; the set-up's file loads with the first open. */
+async function openWithProviders(
+  manager: DatabaseManager,
+  source: EntityProvidersSource,
+  scope: { entityProviders: EntityProvider<Entity>[] },
+): Promise<Database> {
+  const [providers, { openDB }] = await Promise.all([
+    typeof source === 'function' ? source() : source,
+    import('./database_setup'),
+  ]);
+  scope.entityProviders.splice(0, scope.entityProviders.length, ...providers);
+  return openDB(manager, scope.entityProviders);
+}
+
 export interface DatabaseProviderProps {
   manager: DatabaseManager;
   /** In list order: tables are created in it, and lookups take the first match. */
-  entityProviders: readonly EntityProvider<Entity>[];
+  entityProviders: EntityProvidersSource;
   /** Which browser tab may hold the database files; by default this page's guard. */
   tabGuard?: SingleTabGuard;
   /** Closes what is still open and gives the files up to another tab; by default the facade's. */
@@ -135,7 +152,12 @@ export function DatabaseProvider({
   releaseFiles = releaseDatabaseFiles,
   children,
 }: DatabaseProviderProps) {
-  const [scope] = useState<DatabaseScope>(() => ({ manager, entityProviders: [...entityProviders] }));
+  // Filled before the children first draw, once the providers have loaded.
+  const [scope] = useState<DatabaseScope & { entityProviders: EntityProvider<Entity>[] }>(() => ({
+    manager,
+    entityProviders: typeof entityProviders === 'function' ? [] : [...entityProviders],
+  }));
+  const [source] = useState(() => entityProviders);
   const [status, setStatus] = useState<OpenStatus>({ kind: 'opening' });
   const guard = useTabGuard(tabGuard);
   const hold = guard.state;
@@ -161,7 +183,7 @@ export function DatabaseProvider({
   useEffect(() => {
     if (hold !== 'held') return;
     let mounted = true;
-    opening.current ??= openDB(scope.manager, scope.entityProviders);
+    opening.current ??= openWithProviders(scope.manager, source, scope);
     opening.current.then(
       (db) => {
         for (const provider of scope.entityProviders) provider.database = db;
@@ -175,7 +197,7 @@ export function DatabaseProvider({
     return () => {
       mounted = false;
     };
-  }, [hold, scope]);
+  }, [hold, scope, source]);
 
   if (hold === 'elsewhere' || hold === 'releasing' || hold === 'takingOver') {
     const useHere = () => (opening.current ? guard.reloadAndTakeOver() : guard.takeOver());

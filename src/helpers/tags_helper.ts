@@ -1,5 +1,5 @@
 // The tags that group and filter the exercise library, and their links to the exercises.
-import { APIManager } from '../api/api_manager';
+import { apiManager } from '../api/api_layer';
 import { Tag } from '../api/models/tag';
 import { TagLink } from '../api/models/tag_link';
 import { type DatabaseLookupContext, entityProviderOf } from '../database/database_provider';
@@ -18,7 +18,7 @@ export class TagsHelper {
    */
   static async fetchTags(context: TagsHelperContext): Promise<void> {
     try {
-      const api = APIManager.sharedInstance;
+      const api = await apiManager();
       const tags = await api.getTags();
       const links = await api.getTagLinks();
       await entityProviderOf(Tag, context).upsertList(tags);

@@ -1,6 +1,6 @@
 // The scanner screen's requests for a fresh member entry code, answered at any time from start-up
 // on, whether or not a scanner is open.
-import { APIManager } from '../api/api_manager';
+import { apiManager } from '../api/api_layer';
 import { logger } from '../helpers/logger';
 import { type MethodCall, MethodChannel, PlatformException } from './method_channel';
 
@@ -10,7 +10,7 @@ export const REFRESH_QR_CODE_METHOD = 'refreshQRCode';
 /** Fetches the member's temporary entry code from the service. */
 export type TemporaryQRCodeFetcher = () => Promise<string>;
 
-const fetchFromService: TemporaryQRCodeFetcher = () => APIManager.sharedInstance.getTemporaryQRCode();
+const fetchFromService: TemporaryQRCodeFetcher = async () => (await apiManager()).getTemporaryQRCode();
 
 /** The answer to one call on the refresh channel; every failure is a `PlatformException`. */
 export async function answerRefreshCall(

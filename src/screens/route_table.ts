@@ -12,6 +12,7 @@ import { RoutedPage, RowScreen, WELCOME_ROUTE, WelcomeRedirectPage } from './rou
 import type { RouteRow } from './routing/route_row';
 import { routeRow } from './routing/route_rows';
 import type { RouterEnvironment } from '../routing/router_environment';
+import { announceRouteTable } from './route_table_loader';
 
 export type { RouterEnvironment, RouterUserState, ScreenContext } from '../routing/router_environment';
 
@@ -117,3 +118,5 @@ export function buildRoute(settings: RouteSettings, environment: RouterEnvironme
 export function createRouteFactory(environment: RouterEnvironment): RouteFactory {
   return (name, args) => buildRoute({ name, arguments: args }, environment);
 }
+
+announceRouteTable(createRouteFactory);

@@ -1,6 +1,6 @@
 // The member's app-wide preferences on this phone: app lock, accepted terms, rest time, sync
 // times (in the plain preferences store) and the unit settings (the "Units" rows of the database).
-import { Setting, unitsSettingGroup } from '../api/models/setting';
+import type { Setting } from '../api/models/setting';
 import { entityProviderOf, type DatabaseLookupContext } from '../database/database_provider';
 import { logger } from '../helpers/logger';
 import { ChangeNotifier } from '../platform/change_notifier';
@@ -99,6 +99,8 @@ export class AppPreferencesState extends ChangeNotifier implements UnitSettingsS
     { notify = true }: { notify?: boolean } = {},
   ): Promise<void> {
     try {
+      // The record's file comes with the stored records, not with the first screen.
+      const { Setting, unitsSettingGroup } = await import('../api/models/setting');
       const rows = await entityProviderOf(Setting, context).findAll();
       this.unitSettings = rows.filter((setting) => setting.groupName === unitsSettingGroup);
     } catch (error) {

@@ -1,5 +1,5 @@
 // The signed-in member and the member's current site.
-import { APIManager } from '../api/api_manager';
+import { loadedApiManager } from '../api/api_layer';
 import { GmsModule } from '../api/models/gms_module';
 import type { Member } from '../api/models/member';
 import type { Site } from '../api/models/site';
@@ -8,8 +8,9 @@ import { ChangeNotifier } from '../platform/change_notifier';
 /** The free users' customer-group id of the API client's configuration. */
 export type FreeUserCustomerGroupId = () => number;
 
+// Asked only once a member is stored, which the API layer's loading comes before.
 const sharedClientFreeUserGroup: FreeUserCustomerGroupId = () =>
-  APIManager.sharedInstance.client.config.freeUserCustomerGroupId;
+  loadedApiManager().client.config.freeUserCustomerGroupId;
 
 /**
  * Filled by the user manager and the app lifecycle, emptied by `clean`. `isDisposed` tells a

@@ -3,7 +3,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { APIManager } from '../../api/api_manager';
-import { sharedContainerRows, SharedContainersProvider } from '../../app_content_containers';
+import { SharedContainersProvider } from '../../app_content_containers';
+import { sharedContainerRows } from '../../business_logic/container_rows/all_container_rows';
 import { memberSessionTestContext } from '../../helpers/test_support/member_session_test_context';
 import { SecureStorageService } from '../../services/secure_storage_service';
 import { renderScreen } from '../registration/test_support/screen_harness';

@@ -5,7 +5,8 @@ import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { APIManager } from '../../api/api_manager';
 import { Site } from '../../api/models/site';
-import { sharedContainerRows, SharedContainersProvider, useSharedContainers } from '../../app_content_containers';
+import { SharedContainersProvider, useSharedContainers } from '../../app_content_containers';
+import { sharedContainerRows } from '../../business_logic/container_rows/all_container_rows';
 import { ClassesTimetableScreenBloc } from '../../business_logic/blocs/classes_timetable_screen/classes_timetable_screen_bloc';
 import {
   GetClassesTimetableListScreen,

@@ -1,7 +1,8 @@
 import { act, configure, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APIManager } from '../../api/api_manager';
-import { SharedContainersProvider, sharedContainerRows } from '../../app_content_containers';
+import { SharedContainersProvider } from '../../app_content_containers';
+import { sharedContainerRows } from '../../business_logic/container_rows/all_container_rows';
 import { memberSessionTestContext } from '../../helpers/test_support/member_session_test_context';
 import { captureLogs } from '../../platform/logger';
 import { dashboardKey } from '../main_tabs/dashboard_key';

@@ -1,4 +1,6 @@
 // The registration area: the screens before the main tabs, loaded with their first route.
+import { schedulesRow } from '../../business_logic/container_rows/training_rows';
+import type { SharedContainerRow } from '../../business_logic/shared_containers';
 export * from './widgets';
 export { WelcomeScreen } from './welcome_screen';
 export * from './account_status';
@@ -19,3 +21,6 @@ export { AccountSearchScreen } from './account_search_screen';
 export { SelectYourSiteScreen } from './select_your_site_screen';
 export { EnterSiteCodeScreen } from './enter_site_code_screen';
 export { SignUpUserScreen } from './sign_up_user_screen';
+
+/** The shared containers this area's screens read. */
+export const containerRows: readonly SharedContainerRow[] = [schedulesRow];

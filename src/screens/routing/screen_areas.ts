@@ -1,31 +1,45 @@
 // The screen areas, each loaded as its own file the first time one of its routes is pushed, so
-// start-up carries none of them. Every row of an area names the same loader.
+// start-up carries none of them. Every row of an area names the same loader. An area brings the
+// rows of the shared containers its screens read, and the API layer comes with the first area.
+import { loadApiLayer } from '../../api/api_layer';
+import { registerSharedContainerRows, type SharedContainerRow } from '../../business_logic/shared_containers';
 
-export const mainTabsArea = () => import('../main_tabs');
-export const notificationsArea = () => import('../notifications');
-export const qrLockedArea = () => import('../qr_locked');
-export const registrationArea = () => import('../registration');
-export const onboardingArea = () => import('../onboarding');
-export const authArea = () => import('../auth');
-export const lockScreenArea = () => import('../lock_screen');
-export const workoutArea = () => import('../workout');
-export const workoutEditActivityArea = () => import('../workout_edit_activity');
-export const workoutCreationArea = () => import('../workout_creation');
-export const templatesArea = () => import('../templates');
-export const sessionArea = () => import('../session');
-export const exercisesArea = () => import('../exercises');
-export const addSiteArea = () => import('../add_site');
-export const workoutPlansArea = () => import('../workout_plans');
-export const activityArea = () => import('../activity');
-export const dashboardArea = () => import('../dashboard');
-export const goalsArea = () => import('../goals');
-export const workoutHistoryArea = () => import('../workout_history');
-export const profileArea = () => import('../profile');
-export const myGymArea = () => import('../my_gym');
-export const bodyStatsArea = () => import('../body_stats');
-export const settingsArea = () => import('../settings');
-export const privacyArea = () => import('../privacy');
-export const classesArea = () => import('../classes');
-export const inductionArea = () => import('../induction');
-export const shopArea = () => import('../shop');
+interface AreaModule {
+  readonly containerRows?: readonly SharedContainerRow[];
+}
 
+function area<M>(load: () => Promise<M>): () => Promise<M> {
+  return async () => {
+    const [module] = await Promise.all([load(), loadApiLayer()]);
+    registerSharedContainerRows((module as AreaModule).containerRows ?? []);
+    return module;
+  };
+}
+
+export const mainTabsArea = area(() => import('../main_tabs'));
+export const notificationsArea = area(() => import('../notifications'));
+export const qrLockedArea = area(() => import('../qr_locked'));
+export const registrationArea = area(() => import('../registration'));
+export const onboardingArea = area(() => import('../onboarding'));
+export const authArea = area(() => import('../auth'));
+export const lockScreenArea = area(() => import('../lock_screen'));
+export const workoutArea = area(() => import('../workout'));
+export const workoutEditActivityArea = area(() => import('../workout_edit_activity'));
+export const workoutCreationArea = area(() => import('../workout_creation'));
+export const templatesArea = area(() => import('../templates'));
+export const sessionArea = area(() => import('../session'));
+export const exercisesArea = area(() => import('../exercises'));
+export const addSiteArea = area(() => import('../add_site'));
+export const workoutPlansArea = area(() => import('../workout_plans'));
+export const activityArea = area(() => import('../activity'));
+export const dashboardArea = area(() => import('../dashboard'));
+export const goalsArea = area(() => import('../goals'));
+export const workoutHistoryArea = area(() => import('../workout_history'));
+export const profileArea = area(() => import('../profile'));
+export const myGymArea = area(() => import('../my_gym'));
+export const bodyStatsArea = area(() => import('../body_stats'));
+export const settingsArea = area(() => import('../settings'));
+export const privacyArea = area(() => import('../privacy'));
+export const classesArea = area(() => import('../classes'));
+export const inductionArea = area(() => import('../induction'));
+export const shopArea = area(() => import('../shop'));

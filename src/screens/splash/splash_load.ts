@@ -17,6 +17,29 @@ import type { AppNotificationState } from '../../state/app_notification_state';
 import type { Overlay } from '../../state/overlay';
 import { dashboardPreloadTargets, waitForDashboardPreload } from './dashboard_preload';
 import { InitialNavigation, SplashRoutes } from './initial_navigation';
+import {
+  announcementRow,
+  customLinksRow,
+  dashboardGoalsRow,
+  dashboardWorkoutRow,
+} from '../../business_logic/container_rows/dashboard_rows';
+import {
+  exerciseTypeParentRow,
+  profileTypesRow,
+} from '../../business_logic/container_rows/exercise_library_rows';
+import { schedulesRow } from '../../business_logic/container_rows/training_rows';
+import type { SharedContainerRow } from '../../business_logic/shared_containers';
+
+/** The shared containers the start-up reads (the dashboard's preload). */
+export const containerRows: readonly SharedContainerRow[] = [
+  announcementRow,
+  customLinksRow,
+  dashboardGoalsRow,
+  dashboardWorkoutRow,
+  exerciseTypeParentRow,
+  profileTypesRow,
+  schedulesRow,
+];
 
 /** The splash's context: its route and navigator, the app's state objects and where banners go. */
 export interface SplashContext extends UserManagerContext, EquipmentHelperContext {

@@ -1,7 +1,7 @@
 // The first screen of every start (route "/"): the splash graphic while the member and the
 // reference data load, then the first real route.
 import { useEffect, useRef, type ReactNode } from 'react';
-import { useSharedContainersOrNull } from '../../app_content_containers';
+import { registerSharedContainerRows, useSharedContainersOrNull } from '../../app_content_containers';
 import { useDatabaseLookup } from '../../database/database_provider';
 import { useAppLocalizations } from '../../lang/localizations';
 import { useNotifier } from '../../platform/change_notifier_react';
@@ -13,8 +13,21 @@ import { ConnectivityState } from '../../state/connectivity_state';
 import { useOverlay } from '../../state/overlay_host';
 import type { UserState } from '../../state/user_state';
 import { CustomSplashScreen } from '../../widgets/custom_splash_screen';
-import { InitialNavigation } from './initial_navigation';
-import { runSplash, type SplashContext } from './splash_load';
+import type { SplashContext } from './splash_load';
+
+/**
+ * The start-up task comes in a file of its own with the API layer and the containers it reads,
+ * loaded while the splash is up, so the splash itself paints from the first file alone.
+ */
+async function startSplash(context: SplashContext, preferences: AppPreferencesState): Promise<void> {
+  const [{ InitialNavigation }, { runSplash, containerRows }] = await Promise.all([
+    import('./initial_navigation'),
+    import('./splash_load'),
+  ]);
+  registerSharedContainerRows(containerRows);
+  void InitialNavigation.preloadFirstRoute();
+  await runSplash(context, preferences);
+}
 
 export interface SplashScreenProps {
   readonly appPreferences: AppPreferencesState;
@@ -53,8 +66,7 @@ export function SplashScreen({ appPreferences, userState }: SplashScreenProps): 
         localizations,
         containers,
       };
-      void InitialNavigation.preloadFirstRoute();
-      runSplash(context, appPreferences).catch((error: unknown) =>
+      startSplash(context, appPreferences).catch((error: unknown) =>
         reportUncaughtError(error, 'the splash screen'),
       );
     }

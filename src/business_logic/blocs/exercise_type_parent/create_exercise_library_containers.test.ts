@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { APIManager } from '../../../api/api_manager';
-import { SharedContainers, sharedContainerRows } from '../../../app_content_containers';
+import { SharedContainers } from '../../../app_content_containers';
+import { sharedContainerRows } from '../../../business_logic/container_rows/all_container_rows';
 import { AppLifecycle } from '../../../helpers/app_lifecycle';
 import { memberSessionTestContext } from '../../../helpers/test_support/member_session_test_context';
 import { storeSiteLibrary } from '../../../helpers/test_support/site_library';

@@ -4,7 +4,8 @@ import { InductionKitRepository } from '../../../api/data/repositories/induction
 import { UserInductionKitAgreementRepository } from '../../../api/data/repositories/user_induction_kit_agreement_repository';
 import { InductionKit } from '../../../api/models/induction_kit';
 import { UserInductionKitAgreement } from '../../../api/models/user_induction_kit_agreement';
-import { SharedContainers, sharedContainerRows } from '../../../app_content_containers';
+import { SharedContainers } from '../../../app_content_containers';
+import { sharedContainerRows } from '../../../business_logic/container_rows/all_container_rows';
 import { entityProviderOf } from '../../../database/database_provider';
 import { BearerCredentials, BearerCredentialsManager } from '../../../helpers/credentials_manager';
 import { JWT } from '../../../helpers/jwt';

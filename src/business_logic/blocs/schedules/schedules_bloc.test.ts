@@ -3,11 +3,8 @@ import { Schedule } from '../../../api/models/schedule';
 import { FakeClock } from '../../../BLoC/test_support/test_bloc_context';
 import { DateTime } from '../../../platform/date_time';
 import { Template } from '../../../api/models/template';
-import {
-  pendingSharedContainers,
-  SharedContainers,
-  sharedContainerRows,
-} from '../../../app_content_containers';
+import { pendingSharedContainers, SharedContainers } from '../../../app_content_containers';
+import { sharedContainerRows } from '../../../business_logic/container_rows/all_container_rows';
 import type { EntityProvider } from '../../../database/entity_provider';
 import { AppLifecycle } from '../../../helpers/app_lifecycle';
 import { recordStates } from '../../../platform/event_bloc_testing';

@@ -4,12 +4,8 @@ import { act } from '@testing-library/react';
 import { useRef, type ReactNode } from 'react';
 import { APIManager } from '../../../api/api_manager';
 import { Site } from '../../../api/models/site';
-import {
-  sharedContainerRows,
-  type SharedContainers,
-  SharedContainersProvider,
-  useSharedContainers,
-} from '../../../app_content_containers';
+import { type SharedContainers, SharedContainersProvider, useSharedContainers } from '../../../app_content_containers';
+import { sharedContainerRows } from '../../../business_logic/container_rows/all_container_rows';
 import { InductionKitBloc } from '../../../business_logic/blocs/induction_kit/induction_kit_bloc';
 import { GetInductionKit } from '../../../business_logic/blocs/induction_kit/induction_kit_event';
 import { InductionKitInitial, InductionKitLoaded } from '../../../business_logic/blocs/induction_kit/induction_kit_state';
