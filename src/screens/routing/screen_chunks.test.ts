@@ -2,8 +2,8 @@
 // when a route of the area is pushed, and none of them among the files the entry imports.
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { build } from 'vite';
+import { join, relative, resolve } from 'node:path';
+import { build, type Plugin } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 interface ManifestChunk {
@@ -21,6 +21,23 @@ const AREAS = readdirSync(SCREENS).filter(
 );
 const outDir = mkdtempSync(join(tmpdir(), 'kelvo-chunks-'));
 let manifest: Manifest = {};
+// The source modules of the entry chunk and of the chunks it imports statically.
+const initialModules: string[] = [];
+
+const recordInitialModules: Plugin = {
+  name: 'record-initial-modules',
+  generateBundle(_options, bundle) {
+    const seen = new Set<string>();
+    const visit = (fileName: string): void => {
+      const chunk = bundle[fileName];
+      if (chunk?.type !== 'chunk' || seen.has(fileName)) return;
+      seen.add(fileName);
+      initialModules.push(...Object.keys(chunk.modules).map((id) => relative(ROOT, id)));
+      chunk.imports.forEach(visit);
+    };
+    for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && chunk.isEntry) visit(chunk.fileName);
+  },
+};
 
 beforeAll(async () => {
   await build({
@@ -28,6 +45,7 @@ beforeAll(async () => {
     configFile: join(ROOT, 'vite.config.ts'),
     logLevel: 'silent',
     build: { outDir, emptyOutDir: true, manifest: true },
+    plugins: [recordInitialModules],
   });
   manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Manifest;
 }, 180_000);
@@ -56,5 +74,18 @@ describe('the production build', () => {
     expect(entries.map(([key]) => key)).toStrictEqual(['index.html']);
     const loaded = staticallyLoaded('index.html');
     expect(AREAS.filter((area) => loaded.has(`src/screens/${area}/index.ts`))).toStrictEqual([]);
+  });
+
+  it('leaves the API layer, its endpoint modules and the message parser out of the first chunk', () => {
+    expect(initialModules).toContain('src/app_entry.tsx');
+    const late = initialModules.filter(
+      (id) =>
+        id.startsWith('src/api/modules/') ||
+        id === 'src/api/api_manager.ts' ||
+        id.includes('node_modules/axios/') ||
+        // The build hands the formatter the parser package's parser-free entry, which parses nothing.
+        (id.includes('icu-messageformat-parser') && !id.endsWith('/no-parser.js')),
+    );
+    expect(late).toStrictEqual([]);
   });
 });
