@@ -105,6 +105,14 @@ const accountSearchEmail: ArgumentRule<string> = rule('map with "email" (text)',
 
 const site = instanceOf(Site, 'Site');
 
+function fromEmailVerificationLink(argument: unknown): boolean {
+  return (
+    typeof argument === 'object' &&
+    argument !== null &&
+    (argument as Record<string, unknown>)['fromEmailVerification'] === true
+  );
+}
+
 export const registrationRoutes: Readonly<Record<string, RouteRow>> = {
   '/registration/welcome': row({
     screen: 'WelcomeScreen',
@@ -383,7 +391,8 @@ export const registrationRoutes: Readonly<Record<string, RouteRow>> = {
   }),
   '/auth/fetch': row({
     screen: 'DataFetchScreen',
-    kind: 'fade',
+    // An e-mail verification link's sign-in slides in as a page of its own; the app's own sign-ins fade.
+    kind: (argument) => (fromEmailVerificationLink(argument) ? 'page' : 'fade'),
     argument: readByScreen('map with "fromEmailVerification", "userId", "isExistingUser", "token"'),
     load: authArea,
     render: (area) =>

@@ -106,7 +106,11 @@ describe('route arguments', () => {
     ['/train/exercises/session/picker/pretemplate', [viewModel, 3], { viewModel, number: 3 }],
     ['/classes/timetable', { backButtonTitle: 'Back' }, undefined],
     ['/classes/your-classes', undefined, undefined],
-    ['/train/workout/edit/unsaved', templated, { info: templated, templated: true, noSets: false, number: 1 }],
+    [
+      '/train/workout/edit/unsaved',
+      templated,
+      { info: templated, templated: true, noSets: false, number: 1 },
+    ],
     ['/train/workout/edit/unsaved', loose, { info: loose, templated: false, noSets: true, number: 1 }],
     ['/train/workout/edit/timepicker', undefined, null],
     ['/train/workout', record, undefined],
@@ -187,5 +191,17 @@ describe('route table', () => {
     expect(routeRow('/profile/templates/details')).toBeNull();
     expect(routeRow('/Settings')).toBeNull();
     expect(routeRow('constructor')).toBeNull();
+  });
+
+  it.each<[string, unknown, string]>([
+    [
+      'an e-mail verification link',
+      { fromEmailVerification: true, userId: 4, isExistingUser: true, token: 't' },
+      'page',
+    ],
+    ['a sign-in', { fromEmailVerification: false, userId: 4 }, 'fade'],
+    ['no argument', undefined, 'fade'],
+  ])('brings the data fetch after %s in as a %s', (_case, argument, kind) => {
+    expect(routeRow('/auth/fetch')?.pageKind(argument)).toBe(kind);
   });
 });
