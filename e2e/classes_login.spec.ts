@@ -2,7 +2,7 @@
 // timetable; the login is kept encrypted in the secure store only when the booking system takes
 // it, the timetable takes the form's place, and the class requests then carry the pair.
 import type { ConsoleMessage } from '@playwright/test';
-import { loggedRequests, routeLayer, seedSignedInMember, STAND_IN } from './support/app_session';
+import { loggedRequests, routeLayer, seedSignedInMember, STAND_IN, waitForQuietService } from './support/app_session';
 import { startCheckPageServer, type PageServer } from './support/check_page_server';
 import { secureEntryNames } from './support/seed_storage';
 import { expect, test, type Page } from './support/test';
@@ -97,6 +97,9 @@ test('the demo login is stored encrypted, the timetable replaces the form and th
   await expect(page.getByText('Class Bookings Login')).toBeVisible();
   await expect(page.locator('[data-testid="route-layer"]').last()).toHaveAttribute('data-phase', 'shown');
   await page.screenshot({ path: testInfo.outputPath('class-booking-login.png') });
+  // The tabs' start-up loads (the dashboard's booked classes among them) are over before the login,
+  // so none of their requests comes between the login's check and the timetable's.
+  await waitForQuietService(page);
   const earlier = (await loggedRequests(page)).length;
 
   await signIn(page, DEMO_LOGIN.password);

@@ -16,6 +16,7 @@ import { MEMBER, templateTestContext } from '../template/test_support/template_t
 import { ActivityScreenBloc } from './activity_screen_bloc';
 import {
   AddSchedules,
+  AddWorkoutActivity,
   GetActivityScreenData,
   RemoveSchedules,
   RemoveWorkout,
@@ -103,6 +104,33 @@ describe('ActivityScreenBloc loads', () => {
     const state = container.state as ActivityScreenLoaded;
     expect(state.schedules).toEqual([session]);
     expect(state.templates[0]?.schedules).toEqual([session]);
+    await container.close();
+  });
+
+  it('keeps an activity saved while a download runs: the download ends with the stored lists', async () => {
+    await t.cardio(await t.offlineWorkout());
+    // The download's last request (the templates) is answered late: the activities it fetched
+    // before are older than the save made meanwhile.
+    t.harness.service.state.faults.push({ method: 'GET', path: '/api/v2/Templates', delayMs: 400, times: 1 });
+    const container = bloc();
+    let saved: WorkoutActivity | null = null;
+    await recordStates(container, async () => {
+      container.add(new GetActivityScreenData(true));
+      await expect.poll(() => t.sent('GET', '/Templates').length).toBe(1);
+      saved = await container.saveWorkoutActivity(
+        new NonSettableWorkoutActivity({
+          exerciseId: 1274,
+          userId: MEMBER,
+          duration: 1800,
+          distance: 4828,
+          dateOfActivity: DateTime.parse('2026-03-04T09:00:00Z'),
+        }),
+      );
+      container.add(new AddWorkoutActivity(saved));
+    });
+    const state = container.state as ActivityScreenLoaded;
+    expect(saved).not.toBeNull();
+    expect(state.workoutActivities.map((activity) => activity.id)).toContain(saved!.id);
     await container.close();
   });
 

@@ -73,6 +73,8 @@ export class ActivityScreenBloc extends EventBloc<ActivityScreenEvent, ActivityS
   static readonly buildEventMap = day.buildEventMap;
 
   private readonly pendingWrites: PendingServiceWrites;
+  /** Counts the loads started and the changes the screen made to the lists, so a load knows it was overtaken. */
+  private changes = 0;
 
   constructor(private readonly deps: ActivityScreenDependencies) {
     super(new ActivityScreenInitial());
@@ -86,6 +88,7 @@ export class ActivityScreenBloc extends EventBloc<ActivityScreenEvent, ActivityS
       }
       try {
         for (const schedule of event.schedules) modelOf(state.templates, schedule)?.schedules.push(schedule);
+        this.changes++;
         emit(state.with({ schedules: [...state.schedules, ...event.schedules] }));
       } catch (failure) {
         logger.e(`ActivityScreenBloc: adding schedules failed: ${String(failure)}`);
@@ -103,6 +106,7 @@ export class ActivityScreenBloc extends EventBloc<ActivityScreenEvent, ActivityS
           const schedules = state.schedules.filter(
             (stored) => !event.schedules.some((removed) => isSameRecord(stored, removed)),
           );
+          this.changes++;
           emit(state.with({ schedules }));
         }
         await this.deleteSchedules(event.schedules);
@@ -112,8 +116,9 @@ export class ActivityScreenBloc extends EventBloc<ActivityScreenEvent, ActivityS
     });
     this.on(AddWorkoutActivity, (event, emit) => {
       const state = this.state;
-      if (state instanceof ActivityScreenLoaded)
-        emit(state.with({ workoutActivities: [...state.workoutActivities, event.activity] }));
+      if (!(state instanceof ActivityScreenLoaded)) return;
+      this.changes++;
+      emit(state.with({ workoutActivities: [...state.workoutActivities, event.activity] }));
     });
     this.on(RemoveWorkout, (event, emit) => {
       const state = this.state;
@@ -122,6 +127,7 @@ export class ActivityScreenBloc extends EventBloc<ActivityScreenEvent, ActivityS
       const workout = model.workout;
       const removedActivities = model.exercises.map((entry) => entry.activity);
       const removedSets = model.exercises.flatMap((entry) => entry.activitySets);
+      this.changes++;
       emit(
         state.with({
           workouts:
@@ -142,15 +148,11 @@ export class ActivityScreenBloc extends EventBloc<ActivityScreenEvent, ActivityS
     event: GetActivityScreenData,
     emit: (state: ActivityScreenState) => void,
   ): Promise<void> {
-    const { deps } = this;
+    const started = ++this.changes;
     emit(new ActivityScreenLoading());
     const exercises = [...globalExerciseInfo.list];
     // A failed local read ends the handler and reaches the app's container observer.
-    const workouts = await WorkoutBloc.fetchLocal(deps.workouts);
-    const schedules = await SchedulesBloc.fetchLocal(deps.templates.schedules);
-    const workoutActivities = await WorkoutActivityBloc.fetchLocalActivities(deps.activities);
-    const activitySets = await ActivitySetBloc.fetchLocal(deps.activitySets);
-    const templates = await TemplateScreenBloc.fetchLocalTemplateDisplayModels(deps.templates);
+    const { workouts, schedules, workoutActivities, activitySets, templates } = await this.readLocal();
     logger.i(
       `ActivityScreenBloc: Local data loaded - workouts: ${counts(workouts.length, workoutActivities.length, templates.length)}`,
     );
@@ -177,6 +179,13 @@ export class ActivityScreenBloc extends EventBloc<ActivityScreenEvent, ActivityS
       logger.i(
         `ActivityScreenBloc: Remote data loaded - workouts: ${counts(remote.workouts.length, remote.workoutActivities.length, remote.templates.length)}`,
       );
+      if (this.changes !== started) {
+        // A newer load, or an activity saved or deleted on the screen, came while the service
+        // answered: its answer is stored by now, so the lists are what the phone holds.
+        logger.i('ActivityScreenBloc: The lists changed while the service answered, showing the stored lists');
+        emit(new ActivityScreenLoaded({ ...(await this.readLocal()), exercises }));
+        return;
+      }
       emit(new ActivityScreenLoaded({ ...remote, exercises }));
     } catch (failure) {
       console.log(
@@ -184,6 +193,16 @@ export class ActivityScreenBloc extends EventBloc<ActivityScreenEvent, ActivityS
       );
       logger.w(`ActivityScreenBloc: Error fetching remote data (offline or API error): ${String(failure)}`);
     }
+  }
+
+  private async readLocal() {
+    const { deps } = this;
+    const workouts = await WorkoutBloc.fetchLocal(deps.workouts);
+    const schedules = await SchedulesBloc.fetchLocal(deps.templates.schedules);
+    const workoutActivities = await WorkoutActivityBloc.fetchLocalActivities(deps.activities);
+    const activitySets = await ActivitySetBloc.fetchLocal(deps.activitySets);
+    const templates = await TemplateScreenBloc.fetchLocalTemplateDisplayModels(deps.templates);
+    return { workouts, schedules, workoutActivities, activitySets, templates };
   }
 
   private async fetchRemote() {
