@@ -109,6 +109,8 @@ export class TemplateScreenBloc extends EventBloc<TemplateScreenEvent, TemplateS
   private readonly pendingWrites: PendingServiceWrites;
   private readonly clock: Clock;
   private readonly writeLock: LocalWriteLock;
+  /** Counts the loads started and the templates changed here, so a load knows it was overtaken. */
+  private changes = 0;
 
   constructor(
     dependencies: TemplateScreenDependencies,
@@ -124,13 +126,16 @@ export class TemplateScreenBloc extends EventBloc<TemplateScreenEvent, TemplateS
     this.pendingWrites = pendingWrites;
     this.clock = clock;
     this.writeLock = writeLock;
+    const readStored = () =>
+      Promise.all([
+        TemplateScreenBloc.fetchLocalTemplateDisplayModels(this.providers),
+        ProfileTypesBloc.fetchLocalProfileTypes(dependencies.profileTypes),
+      ]);
     this.on(GetTemplateScreen, async (event, emit) => {
+      const started = ++this.changes;
       if (event.showLoading) emit(new TemplateScreenLoading());
       try {
-        const [templates, profileTypes] = await Promise.all([
-          TemplateScreenBloc.fetchLocalTemplateDisplayModels(this.providers),
-          ProfileTypesBloc.fetchLocalProfileTypes(dependencies.profileTypes),
-        ]);
+        const [templates, profileTypes] = await readStored();
         emit(new TemplateScreenLoaded(templates, profileTypes));
       } catch (failure) {
         logger.e(`TemplateScreenBloc: reading the stored templates failed: ${String(failure)}`);
@@ -149,7 +154,10 @@ export class TemplateScreenBloc extends EventBloc<TemplateScreenEvent, TemplateS
             dependencies.profileTypes,
           ),
         ]);
-        emit(new TemplateScreenLoaded(templates, profileTypes));
+        // A newer load or a template changed here came while the service answered: the answer is
+        // stored by now, so the list is what the phone holds.
+        if (this.changes !== started) emit(new TemplateScreenLoaded(...(await readStored())));
+        else emit(new TemplateScreenLoaded(templates, profileTypes));
       } catch (failure) {
         logger.i(`Using cached template screen data (offline or API error): ${String(failure)}`);
       }
@@ -164,6 +172,7 @@ export class TemplateScreenBloc extends EventBloc<TemplateScreenEvent, TemplateS
             localRows: this.providers,
           }),
         );
+        this.changes++;
         this.add(new GetTemplateScreen(false));
       } catch (failure) {
         logger.e(`TemplateScreenBloc: deleting the template failed: ${String(failure)}`);
@@ -186,6 +195,7 @@ export class TemplateScreenBloc extends EventBloc<TemplateScreenEvent, TemplateS
             this.handleSchedules(event.model),
           ]),
         );
+        this.changes++;
         emit(new TemplateSaved());
       } catch (failure) {
         logger.e(`TemplateScreenBloc: saving the template failed: ${String(failure)}`);
@@ -196,6 +206,7 @@ export class TemplateScreenBloc extends EventBloc<TemplateScreenEvent, TemplateS
       emit(new TemplateSaving());
       try {
         await this.writeLock.hold(() => this.createTemplate(event.model));
+        this.changes++;
         emit(new TemplateSaved());
       } catch (failure) {
         logger.e(`TemplateScreenBloc: creating the template failed: ${String(failure)}`);

@@ -268,6 +268,20 @@ describe('DeleteTemplate', () => {
     expect((await loaded(container)).map((model) => model.template.name)).not.toContain('Cardio Intervals');
   });
 
+  it('a load whose answer comes after a deletion does not list the deleted template again', async () => {
+    const container = bloc();
+    const cardio = (await loaded(container)).find((model) => model.template.name === 'Cardio Intervals')!;
+    // The load's templates are answered at once, its profile types late, after the deletion.
+    t.harness.service.state.faults.push({ method: 'GET', path: '/api/v2/ProfileTypes', delayMs: 400, times: 1 });
+    await recordStates(container, async () => {
+      container.add(new GetTemplateScreen(false));
+      await expect.poll(() => t.sent('GET', '/ProfileTypes').length).toBe(2);
+      container.add(new DeleteTemplate(cardio));
+    });
+    expect(names(container.state)).not.toBeNull();
+    expect(names(container.state)).not.toContain('Cardio Intervals');
+  });
+
   it('online: patched as deleted, then the list is read again without it', async () => {
     const container = bloc();
     const cardio = (await loaded(container)).find((model) => model.template.name === 'Cardio Intervals')!;

@@ -192,6 +192,23 @@ describe('WorkoutHistoryBloc', () => {
     expect(t.writes().some((write) => write.startsWith('DELETE /api/v2/Workouts'))).toBe(deleteWorkout);
   });
 
+  it('a load whose answer comes after a deletion does not show the deleted exercise again', async () => {
+    await history(cardio, press);
+    const bloc = makeBloc();
+    const card = await loadedCard(bloc);
+    const activity = card.activities.find((a) => a.exerciseId === 1230)!;
+    // The load's activities are answered at once, its templates late, after the deletion.
+    t.harness.service.state.faults.push({ method: 'GET', path: '/api/v2/Templates', delayMs: 400, times: 1 });
+    const templateLoads = () => t.harness.requests('GET').filter((r) => r.path === '/api/v2/Templates').length;
+    const before = templateLoads();
+    await recordStates(bloc, async () => {
+      bloc.add(new GetWorkoutHistory(t.context, false));
+      await expect.poll(templateLoads).toBe(before + 1);
+      bloc.add(new DeleteActivity(t.context, card, activity, CARDIO, false));
+    });
+    expect(kinds([bloc.state])).toEqual(['Loaded 1001 / 1 workouts']);
+  });
+
   it('keeps a deletion the service did not confirm on the pending list, and the exercise stays gone', async () => {
     await history(cardio, press);
     const bloc = makeBloc();

@@ -40,6 +40,9 @@ import {
 export type TimeTense = 'past' | 'present' | 'future';
 
 export class WorkoutHistoryBloc extends EventBloc<WorkoutHistoryEvent, WorkoutHistoryState> {
+  /** Counts the loads started and the deletions made here, so a load knows it was overtaken. */
+  private changes = 0;
+
   constructor(
     private readonly activityProvider: EntityProvider<WorkoutActivity>,
     private readonly activityRepository: ActivityRepository,
@@ -60,6 +63,7 @@ export class WorkoutHistoryBloc extends EventBloc<WorkoutHistoryEvent, WorkoutHi
   }
 
   private async load(event: GetWorkoutHistory, emit: Emit): Promise<void> {
+    const started = ++this.changes;
     if (event.showLoading) emit(new WorkoutHistoryLoading());
     try {
       const [activities, exerciseInfos, templates, activitySets, workouts] = await Promise.all([
@@ -79,7 +83,10 @@ export class WorkoutHistoryBloc extends EventBloc<WorkoutHistoryEvent, WorkoutHi
         ),
         this.workoutProvider.findAll(),
       ]);
-      emit(new WorkoutHistoryLoaded(activities, activitySets, exerciseInfos, templates, workouts));
+      // A newer load or a deletion came while the service answered: what it fetched is stored by
+      // now, so the history is what the phone holds.
+      if (this.changes !== started) await this.readStored(new ReadStoredWorkoutHistory(event.context), emit);
+      else emit(new WorkoutHistoryLoaded(activities, activitySets, exerciseInfos, templates, workouts));
     } catch (failure) {
       logger.e(`Failed to load the workout history: ${String(failure)}`);
       emit(new WorkoutHistoryErrored(errorText(failure)));
@@ -141,6 +148,7 @@ export class WorkoutHistoryBloc extends EventBloc<WorkoutHistoryEvent, WorkoutHi
           this.pendingWrites,
         );
       }
+      this.changes++;
       this.add(new GetWorkoutHistory(event.context, false));
     } catch (failure) {
       emit(new WorkoutHistoryErrored(errorText(failure)));
