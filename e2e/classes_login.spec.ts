@@ -101,11 +101,14 @@ test('the demo login is stored encrypted, the timetable replaces the form and th
   // so none of their requests comes between the login's check and the timetable's.
   await waitForQuietService(page);
   const earlier = (await loggedRequests(page)).length;
+  // The start-up's own entries (the tokens, the member's customer groups) are there already.
+  const entriesBefore = await secureEntryNames(page);
 
   await signIn(page, DEMO_LOGIN.password);
   await expect(routeLayer(page, '/classes/timetable')).toHaveAttribute('data-phase', 'shown', { timeout: 20_000 });
   await expect(page.getByTestId('class-booking-login-screen')).toHaveCount(0);
-  expect(await secureEntryNames(page)).toEqual(['XN_Password', 'XN_Username', ...TOKENS].sort());
+  expect(entriesBefore).toEqual(expect.arrayContaining(TOKENS));
+  expect(await secureEntryNames(page)).toEqual([...entriesBefore, 'XN_Password', 'XN_Username'].sort());
   expect(await entryHoldsInClear(page, 'XN_Username', DEMO_LOGIN.username)).toBe(false);
   expect(await entryHoldsInClear(page, 'XN_Password', DEMO_LOGIN.password)).toBe(false);
 
@@ -142,6 +145,9 @@ test('a wrong login gives "Incorrect details." and keeps nothing', async ({ page
   await expect(page.getByTestId('class-booking-login-screen')).toBeVisible();
   const [check] = (await gets(page, '/api/v2/Bookings')).filter((r) => r.headers['password'] !== undefined);
   expect(check?.headers['password']).toBe('Wrong-Studio-Pass');
-  expect(await secureEntryNames(page)).toEqual(TOKENS.sort());
+  // Nothing of the login: the start-up's own entries may have come meanwhile (the customer groups).
+  const entries = await secureEntryNames(page);
+  expect(entries).toEqual(expect.arrayContaining(TOKENS));
+  expect(entries.filter((name) => name.startsWith('XN_'))).toEqual([]);
   expect(logged.join('\n')).not.toContain('Wrong-Studio-Pass');
 });
