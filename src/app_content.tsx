@@ -21,7 +21,7 @@ import { NavigatorView } from './platform/navigator/navigator_view';
 import type { RouterEnvironment } from './screens/route_table';
 import { deferredRouteFactory, preloadRouteTable } from './screens/route_table_loader';
 import type { AppLinksContextSink } from './routing/router_environment';
-import { SplashScreen } from './screens/splash/splash_screen';
+import { preloadStartUpTask, SplashScreen } from './screens/splash/splash_screen';
 import { AppPreferencesState } from './state/app_preferences_state';
 import { OverlayHost } from './state/overlay_host';
 import type { UserState } from './state/user_state';
@@ -58,6 +58,9 @@ export function createApplicationNavigator(
   };
   const home: RouteSpec = { kind: 'page', name: '/', build: () => buildApp(splash()) };
   preloadRouteTable();
+  preloadStartUpTask().catch((error: unknown) =>
+    logger.w(`AppContent: The start-up task could not be loaded ahead: ${String(error)}`),
+  );
   return new AppNavigator({ routeFactory: deferredRouteFactory(environment), initialRoute: home });
 }
 

@@ -106,16 +106,25 @@ const BACKGROUND = '#1A1A1A';
 export type EntityProvidersSource =
   readonly EntityProvider<Entity>[] | (() => Promise<readonly EntityProvider<Entity>[]>);
 
-/** Opens the database with the providers' tables; the set-up's file loads with the first open. */
+type PreparedOpen = Promise<[readonly EntityProvider<Entity>[], typeof import('./database_setup')]>;
+
+/**
+ * Loads the record types and the set-up's file from the first draw on, while this tab's hold on
+ * the database is still being settled; a failure is the open's to report.
+ */
+function prepareOpen(source: EntityProvidersSource): PreparedOpen {
+  const prepared = Promise.all([typeof source === 'function' ? source() : source, import('./database_setup')]);
+  prepared.catch(() => undefined);
+  return prepared;
+}
+
+/** Opens the database with the providers' tables. */
 async function openWithProviders(
   manager: DatabaseManager,
-  source: EntityProvidersSource,
+  prepared: PreparedOpen,
   scope: { entityProviders: EntityProvider<Entity>[] },
 ): Promise<Database> {
-  const [providers, { openDB }] = await Promise.all([
-    typeof source === 'function' ? source() : source,
-    import('./database_setup'),
-  ]);
+  const [providers, { openDB }] = await prepared;
   scope.entityProviders.splice(0, scope.entityProviders.length, ...providers);
   return openDB(manager, scope.entityProviders);
 }
@@ -157,7 +166,7 @@ export function DatabaseProvider({
     manager,
     entityProviders: typeof entityProviders === 'function' ? [] : [...entityProviders],
   }));
-  const [source] = useState(() => entityProviders);
+  const [prepared] = useState(() => prepareOpen(entityProviders));
   const [status, setStatus] = useState<OpenStatus>({ kind: 'opening' });
   const guard = useTabGuard(tabGuard);
   const hold = guard.state;
@@ -183,7 +192,7 @@ export function DatabaseProvider({
   useEffect(() => {
     if (hold !== 'held') return;
     let mounted = true;
-    opening.current ??= openWithProviders(scope.manager, source, scope);
+    opening.current ??= openWithProviders(scope.manager, prepared, scope);
     opening.current.then(
       (db) => {
         for (const provider of scope.entityProviders) provider.database = db;
@@ -197,7 +206,7 @@ export function DatabaseProvider({
     return () => {
       mounted = false;
     };
-  }, [hold, scope, source]);
+  }, [hold, scope, prepared]);
 
   if (hold === 'elsewhere' || hold === 'releasing' || hold === 'takingOver') {
     const useHere = () => (opening.current ? guard.reloadAndTakeOver() : guard.takeOver());

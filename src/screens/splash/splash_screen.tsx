@@ -15,17 +15,32 @@ import type { UserState } from '../../state/user_state';
 import { CustomSplashScreen } from '../../widgets/custom_splash_screen';
 import type { SplashContext } from './splash_load';
 
+const loadStartUpTask = () => Promise.all([import('./initial_navigation'), import('./splash_load')]);
+let startUpTask: ReturnType<typeof loadStartUpTask> | null = null;
+
 /**
- * The start-up task comes in a file of its own with the API layer and the containers it reads,
- * loaded while the splash is up, so the splash itself paints from the first file alone.
+ * The start-up task comes in a file of its own with the API layer and the containers it reads, so
+ * the splash paints from the first file alone. It loads from the app's start on, beside the
+ * database's opening, and then starts loading the first route's screens (that guess needs only
+ * the secure store); a failed download is tried again when the splash asks for it.
  */
+export function preloadStartUpTask(): ReturnType<typeof loadStartUpTask> {
+  if (startUpTask === null) {
+    const loading = loadStartUpTask();
+    startUpTask = loading;
+    loading.then(
+      ([{ InitialNavigation }]) => void InitialNavigation.preloadFirstRoute(),
+      () => {
+        if (startUpTask === loading) startUpTask = null;
+      },
+    );
+  }
+  return startUpTask;
+}
+
 async function startSplash(context: SplashContext, preferences: AppPreferencesState): Promise<void> {
-  const [{ InitialNavigation }, { runSplash, containerRows }] = await Promise.all([
-    import('./initial_navigation'),
-    import('./splash_load'),
-  ]);
+  const [, { runSplash, containerRows }] = await preloadStartUpTask();
   registerSharedContainerRows(containerRows);
-  void InitialNavigation.preloadFirstRoute();
   await runSplash(context, preferences);
 }
 
