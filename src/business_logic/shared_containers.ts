@@ -77,11 +77,6 @@ export function registerSharedContainerRows(rows: readonly SharedContainerRow[])
   }
 }
 
-/** The rows registered so far. */
-export function registeredSharedContainerRows(): readonly SharedContainerRow[] {
-  return registeredRows;
-}
-
 const INDUCTION_LOADS: readonly InductionLoadName[] = [
   'InductionSettingBloc',
   'InductionKitBloc',
