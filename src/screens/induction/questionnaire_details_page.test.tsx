@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HealthQuestion } from '../../api/models/health_question';
 import { Member } from '../../api/models/member';
@@ -82,6 +82,40 @@ describe('QuestionnaireDetailsPage', () => {
     fireEvent.click(switches()[2]);
     expect(switchStates()).toEqual(['false', 'false', 'true']);
     expect(screen.queryByTestId('tarvo-fab-area')).not.toBeNull();
+  });
+
+  it('refused answers record no date: the generic error, the page open with the ticks, and a retry completes it', async () => {
+    const harness = await renderPage();
+    t.harness.service.state.faults.push({ method: 'PUT', path: '/api/v2/MemberHealthQuestion', status: 500 });
+    fireEvent.click(switches()[1]);
+    await complete(harness);
+    expect([harness.notifications.currentNotification.title, harness.notifications.currentNotification.message]).toEqual([
+      'There was a problem',
+      'We were unable to deal with your request at this time.',
+    ]);
+    expect(t.harness.requests('PATCH', PATH)).toEqual([]);
+    expect(t.userState.currentUser?.inductionQuestionnaireComplete).toBeNull();
+    expect(screen.queryByText('Warning!')).toBeNull();
+    expect(stackOf(t)).toEqual(['/', '/induction/questionnaire-details']);
+    expect(switchStates()).toEqual(['false', 'true', 'false']);
+
+    fireEvent.click(within(screen.getByTestId('tarvo-fab-area')).getByRole('button', { name: 'Complete' }));
+    await waitFor(() => expect(screen.getByText('Warning!')).toBeTruthy());
+    expect(t.harness.requests('PUT', '/api/v2/MemberHealthQuestion').map((r) => r.body)).toEqual([{ ids: [302] }, { ids: [302] }]);
+    expect(t.harness.requests('PATCH', PATH)).toHaveLength(1);
+    expect(screen.getByText('Warning!')).toBeTruthy();
+  });
+
+  it('a second tap on "Complete" while it runs sends nothing more', async () => {
+    const harness = await renderPage();
+    t.harness.service.state.faults.push({ method: 'PUT', path: '/api/v2/MemberHealthQuestion', delayMs: 300 });
+    const completeButton = within(screen.getByTestId('tarvo-fab-area')).getByRole('button', { name: 'Complete' });
+    fireEvent.click(completeButton);
+    fireEvent.click(completeButton);
+    await waitFor(() => expect(screen.getByText('Warning!')).toBeTruthy());
+    await act(async () => harness.shared.get(MemberHealthQuestionBloc).whenIdle());
+    expect(t.harness.requests('PUT', '/api/v2/MemberHealthQuestion')).toHaveLength(1);
+    expect(t.harness.requests('PATCH', PATH)).toHaveLength(1);
   });
 
   it.each([

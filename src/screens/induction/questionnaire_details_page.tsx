@@ -1,12 +1,12 @@
 // The gym's health questionnaire (PAR-Q): a yes/no switch per question and "Complete", which saves
 // the answers, records that the member completed it and warns to consult a doctor.
-import { useReducer, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import type { HealthQuestion } from '../../api/models/health_question';
 import { useSharedContainers } from '../../app_content_containers';
 import { MemberHealthQuestionBloc } from '../../business_logic/blocs/member_health_question/member_health_question_bloc';
-import { SaveMemberHealthQuestions } from '../../business_logic/blocs/member_health_question/member_health_question_event';
 import { useAppLocalizations } from '../../lang/localizations';
 import { useNotifier, useWatch } from '../../platform/change_notifier_react';
+import { reportUncaughtError } from '../../platform/event_bloc';
 import { useNavigator } from '../../platform/navigator/navigator_context';
 import { UserState } from '../../state/user_state';
 import { Color } from '../../styles/color';
@@ -16,9 +16,11 @@ import { TarvoAppBarBackButton, usePopRoute } from '../../widgets/tarvo_app_bar_
 import { TarvoButtonAction, TarvoButtonLayout } from '../../widgets/tarvo_button_layout';
 import { TarvoFabArea } from '../../widgets/tarvo_fab_area';
 import { TarvoSwitch } from '../../widgets/tarvo_switch';
+import { saveHealthAnswers } from '../profile/save_health_answers';
 import { isMarked, toggleMarked } from '../profile/widgets/profile_questionnaire_section';
 import type { QuestionnaireDetailsPageArgs } from '../../routing/questionnaire_details_page_args';
 import { INDUCTION_PANEL_TOP, InductionHeader } from './induction_header';
+import { useGenericErrorNotice } from './induction_hooks';
 import { useRecordInductionDate } from './record_induction_date';
 
 export const WARNING_IMAGE = 'assets/images/ic_warning_red.png';
@@ -46,6 +48,15 @@ export function QuestionnaireDetailsPage({ args }: { args: QuestionnaireDetailsP
   const userState = useWatch(useNotifier(UserState));
   const answersBloc = useSharedContainers().get(MemberHealthQuestionBloc);
   const recordDate = useRecordInductionDate('QuestionnaireDetailsPage');
+  const showGenericError = useGenericErrorNotice();
+  const [busy, setBusy] = useState(false);
+  // Read by the taps, which may come before the next render.
+  const completing = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => void (mounted.current = false);
+  }, []);
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   // The card's own list: switches changed without "Complete" are still shown when the page opens again.
   const answers = args.answers;
@@ -59,8 +70,12 @@ export function QuestionnaireDetailsPage({ args }: { args: QuestionnaireDetailsP
   };
 
   const onComplete = async (): Promise<void> => {
-    const ids = answers.flatMap((answer) => (answer.healthQuestionId === null ? [] : [answer.healthQuestionId]));
-    answersBloc.add(new SaveMemberHealthQuestions(ids));
+    // The questionnaire counts as done once its date is recorded, so the date waits for the answers:
+    // a questionnaire marked done without them could never be answered again.
+    if (!(await saveHealthAnswers(answersBloc, answers))) {
+      showGenericError();
+      return;
+    }
     const member = userState.currentUser;
     if (member === null) return;
     if (!(await recordDate(member, 'inductionQuestionnaireComplete'))) return;
@@ -76,8 +91,20 @@ export function QuestionnaireDetailsPage({ args }: { args: QuestionnaireDetailsP
     popRoute();
   };
 
+  const onCompleteTap = (): void => {
+    if (completing.current) return;
+    completing.current = true;
+    setBusy(true);
+    onComplete()
+      .catch((error: unknown) => reportUncaughtError(error, 'completing the questionnaire'))
+      .finally(() => {
+        completing.current = false;
+        if (mounted.current) setBusy(false);
+      });
+  };
+
   const layout = TarvoButtonLayout.single(
-    new TarvoButtonAction({ title: l.messageWithoutKey('Complete'), onPressed: () => void onComplete() }),
+    new TarvoButtonAction({ title: l.messageWithoutKey('Complete'), onPressed: onCompleteTap }),
   );
 
   return (
@@ -118,7 +145,7 @@ export function QuestionnaireDetailsPage({ args }: { args: QuestionnaireDetailsP
       <div style={{ position: 'absolute', top: 'calc(env(safe-area-inset-top, 0px) + 8px)', left: 8 }}>
         <TarvoAppBarBackButton />
       </div>
-      {complete ? null : <TarvoFabArea layout={layout} />}
+      {complete ? null : <TarvoFabArea layout={layout} isLoading={busy} />}
     </div>
   );
 }

@@ -120,4 +120,72 @@ describe('ProfileDetailsScreenNew', () => {
       expect(t.harness.requests('PUT', ANSWERS)[0].body).toEqual({ ids: [305, 302] });
     });
   });
+
+  describe('saving the answers', () => {
+    const openDetails = () => fireEvent.click(within(screen.getByTestId('big-switch')).getByText('Details'));
+    const tickChestPain = async () => {
+      openHealth();
+      await waitFor(() => expect(answerSwitch(/bone or joint/).getAttribute('aria-checked')).toBe('true'), { timeout: 5000 });
+      fireEvent.click(answerSwitch(/pain in your chest/));
+    };
+    const answersSent = () => t.harness.requests('PUT', ANSWERS).map((request) => request.body);
+    const refuse = (method: string, path: string) => t.harness.service.state.faults.push({ method, path, status: 500 });
+
+    it('a refused save shows the error banner, never "Response Saved", and keeps the ticks for another try', async () => {
+      const harness = await renderDetails();
+      await tickChestPain();
+      refuse('PUT', ANSWERS);
+      await save();
+      await waitFor(() => expect(harness.notifications.currentNotification.message).toBe('We were unable to update your details'));
+      expect(harness.notifications.currentNotification.title).toBe("There's an issue");
+      expect(screen.queryByText('Response Saved')).toBeNull();
+      expect(answerSwitch(/pain in your chest/).getAttribute('aria-checked')).toBe('true');
+      expect(stackOf(t)).toEqual(['/', '/profile/details']);
+
+      await save();
+      await waitFor(() => expect(screen.getByText('Response Saved')).toBeTruthy());
+      expect(answersSent()).toEqual([{ ids: [305, 302] }, { ids: [305, 302] }]);
+      expect(stackOf(t)).toEqual(['/', '/profile/details', null]);
+    });
+
+    it('answers ticked on Health and saved from Details are sent with the details, then the screen closes', async () => {
+      await renderDetails();
+      await tickChestPain();
+      openDetails();
+      type('profile-postcode-field', 'sw1a 1aa');
+      await save();
+      await waitFor(() => expect(answersSent()).toEqual([{ ids: [305, 302] }]));
+      expect(t.harness.requests('PATCH', PATCH).map((request) => (request.body as { Postcode?: string }).Postcode)).toEqual(['SW1A1AA']);
+      await waitFor(() => expect(screen.getByText('Response Saved')).toBeTruthy());
+      await waitFor(() => expect(stackOf(t)).toEqual(['/']), { timeout: 5000 });
+    });
+
+    it('once saved, a later save sends the details alone and shows no second "Response Saved"', async () => {
+      await renderDetails();
+      await tickChestPain();
+      await save();
+      await waitFor(() => expect(screen.getByText('Response Saved')).toBeTruthy());
+      await waitFor(() => expect(screen.queryByText('Response Saved')).toBeNull(), { timeout: 5000 });
+      openDetails();
+      await save();
+      await waitFor(() => expect(stackOf(t)).toEqual(['/']));
+      expect(answersSent()).toHaveLength(1);
+      expect(t.harness.requests('PATCH', PATCH)).toHaveLength(2);
+    });
+
+    it('a refused details save keeps the screen open with the edits', async () => {
+      const harness = await renderDetails();
+      refuse('PATCH', PATCH);
+      type('profile-postcode-field', 'sw1a 1aa');
+      await save();
+      await waitFor(() => expect(harness.notifications.currentNotification.message).toBe('We were unable to update your details'));
+      // The save has ended once its spinner is gone; the screen would have closed by then.
+      await waitFor(() => expect(screen.getByTestId('profile-details-save').getAttribute('aria-busy')).toBe('false'));
+      expect(stackOf(t)).toEqual(['/', '/profile/details']);
+      expect(screen.getByTestId<HTMLInputElement>('profile-postcode-field').value).toBe('sw1a 1aa');
+      await save();
+      await waitFor(() => expect(stackOf(t)).toEqual(['/']));
+      expect(t.harness.requests('PATCH', PATCH)).toHaveLength(2);
+    });
+  });
 });

@@ -10,10 +10,7 @@ import { HealthQuestionBloc } from '../../business_logic/blocs/health_questions/
 import { GetHealthQuestions } from '../../business_logic/blocs/health_questions/health_question_event';
 import { HealthQuestionInitial, HealthQuestionLoaded } from '../../business_logic/blocs/health_questions/health_question_state';
 import { MemberHealthQuestionBloc } from '../../business_logic/blocs/member_health_question/member_health_question_bloc';
-import {
-  GetMemberHealthQuestions,
-  SaveMemberHealthQuestions,
-} from '../../business_logic/blocs/member_health_question/member_health_question_event';
+import { GetMemberHealthQuestions } from '../../business_logic/blocs/member_health_question/member_health_question_event';
 import {
   MemberHealthQuestionInitial,
   MemberHealthQuestionLoaded,
@@ -43,6 +40,7 @@ import { useScreenWidth } from '../../widgets/screen_width';
 import { useAppLifecycleSessionContext } from '../main_tabs/session_context';
 import { ProfileUserImage } from './picture/profile_user_image';
 import { saveMemberDetails } from './profile_details_save';
+import { saveHealthAnswers } from './save_health_answers';
 import {
   DETAILS_TAB_FIELDS,
   DetailKey,
@@ -124,9 +122,15 @@ export function ProfileDetailsScreenNew(): ReactNode {
       overlay,
     );
 
-  const saveHealthQuestions = async (answers: readonly MemberHealthQuestion[]): Promise<void> => {
-    const ids = answers.flatMap((answer) => (answer.healthQuestionId === null ? [] : [answer.healthQuestionId]));
-    answerBloc.add(new SaveMemberHealthQuestions(ids));
+  /** True once the service took the answers; the popup then says so. */
+  const saveHealthQuestions = async (answers: readonly MemberHealthQuestion[]): Promise<boolean> => {
+    // Cleared before sending, so a tick made while the answers travel marks them changed again.
+    answersChanged.current = false;
+    if (!(await saveHealthAnswers(answerBloc, answers))) {
+      answersChanged.current = true;
+      return false;
+    }
+    if (!context.isMounted()) return true;
     await NotificationPopup.show(
       navigator,
       SAVED_GREEN,
@@ -134,6 +138,7 @@ export function ProfileDetailsScreenNew(): ReactNode {
       <img src={SAVE_IMAGE} alt="" width={60} height={60} />,
       l.messageWithoutKey('Response Saved'),
     );
+    return true;
   };
 
   const save = async (): Promise<void> => {
@@ -153,23 +158,28 @@ export function ProfileDetailsScreenNew(): ReactNode {
     }
     const saved = await saveMemberDetails(context, updatedMember(userState.currentUser, valueOf));
     if (!context.isMounted()) return;
-    if (!saved) {
-      setSaving(false);
-      errorBanner(l.detailsFormSubmissionErrorGenericSubititle);
-    }
-    if (answersChanged.current && tab === Tab.health && marked !== null) {
+    if (!saved) errorBanner(l.detailsFormSubmissionErrorGenericSubititle);
+    // Answers ticked on Health go with a save from either tab: the shared container keeps them as
+    // ticked, so leaving them behind would show them as saved when they never were.
+    const sendAnswers = answersChanged.current && marked !== null;
+    let answersSaved = true;
+    if (sendAnswers) {
       try {
-        await saveHealthQuestions(marked);
-        page.current?.scrollTo({ top: 0 });
+        answersSaved = await saveHealthQuestions(marked);
       } catch (error) {
-        errorBanner(l.detailsFormSubmissionErrorGenericSubititle);
+        answersSaved = false;
         reportUncaughtError(error, 'saving the health answers');
-      } finally {
-        if (context.isMounted()) setSaving(false);
       }
+      if (!context.isMounted()) return;
+      if (!answersSaved) errorBanner(l.detailsFormSubmissionErrorGenericSubititle);
+    }
+    // Whatever the service refused stays on screen for another try.
+    if (saved && answersSaved && !(sendAnswers && tab === Tab.health)) {
+      context.route?.close(true);
       return;
     }
-    context.route?.close(true);
+    if (sendAnswers && answersSaved) page.current?.scrollTo({ top: 0 });
+    setSaving(false);
   };
 
   const onSave = (): void => {

@@ -48,10 +48,14 @@ export class MemberHealthQuestionBloc extends EventBloc<MemberHealthQuestionEven
     this.on(SaveMemberHealthQuestions, async (event, emit) => {
       try {
         await this.mirror(await this.repository.putMemberHealthQuestion([...event.ids]));
-        emit(new MemberHealthQuestionsSaved());
+        const saved = new MemberHealthQuestionsSaved();
+        emit(saved);
+        event.settled(saved);
       } catch (error) {
         logger.d(`MemberHealthQuestionBloc: saving the answers failed: ${String(error)}`);
-        emit(new MemberHealthQuestionLoadingError());
+        const failed = new MemberHealthQuestionLoadingError();
+        emit(failed);
+        event.settled(failed);
       }
     });
 
