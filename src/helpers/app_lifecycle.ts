@@ -34,6 +34,7 @@ import { PendingServiceWrites } from './pending_service_writes';
 import { AppLockGate } from '../routing/app_lock_gate';
 import { NotificationCenter } from './notification_center';
 import { type SyncContext, SyncManager } from './sync_manager';
+import { UnitSettingsSaveQueue } from './unit_settings_save_queue';
 // The user manager and this file call each other on purpose: ending a session clears the member's
 // data through `UserManager.clearUserStateData`, and the user manager's refresh after a change of
 // site loads the member through `fetchUserDataToState` here. Both run only after start-up, so the
@@ -150,6 +151,8 @@ export class AppLifecycle {
     context: UserManagerContext,
     { clearAuth = true }: { clearAuth?: boolean } = {},
   ): Promise<void> {
+    // Before anything is awaited: a units save still being sent must not outlive the sign-in.
+    UnitSettingsSaveQueue.shared.clear();
     try {
       await UserManager.clearUserStateData(context, clearAuth);
       globalExerciseInfo.clear();

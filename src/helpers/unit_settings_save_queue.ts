@@ -6,6 +6,7 @@ import type { SettingsRepository } from '../api/data/repositories/settings_repos
 import type { Setting } from '../api/models/setting';
 import type { EntityProvider } from '../database/entity_provider';
 import { logger } from '../platform/logger';
+import { BearerCredentialsManager } from './credentials_manager';
 
 /** Sends one setting and stores the service's copy of it. */
 export async function saveSetting(
@@ -15,6 +16,10 @@ export async function saveSetting(
 ): Promise<void> {
   const stored = await repository.putSetting(setting);
   await provider.upsert(stored);
+}
+
+async function signedInMember(): Promise<number | null> {
+  return (await BearerCredentialsManager.getCredentials()).jwt?.userId ?? null;
 }
 
 export interface UnitSettingsSaveOutcome {
@@ -29,6 +34,10 @@ export class UnitSettingsSaveQueue {
 
   private tail: Promise<unknown> = Promise.resolve();
   private queued = 0;
+  // Bumped by `clear`: a save of an earlier sign-in sends nothing more and stores nothing more.
+  private session = 0;
+  private latestChoice: readonly Setting[] = [];
+  private latestOutcome: Promise<UnitSettingsSaveOutcome> | null = null;
 
   save(
     settings: readonly Setting[],
@@ -36,11 +45,20 @@ export class UnitSettingsSaveQueue {
     provider: EntityProvider<Setting>,
   ): Promise<UnitSettingsSaveOutcome> {
     const ticket = ++this.queued;
+    const session = this.session;
+    const owner = signedInMember();
+    // The service files a setting under the member of the token read as it is sent, so a save goes
+    // no further once its sign-in has ended or another member's token is stored.
+    const current = (): boolean => session === this.session;
+    const stillOwned = async (): Promise<boolean> => current() && (await signedInMember()) === (await owner);
     const run = this.tail.then(async () => {
       let saved = true;
       for (const setting of settings) {
+        if (!(await stillOwned())) return false;
         try {
-          await saveSetting(repository, provider, setting);
+          const stored = await repository.putSetting(setting);
+          if (!current()) return false;
+          await provider.upsert(stored);
         } catch (error) {
           logger.e(`UnitSettingsSaveQueue: ${setting.key ?? ''} not saved: ${String(error)}`);
           saved = false;
@@ -49,6 +67,37 @@ export class UnitSettingsSaveQueue {
       return saved;
     });
     this.tail = run;
-    return run.then((saved) => ({ saved, latest: ticket === this.queued }));
+    this.latestChoice = settings;
+    const outcome = run.then((saved) => {
+      const latest = current() && ticket === this.queued;
+      if (latest) {
+        this.latestChoice = [];
+        this.latestOutcome = null;
+      }
+      return { saved, latest };
+    });
+    this.latestOutcome = outcome;
+    return outcome;
+  }
+
+  /**
+   * The settings of the last save while it is still being sent: a screen opened meanwhile shows
+   * the member's last choice rather than what the service had before it.
+   */
+  get queuedSettings(): readonly Setting[] {
+    return this.latestChoice;
+  }
+
+  /** The outcome of the last save while it is still being sent; null when nothing is. */
+  get pending(): Promise<UnitSettingsSaveOutcome> | null {
+    return this.latestOutcome;
+  }
+
+  /** Drops every save not yet sent, for a sign-in that ends. */
+  clear(): void {
+    this.session += 1;
+    this.tail = Promise.resolve();
+    this.latestChoice = [];
+    this.latestOutcome = null;
   }
 }

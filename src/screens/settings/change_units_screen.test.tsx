@@ -132,6 +132,49 @@ describe('ChangeUnitsScreen', () => {
     expect(seen).toHaveLength(1);
   });
 
+  describe('reopened while the last save is still being sent', () => {
+    const massPuts = () =>
+      puts()
+        .filter((r) => r.path === `${SETTINGS}/Units/mass`)
+        .map((r) => (r.body as { Value?: string } | null)?.Value);
+
+    /** Saves "lbs" behind a slow first answer, leaves, and opens the screen again. */
+    async function saveLbsLeaveAndReopen(): Promise<ScreenHarness> {
+      t.harness.service.state.faults.push({ method: 'PUT', path: `${SETTINGS}/Units/height`, delayMs: 1500 });
+      const harness = await open();
+      pick('Weight', 'lbs');
+      fireEvent.click(screen.getByTestId('units-save'));
+      await act(async () => void t.navigator.pop());
+      await waitFor(() => expect(screen.queryByTestId('change-units-screen')).toBeNull());
+      await act(async () => void t.navigator.push({ kind: 'page', name: '/settings/units', build: () => <ChangeUnitsScreen /> }));
+      await waitFor(() => expect(screen.getByTestId('units-save')).toBeTruthy());
+      return harness;
+    }
+
+    it('starts from the queued choice, and a save there keeps it', async () => {
+      await saveLbsLeaveAndReopen();
+      expect(puts()).toHaveLength(1);
+      expect(chosen()).toEqual(['cm', 'lbs', 'km', 'Kph']);
+      pick('Height', 'in');
+      fireEvent.click(screen.getByTestId('units-save'));
+      await waitFor(() => expect(puts()).toHaveLength(8), { timeout: 5000 });
+      expect(massPuts()).toEqual(['pound', 'pound']);
+      await waitFor(async () => expect([await stored('height'), await stored('mass')]).toEqual(['inches', 'pound']));
+    });
+
+    it('when the queued save is refused, the reopened screen says so and offers "Save" again', async () => {
+      t.harness.service.state.faults.push({ method: 'PUT', path: `${SETTINGS}/Units/mass`, status: 500 });
+      const seen = banners(await saveLbsLeaveAndReopen());
+      expect(chosen()[1]).toBe('lbs');
+      expect(screen.getByTestId('units-save').getAttribute('aria-disabled')).toBe('true');
+      await waitFor(() => expect(seen.map((b) => b.title)).toEqual(['There was a problem']), { timeout: 5000 });
+      expect(screen.getByTestId('units-save').getAttribute('aria-disabled')).toBe('false');
+      fireEvent.click(screen.getByTestId('units-save'));
+      await waitFor(async () => expect(await stored('mass')).toBe('pound'), { timeout: 5000 });
+      expect(massPuts()).toEqual(['pound', 'pound']);
+    });
+  });
+
   it('a refused unit gives the generic error, never the success banner, and keeps the stored unit', async () => {
     const harness = await open();
     const seen = banners(harness);

@@ -87,9 +87,19 @@ function ChangeUnitsContent({ settingsProvider }: { settingsProvider: EntityProv
   }, [bloc]);
 
   // Only the first list (the stored one) sets the selection; later loads leave the member's picks.
+  // A save still being sent from an earlier visit is the member's last choice, so it comes first.
   useEffect(() => {
     if (selection !== null || !(state instanceof SettingsLoaded)) return;
-    const initial = selectionFrom(state.settings);
+    const queue = UnitSettingsSaveQueue.shared;
+    const initial = selectionFrom([...queue.queuedSettings, ...state.settings]);
+    // That earlier visit can no longer tell the member when its save is refused; this one can.
+    queue.pending
+      ?.then(({ saved, latest }) => {
+        if (!latest || saved || !mounted.current) return;
+        showBanner(false);
+        setChanged(true);
+      })
+      .catch((error: unknown) => reportUncaughtError(error, 'the units save'));
     console.log('📏 Initializing from settings:');
     for (const { key } of unitRows) console.log(`${key} unit from DB: ${SettingsHelper.getSetting(key, state.settings).value ?? ''}`);
     console.log('After initialization:');
