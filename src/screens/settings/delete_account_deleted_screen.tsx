@@ -21,10 +21,12 @@ async function clearEverything(context: Parameters<typeof AppLifecycle.clearData
   await ClassBookingCredentialsManager.clearCredentials();
 }
 
-export function DeleteAccountDeletedScreen(): ReactNode {
+/** `siteName`: the deleted account's site, for a member state already emptied at the deletion. */
+export function DeleteAccountDeletedScreen({ siteName }: { readonly siteName?: string }): ReactNode {
   const l = useAppLocalizations();
   const context = useAppLifecycleSessionContext('DeleteAccountDeletedScreen');
-  const site = useNotifier(UserState).site?.name ?? '';
+  const stateSite = useNotifier(UserState).site?.name ?? '';
+  const site = siteName ?? stateSite;
 
   const close = (): void => {
     clearEverything(context).catch((failure: unknown) =>

@@ -1,6 +1,7 @@
 // Asks the member to confirm deleting the account at this site, and deletes it on the service.
 import { useRef, useState, type ReactNode } from 'react';
 import { APIManager } from '../../api/api_manager';
+import { BasicCredentialsManager, BearerCredentialsManager } from '../../helpers/credentials_manager';
 import { logger } from '../../helpers/logger';
 import { useAppLocalizations } from '../../lang/localizations';
 import { useNotifier } from '../../platform/change_notifier_react';
@@ -16,6 +17,21 @@ import { DeleteAccountDeletedScreen } from './delete_account_deleted_screen';
 import { DeleteAccountPage } from './delete_account_page';
 
 const WHITE = mainTheme.colorScheme.onSurface;
+
+/**
+ * The account is gone, so its sign-in ends now rather than at "Close": a request still running
+ * would be refused and sign out over the confirmation, or store the deleted member's rows again.
+ * The member state is emptied without telling the screens below, which "Close" replaces, so a
+ * refused request finds nobody to sign out. Gives the site's name for the confirmation.
+ */
+async function endDeletedSignIn(userState: UserState): Promise<string> {
+  APIManager.sharedInstance.logout();
+  const siteName = userState.site?.name ?? '';
+  userState.clean();
+  await BearerCredentialsManager.clearCredentials();
+  await BasicCredentialsManager.clearCredentials();
+  return siteName;
+}
 
 export function DeleteAccountIntroScreen(): ReactNode {
   const l = useAppLocalizations();
@@ -42,8 +58,9 @@ export function DeleteAccountIntroScreen(): ReactNode {
       // Without a member there is nobody to delete: nothing is sent, and the member hears it failed.
       if (memberId === null) throw new Error('There is no signed-in member');
       await APIManager.sharedInstance.deleteUser(memberId);
+      const siteName = await endDeletedSignIn(userState);
       if (!isMounted()) return;
-      void navigator.pushReplacement({ kind: 'page', build: () => <DeleteAccountDeletedScreen /> });
+      void navigator.pushReplacement({ kind: 'page', build: () => <DeleteAccountDeletedScreen siteName={siteName} /> });
     } catch (failure) {
       logger.e(`DeleteAccountIntroScreen: the deletion failed: ${String(failure)}`);
       deletingRef.current = false;
