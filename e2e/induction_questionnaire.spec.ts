@@ -101,6 +101,23 @@ test('"Agree and Sign" records only the agreement, completes the induction, and 
   expect(completed).toEqual({ CompletedForUser: 1 });
 });
 
+test('refused answers record no date: the error, the page open with the tick, and "Complete" offered again', async ({ page }, testInfo) => {
+  await openHome(page);
+  await injectFault(page, { method: 'PUT', path: '/api/v2/MemberHealthQuestion', status: 500 });
+  await openQuestionnaire(page);
+  const questionnaire = routeLayer(page, QUESTIONNAIRE);
+  const first = questionnaire.getByRole('switch').first();
+  await first.click();
+  await questionnaire.getByRole('button', { name: 'Complete' }).click();
+  await expect(page.getByText('There was a problem')).toBeVisible({ timeout: 20_000 });
+  await expect(questionnaire.getByRole('button', { name: 'Complete' })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('questionnaire-answers-refused.png') });
+  await expect(first).toHaveAttribute('aria-checked', 'true');
+  expect(await memberPatches(page)).toEqual([]);
+  expect(await stackNames(page)).toEqual(['/home', QUESTIONNAIRE]);
+  expect((await storedMember(page)).InductionQuestionnaireComplete).toBeNull();
+});
+
 test('a refused member change leaves both pages open with the error and both dates unchanged', async ({ page }, testInfo) => {
   await openHome(page);
   await injectFault(page, { method: 'PATCH', path: MEMBER_PATH, status: 500, times: 2 });

@@ -74,14 +74,18 @@ test('details: with an empty first name and a bad postcode only the first name i
 });
 
 for (const status of [500, 403]) {
-  test(`details: a save refused with ${status} shows the banner, then the screen closes`, async ({ page }) => {
+  test(`details: a save refused with ${status} shows the banner and keeps the screen open with the edits`, async ({ page }, testInfo) => {
     await openApp(page);
     await open(page, '/profile/details');
     await injectFault(page, { method: 'PATCH', path: MEMBER, status, body: { Message: 'No' } });
+    await typeInto(page, 'profile-postcode-field', 'sw1a 1aa');
     await page.getByTestId('profile-details-save').click();
     await expect(banner(page).getByTestId('app-notification-title')).toHaveText("There's an issue");
     await expect(banner(page).getByTestId('app-notification-message')).toHaveText('We were unable to update your details');
-    await expect.poll(() => stackNames(page)).not.toContain('/profile/details');
+    await expect(page.getByTestId('profile-details-save')).toHaveAttribute('aria-busy', 'false');
+    await page.screenshot({ path: testInfo.outputPath(`details-refused-${status}.png`) });
+    expect(await stackNames(page)).toContain('/profile/details');
+    await expect(page.getByTestId('profile-postcode-field')).toHaveValue('sw1a 1aa');
   });
 }
 
@@ -144,6 +148,23 @@ test('health: a ticked question is saved with the others, the popup asks to tell
   await expect(page.getByText('Response Saved')).toHaveCount(0, { timeout: 10_000 });
   await expect(routeLayer(page, '/profile/details')).toBeVisible();
   await expect(page.getByRole('switch', { name: /pain in your chest when you do/ })).toHaveAttribute('aria-checked', 'true');
+});
+
+test('health: a refused save of the answers shows the banner, never "Response Saved", and keeps the tick', async ({ page }, testInfo) => {
+  await openApp(page);
+  await open(page, '/profile/details');
+  await page.getByTestId('big-switch').getByText('Health').click();
+  await expect(page.getByRole('switch', { name: /bone or joint problem/ })).toHaveAttribute('aria-checked', 'true');
+  const chestPain = page.getByRole('switch', { name: /pain in your chest when you do/ });
+  await chestPain.click();
+  await injectFault(page, { method: 'PUT', path: '/api/v2/MemberHealthQuestion', status: 500 });
+  await page.getByTestId('profile-details-save').click();
+  await expect(banner(page).getByTestId('app-notification-message')).toHaveText('We were unable to update your details');
+  await expect(page.getByTestId('profile-details-save')).toHaveAttribute('aria-busy', 'false');
+  await page.screenshot({ path: testInfo.outputPath('health-refused.png') });
+  await expect(page.getByText('Response Saved')).toHaveCount(0);
+  await expect(chestPain).toHaveAttribute('aria-checked', 'true');
+  expect(await stackNames(page)).toContain('/profile/details');
 });
 
 test('health: after a failed load of the answers the tab offers a retry, and the retried answers are saved with the ticked one', async ({ page }, testInfo) => {

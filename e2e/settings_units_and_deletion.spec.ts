@@ -4,11 +4,9 @@
 import {
   control,
   loggedRequests,
-  RESUME_CHECKS_LINE,
   routeLayer,
   seedSignedInMember,
   stackNames,
-  waitForConsole,
   waitForQuietService,
 } from './support/app_session';
 import { specCheckPage } from './support/spec_check_page';
@@ -21,16 +19,10 @@ const server = specCheckPage('named_routes');
 
 const topLayer = (page: Page) => page.getByTestId('route-layer').last();
 
-async function open(page: Page, route: string, { afterStartUpLoads = false } = {}): Promise<void> {
+async function open(page: Page, route: string): Promise<void> {
   await seedSignedInMember(page, { appUrl: server.url });
-  const firstChecks = afterStartUpLoads ? waitForConsole(page, RESUME_CHECKS_LINE) : null;
   await page.goto(server.url);
   await expect(routeLayer(page, '/home').getByTestId('main-tabs')).toBeVisible({ timeout: 30_000 });
-  if (firstChecks !== null) {
-    // The first resume checks start the last of the start-up loads.
-    await firstChecks;
-    await waitForQuietService(page);
-  }
   await expect.poll(() => page.evaluate(() => window.namedRoutes.ready())).toBe(true);
   await page.evaluate((name) => window.namedRoutes.push(name), route);
   await expect(routeLayer(page, route)).toHaveAttribute('data-phase', 'shown', { timeout: 20_000 });
@@ -82,12 +74,12 @@ test('going back at once after "Save" still sends the four units, and the app th
   ).toEqual({ Value: 'pound' });
 });
 
-test('deleting the account sends one DELETE; "Close" leaves only the walkthrough and empty tables', async ({
+test('deleting the account sends one DELETE and ends the sign-in; "Close" leaves only the walkthrough and empty tables', async ({
   page,
 }, testInfo) => {
-  // A start-up load the service refuses once the account is gone signs the member out over the
-  // confirmation, and one answered before the deletion may store the member after the clearing.
-  await open(page, '/settings', { afterStartUpLoads: true });
+  // Deleted while the start-up loads still run: once the account is gone the service refuses them,
+  // which must neither sign out over the confirmation nor store the member after the clearing.
+  await open(page, '/settings');
   await routeLayer(page, '/settings').getByText('Delete Account & All Data').click();
   const intro = page.getByTestId('delete-account-intro-screen');
   await expect(intro).toBeVisible({ timeout: 20_000 });
@@ -96,15 +88,20 @@ test('deleting the account sends one DELETE; "Close" leaves only the walkthrough
   await intro.getByRole('button', { name: 'Delete Account & Data' }).click();
   await expect(page.getByText('Account Deleted')).toBeVisible({ timeout: 20_000 });
   await expect(topLayer(page)).toHaveAttribute('data-phase', 'shown');
-  await page.screenshot({ path: testInfo.outputPath('deleted.png') });
   expect((await loggedRequests(page)).filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual([
     '/api/v2/Member/1001',
   ]);
+  // The sign-in ended with the account: no token is left to send, and whatever the screens below
+  // still ask for is refused without taking the confirmation away.
+  await expect.poll(() => secureEntryNames(page), { timeout: 20_000 }).toEqual([]);
+  await waitForQuietService(page);
+  await expect(topLayer(page).getByTestId('delete-account-deleted-screen')).toBeVisible();
+  await expect(page.getByTestId('deleted-site-name')).toHaveText('Northbridge Central');
+  await page.screenshot({ path: testInfo.outputPath('deleted.png') });
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(routeLayer(page, '/auth/walkthrough')).toHaveAttribute('data-phase', 'shown', { timeout: 20_000 });
   expect(await stackNames(page)).toEqual(['/auth/walkthrough']);
-  // The clearing runs behind the walkthrough: the tokens go last but one, the booking pair last.
-  await expect.poll(() => secureEntryNames(page), { timeout: 20_000 }).toEqual([]);
+  await waitForQuietService(page);
   await openBlankPage(page, server.url);
   expect(await queryDatabase(page, (db) => db.prepare('SELECT COUNT(*) AS n FROM Members').get())).toEqual({ n: 0 });
 });
