@@ -82,6 +82,11 @@ const removeAll = (): boolean => false;
 export interface LogoutOptions {
   /** Sync first when online, and ask before deleting rows still pending; false signs out at once. */
   readonly confirmUnsynced?: boolean;
+  /**
+   * Signs out also when no member reached the member state, as when the service refused the
+   * account before its profile loaded: the stored sign-in and the member's rows go all the same.
+   */
+  readonly evenWithoutMember?: boolean;
 }
 
 function syncContextOf(context: UserManagerContext): SyncContext {
@@ -116,9 +121,9 @@ export class AppLifecycle {
    */
   static async logout(
     context: AppLifecycleSessionContext,
-    { confirmUnsynced = false }: LogoutOptions = {},
+    { confirmUnsynced = false, evenWithoutMember = false }: LogoutOptions = {},
   ): Promise<void> {
-    if (!AppLifecycle.isLoggedIn(context)) return;
+    if (!AppLifecycle.isLoggedIn(context) && !evenWithoutMember) return;
     if (
       confirmUnsynced &&
       !(await AppLifecycle.mayDiscardUnsynced(context, { syncFirst: true, leave: 'logout' }))
