@@ -11,12 +11,15 @@ import {
   injectFault,
   loggedRequests,
   type LoggedRequest,
+  passLock,
   routeLayer,
   seedSignedInMember,
   stackNames,
   STAND_IN,
 } from './support/app_session';
 import { startCheckPageServer, type PageServer } from './support/check_page_server';
+import { PREFERENCES_PREFIX } from '../src/platform/preferences';
+import { PreferenceKeys } from '../src/state/preference_keys';
 import { openBlankPage, queryDatabase, secureEntryNames, seedPreferences } from './support/seed_storage';
 
 test.use({ timezoneId: 'Europe/London', viewport: { width: 390, height: 844 } });
@@ -288,6 +291,62 @@ test.describe('removed from one of two gyms', () => {
     await expect(page.getByTestId('account-deleted-screen')).toBeVisible({ timeout: 20_000 });
     await shot(page, 'switch-failed');
     expect(await stackNames(page)).not.toContain('/home');
+  });
+});
+
+test.describe('a switch from My Gym into the other account', () => {
+  test('reached from the profile\'s gym card, with a workout the service refuses: its own question, "Switch anyway", one member kept and the lock still on', async ({
+    page,
+  }) => {
+    await seedSignedInMember(page, {
+      appLockEnabled: true,
+      rows: {
+        extraRows: [
+          {
+            table: 'Workouts',
+            row: {
+              LocalId: 1,
+              UserId: DEMO_MEMBER_ID,
+              StartedAt: '2026-12-21T18:00:00.000',
+              EndedAt: '2026-12-21T19:00:00.000',
+            },
+          },
+        ],
+      },
+    });
+    await injectFault(page, { method: 'POST', path: '/api/v2/Workouts', status: 503, times: 100 });
+    await page.goto('/');
+    await expect(routeLayer(page, '/lock')).toBeVisible({ timeout: 30_000 });
+    await passLock(page);
+    await expect(routeLayer(page, '/home').getByTestId('main-tabs')).toBeVisible({ timeout: 30_000 });
+    await page.getByTestId('dashboard-app-bar-user-image').click();
+    await routeLayer(page, '/profile').getByTestId('profile-gym-card').click({ timeout: 20_000 });
+    await routeLayer(page, '/my-gym').getByTestId('my-gym-switch-site').click({ timeout: 20_000 });
+    const sheet = page.getByTestId('select-your-gym');
+    await sheet.getByTestId('select-your-gym-group-27').click({ timeout: 20_000 });
+    await sheet.getByTestId('select-your-gym-confirm').getByRole('button').click();
+
+    const question = page.getByRole('dialog').filter({ hasText: 'Unsynced workouts' });
+    await expect(question).toContainText(
+      'Some workouts recorded offline have not been uploaded yet. Switching gym now deletes them from this phone.',
+      { timeout: 30_000 },
+    );
+    await shot(page, 'switch-unsynced-question');
+    await question.getByRole('button', { name: 'Switch anyway' }).click();
+
+    await expect.poll(() => stackNames(page), { timeout: 30_000 }).toEqual(['/home']);
+    await expect(routeLayer(page, '/home').getByTestId('main-tabs')).toBeVisible();
+    expect(
+      await page.evaluate(
+        (key) => localStorage.getItem(key),
+        PREFERENCES_PREFIX + PreferenceKeys.appLockEnabled,
+      ),
+    ).toBe(JSON.stringify({ t: 'bool', v: true }));
+    await openBlankPage(page);
+    expect(await queryDatabase(page, (db) => db.prepare('SELECT Id FROM Members').all())).toEqual([
+      { Id: 2044 },
+    ]);
+    expect(await queryDatabase(page, (db) => db.prepare('SELECT UserId FROM Workouts').all())).toEqual([]);
   });
 });
 
