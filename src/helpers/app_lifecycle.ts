@@ -325,7 +325,8 @@ export class AppLifecycle {
 
   /**
    * Whether the signed-in account may be left for another one, whose switch clears its rows: they
-   * are synced first when online, and the member is asked, as at a logout, about any still pending.
+   * are synced first when online, and the member is asked, in the switch's own words, about any
+   * still pending.
    */
   static mayLeaveAccount(context: AppLifecycleSessionContext): Promise<boolean> {
     return AppLifecycle.mayDiscardUnsynced(context, { syncFirst: true, leave: 'switch' });
