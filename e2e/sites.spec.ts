@@ -1,5 +1,7 @@
 // Addresses that a gym or an account already knows, and a member removed from one of two gyms:
 // from empty storage through the real screens, checked on screen and in the stand-in's request log.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, test, type Page } from './support/test';
 import {
   control,
@@ -9,13 +11,16 @@ import {
   injectFault,
   loggedRequests,
   type LoggedRequest,
+  passLock,
   routeLayer,
   seedSignedInMember,
   stackNames,
   STAND_IN,
 } from './support/app_session';
 import { startCheckPageServer, type PageServer } from './support/check_page_server';
-import { openBlankPage, queryDatabase, seedPreferences } from './support/seed_storage';
+import { PREFERENCES_PREFIX } from '../src/platform/preferences';
+import { PreferenceKeys } from '../src/state/preference_keys';
+import { openBlankPage, queryDatabase, secureEntryNames, seedPreferences } from './support/seed_storage';
 
 test.use({ timezoneId: 'Europe/London', viewport: { width: 390, height: 844 } });
 
@@ -150,6 +155,31 @@ async function removedFromOneOfTwo(page: Page): Promise<void> {
   await expect(removed).toBeVisible({ timeout: 30_000 });
 }
 
+/** Alex, in three gyms, is removed from Northbridge before signing in there, and signs in. */
+async function removedBeforeSigningIn(page: Page): Promise<void> {
+  await control(page, 'POST', 'remove-from-gym', { memberId: 3201 });
+  await signInFromLanding(page, 'alex.morgan@example.com', 'Fenko-ThreeGyms-2025');
+  await expect(page.getByTestId('account-removed-from-site-screen')).toBeVisible({ timeout: 30_000 });
+}
+
+/** "Switch Sites" on the removed-from-site page, and the group chosen in the sheet. */
+async function switchSitesTo(page: Page, groupId: number): Promise<void> {
+  await page.getByTestId('account-removed-switch-sites').getByRole('button').click();
+  const sheet = page.getByTestId('select-your-gym');
+  await sheet.getByTestId(`select-your-gym-group-${groupId}`).click({ timeout: 20_000 });
+  await sheet.getByTestId('select-your-gym-confirm').getByRole('button').click();
+}
+
+/** No token is kept, and a start opens the landing page, not the session-expired one. */
+async function expectSignedOutStart(page: Page): Promise<void> {
+  expect((await secureEntryNames(page)).filter((name) => name.endsWith('_token'))).toEqual([]);
+  await page.goto('/');
+  await expect(routeLayer(page, '/auth/walkthrough').getByTestId('landing-sign-in')).toBeVisible({
+    timeout: 30_000,
+  });
+  expect(await stackNames(page)).toEqual(['/auth/walkthrough']);
+}
+
 test.describe('removed from one of two gyms', () => {
   test('"Switch Sites": the deleted-user loader moves the member to the other gym, "/home" under "/profile" and "/my-gym"', async ({
     page,
@@ -172,24 +202,81 @@ test.describe('removed from one of two gyms', () => {
   test('removed before signing in: "Switch Sites" and a gym reach the tabs there, and a reload stays there', async ({
     page,
   }) => {
-    await control(page, 'POST', 'remove-from-gym', { memberId: 3201 });
-    await signInFromLanding(page, 'alex.morgan@example.com', 'Fenko-ThreeGyms-2025');
-    await expect(page.getByTestId('account-removed-from-site-screen')).toBeVisible({ timeout: 30_000 });
-    await page.getByTestId('account-removed-switch-sites').getByRole('button').click();
-    const sheet = page.getByTestId('select-your-gym');
-    await sheet.getByTestId('select-your-gym-group-27').click({ timeout: 20_000 });
-    await sheet.getByTestId('select-your-gym-confirm').getByRole('button').click();
+    await removedBeforeSigningIn(page);
+    await switchSitesTo(page, 27);
 
     await expect.poll(() => stackNames(page), { timeout: 30_000 }).toEqual(['/home', '/profile', '/my-gym']);
     const renewals = (await posts(page, '/api/v2/Auth/Refresh')).filter(
       (entry) => entry.headers['x-customer-group-id'] === '27',
     );
     expect(renewals.length).toBeGreaterThan(0);
-    // The loader checks no terms; with them accepted the next start opens the tabs.
-    await seedPreferences(page, { acceptedTerms: true });
+    // The switch stored the new account's own terms answer: a start whose terms check has not
+    // answered yet opens the tabs, not the onboarding.
+    await control(page, 'POST', 'faults', {
+      method: 'GET',
+      path: '/api/v2/MemberLegalAgreements',
+      delayMs: 60_000,
+      times: 10,
+    });
     await page.goto('/');
     await expect(routeLayer(page, '/home').getByTestId('main-tabs')).toBeVisible({ timeout: 30_000 });
     expect(await stackNames(page)).not.toContain('/registration/account-removed-from-site');
+    expect(await stackNames(page)).not.toContain('/registration/choose-sex');
+  });
+
+  test('removed before signing in: "Log Out" ends the stored sign-in on the welcome page; a restart opens the signed-out start', async ({
+    page,
+  }) => {
+    await removedBeforeSigningIn(page);
+    await page.getByTestId('account-removed-log-out').getByRole('button').click();
+
+    await expect.poll(() => stackNames(page), { timeout: 20_000 }).toEqual(['/registration/welcome']);
+    await shot(page, 'removed-logged-out');
+    await expectSignedOutStart(page);
+  });
+
+  test('removed before signing in, the switch renewal answered 500: "Go to Sign In" of "This account does not exist" ends the stored sign-in on the walkthrough alone', async ({
+    page,
+  }) => {
+    await removedBeforeSigningIn(page);
+    await injectFault(page, { method: 'POST', path: '/api/v2/Auth/Refresh', status: 500, times: 5 });
+    await switchSitesTo(page, 27);
+    const deleted = page.getByTestId('account-deleted-screen');
+    await expect(deleted).toBeVisible({ timeout: 20_000 });
+    await deleted.getByTestId('account-deleted-sign-in').getByRole('button').click();
+
+    await expect.poll(() => stackNames(page), { timeout: 20_000 }).toEqual(['/auth/walkthrough']);
+    await expectSignedOutStart(page);
+  });
+
+  test('removed before signing in, switching into an account the new gym has not verified: the mail goes out and its page shows', async ({
+    page,
+  }) => {
+    await removedBeforeSigningIn(page);
+    const fixture = (
+      JSON.parse(readFileSync(join(process.cwd(), 'stand_in_service/fixtures/members.json'), 'utf8')) as {
+        Id: number;
+      }[]
+    ).find((member) => member.Id === 3202);
+    await injectFault(page, {
+      method: 'GET',
+      path: '/api/v2/Member/3202',
+      status: 200,
+      body: { ...fixture, IsEmailVerified: false },
+      times: 50,
+    });
+    await switchSitesTo(page, 27);
+
+    await expect
+      .poll(() => stackNames(page), { timeout: 30_000 })
+      .toEqual(['/registration/account-verification-mail']);
+    await expect(
+      page.getByText('We have sent a verification link to alex.morgan@example.com.'),
+    ).toBeVisible();
+    expect(bodiesOf(await posts(page, '/api/v2/EmailConfirmation'))).toEqual([
+      { email: 'alex.morgan@example.com' },
+    ]);
+    await shot(page, 'switched-unverified');
   });
 
   test('with the renewal for the other gym answered 500: the snack bar and account-deleted, never "/home"', async ({
@@ -204,6 +291,62 @@ test.describe('removed from one of two gyms', () => {
     await expect(page.getByTestId('account-deleted-screen')).toBeVisible({ timeout: 20_000 });
     await shot(page, 'switch-failed');
     expect(await stackNames(page)).not.toContain('/home');
+  });
+});
+
+test.describe('a switch from My Gym into the other account', () => {
+  test('reached from the profile\'s gym card, with a workout the service refuses: its own question, "Switch anyway", one member kept and the lock still on', async ({
+    page,
+  }) => {
+    await seedSignedInMember(page, {
+      appLockEnabled: true,
+      rows: {
+        extraRows: [
+          {
+            table: 'Workouts',
+            row: {
+              LocalId: 1,
+              UserId: DEMO_MEMBER_ID,
+              StartedAt: '2026-12-21T18:00:00.000',
+              EndedAt: '2026-12-21T19:00:00.000',
+            },
+          },
+        ],
+      },
+    });
+    await injectFault(page, { method: 'POST', path: '/api/v2/Workouts', status: 503, times: 100 });
+    await page.goto('/');
+    await expect(routeLayer(page, '/lock')).toBeVisible({ timeout: 30_000 });
+    await passLock(page);
+    await expect(routeLayer(page, '/home').getByTestId('main-tabs')).toBeVisible({ timeout: 30_000 });
+    await page.getByTestId('dashboard-app-bar-user-image').click();
+    await routeLayer(page, '/profile').getByTestId('profile-gym-card').click({ timeout: 20_000 });
+    await routeLayer(page, '/my-gym').getByTestId('my-gym-switch-site').click({ timeout: 20_000 });
+    const sheet = page.getByTestId('select-your-gym');
+    await sheet.getByTestId('select-your-gym-group-27').click({ timeout: 20_000 });
+    await sheet.getByTestId('select-your-gym-confirm').getByRole('button').click();
+
+    const question = page.getByRole('dialog').filter({ hasText: 'Unsynced workouts' });
+    await expect(question).toContainText(
+      'Some workouts recorded offline have not been uploaded yet. Switching gym now deletes them from this phone.',
+      { timeout: 30_000 },
+    );
+    await shot(page, 'switch-unsynced-question');
+    await question.getByRole('button', { name: 'Switch anyway' }).click();
+
+    await expect.poll(() => stackNames(page), { timeout: 30_000 }).toEqual(['/home']);
+    await expect(routeLayer(page, '/home').getByTestId('main-tabs')).toBeVisible();
+    expect(
+      await page.evaluate(
+        (key) => localStorage.getItem(key),
+        PREFERENCES_PREFIX + PreferenceKeys.appLockEnabled,
+      ),
+    ).toBe(JSON.stringify({ t: 'bool', v: true }));
+    await openBlankPage(page);
+    expect(await queryDatabase(page, (db) => db.prepare('SELECT Id FROM Members').all())).toEqual([
+      { Id: 2044 },
+    ]);
+    expect(await queryDatabase(page, (db) => db.prepare('SELECT UserId FROM Workouts').all())).toEqual([]);
   });
 });
 

@@ -112,7 +112,7 @@ async function unsyncedQuestion(): Promise<TarvoConfirmationDialogProps> {
 }
 
 /** Answers the unsynced-workouts question with the button of that title, or closes it unanswered. */
-async function answerUnsynced(answer: 'Cancel' | 'Log out' | 'dismissed'): Promise<void> {
+async function answerUnsynced(answer: 'Cancel' | 'Log out' | 'Switch anyway' | 'dismissed'): Promise<void> {
   const { buttonLayout } = await unsyncedQuestion();
   if (answer === 'dismissed') t.navigator.pop();
   else [buttonLayout?.left, buttonLayout?.right].find((b) => b?.title === answer)!.onPressed();
@@ -424,7 +424,7 @@ describe("the gym's booking login", () => {
       name: 'a site switch',
       run: async () => {
         const switching = AppLifecycle.changeGymsToCustomerGroup(session, 27);
-        await answerUnsynced('Log out');
+        await answerUnsynced('Switch anyway');
         expect(await switching).toBeNull();
       },
     },
@@ -493,7 +493,7 @@ describe('AppLifecycle.changeGymsToCustomerGroup', () => {
     bottomBarState.addListener(() => (tabNotifications += 1));
 
     const switching = AppLifecycle.changeGymsToCustomerGroup(session, 27);
-    await answerUnsynced('Log out');
+    await answerUnsynced('Switch anyway');
     expect(await switching).toBeNull();
 
     const jwt = (await BearerCredentialsManager.getCredentials()).jwt;
@@ -513,12 +513,42 @@ describe('AppLifecycle.changeGymsToCustomerGroup', () => {
     expect(renewal.at(-1)?.headers['x-customer-group-id']).toBe('27');
   });
 
+  it('into an account the new site has not verified sends the mail and opens the mail page alone', async () => {
+    await signedIn();
+    await t.db.execute('DELETE FROM Workouts');
+    t.harness.service.state.faults.push({
+      method: 'GET',
+      path: '/api/v2/Member/2044',
+      status: 200,
+      body: {
+        Id: 2044,
+        Email: 'jamie.rivers@example.com',
+        CustomerGroupId: 27,
+        SiteId: 201,
+        IsEmailVerified: false,
+      },
+      times: 5,
+    });
+
+    expect(await AppLifecycle.changeGymsToCustomerGroup(session, 27)).toBeNull();
+
+    expect(t.harness.requests('POST', '/api/v2/EmailConfirmation').map((r) => r.body)).toEqual([
+      { email: 'jamie.rivers@example.com' },
+    ]);
+    expect(t.navigator.stackNames).toEqual(['/registration/account-verification-mail']);
+    expect(t.navigator.currentRoute?.arguments).toEqual({
+      email: 'jamie.rivers@example.com',
+      showHeaderElements: false,
+      isExistingUser: true,
+    });
+  });
+
   it('shows the failure in a dialog and clears nothing when the renewal is refused', async () => {
     await signedIn();
     const logs = captureLogs();
 
     const switching = AppLifecycle.changeGymsToCustomerGroup(session, 31);
-    await answerUnsynced('Log out');
+    await answerUnsynced('Switch anyway');
     // The caller hears of the failure the dialog shows, so it need not guess the switch happened.
     const outcome = await switching;
     logs.stop();
@@ -710,22 +740,35 @@ describe('AppLifecycle.logout with confirmUnsynced', () => {
     expect(t.userState.currentUser).toBeNull();
   });
 
-  it('asks with the unsynced workouts question', async () => {
+  const LOGOUT_WORDS = [
+    'Some workouts recorded offline have not been uploaded yet. Logging out now deletes them from this phone.',
+    'Log out',
+  ];
+  const SWITCH_WORDS = [
+    'Some workouts recorded offline have not been uploaded yet. Switching gym now deletes them from this phone.',
+    'Switch anyway',
+  ];
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    ['a logout', () => AppLifecycle.logout(session, { confirmUnsynced: true }), LOGOUT_WORDS],
+    ["the switching loader's switch", () => AppLifecycle.mayLeaveAccount(session), SWITCH_WORDS],
+    [
+      "the deleted-user loader's switch",
+      () => AppLifecycle.changeGymsToCustomerGroup(session, 27),
+      SWITCH_WORDS,
+    ],
+  ])('asks before %s with its own unsynced workouts question', async (_road, leave, [text, goAhead]) => {
     await signedIn();
     await t.setOnline(false);
 
-    const loggingOut = AppLifecycle.logout(session, { confirmUnsynced: true });
+    const leaving = leave();
     const question = await unsyncedQuestion();
-    expect([question.title, question.description]).toEqual([
-      'Unsynced workouts',
-      'Some workouts recorded offline have not been uploaded yet. Logging out now deletes them from this phone.',
-    ]);
+    expect([question.title, question.description]).toEqual(['Unsynced workouts', text]);
     expect([question.buttonLayout?.left?.title, question.buttonLayout?.right?.title]).toEqual([
       'Cancel',
-      'Log out',
+      goAhead,
     ]);
     await answerUnsynced('Cancel');
-    await loggingOut;
+    await leaving;
   });
 
   it.each<['Cancel' | 'Log out' | 'dismissed', boolean]>([

@@ -1,7 +1,8 @@
 // The changes of the signed-in state that touch the whole app: logout, clearing the member's data,
 // resetting the app-wide containers, site switching, loading the member, and the answers to the
 // client's notifications that a sign-in has ended. The container registry, the member's tables,
-// the dialogs and the sign-in reads are files of app_lifecycle/.
+// the dialogs, the sign-in reads and what a switch settles for the new account are files of
+// app_lifecycle/.
 import { APIManager } from '../api/api_manager';
 import { LOGOUT_NOTIFICATION, SESSION_EXPIRED_NOTIFICATION } from '../api/kelvo_client';
 import { delay } from '../api/api_helpers';
@@ -18,10 +19,15 @@ import type { AppState } from '../state/app_state';
 import type { BottomBarState } from '../state/bottom_bar_state';
 import type { UserState } from '../state/user_state';
 import { type AccountDeletionContext, AccountDeletionHandler } from './account_deletion_handler';
-import { askToDiscardUnsynced, showSiteSwitchError } from './app_lifecycle/app_lifecycle_dialogs';
+import {
+  askToDiscardUnsynced,
+  showSiteSwitchError,
+  type UnsyncedLeave,
+} from './app_lifecycle/app_lifecycle_dialogs';
 import { type BlocResetContext, resetAppBlocs } from './app_lifecycle/app_bloc_registry';
 import { entitiesToClearOnLogout, memberHealthEntitiesToClear } from './app_lifecycle/member_tables';
 import { readCompleteCredentials, refusesSignIn } from './app_lifecycle/sign_in_state';
+import { openVerificationMail, storeSwitchedPreferences } from './app_lifecycle/switched_account';
 import {
   BasicCredentialsManager,
   BearerCredentialsManager,
@@ -50,12 +56,6 @@ export {
   RESETTABLE_BLOCS,
   type ResettableBlocName,
 } from './app_lifecycle/app_bloc_registry';
-export {
-  UNSYNCED_CANCEL,
-  UNSYNCED_LOG_OUT,
-  UNSYNCED_TEXT,
-  UNSYNCED_TITLE,
-} from './app_lifecycle/app_lifecycle_dialogs';
 
 /** The asking screen, with the member state it fills. */
 export interface AppLifecycleContext extends AccountDeletionContext {
@@ -83,6 +83,11 @@ const removeAll = (): boolean => false;
 export interface LogoutOptions {
   /** Sync first when online, and ask before deleting rows still pending; false signs out at once. */
   readonly confirmUnsynced?: boolean;
+  /**
+   * Signs out also when no member reached the member state, as when the service refused the
+   * account before its profile loaded: the stored sign-in and the member's rows go all the same.
+   */
+  readonly evenWithoutMember?: boolean;
 }
 
 function syncContextOf(context: UserManagerContext): SyncContext {
@@ -117,10 +122,13 @@ export class AppLifecycle {
    */
   static async logout(
     context: AppLifecycleSessionContext,
-    { confirmUnsynced = false }: LogoutOptions = {},
+    { confirmUnsynced = false, evenWithoutMember = false }: LogoutOptions = {},
   ): Promise<void> {
-    if (!AppLifecycle.isLoggedIn(context)) return;
-    if (confirmUnsynced && !(await AppLifecycle.mayDiscardUnsynced(context, { syncFirst: true }))) {
+    if (!AppLifecycle.isLoggedIn(context) && !evenWithoutMember) return;
+    if (
+      confirmUnsynced &&
+      !(await AppLifecycle.mayDiscardUnsynced(context, { syncFirst: true, leave: 'logout' }))
+    ) {
       logger.i('AppLifecycle: logout cancelled, unsynced workouts kept');
       return;
     }
@@ -146,15 +154,19 @@ export class AppLifecycle {
     }
   }
 
-  /** Empties the member's state, the member's tables, the cached customer groups and the booking login, and with `clearAuth` the credentials. */
+  /**
+   * Empties the member's state, the member's tables, the cached customer groups and the booking
+   * login, and with `clearAuth` the credentials; `keepAppLock` (a site switch, where the member
+   * stays on the phone) leaves the app lock on.
+   */
   static async clearData(
     context: UserManagerContext,
-    { clearAuth = true }: { clearAuth?: boolean } = {},
+    { clearAuth = true, keepAppLock = false }: { clearAuth?: boolean; keepAppLock?: boolean } = {},
   ): Promise<void> {
     // Before anything is awaited: a units save still being sent must not outlive the sign-in.
     UnitSettingsSaveQueue.shared.clear();
     try {
-      await UserManager.clearUserStateData(context, clearAuth);
+      await UserManager.clearUserStateData(context, clearAuth, { keepAppLock });
       globalExerciseInfo.clear();
       console.log('AppLifecycle: Cleared globalExerciseInfo');
       await clearDatabase(context, [
@@ -195,7 +207,7 @@ export class AppLifecycle {
     const api = APIManager.sharedInstance;
     try {
       // The old site has refused the member: no sync, but pending rows are not deleted unasked.
-      if (!(await AppLifecycle.mayDiscardUnsynced(context, { syncFirst: false }))) {
+      if (!(await AppLifecycle.mayDiscardUnsynced(context, { syncFirst: false, leave: 'switch' }))) {
         logger.i(
           `AppLifecycle: switch to customer group ${customerGroupId} cancelled, unsynced workouts kept`,
         );
@@ -204,9 +216,13 @@ export class AppLifecycle {
       await api.refreshTokenWithCustomerGroup(customerGroupId);
       const fresh = await BearerCredentialsManager.getCredentials();
       try {
-        await AppLifecycle.clearData(context, { clearAuth: false });
+        // The member stays on the phone: the lock stays as the member set it.
+        await AppLifecycle.clearData(context, { clearAuth: false, keepAppLock: true });
       } catch (failure) {
         logger.e(`Database error during site switching: ${String(failure)}`);
+        // Rows kept beside the new member would show in the new gym, and the next start would
+        // clear them together with the new member's own; that start clears them alone instead.
+        throw failure;
       }
       // Stored again and read back, so that the next request surely sends the new group's token.
       await BearerCredentialsManager.setCredentials(fresh);
@@ -231,7 +247,12 @@ export class AppLifecycle {
           logger.e(`Failed to update site in database: ${String(failure)}`);
         }
       }
+      await storeSwitchedPreferences(context);
       context.bottomBarState.setCurrentTabIndex(0);
+      if (member.isEmailVerified === false && (member.email ?? '') !== '') {
+        await openVerificationMail(context, member.email ?? '');
+        return null;
+      }
       if (context.isMounted()) {
         const { navigator } = context;
         void navigator.pushNamedAndRemoveUntil(HOME_ROUTE, removeAll);
@@ -252,7 +273,11 @@ export class AppLifecycle {
    * member row and site are put back. True when it cleared. The same member's rows stay, and the
    * next sync posts those made offline.
    */
-  static async ensureSameMemberOrClear(context: UserManagerContext, memberId: number): Promise<boolean> {
+  static async ensureSameMemberOrClear(
+    context: UserManagerContext,
+    memberId: number,
+    { keepAppLock = false }: { keepAppLock?: boolean } = {},
+  ): Promise<boolean> {
     const members = entityProviderOf(Member, context);
     const kept = await members.findAll();
     const others = kept.filter((member) => member.id !== memberId);
@@ -270,7 +295,7 @@ export class AppLifecycle {
       own?.siteId === null || own?.siteId === undefined
         ? null
         : await entityProviderOf(Site, context).getOne(own.siteId, { idType: EntityIdType.remote });
-    await AppLifecycle.clearData(context, { clearAuth: false });
+    await AppLifecycle.clearData(context, { clearAuth: false, keepAppLock });
     if (own) {
       own.localId = null;
       await members.upsert(own);
@@ -283,11 +308,31 @@ export class AppLifecycle {
   }
 
   /**
+   * `ensureSameMemberOrClear` for a member the member state already holds: after a clear, which
+   * empties the state too, the member and its site go back into it and the site into its table.
+   */
+  static async keepOnlyMemberInState(
+    context: UserManagerContext,
+    member: Member,
+    { keepAppLock = false }: { keepAppLock?: boolean } = {},
+  ): Promise<void> {
+    if (member.id === null) return;
+    const site = context.userState.site;
+    if (!(await AppLifecycle.ensureSameMemberOrClear(context, member.id, { keepAppLock }))) return;
+    context.userState.setData(false, { currentUser: member, site });
+    if (site === null) return;
+    // Its stored row went with the clearing, so it goes in as a new one.
+    site.localId = null;
+    await entityProviderOf(Site, context).upsert(site);
+  }
+
+  /**
    * Whether the signed-in account may be left for another one, whose switch clears its rows: they
-   * are synced first when online, and the member is asked, as at a logout, about any still pending.
+   * are synced first when online, and the member is asked, in the switch's own words, about any
+   * still pending.
    */
   static mayLeaveAccount(context: AppLifecycleSessionContext): Promise<boolean> {
-    return AppLifecycle.mayDiscardUnsynced(context, { syncFirst: true });
+    return AppLifecycle.mayDiscardUnsynced(context, { syncFirst: true, leave: 'switch' });
   }
 
   /**
@@ -297,7 +342,7 @@ export class AppLifecycle {
    */
   private static async mayDiscardUnsynced(
     context: AppLifecycleSessionContext,
-    { syncFirst }: { syncFirst: boolean },
+    { syncFirst, leave }: { syncFirst: boolean; leave: UnsyncedLeave },
   ): Promise<boolean> {
     const syncContext = syncContextOf(context);
     const manager = new SyncManager();
@@ -323,7 +368,7 @@ export class AppLifecycle {
     }
     let answer: boolean | undefined;
     try {
-      answer = await askToDiscardUnsynced(context.navigator);
+      answer = await askToDiscardUnsynced(context.navigator, leave);
     } catch (failure) {
       logger.e(`AppLifecycle: the unsynced workouts question failed: ${String(failure)}`);
       return false;

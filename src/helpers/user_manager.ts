@@ -249,10 +249,17 @@ export class UserManager {
     }
   }
 
-  /** Empties the member state and the preferences state and, with `clearAuth`, the stored credentials. */
-  static async clearUserStateData(context: UserManagerContext, clearAuth: boolean): Promise<void> {
+  /**
+   * Empties the member state and the preferences state and, with `clearAuth`, the stored
+   * credentials; `keepAppLock` leaves the app lock as the member set it.
+   */
+  static async clearUserStateData(
+    context: UserManagerContext,
+    clearAuth: boolean,
+    { keepAppLock = false }: { keepAppLock?: boolean } = {},
+  ): Promise<void> {
     context.userState.clean();
-    context.appPreferencesState.clean();
+    context.appPreferencesState.clean({ keepAppLock });
     const preferences = context.preferences ?? getPreferences();
     for (const key of LAST_FETCH_KEYS) startUnawaited(preferences.remove(key), `removing ${key}`);
     if (clearAuth) {

@@ -9,6 +9,8 @@ export const Routes = Object.freeze({
   accountRemovedFromSite: '/registration/account-removed-from-site',
   /** Moves a member removed from a site to another one; takes `DeletedUserSiteSwitchingLoaderArgs`. */
   deletedUserSiteSwitchingLoader: '/deleted-user-site-switching-loader',
+  /** Holds back a member whose e-mail is not verified; takes the address, or a map with it. */
+  accountVerificationMail: '/registration/account-verification-mail',
   /** Fetches the member's data after sign-in. */
   authFetch: '/auth/fetch',
 });

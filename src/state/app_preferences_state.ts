@@ -117,16 +117,19 @@ export class AppPreferencesState extends ChangeNotifier implements UnitSettingsS
 
   /**
    * Resets what belongs to the signed-in member, without notifying. The stored lock and terms
-   * flags are reset too, so the next member on this phone inherits neither.
+   * flags are reset too, so the next member on this phone inherits neither; `keepAppLock` keeps
+   * the lock, in memory and stored, for a member who stays on the phone under another sign-in.
    */
-  clean(): void {
+  clean({ keepAppLock = false }: { keepAppLock?: boolean } = {}): void {
     this.isLoaded = false;
-    this._appLockEnabled = false;
     this._acceptedTerms = false;
     this._defaultRestTime = DEFAULT_REST_TIME;
     this._lastSyncTime = epoch();
     this.unitSettings = [];
-    this.startWrite(this._setAppLockEnabledPreferences(false));
+    if (!keepAppLock) {
+      this._appLockEnabled = false;
+      this.startWrite(this._setAppLockEnabledPreferences(false));
+    }
     this.startWrite(this._setAcceptedTermsPreferences(false));
   }
 

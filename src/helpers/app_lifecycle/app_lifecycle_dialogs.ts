@@ -8,25 +8,26 @@ import { showTarvoDialog } from '../../widgets/dialogs/tarvo_dialog';
 import { TarvoButtonAction, TarvoButtonLayout } from '../../widgets/tarvo_button_layout';
 import { logger } from '../logger';
 
-export const UNSYNCED_TITLE = 'Unsynced workouts';
-export const UNSYNCED_TEXT =
-  'Some workouts recorded offline have not been uploaded yet. Logging out now deletes them from this phone.';
-export const UNSYNCED_CANCEL = 'Cancel';
-export const UNSYNCED_LOG_OUT = 'Log out';
+/** What the member is about to do that deletes the workouts not yet uploaded. */
+export type UnsyncedLeave = 'logout' | 'switch';
 
-/** The unsynced-workouts question: true for "Log out", false for "Cancel", undefined when closed unanswered. */
-export function askToDiscardUnsynced(navigator: AppNavigator): Promise<boolean | undefined> {
+/**
+ * The unsynced-workouts question, in the words of the logout or of the gym switch: true for the
+ * button that goes ahead, false for "Cancel", undefined when closed unanswered.
+ */
+export function askToDiscardUnsynced(
+  navigator: AppNavigator,
+  leave: UnsyncedLeave,
+): Promise<boolean | undefined> {
   const texts = appLocalizations;
+  const switching = leave === 'switch';
   return showTarvoConfirmationDialog<boolean>(navigator, (close) => ({
-    title: texts.messageWithoutKey(UNSYNCED_TITLE),
-    description: texts.messageWithoutKey(UNSYNCED_TEXT),
+    title: texts.unsyncedWorkoutsTitle,
+    description: switching ? texts.unsyncedWorkoutsSwitchMessage : texts.unsyncedWorkoutsLogoutMessage,
     buttonLayout: TarvoButtonLayout.pair(
+      new TarvoButtonAction({ title: texts.unsyncedWorkoutsCancelBtn, onPressed: () => close(false) }),
       new TarvoButtonAction({
-        title: texts.messageWithoutKey(UNSYNCED_CANCEL),
-        onPressed: () => close(false),
-      }),
-      new TarvoButtonAction({
-        title: texts.messageWithoutKey(UNSYNCED_LOG_OUT),
+        title: switching ? texts.unsyncedWorkoutsSwitchBtn : texts.unsyncedWorkoutsLogoutBtn,
         onPressed: () => close(true),
       }),
     ),

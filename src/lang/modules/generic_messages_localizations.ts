@@ -48,6 +48,37 @@ export function GenericMessagesLocaliztions<TBase extends LocalizationsClass>(Ba
       return this.message('Save', { name: 'saveBtn' });
     }
 
+    // The question before a logout or a gym switch deletes workouts not yet uploaded.
+    get unsyncedWorkoutsTitle(): string {
+      return this.message('Unsynced workouts', { name: 'unsyncedWorkoutsTitle' });
+    }
+
+    get unsyncedWorkoutsLogoutMessage(): string {
+      return this.message(
+        'Some workouts recorded offline have not been uploaded yet. Logging out now deletes them from this phone.',
+        { name: 'unsyncedWorkoutsLogoutMessage' },
+      );
+    }
+
+    get unsyncedWorkoutsSwitchMessage(): string {
+      return this.message(
+        'Some workouts recorded offline have not been uploaded yet. Switching gym now deletes them from this phone.',
+        { name: 'unsyncedWorkoutsSwitchMessage' },
+      );
+    }
+
+    get unsyncedWorkoutsCancelBtn(): string {
+      return this.message('Cancel', { name: 'unsyncedWorkoutsCancelBtn' });
+    }
+
+    get unsyncedWorkoutsLogoutBtn(): string {
+      return this.message('Log out', { name: 'unsyncedWorkoutsLogoutBtn' });
+    }
+
+    get unsyncedWorkoutsSwitchBtn(): string {
+      return this.message('Switch anyway', { name: 'unsyncedWorkoutsSwitchBtn' });
+    }
+
     get connectedServiceGoogleFit(): string {
       return this.message('Health Connect', { name: 'connectedServiceGoogleFit' });
     }

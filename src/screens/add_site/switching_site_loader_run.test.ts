@@ -1,11 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { APIManager } from '../../api/api_manager';
 import { Member } from '../../api/models/member';
 import { Workout } from '../../api/models/workout';
 import { DEMO_EMAIL, DEMO_MEMBER_ID, DEMO_PASSWORD } from '../../api/testing/stand_in_harness';
 import { entityProviderOf } from '../../database/database_provider';
 import { AppLifecycle } from '../../helpers/app_lifecycle';
+import { JWT } from '../../helpers/jwt';
+import { PreferenceKeys } from '../../state/preference_keys';
+import { SyncManager } from '../../helpers/sync_manager';
+import { appLocalizations } from '../../lang/localizations';
 import { DateTime, Duration } from '../../platform/date_time';
+import type { Fault } from '../../../stand_in_service/state';
 import type { TarvoConfirmationDialogProps } from '../../widgets/dialogs/tarvo_confirmation_dialog';
 import { memberSessionTestContext } from '../../helpers/test_support/member_session_test_context';
 import type { AppRoute } from '../../platform/navigator/app_route';
@@ -46,6 +51,10 @@ function loaderOnStack(): {
 }
 
 const stackNames = () => t.navigator.routes.map((route) => route.requestedName);
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 describe('siteLoaderArguments', () => {
   it.each([
@@ -150,8 +159,16 @@ describe('runSwitchingSiteLoader to another account', () => {
   const storedWorkouts = async () =>
     (await entityProviderOf(Workout, t.context).findAll()).map((row) => row.userId);
 
+  /** The demo member signed in and stored, with a workout recorded offline that the service refuses. */
+  async function demoWithRefusedWorkout(): Promise<void> {
+    await signInAs(DEMO_EMAIL, DEMO_PASSWORD);
+    await t.storeDemoMember();
+    await entityProviderOf(Workout, t.context).insert(workout(DEMO_MEMBER_ID));
+    t.harness.service.state.faults.push({ method: 'POST', path: WORKOUTS, status: 500, times: 5 });
+  }
+
   /** The unsynced-workouts question, once it shows, answered with the button of that title. */
-  async function answerUnsynced(answer: 'Cancel' | 'Log out'): Promise<void> {
+  async function answerUnsynced(answer: 'Cancel' | 'Switch anyway'): Promise<void> {
     await expect.poll(() => t.navigator.currentRoute?.kind).toBe('popupDialog');
     const dialog = t.navigator.currentRoute as AppRoute;
     const { buttonLayout } = (dialog.build!(dialog) as { props: TarvoConfirmationDialogProps }).props;
@@ -177,16 +194,13 @@ describe('runSwitchingSiteLoader to another account', () => {
     expect(await storedWorkouts()).toEqual([2044]);
   });
 
-  it.each<['Cancel' | 'Log out', boolean]>([
+  it.each<['Cancel' | 'Switch anyway', boolean]>([
     ['Cancel', false],
-    ['Log out', true],
+    ['Switch anyway', true],
   ])(
-    'with a workout the service refused, answered %s, switches only on "Log out"',
+    'with a workout the service refused, answered %s, switches only on "Switch anyway"',
     async (answer, switched) => {
-      await signInAs(DEMO_EMAIL, DEMO_PASSWORD);
-      await t.storeDemoMember();
-      await entityProviderOf(Workout, t.context).insert(workout(DEMO_MEMBER_ID));
-      t.harness.service.state.faults.push({ method: 'POST', path: WORKOUTS, status: 500, times: 5 });
+      await demoWithRefusedWorkout();
       const { context } = loaderOnStack();
 
       const run = runSwitchingSiteLoader(context, { autoSwitch: true, customerGroupId: 27 }, null, () => {});
@@ -200,22 +214,142 @@ describe('runSwitchingSiteLoader to another account', () => {
     },
   );
 
+  it.each<[string, Fault]>([
+    ['the new profile answering 503', { method: 'GET', path: '/api/v2/Member/2044', status: 503, times: 5 }],
+    [
+      'the new profile naming another group',
+      {
+        method: 'GET',
+        path: '/api/v2/Member/2044',
+        status: 200,
+        body: { Id: 2044, Email: DEMO_EMAIL, CustomerGroupId: 12, SiteId: 101 },
+        times: 5,
+      },
+    ],
+  ])(
+    'failed past the renewal by %s and run again: one member, nothing old sent under the new sign-in, a next start clears nothing',
+    async (_case, fault) => {
+      await demoWithRefusedWorkout();
+      t.harness.service.state.faults.push(fault);
+      const { context } = loaderOnStack();
+
+      const first = runSwitchingSiteLoader(
+        context,
+        { autoSwitch: true, customerGroupId: 27 },
+        null,
+        () => {},
+      );
+      await answerUnsynced('Switch anyway');
+      await expect(first).rejects.toThrow();
+      t.harness.service.state.faults.length = 0;
+      // What a sync of the tabs would send while the loader waits for its retry.
+      await new SyncManager().syncAllData({
+        ...context,
+        appPreferences: context.appPreferencesState,
+        localizations: appLocalizations,
+      });
+      await runSwitchingSiteLoader(context, { autoSwitch: true, customerGroupId: 27 }, null, () => {});
+
+      // Every workout post went out under the old member's sign-in.
+      const signedInAs = t.harness
+        .requests('POST', WORKOUTS)
+        .map((post) => new JWT((post.headers['authorization'] ?? '').replace(/^Bearer /, '')).userId);
+      expect(signedInAs.filter((id) => id !== DEMO_MEMBER_ID)).toEqual([]);
+      expect(await storedMembers()).toEqual([2044]);
+      await entityProviderOf(Workout, t.context).insert(workout(2044));
+      expect(await AppLifecycle.ensureSameMemberOrClear(t.context, 2044)).toBe(false);
+      expect(await storedWorkouts()).toEqual([2044]);
+    },
+  );
+
+  it('whose clear of the old rows failed after the renewal clears them at the next run, before the new member is stored', async () => {
+    await signInAs(DEMO_EMAIL, DEMO_PASSWORD);
+    await t.storeDemoMember();
+    await entityProviderOf(Workout, t.context).insert(workout(DEMO_MEMBER_ID));
+    await t.preferences.setBool(PreferenceKeys.appLockEnabled, true);
+    await t.appPreferencesState.loadAppPreferences(t.context);
+    vi.spyOn(AppLifecycle, 'clearData').mockRejectedValueOnce(new Error('disk I/O error'));
+    const { context } = loaderOnStack();
+
+    const args = { autoSwitch: true, customerGroupId: 27 };
+    await expect(runSwitchingSiteLoader(context, args, null, () => {})).rejects.toThrow('disk I/O error');
+    await runSwitchingSiteLoader(context, args, null, () => {});
+
+    expect(await storedMembers()).toEqual([2044]);
+    expect(await storedWorkouts()).toEqual([]);
+    expect(await AppLifecycle.ensureSameMemberOrClear(t.context, 2044)).toBe(false);
+    expect(t.appPreferencesState.appLockEnabled).toBe(true);
+  });
+
+  it.each<[string, string, string, (context: SwitchingSiteContext) => Promise<unknown>, boolean]>([
+    [
+      'the loader',
+      DEMO_EMAIL,
+      DEMO_PASSWORD,
+      (context) => runSwitchingSiteLoader(context, { autoSwitch: true, customerGroupId: 27 }, null, () => {}),
+      true,
+    ],
+    [
+      'the deleted-user switch',
+      DEMO_EMAIL,
+      DEMO_PASSWORD,
+      (context) => AppLifecycle.changeGymsToCustomerGroup(context, 27),
+      false,
+    ],
+    [
+      'the deleted-user switch',
+      'alex.morgan@example.com',
+      'Fenko-ThreeGyms-2025',
+      (context) => AppLifecycle.changeGymsToCustomerGroup(context, 27),
+      true,
+    ],
+  ])(
+    "%s from %s keeps the app lock on and stores the new account's own terms answer",
+    async (_road, email, password, road, accepted) => {
+      await signInAs(email, password);
+      await t.preferences.setBool(PreferenceKeys.appLockEnabled, true);
+      await t.preferences.setBool(PreferenceKeys.acceptedTerms, true);
+      await t.appPreferencesState.loadAppPreferences(t.context);
+      const { context } = loaderOnStack();
+
+      expect(await road(context)).toBeFalsy();
+
+      const preferences = t.appPreferencesState;
+      expect([
+        preferences.appLockEnabled,
+        await t.preferences.getBool(PreferenceKeys.appLockEnabled),
+      ]).toEqual([true, true]);
+      await expect.poll(() => t.preferences.getBool(PreferenceKeys.acceptedTerms)).toBe(accepted);
+      expect([preferences.acceptedTerms, preferences.isLoaded]).toEqual([accepted, true]);
+    },
+  );
+
   it('a switch that keeps the member clears nothing', async () => {
     await signInAs(DEMO_EMAIL, DEMO_PASSWORD);
     await t.storeDemoMember();
     await entityProviderOf(Workout, t.context).insert(workout(DEMO_MEMBER_ID));
-    // The new group's token names the same member.
-    t.harness.service.state.faults.push({
-      method: 'GET',
-      path: '/api/v2/Member/2044',
-      status: 200,
-      body: { Id: DEMO_MEMBER_ID, Email: DEMO_EMAIL, CustomerGroupId: 27, SiteId: 201 },
+    // The new group's tokens name the same member, whom that group then serves.
+    const state = t.harness.service.state;
+    const profile = `/api/v2/Member/${DEMO_MEMBER_ID}`;
+    const asIn = (group: number) => ({
+      Id: DEMO_MEMBER_ID,
+      Email: DEMO_EMAIL,
+      CustomerGroupId: group,
+      SiteId: 201,
     });
+    state.faults.push({
+      method: 'POST',
+      path: REFRESH,
+      status: 201,
+      body: state.issueTokens(DEMO_MEMBER_ID, 27),
+    });
+    state.faults.push({ method: 'GET', path: profile, status: 200, body: asIn(12) });
+    state.faults.push({ method: 'GET', path: profile, status: 200, body: asIn(27), times: 5 });
     t.harness.service.state.faults.push({ method: 'POST', path: WORKOUTS, status: 500, times: 5 });
     const { context } = loaderOnStack();
 
     const run = runSwitchingSiteLoader(context, { autoSwitch: true, customerGroupId: 27 }, null, () => {});
-    await answerUnsynced('Log out');
+    await answerUnsynced('Switch anyway');
     await run;
 
     expect(await storedWorkouts()).toEqual([DEMO_MEMBER_ID]);

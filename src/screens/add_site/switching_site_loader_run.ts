@@ -110,8 +110,10 @@ function refreshTypeParents(context: SiteLoaderContext, note: string): void {
 
 /**
  * New tokens for the group, then the member and its site as the group sees them. When the group's
- * account is another member, the old member's rows go first (the sign-in kept): the new gym would
- * show them, and the next start would clear them together with the new member's own.
+ * account is another member, the old member's rows go at once after the renewal (the sign-in
+ * kept): the renewal spends the old refresh token, so the old sign-in cannot be put back, and rows
+ * kept past a later failure would be sent by a sync under the new sign-in, shown by the new gym
+ * and cleared by the next start together with the new member's own.
  */
 async function changeCustomerGroup(
   context: SwitchingSiteContext,
@@ -128,17 +130,15 @@ async function changeCustomerGroup(
   api.client.customerGroupId = String(groupId);
   const userId = jwt.userId;
   if (userId === null) throw new PlainException('The access token names no member');
+  if (userId !== previousMemberId) {
+    logger.i(`${PREFIX} The new group's account is member ${userId}; clearing the previous member's data`);
+    await AppLifecycle.clearData(context, { clearAuth: false, keepAppLock: true });
+  }
   const member = await api.getMemberProfile(userId);
   if (member.customerGroupId !== null && member.customerGroupId !== groupId)
     throw new PlainException(
       `Wrong site returned after switch - selected customer group: ${groupId}, but user profile has customerGroupId: ${member.customerGroupId}`,
     );
-  if (member.id !== previousMemberId) {
-    logger.i(
-      `${PREFIX} The new group's account is member ${String(member.id)}; clearing the previous member's data`,
-    );
-    await AppLifecycle.clearData(context, { clearAuth: false });
-  }
   context.userState.setData(false, { currentUser: member });
   if (member.siteId !== null) {
     const site = await api.getSite(member.siteId);
@@ -215,6 +215,10 @@ export async function runSwitchingSiteLoader(
     }
     member = await changeCustomerGroup(context, target, member.id);
     logger.i(`${PREFIX} Successfully switched to customer group: ${String(member.customerGroupId)}`);
+  } else {
+    // A run before this one renewed into this account and failed before its clear was done; the
+    // member's answer to the unsynced question then stands.
+    await AppLifecycle.keepOnlyMemberInState(context, member, { keepAppLock: true });
   }
   report({ progress: 0.3, text: l.dataFetchScreenExercise });
 

@@ -9,6 +9,7 @@ import { memberSessionTestContext } from '../../helpers/test_support/member_sess
 import { appLocalizations } from '../../lang/localizations';
 import { AppState } from '../../state/app_state';
 import { BottomBarState } from '../../state/bottom_bar_state';
+import { PreferenceKeys } from '../../state/preference_keys';
 import type { ProgressUpdate } from '../../widgets/progress_run_controller';
 import { MainTabsArgs } from '../../routing/main_tabs_args';
 import { VERIFICATION_MAIL_ROUTE } from '../routing/registration_routes';
@@ -263,6 +264,7 @@ describe('runDataFetch', () => {
       argument: { isExistingUser: true },
       pushed: null,
       agreements: 1,
+      accepted: true,
     },
     {
       name: 'a member without a profile, terms not accepted: the onboarding',
@@ -270,6 +272,7 @@ describe('runDataFetch', () => {
       argument: undefined,
       pushed: '/registration/choose-sex',
       agreements: 0,
+      accepted: false,
     },
     {
       name: 'a member without a profile from a link: no onboarding',
@@ -277,6 +280,7 @@ describe('runDataFetch', () => {
       argument: { fromEmailVerification: true },
       pushed: null,
       agreements: 0,
+      accepted: true,
     },
     {
       name: 'a member who agreed to the induction: no onboarding, the terms agreed',
@@ -284,8 +288,9 @@ describe('runDataFetch', () => {
       argument: undefined,
       pushed: null,
       agreements: 1,
+      accepted: true,
     },
-  ])('$name', async ({ fields, argument, pushed, agreements }) => {
+  ])('$name', async ({ fields, argument, pushed, agreements, accepted }) => {
     t.harness.service.state.faults.push(
       {
         method: 'GET',
@@ -310,7 +315,9 @@ describe('runDataFetch', () => {
     }
     await leaveHome(run);
     expect(t.harness.requests('POST', '/api/v2/MemberLegalAgreements')).toHaveLength(agreements);
-    // What stays stored is the answer read before any of this: not agreed.
-    expect(t.appPreferencesState.acceptedTerms).toBe(false);
+    // The terms the run marked accepted (or agreed to) stay so, although the service said "not
+    // agreed" before; an onboarding left without them leaves them not accepted.
+    expect(t.appPreferencesState.acceptedTerms).toBe(accepted);
+    await expect.poll(() => t.preferences.getBool(PreferenceKeys.acceptedTerms)).toBe(accepted);
   });
 });

@@ -142,21 +142,6 @@ export async function changeCustomerGroup(context: DataFetchContext, groupId: nu
   return member;
 }
 
-/**
- * A member row left by another account goes before this member's data is loaded; the member
- * and the gym this run settled are put back, since clearing empties the member state too.
- */
-async function keepOnlyThisMember(context: DataFetchContext, member: Member): Promise<void> {
-  if (member.id === null) return;
-  const site = context.userState.site;
-  if (!(await AppLifecycle.ensureSameMemberOrClear(context, member.id))) return;
-  context.userState.setData(false, { currentUser: member, site });
-  if (site === null) return;
-  // Its stored row went with the clearing, so it goes in as a new one.
-  site.localId = null;
-  await entityProviderOf(Site, context).upsert(site);
-}
-
 async function loadExerciseSettings(context: DataFetchContext, online: boolean): Promise<void> {
   try {
     const programTypes = entityProviderOf(ProgramType, context);
@@ -250,7 +235,8 @@ export async function runDataFetch(
     member = await changeCustomerGroup(context, chosen);
   }
   report({ progress: 0.3, text: l.dataFetchScreenGym });
-  await keepOnlyThisMember(context, member);
+  // A member row left by another account goes before this member's data is loaded.
+  await AppLifecycle.keepOnlyMemberInState(context, member);
 
   const terms = await TermsHelper.getMostRecentTermsDoc();
   const accepted = await TermsHelper.getAcceptedTermsFor(context, terms);
@@ -293,7 +279,9 @@ export async function runDataFetch(
   await entityProviderOf(Member, context).upsert(member);
   const preferences = context.appPreferencesState;
   if (!preferences.isLoaded) await preferences.loadAppPreferences(context);
-  preferences.acceptedTerms = accepted;
+  // What the terms step or the onboarding recorded stays: storing the answer read before them
+  // would send an existing member through the onboarding at the next start.
+  if (!preferences.acceptedTerms) preferences.acceptedTerms = accepted;
 
   await wait(BEFORE_DONE_MS);
   report({ progress: 1, text: l.dataFetchScreenDone });

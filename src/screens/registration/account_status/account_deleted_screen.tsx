@@ -84,7 +84,7 @@ export function AccountDeletedScreen({ urlOpener }: { urlOpener?: UrlOpener }): 
           <StatusPrimaryButton
             testId="account-deleted-sign-in"
             title={l.messageWithoutKey('Go to Sign In')}
-            onTap={() => goToSignIn(context, showSnackBar).catch(fail)}
+            onTap={() => goToSignIn(context, showSnackBar, { evenWithoutMember: true }).catch(fail)}
           />
         </>
       }

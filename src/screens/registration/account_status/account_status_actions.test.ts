@@ -19,6 +19,7 @@ import {
   deletedAccountMailto,
   goToSignIn,
   loadDeletedAccountDetails,
+  logOutOfRemovedSite,
   switchSitesAfterRemoval,
 } from './account_status_actions';
 
@@ -49,22 +50,58 @@ beforeEach(async () => {
   await CustomerGroupStorageManager.clearStoredCustomerGroups();
 });
 
-describe('goToSignIn', () => {
-  it.each([
-    ['a signed-in member', true],
-    ['nobody signed in', false],
-  ])('for %s leaves the welcome page alone, no tokens and no member rows', async (_case, signedIn) => {
-    await t.harness.signIn();
-    const member = await t.storeDemoMember();
-    if (signedIn) t.userState.setData(false, { currentUser: member });
-    const snacks: string[] = [];
-    await goToSignIn(sessionContext(), (text) => snacks.push(text));
-    await vi.waitFor(() => expect(stackNames()).toEqual(['/auth/walkthrough']));
-    expect(snacks).toEqual([]);
-    if (signedIn) {
+describe('the pages that end a sign-in', () => {
+  const WELCOME = '/registration/welcome';
+  const WALKTHROUGH = '/auth/walkthrough';
+  const storedMembers = async () => (await entityProviderOf(Member, t.context).findAll()).length;
+
+  it.each<[string, boolean, (snack: (text: string) => void) => Promise<void>, string]>([
+    [
+      '"Go to Sign In" of the account-deleted page',
+      true,
+      (s) => goToSignIn(sessionContext(), s, { evenWithoutMember: true }),
+      WALKTHROUGH,
+    ],
+    [
+      '"Go to Sign In" of the account-deleted page',
+      false,
+      (s) => goToSignIn(sessionContext(), s, { evenWithoutMember: true }),
+      WALKTHROUGH,
+    ],
+    [
+      '"Log Out" of the removed-from-site page',
+      true,
+      (s) => logOutOfRemovedSite(sessionContext(), s),
+      WELCOME,
+    ],
+    [
+      '"Log Out" of the removed-from-site page',
+      false,
+      (s) => logOutOfRemovedSite(sessionContext(), s),
+      WELCOME,
+    ],
+  ])(
+    '%s, the member in the state: %s, ends the stored sign-in and leaves its page alone',
+    async (_control, inState, tap, page) => {
+      await t.harness.signIn();
+      const member = await t.storeDemoMember();
+      if (inState) t.userState.setData(false, { currentUser: member });
+      const snacks: string[] = [];
+
+      await tap((text) => snacks.push(text));
+
+      await vi.waitFor(() => expect(stackNames()).toEqual([page]));
+      expect(snacks).toEqual([]);
       expect(await BearerCredentialsManager.hasCredentials()).toBe(false);
-      expect(await entityProviderOf(Member, t.context).findAll()).toEqual([]);
-    }
+      expect(await storedMembers()).toBe(0);
+    },
+  );
+
+  it('"Log In" of the session-expired page keeps the rows that wait for the same member\'s next sign-in', async () => {
+    await t.storeDemoMember();
+    await goToSignIn(sessionContext(), () => {});
+    await vi.waitFor(() => expect(stackNames()).toEqual([WALKTHROUGH]));
+    expect(await storedMembers()).toBe(1);
   });
 });
 

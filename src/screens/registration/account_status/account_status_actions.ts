@@ -24,13 +24,19 @@ const NAME_UNAVAILABLE = 'Not available';
 
 const removeAll = (): boolean => false;
 
-/** Signs out when a member is signed in, then the welcome page alone with the sign-in panel closed. */
+/**
+ * Signs out, then the welcome page alone with the sign-in panel closed. `evenWithoutMember` ends a
+ * sign-in whose member never reached the state (the account-deleted page); without it only a
+ * signed-in member is signed out, as on the session-expired page, whose sign-in has already gone
+ * while the member's rows wait for that member's next sign-in.
+ */
 export async function goToSignIn(
   context: AppLifecycleSessionContext,
   showSnackBar: ShowSnackBarText,
+  { evenWithoutMember = false }: { evenWithoutMember?: boolean } = {},
 ): Promise<void> {
   try {
-    await AppLifecycle.logout(context);
+    await AppLifecycle.logout(context, { evenWithoutMember });
     // Completes only when the welcome page goes, so it is not waited for.
     void context.navigator.pushNamedAndRemoveUntil(WALKTHROUGH_ROUTE, removeAll);
   } catch (failure) {
@@ -39,12 +45,13 @@ export async function goToSignIn(
   }
 }
 
+/** A member the site removed is signed out whether or not the member reached the state. */
 export async function logOutOfRemovedSite(
   context: AppLifecycleSessionContext,
   showSnackBar: ShowSnackBarText,
 ): Promise<void> {
   try {
-    await AppLifecycle.logout(context);
+    await AppLifecycle.logout(context, { evenWithoutMember: true });
   } catch (failure) {
     logger.e(`Error during logout: ${String(failure)}`);
     if (context.isMounted()) showSnackBar(LOG_OUT_FAILED);
