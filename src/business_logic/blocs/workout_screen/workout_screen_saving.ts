@@ -24,6 +24,7 @@ import { type MemberActivityQRCode, QRCodeV1, QRCodeV2 } from '../../../supporti
 import { WorkoutExerciseModel } from '../../workout_exercise_model';
 import { ActivitySetBloc } from '../activity/activity_set_bloc';
 import { BaseActivityBloc } from '../activity/base_activity_bloc';
+import { storeResultRow } from '../activity/cardio_result_row';
 import { linkToStoredParents, type StoredParents, WAITS_FOR_WORKOUT } from '../activity/stored_parents';
 import { WorkoutBloc } from '../workout/workout_bloc';
 
@@ -166,28 +167,6 @@ function takeResult(existing: WorkoutActivity, result: WorkoutActivity): void {
   }
 }
 
-const RESULT_COLUMNS = [
-  'Duration',
-  'Calories',
-  'AverageHeartrate',
-  'MaxHeartrate',
-  'AveragePower',
-  'MaxPower',
-  'Distance',
-  'AverageSpeed',
-  'MaxSpeed',
-  'AverageLevel',
-  'AverageMets',
-  'MaxMets',
-] as const;
-
-/** The result columns a cardio activity holds no value for. */
-function emptyResultColumns(activity: WorkoutActivity): string[] {
-  if (!(activity instanceof NonSettableWorkoutActivity)) return [];
-  const row = activity.toJson();
-  return RESULT_COLUMNS.filter((column) => row[column] === undefined);
-}
-
 /** Posts a stored activity that has no server id yet; the service's copy takes its local id. */
 async function postStored(stores: WorkoutStores, activity: WorkoutActivity): Promise<WorkoutActivity> {
   if (!(await linkToStoredParents(activity, parentsOf(stores)))) throw new Error(WAITS_FOR_WORKOUT);
@@ -233,8 +212,7 @@ export async function saveNonSettableActivity(
   if (activity.workoutId !== null) existing.workoutId = activity.workoutId;
   if (activity.workoutLocalId !== null) existing.workoutLocalId = activity.workoutLocalId;
   takeResult(existing, activity);
-  await stores.activities.upsert(existing);
-  await stores.activities.clearColumns(existing, emptyResultColumns(existing));
+  await storeResultRow(stores.activities, existing);
   logger.d(
     `Non-settable activity updated locally with workoutId: ${String(existing.workoutId)}, workoutLocalId: ${String(existing.workoutLocalId)}`,
   );
@@ -244,8 +222,7 @@ export async function saveNonSettableActivity(
     if (localId !== null) await stores.pendingWrites.listUpdate('activity', localId);
     const copy = await stores.activityRepository.patchActivity(existing);
     copy.localId = localId;
-    await stores.activities.upsert(copy);
-    await stores.activities.clearColumns(copy, emptyResultColumns(copy));
+    await storeResultRow(stores.activities, copy);
     if (localId !== null) await stores.pendingWrites.unlistUpdate('activity', localId);
     return copy;
   } catch (failure) {
