@@ -147,30 +147,33 @@ export class ScheduleEditing {
   }
 
   /**
-   * One session at local midnight of every flagged day of the recurring schedule's range; a stored
-   * session of such a day is kept in place of a new one. A schedule that never ends covers the
-   * coming week only.
+   * One session at local midnight of every flagged day of the recurring schedule's range from today
+   * on; a stored session of such a day is kept in place of a new one. Days before today get none,
+   * as no past session is ever stored or sent; stored past sessions stay as they are. A schedule
+   * without an end covers the coming week only.
    */
   generate(): void {
     const recurring = this.recurring;
     if (recurring === null) return;
-    let from = recurring.startDate ?? this.now;
-    let to = recurring.endDate ?? from.add(WEEK);
-    if (recurring.endDate?.isAtSameMomentAs(Schedule.maxEndDate) === true) {
-      from = later(from, ScheduleManager.getMidnightOf(this.now));
-      to = from.add(WEEK);
-    }
+    const today = ScheduleManager.getMidnightOf(this.now);
+    const from = later(recurring.startDate ?? this.now, today);
+    let to = recurring.hasEndDate && recurring.endDate !== null ? recurring.endDate : from.add(WEEK);
     const horizon = this.horizon;
     if (to.isAfter(horizon)) to = horizon;
-    const previous = this.model.schedules.filter((schedule) => schedule.isOneDaySchedule);
-    const kept = this.model.schedules.filter((schedule) => !schedule.isOneDaySchedule);
+    const isPast = (session: Schedule) => session.startDate?.isBefore(today) === true;
+    const previous = new Map<number, Schedule>();
+    const kept: Schedule[] = [];
+    for (const schedule of this.model.schedules) {
+      if (!schedule.isOneDaySchedule) kept.push(schedule);
+      else if (!isStored(schedule)) continue;
+      else if (isPast(schedule)) kept.push(schedule);
+      else if (schedule.startDate !== null) previous.set(schedule.startDate.microsecondsSinceEpoch, schedule);
+    }
     const templateId = this.model.template.id;
     for (let i = 0, day = from; !day.isAfter(to); i++, day = addCalendarDays(from, i)) {
       if (!ScheduleManager.isScheduledForDay(recurring, day.weekday)) continue;
       const midnight = ScheduleManager.getMidnightOf(day.toLocal());
-      const stored = previous.find(
-        (session) => isStored(session) && session.startDate?.isAtSameMomentAs(midnight) === true,
-      );
+      const stored = previous.get(midnight.microsecondsSinceEpoch);
       kept.push(stored ?? Schedule.from(midnight, templateId, this.templateLocalId, NO_DAYS));
     }
     this.model.schedules.splice(0, this.model.schedules.length, ...kept);
