@@ -223,13 +223,53 @@ describe('ScheduleEditing: a far end', () => {
 });
 
 describe('ScheduleEditing: actions', () => {
-  it('switching on without a recurring schedule drops the single sessions at once and adds a week from today', () => {
+  it('switching on without a recurring schedule drops the single sessions at once and adds one from today that never ends', () => {
     const editing = new ScheduleEditing(templateWith([stored(DateTime.local(2025, 3, 7), 7102)]), clock);
     expect(editing.scheduleEnabled).toBe(false);
     editing.setEnabled(true);
     expect(days(editing.model.schedules)).toEqual([]);
     expect(editing.recurring?.startDate?.toIso8601String()).toBe('2025-03-05T00:00:00.000');
-    expect(editing.recurring?.endDate?.toIso8601String()).toBe('2025-03-12T00:00:00.000');
+    expect(editing.recurring?.endDate).toBeNull();
+    expect(editing.scheduleHasEndDate).toBe(false);
+    editing.toggleWeekday(EWeekday.Monday);
+    const copy = editing.save();
+    expect(copy.recurringSchedule?.endDate?.isAtSameMomentAs(Schedule.maxEndDate)).toBe(true);
+    expect(new ScheduleEditing(copy, clock).scheduleHasEndDate).toBe(false);
+  });
+
+  it.each<{ name: string; end: DateTime | null; after: boolean }>([
+    { name: 'no end', end: null, after: false },
+    { name: 'the open-end marker', end: Schedule.maxEndDate, after: false },
+    { name: 'the open-end marker in UTC', end: Schedule.maxEndDate.toUtc(), after: false },
+    { name: 'an end in three weeks', end: DateTime.local(2025, 3, 24), after: true },
+  ])('opened with $name, it ends "After": $after', ({ end, after }) => {
+    const editing = new ScheduleEditing(
+      templateWith([recurring(DateTime.local(2025, 3, 3), end, { monday: true })]),
+      clock,
+    );
+    expect(editing.scheduleHasEndDate).toBe(after);
+  });
+
+  it('"After" on a schedule that never ends gives it an end 21 days from now, which the save keeps', () => {
+    const editing = new ScheduleEditing(
+      templateWith([recurring(DateTime.local(2025, 3, 3), Schedule.maxEndDate, { monday: true })]),
+      clock,
+    );
+    editing.setHasEndDate(true);
+    expect(editing.recurring?.endDate?.toIso8601String()).toBe('2025-03-26T10:00:00.000');
+    const copy = editing.save();
+    expect(copy.recurringSchedule?.endDate?.toIso8601String()).toBe('2025-03-26T10:00:00.000');
+    expect(new ScheduleEditing(copy, clock).scheduleHasEndDate).toBe(true);
+  });
+
+  it('"Never" shown is saved as never ending, whatever end the weeks field set meanwhile', () => {
+    const editing = new ScheduleEditing(
+      templateWith([recurring(DateTime.local(2025, 3, 3), DateTime.local(2025, 3, 24), { monday: true })]),
+      clock,
+    );
+    editing.setHasEndDate(false);
+    editing.setEndDate(DateTime.local(2025, 3, 31));
+    expect(editing.save().recurringSchedule?.endDate?.isAtSameMomentAs(Schedule.maxEndDate)).toBe(true);
   });
 
   it('"After" ends 21 days from now, or from a start further ahead', () => {
@@ -332,7 +372,7 @@ describe('ScheduleEditing.save', () => {
     const copy = editing.save();
     expect(copy.recurringSchedule?.endDate?.isAtSameMomentAs(Schedule.maxEndDate)).toBe(true);
     const reopened = new ScheduleEditing(copy, clock);
-    expect(reopened.scheduleHasEndDate).toBe(true);
+    expect(reopened.scheduleHasEndDate).toBe(false);
     expect(days(reopened.shownSessions)).toEqual(['2025-03-10T00:00:00.000']);
   });
 

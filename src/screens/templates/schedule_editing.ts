@@ -59,7 +59,8 @@ export class ScheduleEditing {
       (schedule) => schedule.isOneDaySchedule && isStored(schedule),
     );
     this.scheduleEnabled = recurring !== null;
-    this.scheduleHasEndDate = recurring?.endDate != null;
+    // The open-end marker is how "Never" is stored, so it reads as no end.
+    this.scheduleHasEndDate = recurring?.hasEndDate === true;
     if (this.scheduleEnabled) this.generate();
   }
 
@@ -81,7 +82,7 @@ export class ScheduleEditing {
     return ScheduleManager.getMidnightOf(this.now).add(SESSION_HORIZON);
   }
 
-  private newRecurring(start: DateTime, end: DateTime): Schedule {
+  private newRecurring(start: DateTime, end: DateTime | null): Schedule {
     return new Schedule(this.templateLocalId, {
       ...NO_DAYS,
       templateId: this.model.template.id,
@@ -90,11 +91,12 @@ export class ScheduleEditing {
     });
   }
 
+  /** A schedule switched on anew never ends, as the "Ends" row then shows. */
   setEnabled(enabled: boolean): void {
     this.scheduleEnabled = enabled;
     if (!enabled || this.recurring !== null) return;
-    const midnight = ScheduleManager.getMidnightOf(this.now);
-    this.model.schedules.push(this.newRecurring(midnight, midnight.add(WEEK)));
+    this.scheduleHasEndDate = false;
+    this.model.schedules.push(this.newRecurring(ScheduleManager.getMidnightOf(this.now), null));
     this.generate();
   }
 
@@ -124,7 +126,7 @@ export class ScheduleEditing {
     const recurring = this.recurring;
     if (recurring !== null) {
       if (!hasEndDate) recurring.endDate = null;
-      else if (recurring.endDate === null) {
+      else if (!recurring.hasEndDate) {
         const from = recurring.startDate === null ? this.now : later(this.now, recurring.startDate);
         recurring.endDate = from.add(THREE_WEEKS);
       }
@@ -190,9 +192,12 @@ export class ScheduleEditing {
     const sessions = copy.schedules.filter((schedule) => schedule.isOneDaySchedule);
     let recurring: Schedule | null = null;
     if (this.scheduleEnabled) {
-      recurring = this.recurring ?? this.newRecurring(this.now, this.now.add(THREE_WEEKS));
-      // "Never" is stored as the open-end marker, which every other reader takes as no end.
-      if (recurring.endDate === null) recurring.endDate = Schedule.maxEndDate;
+      const own = this.recurring;
+      recurring = own ?? this.newRecurring(this.now, this.now.add(THREE_WEEKS));
+      // "Never" is stored as the open-end marker, which every other reader takes as no end; an end
+      // the weeks field set while "Never" was chosen is not what the member sees.
+      if (recurring.endDate === null || (own !== null && !this.scheduleHasEndDate))
+        recurring.endDate = Schedule.maxEndDate;
       copy.schedules.splice(0, copy.schedules.length, ...sessions, recurring);
     } else {
       copy.schedules.splice(0);
