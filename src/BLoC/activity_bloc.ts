@@ -165,6 +165,7 @@ export class ActivityBloc extends ListBloc<WorkoutActivity> {
     const provider = activityProviderOf(context);
     activity.workoutLocalId = workoutLocalId ?? activity.workoutLocalId;
     // Held so that a sync posting the row meanwhile stores its answer before this result, not over it.
+    let listed: number | null = null;
     await this.writeLock.hold(async () => {
       if (activity.localId === null) {
         await provider.insert(activity);
@@ -173,7 +174,7 @@ export class ActivityBloc extends ListBloc<WorkoutActivity> {
         activity.id ??= (await provider.getOne(activity.localId))?.id ?? null;
         await storeResultRow(provider, activity);
         // Listed with the stored change, so the sync sends it should the patch below not arrive.
-        if (activity.id !== null) await this.pendingWrites.listUpdate('activity', activity.localId);
+        if (activity.id !== null) listed = await this.pendingWrites.listUpdate('activity', activity.localId);
       }
     });
     this.replaceInRows(activity, activity);
@@ -193,7 +194,9 @@ export class ActivityBloc extends ListBloc<WorkoutActivity> {
         );
       } else {
         copy = await this.storeCopy(provider, activity, await this.api.patchActivity(activity));
-        if (localId !== null) await this.pendingWrites.unlistUpdate('activity', localId);
+        // A later correction listed meanwhile stays listed until its own patch is taken.
+        if (localId !== null && listed !== null)
+          await this.pendingWrites.unlistUpdate('activity', localId, listed);
       }
       this.replaceInRows(activity, copy);
       return copy;
