@@ -14,7 +14,7 @@ import type { ExerciseInfo } from '../../../api/models/exercise_info';
 import type { Workout } from '../../../api/models/workout';
 import type { EntityProvider } from '../../../database/entity_provider';
 import { CollectionHelper } from '../../../helpers/collection_helper';
-import { postUnlessSynced } from '../../../helpers/local_write_lock';
+import { LocalWriteLock, postUnlessSynced } from '../../../helpers/local_write_lock';
 import { logger } from '../../../helpers/logger';
 import type { PendingServiceWrites } from '../../../helpers/pending_service_writes';
 import { copyLocalIds } from '../../../helpers/pending_write_sender';
@@ -42,6 +42,8 @@ export interface WorkoutStores {
 
 const SET_LOCAL_ONLY = 'Activity set saved locally only (offline or API error), will sync when online: ';
 const ACTIVITY_LOCAL_ONLY = 'Activity saved locally only (offline or API error), will sync when online: ';
+const ACTIVITY_UPDATED_LOCAL_ONLY =
+  'Activity updated locally only (offline or API error), will sync when online: ';
 
 const parentsOf = (stores: WorkoutStores): StoredParents => ({
   workouts: stores.workouts,
@@ -188,6 +190,28 @@ export async function saveNonSettableActivity(
   stores: WorkoutStores,
   activity: WorkoutActivity,
 ): Promise<WorkoutActivity> {
+  // Found and stored under the write lock, so a sync posting the stored row meanwhile stores its
+  // answer first and this result goes over it, not under it.
+  const { row, created, listed } = await LocalWriteLock.shared.hold(() => storeCardioResult(stores, activity));
+  const localId = row.localId;
+  try {
+    if (row.id === null) return await postStored(stores, row);
+    const copy = await stores.activityRepository.patchActivity(row);
+    copy.localId = localId;
+    await storeResultRow(stores.activities, copy);
+    if (localId !== null && listed !== null) await stores.pendingWrites.unlistUpdate('activity', localId, listed);
+    return copy;
+  } catch (failure) {
+    logger.i(`${created ? ACTIVITY_LOCAL_ONLY : ACTIVITY_UPDATED_LOCAL_ONLY}${String(failure)}`);
+    return row;
+  }
+}
+
+/** The stored row the result now is, whether it was added, and the version of its listed change. */
+async function storeCardioResult(
+  stores: WorkoutStores,
+  activity: WorkoutActivity,
+): Promise<{ row: WorkoutActivity; created: boolean; listed: number | null }> {
   const existing = await findStoredActivity(stores, activity);
   if (existing === null) {
     if (activity.workoutId === null && activity.workoutLocalId === null)
@@ -196,12 +220,7 @@ export async function saveNonSettableActivity(
     logger.d(
       `Non-settable activity saved locally with localId: ${String(activity.localId)}, workoutId: ${String(activity.workoutId)}, workoutLocalId: ${String(activity.workoutLocalId)}`,
     );
-    try {
-      return await postStored(stores, activity);
-    } catch (failure) {
-      logger.i(`${ACTIVITY_LOCAL_ONLY}${String(failure)}`);
-      return activity;
-    }
+    return { row: activity, created: true, listed: null };
   }
 
   logger.d(
@@ -217,20 +236,10 @@ export async function saveNonSettableActivity(
     `Non-settable activity updated locally with workoutId: ${String(existing.workoutId)}, workoutLocalId: ${String(existing.workoutLocalId)}`,
   );
   const localId = existing.localId;
-  try {
-    if (existing.id === null) return await postStored(stores, existing);
-    if (localId !== null) await stores.pendingWrites.listUpdate('activity', localId);
-    const copy = await stores.activityRepository.patchActivity(existing);
-    copy.localId = localId;
-    await storeResultRow(stores.activities, copy);
-    if (localId !== null) await stores.pendingWrites.unlistUpdate('activity', localId);
-    return copy;
-  } catch (failure) {
-    logger.i(
-      `Activity updated locally only (offline or API error), will sync when online: ${String(failure)}`,
-    );
-    return existing;
-  }
+  // Listed with the stored change, so the sync sends it should the patch not arrive.
+  const listed =
+    existing.id !== null && localId !== null ? await stores.pendingWrites.listUpdate('activity', localId) : null;
+  return { row: existing, created: false, listed };
 }
 
 /** Records a scanned member-activity result as a new exercise of the workout. */
