@@ -82,6 +82,12 @@ const templatesLayer = (page: Page) => routeLayer(page, '/profile/templates');
 const detailsLayer = (page: Page) => routeLayer(page, 'profile/templates/details');
 const scheduleScreen = (page: Page) => page.getByTestId('schedule-screen');
 const sessions = (page: Page) => scheduleScreen(page).getByRole('listitem');
+/** Waits until the schedule screen's page has come in, so a screenshot shows it alone. */
+const scheduleShown = (page: Page) =>
+  expect(page.getByTestId('route-layer').filter({ has: scheduleScreen(page) })).toHaveAttribute(
+    'data-phase',
+    'shown',
+  );
 
 async function openSchedule(page: Page): Promise<void> {
   // Saving the details goes back to the list, which stays open between the steps.
@@ -114,6 +120,8 @@ async function switchOnMondaysAndWednesdays(page: Page, screenshot: string): Pro
   );
   await page.screenshot({ path: screenshot });
   await wheel.focus();
+  // "After" gave the schedule three weeks; from "1 week", three steps on.
+  await page.keyboard.press('Home');
   for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowDown');
   await page.getByTestId('schedule-duration-selector').getByRole('button', { name: 'Done' }).click();
   await expect(scheduleScreen(page).getByTestId('schedule-weeks')).toHaveText('4 weeks');
@@ -424,6 +432,7 @@ test('a session assigned from the list survives a never-ending schedule and its 
   // The screen lists the sessions it derives; the assigned one stays stored beside them.
   const week = [0, 1, 2, 3, 4, 5, 6, 7].filter((days) => dayAhead(days).getDay() === 1);
   await expect(sessions(page)).toHaveText(week.map((days) => sessionLabel(dayAhead(days))));
+  await scheduleShown(page);
   await page.screenshot({ path: testInfo.outputPath('schedule-never.png') });
 
   // Switched off while the service refuses deletions: gone on the phone, sent by the next sync.
@@ -460,4 +469,42 @@ test('a session assigned from the list survives a never-ending schedule and its 
   const onService = await serviceSchedules(page);
   expect(onService.filter((s) => !isSingle(s)).map((s) => s.EndDate.slice(0, 10))).toEqual(['9999-12-31']);
   expect(onService.filter(isSingle)).toHaveLength(1 + mondays);
+});
+
+test('switched on, it shows "Ends: Never" and is saved never ending; downloaded again it reads "Never"', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(180_000);
+  await openAppSignedIn(page);
+  await openSchedule(page);
+  await scheduleScreen(page).getByRole('switch').click();
+  await scheduleScreen(page).getByRole('button', { name: 'Monday' }).click();
+  const never = scheduleScreen(page).getByRole('radio', { name: 'Never' });
+  const after = scheduleScreen(page).getByRole('radio', { name: 'After' });
+  await expect(never).toHaveAttribute('aria-checked', 'true');
+  await expect(after).toHaveAttribute('aria-checked', 'false');
+  await scheduleShown(page);
+  await page.screenshot({ path: testInfo.outputPath('schedule-switched-on.png') });
+  await saveSchedule(page);
+
+  // The service holds the never-ends marker, not an end a week on.
+  const recurringOnService = async () =>
+    (await serviceSchedules(page)).filter((s) => !isSingle(s)).map((s) => s.EndDate.slice(0, 10));
+  await expect.poll(recurringOnService, { timeout: 20_000 }).toEqual(['9999-12-31']);
+
+  // Read back from the service's copy after a restart: still "Never", and the coming week's Mondays.
+  await restartApp(page);
+  await openSchedule(page);
+  await expect(never).toHaveAttribute('aria-checked', 'true');
+  await expect(after).toHaveAttribute('aria-checked', 'false');
+  const week = [0, 1, 2, 3, 4, 5, 6, 7].filter((days) => dayAhead(days).getDay() === 1);
+  await expect(sessions(page)).toHaveText(week.map((days) => sessionLabel(dayAhead(days))));
+  await scheduleShown(page);
+  await page.screenshot({ path: testInfo.outputPath('schedule-reopened-never.png') });
+
+  // Saved again unchanged: it stays never ending.
+  await saveSchedule(page);
+  await openSchedule(page);
+  await expect(never).toHaveAttribute('aria-checked', 'true');
+  expect(await recurringOnService()).toEqual(['9999-12-31']);
 });

@@ -3,10 +3,11 @@ import { APIManager } from '../api/api_manager';
 import { NonSettableWorkoutActivity, QRCodeActivity, WorkoutActivity } from '../api/models/base_activity';
 import { Workout } from '../api/models/workout';
 import { linkToStoredParents, WAITS_FOR_WORKOUT } from '../business_logic/blocs/activity/stored_parents';
+import { storeResultRow } from '../business_logic/blocs/activity/cardio_result_row';
 import { storedWorkoutsOf } from '../business_logic/blocs/activity/workout_activity_bloc';
 import { entityProviderOf } from '../database/database_provider';
 import type { EntityProvider } from '../database/entity_provider';
-import { postUnlessSynced } from '../helpers/local_write_lock';
+import { LocalWriteLock, postUnlessSynced } from '../helpers/local_write_lock';
 import { logger } from '../helpers/logger';
 import { PendingServiceWrites } from '../helpers/pending_service_writes';
 import { systemClock, type Clock } from '../platform/clock';
@@ -24,6 +25,7 @@ export class ActivityBloc extends ListBloc<WorkoutActivity> {
     private readonly api: APIManager = APIManager.sharedInstance,
     private readonly clock: Clock = systemClock,
     private readonly pendingWrites: PendingServiceWrites = PendingServiceWrites.shared,
+    private readonly writeLock: LocalWriteLock = LocalWriteLock.shared,
   ) {
     super(
       WorkoutActivity,
@@ -162,27 +164,39 @@ export class ActivityBloc extends ListBloc<WorkoutActivity> {
   ): Promise<WorkoutActivity> {
     const provider = activityProviderOf(context);
     activity.workoutLocalId = workoutLocalId ?? activity.workoutLocalId;
-    if (activity.localId === null) {
-      await provider.insert(activity);
-    } else {
-      // The sync may have posted the row meanwhile; its server id stays.
-      activity.id ??= (await provider.getOne(activity.localId))?.id ?? null;
-      await provider.upsert(activity);
-    }
+    // Held so that a sync posting the row meanwhile stores its answer before this result, not over it.
+    let listed: number | null = null;
+    await this.writeLock.hold(async () => {
+      if (activity.localId === null) {
+        await provider.insert(activity);
+      } else {
+        // The sync may have posted the row meanwhile; its server id stays.
+        activity.id ??= (await provider.getOne(activity.localId))?.id ?? null;
+        await storeResultRow(provider, activity);
+        // Listed with the stored change, so the sync sends it should the patch below not arrive.
+        if (activity.id !== null) listed = await this.pendingWrites.listUpdate('activity', activity.localId);
+      }
+    });
     this.replaceInRows(activity, activity);
     const localId = activity.localId;
     try {
       let copy: WorkoutActivity;
       if (activity.id === null) {
         const parents = { workouts: entityProviderOf(Workout, context), activities: provider };
-        copy = await postUnlessSynced(provider, activity, async () => {
-          if (!(await linkToStoredParents(activity, parents))) throw new Error(WAITS_FOR_WORKOUT);
-          return this.storeCopy(provider, activity, await this.api.postActivity(activity));
-        });
+        copy = await postUnlessSynced(
+          provider,
+          activity,
+          async () => {
+            if (!(await linkToStoredParents(activity, parents))) throw new Error(WAITS_FOR_WORKOUT);
+            return this.storeCopy(provider, activity, await this.api.postActivity(activity));
+          },
+          this.writeLock,
+        );
       } else {
-        if (localId !== null) await this.pendingWrites.listUpdate('activity', localId);
         copy = await this.storeCopy(provider, activity, await this.api.patchActivity(activity));
-        if (localId !== null) await this.pendingWrites.unlistUpdate('activity', localId);
+        // A later correction listed meanwhile stays listed until its own patch is taken.
+        if (localId !== null && listed !== null)
+          await this.pendingWrites.unlistUpdate('activity', localId, listed);
       }
       this.replaceInRows(activity, copy);
       return copy;
@@ -200,7 +214,7 @@ export class ActivityBloc extends ListBloc<WorkoutActivity> {
   ): Promise<WorkoutActivity> {
     copy.localId = sent.localId;
     copy.workoutLocalId = sent.workoutLocalId;
-    await provider.upsert(copy);
+    await storeResultRow(provider, copy);
     return copy;
   }
 

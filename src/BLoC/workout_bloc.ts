@@ -3,6 +3,7 @@
 import { APIManager } from '../api/api_manager';
 import { Workout } from '../api/models/workout';
 import { entityProviderOf } from '../database/database_provider';
+import { LocalWriteLock } from '../helpers/local_write_lock';
 import { logger } from '../helpers/logger';
 import { PendingServiceWrites } from '../helpers/pending_service_writes';
 import { systemClock, type Clock } from '../platform/clock';
@@ -24,7 +25,8 @@ export class WorkoutBloc {
     }: { api?: APIManager; clock?: Clock; pendingWrites?: PendingServiceWrites } = {},
   ): Promise<void> {
     workout.endedAt = clock.now().toUtc();
-    await entityProviderOf(Workout, context).upsert(workout);
+    // Held so that a sync posting the running workout meanwhile has stored its server id first.
+    await LocalWriteLock.shared.hold(() => entityProviderOf(Workout, context).upsert(workout));
     const localId = workout.localId;
     if (workout.id === null || localId === null) {
       logger.i('Workout ended locally only (not synced yet), will sync when online');

@@ -232,7 +232,7 @@ describe('WorkoutScreenBloc cardio results the service did not take', () => {
     t.harness.service.state.faults.push({ method: 'PATCH', path, status: 500 });
     await run(bloc, index, { typed: { duration: 20, calories: 50 }, update: true });
     expect(await PendingServiceWrites.shared.entries()).toEqual([
-      { action: 'update', kind: 'activity', localId: first?.localId },
+      { action: 'update', kind: 'activity', localId: first?.localId, version: 1 },
     ]);
     // Back on the screen, the service's older copy neither replaces the correction nor hides it.
     await bloc.fetchLatestActivitiesFromRemote(t.context);
@@ -248,5 +248,96 @@ describe('WorkoutScreenBloc cardio results the service did not take', () => {
       .map((entry) => (entry.body as Record<string, unknown>)['Calories']);
     expect(patched).toEqual([50, 50]);
     expect(await PendingServiceWrites.shared.entries()).toEqual([]);
+  });
+});
+
+const RESULT = ['duration', 'calories', 'distance', 'maxHeartrate', 'maxPower', 'averagePower'] as const;
+const resultOf = (activity: WorkoutActivity | null | undefined) =>
+  RESULT.map((field) => (activity as Record<string, unknown> | null | undefined)?.[field] ?? null);
+
+describe('WorkoutScreenBloc cardio results given again', () => {
+  beforeEach(async () => {
+    await t.harness.signIn();
+  });
+
+  it.each<{ name: string; steps: Step[]; refused?: true; result: (number | null)[] }>([
+    {
+      name: 'typed in, then corrected to a time alone',
+      steps: [
+        { typed: { duration: 30, calories: 200, distance: 5000 } },
+        { typed: { duration: 20 }, update: true },
+      ],
+      result: [1200, null, null, null, null, null],
+    },
+    {
+      name: 'typed in, then corrected to a time alone while the service refuses the correction',
+      steps: [
+        { typed: { duration: 30, calories: 200, distance: 5000 } },
+        { typed: { duration: 20 }, update: true },
+      ],
+      refused: true,
+      result: [1200, null, null, null, null, null],
+    },
+    {
+      name: 'a second scan without heart rate or power',
+      steps: [
+        { code: `1:M${BIKE_MODEL}:T600:D250000:H150:P300:W200` },
+        { code: `1:M${BIKE_MODEL}:T1200:D500000` },
+      ],
+      result: [1200, 0, 5000, null, null, null],
+    },
+  ])('$name: the phone keeps no value of the first result', async ({ steps, refused, result }) => {
+    const { bloc, index } = await loadWithBike();
+    let answer: WorkoutActivity | null = null;
+    for (const [k, step] of steps.entries()) {
+      if (refused === true && k > 0)
+        t.harness.service.state.faults.push({ method: 'PATCH', path: `${ACTIVITIES}/*`, status: 500 });
+      answer = await run(bloc, index, step);
+    }
+    expect(resultOf(answer)).toEqual(result);
+    const stored = await activityProviderOf(t.context).getOne(answer?.localId ?? null);
+    expect(resultOf(stored)).toEqual(result);
+    if (refused === true) return;
+    const onService = (await APIManager.sharedInstance.getActivities()).find((row) => row.id === answer?.id);
+    expect(resultOf(onService)).toEqual(result);
+  });
+});
+
+describe('WorkoutScreenBloc cardio result corrected while the sync posts it', () => {
+  beforeEach(async () => {
+    await t.harness.signIn();
+  });
+
+  it('the correction is stored after the sync’s answer and sent, on the phone and on the service', async () => {
+    const { bloc, index } = await loadWithBike();
+    const faults = t.harness.service.state.faults;
+    faults.push({ method: 'POST', path: ACTIVITIES, status: 500 });
+    const first = await run(bloc, index, { typed: { duration: 30, calories: 200 } });
+    expect(first?.id).toBeNull();
+
+    // The sync's post of the first result is answered late; the member corrects it meanwhile.
+    faults.push({ method: 'POST', path: ACTIVITIES, delayMs: 300 });
+    const { requests } = t.harness.service.state;
+    let correction: Promise<WorkoutActivity | null> | null = null;
+    requests.push = (...entries) => {
+      if (correction === null && entries.some((entry) => entry.method === 'POST' && entry.path === ACTIVITIES))
+        correction = run(bloc, index, { typed: { duration: 20, calories: 50 }, update: true });
+      return Array.prototype.push.apply(requests, entries);
+    };
+    try {
+      await sync();
+    } finally {
+      Reflect.deleteProperty(requests, 'push');
+    }
+    const corrected = await (correction as Promise<WorkoutActivity | null> | null);
+
+    expect(t.harness.requests('POST', ACTIVITIES)).toHaveLength(2);
+    expect(resultOf(corrected).slice(0, 2)).toEqual([1200, 50]);
+    const rows = (await activityProviderOf(t.context).findAll()).filter((row) => row.exerciseId === BIKE);
+    expect(rows.map((row) => [row.localId, row.id !== null, ...resultOf(row).slice(0, 2)])).toEqual([
+      [first?.localId, true, 1200, 50],
+    ]);
+    const onService = (await APIManager.sharedInstance.getActivities()).find((row) => row.id === rows[0]?.id);
+    expect(resultOf(onService).slice(0, 2)).toEqual([1200, 50]);
   });
 });

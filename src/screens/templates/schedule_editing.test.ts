@@ -54,19 +54,15 @@ const days = (list: readonly Schedule[]) =>
   list.filter((s) => s.isOneDaySchedule).map((s) => s.startDate?.toIso8601String());
 
 describe('ScheduleEditing: opening and generating', () => {
-  it('generates both Mondays and the Wednesday of a Monday-to-Monday schedule on Monday and Wednesday', () => {
+  it('generates today’s Wednesday and the second Monday of a Monday-to-Monday schedule on Monday and Wednesday', () => {
     const editing = new ScheduleEditing(
       templateWith([
         recurring(DateTime.local(2025, 3, 3), DateTime.local(2025, 3, 10), { monday: true, wednesday: true }),
       ]),
       clock,
     );
-    expect(days(editing.model.schedules)).toEqual([
-      '2025-03-03T00:00:00.000',
-      '2025-03-05T00:00:00.000',
-      '2025-03-10T00:00:00.000',
-    ]);
-    // Monday the 3rd is past: kept in the model, not shown.
+    // Monday the 3rd is past: no session is made for it, since none would be stored.
+    expect(days(editing.model.schedules)).toEqual(['2025-03-05T00:00:00.000', '2025-03-10T00:00:00.000']);
     expect(days(editing.shownSessions)).toEqual(['2025-03-05T00:00:00.000', '2025-03-10T00:00:00.000']);
     expect(editing.scheduleEnabled && editing.scheduleHasEndDate).toBe(true);
   });
@@ -91,11 +87,7 @@ describe('ScheduleEditing: opening and generating', () => {
       Schedule.maxEndDate,
       ['2025-03-10T00:00:00.000'],
     ],
-    [
-      'one without end covers the week from its start',
-      null,
-      ['2024-01-01T00:00:00.000', '2024-01-08T00:00:00.000'],
-    ],
+    ['one without end covers the coming week from today too', null, ['2025-03-10T00:00:00.000']],
   ])('%s', (_name, end, mondays) => {
     const editing = new ScheduleEditing(
       templateWith([recurring(DateTime.local(2024, 1, 1), end, { monday: true })]),
@@ -116,6 +108,52 @@ describe('ScheduleEditing: opening and generating', () => {
       { now: () => at },
     );
     expect(days(editing.model.schedules)[1]).toBe(second);
+  });
+});
+
+describe('ScheduleEditing: a schedule that started long ago', () => {
+  const EVERY_DAY = {
+    monday: true,
+    tuesday: true,
+    wednesday: true,
+    thursday: true,
+    friday: true,
+    saturday: true,
+    sunday: true,
+  };
+  const today = DateTime.local(2025, 3, 5);
+
+  it.each<[string, (editing: ScheduleEditing) => void]>([
+    ['opened', () => {}],
+    ['after a weekday tap', (editing) => editing.toggleWeekday(EWeekday.Sunday)],
+    ['after its start is moved further back', (editing) => editing.setStartDate(DateTime.local(1999, 1, 4))],
+  ])('every day from 2000 to 2100, %s: sessions from today to the horizon only', (_case, act) => {
+    const editing = new ScheduleEditing(
+      templateWith([recurring(DateTime.local(2000, 1, 3), DateTime.local(2100, 12, 31), EVERY_DAY)]),
+      clock,
+    );
+    act(editing);
+    const sessions = editing.model.schedules.filter((s) => s.isOneDaySchedule);
+    expect(sessions[0]?.startDate?.toIso8601String()).toBe('2025-03-05T00:00:00.000');
+    expect(sessions.every((s) => !s.startDate!.isBefore(today))).toBe(true);
+    expect(sessions.length).toBeLessThanOrEqual(SESSION_HORIZON.inDays + 1);
+    expect(editing.shownSessions).toHaveLength(sessions.length);
+  });
+
+  it('keeps a stored past session as it is, and the save neither sends nor deletes it', () => {
+    const past = stored(DateTime.local(2025, 3, 3), 7108);
+    const editing = new ScheduleEditing(
+      templateWith([recurring(DateTime.local(2000, 1, 3), DateTime.local(2025, 3, 17), { monday: true }), past]),
+      clock,
+    );
+    expect(days(editing.model.schedules)).toEqual([
+      '2025-03-03T00:00:00.000',
+      '2025-03-10T00:00:00.000',
+      '2025-03-17T00:00:00.000',
+    ]);
+    const copy = editing.save();
+    expect(copy.schedulesToDelete).toEqual([]);
+    expect(copy.singleSessionSchedules.map((s) => s.id)).toEqual([null, null]);
   });
 });
 
@@ -185,13 +223,53 @@ describe('ScheduleEditing: a far end', () => {
 });
 
 describe('ScheduleEditing: actions', () => {
-  it('switching on without a recurring schedule drops the single sessions at once and adds a week from today', () => {
+  it('switching on without a recurring schedule drops the single sessions at once and adds one from today that never ends', () => {
     const editing = new ScheduleEditing(templateWith([stored(DateTime.local(2025, 3, 7), 7102)]), clock);
     expect(editing.scheduleEnabled).toBe(false);
     editing.setEnabled(true);
     expect(days(editing.model.schedules)).toEqual([]);
     expect(editing.recurring?.startDate?.toIso8601String()).toBe('2025-03-05T00:00:00.000');
-    expect(editing.recurring?.endDate?.toIso8601String()).toBe('2025-03-12T00:00:00.000');
+    expect(editing.recurring?.endDate).toBeNull();
+    expect(editing.scheduleHasEndDate).toBe(false);
+    editing.toggleWeekday(EWeekday.Monday);
+    const copy = editing.save();
+    expect(copy.recurringSchedule?.endDate?.isAtSameMomentAs(Schedule.maxEndDate)).toBe(true);
+    expect(new ScheduleEditing(copy, clock).scheduleHasEndDate).toBe(false);
+  });
+
+  it.each<{ name: string; end: DateTime | null; after: boolean }>([
+    { name: 'no end', end: null, after: false },
+    { name: 'the open-end marker', end: Schedule.maxEndDate, after: false },
+    { name: 'the open-end marker in UTC', end: Schedule.maxEndDate.toUtc(), after: false },
+    { name: 'an end in three weeks', end: DateTime.local(2025, 3, 24), after: true },
+  ])('opened with $name, it ends "After": $after', ({ end, after }) => {
+    const editing = new ScheduleEditing(
+      templateWith([recurring(DateTime.local(2025, 3, 3), end, { monday: true })]),
+      clock,
+    );
+    expect(editing.scheduleHasEndDate).toBe(after);
+  });
+
+  it('"After" on a schedule that never ends gives it an end 21 days from now, which the save keeps', () => {
+    const editing = new ScheduleEditing(
+      templateWith([recurring(DateTime.local(2025, 3, 3), Schedule.maxEndDate, { monday: true })]),
+      clock,
+    );
+    editing.setHasEndDate(true);
+    expect(editing.recurring?.endDate?.toIso8601String()).toBe('2025-03-26T10:00:00.000');
+    const copy = editing.save();
+    expect(copy.recurringSchedule?.endDate?.toIso8601String()).toBe('2025-03-26T10:00:00.000');
+    expect(new ScheduleEditing(copy, clock).scheduleHasEndDate).toBe(true);
+  });
+
+  it('"Never" shown is saved as never ending, whatever end the weeks field set meanwhile', () => {
+    const editing = new ScheduleEditing(
+      templateWith([recurring(DateTime.local(2025, 3, 3), DateTime.local(2025, 3, 24), { monday: true })]),
+      clock,
+    );
+    editing.setHasEndDate(false);
+    editing.setEndDate(DateTime.local(2025, 3, 31));
+    expect(editing.save().recurringSchedule?.endDate?.isAtSameMomentAs(Schedule.maxEndDate)).toBe(true);
   });
 
   it('"After" ends 21 days from now, or from a start further ahead', () => {
@@ -232,11 +310,7 @@ describe('ScheduleEditing: actions', () => {
     editing.setHasEndDate(false);
     editing.toggleWeekday(EWeekday.Thursday);
     expect(editing.recurring?.endDate).toBeNull();
-    expect(days(editing.model.schedules)).toEqual([
-      '2025-03-03T00:00:00.000',
-      '2025-03-06T00:00:00.000',
-      '2025-03-10T00:00:00.000',
-    ]);
+    expect(days(editing.model.schedules)).toEqual(['2025-03-06T00:00:00.000', '2025-03-10T00:00:00.000']);
   });
 });
 
@@ -264,7 +338,7 @@ describe('ScheduleEditing.save', () => {
     ]);
     const copy = editing.save();
     expect(copy.schedulesToDelete).toEqual([]);
-    expect(copy.schedules.map((s) => s.localId).sort()).toEqual([41, 103, null].sort());
+    expect(copy.schedules.map((s) => s.localId)).toEqual([103, 41]);
   });
 
   it('switched off: hands back no schedule and deletes the recurring one and its coming sessions, never one assigned elsewhere', () => {
@@ -298,7 +372,7 @@ describe('ScheduleEditing.save', () => {
     const copy = editing.save();
     expect(copy.recurringSchedule?.endDate?.isAtSameMomentAs(Schedule.maxEndDate)).toBe(true);
     const reopened = new ScheduleEditing(copy, clock);
-    expect(reopened.scheduleHasEndDate).toBe(true);
+    expect(reopened.scheduleHasEndDate).toBe(false);
     expect(days(reopened.shownSessions)).toEqual(['2025-03-10T00:00:00.000']);
   });
 

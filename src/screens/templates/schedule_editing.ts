@@ -59,7 +59,8 @@ export class ScheduleEditing {
       (schedule) => schedule.isOneDaySchedule && isStored(schedule),
     );
     this.scheduleEnabled = recurring !== null;
-    this.scheduleHasEndDate = recurring?.endDate != null;
+    // The open-end marker is how "Never" is stored, so it reads as no end.
+    this.scheduleHasEndDate = recurring?.hasEndDate === true;
     if (this.scheduleEnabled) this.generate();
   }
 
@@ -81,7 +82,7 @@ export class ScheduleEditing {
     return ScheduleManager.getMidnightOf(this.now).add(SESSION_HORIZON);
   }
 
-  private newRecurring(start: DateTime, end: DateTime): Schedule {
+  private newRecurring(start: DateTime, end: DateTime | null): Schedule {
     return new Schedule(this.templateLocalId, {
       ...NO_DAYS,
       templateId: this.model.template.id,
@@ -90,11 +91,12 @@ export class ScheduleEditing {
     });
   }
 
+  /** A schedule switched on anew never ends, as the "Ends" row then shows. */
   setEnabled(enabled: boolean): void {
     this.scheduleEnabled = enabled;
     if (!enabled || this.recurring !== null) return;
-    const midnight = ScheduleManager.getMidnightOf(this.now);
-    this.model.schedules.push(this.newRecurring(midnight, midnight.add(WEEK)));
+    this.scheduleHasEndDate = false;
+    this.model.schedules.push(this.newRecurring(ScheduleManager.getMidnightOf(this.now), null));
     this.generate();
   }
 
@@ -124,7 +126,7 @@ export class ScheduleEditing {
     const recurring = this.recurring;
     if (recurring !== null) {
       if (!hasEndDate) recurring.endDate = null;
-      else if (recurring.endDate === null) {
+      else if (!recurring.hasEndDate) {
         const from = recurring.startDate === null ? this.now : later(this.now, recurring.startDate);
         recurring.endDate = from.add(THREE_WEEKS);
       }
@@ -147,30 +149,33 @@ export class ScheduleEditing {
   }
 
   /**
-   * One session at local midnight of every flagged day of the recurring schedule's range; a stored
-   * session of such a day is kept in place of a new one. A schedule that never ends covers the
-   * coming week only.
+   * One session at local midnight of every flagged day of the recurring schedule's range from today
+   * on; a stored session of such a day is kept in place of a new one. Days before today get none,
+   * as no past session is ever stored or sent; stored past sessions stay as they are. A schedule
+   * without an end covers the coming week only.
    */
   generate(): void {
     const recurring = this.recurring;
     if (recurring === null) return;
-    let from = recurring.startDate ?? this.now;
-    let to = recurring.endDate ?? from.add(WEEK);
-    if (recurring.endDate?.isAtSameMomentAs(Schedule.maxEndDate) === true) {
-      from = later(from, ScheduleManager.getMidnightOf(this.now));
-      to = from.add(WEEK);
-    }
+    const today = ScheduleManager.getMidnightOf(this.now);
+    const from = later(recurring.startDate ?? this.now, today);
+    let to = recurring.hasEndDate && recurring.endDate !== null ? recurring.endDate : from.add(WEEK);
     const horizon = this.horizon;
     if (to.isAfter(horizon)) to = horizon;
-    const previous = this.model.schedules.filter((schedule) => schedule.isOneDaySchedule);
-    const kept = this.model.schedules.filter((schedule) => !schedule.isOneDaySchedule);
+    const isPast = (session: Schedule) => session.startDate?.isBefore(today) === true;
+    const previous = new Map<number, Schedule>();
+    const kept: Schedule[] = [];
+    for (const schedule of this.model.schedules) {
+      if (!schedule.isOneDaySchedule) kept.push(schedule);
+      else if (!isStored(schedule)) continue;
+      else if (isPast(schedule)) kept.push(schedule);
+      else if (schedule.startDate !== null) previous.set(schedule.startDate.microsecondsSinceEpoch, schedule);
+    }
     const templateId = this.model.template.id;
     for (let i = 0, day = from; !day.isAfter(to); i++, day = addCalendarDays(from, i)) {
       if (!ScheduleManager.isScheduledForDay(recurring, day.weekday)) continue;
       const midnight = ScheduleManager.getMidnightOf(day.toLocal());
-      const stored = previous.find(
-        (session) => isStored(session) && session.startDate?.isAtSameMomentAs(midnight) === true,
-      );
+      const stored = previous.get(midnight.microsecondsSinceEpoch);
       kept.push(stored ?? Schedule.from(midnight, templateId, this.templateLocalId, NO_DAYS));
     }
     this.model.schedules.splice(0, this.model.schedules.length, ...kept);
@@ -187,9 +192,12 @@ export class ScheduleEditing {
     const sessions = copy.schedules.filter((schedule) => schedule.isOneDaySchedule);
     let recurring: Schedule | null = null;
     if (this.scheduleEnabled) {
-      recurring = this.recurring ?? this.newRecurring(this.now, this.now.add(THREE_WEEKS));
-      // "Never" is stored as the open-end marker, which every other reader takes as no end.
-      if (recurring.endDate === null) recurring.endDate = Schedule.maxEndDate;
+      const own = this.recurring;
+      recurring = own ?? this.newRecurring(this.now, this.now.add(THREE_WEEKS));
+      // "Never" is stored as the open-end marker, which every other reader takes as no end; an end
+      // the weeks field set while "Never" was chosen is not what the member sees.
+      if (recurring.endDate === null || (own !== null && !this.scheduleHasEndDate))
+        recurring.endDate = Schedule.maxEndDate;
       copy.schedules.splice(0, copy.schedules.length, ...sessions, recurring);
     } else {
       copy.schedules.splice(0);

@@ -317,6 +317,30 @@ describe('saveTemplate of a template the service has', () => {
     expect((await t.rows(Template).findAll())[0].name).toBe('Push Day B');
   });
 
+  it('an exercise added in the same save stays on the service when the template’s patch is answered late', async () => {
+    const planned = [chestPresses(1)];
+    const template = await t.serverTemplate('Push Day', planned);
+    const viewModel = ConfigureWorkoutViewModel.fromTemplateDisplayModel(
+      olderModelOf(template, planned),
+      clock,
+    );
+    viewModel.workoutName = 'Push Day B';
+    viewModel.addTemplateExerciseInfo(chestPresses(2));
+    // The patch carries the exercises the service had; applied after the new one, it would drop it.
+    const path = `/api/v2/Templates/${template.id}`;
+    t.harness.service.state.faults.push({ method: 'PATCH', path, delayMs: 300 });
+    await t.saveAndSettle(viewModel);
+    // Once the service holds the new name, it has applied the patch.
+    const nameOnService = () =>
+      templateStore(t.harness.service.state).templates.find((row) => row['Id'] === template.id)?.['Name'];
+    await expect.poll(nameOnService).toBe('Push Day B');
+
+    const onService = sortedById(onServiceOf(template.id));
+    expect(onService).toHaveLength(2);
+    expect(onService.every((entry) => entry.sets.length === 3)).toBe(true);
+    expect(sortedById(await onPhoneOf(template.id))).toEqual(onService);
+  });
+
   it('removed exercises stay gone after the service refused their PUT, and reach it with the sync', async () => {
     const planned = [chestPresses(1), chestPresses(2)];
     const template = await t.serverTemplate('Push Day', planned);

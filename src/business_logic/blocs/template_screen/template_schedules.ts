@@ -68,16 +68,49 @@ async function storeNewSessions(storage: ScheduleStorage, sessions: Schedule[]):
   }
 }
 
+const WEEKDAY_FLAGS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'] as const;
+
+const sameMoment = (a: DateTime | null, b: DateTime | null): boolean =>
+  a === null || b === null ? a === b : a.isAtSameMomentAs(b);
+
+/** Whether the schedule's fields that the service keeps are those of the row. */
+function sameOnService(schedule: Schedule, row: Schedule): boolean {
+  return (
+    schedule.id === row.id &&
+    schedule.templateId === row.templateId &&
+    sameMoment(schedule.startDate, row.startDate) &&
+    sameMoment(schedule.endDate, row.endDate) &&
+    WEEKDAY_FLAGS.every((flag) => schedule[flag] === row[flag])
+  );
+}
+
+/**
+ * Which schedules the service has that differ from their stored rows: only those are sent again,
+ * one request each, so saving a template with years of sessions sends none for a rename.
+ */
+async function changedOnPhone(storage: ScheduleStorage): Promise<(schedule: Schedule) => boolean> {
+  const rows = await SchedulesBloc.fetchLocal(storage.provider);
+  const byLocalId = new Map(rows.map((row) => [row.localId, row]));
+  const byId = new Map(rows.map((row) => [row.id, row]));
+  return (schedule) => {
+    const row =
+      (schedule.localId === null ? undefined : byLocalId.get(schedule.localId)) ??
+      (schedule.id === null ? undefined : byId.get(schedule.id));
+    return row === undefined || !sameOnService(schedule, row);
+  };
+}
+
 /** Saves the model's recurring schedule and single sessions and deletes the removed ones. */
 export async function handleSchedules(storage: ScheduleStorage, model: TemplateDisplayModel): Promise<void> {
   logger.d(
     `=== handleSchedules called === schedules: ${model.schedules.length}, recurring: ${String(model.recurringSchedule)}, ` +
       `single sessions: ${model.singleSessionSchedules.length}, to delete: ${model.schedulesToDelete.length}`,
   );
+  const changed = await changedOnPhone(storage);
   const recurring = model.recurringSchedule;
-  if (recurring !== null)
+  if (recurring === null) logger.d("No recurring schedule to save or it's marked for deletion");
+  else if (recurring.id === null || changed(recurring))
     await saveSchedule(storage, recurring, 'Recurring schedule saved locally only (offline): ');
-  else logger.d("No recurring schedule to save or it's marked for deletion");
 
   const fresh: Schedule[] = [];
   for (const session of model.singleSessionSchedules) {
@@ -86,7 +119,8 @@ export async function handleSchedules(storage: ScheduleStorage, model: TemplateD
       continue;
     }
     if (session.id === null) fresh.push(session);
-    else await saveSchedule(storage, session, 'Single session saved locally only (offline): ');
+    else if (changed(session))
+      await saveSchedule(storage, session, 'Single session saved locally only (offline): ');
   }
   await storeNewSessions(storage, fresh);
 

@@ -247,9 +247,13 @@ export class TemplateScreenBloc extends EventBloc<TemplateScreenEvent, TemplateS
     return handleSchedules(this.scheduleStorage, model);
   }
 
-  /** The schedules that now put the templates on the day; templates already on it get none. */
+  /**
+   * The schedules that now put the templates on the day; templates already on it get none. Held
+   * from the check for sessions already there until the new ones hold their server ids, so a sync
+   * neither posts them as well nor sees them half stored.
+   */
   assignTemplates(models: readonly TemplateDisplayModel[], day: DateTime): Promise<Schedule[]> {
-    return assignTemplates(this.scheduleStorage, models, day);
+    return this.writeLock.hold(() => assignTemplates(this.scheduleStorage, models, day));
   }
 
   /** The display models of every stored template after refreshing the five tables from the service. */

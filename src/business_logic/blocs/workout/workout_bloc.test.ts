@@ -10,6 +10,7 @@ import { NotificationCenter } from '../../../helpers/notification_center';
 import { memberSessionTestContext } from '../../../helpers/test_support/member_session_test_context';
 import { DateTime } from '../../../platform/date_time';
 import { recordStates } from '../../../platform/event_bloc_testing';
+import { WorkoutBloc as OlderWorkoutBloc } from '../../../BLoC/workout_bloc';
 import { WORKOUT_COMPLETED_NOTIFICATION, WorkoutBloc } from './workout_bloc';
 import { GetWorkouts, ResetWorkouts, type WorkoutEvent } from './workout_event';
 import { WorkoutErrored, WorkoutInitial, WorkoutLoaded, type WorkoutState } from './workout_state';
@@ -222,6 +223,50 @@ describe('WorkoutBloc.endWorkout of a copy read before the sync posted the worko
     expect(rows.map((w) => [w.id, w.endedAt?.isAtSameMomentAs(ended)])).toEqual([[onService[0]?.id, true]]);
     const patched = t.harness.requests('PATCH').map((r) => r.path);
     expect(patched).toEqual(postedMeanwhile ? [`/api/v2/Workouts/${onService[0]?.id}`] : []);
+    expect(t.harness.requests('POST', '/api/v2/Workouts')).toHaveLength(1);
+  });
+});
+
+describe('ending a workout while the sync posts it', () => {
+  const syncContext = (): SyncContext => ({
+    ...t.context,
+    appPreferences: t.appPreferencesState,
+    localizations: appLocalizations,
+  });
+
+  it.each<[string, (workout: Workout) => Promise<void>]>([
+    [
+      'the live workout screen',
+      (workout) =>
+        new WorkoutBloc(provider(), repository, {
+          clock: t.clock,
+          notificationCenter: new NotificationCenter(),
+        }).endWorkout(workout),
+    ],
+    ['the older workout screen', (workout) => OlderWorkoutBloc.endWorkout(t.context, workout, { clock: t.clock })],
+  ])('on %s: the end is stored over the sync’s answer and sent', async (_screen, end) => {
+    await t.harness.signIn();
+    const workout = await stored(null);
+    // The sync's post of the running workout is answered late; the member ends it meanwhile.
+    t.harness.service.state.faults.push({ method: 'POST', path: '/api/v2/Workouts', delayMs: 300 });
+    const { requests } = t.harness.service.state;
+    let ending: Promise<void> | null = null;
+    requests.push = (...entries) => {
+      if (ending === null && entries.some((entry) => entry.method === 'POST' && entry.path === '/api/v2/Workouts'))
+        ending = end(workout);
+      return Array.prototype.push.apply(requests, entries);
+    };
+    try {
+      await new SyncManager().syncWorkoutData(syncContext());
+    } finally {
+      Reflect.deleteProperty(requests, 'push');
+    }
+    await (ending as Promise<void> | null);
+
+    const ended = t.clock.now();
+    const rows = await provider().findAll();
+    expect(rows.map((w) => [w.id !== null, w.endedAt?.isAtSameMomentAs(ended) === true])).toEqual([[true, true]]);
+    expect((await repository.getWorkout(rows[0].id!)).endedAt?.isAtSameMomentAs(ended)).toBe(true);
     expect(t.harness.requests('POST', '/api/v2/Workouts')).toHaveLength(1);
   });
 });

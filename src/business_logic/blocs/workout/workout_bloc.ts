@@ -4,7 +4,7 @@ import type { WorkoutRepository } from '../../../api/data/repositories/workout_r
 import type { Workout } from '../../../api/models/workout';
 import type { EntityProvider } from '../../../database/entity_provider';
 import { logger } from '../../../helpers/logger';
-import { postUnlessSynced } from '../../../helpers/local_write_lock';
+import { LocalWriteLock, postUnlessSynced } from '../../../helpers/local_write_lock';
 import { NotificationCenter } from '../../../helpers/notification_center';
 import { PendingServiceWrites } from '../../../helpers/pending_service_writes';
 import { type Clock, systemClock } from '../../../platform/date_time';
@@ -73,7 +73,8 @@ export class WorkoutBloc extends EventBloc<WorkoutEvent, WorkoutState> {
   async endWorkout(workout: Workout): Promise<void> {
     workout.endedAt = this.clock.now().toUtc();
     logger.d(`Ending Workout: ${workout.toString()}`);
-    await this.workoutProvider.upsert(workout);
+    // Held so that a sync posting the running workout meanwhile has stored its server id first.
+    await LocalWriteLock.shared.hold(() => this.workoutProvider.upsert(workout));
     if (workout.id === null) {
       logger.i('Workout ended locally only (not synced yet), will sync when online');
     } else {

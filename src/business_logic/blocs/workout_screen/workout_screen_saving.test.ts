@@ -220,7 +220,7 @@ describe('saveSet', () => {
     await t.bloc.saveSet(first);
 
     expect(await t.pendingWrites.entries()).toEqual([
-      { action: 'update', kind: 'activity set', localId: first.localId },
+      { action: 'update', kind: 'activity set', localId: first.localId, version: 1 },
     ]);
     expect((await t.reread(ActivitySet, first.localId)).reps).toBe(8);
     await sync();
@@ -279,6 +279,26 @@ describe('saveNonSettableActivity', () => {
     await sync();
     expect(await t.pendingWrites.count()).toBe(0);
     expect((await t.api.getActivity(first.id!)).duration).toBe(900);
+  });
+
+  it('a correction made while the sync posts the first result is stored after its answer and sent', async () => {
+    const workout = await t.syncedWorkout();
+    t.harness.service.state.faults.push({ method: 'POST', path: ACTIVITIES, status: 500 });
+    const first = await t.bloc.saveNonSettableActivity(cardioResult(workout, 600));
+    expect(first.id).toBeNull();
+    // The sync's post of the first result is answered late; the member corrects it meanwhile.
+    t.harness.service.state.faults.push({ method: 'POST', path: ACTIVITIES, delayMs: 300 });
+    let correction: Promise<WorkoutActivity> | null = null;
+    t.onNth('POST', ACTIVITIES, 1, () => {
+      correction = t.bloc.saveNonSettableActivity(cardioResult(workout, 900));
+    });
+    await sync();
+    expect(await (correction as Promise<WorkoutActivity> | null)).toMatchObject({ duration: 900 });
+
+    expect(requests('POST', ACTIVITIES)).toBe(2);
+    const rows = await t.rows(WorkoutActivity).findAll();
+    expect(rows.map((row) => [row.localId, row.id !== null, row.duration])).toEqual([[first.localId, true, 900]]);
+    expect((await t.api.getActivity(rows[0].id!)).duration).toBe(900);
   });
 });
 

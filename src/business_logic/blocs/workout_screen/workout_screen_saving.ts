@@ -14,7 +14,7 @@ import type { ExerciseInfo } from '../../../api/models/exercise_info';
 import type { Workout } from '../../../api/models/workout';
 import type { EntityProvider } from '../../../database/entity_provider';
 import { CollectionHelper } from '../../../helpers/collection_helper';
-import { postUnlessSynced } from '../../../helpers/local_write_lock';
+import { LocalWriteLock, postUnlessSynced } from '../../../helpers/local_write_lock';
 import { logger } from '../../../helpers/logger';
 import type { PendingServiceWrites } from '../../../helpers/pending_service_writes';
 import { copyLocalIds } from '../../../helpers/pending_write_sender';
@@ -24,6 +24,7 @@ import { type MemberActivityQRCode, QRCodeV1, QRCodeV2 } from '../../../supporti
 import { WorkoutExerciseModel } from '../../workout_exercise_model';
 import { ActivitySetBloc } from '../activity/activity_set_bloc';
 import { BaseActivityBloc } from '../activity/base_activity_bloc';
+import { storeResultRow } from '../activity/cardio_result_row';
 import { linkToStoredParents, type StoredParents, WAITS_FOR_WORKOUT } from '../activity/stored_parents';
 import { WorkoutBloc } from '../workout/workout_bloc';
 
@@ -41,6 +42,8 @@ export interface WorkoutStores {
 
 const SET_LOCAL_ONLY = 'Activity set saved locally only (offline or API error), will sync when online: ';
 const ACTIVITY_LOCAL_ONLY = 'Activity saved locally only (offline or API error), will sync when online: ';
+const ACTIVITY_UPDATED_LOCAL_ONLY =
+  'Activity updated locally only (offline or API error), will sync when online: ';
 
 const parentsOf = (stores: WorkoutStores): StoredParents => ({
   workouts: stores.workouts,
@@ -166,28 +169,6 @@ function takeResult(existing: WorkoutActivity, result: WorkoutActivity): void {
   }
 }
 
-const RESULT_COLUMNS = [
-  'Duration',
-  'Calories',
-  'AverageHeartrate',
-  'MaxHeartrate',
-  'AveragePower',
-  'MaxPower',
-  'Distance',
-  'AverageSpeed',
-  'MaxSpeed',
-  'AverageLevel',
-  'AverageMets',
-  'MaxMets',
-] as const;
-
-/** The result columns a cardio activity holds no value for. */
-function emptyResultColumns(activity: WorkoutActivity): string[] {
-  if (!(activity instanceof NonSettableWorkoutActivity)) return [];
-  const row = activity.toJson();
-  return RESULT_COLUMNS.filter((column) => row[column] === undefined);
-}
-
 /** Posts a stored activity that has no server id yet; the service's copy takes its local id. */
 async function postStored(stores: WorkoutStores, activity: WorkoutActivity): Promise<WorkoutActivity> {
   if (!(await linkToStoredParents(activity, parentsOf(stores)))) throw new Error(WAITS_FOR_WORKOUT);
@@ -209,6 +190,28 @@ export async function saveNonSettableActivity(
   stores: WorkoutStores,
   activity: WorkoutActivity,
 ): Promise<WorkoutActivity> {
+  // Found and stored under the write lock, so a sync posting the stored row meanwhile stores its
+  // answer first and this result goes over it, not under it.
+  const { row, created, listed } = await LocalWriteLock.shared.hold(() => storeCardioResult(stores, activity));
+  const localId = row.localId;
+  try {
+    if (row.id === null) return await postStored(stores, row);
+    const copy = await stores.activityRepository.patchActivity(row);
+    copy.localId = localId;
+    await storeResultRow(stores.activities, copy);
+    if (localId !== null && listed !== null) await stores.pendingWrites.unlistUpdate('activity', localId, listed);
+    return copy;
+  } catch (failure) {
+    logger.i(`${created ? ACTIVITY_LOCAL_ONLY : ACTIVITY_UPDATED_LOCAL_ONLY}${String(failure)}`);
+    return row;
+  }
+}
+
+/** The stored row the result now is, whether it was added, and the version of its listed change. */
+async function storeCardioResult(
+  stores: WorkoutStores,
+  activity: WorkoutActivity,
+): Promise<{ row: WorkoutActivity; created: boolean; listed: number | null }> {
   const existing = await findStoredActivity(stores, activity);
   if (existing === null) {
     if (activity.workoutId === null && activity.workoutLocalId === null)
@@ -217,12 +220,7 @@ export async function saveNonSettableActivity(
     logger.d(
       `Non-settable activity saved locally with localId: ${String(activity.localId)}, workoutId: ${String(activity.workoutId)}, workoutLocalId: ${String(activity.workoutLocalId)}`,
     );
-    try {
-      return await postStored(stores, activity);
-    } catch (failure) {
-      logger.i(`${ACTIVITY_LOCAL_ONLY}${String(failure)}`);
-      return activity;
-    }
+    return { row: activity, created: true, listed: null };
   }
 
   logger.d(
@@ -233,27 +231,15 @@ export async function saveNonSettableActivity(
   if (activity.workoutId !== null) existing.workoutId = activity.workoutId;
   if (activity.workoutLocalId !== null) existing.workoutLocalId = activity.workoutLocalId;
   takeResult(existing, activity);
-  await stores.activities.upsert(existing);
-  await stores.activities.clearColumns(existing, emptyResultColumns(existing));
+  await storeResultRow(stores.activities, existing);
   logger.d(
     `Non-settable activity updated locally with workoutId: ${String(existing.workoutId)}, workoutLocalId: ${String(existing.workoutLocalId)}`,
   );
   const localId = existing.localId;
-  try {
-    if (existing.id === null) return await postStored(stores, existing);
-    if (localId !== null) await stores.pendingWrites.listUpdate('activity', localId);
-    const copy = await stores.activityRepository.patchActivity(existing);
-    copy.localId = localId;
-    await stores.activities.upsert(copy);
-    await stores.activities.clearColumns(copy, emptyResultColumns(copy));
-    if (localId !== null) await stores.pendingWrites.unlistUpdate('activity', localId);
-    return copy;
-  } catch (failure) {
-    logger.i(
-      `Activity updated locally only (offline or API error), will sync when online: ${String(failure)}`,
-    );
-    return existing;
-  }
+  // Listed with the stored change, so the sync sends it should the patch not arrive.
+  const listed =
+    existing.id !== null && localId !== null ? await stores.pendingWrites.listUpdate('activity', localId) : null;
+  return { row: existing, created: false, listed };
 }
 
 /** Records a scanned member-activity result as a new exercise of the workout. */
