@@ -43,13 +43,18 @@ function buildFiles(outDir: string): Map<string, Buffer> {
 }
 
 /** Serves the app's files from memory; the service's calls go on to the preview's forwarding. */
-async function serveFromMemory(context: BrowserContext, origin: string, files: Map<string, Buffer>): Promise<void> {
+async function serveFromMemory(
+  context: BrowserContext,
+  origin: string,
+  files: Map<string, Buffer>,
+): Promise<void> {
   await context.route(
     (url) => url.origin === origin && !url.pathname.startsWith('/api/'),
     (route) => {
       const path = new URL(route.request().url()).pathname;
       const file = files.get(path) ?? files.get('/index.html')!;
-      const type = CONTENT_TYPES[extname(files.has(path) ? path : '/index.html')] ?? 'application/octet-stream';
+      const type =
+        CONTENT_TYPES[extname(files.has(path) ? path : '/index.html')] ?? 'application/octet-stream';
       return route.fulfill({ status: 200, body: file, contentType: type });
     },
   );
@@ -75,15 +80,20 @@ async function startOnce(
     await cdp.send('Network.clearBrowserCache');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     if (variant === 'offline') await context.setOffline(true);
-    if (variant === 'notAnswering') standIn.state.faults.push({ method: '*', path: '/api/*', hold: true, times: 1000 });
+    if (variant === 'notAnswering')
+      standIn.state.faults.push({ method: '*', path: '/api/*', hold: true, times: 1000 });
     await page.addInitScript(observeStart, { home: HOME });
     await page.goto(base);
     await page.waitForFunction(
-      () => typeof (window as unknown as { kelvoColdStart?: { home?: number } }).kelvoColdStart?.home === 'number',
+      () =>
+        typeof (window as unknown as { kelvoColdStart?: { home?: number } }).kelvoColdStart?.home ===
+        'number',
       undefined,
       { timeout: 60_000 },
     );
-    return await page.evaluate(() => (window as unknown as { kelvoColdStart: { home: number } }).kelvoColdStart.home);
+    return await page.evaluate(
+      () => (window as unknown as { kelvoColdStart: { home: number } }).kelvoColdStart.home,
+    );
   } finally {
     await context.close();
     standIn.state.faults = [];
@@ -111,7 +121,8 @@ async function main(outDir: string): Promise<void> {
   try {
     // Interleaved, so a slower moment of the machine touches every variant alike.
     for (let run = 0; run < RUNS; run++)
-      for (const variant of VARIANTS) homeShown[variant].push(await startOnce(browser, base, files, standIn, variant));
+      for (const variant of VARIANTS)
+        homeShown[variant].push(await startOnce(browser, base, files, standIn, variant));
     console.log(JSON.stringify({ homeShown }));
   } finally {
     await browser.close();

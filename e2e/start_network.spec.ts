@@ -42,9 +42,15 @@ async function seedMember(page: Page, accessTokenLifetimeSeconds: number): Promi
 
 /** Waits until the phone holds the tokens a renewal brought in place of the seeded ones. */
 async function expectRenewedTokens(page: Page, seeded: StoredTokens): Promise<void> {
-  await expect.poll(() => storedSecureValue(page, 'refresh_token'), { timeout: 30_000 }).not.toBe(seeded.refresh);
+  await expect
+    .poll(() => storedSecureValue(page, 'refresh_token'), { timeout: 30_000 })
+    .not.toBe(seeded.refresh);
   const now = await storedTokens(page);
-  expect([now.refresh === null, now.access === null, now.access === seeded.access]).toEqual([false, false, false]);
+  expect([now.refresh === null, now.access === null, now.access === seeded.access]).toEqual([
+    false,
+    false,
+    false,
+  ]);
 }
 
 test.describe('a signed-in start on a bad network', () => {
@@ -64,7 +70,9 @@ test.describe('a signed-in start on a bad network', () => {
 
     await releaseHeldRequests(page);
     await expectRenewedTokens(page, seeded);
-    await expect(page.getByTestId('announcement-banner').getByText('The new spin studio is open')).toBeVisible({
+    await expect(
+      page.getByTestId('announcement-banner').getByText('The new spin studio is open'),
+    ).toBeVisible({
       timeout: 30_000,
     });
     await expect(page.getByTestId('route-layer')).toHaveCount(1);
@@ -157,7 +165,9 @@ test.describe('a signed-in start on a bad network', () => {
     await expect(page.getByTestId('announcement-banner')).toHaveCount(0);
 
     await releaseHeldRequests(page);
-    await expect(page.getByTestId('announcement-banner').getByText('The new spin studio is open')).toBeVisible({
+    await expect(
+      page.getByTestId('announcement-banner').getByText('The new spin studio is open'),
+    ).toBeVisible({
       timeout: 30_000,
     });
   });

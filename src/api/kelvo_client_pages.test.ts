@@ -35,7 +35,7 @@ async function renewOnPageA(refreshToken: string): Promise<void> {
   await pageA.write('refresh_token', tokens.RefreshToken);
 }
 
-it("keeps the session when a page that let go of the database finished a renewal with the token both pages held", async () => {
+it('keeps the session when a page that let go of the database finished a renewal with the token both pages held', async () => {
   const first = await harness.signIn(3600);
   // Page B takes the database over and reads the tokens; page A's renewal is still on its way.
   holdChangesB += 1;

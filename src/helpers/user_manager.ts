@@ -209,7 +209,9 @@ export class UserManager {
         if (namesExpiredSession(failure)) sessionOf = stored.refreshToken;
       }
       if (sessionOf !== null) await UserManager.endSessionBehind(context, sessionOf);
-    })().catch((failure: unknown) => logger.e(`UserManager: the renewal behind the load failed: ${String(failure)}`));
+    })().catch((failure: unknown) =>
+      logger.e(`UserManager: the renewal behind the load failed: ${String(failure)}`),
+    );
     UserManager.runningRenewal = renewal;
     void renewal.finally(() => {
       if (UserManager.runningRenewal === renewal) UserManager.runningRenewal = null;
@@ -223,7 +225,10 @@ export class UserManager {
    * be gone by now (the tabs or the lock screen show), so the session-expired screen replaces
    * whatever shows.
    */
-  private static async endSessionBehind(context: UserManagerContext, refreshToken: string | null): Promise<void> {
+  private static async endSessionBehind(
+    context: UserManagerContext,
+    refreshToken: string | null,
+  ): Promise<void> {
     const now = await BearerCredentialsManager.readStoredCredentials();
     if (refreshToken === null || now.refreshToken !== refreshToken) {
       logger.i('UserManager: the session changed while the renewal ran; it is left as it is');

@@ -90,7 +90,10 @@ describe('waitForDashboardPreload', () => {
 
   it('counts a container whose load failed as settled: nothing more comes of that load', async () => {
     const took = await durationOf(
-      [target('Announcement', new StandInContainer(40, false, true)), target('ProfileTypes', new StandInContainer(60))],
+      [
+        target('Announcement', new StandInContainer(40, false, true)),
+        target('ProfileTypes', new StandInContainer(60)),
+      ],
       2,
     );
     expect(took).toBe(400);
@@ -99,14 +102,20 @@ describe('waitForDashboardPreload', () => {
   it.each([
     ['answers', true, 8300],
     ['cannot answer', false, 500],
-  ])('waits for a container that asks the service first only while the service can answer: it %s', async (_name, answers, ms) => {
-    const took = await durationOf(
-      [target('DashboardGoals', new StandInContainer(200)), target('CustomLinks', new StandInContainer(null), false)],
-      2,
-      () => answers,
-    );
-    expect(took).toBe(ms);
-  });
+  ])(
+    'waits for a container that asks the service first only while the service can answer: it %s',
+    async (_name, answers, ms) => {
+      const took = await durationOf(
+        [
+          target('DashboardGoals', new StandInContainer(200)),
+          target('CustomLinks', new StandInContainer(null), false),
+        ],
+        2,
+        () => answers,
+      );
+      expect(took).toBe(ms);
+    },
+  );
 
   it('counts a container already loaded beside ones still loading', async () => {
     const took = await durationOf(
