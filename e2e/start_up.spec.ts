@@ -166,10 +166,12 @@ test.describe('start-up', () => {
       await page.goto('/');
       await expect(routeLayer(page, route)).toBeVisible({ timeout: 20_000 });
       await expect(page.getByTestId('route-layer')).toHaveCount(1);
-      const refreshes = (await loggedRequests(page)).filter(
-        (request) => request.method === 'POST' && /\/Auth\/Refresh$/i.test(request.path),
-      );
-      expect(refreshes).toHaveLength(1);
+      // The renewal runs behind the start, so the route may show before it reaches the service.
+      const refreshes = async () =>
+        (await loggedRequests(page)).filter(
+          (request) => request.method === 'POST' && /\/Auth\/Refresh$/i.test(request.path),
+        );
+      await expect.poll(async () => (await refreshes()).length).toBe(1);
       expect(new URL(page.url()).pathname).toBe('/');
     });
   }

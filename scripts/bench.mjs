@@ -13,6 +13,7 @@ import { join } from 'node:path';
 import { build, preview } from 'vite';
 import { measureColdStart } from '../bench/cold_start.mjs';
 import { exerciseSearchSection, measureExerciseSearch } from '../bench/exercise_search.mjs';
+import { homeStartNetworkSection, measureHomeStartNetwork } from '../bench/home_start_network.mjs';
 import { chromiumPath, root, run } from './setup.mjs';
 
 const outDir = join(root, '.tmp', 'bench-dist');
@@ -335,6 +336,9 @@ try {
   coldBrowser = await chromium.launch({ executablePath: chromiumPath, headless: true });
   const browserVersion = coldBrowser.version();
   const cold = await measureColdStart({ root, browser: coldBrowser });
+  // Over the app the cold start has just built.
+  const network = homeStartNetworkSection(measureHomeStartNetwork(root, join(root, '.tmp', 'bench-app')));
+  goals.push(...network.goals);
   const search = exerciseSearchSection(measureExerciseSearch(root));
   goals.push(...search.goals);
 
@@ -342,6 +346,7 @@ try {
   const machine = `${cpus[0]?.model.trim() ?? 'unknown CPU'} (${cpus.length} threads)`;
   const sections = [
     coldStartSection(cold),
+    network.lines,
     saveSection(save),
     syncSection(sync),
     storageSection(opfs, memory),

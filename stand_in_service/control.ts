@@ -1,5 +1,6 @@
-// The control API for tests under "/__control/": reset, the request log, fault injection, tokens
-// on demand, token lifetimes, and a running workout to resume or end as a console does.
+// The control API for tests under "/__control/": reset, the request log, fault injection (held
+// requests let go on demand among them), tokens on demand, token lifetimes, and a running workout
+// to resume or end as a console does.
 import { json, type RouteResult, ServiceError } from './http';
 import { generatedLibrary } from './large_library';
 import { handleMailControl } from './mail_control';
@@ -24,6 +25,7 @@ function asFault(body: unknown): Fault {
   if ('body' in value) fault.body = value['body'];
   if (typeof value['delayMs'] === 'number') fault.delayMs = value['delayMs'];
   if (value['drop'] === true) fault.drop = true;
+  if (value['hold'] === true) fault.hold = true;
   if (typeof value['times'] === 'number') fault.times = value['times'];
   return fault;
 }
@@ -90,6 +92,21 @@ export function handleControl(state: StandInState, method: string, path: string,
     case 'DELETE /__control/faults':
       state.faults = [];
       return json(204);
+    case 'GET /__control/held':
+      return json(
+        200,
+        state.held.map(({ method, path }) => ({ method, path })),
+      );
+    case 'POST /__control/release': {
+      // Body, optional: {"method", "path"} to let only those go.
+      const filter = typeof body === 'object' && body !== null ? asObject(body) : {};
+      return json(200, {
+        released: state.releaseHeld({
+          method: typeof filter['method'] === 'string' ? filter['method'] : undefined,
+          path: typeof filter['path'] === 'string' ? filter['path'] : undefined,
+        }),
+      });
+    }
     case 'POST /__control/tokens': {
       // Tokens for a member without signing in, e.g. an already expired access token.
       const value = asObject(body);

@@ -192,6 +192,43 @@ describe('control API', () => {
     expect((await call('GET', '/api/v2/Member/1001')).status).toBe(401);
   });
 
+  it('holds requests unanswered until they are let go, then answers them as asked', async () => {
+    await call('POST', '/__control/faults', {}, [
+      { method: 'GET', path: '/api/v2/Sites/*', hold: true, times: 2 },
+      { method: 'GET', path: '/api/v2/Staff', hold: true, status: 503 },
+    ]);
+    const site = call('GET', '/api/v2/Sites/101');
+    const staff = call('GET', '/api/v2/Staff');
+    const held = async () => (await call('GET', '/__control/held')).body as { method: string; path: string }[];
+    while ((await held()).length < 2) await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(await held()).toEqual([
+      { method: 'GET', path: '/api/v2/Sites/101' },
+      { method: 'GET', path: '/api/v2/Staff' },
+    ]);
+
+    expect((await call('POST', '/__control/release', {}, { path: '/api/v2/Staff' })).body).toEqual({ released: 1 });
+    expect((await staff).status).toBe(503);
+    expect(await held()).toEqual([{ method: 'GET', path: '/api/v2/Sites/101' }]);
+    expect((await call('POST', '/__control/release')).body).toEqual({ released: 1 });
+    // Let go, the request goes to its route (which wants a signed-in member).
+    expect((await site).status).toBe(401);
+  });
+
+  it('closes a held request at a reset, and no longer holds one whose client gave up', async () => {
+    await call('POST', '/__control/faults', {}, { method: '*', path: '/api/*', hold: true, times: 2 });
+    const aborted = new AbortController();
+    const gaveUp = fetch(`${service.url}/api/v2/Staff`, { signal: aborted.signal }).catch(() => 'gave up');
+    const kept = call('GET', '/api/v2/Goals');
+    while (service.state.held.length < 2) await new Promise((resolve) => setTimeout(resolve, 10));
+    aborted.abort();
+    expect(await gaveUp).toBe('gave up');
+    while (service.state.held.length > 1) await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(service.state.held.map((request) => request.path)).toEqual(['/api/v2/Goals']);
+    service.state.reset();
+    await expect(kept).rejects.toThrow();
+    expect(service.state.held).toEqual([]);
+  });
+
   it('issues tokens on demand, expired ones included', async () => {
     const answer = await call(
       'POST',

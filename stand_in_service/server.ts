@@ -113,6 +113,27 @@ function wait(milliseconds: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, milliseconds));
 }
 
+/**
+ * Keeps the request unanswered until the control API lets it go; a reset closes it instead, and
+ * one whose client gave up is no longer held.
+ */
+function holdUntilReleased(
+  state: StandInState,
+  method: string,
+  path: string,
+  request: IncomingMessage,
+  response: ServerResponse,
+): Promise<void> {
+  return new Promise((resolve) => {
+    const held = { method, path, release: resolve, drop: () => request.socket.destroy() };
+    state.held.push(held);
+    response.on('close', () => {
+      state.held = state.held.filter((entry) => entry !== held);
+      resolve();
+    });
+  });
+}
+
 export async function startStandInService(options: StandInOptions = {}): Promise<StandInService> {
   const state = new StandInState({
     accessTokenLifetimeSeconds: options.accessTokenLifetimeSeconds ?? 3600,
@@ -171,13 +192,12 @@ export async function startStandInService(options: StandInOptions = {}): Promise
     });
     const fault = state.takeFault(method, url.pathname);
     if (fault) {
-      if (fault.delayMs) {
-        let gone = false;
-        response.on('close', () => (gone = true));
-        await wait(fault.delayMs);
-        // A client that gave up (a time-out) must not have its request carried out later.
-        if (gone) return;
-      }
+      let gone = false;
+      response.on('close', () => (gone = true));
+      if (fault.hold) await holdUntilReleased(state, method, url.pathname, request, response);
+      if (fault.delayMs) await wait(fault.delayMs);
+      // A client that gave up (a time-out) must not have its request carried out later.
+      if (gone) return;
       if (fault.drop) {
         request.socket.destroy();
         return;

@@ -38,6 +38,11 @@ export interface Fault {
   delayMs?: number;
   /** Closes the connection without an answer. */
   drop?: boolean;
+  /**
+   * Keeps the connection open without an answer, as a network that holds connections does, until
+   * "/__control/release" lets the request go on (to the status given, else to its route).
+   */
+  hold?: boolean;
   /** How many matching requests it applies to; 1 unless given. */
   times?: number;
 }
@@ -50,6 +55,16 @@ export interface Lifetimes {
 export interface IssuedTokens {
   AccessToken: string;
   RefreshToken: string;
+}
+
+/** A request that a hold fault keeps unanswered. */
+export interface HeldRequest {
+  method: string;
+  path: string;
+  /** Lets it go on to its answer. */
+  release(): void;
+  /** Closes its connection without an answer. */
+  drop(): void;
 }
 
 interface Account {
@@ -66,6 +81,8 @@ export class StandInState {
   readonly refreshGrants = new Map<string, RefreshGrant>();
   readonly requests: RequestLogEntry[] = [];
   faults: Fault[] = [];
+  /** The requests a hold fault keeps, in arrival order. */
+  held: HeldRequest[] = [];
   /** Whether the demo member starts with the training history of the demo fixtures. */
   demoHistory = false;
   /** What a reset without its own choice goes back to: the service's start-up setting. */
@@ -94,6 +111,8 @@ export class StandInState {
     this.refreshGrants.clear();
     this.requests.length = 0;
     this.faults = [];
+    // A held request of an earlier test goes without an answer.
+    for (const request of this.held.splice(0)) request.drop();
     this.resources.clear();
     this.lifetimes = { ...this.initialLifetimes };
   }
@@ -143,14 +162,23 @@ export class StandInState {
     return { AccessToken, RefreshToken };
   }
 
+  /** Lets every held request that matches go on (all of them without a filter); how many were let go. */
+  releaseHeld(filter: { method?: string; path?: string } = {}): number {
+    const matching = this.held.filter(
+      (request) =>
+        (filter.method === undefined || filter.method.toUpperCase() === request.method) &&
+        (filter.path === undefined || pathMatches(filter.path, request.path)),
+    );
+    this.held = this.held.filter((request) => !matching.includes(request));
+    for (const request of matching) request.release();
+    return matching.length;
+  }
+
   /** The first fault that matches, counted down; null when none does. */
   takeFault(method: string, path: string): Fault | null {
-    const lowerPath = path.toLowerCase();
-    const index = this.faults.findIndex((fault) => {
-      if (fault.method !== '*' && fault.method.toUpperCase() !== method) return false;
-      const wanted = fault.path.toLowerCase();
-      return wanted.endsWith('*') ? lowerPath.startsWith(wanted.slice(0, -1)) : lowerPath === wanted;
-    });
+    const index = this.faults.findIndex(
+      (fault) => (fault.method === '*' || fault.method.toUpperCase() === method) && pathMatches(fault.path, path),
+    );
     if (index < 0) return null;
     const fault = this.faults[index];
     const remaining = (fault.times ?? 1) - 1;
@@ -158,4 +186,11 @@ export class StandInState {
     else this.faults[index] = { ...fault, times: remaining };
     return fault;
   }
+}
+
+/** A fault's path against a request's, case-insensitive; a trailing "*" matches a prefix. */
+function pathMatches(pattern: string, path: string): boolean {
+  const wanted = pattern.toLowerCase();
+  const lowerPath = path.toLowerCase();
+  return wanted.endsWith('*') ? lowerPath.startsWith(wanted.slice(0, -1)) : lowerPath === wanted;
 }

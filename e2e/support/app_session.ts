@@ -64,6 +64,18 @@ export function injectFault(
   return control(page, 'POST', 'faults', fault);
 }
 
+/** The requests the stand-in holds unanswered (a fault with "hold"), in arrival order. */
+export async function heldRequests(page: Page): Promise<{ method: string; path: string }[]> {
+  const response = await page.request.get(`${STAND_IN}/__control/held`);
+  return (await response.json()) as { method: string; path: string }[];
+}
+
+/** Ends the stand-in's faults and lets every request it holds go on to its answer. */
+export async function releaseHeldRequests(page: Page): Promise<void> {
+  await control(page, 'DELETE', 'faults');
+  await control(page, 'POST', 'release');
+}
+
 export const routeLayer = (page: Page, name: string): Locator =>
   page.locator(`[data-testid="route-layer"][data-route-name="${name}"]`);
 
@@ -96,6 +108,8 @@ export interface SignedInOptions {
   readonly email?: string;
   /** The demo member's training history dated relative to today (off unless asked). */
   readonly demoHistory?: boolean;
+  /** How long the seeded access token stays valid (24 hours unless given; negative: expired). */
+  readonly accessTokenLifetimeSeconds?: number;
 }
 
 /**
@@ -111,7 +125,7 @@ export async function seedSignedInMember(page: Page, options: SignedInOptions = 
   await seedMemberRows(page, options.email ?? DEMO_EMAIL, options.rows);
   const tokens = (await control(page, 'POST', 'tokens', {
     email: options.email ?? DEMO_EMAIL,
-    accessTokenLifetimeSeconds: 24 * 3600,
+    accessTokenLifetimeSeconds: options.accessTokenLifetimeSeconds ?? 24 * 3600,
   })) as { AccessToken: string; RefreshToken: string };
   await seedTokens(page, { access: tokens.AccessToken, refresh: tokens.RefreshToken });
   await seedPreferences(page, {

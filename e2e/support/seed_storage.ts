@@ -85,6 +85,36 @@ export async function secureEntryNames(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * The secure store's value of `name` as the app reads it: decrypted inside the page, whose key
+ * cannot leave it; null when there is none.
+ */
+export async function storedSecureValue(page: Page, name: string): Promise<string | null> {
+  return page.evaluate(async (entryName) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('kelvo_secure_store', 1);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(new Error('IndexedDB open failed'));
+    });
+    const read = <T>(store: string, key: string) =>
+      new Promise<T | undefined>((resolve, reject) => {
+        const request = db.transaction(store, 'readonly').objectStore(store).get(key);
+        request.onsuccess = () => resolve(request.result as T | undefined);
+        request.onerror = () => reject(new Error('IndexedDB read failed'));
+      });
+    const master = await read<{ key: CryptoKey }>('keys', 'master');
+    const entry = await read<{ iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer }>('entries', entryName);
+    db.close();
+    if (!master || !entry) return null;
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: entry.iv, additionalData: new TextEncoder().encode(entryName) },
+      master.key,
+      entry.data,
+    );
+    return new TextDecoder().decode(plain);
+  }, name);
+}
+
 /** Stores the preferences the splash reads, tagged as the app's preferences store writes them. */
 export async function seedPreferences(
   page: Page,

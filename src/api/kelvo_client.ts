@@ -16,7 +16,7 @@ import {
   setHeader,
 } from './api_helpers';
 import { BasicAuth } from './auth/basic_auth';
-import { isAccessTokenValid, runTokenRenewal } from './auth/token_renewal';
+import { isAccessTokenValid, runTokenRenewal, shouldRetryTokenRefresh } from './auth/token_renewal';
 import { type Endpoint, Endpoints } from './endpoint';
 import { HttpChannel, type OutgoingRequest, type RequestBody, type RequestOptions } from './http_channel';
 import type { ApiResponse, HttpMethod, RequestFailure } from './request_failure';
@@ -58,6 +58,8 @@ export class KelvoClient {
   // The running renewal, so that callers who meet it wait for its outcome.
   private runningRenewal: Promise<string> | null = null;
   private renewalsFinished = 0;
+  // The refresh token the last renewal request carried.
+  private refreshTokenSent: string | null = null;
   private readonly notifications: NotificationCenter;
   private readonly now: () => number;
 
@@ -82,8 +84,13 @@ export class KelvoClient {
     });
     this._authChannel = new HttpChannel(settings, {
       onRequest: (request) => this.authRequestHook(request),
-      onError: (failure) => this.authErrorHook(failure),
+      onError: (failure, request) => this.authErrorHook(failure, request),
     });
+  }
+
+  /** A renewal of the access token is under way: sent and not answered yet, or waiting to retry. */
+  get isRenewing(): boolean {
+    return this._isRefreshing;
   }
 
   /** The customer group sent with renewals as "X-Customer-Group-Id"; null until a switch sets it. */
@@ -265,7 +272,9 @@ export class KelvoClient {
   private async authRequestHook(request: OutgoingRequest): Promise<void> {
     logger.i(`send request: path:${maskPathForLog(request.path)}, baseURL:${this.baseUrl}`);
     if (request.path.includes('Refresh')) {
-      setHeader(request.headers, 'Authorization', `Bearer ${await this._getRefreshToken()}`);
+      const refreshToken = await this._getRefreshToken();
+      this.refreshTokenSent = refreshToken;
+      setHeader(request.headers, 'Authorization', `Bearer ${refreshToken}`);
       if (this._customerGroupId !== null)
         setHeader(request.headers, 'X-Customer-Group-Id', this._customerGroupId);
     } else if (request.path.includes('Authorize')) {
@@ -277,13 +286,17 @@ export class KelvoClient {
     }
   }
 
-  private async authErrorHook(failure: RequestFailure): Promise<void> {
+  private async authErrorHook(failure: RequestFailure, request: OutgoingRequest): Promise<void> {
     if (failure.path.includes('Refresh')) {
       // Only the service's refusal ends the session; a time-out or a lost connection may be retried.
-      if (failure.kind === 'badResponse') {
-        logger.i('KelvoClient: token renewal refused, session expired');
-        this.notifications.post(SESSION_EXPIRED_NOTIFICATION);
+      if (failure.kind !== 'badResponse') return;
+      const sent = findHeader(request.headers, 'Authorization')?.replace(/^Bearer /, '') ?? null;
+      if (await this.refusedTokenReplaced(sent)) {
+        logger.i('KelvoClient: token renewal refused for a refresh token already replaced; session kept');
+        return;
       }
+      logger.i('KelvoClient: token renewal refused, session expired');
+      this.notifications.post(SESSION_EXPIRED_NOTIFICATION);
       return;
     }
     if (this.endsSession(failure)) {
@@ -356,7 +369,7 @@ export class KelvoClient {
     }
     this._isRefreshing = true;
     this._startBackgroundTask();
-    const renewal = runTokenRenewal('access', () => this.sendRenewal());
+    const renewal = this.renewOrTakeReplaced();
     this.runningRenewal = renewal;
     try {
       return await renewal;
@@ -370,6 +383,36 @@ export class KelvoClient {
 
   private sendRenewal(): Promise<ApiResponse> {
     return this.postEndpoint(Endpoints.authRefresh, undefined, undefined, true);
+  }
+
+  /**
+   * The renewal loop. A refusal of a refresh token that the store no longer holds means another
+   * page of the app (or a new sign-in) renewed meanwhile, while this page still had the old token
+   * in memory, and the service retires a refresh token once used: the stored access token is
+   * taken when valid, else the stored refresh token is renewed once more.
+   */
+  private async renewOrTakeReplaced(): Promise<string> {
+    try {
+      return await runTokenRenewal('access', () => this.sendRenewal());
+    } catch (failure) {
+      if (shouldRetryTokenRefresh(failure) || !(await this.refusedTokenReplaced(this.refreshTokenSent)))
+        throw failure;
+      const stored = await BearerCredentialsManager.readStoredCredentials();
+      if (stored.jwt && isAccessTokenValid(stored.jwt, this.now())) return stored.jwt.token;
+      return runTokenRenewal('access', () => this.sendRenewal());
+    }
+  }
+
+  /** Whether the store, read past this page's memory, now holds another refresh token than `sent`. */
+  private async refusedTokenReplaced(sent: string | null): Promise<boolean> {
+    if (sent === null) return false;
+    try {
+      const stored = await BearerCredentialsManager.readStoredCredentials();
+      return stored.refreshToken !== null && stored.refreshToken !== sent;
+    } catch (failure) {
+      logger.w(`KelvoClient: the secure store could not be read after a refused renewal: ${String(failure)}`);
+      return false;
+    }
   }
 
   /** Renews the access token now; does nothing while a customer-group switch runs. */

@@ -30,6 +30,10 @@ export class BearerCredentials {
   }
 }
 
+function credentialsOf(access: string | null, refresh: string | null): BearerCredentials {
+  return new BearerCredentials(JWT.validate(access) ? new JWT(access!) : null, refresh);
+}
+
 function completeParts(credentials: BearerCredentials): { access: string; refresh: string } {
   if (!credentials.jwt || credentials.refreshToken === null)
     throw new TypeError('Credentials need both tokens');
@@ -47,7 +51,19 @@ export class BearerCredentialsManager {
   static async getCredentials(): Promise<BearerCredentials> {
     const access = await BearerCredentialsManager.storage.readSecureData(ACCESS_TOKEN);
     const refresh = await BearerCredentialsManager.storage.readSecureData(REFRESH_TOKEN);
-    return new BearerCredentials(JWT.validate(access) ? new JWT(access!) : null, refresh);
+    return credentialsOf(access, refresh);
+  }
+
+  /**
+   * The credentials as the store holds them now, past what this page keeps in memory: another
+   * page of the app may have renewed them meanwhile. For the decisions a stale read would get
+   * wrong, such as ending the session for a refused renewal.
+   */
+  static async readStoredCredentials(): Promise<BearerCredentials> {
+    const storage = BearerCredentialsManager.storage;
+    const refresh = await storage.readStoredSecureData(REFRESH_TOKEN);
+    const access = await storage.readSecureData(ACCESS_TOKEN);
+    return credentialsOf(access, refresh);
   }
 
   static async setCredentials(credentials: BearerCredentials): Promise<void> {

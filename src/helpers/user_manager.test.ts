@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Member } from '../api/models/member';
-import { DEMO_MEMBER_ID } from '../api/testing/stand_in_harness';
+import { DEMO_MEMBER_ID, until } from '../api/testing/stand_in_harness';
 import { FakeClock } from '../BLoC/test_support/test_bloc_context';
 import { entityProviderOf } from '../database/database_provider';
 import { DateTime, Duration } from '../platform/date_time';
@@ -100,6 +100,7 @@ describe('UserManager.loadCachedUserDataToState', () => {
     const context = await signedInWith(hoursLeft);
 
     expect(await outcomeOf(UserManager.loadCachedUserDataToState(context, t.userState))).toBe(outcome);
+    await UserManager.renewalBehind();
     expect(t.harness.requests('POST', REFRESH)).toHaveLength(renewals);
     expect(t.navigator.stackNames).toEqual(stack);
     expect(await BearerCredentialsManager.hasCredentials()).toBe(credentialsKept);
@@ -128,6 +129,7 @@ describe('UserManager.loadCachedUserDataToState', () => {
     const context = await signedInWith(12);
     const before = (await BearerCredentialsManager.getCredentials()).refreshToken;
     await UserManager.loadCachedUserDataToState(context, t.userState);
+    await UserManager.renewalBehind();
     const after = await BearerCredentialsManager.getCredentials();
     expect(after.refreshToken).not.toBe(before);
     expect(after.jwt?.userId).toBe(DEMO_MEMBER_ID);
@@ -148,9 +150,57 @@ describe('UserManager.loadCachedUserDataToState', () => {
     t.harness.service.state.faults.push({ method: 'POST', path: REFRESH, status: 401 });
 
     expect(await outcomeOf(UserManager.loadCachedUserDataToState(context, t.userState))).toBe(outcome);
+    await UserManager.renewalBehind();
     expect(t.navigator.stackNames).toEqual(stack);
     if (stack.length === 1 && stack[0] === '/')
       expect((await BearerCredentialsManager.getCredentials()).jwt?.token).toBe(stored);
+  });
+
+  it('loads the member while the renewal of a token with 5 h left waits unanswered, and stores what it brings', async () => {
+    await t.storeDemoMember();
+    const context = await signedInWith(5);
+    const before = (await BearerCredentialsManager.getCredentials()).refreshToken;
+    t.harness.service.state.faults.push({ method: 'POST', path: REFRESH, hold: true });
+
+    expect(await outcomeOf(UserManager.loadCachedUserDataToState(context, t.userState))).toBe('member 1001');
+    await until(() => t.harness.service.state.held.length === 1, 'the renewal held');
+    expect(t.userState.currentUser?.id).toBe(DEMO_MEMBER_ID);
+
+    t.harness.service.state.releaseHeld();
+    await UserManager.renewalBehind();
+    expect((await BearerCredentialsManager.getCredentials()).refreshToken).not.toBe(before);
+    expect(t.navigator.stackNames).toEqual(['/']);
+  });
+
+  it.each<[string, { status?: number; expiredTokens?: boolean }, string[], boolean]>([
+    [
+      'a renewed token that has already expired ends the session over the tabs',
+      { expiredTokens: true },
+      ['/registration/session-expired'],
+      false,
+    ],
+    [
+      'a refusal that does not name the ended session leaves the tabs and the stored token',
+      { status: 401 },
+      ['/home'],
+      true,
+    ],
+  ])('behind the load, %s', async (_case, { status, expiredTokens = false }, stack, kept) => {
+    await t.storeDemoMember();
+    const context = await signedInWith(5);
+    const service = t.harness.service.state;
+    service.faults.push({ method: 'POST', path: REFRESH, hold: true, status });
+    await UserManager.loadCachedUserDataToState(context, t.userState);
+    await until(() => service.held.length === 1, 'the renewal held');
+    // The load's screen has gone: the tabs replaced it.
+    t.mounted = false;
+    void t.navigator.pushNamedAndRemoveUntil('/home', () => false);
+
+    if (expiredTokens) service.lifetimes.accessTokenLifetimeSeconds = -60;
+    service.releaseHeld();
+    await UserManager.renewalBehind();
+    expect(t.navigator.stackNames).toEqual(stack);
+    expect(await BearerCredentialsManager.hasCredentials()).toBe(kept);
   });
 
   it('ends the session when nothing is stored', async () => {

@@ -99,10 +99,10 @@ async function findCachedMember(
 
 export class UserManager {
   /**
-   * Checks the access token (renewing it when it expires within 12 hours and the phone is online)
-   * and loads the member and the site from the local database. Every way the session turns out
-   * invalid clears the member's data and credentials and opens the session-expired screen; the
-   * message of the exception tells why.
+   * Checks the access token (renewing it when it expires within 12 hours and the phone is online;
+   * a token still valid is renewed behind the load) and loads the member and the site from the
+   * local database. Every way the session turns out invalid clears the member's data and
+   * credentials and opens the session-expired screen; the message of the exception tells why.
    */
   static async loadCachedUserDataToState(context: UserManagerContext, userState: UserState): Promise<Member> {
     const members = entityProviderOf(Member, context);
@@ -119,7 +119,13 @@ export class UserManager {
     if (expired || hoursLeft <= RENEWAL_HOURS) {
       if (!expired)
         logger.i(`Access token expires in ${toStringAsFixed(hoursLeft, 1)} hours, refreshing proactively`);
-      if (context.connectivityState.isConnected) {
+      if (!context.connectivityState.isConnected) {
+        // Offline the stored credentials stay; an expired token ends the session below.
+      } else if (!expired) {
+        // A token still valid carries the load: the member and the data on the phone come at
+        // once, and the renewal goes on behind, however long the network takes to answer it.
+        UserManager.renewBehind(context, stored);
+      } else {
         try {
           await APIManager.sharedInstance.client.refreshAccessToken();
           current = await BearerCredentialsManager.getCredentials();
@@ -132,11 +138,7 @@ export class UserManager {
           logger.w(`Failed to refresh token: ${String(failure)}`);
           if (namesExpiredSession(failure))
             return UserManager.endSession(context, 'Refresh token expired - session expired');
-          if (expired)
-            return UserManager.endSession(
-              context,
-              'Access token expired and refresh failed - session expired',
-            );
+          return UserManager.endSession(context, 'Access token expired and refresh failed - session expired');
         }
       }
     } else {
@@ -178,6 +180,64 @@ export class UserManager {
       throw new PlainException(String(failure));
     }
     return member;
+  }
+
+  /** The renewal the last load left running behind it; settled when there is none. */
+  static renewalBehind(): Promise<void> {
+    return UserManager.runningRenewal ?? Promise.resolve();
+  }
+
+  private static runningRenewal: Promise<void> | null = null;
+
+  /**
+   * Renews a still valid token without holding the caller. Its outcome follows the same rules as
+   * a renewal waited for: a refusal that names the ended session, or a renewed token that has
+   * already expired, ends the session; any other failure leaves the stored token in use.
+   */
+  private static renewBehind(context: UserManagerContext, stored: BearerCredentials): void {
+    const renewal = (async () => {
+      let sessionOf: string | null = null;
+      try {
+        await APIManager.sharedInstance.client.refreshAccessToken();
+        const renewed = await BearerCredentialsManager.getCredentials();
+        if (expiryMs(renewed.jwt) < (context.clock ?? systemClock).now().millisecondsSinceEpoch) {
+          logger.w('UserManager: the renewed access token has already expired');
+          sessionOf = renewed.refreshToken;
+        }
+      } catch (failure) {
+        logger.w(`Failed to refresh token: ${String(failure)}`);
+        if (namesExpiredSession(failure)) sessionOf = stored.refreshToken;
+      }
+      if (sessionOf !== null) await UserManager.endSessionBehind(context, sessionOf);
+    })().catch((failure: unknown) =>
+      logger.e(`UserManager: the renewal behind the load failed: ${String(failure)}`),
+    );
+    UserManager.runningRenewal = renewal;
+    void renewal.finally(() => {
+      if (UserManager.runningRenewal === renewal) UserManager.runningRenewal = null;
+    });
+  }
+
+  /**
+   * Ends the session a renewal behind the load found over, when the store still holds that
+   * session's refresh token (read past what this page keeps in memory): a sign-out, a new sign-in
+   * or another page's renewal meanwhile leaves the session it made alone. The load's screen may
+   * be gone by now (the tabs or the lock screen show), so the session-expired screen replaces
+   * whatever shows.
+   */
+  private static async endSessionBehind(
+    context: UserManagerContext,
+    refreshToken: string | null,
+  ): Promise<void> {
+    const now = await BearerCredentialsManager.readStoredCredentials();
+    if (refreshToken === null || now.refreshToken !== refreshToken) {
+      logger.i('UserManager: the session changed while the renewal ran; it is left as it is');
+      return;
+    }
+    await UserManager.clearUserStateData(context, true);
+    const navigator = context.navigator;
+    if (navigator.currentRoute?.requestedName !== Routes.sessionExpired)
+      void navigator.pushNamedAndRemoveUntil(Routes.sessionExpired, () => false);
   }
 
   /** Clears the member's data and credentials, and opens the session-expired screen with nothing below it. */

@@ -40,6 +40,8 @@ export interface SecureStoreAdapter {
   delete(key: string): Promise<void>;
   containsKey(key: string): Promise<boolean>;
   deleteAll(): Promise<void>;
+  /** Drops whatever it keeps in memory, so the next read goes to the store itself. */
+  forgetKept?(): void;
 }
 
 export class MemorySecureStoreAdapter implements SecureStoreAdapter {
@@ -297,6 +299,10 @@ export class CachingSecureStoreAdapter implements SecureStoreAdapter {
     }
   }
 
+  forgetKept(): void {
+    this.forget();
+  }
+
   private forget(): void {
     this.generation += 1;
     this.kept.clear();
@@ -352,6 +358,15 @@ export class SecureStorageService {
 
   async deleteSecureData(key: string): Promise<void> {
     await this.adapter.delete(key);
+  }
+
+  /**
+   * Reads the value from the store itself, past what this page keeps in memory: another page may
+   * have written it since, without this page hearing of it.
+   */
+  async readStoredSecureData(key: string): Promise<string | null> {
+    this.adapter.forgetKept?.();
+    return this.adapter.read(key);
   }
 
   async secureStorageContainsKey(key: string): Promise<boolean> {

@@ -25,7 +25,7 @@ import { loadFixture } from '../../../stand_in_service/state';
 import { AccountDeletionHandler } from '../account_deletion_handler';
 import { PendingServiceWrites } from '../pending_service_writes';
 import { UnitSettingsSaveQueue } from '../unit_settings_save_queue';
-import type { UserManagerContext } from '../user_manager';
+import { UserManager, type UserManagerContext } from '../user_manager';
 
 export interface MemberSessionTestContext {
   readonly harness: Harness;
@@ -126,6 +126,8 @@ export function memberSessionTestContext(): MemberSessionTestContext {
     };
   });
   afterEach(async () => {
+    // A renewal a load left running ends within its own test.
+    await UserManager.renewalBehind();
     fresh?.connectivityState.dispose();
     await fresh?.db.close();
   });

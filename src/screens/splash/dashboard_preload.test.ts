@@ -5,37 +5,44 @@ import { type PreloadTarget, waitForDashboardPreload } from './dashboard_preload
 
 class Initial {}
 class Loaded {}
+class Failed {}
 class Load {}
 
-/** Stands in for a dashboard container: loads after `loadMs`, or never when it is null. */
-class StandInContainer extends EventBloc<Load, Initial | Loaded> {
+/** Stands in for a dashboard container: loads (or fails) after `loadMs`, or never when it is null. */
+class StandInContainer extends EventBloc<Load, Initial | Loaded | Failed> {
   requests = 0;
-  constructor(loadMs: number | null, startLoaded = false) {
+  constructor(loadMs: number | null, startLoaded = false, fails = false) {
     super(startLoaded ? new Loaded() : new Initial());
     this.on(Load, async (_event, emit) => {
       this.requests += 1;
       if (loadMs === null) return;
       await new Promise((resolve) => setTimeout(resolve, loadMs));
-      emit(new Loaded());
+      emit(fails ? new Failed() : new Loaded());
     });
   }
 }
 
-function target(label: string, bloc: StandInContainer): PreloadTarget {
+function target(label: string, bloc: StandInContainer, answersFromPhone = true): PreloadTarget {
   return {
     label,
     bloc,
     isLoaded: (state) => state instanceof Loaded,
+    isFailed: (state) => state instanceof Failed,
+    answersFromPhone,
     isLoading: () => false,
     request: () => bloc.add(new Load()),
   };
 }
 
 /** Milliseconds until the preload returns, on fake time. */
-async function durationOf(targets: PreloadTarget[], expected?: number): Promise<number> {
+async function durationOf(
+  targets: PreloadTarget[],
+  expected?: number,
+  serviceCanAnswer?: () => boolean,
+): Promise<number> {
   let done = false;
   const started = Date.now();
-  const run = waitForDashboardPreload(targets, expected).then(() => (done = true));
+  const run = waitForDashboardPreload(targets, expected, serviceCanAnswer).then(() => (done = true));
   await vi.advanceTimersByTimeAsync(0);
   while (!done) await vi.advanceTimersByTimeAsync(100);
   await run;
@@ -80,6 +87,35 @@ describe('waitForDashboardPreload', () => {
     expect(took).toBe(8300);
     expect(logs.records.filter((r) => r.level === 'warning')).toHaveLength(1);
   });
+
+  it('counts a container whose load failed as settled: nothing more comes of that load', async () => {
+    const took = await durationOf(
+      [
+        target('Announcement', new StandInContainer(40, false, true)),
+        target('ProfileTypes', new StandInContainer(60)),
+      ],
+      2,
+    );
+    expect(took).toBe(400);
+  });
+
+  it.each([
+    ['answers', true, 8300],
+    ['cannot answer', false, 500],
+  ])(
+    'waits for a container that asks the service first only while the service can answer: it %s',
+    async (_name, answers, ms) => {
+      const took = await durationOf(
+        [
+          target('DashboardGoals', new StandInContainer(200)),
+          target('CustomLinks', new StandInContainer(null), false),
+        ],
+        2,
+        () => answers,
+      );
+      expect(took).toBe(ms);
+    },
+  );
 
   it('counts a container already loaded beside ones still loading', async () => {
     const took = await durationOf(

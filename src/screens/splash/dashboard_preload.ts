@@ -1,25 +1,26 @@
 // Behind the splash, the dashboard's six containers are asked to load, so the first dashboard
-// appears filled; the splash waits for them at most 8 s, then 300 ms more.
+// appears filled; the splash waits for them at most 8 s, then 300 ms more, and only for those
+// that can still answer.
 import { delay } from '../../api/api_helpers';
 import type { SharedContainers } from '../../app_content_containers';
 import { AnnouncementBloc } from '../../business_logic/blocs/announcement/announcement_bloc';
 import { GetAnnouncements } from '../../business_logic/blocs/announcement/announcement_event';
-import { AnnouncementLoaded, AnnouncementLoading } from '../../business_logic/blocs/announcement/announcement_state';
+import { AnnouncementLoaded, AnnouncementLoading, AnnouncementLoadingError } from '../../business_logic/blocs/announcement/announcement_state';
 import { CustomLinksBloc } from '../../business_logic/blocs/custom_links/custom_links_bloc';
 import { GetCustomLinks } from '../../business_logic/blocs/custom_links/custom_links_event';
-import { CustomLinksLoaded, CustomLinksLoading } from '../../business_logic/blocs/custom_links/custom_links_state';
+import { CustomLinksLoaded, CustomLinksLoading, CustomLinksLoadingError } from '../../business_logic/blocs/custom_links/custom_links_state';
 import { DashboardGoalsBloc } from '../../business_logic/blocs/dashboard_goals/dashboard_goals_bloc';
 import { GetDashboardGoals } from '../../business_logic/blocs/dashboard_goals/dashboard_goals_event';
-import { DashboardGoalsLoaded, DashboardGoalsLoading } from '../../business_logic/blocs/dashboard_goals/dashboard_goals_state';
+import { DashboardGoalsLoaded, DashboardGoalsLoading, DashboardGoalsLoadingError } from '../../business_logic/blocs/dashboard_goals/dashboard_goals_state';
 import { DashboardWorkoutBloc } from '../../business_logic/blocs/dashboard_workout/dashboard_workout_bloc';
 import { GetDashboardWorkouts } from '../../business_logic/blocs/dashboard_workout/dashboard_workout_event';
-import { DashboardWorkoutLoaded, DashboardWorkoutLoading } from '../../business_logic/blocs/dashboard_workout/dashboard_workout_state';
+import { DashbaordWorkoutLoadingError, DashboardWorkoutLoaded, DashboardWorkoutLoading } from '../../business_logic/blocs/dashboard_workout/dashboard_workout_state';
 import { ExerciseTypeParentBloc } from '../../business_logic/blocs/exercise_type_parent/exercise_type_parent_bloc';
 import { GetExerciseTypeParents } from '../../business_logic/blocs/exercise_type_parent/exercise_type_parent_event';
-import { ExerciseTypeParentLoaded, ExerciseTypeParentLoading } from '../../business_logic/blocs/exercise_type_parent/exercise_type_parent_state';
+import { ExerciseTypeParentError, ExerciseTypeParentLoaded, ExerciseTypeParentLoading } from '../../business_logic/blocs/exercise_type_parent/exercise_type_parent_state';
 import { ProfileTypesBloc } from '../../business_logic/blocs/profile_types/profile_types_bloc';
 import { GetProfileTypes } from '../../business_logic/blocs/profile_types/profile_types_event';
-import { ProfileTypesLoaded, ProfileTypesLoading } from '../../business_logic/blocs/profile_types/profile_types_state';
+import { ProfileTypesErrored, ProfileTypesLoaded, ProfileTypesLoading } from '../../business_logic/blocs/profile_types/profile_types_state';
 import { DateTime } from '../../platform/date_time';
 import type { AnyEventBloc, Unsubscribe } from '../../platform/event_bloc';
 import { logger } from '../../platform/logger';
@@ -31,6 +32,13 @@ export interface PreloadTarget {
   readonly label: string;
   readonly bloc: AnyEventBloc;
   isLoaded(state: unknown): boolean;
+  /** The load ended without the data: nothing more comes of it until it is asked again. */
+  isFailed(state: unknown): boolean;
+  /**
+   * Its load ends on the phone's own tables; otherwise it may wait on the service first (the
+   * service's list before the stored one, or the service's when nothing is stored).
+   */
+  readonly answersFromPhone: boolean;
   /** A load is running, so the dashboard sends none. */
   isLoading(state: unknown): boolean;
   /** Sends the container its load event. */
@@ -76,6 +84,8 @@ export const preloadTargetBuilders: ReadonlyMap<DashboardPreloadContainer, Prelo
         label: 'DashboardGoalsBloc',
         bloc,
         isLoaded: (state) => state instanceof DashboardGoalsLoaded,
+        isFailed: (state) => state instanceof DashboardGoalsLoadingError,
+        answersFromPhone: true,
         isLoading: (state) => state instanceof DashboardGoalsLoading,
         request: () => bloc.add(new GetDashboardGoals()),
       };
@@ -89,6 +99,8 @@ export const preloadTargetBuilders: ReadonlyMap<DashboardPreloadContainer, Prelo
         label: 'DashboardWorkoutBloc',
         bloc,
         isLoaded: (state) => state instanceof DashboardWorkoutLoaded,
+        isFailed: (state) => state instanceof DashbaordWorkoutLoadingError,
+        answersFromPhone: true,
         isLoading: (state) => state instanceof DashboardWorkoutLoading,
         request: () => bloc.add(new GetDashboardWorkouts(DateTime.now())),
       };
@@ -102,6 +114,8 @@ export const preloadTargetBuilders: ReadonlyMap<DashboardPreloadContainer, Prelo
         label: 'CustomLinksBloc',
         bloc,
         isLoaded: (state) => state instanceof CustomLinksLoaded,
+        isFailed: (state) => state instanceof CustomLinksLoadingError,
+        answersFromPhone: false,
         isLoading: (state) => state instanceof CustomLinksLoading,
         request: () => bloc.add(new GetCustomLinks(request.siteId, request.context)),
       };
@@ -115,6 +129,8 @@ export const preloadTargetBuilders: ReadonlyMap<DashboardPreloadContainer, Prelo
         label: 'AnnouncementBloc',
         bloc,
         isLoaded: (state) => state instanceof AnnouncementLoaded,
+        isFailed: (state) => state instanceof AnnouncementLoadingError,
+        answersFromPhone: false,
         isLoading: (state) => state instanceof AnnouncementLoading,
         request: () => bloc.add(new GetAnnouncements()),
       };
@@ -128,6 +144,8 @@ export const preloadTargetBuilders: ReadonlyMap<DashboardPreloadContainer, Prelo
         label: 'ExerciseTypeParentBloc',
         bloc,
         isLoaded: (state) => state instanceof ExerciseTypeParentLoaded,
+        isFailed: (state) => state instanceof ExerciseTypeParentError,
+        answersFromPhone: false,
         isLoading: (state) => state instanceof ExerciseTypeParentLoading,
         request: () => bloc.add(new GetExerciseTypeParents()),
       };
@@ -141,6 +159,8 @@ export const preloadTargetBuilders: ReadonlyMap<DashboardPreloadContainer, Prelo
         label: 'ProfileTypesBloc',
         bloc,
         isLoaded: (state) => state instanceof ProfileTypesLoaded,
+        isFailed: (state) => state instanceof ProfileTypesErrored,
+        answersFromPhone: false,
         isLoading: (state) => state instanceof ProfileTypesLoading,
         request: () => bloc.add(new GetProfileTypes()),
       };
@@ -166,12 +186,14 @@ export function dashboardPreloadTargets(
 }
 
 /**
- * Asks the targets to load and waits until all are loaded, or 8 s, then 300 ms more. Containers
- * not among the targets count as loaded from the start. Never fails.
+ * Asks the targets to load and waits until each has loaded or failed, or 8 s, then 300 ms more.
+ * Containers not among the targets count as loaded from the start. While `serviceCanAnswer` says
+ * no, only the targets that answer from the phone are waited for. Never fails.
  */
 export async function waitForDashboardPreload(
   targets: readonly PreloadTarget[],
   expected: number = DASHBOARD_PRELOAD_CONTAINERS.length,
+  serviceCanAnswer: () => boolean = () => true,
 ): Promise<void> {
   try {
     if (targets.every((target) => target.isLoaded(target.bloc.state))) return;
@@ -188,25 +210,38 @@ export async function waitForDashboardPreload(
     }, PRELOAD_TIMEOUT_MS);
 
     let loaded = expected - targets.length;
+    // A failed load counts as settled: it brings nothing more unless it is asked again.
+    const settled = targets.map(() => false);
     const subscriptions: Unsubscribe[] = [];
     const check = (): void => {
-      if (loaded < expected || complete) return;
+      if (complete) return;
+      const canAnswer = serviceCanAnswer();
+      if (!targets.every((target, i) => settled[i] || (!canAnswer && !target.answersFromPhone))) return;
       clearTimeout(timer);
       complete = true;
       finish();
       for (const cancel of subscriptions) cancel();
     };
-    for (const target of targets) {
+    targets.forEach((target, i) => {
       subscriptions.push(
         target.bloc.stream.listen((state) => {
-          if (!target.isLoaded(state) || loaded >= expected) return;
-          loaded += 1;
-          logger.d(`Splash: ${target.label} loaded (${loaded}/${expected})`);
+          const isLoaded = target.isLoaded(state);
+          if (isLoaded || target.isFailed(state)) settled[i] = true;
+          if (isLoaded && loaded < expected) {
+            loaded += 1;
+            logger.d(`Splash: ${target.label} loaded (${loaded}/${expected})`);
+          }
+          // Also at a state that settles nothing: the service may have stopped answering meanwhile.
           check();
         }),
       );
-    }
-    for (const target of targets) if (target.isLoaded(target.bloc.state)) loaded += 1;
+    });
+    // A failure from before this preload's request says nothing of the load just asked for.
+    targets.forEach((target, i) => {
+      if (!target.isLoaded(target.bloc.state)) return;
+      loaded += 1;
+      settled[i] = true;
+    });
     check();
 
     await signal;

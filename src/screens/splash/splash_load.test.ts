@@ -9,6 +9,7 @@ import { appLocalizations } from '../../lang/localizations';
 import { systemClock } from '../../platform/date_time';
 import { AppNotificationState } from '../../state/app_notification_state';
 import { Overlay } from '../../state/overlay';
+import { until } from '../../api/testing/stand_in_harness';
 import { handleError, loadAppData, runSplash, type SplashContext } from './splash_load';
 
 const t = memberSessionTestContext();
@@ -66,7 +67,8 @@ describe('loadAppData', () => {
     const result = await loadAppData(context, t.appPreferencesState);
     logs.stop();
     expect(result).toMatchObject({ member: { id: 1001 } });
-    expect(t.harness.requests('GET', SITE)).toHaveLength(requests);
+    // The picture comes behind the start.
+    await until(() => t.harness.requests('GET', SITE).length === requests, 'the site request');
     // The service's site has no image either, so the stored one stays.
     expect(t.userState.site?.siteImageData ?? null).toBeNull();
     expect(logs.messages()).toEqual(
@@ -126,21 +128,41 @@ describe('handleError', () => {
 });
 
 describe('the site check', () => {
-  it('puts the image the service has for a site without one into the member state', async () => {
+  it('goes on while the service holds the request for a missing image, and puts the image into the member state once it comes', async () => {
     const image = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
     const served = t.harness.service.state.sites.find((site) => site['Id'] === 101)!;
     served['SiteImageData'] = image;
     await t.storeDemoMember();
     await t.harness.signIn(30 * 3600);
-    let notified = 0;
-    t.userState.addListener(() => void notified++);
+    t.harness.service.state.faults.push({ method: 'GET', path: SITE, hold: true });
 
     const result = await loadAppData(context, t.appPreferencesState);
 
     expect(result).toMatchObject({ member: { id: 1001 } });
-    expect(t.harness.requests('GET', SITE)).toHaveLength(1);
-    expect([t.userState.site?.id, t.userState.site?.siteImageData]).toEqual([101, image]);
-    expect(notified).toBeGreaterThan(0);
+    await until(() => t.harness.service.state.held.length === 1, 'the site request held');
+    expect(t.userState.site?.siteImageData ?? null).toBeNull();
+    let notified = 0;
+    t.userState.addListener(() => void notified++);
+    t.harness.service.state.releaseHeld();
+    await until(() => t.userState.site?.siteImageData === image, 'the image in the member state');
+    expect([t.userState.site?.id, notified]).toEqual([101, 1]);
+  });
+
+  it('drops an image that comes once the member state holds another site', async () => {
+    const served = t.harness.service.state.sites.find((site) => site['Id'] === 101)!;
+    served['SiteImageData'] = 'iVBOR';
+    await t.storeDemoMember();
+    await t.harness.signIn(30 * 3600);
+    t.harness.service.state.faults.push({ method: 'GET', path: SITE, hold: true });
+    await loadAppData(context, t.appPreferencesState);
+    await until(() => t.harness.service.state.held.length === 1, 'the site request held');
+    const logs = captureLogs();
+    // Signed out meanwhile.
+    t.userState.clean();
+    t.harness.service.state.releaseHeld();
+    await until(() => logs.messages().some((m) => m.includes('its picture is dropped')), 'the answer');
+    logs.stop();
+    expect(t.userState.site).toBeNull();
   });
 
 

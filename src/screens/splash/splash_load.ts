@@ -1,6 +1,8 @@
 // What the splash loads before the first real screen: preferences, the member and site (renewing
 // the access token when it is about to expire), the site's image, the exercise reference data and
-// the dashboard; and how a failed start is routed.
+// the dashboard; and how a failed start is routed. The start waits only for what the phone holds:
+// a renewal of a still valid token and the site's picture come behind it, and the dashboard's
+// containers that ask the service are waited for only while the service answers.
 import { APIManager } from '../../api/api_manager';
 import type { Member } from '../../api/models/member';
 import type { SharedContainers } from '../../app_content_containers';
@@ -61,6 +63,24 @@ const SESSION_ENDED = [
   'invalid credentials',
 ];
 
+/** What the start sent to the service and has had no answer to yet. */
+class UnansweredRequests {
+  private count = 0;
+
+  track(work: Promise<unknown>): void {
+    this.count += 1;
+    void work.finally(() => (this.count -= 1)).catch(() => undefined);
+  }
+
+  get any(): boolean {
+    return this.count > 0;
+  }
+}
+
+/**
+ * The site's picture when the stored site has none. Its answer puts the fetched site into the
+ * member state while that still holds the same site.
+ */
 async function loadSiteImage(context: SplashContext, siteId: number): Promise<void> {
   try {
     const image = context.userState.site?.siteImageData ?? null;
@@ -72,8 +92,11 @@ async function loadSiteImage(context: SplashContext, siteId: number): Promise<vo
     logger.i(`Splash: Site image data missing, fetching from API for site ${siteId}`);
     try {
       const site = await APIManager.sharedInstance.getSite(siteId);
-      if (site.siteImageData !== null && site.siteImageData !== '') context.userState.setData(true, { site });
-      else logger.i(`Splash: The fetched site ${siteId} has no image data either`);
+      if (site.siteImageData === null || site.siteImageData === '')
+        logger.i(`Splash: The fetched site ${siteId} has no image data either`);
+      else if (context.userState.site?.id !== siteId)
+        logger.i(`Splash: The member state no longer holds site ${siteId}; its picture is dropped`);
+      else context.userState.setData(true, { site });
     } catch (error) {
       logger.e(`Splash: Error fetching site image data: ${String(error)}`);
     }
@@ -92,12 +115,19 @@ async function loadExercises(context: SplashContext, siteId: number): Promise<vo
   }
 }
 
-/** Waits for the dashboard's containers (at most 8 s, then 300 ms); never fails. */
-export async function preloadDashboardData(context: SplashContext, siteId: number): Promise<void> {
+/**
+ * Waits for the dashboard's containers (at most 8 s, then 300 ms); those that ask the service
+ * only while `serviceCanAnswer` says yes. Never fails.
+ */
+export async function preloadDashboardData(
+  context: SplashContext,
+  siteId: number,
+  serviceCanAnswer: () => boolean = () => true,
+): Promise<void> {
   try {
     const targets =
       context.containers === null ? [] : dashboardPreloadTargets(context.containers, { siteId, context });
-    await waitForDashboardPreload(targets);
+    await waitForDashboardPreload(targets, undefined, serviceCanAnswer);
   } catch (error) {
     logger.e(`Splash: Error in _preloadDashboardData: ${String(error)}`);
   }
@@ -111,21 +141,25 @@ function currentSiteId(context: SplashContext): number | null {
 
 async function loadMemberAndData(context: SplashContext): Promise<Member> {
   const userState = context.userState;
+  const unanswered = new UnansweredRequests();
   let member = userState.currentUser;
   if (member === null) {
     member = await UserManager.loadCachedUserDataToState(context, userState);
+    unanswered.track(UserManager.renewalBehind());
     // The setter notifies the member state's listeners.
     userState.currentUser = member;
   }
   let siteId = currentSiteId(context);
-  if (siteId !== null) await loadSiteImage(context, siteId);
+  if (siteId !== null) unanswered.track(loadSiteImage(context, siteId));
   siteId = currentSiteId(context);
   if (siteId !== null) await loadExercises(context, siteId);
   else logger.w('Splash: No current site, exercise data not loaded');
   siteId = currentSiteId(context);
   if (siteId !== null) {
+    // A service that has not answered what the start sent it first is not waited for again.
+    const serviceCanAnswer = () => context.connectivityState.isConnected && !unanswered.any;
     try {
-      await preloadDashboardData(context, siteId);
+      await preloadDashboardData(context, siteId, serviceCanAnswer);
     } catch (error) {
       logger.e(`Splash: Error pre-loading dashboard data: ${String(error)}`);
     }

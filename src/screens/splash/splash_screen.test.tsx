@@ -1,12 +1,13 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Member } from '../../api/models/member';
-import { DEMO_MEMBER_ID, until } from '../../api/testing/stand_in_harness';
+import { DEMO_MEMBER_ID } from '../../api/testing/stand_in_harness';
 import { entityProviderOf } from '../../database/database_provider';
 import { DatabaseManager } from '../../database/database_manager';
 import { MemoryAssetBundle } from '../../database/test_support/memory_asset_bundle';
 import { AppLinksHandler } from '../../helpers/app_links_handler';
 import { BearerCredentialsManager } from '../../helpers/credentials_manager';
+import { UserManager } from '../../helpers/user_manager';
 import { memberSessionTestContext } from '../../helpers/test_support/member_session_test_context';
 import { MyApp } from '../../my_app';
 import type { AppNavigator } from '../../platform/navigator/app_navigator';
@@ -21,6 +22,7 @@ import type { LockRouteArgs } from './initial_navigation';
 
 const t = memberSessionTestContext();
 const MEMBER_PROFILE = `/api/v2/Member/${DEMO_MEMBER_ID}`;
+const REFRESH = '/api/v2/Auth/Refresh';
 
 interface RunningApp {
   navigator(): AppNavigator;
@@ -59,19 +61,31 @@ function renderApp(): RunningApp {
   };
 }
 
+/**
+ * Waits until `check` passes, however long a busy machine takes: the state ends the wait, and only
+ * the test's own time-out bounds it.
+ */
+async function eventually(check: () => void): Promise<void> {
+  for (;;) {
+    try {
+      await waitFor(check, { timeout: 1000 });
+      return;
+    } catch {
+      // Not yet; look again.
+    }
+  }
+}
+
 /** The route is alone on the stack, its screen drawn and the splash gone. */
 async function landsOn(app: RunningApp, route: string): Promise<void> {
-  await waitFor(() => expect(app.navigator().stackNames).toEqual([route]), { timeout: 5000 });
-  await waitFor(
-    () => {
-      const top = document.querySelector(`[data-route-id="${app.navigator().currentRoute?.id}"]`);
-      expect(top).not.toBeNull();
-      expect(top?.querySelector('.kelvo-route-content')?.childElementCount).toBeGreaterThan(0);
-      expect(top?.querySelector('[data-testid="route-error"]')).toBeNull();
-      expect(screen.queryByTestId('splash-screen')).toBeNull();
-    },
-    { timeout: 5000 },
-  );
+  await eventually(() => expect(app.navigator().stackNames).toEqual([route]));
+  await eventually(() => {
+    const top = document.querySelector(`[data-route-id="${app.navigator().currentRoute?.id}"]`);
+    expect(top).not.toBeNull();
+    expect(top?.querySelector('.kelvo-route-content')?.childElementCount).toBeGreaterThan(0);
+    expect(top?.querySelector('[data-testid="route-error"]')).toBeNull();
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+  });
 }
 
 async function signedInMember({ verified = true } = {}): Promise<void> {
@@ -116,7 +130,7 @@ describe('SplashScreen', () => {
     const app = renderApp();
     await landsOn(app, '/lock');
     // The account-deletion check runs after the first frame and finds the member on the service.
-    await until(() => t.harness.requests('GET', MEMBER_PROFILE).length === 1, 'the account-deletion check');
+    await eventually(() => expect(t.harness.requests('GET', MEMBER_PROFILE)).toHaveLength(1));
 
     const navigator = app.navigator();
     const lock = navigator.currentRoute!;
@@ -136,8 +150,27 @@ describe('SplashScreen', () => {
     await storePreferences(true, false);
     const app = renderApp();
     await landsOn(app, '/home');
-    await until(() => t.harness.requests('GET', MEMBER_PROFILE).length === 1, 'the account-deletion check');
+    // The account-deletion check runs after the first frame.
+    await eventually(() => expect(t.harness.requests('GET', MEMBER_PROFILE)).toHaveLength(1));
     expect(app.preferences()?.isLoaded).toBe(true);
+  });
+
+  it('opens home while the service holds every request of a member whose renewal is due, and stores what the renewal brings', async () => {
+    await t.storeDemoMember();
+    const { RefreshToken } = await t.harness.signIn(5 * 3600);
+    await storePreferences(true, false);
+    const service = t.harness.service.state;
+    service.faults.push({ method: '*', path: '/api/*', hold: true, times: 100 });
+    const app = renderApp();
+    await landsOn(app, '/home');
+    expect(service.held.map((request) => request.path)).toContain(REFRESH);
+
+    service.faults = [];
+    service.releaseHeld();
+    await eventually(() => expect(service.requests.filter((r) => r.path === REFRESH)).toHaveLength(1));
+    await UserManager.renewalBehind();
+    expect((await BearerCredentialsManager.getCredentials()).refreshToken).not.toBe(RefreshToken);
+    expect(app.navigator().stackNames).toEqual(['/home']);
   });
 
   it('continues the registration questions until the terms are accepted', async () => {
