@@ -24,6 +24,7 @@ function asFault(body: unknown): Fault {
   if ('body' in value) fault.body = value['body'];
   if (typeof value['delayMs'] === 'number') fault.delayMs = value['delayMs'];
   if (value['drop'] === true) fault.drop = true;
+  if (value['dropAnswer'] === true) fault.dropAnswer = true;
   if (typeof value['times'] === 'number') fault.times = value['times'];
   return fault;
 }

@@ -220,10 +220,15 @@ export async function startStandInService(options: StandInOptions = {}): Promise
         throw new ServiceError(400, 'The request body is not valid JSON.');
     }
     const params = matchPath(route.path, routePath)!;
-    send(
-      response,
-      await route.handle(context(method as Method, version as ApiVersion, params, url, request, body)),
+    const result = await route.handle(
+      context(method as Method, version as ApiVersion, params, url, request, body),
     );
+    if (fault?.answerAfter) await fault.answerAfter.catch(() => undefined);
+    if (fault?.dropAnswer) {
+      request.socket.destroy();
+      return;
+    }
+    send(response, result);
   }
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {

@@ -38,6 +38,10 @@ export interface Fault {
   delayMs?: number;
   /** Closes the connection without an answer. */
   drop?: boolean;
+  /** Carries the request out, then closes the connection instead of answering: the answer is lost. */
+  dropAnswer?: boolean;
+  /** Carries the request out, then holds its answer until this settles (tests in the same process). */
+  answerAfter?: Promise<unknown>;
   /** How many matching requests it applies to; 1 unless given. */
   times?: number;
 }

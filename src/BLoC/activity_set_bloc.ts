@@ -119,11 +119,26 @@ export class ActivitySetBloc extends ListBloc<ActivitySet> {
     return linked;
   }
 
-  /** Records the set of one row: its activity is made or its totals raised, then the set is queued. */
+  /**
+   * Records the set of one row: its activity is made or its totals raised, then the set is queued.
+   * The lock is held from the read of the activity's totals to the set's row, so no sync step
+   * writes the activity in between.
+   */
   async createActivityFromSet(
     context: BlocContext,
     request: RecordedSetRequest,
   ): Promise<CreatedActivityInfo> {
+    const recorded = await LocalWriteLock.shared.hold(() => this.storeRecordedSet(context, request));
+    this.cachedData = [...(this.cachedData ?? []), recorded.set];
+    this.applyFilter(this.filter, { addToSink: false });
+    this.addActivitySetToAPIQueue(recorded);
+    return { activity: recorded.activity, activitySets: [recorded.set] };
+  }
+
+  private async storeRecordedSet(
+    context: BlocContext,
+    request: RecordedSetRequest,
+  ): Promise<APIQueuedActivitySet> {
     const userId = await memberId();
     const { set: row, timed } = request;
     const setProvider = this.getProvider(context);
@@ -182,10 +197,7 @@ export class ActivitySetBloc extends ListBloc<ActivitySet> {
       restTime: request.restTime,
     });
     await setProvider.insert(set);
-    this.cachedData = [...(this.cachedData ?? []), set];
-    this.applyFilter(this.filter, { addToSink: false });
-    this.addActivitySetToAPIQueue({ set, activity, setProvider, activityProvider });
-    return { activity, activitySets: [set] };
+    return { set, activity, setProvider, activityProvider };
   }
 
   /** Records a whole list of sets at once (a scanned strength result) as one new activity. */
@@ -195,47 +207,50 @@ export class ActivitySetBloc extends ListBloc<ActivitySet> {
     exerciseId: number | null,
     workoutLocalId: number | null,
   ): Promise<CreatedActivityInfo> {
-    const userId = await memberId();
     const weights = sets.map((set) => {
       if (set.weightLifted === null || set.reps === null)
         throw new TypeError('Every scanned set needs its reps and weight');
       return set.weightLifted;
     });
-    const activity = new SettableWorkoutActivity({
-      dateOfActivity: this.clock.now().toLocal(),
-      exerciseId,
-      userId,
-      workoutId: null,
-      workoutLocalId,
-      totalWeightLifted: weights.reduce((sum, weight) => sum + weight, 0),
-      totalReps: sets.reduce((sum, set) => sum + (set.reps ?? 0), 0),
-      maxWeightLifted: Math.max(0.0, ...weights),
-      totalSets: sets.length,
-    });
     const activityProvider = activityProviderOf(context);
-    await activityProvider.insert(activity);
-    const created = sets.map(
-      (set) =>
-        new ActivitySet({
-          userId,
-          exerciseId,
-          templateId: set.templateId,
-          templateExerciseId: set.templateExerciseId,
-          templateExerciseLocalId: set.templateExerciseLocalId,
-          setNumber: set.setNumber,
-          reps: set.reps,
-          weightLifted: set.weightLifted,
-          workoutLocalId,
-          workoutId: null,
-          activityLocalId: activity.localId,
-        }),
-    );
     const setProvider = this.getProvider(context);
-    try {
-      await setProvider.upsertList(created);
-    } catch (error) {
-      logger.d(`Storing the scanned sets failed: ${String(error)}`);
-    }
+    const { activity, created } = await LocalWriteLock.shared.hold(async () => {
+      const userId = await memberId();
+      const activity = new SettableWorkoutActivity({
+        dateOfActivity: this.clock.now().toLocal(),
+        exerciseId,
+        userId,
+        workoutId: null,
+        workoutLocalId,
+        totalWeightLifted: weights.reduce((sum, weight) => sum + weight, 0),
+        totalReps: sets.reduce((sum, set) => sum + (set.reps ?? 0), 0),
+        maxWeightLifted: Math.max(0.0, ...weights),
+        totalSets: sets.length,
+      });
+      await activityProvider.insert(activity);
+      const created = sets.map(
+        (set) =>
+          new ActivitySet({
+            userId,
+            exerciseId,
+            templateId: set.templateId,
+            templateExerciseId: set.templateExerciseId,
+            templateExerciseLocalId: set.templateExerciseLocalId,
+            setNumber: set.setNumber,
+            reps: set.reps,
+            weightLifted: set.weightLifted,
+            workoutLocalId,
+            workoutId: null,
+            activityLocalId: activity.localId,
+          }),
+      );
+      try {
+        await setProvider.upsertList(created);
+      } catch (error) {
+        logger.d(`Storing the scanned sets failed: ${String(error)}`);
+      }
+      return { activity, created };
+    });
     this.cachedData = [...(this.cachedData ?? []), ...created];
     try {
       await this.pushActivitySetsToAPI(created, activity, setProvider, activityProvider);
@@ -351,7 +366,7 @@ export class ActivitySetBloc extends ListBloc<ActivitySet> {
         ...(this.cachedData ?? []).filter((row) => row !== set && row.localId !== set.localId),
         copy,
       ];
-      await this.giveActivityItsId(head, copy.activityId);
+      await LocalWriteLock.shared.hold(() => this.giveActivityItsId(head, copy.activityId));
       this.finishHead();
     } catch (error) {
       logger.w(

@@ -19,7 +19,9 @@ import { LocalWriteLock } from './local_write_lock';
 import { logger } from './logger';
 import { PendingServiceWrites } from './pending_service_writes';
 import { isNotFound, sendPendingWrite } from './pending_write_sender';
+import { findPostedActivity, findPostedSchedule, findPostedWorkout, findPutSets } from './service_copies';
 import { SyncException } from './sync_exception';
+import { type UnansweredKind, UnansweredPosts } from './unanswered_posts';
 
 /** What a sync reaches through the caller's place in the tree. */
 export interface SyncContext extends DatabaseLookupContext {
@@ -50,7 +52,9 @@ async function findAllIn<T extends Entity>(
   for (let start = 0; start < values.length; start += IN_CHUNK) {
     const chunk = values.slice(start, start + IN_CHUNK);
     const where = `${column} IN (${chunk.map(() => '?').join(',')})`;
-    rows.push(...(await provider.findAll({ where: also ? `${also} AND ${where}` : where, whereArgs: chunk })));
+    rows.push(
+      ...(await provider.findAll({ where: also ? `${also} AND ${where}` : where, whereArgs: chunk })),
+    );
   }
   return rows;
 }
@@ -67,6 +71,25 @@ function firstByKey<T>(rows: readonly T[], keyOf: (row: T) => number | null): Ma
   return byKey;
 }
 
+/** "?" marks for `count` values. */
+function marks(count: number): string {
+  return Array.from({ length: count }, () => '?').join(',');
+}
+
+function localIdsOf(rows: readonly Entity[]): Set<number> {
+  return new Set(rows.flatMap((row) => (row.localId === null ? [] : [row.localId])));
+}
+
+/** How `postEach` sends the rows of one kind. */
+interface PostRule<T extends Entity> {
+  readonly kind: UnansweredKind;
+  /** Whether the row can be posted now; it may complete the row first. */
+  readonly ready?: (row: T) => Promise<boolean>;
+  readonly post: (row: T) => Promise<T>;
+  /** The service's copy of the row, for a row whose earlier post went unanswered. */
+  readonly find: (row: T) => Promise<T | null>;
+}
+
 /** The full sync running on each member database; a second one started meanwhile joins it. */
 const runningSyncs = new WeakMap<object, Promise<void>>();
 
@@ -80,6 +103,7 @@ export class SyncManager {
     private readonly now: () => DateTime = () => DateTime.now(),
     private readonly pendingWrites: PendingServiceWrites = PendingServiceWrites.shared,
     private readonly writeLock: LocalWriteLock = LocalWriteLock.shared,
+    private readonly unansweredPosts: UnansweredPosts = UnansweredPosts.shared,
   ) {}
 
   /**
@@ -249,23 +273,32 @@ export class SyncManager {
     await this.lockedStep(context, 'schedule', async () => {
       const schedules = entityProviderOf(Schedule, context);
       const templates = entityProviderOf(Template, context);
-      // A schedule made offline with its template only knows the template's local id. The
-      // service refuses a schedule without its template's server id, so until the template has
-      // one the schedule waits.
-      await this.postEach(schedules, async (schedule) => {
-        if (schedule.templateId === null && schedule.templateLocalId !== null) {
+      // The service keeps no local ids; its copy takes its template's, as it takes its own.
+      const ownCopy = (schedule: Schedule, copy: Schedule): Schedule => {
+        copy.templateLocalId = schedule.templateLocalId;
+        return copy;
+      };
+      await this.postEach(schedules, {
+        kind: 'schedule',
+        // A schedule made offline with its template only knows the template's local id. The
+        // service refuses a schedule without its template's server id, so until the template has
+        // one the schedule waits.
+        ready: async (schedule) => {
+          if (schedule.templateId !== null || schedule.templateLocalId === null) return true;
           const template = await templates.getOne(schedule.templateLocalId);
           if (!template || template.id === null) {
             logger.i(`SyncManager: schedule ${String(schedule.localId)} waits for its template's server id`);
-            return null;
+            return false;
           }
           schedule.templateId = template.id;
           await schedules.upsert(schedule);
-        }
-        const copy = await this.api.postSchedule(schedule);
-        // The service keeps no local ids; the copy takes its template's, as it takes its own.
-        copy.templateLocalId = schedule.templateLocalId;
-        return copy;
+          return true;
+        },
+        post: async (schedule) => ownCopy(schedule, await this.api.postSchedule(schedule)),
+        find: async (schedule) => {
+          const found = await findPostedSchedule(this.api, schedules, schedule);
+          return found && ownCopy(schedule, found);
+        },
       });
     });
   }
@@ -294,7 +327,12 @@ export class SyncManager {
 
   async syncWorkoutData(context: SyncContext): Promise<void> {
     await this.lockedStep(context, 'workout', async () => {
-      await this.postEach(entityProviderOf(Workout, context), (workout) => this.api.postWorkout(workout));
+      const workouts = entityProviderOf(Workout, context);
+      await this.postEach(workouts, {
+        kind: 'workout',
+        post: (workout) => this.api.postWorkout(workout),
+        find: (workout) => findPostedWorkout(this.api, workouts, workout),
+      });
     });
   }
 
@@ -305,6 +343,8 @@ export class SyncManager {
       const cardio = (await activities.findAll({ where: UNSYNCED })).filter(
         (activity) => activity instanceof NonSettableWorkoutActivity,
       );
+      const unanswered = await this.unansweredPosts.marked('activity');
+      await this.unansweredPosts.keepOnly('activity', localIdsOf(cardio));
       if (cardio.length === 0) return;
       const workouts = await entityProviderOf(Workout, context).findAll();
       for (const activity of cardio) {
@@ -316,11 +356,18 @@ export class SyncManager {
           );
           continue;
         }
-        const copy = await this.api.postActivity(activity);
+        const copy = await this.sendOnce(
+          'activity',
+          activity,
+          unanswered,
+          () => findPostedActivity(this.api, activities, activity),
+          () => this.api.postActivity(activity),
+        );
         copy.localId = activity.localId;
         copy.workoutLocalId = activity.workoutLocalId;
         // Updated in place by its local id; the table's unique "Id" leaves no duplicate behind.
         await activities.upsert(copy);
+        await this.answered('activity', copy);
       }
     });
   }
@@ -337,9 +384,12 @@ export class SyncManager {
         if (group) group.push(set);
         else groups.set(set.activityLocalId, [set]);
       }
+      const unanswered = await this.unansweredPosts.marked('activity sets');
+      await this.unansweredPosts.keepOnly('activity sets', new Set(groups.keys()));
       if (groups.size === 0) return;
       // What each group looks up is read once for the step: a group's own writes touch only its own
       // activity and sets, and the step holds the write lock, so no group changes another's rows.
+      // Only the ids are taken from these reads; the activity's row is never written back from them.
       const activityLocalIds = [...groups.keys()];
       const knownSets = firstByKey(
         await findAllIn(sets, 'ActivityLocalId', activityLocalIds, 'ActivityId IS NOT NULL'),
@@ -381,56 +431,106 @@ export class SyncManager {
           throw new Error(`A set of activity ${activityLocalId} has no set number`);
         group.sort((a, b) => (a.setNumber ?? 0) - (b.setNumber ?? 0));
 
-        let returned: ActivitySet[];
-        try {
-          returned = await this.api.putActivitySets(group);
-        } catch (failure) {
-          if (!isNotFound(failure)) throw failure;
-          // The member's logged sets are never given up. Without the activity's server id the
-          // next sync sends them with their workout, and the service makes the activity anew.
-          if (activityId !== null) {
-            await this.forgetActivityServerId(context, activityLocalId);
-            lostActivities.push(activityLocalId);
-          } else {
-            logger.w(
-              `SyncManager: the service refused the sets of activity ${activityLocalId} (404); they stay stored`,
+        const store = (copies: ActivitySet[]) =>
+          this.storeSetCopies(context, group, copies, activityLocalId, activityWasUnknown);
+        let unsent = group;
+        if (unanswered.has(activityLocalId)) {
+          // The service may hold these sets from a PUT whose answer was lost: link to them first.
+          const found = await findPutSets(this.api, sets, group, { activityId, workoutId });
+          if (found.length > 0) {
+            logger.i(
+              `SyncManager: ${found.length} sets of activity ${activityLocalId} were on the service already`,
             );
+            await store(found);
+            const foundActivityId = found.find((copy) => copy.activityId !== null)?.activityId ?? null;
+            unsent = group.filter((set) => !found.some((copy) => copy.setNumber === set.setNumber));
+            for (const set of unsent) set.activityId ??= foundActivityId;
           }
-          continue;
         }
-        // The activity is written only when a copy fills one of its ids, and in the sets' own
-        // commit: writing it again for every set would store the same row, at one commit per set.
-        let activityFilled = false;
-        await this.storeMatched(
-          sets,
-          returned,
-          (copy) => {
-            const sent = group.find((set) => set.setNumber === copy.setNumber);
-            if (!sent) return false;
-            copy.localId = sent.localId;
-            copy.activityLocalId = activityLocalId;
-            copy.templateExerciseLocalId = sent.templateExerciseLocalId;
-            copy.workoutLocalId = sent.workoutLocalId;
-            if (activityWasUnknown && activity) {
-              if (activity.id === null && copy.activityId !== null) {
-                activity.id = copy.activityId;
-                activityFilled = true;
-              }
-              if (activity.workoutId === null && copy.workoutId !== null) {
-                activity.workoutId = copy.workoutId;
-                activityFilled = true;
-              }
+        if (unsent.length > 0) {
+          await this.unansweredPosts.mark('activity sets', activityLocalId);
+          let returned: ActivitySet[];
+          try {
+            returned = await this.api.putActivitySets(unsent);
+          } catch (failure) {
+            if (!isNotFound(failure)) throw failure;
+            await this.unansweredPosts.unmark('activity sets', activityLocalId);
+            // The member's logged sets are never given up. Without the activity's server id the
+            // next sync sends them with their workout, and the service makes the activity anew.
+            if (activityId !== null) {
+              await this.forgetActivityServerId(context, activityLocalId);
+              lostActivities.push(activityLocalId);
+            } else {
+              logger.w(
+                `SyncManager: the service refused the sets of activity ${activityLocalId} (404); they stay stored`,
+              );
             }
-            return true;
-          },
-          async (batch) => {
-            if (activityFilled && activity) await activities.update(activity, { batch });
-          },
-        );
+            continue;
+          }
+          await store(returned);
+        }
+        await this.unansweredPosts.unmark('activity sets', activityLocalId);
       }
       if (lostActivities.length > 0)
         throw new Error(`The service no longer has the activities ${lostActivities.join(', ')}`);
     });
+  }
+
+  /**
+   * Stores the service's copies of a group's sets in their rows and, when the step began without
+   * the activity's server id, gives the activity the ids they carry, all in one commit that fails
+   * as a whole. Only the activity's two id columns are written, so what was stored in its row
+   * meanwhile (totals raised by a set just recorded) stays. A row that a download stored meanwhile
+   * for the same service set or activity goes, so each stays one row, linked.
+   */
+  private async storeSetCopies(
+    context: SyncContext,
+    group: readonly ActivitySet[],
+    copies: ActivitySet[],
+    activityLocalId: number,
+    fillActivity: boolean,
+  ): Promise<void> {
+    const sets = entityProviderOf(ActivitySet, context);
+    const activitiesTable = entityProviderOf(BaseActivity, context).getTableName();
+    const setsTable = sets.getTableName();
+    await this.storeMatched(
+      sets,
+      copies,
+      (copy) => {
+        const sent = group.find((set) => set.setNumber === copy.setNumber);
+        if (!sent) return false;
+        copy.localId = sent.localId;
+        copy.activityLocalId = activityLocalId;
+        copy.templateExerciseLocalId = sent.templateExerciseLocalId;
+        copy.workoutLocalId = sent.workoutLocalId;
+        return true;
+      },
+      async (batch) => {
+        const stored = copies.filter((copy) => copy.id !== null && copy.localId !== null);
+        if (stored.length > 0)
+          batch.rawDelete(
+            `DELETE FROM "${setsTable}" WHERE Id IN (${marks(stored.length)}) AND LocalId NOT IN (${marks(stored.length)})`,
+            [...stored.map((copy) => copy.id), ...stored.map((copy) => copy.localId)],
+          );
+        if (!fillActivity) return;
+        const activityId = copies.find((copy) => copy.activityId !== null)?.activityId ?? null;
+        const workoutId = copies.find((copy) => copy.workoutId !== null)?.workoutId ?? null;
+        if (activityId !== null) {
+          batch.rawUpdate(
+            `UPDATE "${setsTable}" SET ActivityLocalId = ? WHERE ActivityLocalId IN (SELECT LocalId FROM "${activitiesTable}" WHERE Id = ? AND LocalId <> ?)`,
+            [activityLocalId, activityId, activityLocalId],
+          );
+          batch.rawDelete(`DELETE FROM "${activitiesTable}" WHERE Id = ? AND LocalId <> ?`, [
+            activityId,
+            activityLocalId,
+          ]);
+        }
+        batch.rawUpdate(
+          `UPDATE "${activitiesTable}" SET Id = COALESCE(Id, ?), WorkoutId = COALESCE(WorkoutId, ?) WHERE LocalId = ?`,
+          [activityId, workoutId, activityLocalId],
+        );
+      },
+    );
   }
 
   /**
@@ -512,23 +612,61 @@ export class SyncManager {
 
   /**
    * Posts every unsynced row in table order and stores each service copy in the row's place at
-   * once; a row for which `post` gives null is left for a later sync.
+   * once; a row that is not `ready` is left for a later sync.
    */
-  private async postEach<T extends Entity>(
-    provider: EntityProvider<T>,
-    post: (row: T) => Promise<T | null>,
-  ): Promise<void> {
-    for (const row of await provider.findAll({ where: UNSYNCED })) {
-      const copy = await post(row);
-      if (!copy) continue;
+  private async postEach<T extends Entity>(provider: EntityProvider<T>, rule: PostRule<T>): Promise<void> {
+    const rows = await provider.findAll({ where: UNSYNCED });
+    const unanswered = await this.unansweredPosts.marked(rule.kind);
+    await this.unansweredPosts.keepOnly(rule.kind, localIdsOf(rows));
+    for (const row of rows) {
+      if (rule.ready && !(await rule.ready(row))) continue;
+      const copy = await this.sendOnce(
+        rule.kind,
+        row,
+        unanswered,
+        () => rule.find(row),
+        () => rule.post(row),
+      );
       copy.localId = row.localId;
       await provider.upsert(copy);
+      await this.answered(rule.kind, copy);
     }
   }
 
   /**
-   * Stores the copies that `adopt` matched to a sent row; when one matches none, the matched ones
-   * are stored before the step fails, since the service has accepted them all.
+   * The service's copy of a row: when an earlier post of the row went unanswered, the copy the
+   * service holds from it if any, else what a post answers. The row is marked before its post,
+   * and stays marked until `answered` sees its copy stored.
+   */
+  private async sendOnce<T extends Entity>(
+    kind: UnansweredKind,
+    row: T,
+    unanswered: ReadonlySet<number>,
+    find: () => Promise<T | null>,
+    post: () => Promise<T>,
+  ): Promise<T> {
+    const localId = row.localId;
+    if (localId === null) return post();
+    if (unanswered.has(localId)) {
+      const found = await find();
+      if (found) {
+        logger.i(`SyncManager: the ${kind} ${localId} was on the service already, as ${String(found.id)}`);
+        return found;
+      }
+    }
+    await this.unansweredPosts.mark(kind, localId);
+    return post();
+  }
+
+  /** A stored copy with a server id is the service's answer; one without (a schedule's failed post) is not. */
+  private async answered(kind: UnansweredKind, copy: Entity): Promise<void> {
+    if (copy.localId !== null && copy.id !== null) await this.unansweredPosts.unmark(kind, copy.localId);
+  }
+
+  /**
+   * Stores the copies that `adopt` matched to a sent row, in one commit that fails the step when
+   * any write of it fails; when a copy matches none, the matched ones are stored before the step
+   * fails, since the service has accepted them all.
    */
   private async storeMatched<T extends Entity>(
     provider: EntityProvider<T>,
@@ -545,7 +683,7 @@ export class SyncManager {
         break;
       }
     }
-    await provider.upsertList(matched, { alsoQueue });
+    await provider.upsertList(matched, { alsoQueue, strict: true });
     if (unmatched)
       throw new Error(`The service answered a row that was not sent: ${JSON.stringify(unmatched.toJson())}`);
   }

@@ -153,12 +153,15 @@ export class ActivitySetBloc {
     sets: ActivitySet[],
     parents?: StoredParents,
   ): Promise<ActivitySet[]> {
-    let sendable = true;
-    for (const set of sets) {
-      set.isPlaceholder = false;
-      if (!(await linkToStoredParents(set, parents))) sendable = false;
-    }
-    await provider.upsertList(sets);
+    const sendable = await LocalWriteLock.shared.hold(async () => {
+      let linked = true;
+      for (const set of sets) {
+        set.isPlaceholder = false;
+        if (!(await linkToStoredParents(set, parents))) linked = false;
+      }
+      await provider.upsertList(sets);
+      return linked;
+    });
     logger.i(`Activity sets saved locally (${sets.length} sets)`);
     try {
       if (!sendable) throw new Error(WAITS_FOR_WORKOUT);

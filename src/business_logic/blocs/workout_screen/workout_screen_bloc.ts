@@ -14,6 +14,7 @@ import type { TemplateExerciseSet } from '../../../api/models/template_exercise_
 import { Workout } from '../../../api/models/workout';
 import type { EntityProvider } from '../../../database/entity_provider';
 import { globalExerciseInfo } from '../../../helpers/global_exercise_info';
+import { LocalWriteLock } from '../../../helpers/local_write_lock';
 import { logger } from '../../../helpers/logger';
 import { PendingServiceWrites } from '../../../helpers/pending_service_writes';
 import { type Clock, systemClock } from '../../../platform/date_time';
@@ -222,10 +223,12 @@ export class WorkoutScreenBloc extends EventBloc<WorkoutScreenEvent, WorkoutScre
 
   /** Inserts the model's new activity and stores its logged sets under the activity's local id. */
   private async storeModel(model: WorkoutExerciseModel): Promise<void> {
-    await this.stores.activities.insert(model.activity);
-    for (const set of model.activitySets) set.activityLocalId = model.activity.localId;
-    const logged = model.activitySets.filter((set) => !set.isPlaceholder);
-    if (logged.length > 0) await this.stores.sets.upsertList(logged);
+    await LocalWriteLock.shared.hold(async () => {
+      await this.stores.activities.insert(model.activity);
+      for (const set of model.activitySets) set.activityLocalId = model.activity.localId;
+      const logged = model.activitySets.filter((set) => !set.isPlaceholder);
+      if (logged.length > 0) await this.stores.sets.upsertList(logged);
+    });
   }
 
   private async addExercise(event: AddExercise, emit: Emitter<WorkoutScreenState>): Promise<void> {
@@ -267,9 +270,11 @@ export class WorkoutScreenBloc extends EventBloc<WorkoutScreenEvent, WorkoutScre
       const stored = activity.localId === null ? null : await this.stores.activities.getOne(activity.localId);
       if (stored?.id === null || stored === null) {
         activity.id = set.activityId;
-        void this.stores.activities.upsert(activity).catch((failure: unknown) => {
-          logger.e(`WorkoutScreenBloc: storing the activity's id failed: ${String(failure)}`);
-        });
+        void LocalWriteLock.shared
+          .hold(() => this.stores.activities.upsert(activity))
+          .catch((failure: unknown) => {
+            logger.e(`WorkoutScreenBloc: storing the activity's id failed: ${String(failure)}`);
+          });
       }
     }
     model.activitySets = [...model.activitySets.filter((s) => s !== found), set].sort(bySetNumber);

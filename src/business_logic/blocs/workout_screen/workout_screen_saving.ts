@@ -14,7 +14,7 @@ import type { ExerciseInfo } from '../../../api/models/exercise_info';
 import type { Workout } from '../../../api/models/workout';
 import type { EntityProvider } from '../../../database/entity_provider';
 import { CollectionHelper } from '../../../helpers/collection_helper';
-import { postUnlessSynced } from '../../../helpers/local_write_lock';
+import { LocalWriteLock, postUnlessSynced } from '../../../helpers/local_write_lock';
 import { logger } from '../../../helpers/logger';
 import type { PendingServiceWrites } from '../../../helpers/pending_service_writes';
 import { copyLocalIds } from '../../../helpers/pending_write_sender';
@@ -53,8 +53,11 @@ const parentsOf = (stores: WorkoutStores): StoredParents => ({
  */
 export async function saveSet(stores: WorkoutStores, set: ActivitySet): Promise<ActivitySet> {
   set.isPlaceholder = false;
-  const sendable = await linkToStoredParents(set, parentsOf(stores));
-  await stores.sets.upsert(set);
+  const sendable = await LocalWriteLock.shared.hold(async () => {
+    const linked = await linkToStoredParents(set, parentsOf(stores));
+    await stores.sets.upsert(set);
+    return linked;
+  });
   logger.d(`Activity set saved locally with localId: ${String(set.localId)}`);
   const localId = set.localId;
   const edited = set.id !== null;
@@ -209,14 +212,9 @@ export async function saveNonSettableActivity(
   stores: WorkoutStores,
   activity: WorkoutActivity,
 ): Promise<WorkoutActivity> {
-  const existing = await findStoredActivity(stores, activity);
+  // The stored row is read and written under the lock, so no sync step writes it in between.
+  const existing = await LocalWriteLock.shared.hold(() => storeNonSettableActivity(stores, activity));
   if (existing === null) {
-    if (activity.workoutId === null && activity.workoutLocalId === null)
-      logger.w('Non-settable activity has neither workoutId nor workoutLocalId');
-    await stores.activities.insert(activity);
-    logger.d(
-      `Non-settable activity saved locally with localId: ${String(activity.localId)}, workoutId: ${String(activity.workoutId)}, workoutLocalId: ${String(activity.workoutLocalId)}`,
-    );
     try {
       return await postStored(stores, activity);
     } catch (failure) {
@@ -224,20 +222,6 @@ export async function saveNonSettableActivity(
       return activity;
     }
   }
-
-  logger.d(
-    `Non-settable activity already exists with id: ${String(existing.id)}, localId: ${String(existing.localId)}. Updating instead of creating duplicate.`,
-  );
-  activity.id = existing.id ?? activity.id;
-  activity.localId = existing.localId ?? activity.localId;
-  if (activity.workoutId !== null) existing.workoutId = activity.workoutId;
-  if (activity.workoutLocalId !== null) existing.workoutLocalId = activity.workoutLocalId;
-  takeResult(existing, activity);
-  await stores.activities.upsert(existing);
-  await stores.activities.clearColumns(existing, emptyResultColumns(existing));
-  logger.d(
-    `Non-settable activity updated locally with workoutId: ${String(existing.workoutId)}, workoutLocalId: ${String(existing.workoutLocalId)}`,
-  );
   const localId = existing.localId;
   try {
     if (existing.id === null) return await postStored(stores, existing);
@@ -254,6 +238,37 @@ export async function saveNonSettableActivity(
     );
     return existing;
   }
+}
+
+/** Stores the result as a new row (answering null) or into the stored activity it updates (answered). */
+async function storeNonSettableActivity(
+  stores: WorkoutStores,
+  activity: WorkoutActivity,
+): Promise<WorkoutActivity | null> {
+  const existing = await findStoredActivity(stores, activity);
+  if (existing === null) {
+    if (activity.workoutId === null && activity.workoutLocalId === null)
+      logger.w('Non-settable activity has neither workoutId nor workoutLocalId');
+    await stores.activities.insert(activity);
+    logger.d(
+      `Non-settable activity saved locally with localId: ${String(activity.localId)}, workoutId: ${String(activity.workoutId)}, workoutLocalId: ${String(activity.workoutLocalId)}`,
+    );
+    return null;
+  }
+  logger.d(
+    `Non-settable activity already exists with id: ${String(existing.id)}, localId: ${String(existing.localId)}. Updating instead of creating duplicate.`,
+  );
+  activity.id = existing.id ?? activity.id;
+  activity.localId = existing.localId ?? activity.localId;
+  if (activity.workoutId !== null) existing.workoutId = activity.workoutId;
+  if (activity.workoutLocalId !== null) existing.workoutLocalId = activity.workoutLocalId;
+  takeResult(existing, activity);
+  await stores.activities.upsert(existing);
+  await stores.activities.clearColumns(existing, emptyResultColumns(existing));
+  logger.d(
+    `Non-settable activity updated locally with workoutId: ${String(existing.workoutId)}, workoutLocalId: ${String(existing.workoutLocalId)}`,
+  );
+  return existing;
 }
 
 /** Records a scanned member-activity result as a new exercise of the workout. */
@@ -305,7 +320,7 @@ async function strengthResult(
     programTypeId: 64,
   });
   // The activity is stored first, so every set is linked to it by its local id.
-  await stores.activities.insert(activity);
+  await LocalWriteLock.shared.hold(() => stores.activities.insert(activity));
   const sets = codeSets.map(
     (codeSet) =>
       new ActivitySet({
@@ -327,7 +342,7 @@ async function strengthResult(
   const activityId = saved[0]?.activityId ?? null;
   if (activityId !== null) {
     activity.id = activityId;
-    await stores.activities.upsert(activity);
+    await LocalWriteLock.shared.hold(() => stores.activities.upsert(activity));
   }
   return new WorkoutExerciseModel({ index, exerciseInfo, activity, activitySets: saved });
 }
@@ -382,7 +397,7 @@ export async function refreshBaseActivity(
 }
 
 export async function createSet(stores: WorkoutStores, set: ActivitySet): Promise<ActivitySet> {
-  await stores.sets.insert(set);
+  await LocalWriteLock.shared.hold(() => stores.sets.insert(set));
   return set;
 }
 
