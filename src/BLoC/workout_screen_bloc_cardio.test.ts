@@ -232,7 +232,7 @@ describe('WorkoutScreenBloc cardio results the service did not take', () => {
     t.harness.service.state.faults.push({ method: 'PATCH', path, status: 500 });
     await run(bloc, index, { typed: { duration: 20, calories: 50 }, update: true });
     expect(await PendingServiceWrites.shared.entries()).toEqual([
-      { action: 'update', kind: 'activity', localId: first?.localId },
+      { action: 'update', kind: 'activity', localId: first?.localId, version: 1 },
     ]);
     // Back on the screen, the service's older copy neither replaces the correction nor hides it.
     await bloc.fetchLatestActivitiesFromRemote(t.context);

@@ -14,6 +14,7 @@ import type {
 import { ConflictAlgorithm } from '../platform/sqlite/types';
 import type { Entity, JsonMap } from './entity';
 import { retryOnDiskIoError } from './disk_io_retry';
+import { noteTableChange } from './table_changes';
 
 /** Which id selects a stored row. */
 export class EntityIdType {
@@ -130,6 +131,7 @@ export class EntityProvider<T extends Entity> {
    * Failures are logged and swallowed.
    */
   async insert(entity: T, { batch }: { batch?: Batch } = {}): Promise<void> {
+    this.noteChange(entity.tableName);
     try {
       const values = await this.valuesOf(entity);
       if (batch) {
@@ -149,6 +151,7 @@ export class EntityProvider<T extends Entity> {
     entity: T,
     { idType = EntityIdType.local, batch }: { idType?: EntityIdType; batch?: Batch } = {},
   ): Promise<number | null> {
+    this.noteChange(entity.tableName);
     const values = await this.valuesOf(entity);
     const options = { where: idWhere(idType), whereArgs: [idType.idOf(entity)] };
     if (batch) {
@@ -164,6 +167,7 @@ export class EntityProvider<T extends Entity> {
    * `batch` the server-id lookup runs at once, so it never sees rows still queued there.
    */
   async upsert(entity: T, { batch }: { batch?: Batch } = {}): Promise<void> {
+    this.noteChange(entity.tableName);
     if (isSet(entity.localId)) {
       await this.updateByLocalId(entity, entity.localId, batch);
     } else if (isSet(entity.id) && !batch) {
@@ -255,6 +259,7 @@ export class EntityProvider<T extends Entity> {
     { alsoQueue, strict = false }: { alsoQueue?: (batch: Batch) => Promise<void>; strict?: boolean } = {},
   ): Promise<BatchResult[]> {
     if (entities.length === 0 && !alsoQueue) return [];
+    this.noteChange();
     try {
       // One lookup for all server ids; like the single lookups it never sees rows queued below.
       const serverIds = entities.filter((e) => !isSet(e.localId) && isSet(e.id)).map((e) => e.id);
@@ -299,6 +304,7 @@ export class EntityProvider<T extends Entity> {
    */
   async replace(entities: T[]): Promise<void> {
     const table = this.getTableName();
+    this.noteChange();
     try {
       // Learn the columns first: the transaction holds the connection until it ends.
       await this.columnNames();
@@ -319,6 +325,7 @@ export class EntityProvider<T extends Entity> {
    */
   async clearColumns(entity: T, columns: readonly string[]): Promise<number> {
     if (columns.length === 0 || !isSet(entity.localId)) return 0;
+    this.noteChange(entity.tableName);
     const values: Values = Object.fromEntries(columns.map((column) => [column, null]));
     return this.db.update(entity.tableName, values, {
       where: idWhere(EntityIdType.local),
@@ -331,6 +338,7 @@ export class EntityProvider<T extends Entity> {
     entity: T,
     { batch, idType = EntityIdType.local }: { batch?: Batch; idType?: EntityIdType } = {},
   ): Promise<number | null> {
+    this.noteChange(entity.tableName);
     const options = {
       where: idWhere(idType),
       whereArgs: [idType.idOf(entity)],
@@ -346,12 +354,14 @@ export class EntityProvider<T extends Entity> {
     entities: T[],
     { idType = EntityIdType.local }: { idType?: EntityIdType } = {},
   ): Promise<BatchResult[]> {
+    this.noteChange();
     const batch = this.db.batch();
     for (const entity of entities) await this.delete(entity, { batch, idType });
     return batch.commit({ continueOnError: true });
   }
 
   async deleteAll(): Promise<void> {
+    this.noteChange();
     await this.db.delete(this.getTableName());
   }
 
@@ -362,6 +372,8 @@ export class EntityProvider<T extends Entity> {
    * Yields the number of rows deleted, or -1 after a logged failure.
    */
   async deleteAllNotInList(entities: T[], fallback: EntityProvider<Entity>): Promise<number> {
+    this.noteChange(entities[0]?.tableName);
+    this.noteChange(fallback.getTableName());
     try {
       const ids = entities.map((entity) => entity.id).filter((id) => id !== null && id !== undefined);
       if (ids.length > 0) {
@@ -400,6 +412,7 @@ export class EntityProvider<T extends Entity> {
    * deleted, or -1 after a logged failure.
    */
   async deleteKnownNotInList(known: readonly (number | string)[], entities: T[]): Promise<number> {
+    this.noteChange();
     const listed = new Set(entities.map((entity) => entity.id));
     const stale = known.filter((id) => !listed.has(id));
     try {
@@ -416,6 +429,49 @@ export class EntityProvider<T extends Entity> {
       logger.e(`Failed to delete entities not in list: ${String(error)}`);
       return -1;
     }
+  }
+
+  /**
+   * The row ids of the stored rows that have a server id (and meet `where`), by server id; the
+   * first row of an id wins, as a lookup would take it.
+   */
+  async rowIdsByServerId({ where, whereArgs }: { where?: string; whereArgs?: SqlArg[] } = {}): Promise<
+    Map<number | string, number>
+  > {
+    const rows = await this.db.query(this.getTableName(), {
+      columns: ['Id', `rowid AS ${ROW_ID}`],
+      where: where === undefined ? 'Id IS NOT NULL' : `Id IS NOT NULL AND (${where})`,
+      whereArgs,
+    });
+    const byId = new Map<number | string, number>();
+    for (const row of rows) {
+      const id = row['Id'];
+      const rowId = row[ROW_ID];
+      if ((typeof id === 'number' || typeof id === 'string') && typeof rowId === 'number' && !byId.has(id))
+        byId.set(id, rowId);
+    }
+    return byId;
+  }
+
+  /**
+   * Queues a download's rows on `batch`: each over the row of its local id, or inserted when it
+   * has none. These writes are the download's own and are not counted as the phone's changes.
+   */
+  async queueDownloaded(batch: Batch, entities: readonly T[]): Promise<void> {
+    for (const entity of entities) {
+      if (isSet(entity.localId)) await this.updateReplacing(entity, EntityIdType.local, entity.localId, batch);
+      else queueInsert(batch, entity, await this.valuesOf(entity));
+    }
+  }
+
+  /** The table's column names. */
+  async columnNameSet(): Promise<ReadonlySet<string>> {
+    return this.columnNames();
+  }
+
+  /** Counts a write of the table for the downloads running meanwhile (see table_changes). */
+  private noteChange(table: string = this.getTableName()): void {
+    noteTableChange(this.database, table);
   }
 
   private async hasIdColumn(table: string): Promise<boolean> {

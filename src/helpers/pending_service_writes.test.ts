@@ -179,7 +179,7 @@ describe('an end the service did not take', () => {
     await workoutBloc().endWorkout(workout);
 
     expect(await t.pendingWrites.entries()).toEqual([
-      { action: 'update', kind: 'workout', localId: workout.localId },
+      { action: 'update', kind: 'workout', localId: workout.localId, version: 1 },
     ]);
     // The service still has it running; the phone's end holds, so it is no active workout.
     expect((await fetchRemote()).map((w) => w.endedAt)).toEqual([NOW.toUtc()]);
@@ -231,7 +231,7 @@ describe('PendingServiceWrites', () => {
     await list.listDeletion('activity set', 30, { localId: 3 });
 
     expect(await list.entries()).toEqual([
-      { action: 'update', kind: 'workout', localId: 3 },
+      { action: 'update', kind: 'workout', localId: 3, version: 1 },
       { action: 'delete', kind: 'activity set', id: 30 },
     ]);
   });
@@ -241,7 +241,7 @@ describe('PendingServiceWrites', () => {
     await preferences.setStringList('pending_service_writes', [
       '{"action":"delete","kind":"schedule","id":5}',
       'not json',
-      '{"action":"update","kind":"template","localId":1}',
+      '{"action":"update","kind":"goal","localId":1}',
       '{"action":"delete","kind":"workout","id":1e400}',
     ]);
     expect(await new PendingServiceWrites(preferences).entries()).toEqual([

@@ -14,11 +14,16 @@ export type PendingKind =
   | 'template exercise set'
   | 'schedule';
 
-/** A stored row whose state the service has yet to take: PATCH for workouts and activities, PUT for sets. */
+/**
+ * A stored row whose state the service has yet to take, sent as the row is stored when it goes.
+ * `version` grows with every listing of the row, so a request answered after a newer change was
+ * listed does not unlist that change.
+ */
 export interface PendingUpdate {
   readonly action: 'update';
-  readonly kind: 'workout' | 'activity' | 'activity set';
+  readonly kind: PendingKind;
   readonly localId: number;
+  readonly version?: number;
 }
 
 /** A row deleted on the phone; `body` is sent by PATCH or PUT where the service deletes by "DeletedAt". */
@@ -58,8 +63,10 @@ function decode(text: string): PendingWrite | null {
   if (!isObject(value) || typeof value['kind'] !== 'string' || !KINDS.has(value['kind'])) return null;
   const kind = value['kind'] as PendingKind;
   if (value['action'] === 'update' && Number.isSafeInteger(value['localId'])) {
-    if (kind !== 'workout' && kind !== 'activity' && kind !== 'activity set') return null;
-    return { action: 'update', kind, localId: value['localId'] as number };
+    const version = value['version'];
+    return Number.isSafeInteger(version)
+      ? { action: 'update', kind, localId: value['localId'] as number, version: version as number }
+      : { action: 'update', kind, localId: value['localId'] as number };
   }
   if (value['action'] === 'delete' && Number.isSafeInteger(value['id'])) {
     const body = value['body'];
@@ -77,6 +84,19 @@ function sameEntry(a: PendingWrite, b: PendingWrite): boolean {
     : a.id === (b as PendingDeletion).id;
 }
 
+/** An entry to remove matches a listed one; an update given with a version only that listing. */
+function removes(removed: PendingWrite, listed: PendingWrite): boolean {
+  if (!sameEntry(removed, listed)) return false;
+  if (removed.action !== 'update' || removed.version === undefined) return true;
+  return listed.action === 'update' && (listed.version ?? 0) <= removed.version;
+}
+
+/** The local ids of the rows with a listed change, and the server ids of those deleted. */
+export interface ListedRows {
+  readonly updated: ReadonlySet<number>;
+  readonly deleted: ReadonlySet<number>;
+}
+
 /**
  * The list, kept as a preference so it outlives the app. Changes run one after another, so two
  * writes finishing at once never lose each other's entries.
@@ -84,6 +104,7 @@ function sameEntry(a: PendingWrite, b: PendingWrite): boolean {
 export class PendingServiceWrites {
   private static sharedList: PendingServiceWrites | null = null;
   private queue: Promise<unknown> = Promise.resolve();
+  private readonly settled = new Map<PendingKind, number>();
 
   constructor(private readonly preferences: Preferences = getPreferences()) {}
 
@@ -101,12 +122,57 @@ export class PendingServiceWrites {
     return (await this.entries()).length;
   }
 
-  listUpdate(kind: PendingUpdate['kind'], localId: number): Promise<void> {
-    return this.add({ action: 'update', kind, localId });
+  /**
+   * Lists the row's change before its request; yields the listing's version, which `unlistUpdate`
+   * takes once the service has taken that request.
+   */
+  async listUpdate(kind: PendingKind, localId: number): Promise<number> {
+    let version = 1;
+    await this.change((list) => {
+      const listed = list.find((entry) => isUpdateOf(entry, kind, localId));
+      version = (listed?.action === 'update' ? (listed.version ?? 0) : 0) + 1;
+      const entry: PendingUpdate = { action: 'update', kind, localId, version };
+      return listed === undefined ? [...list, entry] : list.map((other) => (other === listed ? entry : other));
+    });
+    return version;
   }
 
-  unlistUpdate(kind: PendingUpdate['kind'], localId: number): Promise<void> {
-    return this.remove({ action: 'update', kind, localId });
+  /** Unlists the row's change; given a version, only while no newer change of the row was listed. */
+  unlistUpdate(kind: PendingKind, localId: number, version?: number): Promise<void> {
+    return this.remove({ action: 'update', kind, localId, version });
+  }
+
+  /**
+   * Lists the row's change, runs its request and unlists the change once the request succeeded;
+   * a failure reaches the caller with the change still listed for the sync.
+   */
+  async sendListedUpdate<R>(kind: PendingKind, localId: number | null, send: () => Promise<R>): Promise<R> {
+    if (localId === null) return send();
+    const version = await this.listUpdate(kind, localId);
+    const answer = await send();
+    await this.unlistUpdate(kind, localId, version);
+    return answer;
+  }
+
+  /** The rows of this kind with a change or a deletion the service has not taken. */
+  async listed(kind: PendingKind): Promise<ListedRows> {
+    const updated = new Set<number>();
+    const deleted = new Set<number>();
+    for (const entry of await this.entries()) {
+      if (entry.kind !== kind) continue;
+      if (entry.action === 'update') updated.add(entry.localId);
+      else deleted.add(entry.id);
+    }
+    return { updated, deleted };
+  }
+
+  /**
+   * How many entries of the kind have left the list (taken by the service, or their row gone). A
+   * download compares it with the count at its start: a change taken meanwhile may be missing
+   * from an answer built before it.
+   */
+  settledCount(kind: PendingKind): number {
+    return this.settled.get(kind) ?? 0;
   }
 
   /**
@@ -142,8 +208,9 @@ export class PendingServiceWrites {
     return this.change((list) => list.filter((entry) => !isUpdateOf(entry, kind, localId)));
   }
 
+  /** Removes the entry; an update given with a version only while no newer change of its row is listed. */
   remove(entry: PendingWrite): Promise<void> {
-    return this.change((list) => list.filter((other) => !sameEntry(other, entry)));
+    return this.change((list) => list.filter((other) => !removes(entry, other)));
   }
 
   /** The server ids of the rows of this kind deleted on the phone and not yet on the service. */
@@ -165,14 +232,13 @@ export class PendingServiceWrites {
     return this.serial(() => this.preferences.remove(PENDING_SERVICE_WRITES_KEY));
   }
 
-  private add(entry: PendingWrite): Promise<void> {
-    return this.change((list) => (list.some((other) => sameEntry(other, entry)) ? list : [...list, entry]));
-  }
-
   private change(edit: (list: PendingWrite[]) => PendingWrite[]): Promise<void> {
     return this.serial(async () => {
       const list = await this.read();
       const next = edit(list);
+      for (const entry of list)
+        if (!next.some((other) => sameEntry(other, entry)))
+          this.settled.set(entry.kind, this.settledCount(entry.kind) + 1);
       if (next.length === 0) await this.preferences.remove(PENDING_SERVICE_WRITES_KEY);
       else
         await this.preferences.setStringList(

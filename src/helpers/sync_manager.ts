@@ -17,9 +17,11 @@ import type { Batch, Database } from '../platform/sqlite/types';
 import type { AppPreferencesState } from '../state/app_preferences_state';
 import { LocalWriteLock } from './local_write_lock';
 import { logger } from './logger';
-import { PendingServiceWrites } from './pending_service_writes';
-import { isNotFound, sendPendingWrite } from './pending_write_sender';
+import { noteTableChange } from '../database/table_changes';
+import { type PendingKind, PendingServiceWrites, type PendingWrite } from './pending_service_writes';
+import { isNotFound, refusesNestedExercise, type SendOutcome, sendPendingWrite } from './pending_write_sender';
 import { findPostedActivity, findPostedSchedule, findPostedWorkout, findPutSets } from './service_copies';
+import { downloadTemplateRows } from './template_downloads';
 import { SyncException } from './sync_exception';
 import { type UnansweredKind, UnansweredPosts } from './unanswered_posts';
 
@@ -90,6 +92,25 @@ interface PostRule<T extends Entity> {
   readonly find: (row: T) => Promise<T | null>;
 }
 
+/** Parents before children, so that a child's change finds its parent as the service has it. */
+const SENDING_ORDER: readonly PendingKind[] = [
+  'template',
+  'template exercise',
+  'template exercise set',
+  'schedule',
+  'workout',
+  'activity',
+  'activity set',
+];
+
+function asError(failure: unknown): Error {
+  return failure instanceof Error ? failure : new Error(String(failure));
+}
+
+function inSendingOrder(entries: readonly PendingWrite[]): PendingWrite[] {
+  return [...entries].sort((a, b) => SENDING_ORDER.indexOf(a.kind) - SENDING_ORDER.indexOf(b.kind));
+}
+
 /** The full sync running on each member database; a second one started meanwhile joins it. */
 const runningSyncs = new WeakMap<object, Promise<void>>();
 
@@ -129,15 +150,33 @@ export class SyncManager {
   }
 
   private async runAllSteps(context: SyncContext): Promise<void> {
-    await this.syncTemplateData(context);
-    await this.syncTemplateExerciseData(context);
-    await this.syncTemplateSetData(context);
-    await this.syncSchedulesData(context);
-    await this.syncDeletedTemplatesData(context);
-    await this.syncWorkoutData(context);
-    await this.syncActivityData(context);
-    await this.syncActivitySetData(context);
-    await this.syncPendingWrites(context);
+    const steps = [
+      () => this.syncTemplateData(context),
+      () => this.syncTemplateExerciseData(context),
+      () => this.syncTemplateSetData(context),
+      () => this.syncSchedulesData(context),
+      () => this.syncDeletedTemplatesData(context),
+      () => this.syncWorkoutData(context),
+      () => this.syncActivityData(context),
+      () => this.syncActivitySetData(context),
+    ];
+    let failure: Error | null = null;
+    for (const step of steps) {
+      try {
+        await step();
+      } catch (stepFailure) {
+        failure = asError(stepFailure);
+        break;
+      }
+    }
+    // The changes of rows the service already has do not wait for a post step that failed: one
+    // refused row holds back only the changes that need its server id, which wait on the list.
+    try {
+      await this.syncPendingWrites(context);
+    } catch (sendFailure) {
+      failure ??= asError(sendFailure);
+    }
+    if (failure !== null) throw failure;
     const syncedAt = this.now();
     this._setLastSync(context, syncedAt);
     context.appPreferences.lastSyncTime = syncedAt;
@@ -198,6 +237,7 @@ export class SyncManager {
         const batch = db.batch();
         await templates.upsert(copy, { batch });
         const exerciseIds = copy.id === null ? [] : (children.get(template) ?? []);
+        if (exerciseIds.length > 0) noteTableChange(db, exercises.getTableName());
         if (exerciseIds.length > 0)
           batch.update(
             exercises.getTableName(),
@@ -513,6 +553,7 @@ export class SyncManager {
             [...stored.map((copy) => copy.id), ...stored.map((copy) => copy.localId)],
           );
         if (!fillActivity) return;
+        noteTableChange(openDatabaseOf(context), activitiesTable);
         const activityId = copies.find((copy) => copy.activityId !== null)?.activityId ?? null;
         const workoutId = copies.find((copy) => copy.workoutId !== null)?.workoutId ?? null;
         if (activityId !== null) {
@@ -540,10 +581,9 @@ export class SyncManager {
    */
   async syncPendingWrites(context: SyncContext): Promise<void> {
     let failedKind: string | null = null;
-    for (const entry of await this.pendingWrites.entries()) {
+    for (const entry of inSendingOrder(await this.pendingWrites.entries())) {
       try {
-        await sendPendingWrite(this.api, context, entry);
-        await this.pendingWrites.remove(entry);
+        await this.sendListed(context, entry);
       } catch (failure) {
         logger.e(`SyncManager: sending the pending ${entry.kind} ${entry.action} failed: ${String(failure)}`);
         failedKind ??= entry.kind;
@@ -553,9 +593,38 @@ export class SyncManager {
       throw new SyncException(context.localizations.settingsDataSyncFailedMessage(failedKind));
   }
 
+  /**
+   * Sends one entry and unlists it once it is done. A template the service refuses for a nested
+   * exercise it no longer has (its message does not say which) keeps its entry: the template
+   * rows are downloaded again, which drops the exercises the service no longer lists and that
+   * have no change waiting, and the template goes once more.
+   */
+  private async sendListed(context: SyncContext, entry: PendingWrite): Promise<void> {
+    let outcome: SendOutcome;
+    try {
+      outcome = await sendPendingWrite(this.api, context, entry);
+    } catch (failure) {
+      if (entry.kind !== 'template' || entry.action !== 'update' || !refusesNestedExercise(failure)) throw failure;
+      logger.w(`SyncManager: the service refused a nested exercise of template ${entry.localId}; downloading its rows again`);
+      await downloadTemplateRows(
+        {
+          exercises: entityProviderOf(TemplateExercise, context),
+          sets: entityProviderOf(TemplateExerciseSet, context),
+        },
+        { exercises: () => this.api.getTemplateExcercises(), sets: () => this.api.getTemplateExerciseSets() },
+        this.pendingWrites,
+      );
+      outcome = await sendPendingWrite(this.api, context, entry);
+    }
+    if (outcome !== 'waits') await this.pendingWrites.remove(entry);
+  }
+
   /** Clears the activity's server id on its row and on all its sets, by explicit updates. */
   private async forgetActivityServerId(context: SyncContext, activityLocalId: number): Promise<void> {
-    const batch = openDatabaseOf(context).batch();
+    const db = openDatabaseOf(context);
+    noteTableChange(db, entityProviderOf(BaseActivity, context).getTableName());
+    noteTableChange(db, entityProviderOf(ActivitySet, context).getTableName());
+    const batch = db.batch();
     batch.rawUpdate(
       `UPDATE "${entityProviderOf(BaseActivity, context).getTableName()}" SET Id = NULL WHERE LocalId = ?`,
       [activityLocalId],

@@ -18,6 +18,12 @@ function fixForAPI(set: ActivitySet): ActivitySet {
   return set;
 }
 
+/** The set as the service takes it (see `fixForAPI`), over `body` when given: the set's own map otherwise. */
+export function activitySetBody(set: ActivitySet, body: JsonMap = set.toJson()): JsonMap {
+  fixForAPI(set);
+  return { ...body, Reps: set.reps, WeightLifted: set.weightLifted };
+}
+
 export abstract class ActivitySetAPIModule extends APIModule {
   async getActivitySets({ queryParameters }: { queryParameters?: QueryParameters | null } = {}): Promise<
     ActivitySet[]

@@ -221,7 +221,7 @@ describe('saveSet', () => {
     await t.bloc.saveSet(first);
 
     expect(await t.pendingWrites.entries()).toEqual([
-      { action: 'update', kind: 'activity set', localId: first.localId },
+      { action: 'update', kind: 'activity set', localId: first.localId, version: 1 },
     ]);
     expect((await t.reread(ActivitySet, first.localId)).reps).toBe(8);
     await sync();
