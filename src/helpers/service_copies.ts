@@ -5,6 +5,9 @@ import type { APIManager } from '../api/api_manager';
 import type { ActivitySet } from '../api/models/activity_set';
 import type { WorkoutActivity } from '../api/models/base_activity';
 import type { Schedule } from '../api/models/schedule';
+import type { Template } from '../api/models/template';
+import type { TemplateExercise } from '../api/models/template_exercise';
+import type { TemplateExerciseSet } from '../api/models/template_exercise_set';
 import type { Workout } from '../api/models/workout';
 import type { Entity } from '../database/entity';
 import type { EntityProvider } from '../database/entity_provider';
@@ -88,6 +91,16 @@ export async function findPostedSchedule(
 
 const WEEKDAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'] as const;
 
+/** Takes from `pool` the copy of each of `sent` of its set number, in `sent`'s order. */
+function copiesByNumber<T extends { setNumber: number | null }>(sent: readonly T[], pool: T[]): T[] {
+  const copies: T[] = [];
+  for (const set of sent) {
+    const at = pool.findIndex((copy) => copy.setNumber === set.setNumber);
+    if (at >= 0) copies.push(...pool.splice(at, 1));
+  }
+  return copies;
+}
+
 /**
  * The service's copies of a group of sets (one activity's, sorted by set number) whose PUT went
  * unanswered: the member's sets of the workout that no stored set holds, of the group's activity
@@ -120,12 +133,59 @@ export async function findPutSets(
     }) ??
     null;
   if (ownActivity === null) return [];
-  const pool = free.filter((copy) => copy.activityId === ownActivity);
-  const copies: ActivitySet[] = [];
-  for (const set of group) {
-    const at = pool.findIndex((copy) => copy.setNumber === set.setNumber);
-    if (at < 0) continue;
-    copies.push(...pool.splice(at, 1));
-  }
-  return copies;
+  return copiesByNumber(
+    group,
+    free.filter((copy) => copy.activityId === ownActivity),
+  );
+}
+
+/** The member's template of the same name, author and creation time. */
+export async function findPostedTemplate(
+  api: APIManager,
+  provider: EntityProvider<Template>,
+  template: Template,
+): Promise<Template | null> {
+  const candidates = (await api.getTemplates()).filter(
+    (copy) =>
+      copy.name === template.name &&
+      copy.createdById === template.createdById &&
+      sameMoment(copy.createdAt, template.createdAt),
+  );
+  return (await unheld(provider, candidates))[0] ?? null;
+}
+
+/** The template's exercise of the same exercise and place. */
+export async function findPostedTemplateExercise(
+  api: APIManager,
+  provider: EntityProvider<TemplateExercise>,
+  exercise: TemplateExercise,
+): Promise<TemplateExercise | null> {
+  if (exercise.templateId === null) return null;
+  const ofTemplate = await api.getTemplateExcercises({
+    queryParameters: { TemplateId: exercise.templateId },
+  });
+  const candidates = ofTemplate.filter(
+    (copy) =>
+      copy.templateId === exercise.templateId &&
+      copy.exerciseId === exercise.exerciseId &&
+      copy.order === exercise.order,
+  );
+  return (await unheld(provider, candidates))[0] ?? null;
+}
+
+/**
+ * The service's copies of one template exercise's planned sets whose PUT went unanswered: its
+ * sets that no stored set holds, each the copy of the sent set of its number.
+ */
+export async function findPutTemplateSets(
+  api: APIManager,
+  provider: EntityProvider<TemplateExerciseSet>,
+  sent: readonly TemplateExerciseSet[],
+  templateExerciseId: number,
+): Promise<TemplateExerciseSet[]> {
+  const fetched = await api.getTemplateExerciseSets({
+    queryParameters: { TemplateExerciseId: templateExerciseId },
+  });
+  const own = fetched.filter((copy) => copy.templateExerciseId === templateExerciseId);
+  return copiesByNumber(sent, await unheld(provider, own));
 }

@@ -20,7 +20,15 @@ import { logger } from './logger';
 import { noteTableChange } from '../database/table_changes';
 import { type PendingKind, PendingServiceWrites, type PendingWrite } from './pending_service_writes';
 import { isNotFound, refusesNestedExercise, type SendOutcome, sendPendingWrite } from './pending_write_sender';
-import { findPostedActivity, findPostedSchedule, findPostedWorkout, findPutSets } from './service_copies';
+import {
+  findPostedActivity,
+  findPostedSchedule,
+  findPostedTemplate,
+  findPostedTemplateExercise,
+  findPostedWorkout,
+  findPutSets,
+  findPutTemplateSets,
+} from './service_copies';
 import { downloadTemplateRows } from './template_downloads';
 import { SyncException } from './sync_exception';
 import { type UnansweredKind, UnansweredPosts } from './unanswered_posts';
@@ -218,6 +226,8 @@ export class SyncManager {
       const exercises = entityProviderOf(TemplateExercise, context);
       const db = openDatabaseOf(context);
       const unsynced = await templates.findAll({ where: UNSYNCED });
+      const unanswered = await this.unansweredPosts.marked('template');
+      await this.unansweredPosts.keepOnly('template', localIdsOf(unsynced));
       // Exercises made offline under a template hold its local id. They are read before any post,
       // since a server id given to one template may equal another's local id.
       const children = new Map<Template, number[]>();
@@ -232,7 +242,13 @@ export class SyncManager {
         );
       }
       for (const template of unsynced) {
-        const copy = await this.api.postTemplate(template);
+        const copy = await this.sendOnce(
+          'template',
+          template,
+          unanswered,
+          () => findPostedTemplate(this.api, templates, template),
+          () => this.api.postTemplate(template),
+        );
         copy.localId = template.localId;
         const batch = db.batch();
         await templates.upsert(copy, { batch });
@@ -245,6 +261,7 @@ export class SyncManager {
             { where: `LocalId IN (${exerciseIds.map(() => '?').join(',')})`, whereArgs: exerciseIds },
           );
         await batch.commit();
+        await this.answered('template', copy);
         if (exerciseIds.length > 0)
           logger.i(`Updated templateId from localId ${String(template.localId)} to server id ${copy.id}`);
       }
@@ -257,6 +274,8 @@ export class SyncManager {
       const templates = entityProviderOf(Template, context);
       await this._fixTemplateExerciseOrder(context);
       const unsynced = await exercises.findAll({ where: UNSYNCED });
+      const unanswered = await this.unansweredPosts.marked('template exercise');
+      await this.unansweredPosts.keepOnly('template exercise', localIdsOf(unsynced));
       for (const exercise of unsynced) {
         // Made offline under a template that had no server id yet, it may hold the template's
         // local id; a value that is a stored template's server id is already the right one.
@@ -276,9 +295,16 @@ export class SyncManager {
             );
           }
         }
-        const copy = await this.api.postTemplateExercise(exercise);
+        const copy = await this.sendOnce(
+          'template exercise',
+          exercise,
+          unanswered,
+          () => findPostedTemplateExercise(this.api, exercises, exercise),
+          () => this.api.postTemplateExercise(exercise),
+        );
         copy.localId = exercise.localId;
         await exercises.upsert(copy);
+        await this.answered('template exercise', copy);
       }
     });
   }
@@ -287,8 +313,11 @@ export class SyncManager {
     await this.lockedStep(context, 'template exercise set', async () => {
       const sets = entityProviderOf(TemplateExerciseSet, context);
       const unsynced = await sets.findAll({ where: UNSYNCED });
-      if (unsynced.length === 0) return;
       const parentLocalIds = [...new Set(unsynced.map((set) => set.templateExerciseLocalId))];
+      const parentKeys = new Set(parentLocalIds.filter((localId) => localId !== null));
+      const unanswered = await this.unansweredPosts.marked('template exercise sets');
+      await this.unansweredPosts.keepOnly('template exercise sets', parentKeys);
+      if (unsynced.length === 0) return;
       const parents = await entityProviderOf(TemplateExercise, context).findAll({
         where: `LocalId IN (${parentLocalIds.map(() => '?').join(',')})`,
         whereArgs: parentLocalIds,
@@ -296,8 +325,7 @@ export class SyncManager {
       for (const set of unsynced)
         set.templateExerciseId =
           parents.find((parent) => parent.localId === set.templateExerciseLocalId)?.id ?? null;
-      const returned = await this.api.putBatchTemplateExerciseSets(unsynced);
-      await this.storeMatched(sets, returned, (copy) => {
+      const adopt = (copy: TemplateExerciseSet): boolean => {
         const sent = unsynced.find(
           (set) => set.templateExerciseId === copy.templateExerciseId && set.setNumber === copy.setNumber,
         );
@@ -305,7 +333,27 @@ export class SyncManager {
         copy.localId = sent.localId;
         copy.templateExerciseLocalId = sent.templateExerciseLocalId;
         return true;
-      });
+      };
+      // A template exercise's sets whose PUT went unanswered may be on the service: linked, they
+      // are not sent again.
+      let unsent = unsynced;
+      for (const parent of parents) {
+        if (parent.localId === null || parent.id === null || !unanswered.has(parent.localId)) continue;
+        const own = unsent.filter((set) => set.templateExerciseLocalId === parent.localId);
+        const found = await findPutTemplateSets(this.api, sets, own, parent.id);
+        if (found.length === 0) continue;
+        await this.storeMatched(sets, found, adopt);
+        unsent = unsent.filter(
+          (set) => !own.includes(set) || !found.some((copy) => copy.setNumber === set.setNumber),
+        );
+      }
+      if (unsent.length > 0) {
+        for (const localId of parentKeys)
+          if (unsent.some((set) => set.templateExerciseLocalId === localId))
+            await this.unansweredPosts.mark('template exercise sets', localId);
+        await this.storeMatched(sets, await this.api.putBatchTemplateExerciseSets(unsent), adopt);
+      }
+      for (const localId of parentKeys) await this.unansweredPosts.unmark('template exercise sets', localId);
     });
   }
 

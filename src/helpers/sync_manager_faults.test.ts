@@ -5,6 +5,8 @@ import { ActivitySet } from '../api/models/activity_set';
 import { BaseActivity, SettableWorkoutActivity, type WorkoutActivity } from '../api/models/base_activity';
 import { Schedule } from '../api/models/schedule';
 import { Template } from '../api/models/template';
+import { TemplateExercise } from '../api/models/template_exercise';
+import { TemplateExerciseSet } from '../api/models/template_exercise_set';
 import { Workout } from '../api/models/workout';
 import { until } from '../api/testing/stand_in_harness';
 import { WorkoutActivityBloc } from '../business_logic/blocs/activity/workout_activity_bloc';
@@ -208,6 +210,52 @@ describe('a post the service carried out whose answer was lost', () => {
       ]);
       expect(await t.sync.appNeedsSync(t.context)).toBe(false);
     },
+  );
+
+  it.each<[string, string, string, () => Promise<unknown>, () => Promise<number>]>([
+    [
+      'a template',
+      'POST',
+      '/api/v2/Templates',
+      () => offlineTemplate('Plan'),
+      async () => (await t.api.getTemplates()).filter((tpl) => tpl.name === 'Plan').length,
+    ],
+    [
+      'a template exercise',
+      'POST',
+      '/api/v2/TemplateExercises',
+      () => t.stored(new TemplateExercise({ templateId: 9004, exerciseId: 1190, order: 9 })),
+      async () =>
+        (await t.api.getTemplateExcercises({ queryParameters: { TemplateId: 9004, Order: 9 } })).length,
+    ],
+    [
+      'the planned sets of a template exercise',
+      'PUT',
+      '/api/v2/TemplateExerciseSets',
+      async () => {
+        const parent = await t.stored(new TemplateExercise({ id: 9101, templateId: 9001, order: 1 }));
+        return t.stored(
+          new TemplateExerciseSet({ templateExerciseLocalId: parent.localId, setNumber: 4, reps: 8 }),
+        );
+      },
+      async () =>
+        (await t.api.getTemplateExerciseSets({ queryParameters: { TemplateExerciseId: 9101 } })).filter(
+          (set) => set.setNumber === 4,
+        ).length,
+    ],
+  ])(
+    'of %s is not sent again: the row is linked to the service’s copy',
+    async (_what, method, path, add, onTheService) => {
+      await add();
+      fault({ method, path, dropAnswer: true });
+
+      await expect(t.sync.syncAllData(t.context)).rejects.toThrow(/^Failed to sync/);
+      await t.sync.syncAllData(t.context);
+
+      expect(t.harness.requests(method, path)).toHaveLength(1);
+      expect(await onTheService()).toBe(1);
+      expect(await t.sync.appNeedsSync(t.context)).toBe(false);
+      },
   );
 
   it('of a schedule is not sent again: the schedule is linked to the service’s copy', async () => {

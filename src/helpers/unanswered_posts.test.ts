@@ -30,7 +30,7 @@ describe('UnansweredPosts', () => {
 
   it('reads a damaged entry as no mark', async () => {
     const preferences = new Preferences(new MemoryStorage());
-    await preferences.setStringList(UNANSWERED_POSTS_KEY, ['workout:5', 'template:2', 'workout:x', 'oops']);
+    await preferences.setStringList(UNANSWERED_POSTS_KEY, ['workout:5', 'goal:2', 'workout:x', 'oops']);
 
     expect(await new UnansweredPosts(preferences).marked('workout')).toEqual(new Set([5]));
   });

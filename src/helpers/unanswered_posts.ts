@@ -5,16 +5,29 @@
 import { getPreferences, type Preferences } from '../platform/preferences';
 import { LocalWriteLock } from './local_write_lock';
 
-/** What was posted: a workout, a cardio activity, a schedule, or the sets of one activity (keyed by the activity). */
-export type UnansweredKind = 'workout' | 'activity' | 'activity sets' | 'schedule';
+/**
+ * What was posted: one row of its kind, or the sets of one parent, keyed by the parent's local id
+ * (an activity's sets, a template exercise's planned sets).
+ */
+export type UnansweredKind =
+  | 'template'
+  | 'template exercise'
+  | 'template exercise sets'
+  | 'schedule'
+  | 'workout'
+  | 'activity'
+  | 'activity sets';
 
 export const UNANSWERED_POSTS_KEY = 'unanswered_posts';
 
 const KINDS: ReadonlySet<string> = new Set<UnansweredKind>([
+  'template',
+  'template exercise',
+  'template exercise sets',
+  'schedule',
   'workout',
   'activity',
   'activity sets',
-  'schedule',
 ]);
 
 interface Mark {
