@@ -43,6 +43,13 @@ async function unheld<T extends { id: number | null }>(
   return candidates.filter((row) => row.id !== null && !held.has(row.id));
 }
 
+async function firstUnheld<T extends { id: number | null }>(
+  provider: EntityProvider<Entity>,
+  candidates: readonly T[],
+): Promise<T | null> {
+  return (await unheld(provider, candidates))[0] ?? null;
+}
+
 /** The member's workout of the same start. */
 export async function findPostedWorkout(
   api: APIManager,
@@ -53,7 +60,7 @@ export async function findPostedWorkout(
   const candidates = (await api.getWorkouts()).filter((copy) =>
     sameMoment(copy.startedAt, workout.startedAt),
   );
-  return (await unheld(provider, candidates))[0] ?? null;
+  return firstUnheld(provider, candidates);
 }
 
 /** The member's activity of the same workout, exercise, planned exercise and start. */
@@ -70,7 +77,7 @@ export async function findPostedActivity(
       copy.templateExerciseId === activity.templateExerciseId &&
       sameMoment(copy.dateOfActivity, activity.dateOfActivity),
   );
-  return (await unheld(provider, candidates))[0] ?? null;
+  return firstUnheld(provider, candidates);
 }
 
 /** The member's schedule of the same template, dates and weekdays. */
@@ -86,7 +93,7 @@ export async function findPostedSchedule(
       sameMoment(copy.endDate, schedule.endDate) &&
       WEEKDAYS.every((day) => copy[day] === schedule[day]),
   );
-  return (await unheld(provider, candidates))[0] ?? null;
+  return firstUnheld(provider, candidates);
 }
 
 const WEEKDAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'] as const;
@@ -151,7 +158,7 @@ export async function findPostedTemplate(
       copy.createdById === template.createdById &&
       sameMoment(copy.createdAt, template.createdAt),
   );
-  return (await unheld(provider, candidates))[0] ?? null;
+  return firstUnheld(provider, candidates);
 }
 
 /** The template's exercise of the same exercise and place. */
@@ -170,7 +177,7 @@ export async function findPostedTemplateExercise(
       copy.exerciseId === exercise.exerciseId &&
       copy.order === exercise.order,
   );
-  return (await unheld(provider, candidates))[0] ?? null;
+  return firstUnheld(provider, candidates);
 }
 
 /**
