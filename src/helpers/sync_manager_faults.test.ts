@@ -9,6 +9,7 @@ import { TemplateExercise } from '../api/models/template_exercise';
 import { TemplateExerciseSet } from '../api/models/template_exercise_set';
 import { Workout } from '../api/models/workout';
 import { until } from '../api/testing/stand_in_harness';
+import { ActivitySetBloc } from '../BLoC/activity_set_bloc';
 import { WorkoutActivityBloc } from '../business_logic/blocs/activity/workout_activity_bloc';
 import type { EntityProvider } from '../database/entity_provider';
 import { flakyDatabase } from '../database/test_support/flaky_database';
@@ -116,13 +117,15 @@ describe('a write of the sets’ step that the database refuses', () => {
 });
 
 describe('a download of the same activity while the sets are on their way', () => {
-  it('leaves one activity row, linked', async () => {
+  it('leaves one row of the activity and of each set, linked', async () => {
     const { press, sets } = await offlinePress();
     const answer = holdAnswer('PUT', SETS);
     const sync = t.sync.syncAllData(t.context);
     await until(() => t.harness.requests('PUT', SETS).length === 1, 'the sets’ PUT');
 
     await WorkoutActivityBloc.fetchRemoteWorkoutActivites(activities(), new ActivityRepository(t.api));
+    const setList = new ActivitySetBloc(t.api);
+    await setList.fetchDataFromRemote(t.context, setList.fetchFunction, rows(ActivitySet));
     answer();
     await sync;
 
@@ -130,6 +133,9 @@ describe('a download of the same activity while the sets are on their way', () =
     expect((await activities().findAll()).map((a) => [a.localId, a.id])).toEqual([
       [press.localId, serviceActivity.id],
     ]);
+    expect((await rows(ActivitySet).findAll()).map((set) => set.localId).sort()).toEqual(
+      sets.map((set) => set.localId).sort(),
+    );
     await expectLinked(press, sets);
   });
 });
