@@ -2,6 +2,7 @@
 // container; the schedule rules themselves live with the app-wide schedules container.
 import { APIManager } from '../api/api_manager';
 import { Schedule } from '../api/models/schedule';
+import type { DownloadRule } from '../helpers/download_store';
 import { ListBloc } from './list_bloc';
 import { requestQuery } from './template_exercise_list_blocs';
 
@@ -15,5 +16,9 @@ export class SchedulesBloc extends ListBloc<Schedule> {
       false,
       false,
     );
+  }
+
+  override downloadRule(): DownloadRule<Schedule> {
+    return { kind: 'schedule', whole: this.downloadScope };
   }
 }

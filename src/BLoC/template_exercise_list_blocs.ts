@@ -5,9 +5,10 @@ import type { QueryParameters as RequestQuery, QueryValue } from '../api/api_hel
 import { TemplateExercise } from '../api/models/template_exercise';
 import { TemplateExerciseNote } from '../api/models/template_exercise_note';
 import { TemplateExerciseSet } from '../api/models/template_exercise_set';
-import type { EntityProvider } from '../database/entity_provider';
 import { entityProviderOf } from '../database/database_provider';
+import type { DownloadRule } from '../helpers/download_store';
 import { logger } from '../helpers/logger';
+import { linkSetsToStoredExercises, templateExerciseSetRule } from '../helpers/template_downloads';
 import type { BlocContext } from './bloc';
 import { ListBloc, type ListFilter } from './list_bloc';
 import type { QueryParameters } from './query_parameters';
@@ -29,7 +30,7 @@ export function requestQuery(parameters: QueryParameters | null | undefined): Re
   return query;
 }
 
-/** The template exercises that are not deleted; the download replaces the synced rows. */
+/** The template exercises that are not deleted; the download is the member's list of them. */
 export class TemplateExercisesBloc extends ListBloc<TemplateExercise> {
   static override readonly typeName: string = 'TemplateExercisesBloc';
 
@@ -44,6 +45,10 @@ export class TemplateExercisesBloc extends ListBloc<TemplateExercise> {
 
   override get queryParameters(): QueryParameters {
     return { 'DeletedAt:is': 'NULL' };
+  }
+
+  override downloadRule(): DownloadRule<TemplateExercise> {
+    return { kind: 'template exercise', whole: this.downloadScope };
   }
 
   /** A deleted exercise never passes; a filter that fails lets a live one through. */
@@ -82,24 +87,12 @@ export class TemplateExerciseSetsBloc extends ListBloc<TemplateExerciseSet> {
     );
   }
 
-  override async saveRemoteData(
-    context: BlocContext,
-    list: TemplateExerciseSet[],
-    entityProvider: EntityProvider<TemplateExerciseSet>,
-  ): Promise<void> {
-    if (list.length === 0) return;
-    const ids = [...new Set(list.map((set) => set.templateExerciseId).filter((id) => id !== null))];
-    const exercises =
-      ids.length === 0
-        ? []
-        : await entityProviderOf(TemplateExercise, context).findAll({
-            where: `Id IN (${ids.map(() => '?').join(',')})`,
-            whereArgs: ids,
-          });
-    for (const set of list)
-      set.templateExerciseLocalId =
-        exercises.find((exercise) => exercise.id === set.templateExerciseId)?.localId ?? null;
-    await entityProvider.upsertList(list);
+  override downloadRule(): DownloadRule<TemplateExerciseSet> {
+    return templateExerciseSetRule(this.downloadScope);
+  }
+
+  override linkDownload(context: BlocContext, list: TemplateExerciseSet[]): Promise<TemplateExerciseSet[]> {
+    return linkSetsToStoredExercises(entityProviderOf(TemplateExercise, context), list);
   }
 }
 

@@ -221,13 +221,6 @@ export class PendingServiceWrites {
     return ids;
   }
 
-  /** The rows of a download less those deleted here and not yet on the service. */
-  async withoutDeleted<T extends { id: number | null }>(kind: PendingKind, rows: T[]): Promise<T[]> {
-    const deleted = await this.deletedIds(kind);
-    if (deleted.size === 0) return rows;
-    return rows.filter((row) => row.id === null || !deleted.has(row.id));
-  }
-
   clear(): Promise<void> {
     return this.serial(() => this.preferences.remove(PENDING_SERVICE_WRITES_KEY));
   }
