@@ -5,6 +5,7 @@ import { APIManager } from '../api/api_manager';
 import { ActivitySet } from '../api/models/activity_set';
 import { BaseActivity, SettableWorkoutActivity, type WorkoutActivity } from '../api/models/base_activity';
 import { Workout } from '../api/models/workout';
+import { downloadActivitySets } from '../business_logic/blocs/activity/activity_downloads';
 import { ActivitySetBloc as EngineActivitySetBloc } from '../business_logic/blocs/activity/activity_set_bloc';
 import { entityProviderOf } from '../database/database_provider';
 import type { EntityProvider } from '../database/entity_provider';
@@ -86,10 +87,10 @@ export class ActivitySetBloc extends ListBloc<ActivitySet> {
   }
 
   /**
-   * The service's sets, each linked to the stored row it is and to its stored workout, so that a
-   * refresh replaces rows instead of adding copies of them. The rows shown are the stored ones
-   * afterwards, which keeps the sets the service has not taken yet. A failed fetch shows the
-   * stored rows and answers nothing.
+   * Downloads the service's sets and stores them by the download rule, each linked to the stored
+   * row it is and to its stored workout, so a refresh replaces rows instead of adding copies. The
+   * rows shown are the stored ones afterwards, which keeps the sets the service has not taken yet.
+   * A failed download shows the stored rows and answers nothing.
    */
   override async fetchDataFromRemote(
     context: BlocContext,
@@ -98,19 +99,16 @@ export class ActivitySetBloc extends ListBloc<ActivitySet> {
   ): Promise<ActivitySet[] | null> {
     let linked: ActivitySet[] | null = null;
     try {
-      const fetched = await fetchFunction({ queryParameters: this.queryParameters });
-      if (fetched !== null && fetched !== undefined && fetched.length > 0) {
-        const kept = await this.pendingWrites.withoutDeleted('activity set', [...fetched]);
-        linked = await EngineActivitySetBloc.linkToStoredSets(
-          kept,
-          entityProvider,
-          entityProviderOf(Workout, context),
-          this.pendingWrites,
-        );
-        await entityProvider.upsertList(linked);
-      } else {
-        linked = fetched === null || fetched === undefined ? null : [];
-      }
+      linked = await downloadActivitySets(
+        { sets: entityProvider, activities: activityProviderOf(context), workouts: entityProviderOf(Workout, context) },
+        async () => {
+          const fetched = await fetchFunction({ queryParameters: this.queryParameters });
+          if (fetched === null || fetched === undefined) throw new Error('ActivitySetBloc: the service sent no list');
+          return fetched;
+        },
+        this.pendingWrites,
+        this.getWhereClauseFromQueryParameters() ?? true,
+      );
     } catch (error) {
       logger.w(`ActivitySetBloc: refresh from the service failed, showing the stored rows: ${String(error)}`);
     }
@@ -313,8 +311,9 @@ export class ActivitySetBloc extends ListBloc<ActivitySet> {
     }
     const known = edited.filter((set) => set.id !== null);
     if (known.length === 0) return edited;
-    const listed = known.flatMap((set) => (set.localId === null ? [] : [set.localId]));
-    for (const localId of listed) await this.pendingWrites.listUpdate('activity set', localId);
+    const listed: [number, number][] = [];
+    for (const set of known)
+      if (set.localId !== null) listed.push([set.localId, await this.pendingWrites.listUpdate('activity set', set.localId)]);
     try {
       const returned = await this.api.putActivitySets(known);
       for (const copy of returned) {
@@ -323,7 +322,8 @@ export class ActivitySetBloc extends ListBloc<ActivitySet> {
         else copy.localId = null;
       }
       await provider.upsertList(returned);
-      for (const localId of listed) await this.pendingWrites.unlistUpdate('activity set', localId);
+      for (const [localId, version] of listed)
+        await this.pendingWrites.unlistUpdate('activity set', localId, version);
       return [...returned, ...edited.filter((set) => set.id === null)];
     } catch (error) {
       logger.e(

@@ -45,9 +45,8 @@ function fault(fields: Omit<Fault, 'times'>): void {
 
 /** Holds the answer of the next matching request until the returned function is called. */
 function holdAnswer(method: string, path: string): () => void {
-  let release = (): void => {};
-  fault({ method, path, answerAfter: new Promise<void>((resolve) => (release = resolve)) });
-  return () => release();
+  fault({ method, path, holdAnswer: true });
+  return () => t.harness.service.state.releaseHeldAnswers();
 }
 
 /** The sync's providers and manager work on `db` from now on. */
@@ -123,7 +122,11 @@ describe('a download of the same activity while the sets are on their way', () =
     const sync = t.sync.syncAllData(t.context);
     await until(() => t.harness.requests('PUT', SETS).length === 1, 'the sets’ PUT');
 
-    await WorkoutActivityBloc.fetchRemoteWorkoutActivites(activities(), new ActivityRepository(t.api));
+    await WorkoutActivityBloc.fetchRemoteWorkoutActivites(
+      activities(),
+      new ActivityRepository(t.api),
+      rows(Workout),
+    );
     const setList = new ActivitySetBloc(t.api);
     await setList.fetchDataFromRemote(t.context, setList.fetchFunction, rows(ActivitySet));
     answer();

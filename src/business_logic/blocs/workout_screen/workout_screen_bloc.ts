@@ -23,6 +23,8 @@ import type { MemberActivityQRCode } from '../../../supporting_files/qr_code';
 import type { TemplateDisplayModel } from '../../template_display_model';
 import type { TemplateExerciseInfo } from '../../template_exercise_info';
 import { WorkoutExerciseModel } from '../../workout_exercise_model';
+import { ActivitySetBloc } from '../activity/activity_set_bloc';
+import { WorkoutActivityBloc } from '../activity/workout_activity_bloc';
 import { TemplateScreenBloc, type TemplateProviders } from '../template_screen/template_screen_bloc';
 import { WorkoutBloc } from '../workout/workout_bloc';
 import { bySetNumber, layOutOverTemplate, mergePlaceholderSets, sortExercises } from './workout_layout';
@@ -313,11 +315,12 @@ export class WorkoutScreenBloc extends EventBloc<WorkoutScreenEvent, WorkoutScre
     const first = await this.stores.activities.findAll(clause);
     if (first.length > 0 && !refresh) return first;
     try {
-      const downloaded = await this.stores.pendingWrites.withoutDeleted(
-        'activity',
-        await this.stores.activityRepository.getActivities(),
+      await WorkoutActivityBloc.fetchRemoteWorkoutActivites(
+        this.stores.activities,
+        this.stores.activityRepository,
+        this.stores.workouts,
+        this.stores.pendingWrites,
       );
-      await this.stores.activities.upsertList(downloaded);
       return await this.stores.activities.findAll(clause);
     } catch (failure) {
       logger.i(`Using local workout activities (offline or API error): ${String(failure)}`);
@@ -330,11 +333,7 @@ export class WorkoutScreenBloc extends EventBloc<WorkoutScreenEvent, WorkoutScre
     const first = await this.stores.sets.findAll(clause);
     if (first.length > 0 && !refresh) return first;
     try {
-      const downloaded = await this.stores.pendingWrites.withoutDeleted(
-        'activity set',
-        await this.stores.setRepository.getActivitySets(),
-      );
-      await this.stores.sets.upsertList(downloaded);
+      await ActivitySetBloc.fetchRemote(this.stores.setRepository, this.stores, this.stores.pendingWrites);
       return await this.stores.sets.findAll(clause);
     } catch (failure) {
       logger.i(`Using local activity sets (offline or API error): ${String(failure)}`);

@@ -65,11 +65,11 @@ export async function saveSet(stores: WorkoutStores, set: ActivitySet): Promise<
     if (!sendable) throw new Error(WAITS_FOR_WORKOUT);
     let copy: ActivitySet;
     if (edited) {
-      if (localId !== null) await stores.pendingWrites.listUpdate('activity set', localId);
-      const [put] = await stores.setRepository.putActivitySets([set]);
-      if (put === undefined) throw new Error('The service answered no set');
-      copy = await storeCopy(stores, set, put);
-      if (localId !== null) await stores.pendingWrites.unlistUpdate('activity set', localId);
+      copy = await stores.pendingWrites.sendListedUpdate('activity set', localId, async () => {
+        const [put] = await stores.setRepository.putActivitySets([set]);
+        if (put === undefined) throw new Error('The service answered no set');
+        return storeCopy(stores, set, put);
+      });
     } else {
       copy = await postUnlessSynced(stores.sets, set, async () =>
         storeCopy(stores, set, await stores.setRepository.postActivitySet(set)),
@@ -225,13 +225,13 @@ export async function saveNonSettableActivity(
   const localId = existing.localId;
   try {
     if (existing.id === null) return await postStored(stores, existing);
-    if (localId !== null) await stores.pendingWrites.listUpdate('activity', localId);
-    const copy = await stores.activityRepository.patchActivity(existing);
-    copy.localId = localId;
-    await stores.activities.upsert(copy);
-    await stores.activities.clearColumns(copy, emptyResultColumns(copy));
-    if (localId !== null) await stores.pendingWrites.unlistUpdate('activity', localId);
-    return copy;
+    return await stores.pendingWrites.sendListedUpdate('activity', localId, async () => {
+      const copy = await stores.activityRepository.patchActivity(existing);
+      copy.localId = localId;
+      await stores.activities.upsert(copy);
+      await stores.activities.clearColumns(copy, emptyResultColumns(copy));
+      return copy;
+    });
   } catch (failure) {
     logger.i(
       `Activity updated locally only (offline or API error), will sync when online: ${String(failure)}`,
