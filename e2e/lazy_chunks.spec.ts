@@ -48,6 +48,26 @@ for (const { who, area, route, screen } of [
   });
 }
 
+test('shows the first page with a retry when the start-up task’s files fail, then the app after Retry', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await seedSignedInMember(page);
+  const chunk = await failChunk(page, 'initial_navigation');
+  await page.goto('/');
+  const home = routeLayer(page, '/');
+  const failure = home.getByTestId('screen-load-failure');
+  await expect(failure).toBeVisible({ timeout: 20_000 });
+  await expect(failure).toContainText(FAILURE_TEXT);
+  await expect(home.getByTestId('splash-screen')).toHaveCount(0);
+  expect(chunk.refused()).toBeGreaterThan(0);
+  await page.screenshot({ path: test.info().outputPath('start-up-load-failure.png') });
+
+  chunk.stop();
+  await failure.getByRole('button', { name: 'Retry' }).click();
+  await expect(routeLayer(page, '/home').getByTestId('main-tabs')).toBeVisible({ timeout: 30_000 });
+});
+
 test('fetches the tabs’ file while the splash is still waiting for the service', async ({ page }) => {
   await seedSignedInMember(page);
   const events: string[] = [];

@@ -26,7 +26,9 @@ function asFault(body: unknown): Fault {
   if (typeof value['delayMs'] === 'number') fault.delayMs = value['delayMs'];
   if (value['drop'] === true) fault.drop = true;
   if (value['hold'] === true) fault.hold = true;
+  if (value['dropAnswer'] === true) fault.dropAnswer = true;
   if (typeof value['times'] === 'number') fault.times = value['times'];
+  if (value['holdAnswer'] === true) fault.holdAnswer = true;
   return fault;
 }
 
@@ -100,6 +102,8 @@ export function handleControl(state: StandInState, method: string, path: string,
     case 'POST /__control/release': {
       // Body, optional: {"method", "path"} to let only those go.
       const filter = typeof body === 'object' && body !== null ? asObject(body) : {};
+      // Answers held after the request was carried out go too, all of them.
+      state.releaseHeldAnswers();
       return json(200, {
         released: state.releaseHeld({
           method: typeof filter['method'] === 'string' ? filter['method'] : undefined,

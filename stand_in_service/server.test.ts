@@ -229,6 +229,23 @@ describe('control API', () => {
     expect(service.state.held).toEqual([]);
   });
 
+  it('carries out a request whose answer it then drops', async () => {
+    const bearer = { Authorization: `Bearer ${(await signIn()).AccessToken}` };
+    await call(
+      'POST',
+      '/__control/faults',
+      {},
+      { method: 'POST', path: '/api/v2/Workouts', dropAnswer: true },
+    );
+    await expect(
+      call('POST', '/api/v2/Workouts', bearer, { StartedAt: '2026-03-04T08:00:00.000Z' }),
+    ).rejects.toThrow();
+    const stored = await call('GET', '/api/v2/Workouts', bearer);
+    expect((stored.body as { StartedAt: string }[]).map((w) => w.StartedAt)).toEqual([
+      '2026-03-04T08:00:00.000Z',
+    ]);
+  });
+
   it('issues tokens on demand, expired ones included', async () => {
     const answer = await call(
       'POST',

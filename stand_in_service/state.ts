@@ -43,8 +43,15 @@ export interface Fault {
    * "/__control/release" lets the request go on (to the status given, else to its route).
    */
   hold?: boolean;
+  /** Carries the request out, then closes the connection instead of answering: the answer is lost. */
+  dropAnswer?: boolean;
   /** How many matching requests it applies to; 1 unless given. */
   times?: number;
+  /**
+   * The request is carried out at once and its answer held until `releaseHeldAnswers` (or
+   * "POST /__control/release"): an answer built before whatever happens meanwhile.
+   */
+  holdAnswer?: boolean;
 }
 
 export interface Lifetimes {
@@ -110,6 +117,7 @@ export class StandInState {
     );
     this.refreshGrants.clear();
     this.requests.length = 0;
+    this.releaseHeldAnswers();
     this.faults = [];
     // A held request of an earlier test goes without an answer.
     for (const request of this.held.splice(0)) request.drop();
@@ -172,6 +180,22 @@ export class StandInState {
     this.held = this.held.filter((request) => !matching.includes(request));
     for (const request of matching) request.release();
     return matching.length;
+  }
+
+  private readonly heldAnswers: (() => void)[] = [];
+
+  /** How many answers wait for their release. */
+  get heldAnswerCount(): number {
+    return this.heldAnswers.length;
+  }
+
+  /** Resolves once the held answers are released. */
+  holdAnswer(): Promise<void> {
+    return new Promise((resolve) => this.heldAnswers.push(resolve));
+  }
+
+  releaseHeldAnswers(): void {
+    for (const release of this.heldAnswers.splice(0)) release();
   }
 
   /** The first fault that matches, counted down; null when none does. */

@@ -2,9 +2,9 @@
 import { APIManager } from '../api/api_manager';
 import { NonSettableWorkoutActivity, QRCodeActivity, WorkoutActivity } from '../api/models/base_activity';
 import { Workout } from '../api/models/workout';
+import { downloadActivities } from '../business_logic/blocs/activity/activity_downloads';
 import { linkToStoredParents, WAITS_FOR_WORKOUT } from '../business_logic/blocs/activity/stored_parents';
 import { storeResultRow } from '../business_logic/blocs/activity/cardio_result_row';
-import { storedWorkoutsOf } from '../business_logic/blocs/activity/workout_activity_bloc';
 import { entityProviderOf } from '../database/database_provider';
 import type { EntityProvider } from '../database/entity_provider';
 import { LocalWriteLock, postUnlessSynced } from '../helpers/local_write_lock';
@@ -37,86 +37,34 @@ export class ActivityBloc extends ListBloc<WorkoutActivity> {
   }
 
   /**
-   * The service's activities, each taking the local ids of the stored row it is and of its stored
-   * workout, so that a refresh replaces rows instead of adding copies of them. A row whose change
-   * the service has not taken yet stays as stored, an activity deleted here stays away, and the
-   * rows shown are the stored ones afterwards, which keeps results the service has not taken yet.
+   * Downloads the service's activities and stores them by the download rule, each taking the local
+   * ids of the stored row it is and of its stored workout, so a refresh replaces rows instead of
+   * adding copies. The rows shown, and answered, are the stored ones afterwards, which keeps results
+   * the service has not taken yet; a failed download shows them too.
    */
   override async fetchDataFromRemote(
     context: BlocContext,
     fetchFunction: ListFetchFunction<WorkoutActivity>,
     entityProvider: EntityProvider<WorkoutActivity>,
   ): Promise<WorkoutActivity[] | null> {
-    const stored = await this.loadCachedData(context, { entityProvider });
-    this.cachedData = stored;
-    const fetched = await super.fetchDataFromRemote(context, fetchFunction, entityProvider, {
-      addToSink: false,
-      shouldSave: false,
-    });
-    if (fetched !== null && fetched.length > 0) {
-      try {
-        const kept = await this.pendingWrites.withoutDeleted('activity', fetched);
-        const linked = await this.keepPendingChanges(
-          await this.linkToStoredRows(context, stored, kept),
-          stored,
-        );
-        await entityProvider.upsertList(linked);
-        this.cachedData = await this.loadCachedData(context, { entityProvider });
-        this.applyFilter(this.filter);
-        return linked;
-      } catch (error) {
-        logger.e(`ActivityBloc: linking the fetched activities failed: ${String(error)}`);
-      }
+    try {
+      await downloadActivities(
+        { activities: entityProvider, workouts: entityProviderOf(Workout, context) },
+        async () => {
+          const fetched = await fetchFunction({ queryParameters: this.queryParameters });
+          if (fetched === null || fetched === undefined) throw new Error('ActivityBloc: the service sent no list');
+          return fetched;
+        },
+        (stored, fetched) => ActivityBloc.sameActivity(stored, fetched),
+        this.pendingWrites,
+        this.getWhereClauseFromQueryParameters() ?? true,
+      );
+    } catch (error) {
+      logger.w(`ActivityBloc: refresh from the service failed, showing the stored rows: ${String(error)}`);
     }
-    if (fetched === null) throw new Error('ActivityBloc: the service sent no list');
-    await entityProvider.upsertList(fetched);
+    this.cachedData = await this.loadCachedData(context, { entityProvider });
     this.applyFilter(this.filter);
-    return fetched;
-  }
-
-  /** A fetched activity whose stored row has a change listed for the service gives way to that row. */
-  private async keepPendingChanges(
-    linked: WorkoutActivity[],
-    stored: readonly WorkoutActivity[],
-  ): Promise<WorkoutActivity[]> {
-    const changed = new Set(
-      (await this.pendingWrites.entries()).flatMap((entry) =>
-        entry.action === 'update' && entry.kind === 'activity' ? [entry.localId] : [],
-      ),
-    );
-    if (changed.size === 0) return linked;
-    return linked.map((activity) => {
-      const localId = activity.localId;
-      if (localId === null || !changed.has(localId)) return activity;
-      return stored.find((row) => row.localId === localId) ?? activity;
-    });
-  }
-
-  private async linkToStoredRows(
-    context: BlocContext,
-    stored: readonly WorkoutActivity[],
-    fetched: readonly WorkoutActivity[],
-  ): Promise<WorkoutActivity[]> {
-    const groups = new Map<number, WorkoutActivity[]>();
-    for (const activity of fetched) {
-      if (activity.workoutId === null) continue;
-      const group = groups.get(activity.workoutId) ?? [];
-      group.push(activity);
-      groups.set(activity.workoutId, group);
-    }
-    const workouts = await storedWorkoutsOf(entityProviderOf(Workout, context), [...groups.keys()]);
-    const matchOf = (activity: WorkoutActivity) =>
-      stored.find((row) => ActivityBloc.sameActivity(row, activity));
-    for (const workout of workouts) {
-      for (const activity of groups.get(workout.id ?? -1) ?? []) {
-        const match = matchOf(activity);
-        activity.localId = match?.localId ?? null;
-        activity.workoutLocalId = workout.localId ?? match?.workoutLocalId ?? null;
-      }
-    }
-    const loose = fetched.filter((activity) => activity.workoutId === null);
-    for (const activity of loose) activity.localId = matchOf(activity)?.localId ?? null;
-    return [...[...groups.values()].flat(), ...loose];
+    return this.cachedData;
   }
 
   /** A stored row without server id is matched by its workout, exercise and template exercise. */

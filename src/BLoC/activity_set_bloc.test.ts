@@ -136,6 +136,29 @@ describe('ActivitySetBloc.createActivityFromSet and its upload queue', () => {
     },
   );
 
+  it('records a set once no sync step holds the write lock, before the next holder reads', async () => {
+    const bloc = new ActivitySetBloc();
+    bloc.cachedData = [];
+    const first = await record(bloc, [request(0, 20, 10)]);
+    await until(() => bloc.postQueue.length === 0 && !bloc.isPostingQueue, 'the queue to drain');
+    const recorded = async () => {
+      const json = (await activityProviderOf(t.context).getOne(first?.localId ?? null))?.toJson() ?? {};
+      return [json['TotalSets'], (await storedSets()).length];
+    };
+
+    const release = await LocalWriteLock.shared.acquire();
+    const recording = bloc.createActivityFromSet(t.context, {
+      ...request(1, 25, 10),
+      activityLocalId: first?.localId ?? null,
+    });
+    const seenByNextHolder = LocalWriteLock.shared.hold(recorded);
+    release();
+
+    expect(await seenByNextHolder).toEqual([2, 2]);
+    await recording;
+    await until(() => bloc.postQueue.length === 0 && !bloc.isPostingQueue, 'the queue to drain');
+  });
+
   it('drops a head without a workout id with a warning and posts the next set at once', async () => {
     const bloc = new ActivitySetBloc();
     bloc.cachedData = [];
@@ -194,11 +217,14 @@ describe('ActivitySetBloc.createActivityFromSet and its upload queue', () => {
     const bloc = new ActivitySetBloc();
     bloc.cachedData = [];
     const release = await LocalWriteLock.shared.acquire();
-    const [set] = (await bloc.createActivityFromSet(t.context, request(0, 20, 10))).activitySets;
-    // What the sync stores for the set it sent.
-    const sent = new ActivitySet({ ...set, id: 41, activityId: 42 });
-    await entityProviderOf(ActivitySet, t.context).update(sent);
+    const recording = bloc.createActivityFromSet(t.context, request(0, 20, 10));
+    // A sync step that takes the lock after the recording's store: what it stores for the set it sent.
+    const syncStep = LocalWriteLock.shared.hold(async () => {
+      const [set] = await storedSets();
+      await entityProviderOf(ActivitySet, t.context).update(new ActivitySet({ ...set, id: 41, activityId: 42 }));
+    });
     release();
+    await Promise.all([recording, syncStep]);
     await until(() => bloc.postQueue.length === 0 && !bloc.isPostingQueue, 'the queue to drain');
     expect(t.harness.requests('POST', SETS)).toEqual([]);
     expect(bloc.cachedData.map((row) => [row.id, row.activityId])).toEqual([[41, 42]]);
@@ -250,16 +276,22 @@ describe('ActivitySetBloc.createActivityFromActivitySets', () => {
     expect(stored.every((set) => set.activityId === storedActivity?.id)).toBe(true);
   });
 
-  it('sends no set the sync sent while the scanned sets waited for the lock', async () => {
+  it('stores the scanned sets once no sync step holds the lock, and sends none the sync sent next', async () => {
     const bloc = new ActivitySetBloc();
     bloc.cachedData = [];
     const release = await LocalWriteLock.shared.acquire();
     const scanned = [0, 1].map((setNumber) => new ActivitySet({ setNumber, reps: 10, weightLifted: 20 }));
     const recording = bloc.createActivityFromActivitySets(t.context, scanned, 1106, 7);
-    await expect.poll(async () => (await storedSets()).length).toBe(2);
-    // What the sync stores for the sets it sent.
-    await t.db.execute('UPDATE ActivitySets SET Id = LocalId + 40, ActivityId = 42');
+    // A sync step that takes the lock after the recording's store: it sends the stored sets and
+    // stores what the service answered.
+    const syncStep = LocalWriteLock.shared.hold(async () => {
+      const stored = await storedSets();
+      await t.db.execute('UPDATE ActivitySets SET Id = LocalId + 40, ActivityId = 42');
+      return stored.length;
+    });
+    expect(await storedSets()).toEqual([]);
     release();
+    expect(await syncStep).toBe(2);
     await recording;
     expect(t.harness.requests('PUT', SETS)).toEqual([]);
     expect((await storedSets()).map((set) => set.id)).toEqual([41, 42]);

@@ -5,6 +5,7 @@ import { APIManager } from '../api/api_manager';
 import { ActivitySet } from '../api/models/activity_set';
 import { BaseActivity, SettableWorkoutActivity, type WorkoutActivity } from '../api/models/base_activity';
 import { Workout } from '../api/models/workout';
+import { downloadActivitySets } from '../business_logic/blocs/activity/activity_downloads';
 import { ActivitySetBloc as EngineActivitySetBloc } from '../business_logic/blocs/activity/activity_set_bloc';
 import { entityProviderOf } from '../database/database_provider';
 import type { EntityProvider } from '../database/entity_provider';
@@ -86,10 +87,10 @@ export class ActivitySetBloc extends ListBloc<ActivitySet> {
   }
 
   /**
-   * The service's sets, each linked to the stored row it is and to its stored workout, so that a
-   * refresh replaces rows instead of adding copies of them. The rows shown are the stored ones
-   * afterwards, which keeps the sets the service has not taken yet. A failed fetch shows the
-   * stored rows and answers nothing.
+   * Downloads the service's sets and stores them by the download rule, each linked to the stored
+   * row it is and to its stored workout, so a refresh replaces rows instead of adding copies. The
+   * rows shown are the stored ones afterwards, which keeps the sets the service has not taken yet.
+   * A failed download shows the stored rows and answers nothing.
    */
   override async fetchDataFromRemote(
     context: BlocContext,
@@ -98,19 +99,16 @@ export class ActivitySetBloc extends ListBloc<ActivitySet> {
   ): Promise<ActivitySet[] | null> {
     let linked: ActivitySet[] | null = null;
     try {
-      const fetched = await fetchFunction({ queryParameters: this.queryParameters });
-      if (fetched !== null && fetched !== undefined && fetched.length > 0) {
-        const kept = await this.pendingWrites.withoutDeleted('activity set', [...fetched]);
-        linked = await EngineActivitySetBloc.linkToStoredSets(
-          kept,
-          entityProvider,
-          entityProviderOf(Workout, context),
-          this.pendingWrites,
-        );
-        await entityProvider.upsertList(linked);
-      } else {
-        linked = fetched === null || fetched === undefined ? null : [];
-      }
+      linked = await downloadActivitySets(
+        { sets: entityProvider, activities: activityProviderOf(context), workouts: entityProviderOf(Workout, context) },
+        async () => {
+          const fetched = await fetchFunction({ queryParameters: this.queryParameters });
+          if (fetched === null || fetched === undefined) throw new Error('ActivitySetBloc: the service sent no list');
+          return fetched;
+        },
+        this.pendingWrites,
+        this.getWhereClauseFromQueryParameters() ?? true,
+      );
     } catch (error) {
       logger.w(`ActivitySetBloc: refresh from the service failed, showing the stored rows: ${String(error)}`);
     }
@@ -119,11 +117,26 @@ export class ActivitySetBloc extends ListBloc<ActivitySet> {
     return linked;
   }
 
-  /** Records the set of one row: its activity is made or its totals raised, then the set is queued. */
+  /**
+   * Records the set of one row: its activity is made or its totals raised, then the set is queued.
+   * The lock is held from the read of the activity's totals to the set's row, so no sync step
+   * writes the activity in between.
+   */
   async createActivityFromSet(
     context: BlocContext,
     request: RecordedSetRequest,
   ): Promise<CreatedActivityInfo> {
+    const recorded = await LocalWriteLock.shared.hold(() => this.storeRecordedSet(context, request));
+    this.cachedData = [...(this.cachedData ?? []), recorded.set];
+    this.applyFilter(this.filter, { addToSink: false });
+    this.addActivitySetToAPIQueue(recorded);
+    return { activity: recorded.activity, activitySets: [recorded.set] };
+  }
+
+  private async storeRecordedSet(
+    context: BlocContext,
+    request: RecordedSetRequest,
+  ): Promise<APIQueuedActivitySet> {
     const userId = await memberId();
     const { set: row, timed } = request;
     const setProvider = this.getProvider(context);
@@ -182,10 +195,7 @@ export class ActivitySetBloc extends ListBloc<ActivitySet> {
       restTime: request.restTime,
     });
     await setProvider.insert(set);
-    this.cachedData = [...(this.cachedData ?? []), set];
-    this.applyFilter(this.filter, { addToSink: false });
-    this.addActivitySetToAPIQueue({ set, activity, setProvider, activityProvider });
-    return { activity, activitySets: [set] };
+    return { set, activity, setProvider, activityProvider };
   }
 
   /** Records a whole list of sets at once (a scanned strength result) as one new activity. */
@@ -195,47 +205,50 @@ export class ActivitySetBloc extends ListBloc<ActivitySet> {
     exerciseId: number | null,
     workoutLocalId: number | null,
   ): Promise<CreatedActivityInfo> {
-    const userId = await memberId();
     const weights = sets.map((set) => {
       if (set.weightLifted === null || set.reps === null)
         throw new TypeError('Every scanned set needs its reps and weight');
       return set.weightLifted;
     });
-    const activity = new SettableWorkoutActivity({
-      dateOfActivity: this.clock.now().toLocal(),
-      exerciseId,
-      userId,
-      workoutId: null,
-      workoutLocalId,
-      totalWeightLifted: weights.reduce((sum, weight) => sum + weight, 0),
-      totalReps: sets.reduce((sum, set) => sum + (set.reps ?? 0), 0),
-      maxWeightLifted: Math.max(0.0, ...weights),
-      totalSets: sets.length,
-    });
     const activityProvider = activityProviderOf(context);
-    await activityProvider.insert(activity);
-    const created = sets.map(
-      (set) =>
-        new ActivitySet({
-          userId,
-          exerciseId,
-          templateId: set.templateId,
-          templateExerciseId: set.templateExerciseId,
-          templateExerciseLocalId: set.templateExerciseLocalId,
-          setNumber: set.setNumber,
-          reps: set.reps,
-          weightLifted: set.weightLifted,
-          workoutLocalId,
-          workoutId: null,
-          activityLocalId: activity.localId,
-        }),
-    );
     const setProvider = this.getProvider(context);
-    try {
-      await setProvider.upsertList(created);
-    } catch (error) {
-      logger.d(`Storing the scanned sets failed: ${String(error)}`);
-    }
+    const { activity, created } = await LocalWriteLock.shared.hold(async () => {
+      const userId = await memberId();
+      const activity = new SettableWorkoutActivity({
+        dateOfActivity: this.clock.now().toLocal(),
+        exerciseId,
+        userId,
+        workoutId: null,
+        workoutLocalId,
+        totalWeightLifted: weights.reduce((sum, weight) => sum + weight, 0),
+        totalReps: sets.reduce((sum, set) => sum + (set.reps ?? 0), 0),
+        maxWeightLifted: Math.max(0.0, ...weights),
+        totalSets: sets.length,
+      });
+      await activityProvider.insert(activity);
+      const created = sets.map(
+        (set) =>
+          new ActivitySet({
+            userId,
+            exerciseId,
+            templateId: set.templateId,
+            templateExerciseId: set.templateExerciseId,
+            templateExerciseLocalId: set.templateExerciseLocalId,
+            setNumber: set.setNumber,
+            reps: set.reps,
+            weightLifted: set.weightLifted,
+            workoutLocalId,
+            workoutId: null,
+            activityLocalId: activity.localId,
+          }),
+      );
+      try {
+        await setProvider.upsertList(created);
+      } catch (error) {
+        logger.d(`Storing the scanned sets failed: ${String(error)}`);
+      }
+      return { activity, created };
+    });
     this.cachedData = [...(this.cachedData ?? []), ...created];
     try {
       await this.pushActivitySetsToAPI(created, activity, setProvider, activityProvider);
@@ -298,8 +311,9 @@ export class ActivitySetBloc extends ListBloc<ActivitySet> {
     }
     const known = edited.filter((set) => set.id !== null);
     if (known.length === 0) return edited;
-    const listed = known.flatMap((set) => (set.localId === null ? [] : [set.localId]));
-    for (const localId of listed) await this.pendingWrites.listUpdate('activity set', localId);
+    const listed: [number, number][] = [];
+    for (const set of known)
+      if (set.localId !== null) listed.push([set.localId, await this.pendingWrites.listUpdate('activity set', set.localId)]);
     try {
       const returned = await this.api.putActivitySets(known);
       for (const copy of returned) {
@@ -308,7 +322,8 @@ export class ActivitySetBloc extends ListBloc<ActivitySet> {
         else copy.localId = null;
       }
       await provider.upsertList(returned);
-      for (const localId of listed) await this.pendingWrites.unlistUpdate('activity set', localId);
+      for (const [localId, version] of listed)
+        await this.pendingWrites.unlistUpdate('activity set', localId, version);
       return [...returned, ...edited.filter((set) => set.id === null)];
     } catch (error) {
       logger.e(
@@ -351,7 +366,7 @@ export class ActivitySetBloc extends ListBloc<ActivitySet> {
         ...(this.cachedData ?? []).filter((row) => row !== set && row.localId !== set.localId),
         copy,
       ];
-      await this.giveActivityItsId(head, copy.activityId);
+      await LocalWriteLock.shared.hold(() => this.giveActivityItsId(head, copy.activityId));
       this.finishHead();
     } catch (error) {
       logger.w(

@@ -3,6 +3,7 @@
 import { entityProviderOf } from '../database/database_provider';
 import type { Entity } from '../database/entity';
 import type { EntityProvider, EntityType } from '../database/entity_provider';
+import { type DownloadRule, RowDownload, type RowScope } from '../helpers/download_store';
 import { logger } from '../helpers/logger';
 import { Bloc, type BlocContext } from './bloc';
 import type { ListBlocThreshold } from './list_bloc_threshold';
@@ -112,16 +113,22 @@ export class ListBloc<T extends Entity> extends Bloc<T[]> {
     { addToSink = true, shouldSave = true }: { addToSink?: boolean; shouldSave?: boolean } = {},
   ): Promise<T[] | null> {
     try {
+      const rule = shouldSave ? this.downloadRule() : null;
+      const download = rule === null ? null : await RowDownload.start(entityProvider, rule);
       // Read before the download: a row posted while it is under way takes a server id the
       // download cannot list yet, and stays.
-      const known = shouldSave && this.deleteMissing ? await entityProvider.serverIds() : [];
+      const known = shouldSave && download === null && this.deleteMissing ? await entityProvider.serverIds() : [];
       const fetched = await fetchFunction({ queryParameters: this.queryParameters });
       if (shouldSave) {
         if (fetched === null || fetched === undefined)
           throw new Error(`${this.typeLabel}: the service sent no list`);
         const list = [...fetched];
-        await this.saveRemoteData(context, list, entityProvider);
-        if (this.deleteMissing) await entityProvider.deleteKnownNotInList(known, list);
+        if (download !== null) {
+          await download.store(await this.linkDownload(context, list));
+        } else {
+          await this.saveRemoteData(context, list, entityProvider);
+          if (this.deleteMissing) await entityProvider.deleteKnownNotInList(known, list);
+        }
         this.cachedData = await this.loadCachedData(context, { entityProvider });
       } else {
         this.cachedData = fetched === null || fetched === undefined ? null : [...fetched];
@@ -139,6 +146,24 @@ export class ListBloc<T extends Entity> extends Bloc<T[]> {
 
   async saveRemoteData(_context: BlocContext, list: T[], entityProvider: EntityProvider<T>): Promise<void> {
     await entityProvider.upsertList(list);
+  }
+
+  /**
+   * How a refresh stores the member's own rows (the download rule); null for rows the service
+   * alone keeps, which are stored as they come (`saveRemoteData`).
+   */
+  downloadRule(): DownloadRule<T> | null {
+    return null;
+  }
+
+  /** The whole list the refresh asks for, or the part the query parameters select. */
+  protected get downloadScope(): RowScope | true {
+    return this.getWhereClauseFromQueryParameters() ?? true;
+  }
+
+  /** Links a download to the stored rows before the rule stores it. */
+  async linkDownload(_context: BlocContext, list: T[]): Promise<T[]> {
+    return list;
   }
 
   /** Keeps the filter, filters the cached rows and, unless told not to, pushes the result. */

@@ -5,9 +5,11 @@ import type { QueryParameters as RequestQuery, QueryValue } from '../api/api_hel
 import { TemplateExercise } from '../api/models/template_exercise';
 import { TemplateExerciseNote } from '../api/models/template_exercise_note';
 import { TemplateExerciseSet } from '../api/models/template_exercise_set';
-import type { EntityProvider } from '../database/entity_provider';
 import { entityProviderOf } from '../database/database_provider';
+import type { DownloadRule } from '../helpers/download_store';
 import { logger } from '../helpers/logger';
+import { PendingServiceWrites } from '../helpers/pending_service_writes';
+import { linkSetsToStoredExercises, templateExerciseSetRule } from '../helpers/template_downloads';
 import type { BlocContext } from './bloc';
 import { ListBloc, type ListFilter } from './list_bloc';
 import type { QueryParameters } from './query_parameters';
@@ -29,11 +31,14 @@ export function requestQuery(parameters: QueryParameters | null | undefined): Re
   return query;
 }
 
-/** The template exercises that are not deleted; the download replaces the synced rows. */
+/** The template exercises that are not deleted; the download is the member's list of them. */
 export class TemplateExercisesBloc extends ListBloc<TemplateExercise> {
   static override readonly typeName: string = 'TemplateExercisesBloc';
 
-  constructor(api: APIManager = APIManager.sharedInstance) {
+  constructor(
+    api: APIManager = APIManager.sharedInstance,
+    private readonly pendingWrites: PendingServiceWrites = PendingServiceWrites.shared,
+  ) {
     super(
       TemplateExercise,
       ({ queryParameters }) => api.getTemplateExcercises({ queryParameters: requestQuery(queryParameters) }),
@@ -44,6 +49,10 @@ export class TemplateExercisesBloc extends ListBloc<TemplateExercise> {
 
   override get queryParameters(): QueryParameters {
     return { 'DeletedAt:is': 'NULL' };
+  }
+
+  override downloadRule(): DownloadRule<TemplateExercise> {
+    return { kind: 'template exercise', whole: this.downloadScope, pendingWrites: this.pendingWrites };
   }
 
   /** A deleted exercise never passes; a filter that fails lets a live one through. */
@@ -71,7 +80,10 @@ export class TemplateExercisesBloc extends ListBloc<TemplateExercise> {
 export class TemplateExerciseSetsBloc extends ListBloc<TemplateExerciseSet> {
   static override readonly typeName: string = 'TemplateExerciseSetsBloc';
 
-  constructor(api: APIManager = APIManager.sharedInstance) {
+  constructor(
+    api: APIManager = APIManager.sharedInstance,
+    private readonly pendingWrites: PendingServiceWrites = PendingServiceWrites.shared,
+  ) {
     super(
       TemplateExerciseSet,
       ({ queryParameters }) =>
@@ -82,24 +94,12 @@ export class TemplateExerciseSetsBloc extends ListBloc<TemplateExerciseSet> {
     );
   }
 
-  override async saveRemoteData(
-    context: BlocContext,
-    list: TemplateExerciseSet[],
-    entityProvider: EntityProvider<TemplateExerciseSet>,
-  ): Promise<void> {
-    if (list.length === 0) return;
-    const ids = [...new Set(list.map((set) => set.templateExerciseId).filter((id) => id !== null))];
-    const exercises =
-      ids.length === 0
-        ? []
-        : await entityProviderOf(TemplateExercise, context).findAll({
-            where: `Id IN (${ids.map(() => '?').join(',')})`,
-            whereArgs: ids,
-          });
-    for (const set of list)
-      set.templateExerciseLocalId =
-        exercises.find((exercise) => exercise.id === set.templateExerciseId)?.localId ?? null;
-    await entityProvider.upsertList(list);
+  override downloadRule(): DownloadRule<TemplateExerciseSet> {
+    return templateExerciseSetRule(this.downloadScope, this.pendingWrites);
+  }
+
+  override linkDownload(context: BlocContext, list: TemplateExerciseSet[]): Promise<TemplateExerciseSet[]> {
+    return linkSetsToStoredExercises(entityProviderOf(TemplateExercise, context), list);
   }
 }
 

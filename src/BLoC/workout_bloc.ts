@@ -32,10 +32,8 @@ export class WorkoutBloc {
       logger.i('Workout ended locally only (not synced yet), will sync when online');
       return;
     }
-    await pendingWrites.listUpdate('workout', localId);
     try {
-      await api.patchWorkout(workout);
-      await pendingWrites.unlistUpdate('workout', localId);
+      await pendingWrites.sendListedUpdate('workout', localId, () => api.patchWorkout(workout));
     } catch (error) {
       logger.i(`Workout ended locally only (offline or API error), will sync when online: ${String(error)}`);
     }

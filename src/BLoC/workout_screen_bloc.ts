@@ -13,7 +13,7 @@ import { ProfileType } from '../api/models/profile_type';
 import { Template } from '../api/models/template';
 import type { TemplateExerciseNote } from '../api/models/template_exercise_note';
 import { Workout } from '../api/models/workout';
-import { ActivitySetBloc as EngineActivitySetBloc } from '../business_logic/blocs/activity/activity_set_bloc';
+import { downloadActivitySets } from '../business_logic/blocs/activity/activity_downloads';
 import { WorkoutBloc as ActiveWorkoutBloc } from '../business_logic/blocs/workout/workout_bloc';
 import type { TemplateExerciseInfo } from '../business_logic/template_exercise_info';
 import { entityProviderOf } from '../database/database_provider';
@@ -73,8 +73,8 @@ export class WorkoutScreenBloc extends MultiBloc<Workout> {
   ) {
     super([
       new ExerciseInfoBloc(),
-      new TemplateExercisesBloc(api),
-      new TemplateExerciseSetsBloc(api),
+      new TemplateExercisesBloc(api, pendingWrites),
+      new TemplateExerciseSetsBloc(api, pendingWrites),
       new TemplateExerciseNotesBloc(api),
       new ActivityBloc(api, systemClock, pendingWrites),
       new ActivitySetBloc(api, systemClock, pendingWrites),
@@ -145,33 +145,17 @@ export class WorkoutScreenBloc extends MultiBloc<Workout> {
     this.requireDisplayInfo();
     const restTime = defaultRestTimeOf(context);
     const activities = this.child(ActivityBloc);
-    const fetched =
-      (await activities.fetchDataFromRemote(
-        context,
-        activities.fetchFunction,
-        activities.getProvider(context),
-      )) ?? [];
-    const activityLocalIds = new Map<number, number | null>();
-    for (const activity of fetched)
-      if (activity.id !== null) activityLocalIds.set(activity.id, activity.localId);
+    await activities.fetchDataFromRemote(context, activities.fetchFunction, activities.getProvider(context));
     if (workout === null || workout.id === null) throw new Error('The workout has no server id');
-    const downloaded = await this.pendingWrites.withoutDeleted(
-      'activity set',
-      await this.api.getActivitySets({ queryParameters: { WorkoutId: workout.id } }),
-    );
-    for (const set of downloaded) {
-      set.workoutLocalId = workout.localId;
-      set.activityLocalId = set.activityId === null ? null : (activityLocalIds.get(set.activityId) ?? null);
-    }
     const setBloc = this.child(ActivitySetBloc);
     const setProvider = setBloc.getProvider(context);
-    const sets = await EngineActivitySetBloc.linkToStoredSets(
-      downloaded,
-      setProvider,
-      entityProviderOf(Workout, context),
+    // After the activities: each downloaded set finds the row of its activity, linked just now.
+    await downloadActivitySets(
+      { sets: setProvider, activities: activities.getProvider(context), workouts: entityProviderOf(Workout, context) },
+      () => this.api.getActivitySets({ queryParameters: { WorkoutId: workout.id } }),
       this.pendingWrites,
+      { where: 'WorkoutId = ?', whereArgs: [workout.id] },
     );
-    await setProvider.upsertList(sets);
     // The stored rows, not only the fetched ones: a set the service has not taken yet stays shown.
     setBloc.cachedData = await setProvider.findAll({
       where: 'WorkoutLocalId = ?',

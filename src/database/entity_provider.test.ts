@@ -195,6 +195,22 @@ describe('upsertList', () => {
     expect(typeof results[1]).toBe('number');
   });
 
+  it('with strict, writes nothing when a statement fails and lets the failure through', async () => {
+    await settings.upsertList([new Setting({ groupName: 'X', key: 'kept', value: 'old' })]);
+    const failure = await settings
+      .upsertList(
+        [
+          new Setting({ groupName: 'X', key: 'y', value: 'z' }),
+          new Setting({ groupName: 'Units', key: 'pace' }),
+        ],
+        { strict: true },
+      )
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(SqliteError);
+    const stored = await settings.findAll({ where: 'GroupName = ?', whereArgs: ['X'] });
+    expect(stored.map((s) => s.key)).toEqual(['kept']);
+  });
+
   it('retries a commit that fails with a disk I/O error after 100 ms, then 200 ms', async () => {
     vi.useFakeTimers();
     const flaky = flakyDatabase(db, { commits: 2 });

@@ -250,11 +250,13 @@ export class EntityProvider<T extends Entity> {
    * Upserts every record in one batch and commits it once, continuing past failing statements.
    * New rows' ids are written back, and stored server ids to records that came without one.
    * Failures are logged and yield an empty list. `alsoQueue` adds further writes (of any table)
-   * after the records', so they share the commit; their results follow the records'.
+   * after the records', so they share the commit; their results follow the records'. With
+   * `strict` the commit is all or nothing and a failure reaches the caller: for writers that must
+   * not go on as if the rows were stored.
    */
   async upsertList(
     entities: T[],
-    { alsoQueue }: { alsoQueue?: (batch: Batch) => Promise<void> } = {},
+    { alsoQueue, strict = false }: { alsoQueue?: (batch: Batch) => Promise<void>; strict?: boolean } = {},
   ): Promise<BatchResult[]> {
     if (entities.length === 0 && !alsoQueue) return [];
     this.noteChange();
@@ -274,7 +276,7 @@ export class EntityProvider<T extends Entity> {
       }
       await alsoQueue?.(batch);
       const committed = await retryOnDiskIoError(
-        () => batch.commit({ continueOnError: true }),
+        () => batch.commit({ continueOnError: !strict }),
         UPSERT_RETRY_DELAY_MS,
         (attempt, attempts) => logger.w(`Database I/O error, retrying... (attempt ${attempt}/${attempts})`),
       );
@@ -291,6 +293,7 @@ export class EntityProvider<T extends Entity> {
       });
     } catch (error) {
       logger.e(`Failed to upsert entities: ${String(error)}`);
+      if (strict) throw error;
       return [];
     }
   }

@@ -44,6 +44,7 @@ import { AppLockGate } from '../routing/app_lock_gate';
 import { captureLogs } from './logger';
 import { SyncManager } from './sync_manager';
 import { PendingServiceWrites } from './pending_service_writes';
+import { UnansweredPosts } from './unanswered_posts';
 import { memberSessionTestContext } from './test_support/member_session_test_context';
 
 const t = memberSessionTestContext();
@@ -399,11 +400,13 @@ describe('AppLifecycle.clearData', () => {
     ]);
   });
 
-  it('empties the writes still owed to the service', async () => {
+  it('empties the writes still owed to the service and the marks of posts never answered', async () => {
     await signedIn();
     await PendingServiceWrites.shared.listDeletion('workout', 12);
+    await UnansweredPosts.shared.mark('workout', 3);
     await AppLifecycle.clearData(t.context, { clearAuth: false });
     expect(await PendingServiceWrites.shared.entries()).toEqual([]);
+    expect(await UnansweredPosts.shared.marked('workout')).toEqual(new Set());
   });
 
   it('deletes the credentials even when an earlier step failed, then reports the failure', async () => {

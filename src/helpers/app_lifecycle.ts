@@ -41,6 +41,7 @@ import { AppLockGate } from '../routing/app_lock_gate';
 import { NotificationCenter } from './notification_center';
 import { type SyncContext, SyncManager } from './sync_manager';
 import { UnitSettingsSaveQueue } from './unit_settings_save_queue';
+import { UnansweredPosts } from './unanswered_posts';
 // The user manager and this file call each other on purpose: ending a session clears the member's
 // data through `UserManager.clearUserStateData`, and the user manager's refresh after a change of
 // site loads the member through `fetchUserDataToState` here. Both run only after start-up, so the
@@ -174,8 +175,9 @@ export class AppLifecycle {
         ...AppLifecycle.memberHealthEntitiesToClear,
       ]);
       await CustomerGroupStorageManager.clearStoredCustomerGroups();
-      // The writes still owed to the service were the signed-out member's.
+      // The writes still owed to the service, and the posts never answered, were the signed-out member's.
       await PendingServiceWrites.shared.clear();
+      await UnansweredPosts.shared.clear();
       // The booking login is the gym's: neither another site nor another member may send it.
       await ClassBookingCredentialsManager.clearCredentials();
     } catch (failure) {

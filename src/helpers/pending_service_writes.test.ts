@@ -161,7 +161,7 @@ describe('a download answered while a deletion is on its way', () => {
           t.pendingWrites,
         ).catch(() => undefined),
       () =>
-        WorkoutActivityBloc.fetchRemoteWorkoutActivites(t.rows(WorkoutActivity), activities, t.pendingWrites),
+        WorkoutActivityBloc.fetchRemoteWorkoutActivites(t.rows(WorkoutActivity), activities, t.rows(Workout), t.pendingWrites),
     );
 
     expect(await t.rows(WorkoutActivity).findAll()).toEqual([]);
@@ -247,12 +247,5 @@ describe('PendingServiceWrites', () => {
     expect(await new PendingServiceWrites(preferences).entries()).toEqual([
       { action: 'delete', kind: 'schedule', id: 5 },
     ]);
-  });
-
-  it('keeps a row whose server id is not listed as deleted', async () => {
-    const list = new PendingServiceWrites(new Preferences(new MemoryStorage()));
-    await list.listDeletion('workout', 2);
-    const rows = [new Workout({ id: 1 }), new Workout({ id: 2 }), new Workout({ id: null })];
-    expect((await list.withoutDeleted('workout', rows)).map((row) => row.id)).toEqual([1, null]);
   });
 });

@@ -18,10 +18,26 @@ import type { AppPreferencesState } from '../state/app_preferences_state';
 import { LocalWriteLock } from './local_write_lock';
 import { logger } from './logger';
 import { noteTableChange } from '../database/table_changes';
-import { type PendingKind, PendingServiceWrites, type PendingWrite } from './pending_service_writes';
-import { isNotFound, refusesNestedExercise, type SendOutcome, sendPendingWrite } from './pending_write_sender';
+import { type ListedRow, type PendingKind, PendingServiceWrites, type PendingWrite } from './pending_service_writes';
+import {
+  isGoneOnService,
+  isNotFound,
+  refusesNestedRow,
+  type SendResult,
+  sendPendingWrite,
+} from './pending_write_sender';
+import {
+  findPostedActivity,
+  findPostedSchedule,
+  findPostedTemplate,
+  findPostedTemplateExercise,
+  findPostedWorkout,
+  findPutSets,
+  findPutTemplateSets,
+} from './service_copies';
 import { downloadTemplateRows } from './template_downloads';
 import { SyncException } from './sync_exception';
+import { type UnansweredKind, UnansweredPosts } from './unanswered_posts';
 
 /** What a sync reaches through the caller's place in the tree. */
 export interface SyncContext extends DatabaseLookupContext {
@@ -69,6 +85,25 @@ function firstByKey<T>(rows: readonly T[], keyOf: (row: T) => number | null): Ma
   return byKey;
 }
 
+/** "?" marks for `count` values. */
+function marks(count: number): string {
+  return Array.from({ length: count }, () => '?').join(',');
+}
+
+function localIdsOf(rows: readonly Entity[]): Set<number> {
+  return new Set(rows.flatMap((row) => (row.localId === null ? [] : [row.localId])));
+}
+
+/** How `postEach` sends the rows of one kind. */
+interface PostRule<T extends Entity> {
+  readonly kind: UnansweredKind;
+  /** Whether the row can be posted now; it may complete the row first. */
+  readonly ready?: (row: T) => Promise<boolean>;
+  readonly post: (row: T) => Promise<T>;
+  /** The service's copy of the row, for a row whose earlier post went unanswered. */
+  readonly find: (row: T) => Promise<T | null>;
+}
+
 /** Parents before children, so that a child's change finds its parent as the service has it. */
 const SENDING_ORDER: readonly PendingKind[] = [
   'template',
@@ -101,6 +136,7 @@ export class SyncManager {
     private readonly now: () => DateTime = () => DateTime.now(),
     private readonly pendingWrites: PendingServiceWrites = PendingServiceWrites.shared,
     private readonly writeLock: LocalWriteLock = LocalWriteLock.shared,
+    private readonly unansweredPosts: UnansweredPosts = UnansweredPosts.shared,
   ) {}
 
   /**
@@ -194,6 +230,8 @@ export class SyncManager {
       const exercises = entityProviderOf(TemplateExercise, context);
       const db = openDatabaseOf(context);
       const unsynced = await templates.findAll({ where: UNSYNCED });
+      const unanswered = await this.unansweredPosts.marked('template');
+      await this.unansweredPosts.keepOnly('template', localIdsOf(unsynced));
       // Exercises made offline under a template hold its local id. They are read before any post,
       // since a server id given to one template may equal another's local id.
       const children = new Map<Template, number[]>();
@@ -208,7 +246,13 @@ export class SyncManager {
         );
       }
       for (const template of unsynced) {
-        const copy = await this.api.postTemplate(template);
+        const copy = await this.sendOnce(
+          'template',
+          template,
+          unanswered,
+          () => findPostedTemplate(this.api, templates, template),
+          () => this.api.postTemplate(template),
+        );
         copy.localId = template.localId;
         const batch = db.batch();
         await templates.upsert(copy, { batch });
@@ -221,6 +265,7 @@ export class SyncManager {
             { where: `LocalId IN (${exerciseIds.map(() => '?').join(',')})`, whereArgs: exerciseIds },
           );
         await batch.commit();
+        await this.answered('template', copy);
         if (exerciseIds.length > 0)
           logger.i(`Updated templateId from localId ${String(template.localId)} to server id ${copy.id}`);
       }
@@ -233,6 +278,8 @@ export class SyncManager {
       const templates = entityProviderOf(Template, context);
       await this._fixTemplateExerciseOrder(context);
       const unsynced = await exercises.findAll({ where: UNSYNCED });
+      const unanswered = await this.unansweredPosts.marked('template exercise');
+      await this.unansweredPosts.keepOnly('template exercise', localIdsOf(unsynced));
       for (const exercise of unsynced) {
         // Made offline under a template that had no server id yet, it may hold the template's
         // local id; a value that is a stored template's server id is already the right one.
@@ -252,9 +299,16 @@ export class SyncManager {
             );
           }
         }
-        const copy = await this.api.postTemplateExercise(exercise);
+        const copy = await this.sendOnce(
+          'template exercise',
+          exercise,
+          unanswered,
+          () => findPostedTemplateExercise(this.api, exercises, exercise),
+          () => this.api.postTemplateExercise(exercise),
+        );
         copy.localId = exercise.localId;
         await exercises.upsert(copy);
+        await this.answered('template exercise', copy);
       }
     });
   }
@@ -263,8 +317,11 @@ export class SyncManager {
     await this.lockedStep(context, 'template exercise set', async () => {
       const sets = entityProviderOf(TemplateExerciseSet, context);
       const unsynced = await sets.findAll({ where: UNSYNCED });
-      if (unsynced.length === 0) return;
       const parentLocalIds = [...new Set(unsynced.map((set) => set.templateExerciseLocalId))];
+      const parentKeys = new Set(parentLocalIds.filter((localId) => localId !== null));
+      const unanswered = await this.unansweredPosts.marked('template exercise sets');
+      await this.unansweredPosts.keepOnly('template exercise sets', parentKeys);
+      if (unsynced.length === 0) return;
       const parents = await entityProviderOf(TemplateExercise, context).findAll({
         where: `LocalId IN (${parentLocalIds.map(() => '?').join(',')})`,
         whereArgs: parentLocalIds,
@@ -272,8 +329,7 @@ export class SyncManager {
       for (const set of unsynced)
         set.templateExerciseId =
           parents.find((parent) => parent.localId === set.templateExerciseLocalId)?.id ?? null;
-      const returned = await this.api.putBatchTemplateExerciseSets(unsynced);
-      await this.storeMatched(sets, returned, (copy) => {
+      const adopt = (copy: TemplateExerciseSet): boolean => {
         const sent = unsynced.find(
           (set) => set.templateExerciseId === copy.templateExerciseId && set.setNumber === copy.setNumber,
         );
@@ -281,7 +337,27 @@ export class SyncManager {
         copy.localId = sent.localId;
         copy.templateExerciseLocalId = sent.templateExerciseLocalId;
         return true;
-      });
+      };
+      // A template exercise's sets whose PUT went unanswered may be on the service: linked, they
+      // are not sent again.
+      let unsent = unsynced;
+      for (const parent of parents) {
+        if (parent.localId === null || parent.id === null || !unanswered.has(parent.localId)) continue;
+        const own = unsent.filter((set) => set.templateExerciseLocalId === parent.localId);
+        const found = await findPutTemplateSets(this.api, sets, own, parent.id);
+        if (found.length === 0) continue;
+        await this.storeMatched(sets, found, adopt);
+        unsent = unsent.filter(
+          (set) => !own.includes(set) || !found.some((copy) => copy.setNumber === set.setNumber),
+        );
+      }
+      if (unsent.length > 0) {
+        for (const localId of parentKeys)
+          if (unsent.some((set) => set.templateExerciseLocalId === localId))
+            await this.unansweredPosts.mark('template exercise sets', localId);
+        await this.storeMatched(sets, await this.api.putBatchTemplateExerciseSets(unsent), adopt);
+      }
+      for (const localId of parentKeys) await this.unansweredPosts.unmark('template exercise sets', localId);
     });
   }
 
@@ -289,23 +365,32 @@ export class SyncManager {
     await this.lockedStep(context, 'schedule', async () => {
       const schedules = entityProviderOf(Schedule, context);
       const templates = entityProviderOf(Template, context);
-      // A schedule made offline with its template only knows the template's local id. The
-      // service refuses a schedule without its template's server id, so until the template has
-      // one the schedule waits.
-      await this.postEach(schedules, async (schedule) => {
-        if (schedule.templateId === null && schedule.templateLocalId !== null) {
+      // The service keeps no local ids; its copy takes its template's, as it takes its own.
+      const ownCopy = (schedule: Schedule, copy: Schedule): Schedule => {
+        copy.templateLocalId = schedule.templateLocalId;
+        return copy;
+      };
+      await this.postEach(schedules, {
+        kind: 'schedule',
+        // A schedule made offline with its template only knows the template's local id. The
+        // service refuses a schedule without its template's server id, so until the template has
+        // one the schedule waits.
+        ready: async (schedule) => {
+          if (schedule.templateId !== null || schedule.templateLocalId === null) return true;
           const template = await templates.getOne(schedule.templateLocalId);
           if (!template || template.id === null) {
             logger.i(`SyncManager: schedule ${String(schedule.localId)} waits for its template's server id`);
-            return null;
+            return false;
           }
           schedule.templateId = template.id;
           await schedules.upsert(schedule);
-        }
-        const copy = await this.api.postSchedule(schedule);
-        // The service keeps no local ids; the copy takes its template's, as it takes its own.
-        copy.templateLocalId = schedule.templateLocalId;
-        return copy;
+          return true;
+        },
+        post: async (schedule) => ownCopy(schedule, await this.api.postSchedule(schedule)),
+        find: async (schedule) => {
+          const found = await findPostedSchedule(this.api, schedules, schedule);
+          return found && ownCopy(schedule, found);
+        },
       });
     });
   }
@@ -334,7 +419,12 @@ export class SyncManager {
 
   async syncWorkoutData(context: SyncContext): Promise<void> {
     await this.lockedStep(context, 'workout', async () => {
-      await this.postEach(entityProviderOf(Workout, context), (workout) => this.api.postWorkout(workout));
+      const workouts = entityProviderOf(Workout, context);
+      await this.postEach(workouts, {
+        kind: 'workout',
+        post: (workout) => this.api.postWorkout(workout),
+        find: (workout) => findPostedWorkout(this.api, workouts, workout),
+      });
     });
   }
 
@@ -345,6 +435,8 @@ export class SyncManager {
       const cardio = (await activities.findAll({ where: UNSYNCED })).filter(
         (activity) => activity instanceof NonSettableWorkoutActivity,
       );
+      const unanswered = await this.unansweredPosts.marked('activity');
+      await this.unansweredPosts.keepOnly('activity', localIdsOf(cardio));
       if (cardio.length === 0) return;
       const workouts = await entityProviderOf(Workout, context).findAll();
       for (const activity of cardio) {
@@ -356,11 +448,18 @@ export class SyncManager {
           );
           continue;
         }
-        const copy = await this.api.postActivity(activity);
+        const copy = await this.sendOnce(
+          'activity',
+          activity,
+          unanswered,
+          () => findPostedActivity(this.api, activities, activity),
+          () => this.api.postActivity(activity),
+        );
         copy.localId = activity.localId;
         copy.workoutLocalId = activity.workoutLocalId;
         // Updated in place by its local id; the table's unique "Id" leaves no duplicate behind.
         await activities.upsert(copy);
+        await this.answered('activity', copy);
       }
     });
   }
@@ -377,9 +476,12 @@ export class SyncManager {
         if (group) group.push(set);
         else groups.set(set.activityLocalId, [set]);
       }
+      const unanswered = await this.unansweredPosts.marked('activity sets');
+      await this.unansweredPosts.keepOnly('activity sets', new Set(groups.keys()));
       if (groups.size === 0) return;
       // What each group looks up is read once for the step: a group's own writes touch only its own
       // activity and sets, and the step holds the write lock, so no group changes another's rows.
+      // Only the ids are taken from these reads; the activity's row is never written back from them.
       const activityLocalIds = [...groups.keys()];
       const knownSets = firstByKey(
         await findAllIn(sets, 'ActivityLocalId', activityLocalIds, 'ActivityId IS NOT NULL'),
@@ -421,56 +523,107 @@ export class SyncManager {
           throw new Error(`A set of activity ${activityLocalId} has no set number`);
         group.sort((a, b) => (a.setNumber ?? 0) - (b.setNumber ?? 0));
 
-        let returned: ActivitySet[];
-        try {
-          returned = await this.api.putActivitySets(group);
-        } catch (failure) {
-          if (!isNotFound(failure)) throw failure;
-          // The member's logged sets are never given up. Without the activity's server id the
-          // next sync sends them with their workout, and the service makes the activity anew.
-          if (activityId !== null) {
-            await this.forgetActivityServerId(context, activityLocalId);
-            lostActivities.push(activityLocalId);
-          } else {
-            logger.w(
-              `SyncManager: the service refused the sets of activity ${activityLocalId} (404); they stay stored`,
+        const store = (copies: ActivitySet[]) =>
+          this.storeSetCopies(context, group, copies, activityLocalId, activityWasUnknown);
+        let unsent = group;
+        if (unanswered.has(activityLocalId)) {
+          // The service may hold these sets from a PUT whose answer was lost: link to them first.
+          const found = await findPutSets(this.api, sets, group, { activityId, workoutId });
+          if (found.length > 0) {
+            logger.i(
+              `SyncManager: ${found.length} sets of activity ${activityLocalId} were on the service already`,
             );
+            await store(found);
+            const foundActivityId = found.find((copy) => copy.activityId !== null)?.activityId ?? null;
+            unsent = group.filter((set) => !found.some((copy) => copy.setNumber === set.setNumber));
+            for (const set of unsent) set.activityId ??= foundActivityId;
           }
-          continue;
         }
-        // The activity is written only when a copy fills one of its ids, and in the sets' own
-        // commit: writing it again for every set would store the same row, at one commit per set.
-        let activityFilled = false;
-        await this.storeMatched(
-          sets,
-          returned,
-          (copy) => {
-            const sent = group.find((set) => set.setNumber === copy.setNumber);
-            if (!sent) return false;
-            copy.localId = sent.localId;
-            copy.activityLocalId = activityLocalId;
-            copy.templateExerciseLocalId = sent.templateExerciseLocalId;
-            copy.workoutLocalId = sent.workoutLocalId;
-            if (activityWasUnknown && activity) {
-              if (activity.id === null && copy.activityId !== null) {
-                activity.id = copy.activityId;
-                activityFilled = true;
-              }
-              if (activity.workoutId === null && copy.workoutId !== null) {
-                activity.workoutId = copy.workoutId;
-                activityFilled = true;
-              }
+        if (unsent.length > 0) {
+          await this.unansweredPosts.mark('activity sets', activityLocalId);
+          let returned: ActivitySet[];
+          try {
+            returned = await this.api.putActivitySets(unsent);
+          } catch (failure) {
+            if (!isNotFound(failure)) throw failure;
+            await this.unansweredPosts.unmark('activity sets', activityLocalId);
+            // The member's logged sets are never given up. Without the activity's server id the
+            // next sync sends them with their workout, and the service makes the activity anew.
+            if (activityId !== null) {
+              await this.forgetActivityServerId(context, activityLocalId);
+              lostActivities.push(activityLocalId);
+            } else {
+              logger.w(
+                `SyncManager: the service refused the sets of activity ${activityLocalId} (404); they stay stored`,
+              );
             }
-            return true;
-          },
-          async (batch) => {
-            if (activityFilled && activity) await activities.update(activity, { batch });
-          },
-        );
+            continue;
+          }
+          await store(returned);
+        }
+        await this.unansweredPosts.unmark('activity sets', activityLocalId);
       }
       if (lostActivities.length > 0)
         throw new Error(`The service no longer has the activities ${lostActivities.join(', ')}`);
     });
+  }
+
+  /**
+   * Stores the service's copies of a group's sets in their rows and, when the step began without
+   * the activity's server id, gives the activity the ids they carry, all in one commit that fails
+   * as a whole. Only the activity's two id columns are written, so what was stored in its row
+   * meanwhile (totals raised by a set just recorded) stays. A row that a download stored meanwhile
+   * for the same service set or activity goes, so each stays one row, linked.
+   */
+  private async storeSetCopies(
+    context: SyncContext,
+    group: readonly ActivitySet[],
+    copies: ActivitySet[],
+    activityLocalId: number,
+    fillActivity: boolean,
+  ): Promise<void> {
+    const sets = entityProviderOf(ActivitySet, context);
+    const activitiesTable = entityProviderOf(BaseActivity, context).getTableName();
+    const setsTable = sets.getTableName();
+    await this.storeMatched(
+      sets,
+      copies,
+      (copy) => {
+        const sent = group.find((set) => set.setNumber === copy.setNumber);
+        if (!sent) return false;
+        copy.localId = sent.localId;
+        copy.activityLocalId = activityLocalId;
+        copy.templateExerciseLocalId = sent.templateExerciseLocalId;
+        copy.workoutLocalId = sent.workoutLocalId;
+        return true;
+      },
+      async (batch) => {
+        const stored = copies.filter((copy) => copy.id !== null && copy.localId !== null);
+        if (stored.length > 0)
+          batch.rawDelete(
+            `DELETE FROM "${setsTable}" WHERE Id IN (${marks(stored.length)}) AND LocalId NOT IN (${marks(stored.length)})`,
+            [...stored.map((copy) => copy.id), ...stored.map((copy) => copy.localId)],
+          );
+        if (!fillActivity) return;
+        noteTableChange(openDatabaseOf(context), activitiesTable);
+        const activityId = copies.find((copy) => copy.activityId !== null)?.activityId ?? null;
+        const workoutId = copies.find((copy) => copy.workoutId !== null)?.workoutId ?? null;
+        if (activityId !== null) {
+          batch.rawUpdate(
+            `UPDATE "${setsTable}" SET ActivityLocalId = ? WHERE ActivityLocalId IN (SELECT LocalId FROM "${activitiesTable}" WHERE Id = ? AND LocalId <> ?)`,
+            [activityLocalId, activityId, activityLocalId],
+          );
+          batch.rawDelete(`DELETE FROM "${activitiesTable}" WHERE Id = ? AND LocalId <> ?`, [
+            activityId,
+            activityLocalId,
+          ]);
+        }
+        batch.rawUpdate(
+          `UPDATE "${activitiesTable}" SET Id = COALESCE(Id, ?), WorkoutId = COALESCE(WorkoutId, ?) WHERE LocalId = ?`,
+          [activityId, workoutId, activityLocalId],
+        );
+      },
+    );
   }
 
   /**
@@ -480,9 +633,19 @@ export class SyncManager {
    */
   async syncPendingWrites(context: SyncContext): Promise<void> {
     let failedKind: string | null = null;
-    for (const entry of inSendingOrder(await this.pendingWrites.entries())) {
+    const entries = inSendingOrder(await this.pendingWrites.entries());
+    const carried = new Set<PendingWrite>();
+    for (const entry of entries) {
+      if (carried.has(entry)) continue;
       try {
-        await this.sendListed(context, entry);
+        for (const row of await this.sendListed(context, entry, entries)) {
+          const listed = entries.find(
+            (other) => other.action === 'update' && other.kind === row.kind && other.localId === row.localId,
+          );
+          if (listed === undefined) continue;
+          carried.add(listed);
+          await this.pendingWrites.remove(listed);
+        }
       } catch (failure) {
         logger.e(`SyncManager: sending the pending ${entry.kind} ${entry.action} failed: ${String(failure)}`);
         failedKind ??= entry.kind;
@@ -493,18 +656,26 @@ export class SyncManager {
   }
 
   /**
-   * Sends one entry and unlists it once it is done. A template the service refuses for a nested
-   * exercise it no longer has (its message does not say which) keeps its entry: the template
-   * rows are downloaded again, which drops the exercises the service no longer lists and that
-   * have no change waiting, and the template goes once more.
+   * Sends one entry and unlists it once it is done; yields the rows whose listed changes its request
+   * carried besides (a template's exercises and sets). A template the service refuses for a nested
+   * exercise or set it no longer has (its message does not say which) keeps its entry: the listed
+   * changes of nested rows a read shows gone end, the template rows are downloaded again, which
+   * drops the rows the service no longer lists and that have no change waiting, and the template
+   * goes once more.
    */
-  private async sendListed(context: SyncContext, entry: PendingWrite): Promise<void> {
-    let outcome: SendOutcome;
+  private async sendListed(
+    context: SyncContext,
+    entry: PendingWrite,
+    entries: readonly PendingWrite[],
+  ): Promise<readonly ListedRow[]> {
+    let result: SendResult;
+    const ended: ListedRow[] = [];
     try {
-      outcome = await sendPendingWrite(this.api, context, entry);
+      result = await sendPendingWrite(this.api, context, entry);
     } catch (failure) {
-      if (entry.kind !== 'template' || entry.action !== 'update' || !refusesNestedExercise(failure)) throw failure;
-      logger.w(`SyncManager: the service refused a nested exercise of template ${entry.localId}; downloading its rows again`);
+      if (entry.kind !== 'template' || entry.action !== 'update' || !refusesNestedRow(failure)) throw failure;
+      logger.w(`SyncManager: the service refused a nested row of template ${entry.localId}; downloading its rows again`);
+      ended.push(...(await this.endChangesOfGoneRows(context, entry.localId, entries)));
       await downloadTemplateRows(
         {
           exercises: entityProviderOf(TemplateExercise, context),
@@ -513,9 +684,45 @@ export class SyncManager {
         { exercises: () => this.api.getTemplateExcercises(), sets: () => this.api.getTemplateExerciseSets() },
         this.pendingWrites,
       );
-      outcome = await sendPendingWrite(this.api, context, entry);
+      result = await sendPendingWrite(this.api, context, entry);
     }
-    if (outcome !== 'waits') await this.pendingWrites.remove(entry);
+    if (result.outcome === 'waits') return ended;
+    await this.pendingWrites.remove(entry);
+    return [...ended, ...result.carried];
+  }
+
+  /**
+   * Ends the listed changes of the template's exercises and sets that a read shows the service no
+   * longer has, so the download that follows lets those rows go; yields their rows.
+   */
+  private async endChangesOfGoneRows(
+    context: SyncContext,
+    templateLocalId: number,
+    entries: readonly PendingWrite[],
+  ): Promise<ListedRow[]> {
+    const template = await entityProviderOf(Template, context).getOne(templateLocalId);
+    if (template === null || template.id === null) return [];
+    const exercises = await entityProviderOf(TemplateExercise, context).findAll({
+      where: 'TemplateId = ?',
+      whereArgs: [template.id],
+    });
+    const exerciseIds = new Set(exercises.map((exercise) => exercise.localId));
+    const sets = (await entityProviderOf(TemplateExerciseSet, context).findAll()).filter((set) =>
+      exerciseIds.has(set.templateExerciseLocalId),
+    );
+    const nested = new Map<PendingKind, readonly Entity[]>([
+      ['template exercise', exercises],
+      ['template exercise set', sets],
+    ]);
+    const ended: ListedRow[] = [];
+    for (const entry of entries) {
+      if (entry.action !== 'update') continue;
+      const row = nested.get(entry.kind)?.find((candidate) => candidate.localId === entry.localId);
+      if (row?.id == null || !(await isGoneOnService(this.api, entry.kind, Number(row.id)))) continue;
+      await this.pendingWrites.remove(entry);
+      ended.push(entry);
+    }
+    return ended;
   }
 
   /** Clears the activity's server id on its row and on all its sets, by explicit updates. */
@@ -580,23 +787,61 @@ export class SyncManager {
 
   /**
    * Posts every unsynced row in table order and stores each service copy in the row's place at
-   * once; a row for which `post` gives null is left for a later sync.
+   * once; a row that is not `ready` is left for a later sync.
    */
-  private async postEach<T extends Entity>(
-    provider: EntityProvider<T>,
-    post: (row: T) => Promise<T | null>,
-  ): Promise<void> {
-    for (const row of await provider.findAll({ where: UNSYNCED })) {
-      const copy = await post(row);
-      if (!copy) continue;
+  private async postEach<T extends Entity>(provider: EntityProvider<T>, rule: PostRule<T>): Promise<void> {
+    const rows = await provider.findAll({ where: UNSYNCED });
+    const unanswered = await this.unansweredPosts.marked(rule.kind);
+    await this.unansweredPosts.keepOnly(rule.kind, localIdsOf(rows));
+    for (const row of rows) {
+      if (rule.ready && !(await rule.ready(row))) continue;
+      const copy = await this.sendOnce(
+        rule.kind,
+        row,
+        unanswered,
+        () => rule.find(row),
+        () => rule.post(row),
+      );
       copy.localId = row.localId;
       await provider.upsert(copy);
+      await this.answered(rule.kind, copy);
     }
   }
 
   /**
-   * Stores the copies that `adopt` matched to a sent row; when one matches none, the matched ones
-   * are stored before the step fails, since the service has accepted them all.
+   * The service's copy of a row: when an earlier post of the row went unanswered, the copy the
+   * service holds from it if any, else what a post answers. The row is marked before its post,
+   * and stays marked until `answered` sees its copy stored.
+   */
+  private async sendOnce<T extends Entity>(
+    kind: UnansweredKind,
+    row: T,
+    unanswered: ReadonlySet<number>,
+    find: () => Promise<T | null>,
+    post: () => Promise<T>,
+  ): Promise<T> {
+    const localId = row.localId;
+    if (localId === null) return post();
+    if (unanswered.has(localId)) {
+      const found = await find();
+      if (found) {
+        logger.i(`SyncManager: the ${kind} ${localId} was on the service already, as ${String(found.id)}`);
+        return found;
+      }
+    }
+    await this.unansweredPosts.mark(kind, localId);
+    return post();
+  }
+
+  /** A stored copy with a server id is the service's answer; one without (a schedule's failed post) is not. */
+  private async answered(kind: UnansweredKind, copy: Entity): Promise<void> {
+    if (copy.localId !== null && copy.id !== null) await this.unansweredPosts.unmark(kind, copy.localId);
+  }
+
+  /**
+   * Stores the copies that `adopt` matched to a sent row, in one commit that fails the step when
+   * any write of it fails; when a copy matches none, the matched ones are stored before the step
+   * fails, since the service has accepted them all.
    */
   private async storeMatched<T extends Entity>(
     provider: EntityProvider<T>,
@@ -613,7 +858,7 @@ export class SyncManager {
         break;
       }
     }
-    await provider.upsertList(matched, { alsoQueue });
+    await provider.upsertList(matched, { alsoQueue, strict: true });
     if (unmatched)
       throw new Error(`The service answered a row that was not sent: ${JSON.stringify(unmatched.toJson())}`);
   }

@@ -3,7 +3,7 @@
 import type { TemplateExercise } from '../api/models/template_exercise';
 import type { TemplateExerciseSet } from '../api/models/template_exercise_set';
 import type { EntityProvider } from '../database/entity_provider';
-import { downloadRows, type RowScope } from './download_store';
+import { type DownloadRule, downloadRows, type RowScope } from './download_store';
 import { PendingServiceWrites } from './pending_service_writes';
 
 export interface TemplateRowTables {
@@ -36,24 +36,35 @@ export function downloadTemplateExerciseSets(
   fetch: () => Promise<readonly TemplateExerciseSet[]>,
   pendingWrites: PendingServiceWrites = PendingServiceWrites.shared,
 ): Promise<TemplateExerciseSet[]> {
-  return downloadRows(
-    tables.sets,
-    {
-      kind: 'template exercise set',
-      whole: true,
-      goesWith: [{ kind: 'template exercise', parentId: (set) => set.templateExerciseId }],
-      pendingWrites,
-    },
-    fetch,
-    async (sets) => {
-      const exercises = await tables.exercises.rowIdsByServerId();
-      return sets.filter((set) => {
-        const localId = set.templateExerciseId === null ? undefined : exercises.get(set.templateExerciseId);
-        set.templateExerciseLocalId = localId ?? null;
-        return localId !== undefined;
-      });
-    },
+  return downloadRows(tables.sets, templateExerciseSetRule(true, pendingWrites), fetch, (sets) =>
+    linkSetsToStoredExercises(tables.exercises, sets),
   );
+}
+
+/** The rule of a planned-set download: an exercise's listed removal takes its sets with it. */
+export function templateExerciseSetRule(
+  whole: RowScope | true,
+  pendingWrites?: PendingServiceWrites,
+): DownloadRule<TemplateExerciseSet> {
+  return {
+    kind: 'template exercise set',
+    whole,
+    goesWith: [{ kind: 'template exercise', parentId: (set) => set.templateExerciseId }],
+    pendingWrites,
+  };
+}
+
+/** The sets whose exercise is stored, each under that exercise's local id. */
+export async function linkSetsToStoredExercises(
+  exercises: EntityProvider<TemplateExercise>,
+  sets: TemplateExerciseSet[],
+): Promise<TemplateExerciseSet[]> {
+  const stored = await exercises.rowIdsByServerId();
+  return sets.filter((set) => {
+    const localId = set.templateExerciseId === null ? undefined : stored.get(set.templateExerciseId);
+    set.templateExerciseLocalId = localId ?? null;
+    return localId !== undefined;
+  });
 }
 
 /** Both downloads, the exercises first so that the sets find their rows. */

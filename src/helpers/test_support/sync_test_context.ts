@@ -25,6 +25,7 @@ import { MemoryStorage, Preferences } from '../../platform/preferences';
 import type { Database } from '../../platform/sqlite/types';
 import { AppPreferencesState } from '../../state/app_preferences_state';
 import { type SyncContext, SyncManager } from '../sync_manager';
+import { UnansweredPosts } from '../unanswered_posts';
 
 export const MEMBER = 1001;
 export const NOW = DateTime.parse('2026-03-04T10:00:00.000');
@@ -82,6 +83,8 @@ export function syncTestContext(clientOptions: KelvoClientOptions = {}): SyncTes
       ...clientOptions,
     });
     await harness.signIn();
+    // The marks of unanswered posts outlive a test's database, as they outlive the app.
+    await UnansweredPosts.shared.clear();
     let providers: EntityProvider<Entity>[];
     ({ db, providers } = await openTestDatabase());
     const manager = new DatabaseManager();

@@ -1,9 +1,10 @@
 // The first screen of every start (route "/"): the splash graphic while the member and the
 // reference data load, then the first real route.
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { registerSharedContainerRows, useSharedContainersOrNull } from '../../app_content_containers';
 import { useDatabaseLookup } from '../../database/database_provider';
 import { useAppLocalizations } from '../../lang/localizations';
+import { logger } from '../../platform/logger';
 import { useNotifier } from '../../platform/change_notifier_react';
 import { reportUncaughtError } from '../../platform/event_bloc';
 import { useNavigator, useRoute } from '../../platform/navigator/navigator_context';
@@ -13,6 +14,7 @@ import { ConnectivityState } from '../../state/connectivity_state';
 import { useOverlay } from '../../state/overlay_host';
 import type { UserState } from '../../state/user_state';
 import { CustomSplashScreen } from '../../widgets/custom_splash_screen';
+import { LoadFailurePage } from '../../widgets/load_failure_page';
 import type { SplashContext } from './splash_load';
 
 const loadStartUpTask = () => Promise.all([import('./initial_navigation'), import('./splash_load')]);
@@ -38,8 +40,29 @@ export function preloadStartUpTask(): ReturnType<typeof loadStartUpTask> {
   return startUpTask;
 }
 
-async function startSplash(context: SplashContext, preferences: AppPreferencesState): Promise<void> {
-  const [, { runSplash, containerRows }] = await preloadStartUpTask();
+/** The start-up task, or null (logged) when its file could not be fetched. */
+async function loadedStartUpTask(): Promise<Awaited<ReturnType<typeof loadStartUpTask>> | null> {
+  try {
+    return await preloadStartUpTask();
+  } catch (error) {
+    logger.w(`SplashScreen: the start-up task could not be loaded: ${String(error)}`);
+    return null;
+  }
+}
+
+/**
+ * Runs the splash once the start-up task is there; `loaded` hears first whether it could be
+ * fetched (nothing runs when it could not).
+ */
+async function startSplash(
+  context: SplashContext,
+  preferences: AppPreferencesState,
+  loaded: (fetched: boolean) => void,
+): Promise<void> {
+  const task = await loadedStartUpTask();
+  loaded(task !== null);
+  if (task === null) return;
+  const [, { runSplash, containerRows }] = task;
   registerSharedContainerRows(containerRows);
   await runSplash(context, preferences);
 }
@@ -60,6 +83,15 @@ export function SplashScreen({ appPreferences, userState }: SplashScreenProps): 
   const containers = useSharedContainersOrNull();
   const mounted = useRef(false);
   const started = useRef(false);
+  const splashContext = useRef<SplashContext | null>(null);
+  // Without the start-up task the splash can go nowhere, so it offers to fetch it again.
+  const [load, setLoad] = useState<'running' | 'failed' | 'retrying'>('running');
+
+  const run = (context: SplashContext): void => {
+    startSplash(context, appPreferences, (fetched) => {
+      if (mounted.current) setLoad(fetched ? 'running' : 'failed');
+    }).catch((error: unknown) => reportUncaughtError(error, 'the splash screen'));
+  };
 
   // Everything the run reads is fixed for the splash's life, so it is read at the first mount.
   useEffect(() => {
@@ -81,15 +113,25 @@ export function SplashScreen({ appPreferences, userState }: SplashScreenProps): 
         localizations,
         containers,
       };
-      startSplash(context, appPreferences).catch((error: unknown) =>
-        reportUncaughtError(error, 'the splash screen'),
-      );
+      splashContext.current = context;
+      run(context);
     }
     return () => {
       mounted.current = false;
     };
   }, []);
 
+  if (load !== 'running')
+    return (
+      <LoadFailurePage
+        retrying={load === 'retrying'}
+        onRetry={() => {
+          if (splashContext.current === null) return;
+          setLoad('retrying');
+          run(splashContext.current);
+        }}
+      />
+    );
   return (
     <div
       data-testid="splash-screen"

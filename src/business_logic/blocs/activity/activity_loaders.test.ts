@@ -20,6 +20,7 @@ const t = workoutScreenTestContext();
 const activities = () => t.rows(Activity);
 const activityRepository = () => new ActivityRepository(t.api);
 const setRepository = () => new ActivitySetRepository(t.api);
+const setTables = () => ({ sets: t.rows(ActivitySet), activities: activities(), workouts: t.rows(Workout) });
 
 function cardio(
   fields: Partial<Record<'id' | 'workoutId' | 'workoutLocalId' | 'templateExerciseId', number | null>>,
@@ -58,7 +59,7 @@ describe('WorkoutActivityBloc.sameActivity', () => {
 });
 
 describe('WorkoutActivityBloc.fetchRemoteWorkoutActivites', () => {
-  it('gives an activity logged offline its server id under its old local id, and keeps what the service no longer has', async () => {
+  it('gives an activity logged offline its server id under its old local id, and drops what the service no longer has', async () => {
     const workout = await t.syncedWorkout();
     const offline = await t.stored(cardio({ workoutLocalId: workout.localId }));
     const gone = await t.stored(cardio({ id: 777, workoutId: workout.id }));
@@ -70,15 +71,14 @@ describe('WorkoutActivityBloc.fetchRemoteWorkoutActivites', () => {
     const result = await WorkoutActivityBloc.fetchRemoteWorkoutActivites(
       activities(),
       activityRepository(),
+      t.rows(Workout),
       t.pendingWrites,
     );
 
     const rows = await activities().findAll();
-    expect(rows.map((row) => [row.localId, row.id])).toEqual([
-      [offline.localId, synced.id],
-      [gone.localId, 777],
-    ]);
-    expect(result.map((activity) => activity.id)).toEqual([synced.id, 777]);
+    expect(rows.map((row) => [row.localId, row.id])).toEqual([[offline.localId, synced.id]]);
+    expect(gone.localId).not.toBeNull();
+    expect(result.map((activity) => activity.id)).toEqual([synced.id]);
   });
 
   it('brings back no activity deleted here and not yet on the service', async () => {
@@ -89,6 +89,7 @@ describe('WorkoutActivityBloc.fetchRemoteWorkoutActivites', () => {
       await WorkoutActivityBloc.fetchRemoteWorkoutActivites(
         activities(),
         activityRepository(),
+        t.rows(Workout),
         t.pendingWrites,
       ),
     ).toEqual([]);
@@ -151,16 +152,9 @@ describe('ActivitySetBloc.fetchRemote', () => {
       }),
     ]);
 
-    const result = await ActivitySetBloc.fetchRemote(
-      setRepository(),
-      t.rows(ActivitySet),
-      t.rows(Workout),
-      t.pendingWrites,
-    );
+    const result = await ActivitySetBloc.fetchRemote(setRepository(), setTables(), t.pendingWrites);
 
-    expect(result.map((s) => [s.id, s.localId, s.workoutLocalId, s.activityLocalId])).toEqual([
-      [set?.id, null, null, null],
-    ]);
+    expect(result.map((s) => [s.id, s.workoutLocalId, s.activityLocalId])).toEqual([[set?.id, null, null]]);
     await expect.poll(async () => (await t.rows(ActivitySet).findAll()).map((s) => s.id)).toEqual([set?.id]);
   });
 
@@ -179,12 +173,7 @@ describe('ActivitySetBloc.fetchRemote', () => {
     );
     await t.db.execute('UPDATE ActivitySets SET Id = NULL WHERE LocalId = ?', [saved.localId]);
 
-    const [downloaded] = await ActivitySetBloc.fetchRemote(
-      setRepository(),
-      t.rows(ActivitySet),
-      t.rows(Workout),
-      t.pendingWrites,
-    );
+    const [downloaded] = await ActivitySetBloc.fetchRemote(setRepository(), setTables(), t.pendingWrites);
     // Matched by its activity and set number, it takes the stored set's place.
     expect([downloaded?.localId, downloaded?.activityLocalId, downloaded?.workoutLocalId]).toEqual([
       saved.localId,
@@ -215,8 +204,7 @@ describe('ActivitySetBloc.fetchRemote over two sets with one set number', () => 
     return t.rows(ActivitySet).findAll();
   }
   const rowsOf = (sets: ActivitySet[]) => sets.map((s) => [s.localId, s.id, s.setNumber, s.reps]);
-  const download = () =>
-    ActivitySetBloc.fetchRemote(setRepository(), t.rows(ActivitySet), t.rows(Workout), t.pendingWrites);
+  const download = () => ActivitySetBloc.fetchRemote(setRepository(), setTables(), t.pendingWrites);
 
   it('leaves each stored set as it was', async () => {
     const before = await loggedTwice();

@@ -73,8 +73,6 @@ export class ActivityScreenBloc extends EventBloc<ActivityScreenEvent, ActivityS
   static readonly buildEventMap = day.buildEventMap;
 
   private readonly pendingWrites: PendingServiceWrites;
-  /** Counts the loads started and the changes the screen made to the lists, so a load knows it was overtaken. */
-  private changes = 0;
 
   constructor(private readonly deps: ActivityScreenDependencies) {
     super(new ActivityScreenInitial());
@@ -88,7 +86,6 @@ export class ActivityScreenBloc extends EventBloc<ActivityScreenEvent, ActivityS
       }
       try {
         for (const schedule of event.schedules) modelOf(state.templates, schedule)?.schedules.push(schedule);
-        this.changes++;
         emit(state.with({ schedules: [...state.schedules, ...event.schedules] }));
       } catch (failure) {
         logger.e(`ActivityScreenBloc: adding schedules failed: ${String(failure)}`);
@@ -106,8 +103,7 @@ export class ActivityScreenBloc extends EventBloc<ActivityScreenEvent, ActivityS
           const schedules = state.schedules.filter(
             (stored) => !event.schedules.some((removed) => isSameRecord(stored, removed)),
           );
-          this.changes++;
-          emit(state.with({ schedules }));
+            emit(state.with({ schedules }));
         }
         await this.deleteSchedules(event.schedules);
       } catch {
@@ -117,7 +113,6 @@ export class ActivityScreenBloc extends EventBloc<ActivityScreenEvent, ActivityS
     this.on(AddWorkoutActivity, (event, emit) => {
       const state = this.state;
       if (!(state instanceof ActivityScreenLoaded)) return;
-      this.changes++;
       emit(state.with({ workoutActivities: [...state.workoutActivities, event.activity] }));
     });
     this.on(RemoveWorkout, (event, emit) => {
@@ -127,7 +122,6 @@ export class ActivityScreenBloc extends EventBloc<ActivityScreenEvent, ActivityS
       const workout = model.workout;
       const removedActivities = model.exercises.map((entry) => entry.activity);
       const removedSets = model.exercises.flatMap((entry) => entry.activitySets);
-      this.changes++;
       emit(
         state.with({
           workouts:
@@ -148,7 +142,6 @@ export class ActivityScreenBloc extends EventBloc<ActivityScreenEvent, ActivityS
     event: GetActivityScreenData,
     emit: (state: ActivityScreenState) => void,
   ): Promise<void> {
-    const started = ++this.changes;
     emit(new ActivityScreenLoading());
     const exercises = [...globalExerciseInfo.list];
     // A failed local read ends the handler and reaches the app's container observer.
@@ -175,18 +168,13 @@ export class ActivityScreenBloc extends EventBloc<ActivityScreenEvent, ActivityS
     }
     if (!event.fetchRemote) return;
     try {
-      const remote = await this.fetchRemote();
+      await this.download();
+      // The stored lists, not the downloaded ones: a workout the service has not taken yet stays shown.
+      const stored = await this.readLocal();
       logger.i(
-        `ActivityScreenBloc: Remote data loaded - workouts: ${counts(remote.workouts.length, remote.workoutActivities.length, remote.templates.length)}`,
+        `ActivityScreenBloc: Remote data loaded - workouts: ${counts(stored.workouts.length, stored.workoutActivities.length, stored.templates.length)}`,
       );
-      if (this.changes !== started) {
-        // A newer load, or an activity saved or deleted on the screen, came while the service
-        // answered: its answer is stored by now, so the lists are what the phone holds.
-        logger.i('ActivityScreenBloc: The lists changed while the service answered, showing the stored lists');
-        emit(new ActivityScreenLoaded({ ...(await this.readLocal()), exercises }));
-        return;
-      }
-      emit(new ActivityScreenLoaded({ ...remote, exercises }));
+      emit(new ActivityScreenLoaded({ ...stored, exercises }));
     } catch (failure) {
       console.log(
         `ActivityScreenBloc: Error fetching remote data (offline or API error): ${String(failure)}`,
@@ -205,31 +193,23 @@ export class ActivityScreenBloc extends EventBloc<ActivityScreenEvent, ActivityS
     return { workouts, schedules, workoutActivities, activitySets, templates };
   }
 
-  private async fetchRemote() {
+  /** Downloads the five lists; each is stored by the download rule, so the stored lists are what to show. */
+  private async download(): Promise<void> {
     const { deps, pendingWrites } = this;
-    const workouts = await WorkoutBloc.fetchRemote(deps.workouts, deps.workoutRepository, pendingWrites);
-    const schedules = await SchedulesBloc.fetchRemote(
-      deps.templateRepositories.schedules,
-      deps.templates.schedules,
-      pendingWrites,
-    );
-    const workoutActivities = await WorkoutActivityBloc.fetchRemoteWorkoutActivites(
+    await WorkoutBloc.fetchRemote(deps.workouts, deps.workoutRepository, pendingWrites);
+    await SchedulesBloc.fetchRemote(deps.templateRepositories.schedules, deps.templates.schedules, pendingWrites);
+    await WorkoutActivityBloc.fetchRemoteWorkoutActivites(
       deps.activities,
       deps.activityRepository,
-      pendingWrites,
-    );
-    const activitySets = await ActivitySetBloc.fetchActivitySets(
-      deps.activitySets,
-      deps.activitySetRepository,
       deps.workouts,
       pendingWrites,
     );
-    const templates = await TemplateScreenBloc.fetchRemoteTemplateDisplayModels(
-      deps.templateRepositories,
-      deps.templates,
+    await ActivitySetBloc.fetchActivitySets(
+      { sets: deps.activitySets, activities: deps.activities, workouts: deps.workouts },
+      deps.activitySetRepository,
       pendingWrites,
     );
-    return { workouts, schedules, workoutActivities, activitySets, templates };
+    await TemplateScreenBloc.fetchRemoteTemplateDisplayModels(deps.templateRepositories, deps.templates, pendingWrites);
   }
 
   /** Posts or patches the activity and stores the service's copy; a failure stores nothing. */

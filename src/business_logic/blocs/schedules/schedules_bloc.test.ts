@@ -73,7 +73,7 @@ describe('SchedulesBloc.putSchedule and deleteSchedule', () => {
 });
 
 describe('SchedulesBloc.fetchRemote', () => {
-  it('keeps a schedule posted while the download is under way; drops a row the service let go', async () => {
+  it('keeps a schedule posted while the download is under way; the next download drops a row the service let go', async () => {
     await t.stored(Schedule.fromJson({ Id: 4242, TemplateId: 9001, StartDate: '2025-09-01T00:00:00.000' }));
     const real = t.repositories.schedules;
     const posted = Schedule.from(DateTime.local(2026, 3, 9), 9003, null);
@@ -92,7 +92,11 @@ describe('SchedulesBloc.fetchRemote', () => {
     const postedId = (await t.rows(Schedule).getOne(posted.localId))?.id;
     expect(postedId).toEqual(expect.any(Number));
     expect(ids).toContain(postedId);
-    expect(ids).not.toContain(4242);
+    // Overtaken by the save, that download stored and dropped nothing; the next one drops it.
+    expect(ids).toContain(4242);
+    const next = (await SchedulesBloc.fetchRemote(real, t.rows(Schedule), t.pending)).map((row) => row.id);
+    expect(next).toContain(postedId);
+    expect(next).not.toContain(4242);
   });
 });
 

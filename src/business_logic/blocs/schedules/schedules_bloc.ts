@@ -5,6 +5,7 @@ import type { ScheduleRepository } from '../../../api/data/repositories/schedule
 import { Schedule } from '../../../api/models/schedule';
 import type { EntityProvider } from '../../../database/entity_provider';
 import { LocalWriteLock } from '../../../helpers/local_write_lock';
+import { downloadRows } from '../../../helpers/download_store';
 import { logger } from '../../../helpers/logger';
 import { PendingServiceWrites } from '../../../helpers/pending_service_writes';
 import { belongsToTemplate, ScheduleManager, type ScheduleEvents } from '../../../helpers/schedule_manager';
@@ -108,30 +109,29 @@ export class SchedulesBloc extends EventBloc<SchedulesEvent, SchedulesState> {
   }
 
   /**
-   * Brings the stored schedules level with the service's: downloaded rows are upserted, and rows
-   * that had a server id before the download and that it lacks are deleted; a failed download
-   * reaches the caller before the table is touched. Schedules made on the phone and not yet
-   * posted keep their rows for the sync, and those deleted here and not yet on the service stay out.
+   * Brings the stored schedules level with the service's by the download rule (the service's
+   * whole list): a failed download reaches the caller before the table is touched; schedules made
+   * on the phone keep their rows for the sync, and a change or deletion the service has not taken
+   * holds. Yields the stored schedules.
    */
   static async fetchRemote(
     repository: ScheduleRepository,
     provider: EntityProvider<Schedule>,
     pendingWrites: PendingServiceWrites = PendingServiceWrites.shared,
   ): Promise<Schedule[]> {
-    // Only rows synchronised before the download was asked for can be missing from it for good:
-    // a save posting meanwhile stores its service copy, which the download cannot list yet.
-    const known = await provider.serverIds();
-    const downloaded = await pendingWrites.withoutDeleted('schedule', await repository.getSchedules());
-    await provider.upsertList(downloaded);
-    await provider.deleteKnownNotInList(known, downloaded);
+    await downloadRows(provider, { kind: 'schedule', whole: true, pendingWrites }, () => repository.getSchedules());
     return SchedulesBloc.fetchLocal(provider);
   }
 
-  /** Stores the schedule and sends it; the service's copy when it answers, else the given schedule. */
+  /**
+   * Stores the schedule and sends it; the service's copy when it answers, else the given schedule.
+   * A schedule the service has is listed until it takes the change, so the sync sends it.
+   */
   static async putSchedule(
     repository: ScheduleRepository,
     provider: EntityProvider<Schedule>,
     schedule: Schedule,
+    pendingWrites: PendingServiceWrites = PendingServiceWrites.shared,
   ): Promise<Schedule> {
     logger.d(
       `=== SchedulesBloc.putSchedule === ${schedule.toString()}, single session: ${String(schedule.isOneDaySchedule)}`,
@@ -139,7 +139,12 @@ export class SchedulesBloc extends EventBloc<SchedulesEvent, SchedulesState> {
     await provider.upsert(schedule);
     logger.d('Schedule saved to local database');
     try {
-      const copy = await repository.putSchedule(schedule);
+      const copy = await pendingWrites.sendListedUpdate('schedule', schedule.id === null ? null : schedule.localId, async () => {
+        // The endpoint answers the schedule it was given when the service did not take it.
+        const answer = await repository.putSchedule(schedule);
+        if (answer === schedule) throw new Error('The service did not take the schedule');
+        return answer;
+      });
       copy.localId = schedule.localId;
       await provider.upsert(copy);
       logger.d('Schedule synced to server');

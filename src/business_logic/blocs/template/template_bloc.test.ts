@@ -161,13 +161,17 @@ describe('TemplateBloc.updateTemplate', () => {
     const rows = await all();
     expect(rows.sets.filter((set) => set.reps === 3)).toHaveLength(1);
     expect(rows.exercises.map((row) => row.id)).not.toContain(dropped.id);
-    const [entry] = await t.pending.entries();
-    expect(entry).toMatchObject({ action: 'delete', kind: 'template exercise', id: dropped.id });
+    const entries = await t.pending.entries();
+    expect(entries).toContainEqual(expect.objectContaining({ action: 'delete', kind: 'template exercise', id: dropped.id }));
+    expect(entries).toContainEqual(expect.objectContaining({ action: 'update', kind: 'template', localId: template.localId }));
 
     t.setOffline(false);
     await t.fullSync();
     const remaining = await t.api.getTemplateExcercises();
-    expect(remaining.find((exercise) => exercise.id === dropped.id)?.deletedAt).not.toBeNull();
+    expect(remaining.filter((exercise) => exercise.id === dropped.id && exercise.deletedAt === null)).toEqual([]);
+    const onService = await serviceCopy(template.id!);
+    expect(onService?.templateExercises[0]?.templateExerciseSets.map((set) => set.reps)).toContain(3);
+    expect(await t.pending.entries()).toEqual([]);
   });
 
   /** The stored template with its stored exercises and their sets, as the details screen edits it. */

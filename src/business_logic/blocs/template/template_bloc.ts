@@ -7,11 +7,11 @@ import type { TemplateExercise } from '../../../api/models/template_exercise';
 import type { TemplateExerciseSet } from '../../../api/models/template_exercise_set';
 import type { EntityProvider } from '../../../database/entity_provider';
 import { EntityIdType } from '../../../database/entity_provider';
+import { downloadRows } from '../../../helpers/download_store';
 import { logger } from '../../../helpers/logger';
-import { PendingServiceWrites } from '../../../helpers/pending_service_writes';
+import { type ListedRow, PendingServiceWrites } from '../../../helpers/pending_service_writes';
 import { TemplateExerciseHelpers } from '../../../helpers/template_exercise_helpers';
 import { type Clock, Duration, systemClock } from '../../../platform/date_time';
-import { storeKeepingLocalOnly } from './local_rows';
 import { TemplateExerciseBloc } from './template_exercise_bloc';
 
 /** The tables a template is stored in. */
@@ -55,19 +55,21 @@ export class TemplateBloc {
   }
 
   /**
-   * Stores the service's templates, keeping those made on the phone; a template deleted here and
-   * not yet on the service is not brought back. Stored templates the service no longer lists stay.
+   * Downloads the member's templates (the service lists those not deleted) and stores them by the
+   * download rule: those made on the phone stay, a change or deletion the service has not taken
+   * holds, and a stored template the service no longer lists leaves the phone. A template deleted
+   * here keeps its marked row (its schedules' deletion finds it).
    */
   static async fetchRemoteTemplates(
     repository: TemplateRepository,
     provider: EntityProvider<Template>,
     pendingWrites: PendingServiceWrites = PendingServiceWrites.shared,
   ): Promise<Template[]> {
-    const downloaded = await pendingWrites.withoutDeleted(
-      'template',
-      TemplateBloc.processFetched(await repository.getTemplates()),
+    await downloadRows(
+      provider,
+      { kind: 'template', whole: { where: 'DeletedAt IS NULL' }, pendingWrites },
+      async () => TemplateBloc.processFetched(await repository.getTemplates()),
     );
-    await storeKeepingLocalOnly(provider, downloaded, 'templates');
     return TemplateBloc.fetchLocalTemplates(provider);
   }
 
@@ -224,7 +226,7 @@ export class TemplateBloc {
     );
     // Until the service's copy replaces them, the stored sets must be the edited ones, or the sync
     // would post the sets removed in the edit.
-    await TemplateBloc.deleteSetsLeftOut(storage, template.templateExercises, removed);
+    const removedSets = await TemplateBloc.deleteSetsLeftOut(storage, template.templateExercises, removed, pendingWrites);
     if (removed.length > 0) {
       // Listed before the rows go, so no download answered meanwhile brings them back.
       if (template.id !== null)
@@ -239,34 +241,68 @@ export class TemplateBloc {
       logger.i('Template updated locally only (not synced yet), will sync when online');
       return template;
     }
+    // Listed until the service takes it, with every stored exercise and set the PATCH carries, so
+    // no download undoes them first; the sync sends the template as stored, with its rows.
     let copy: Template;
     try {
-      copy = await repository.patchTemplate(template);
+      copy = await pendingWrites.sendListedUpdates(TemplateBloc.rowsOfPatch(template), () =>
+        repository.patchTemplate(template),
+      );
     } catch (failure) {
       logger.i(
         `Template updated locally only (offline or API error), will sync when online: ${String(failure)}`,
       );
       return template;
     }
+    // The PATCH replaced the template's exercises and their sets: the removed ones went with it.
     for (const exercise of removed)
-      await pendingWrites.remove({ action: 'delete', kind: 'template exercise', id: exercise.id! });
+      if (exercise.id !== null)
+        await pendingWrites.remove({ action: 'delete', kind: 'template exercise', id: exercise.id });
+    for (const id of removedSets)
+      await pendingWrites.remove({ action: 'delete', kind: 'template exercise set', id });
     await TemplateBloc.replaceWithServiceCopy(storage, template, copy);
     return copy;
   }
 
-  /** Deletes the stored sets of these exercises that their edited set lists no longer hold. */
+  /** The template and those of its exercises and sets the service has, as their changes are listed. */
+  private static rowsOfPatch(template: Template): ListedRow[] {
+    const rows: ListedRow[] = [];
+    const add = (kind: ListedRow['kind'], row: { id: number | null; localId: number | null }) => {
+      if (row.id !== null && row.localId !== null) rows.push({ kind, localId: row.localId });
+    };
+    add('template', template);
+    for (const exercise of template.templateExercises) {
+      add('template exercise', exercise);
+      for (const set of exercise.templateExerciseSets) add('template exercise set', set);
+    }
+    return rows;
+  }
+
+  /**
+   * Deletes the stored sets of these exercises that their edited set lists no longer hold. Those
+   * the service has are listed as deleted first, so no download brings them back before the
+   * template's PATCH removes them; yields their server ids.
+   */
   private static async deleteSetsLeftOut(
     storage: TemplateStorage,
     kept: readonly TemplateExercise[],
     removed: readonly TemplateExercise[],
-  ): Promise<void> {
+    pendingWrites: PendingServiceWrites,
+  ): Promise<number[]> {
     const keptSets = new Set(kept.flatMap((exercise) => exercise.templateExerciseSets.map((set) => set.localId)));
     const owners = new Set([...kept, ...removed].map((exercise) => exercise.localId).filter((id) => id !== null));
     const left = (await storage.templateExerciseSets.findAll()).filter(
       (set) =>
         set.templateExerciseLocalId !== null && owners.has(set.templateExerciseLocalId) && !keptSets.has(set.localId),
     );
+    const synced: number[] = [];
+    for (const set of left) {
+      if (set.id === null) continue;
+      await pendingWrites.listDeletion('template exercise set', set.id, { localId: set.localId });
+      synced.push(set.id);
+    }
     if (left.length > 0) await storage.templateExerciseSets.deleteList(left);
+    return synced;
   }
 
   /** The rows of the template's exercises and their sets give way to those of the service's copy. */

@@ -36,14 +36,15 @@ describe('TemplateExerciseBloc', () => {
 
   it('refreshes the exercises keeping those made on the phone', async () => {
     const phoneOnly = await t.stored(new TemplateExercise({ templateId: 3, exerciseId: 1001, order: 1 }));
-    const downloaded = await TemplateExerciseBloc.fetchRemote(
+    const shown = await TemplateExerciseBloc.fetchRemote(
       t.repositories.templateExercises,
       t.rows(TemplateExercise),
       t.pending,
     );
-    const rows = await t.rows(TemplateExercise).findAll();
-    expect(rows).toHaveLength(downloaded.length + 1);
-    expect(rows.find((row) => row.id === null)?.localId).toBe(phoneOnly.localId);
+    const onService = await t.api.getTemplateExcercises();
+    expect(shown).toHaveLength(onService.length + 1);
+    expect(shown.find((row) => row.id === null)?.localId).toBe(phoneOnly.localId);
+    expect(await t.rows(TemplateExercise).findAll()).toEqual(shown);
   });
 });
 
@@ -63,7 +64,7 @@ describe('TemplateExerciseSetsBloc.fetchRemote', () => {
     const rows = await TemplateExerciseSetsBloc.fetchRemote(
       t.repositories.templateExerciseSets,
       t.rows(TemplateExerciseSet),
-      [exercise],
+      t.rows(TemplateExercise),
       t.pending,
     );
     const own = rows.filter((row) => row.templateExerciseId === 9101);
@@ -90,7 +91,7 @@ describe('TemplateExerciseSetsBloc.fetchRemote', () => {
         return downloaded;
       },
     });
-    const rows = await TemplateExerciseSetsBloc.fetchRemote(racing, t.rows(TemplateExerciseSet), [exercise], t.pending);
+    const rows = await TemplateExerciseSetsBloc.fetchRemote(racing, t.rows(TemplateExerciseSet), t.rows(TemplateExercise), t.pending);
     expect(rows.find((row) => row.localId === posted.localId)?.id).toBe(9999);
   });
 });

@@ -5,8 +5,8 @@ import type { TemplateExercise } from '../../../api/models/template_exercise';
 import type { TemplateExerciseSet } from '../../../api/models/template_exercise_set';
 import type { EntityProvider } from '../../../database/entity_provider';
 import { PendingServiceWrites } from '../../../helpers/pending_service_writes';
+import { downloadTemplateExercises } from '../../../helpers/template_downloads';
 import { EventBloc } from '../../../platform/event_bloc';
-import { storeKeepingLocalOnly } from './local_rows';
 import {
   ResetTemplateExercise,
   type TemplateExerciseEvent,
@@ -44,20 +44,16 @@ export class TemplateExerciseBloc extends EventBloc<TemplateExerciseEvent, Templ
   }
 
   /**
-   * Downloads all template exercises (deleted ones too) and stores them, keeping those made on the
-   * phone. One deleted here and not yet on the service is not brought back. Yields the download.
+   * Downloads all template exercises (deleted ones too) and stores them by the download rule;
+   * yields every stored exercise, those made on the phone included.
    */
   static async fetchRemote(
     repository: TemplateExerciseRepository,
     provider: EntityProvider<TemplateExercise>,
     pendingWrites: PendingServiceWrites = PendingServiceWrites.shared,
   ): Promise<TemplateExercise[]> {
-    const downloaded = await pendingWrites.withoutDeleted(
-      'template exercise',
-      await repository.getTemplateExcercises(),
-    );
-    await storeKeepingLocalOnly(provider, downloaded, 'template exercises');
-    return downloaded;
+    await downloadTemplateExercises(provider, () => repository.getTemplateExcercises(), pendingWrites);
+    return provider.findAll();
   }
 
   /** Stores the service's exercises and their sets, each set tied to its stored exercise's local id. */

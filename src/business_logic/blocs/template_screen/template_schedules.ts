@@ -45,7 +45,8 @@ export async function saveSchedule(
   schedule: Schedule,
   failureLog: string,
 ): Promise<void> {
-  if (schedule.id !== null) await SchedulesBloc.putSchedule(storage.repository, storage.provider, schedule);
+  if (schedule.id !== null)
+    await SchedulesBloc.putSchedule(storage.repository, storage.provider, schedule, storage.pendingWrites);
   else await storeNewSchedule(storage, schedule, failureLog);
 }
 

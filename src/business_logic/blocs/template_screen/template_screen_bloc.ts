@@ -109,8 +109,6 @@ export class TemplateScreenBloc extends EventBloc<TemplateScreenEvent, TemplateS
   private readonly pendingWrites: PendingServiceWrites;
   private readonly clock: Clock;
   private readonly writeLock: LocalWriteLock;
-  /** Counts the loads started and the templates changed here, so a load knows it was overtaken. */
-  private changes = 0;
 
   constructor(
     dependencies: TemplateScreenDependencies,
@@ -132,7 +130,6 @@ export class TemplateScreenBloc extends EventBloc<TemplateScreenEvent, TemplateS
         ProfileTypesBloc.fetchLocalProfileTypes(dependencies.profileTypes),
       ]);
     this.on(GetTemplateScreen, async (event, emit) => {
-      const started = ++this.changes;
       if (event.showLoading) emit(new TemplateScreenLoading());
       try {
         const [templates, profileTypes] = await readStored();
@@ -143,7 +140,7 @@ export class TemplateScreenBloc extends EventBloc<TemplateScreenEvent, TemplateS
         return;
       }
       try {
-        const [templates, profileTypes] = await Promise.all([
+        await Promise.all([
           TemplateScreenBloc.fetchRemoteTemplateDisplayModels(
             this.repositories,
             this.providers,
@@ -154,10 +151,8 @@ export class TemplateScreenBloc extends EventBloc<TemplateScreenEvent, TemplateS
             dependencies.profileTypes,
           ),
         ]);
-        // A newer load or a template changed here came while the service answered: the answer is
-        // stored by now, so the list is what the phone holds.
-        if (this.changes !== started) emit(new TemplateScreenLoaded(...(await readStored())));
-        else emit(new TemplateScreenLoaded(templates, profileTypes));
+        // The stored rows once both downloads are stored: a template changed meanwhile shows as changed.
+        emit(new TemplateScreenLoaded(...(await readStored())));
       } catch (failure) {
         logger.i(`Using cached template screen data (offline or API error): ${String(failure)}`);
       }
@@ -172,7 +167,6 @@ export class TemplateScreenBloc extends EventBloc<TemplateScreenEvent, TemplateS
             localRows: this.providers,
           }),
         );
-        this.changes++;
         this.add(new GetTemplateScreen(false));
       } catch (failure) {
         logger.e(`TemplateScreenBloc: deleting the template failed: ${String(failure)}`);
@@ -195,7 +189,6 @@ export class TemplateScreenBloc extends EventBloc<TemplateScreenEvent, TemplateS
             this.handleSchedules(event.model),
           ]),
         );
-        this.changes++;
         emit(new TemplateSaved());
       } catch (failure) {
         logger.e(`TemplateScreenBloc: saving the template failed: ${String(failure)}`);
@@ -206,7 +199,6 @@ export class TemplateScreenBloc extends EventBloc<TemplateScreenEvent, TemplateS
       emit(new TemplateSaving());
       try {
         await this.writeLock.hold(() => this.createTemplate(event.model));
-        this.changes++;
         emit(new TemplateSaved());
       } catch (failure) {
         logger.e(`TemplateScreenBloc: creating the template failed: ${String(failure)}`);
@@ -272,11 +264,10 @@ export class TemplateScreenBloc extends EventBloc<TemplateScreenEvent, TemplateS
       SchedulesBloc.fetchRemote(repositories.schedules, providers.schedules, pendingWrites),
       TemplateExerciseNoteBloc.fetchRemoteTemplateExerciseNotes(providers.notes, repositories.notes),
     ]);
-    const exercises = await TemplateExerciseBloc.fetchLocal(providers.templateExercises);
     await TemplateExerciseSetsBloc.fetchRemote(
       repositories.templateExerciseSets,
       providers.templateExerciseSets,
-      exercises,
+      providers.templateExercises,
       pendingWrites,
     );
     return TemplateScreenBloc.fetchLocalTemplateDisplayModels(providers);

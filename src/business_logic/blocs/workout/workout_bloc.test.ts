@@ -65,8 +65,8 @@ describe('WorkoutBloc events', () => {
       [new GetWorkouts()],
       [
         'WorkoutLoaded [ended -, ended 3]',
-        // The service's workouts are stored beside the unsynced ones.
-        'WorkoutLoaded [#2, #1]',
+        // The service's workouts are stored beside the unsynced ones, which stay shown.
+        'WorkoutLoaded [ended -, #2, ended 3, #1]',
       ],
     ],
     [

@@ -3,6 +3,7 @@
 import type { WorkoutRepository } from '../../../api/data/repositories/workout_repository';
 import type { Workout } from '../../../api/models/workout';
 import type { EntityProvider } from '../../../database/entity_provider';
+import { downloadRows } from '../../../helpers/download_store';
 import { logger } from '../../../helpers/logger';
 import { LocalWriteLock, postUnlessSynced } from '../../../helpers/local_write_lock';
 import { NotificationCenter } from '../../../helpers/notification_center';
@@ -78,11 +79,10 @@ export class WorkoutBloc extends EventBloc<WorkoutEvent, WorkoutState> {
     if (workout.id === null) {
       logger.i('Workout ended locally only (not synced yet), will sync when online');
     } else {
-      const localId = workout.localId;
-      if (localId !== null) await this.pendingWrites.listUpdate('workout', localId);
       try {
-        await this.workoutRepository.patchWorkout(workout);
-        if (localId !== null) await this.pendingWrites.unlistUpdate('workout', localId);
+        await this.pendingWrites.sendListedUpdate('workout', workout.localId, () =>
+          this.workoutRepository.patchWorkout(workout),
+        );
       } catch (failure) {
         logger.i(
           `Workout ended locally only (offline or API error), will sync when online: ${String(failure)}`,
@@ -178,20 +178,16 @@ export class WorkoutBloc extends EventBloc<WorkoutEvent, WorkoutState> {
   }
 
   /**
-   * The member's workouts from the service, sorted and stored; failures reach the caller. A
-   * workout deleted here and not yet on the service stays away, and a stored end the service has
-   * not heard of yet is kept.
+   * Downloads the member's workouts and stores them by the download rule (an end or a deletion the
+   * service has not taken holds); yields the stored workouts, sorted. Failures reach the caller.
    */
   static async fetchRemote(
     provider: EntityProvider<Workout>,
     repository: WorkoutRepository,
     pendingWrites: PendingServiceWrites = PendingServiceWrites.shared,
   ): Promise<Workout[]> {
-    const workouts = await pendingWrites.withoutDeleted('workout', await repository.getWorkouts());
-    await keepStoredEnds(provider, workouts);
-    WorkoutBloc._sortWorkouts(workouts);
-    await provider.upsertList(workouts);
-    return workouts;
+    await downloadRows(provider, { kind: 'workout', whole: true, pendingWrites }, () => repository.getWorkouts());
+    return WorkoutBloc.fetchLocal(provider);
   }
 
   static async fetchLocal(provider: EntityProvider<Workout>): Promise<Workout[]> {
@@ -211,20 +207,5 @@ export class WorkoutBloc extends EventBloc<WorkoutEvent, WorkoutState> {
       const [x, y] = [endOf(a), endOf(b)];
       return x === y ? 0 : x < y ? -1 : 1;
     });
-  }
-}
-
-/** A downloaded workout without an end takes the end its stored row has. */
-async function keepStoredEnds(provider: EntityProvider<Workout>, workouts: Workout[]): Promise<void> {
-  const open = workouts.filter((workout) => workout.endedAt === null && workout.id !== null);
-  if (open.length === 0) return;
-  const ids = open.map((workout) => workout.id);
-  const stored = await provider.findAll({
-    where: `Id IN (${ids.map(() => '?').join(',')}) AND EndedAt IS NOT NULL`,
-    whereArgs: ids,
-  });
-  for (const workout of open) {
-    const ended = stored.find((row) => row.id === workout.id);
-    if (ended) workout.endedAt = ended.endedAt;
   }
 }

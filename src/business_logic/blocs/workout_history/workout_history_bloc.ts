@@ -40,9 +40,6 @@ import {
 export type TimeTense = 'past' | 'present' | 'future';
 
 export class WorkoutHistoryBloc extends EventBloc<WorkoutHistoryEvent, WorkoutHistoryState> {
-  /** Counts the loads started and the deletions made here, so a load knows it was overtaken. */
-  private changes = 0;
-
   constructor(
     private readonly activityProvider: EntityProvider<WorkoutActivity>,
     private readonly activityRepository: ActivityRepository,
@@ -62,31 +59,33 @@ export class WorkoutHistoryBloc extends EventBloc<WorkoutHistoryEvent, WorkoutHi
     this.on(ResetWorkoutHistory, (_event, emit) => emit(new WorkoutHistoryInitial()));
   }
 
+  /** Downloads the lists by the download rule, then shows the stored ones: rows the service lacks stay. */
   private async load(event: GetWorkoutHistory, emit: Emit): Promise<void> {
-    const started = ++this.changes;
     if (event.showLoading) emit(new WorkoutHistoryLoading());
     try {
-      const [activities, exerciseInfos, templates, activitySets, workouts] = await Promise.all([
+      await Promise.all([
         WorkoutActivityBloc.fetchWorkoutActivities(
           this.activityProvider,
           this.workoutProvider,
           this.activityRepository,
           this.pendingWrites,
         ),
-        ExerciseInfo.exercisesInfoList(event.context),
         TemplateBloc.fetchRemoteTemplates(this.templateRepository, this.templateProvider, this.pendingWrites),
-        ActivitySetBloc.fetchActivitySets(
-          this.activitySetProvider,
-          this.activitySetRepository,
-          this.workoutProvider,
-          this.pendingWrites,
-        ),
+      ]);
+      // After the activities: a downloaded set finds its activity's stored row.
+      await ActivitySetBloc.fetchActivitySets(
+        { sets: this.activitySetProvider, activities: this.activityProvider, workouts: this.workoutProvider },
+        this.activitySetRepository,
+        this.pendingWrites,
+      );
+      const [activities, exerciseInfos, templates, activitySets, workouts] = await Promise.all([
+        this.activityProvider.findAll(),
+        ExerciseInfo.exercisesInfoList(event.context),
+        TemplateBloc.fetchLocalTemplates(this.templateProvider),
+        this.activitySetProvider.findAll(),
         this.workoutProvider.findAll(),
       ]);
-      // A newer load or a deletion came while the service answered: what it fetched is stored by
-      // now, so the history is what the phone holds.
-      if (this.changes !== started) await this.readStored(new ReadStoredWorkoutHistory(event.context), emit);
-      else emit(new WorkoutHistoryLoaded(activities, activitySets, exerciseInfos, templates, workouts));
+      emit(new WorkoutHistoryLoaded(activities, activitySets, exerciseInfos, templates, workouts));
     } catch (failure) {
       logger.e(`Failed to load the workout history: ${String(failure)}`);
       emit(new WorkoutHistoryErrored(errorText(failure)));
@@ -148,7 +147,6 @@ export class WorkoutHistoryBloc extends EventBloc<WorkoutHistoryEvent, WorkoutHi
           this.pendingWrites,
         );
       }
-      this.changes++;
       this.add(new GetWorkoutHistory(event.context, false));
     } catch (failure) {
       emit(new WorkoutHistoryErrored(errorText(failure)));

@@ -14,6 +14,7 @@ import type { TemplateExerciseSet } from '../../../api/models/template_exercise_
 import { Workout } from '../../../api/models/workout';
 import type { EntityProvider } from '../../../database/entity_provider';
 import { globalExerciseInfo } from '../../../helpers/global_exercise_info';
+import { LocalWriteLock } from '../../../helpers/local_write_lock';
 import { logger } from '../../../helpers/logger';
 import { PendingServiceWrites } from '../../../helpers/pending_service_writes';
 import { type Clock, systemClock } from '../../../platform/date_time';
@@ -22,6 +23,8 @@ import type { MemberActivityQRCode } from '../../../supporting_files/qr_code';
 import type { TemplateDisplayModel } from '../../template_display_model';
 import type { TemplateExerciseInfo } from '../../template_exercise_info';
 import { WorkoutExerciseModel } from '../../workout_exercise_model';
+import { ActivitySetBloc } from '../activity/activity_set_bloc';
+import { WorkoutActivityBloc } from '../activity/workout_activity_bloc';
 import { TemplateScreenBloc, type TemplateProviders } from '../template_screen/template_screen_bloc';
 import { WorkoutBloc } from '../workout/workout_bloc';
 import { bySetNumber, layOutOverTemplate, mergePlaceholderSets, sortExercises } from './workout_layout';
@@ -222,10 +225,12 @@ export class WorkoutScreenBloc extends EventBloc<WorkoutScreenEvent, WorkoutScre
 
   /** Inserts the model's new activity and stores its logged sets under the activity's local id. */
   private async storeModel(model: WorkoutExerciseModel): Promise<void> {
-    await this.stores.activities.insert(model.activity);
-    for (const set of model.activitySets) set.activityLocalId = model.activity.localId;
-    const logged = model.activitySets.filter((set) => !set.isPlaceholder);
-    if (logged.length > 0) await this.stores.sets.upsertList(logged);
+    await LocalWriteLock.shared.hold(async () => {
+      await this.stores.activities.insert(model.activity);
+      for (const set of model.activitySets) set.activityLocalId = model.activity.localId;
+      const logged = model.activitySets.filter((set) => !set.isPlaceholder);
+      if (logged.length > 0) await this.stores.sets.upsertList(logged);
+    });
   }
 
   private async addExercise(event: AddExercise, emit: Emitter<WorkoutScreenState>): Promise<void> {
@@ -267,9 +272,11 @@ export class WorkoutScreenBloc extends EventBloc<WorkoutScreenEvent, WorkoutScre
       const stored = activity.localId === null ? null : await this.stores.activities.getOne(activity.localId);
       if (stored?.id === null || stored === null) {
         activity.id = set.activityId;
-        void this.stores.activities.upsert(activity).catch((failure: unknown) => {
-          logger.e(`WorkoutScreenBloc: storing the activity's id failed: ${String(failure)}`);
-        });
+        void LocalWriteLock.shared
+          .hold(() => this.stores.activities.upsert(activity))
+          .catch((failure: unknown) => {
+            logger.e(`WorkoutScreenBloc: storing the activity's id failed: ${String(failure)}`);
+          });
       }
     }
     model.activitySets = [...model.activitySets.filter((s) => s !== found), set].sort(bySetNumber);
@@ -308,11 +315,12 @@ export class WorkoutScreenBloc extends EventBloc<WorkoutScreenEvent, WorkoutScre
     const first = await this.stores.activities.findAll(clause);
     if (first.length > 0 && !refresh) return first;
     try {
-      const downloaded = await this.stores.pendingWrites.withoutDeleted(
-        'activity',
-        await this.stores.activityRepository.getActivities(),
+      await WorkoutActivityBloc.fetchRemoteWorkoutActivites(
+        this.stores.activities,
+        this.stores.activityRepository,
+        this.stores.workouts,
+        this.stores.pendingWrites,
       );
-      await this.stores.activities.upsertList(downloaded);
       return await this.stores.activities.findAll(clause);
     } catch (failure) {
       logger.i(`Using local workout activities (offline or API error): ${String(failure)}`);
@@ -325,11 +333,7 @@ export class WorkoutScreenBloc extends EventBloc<WorkoutScreenEvent, WorkoutScre
     const first = await this.stores.sets.findAll(clause);
     if (first.length > 0 && !refresh) return first;
     try {
-      const downloaded = await this.stores.pendingWrites.withoutDeleted(
-        'activity set',
-        await this.stores.setRepository.getActivitySets(),
-      );
-      await this.stores.sets.upsertList(downloaded);
+      await ActivitySetBloc.fetchRemote(this.stores.setRepository, this.stores, this.stores.pendingWrites);
       return await this.stores.sets.findAll(clause);
     } catch (failure) {
       logger.i(`Using local activity sets (offline or API error): ${String(failure)}`);

@@ -8,6 +8,7 @@ import {
   WorkoutActivity,
 } from '../../../api/models/base_activity';
 import { Workout } from '../../../api/models/workout';
+import { LocalWriteLock } from '../../../helpers/local_write_lock';
 import { captureLogs } from '../../../helpers/logger';
 import { SyncManager } from '../../../helpers/sync_manager';
 import { STARTED } from '../../../helpers/test_support/sync_test_context';
@@ -570,5 +571,44 @@ describe('cleanUpExercises', () => {
 
     expect(models.map((m) => m.activitySets)).toEqual([[set]]);
     expect(logs.messages()).toContain('Cleaned up 0 incomplete activities and 0 incomplete sets');
+  });
+});
+
+describe('a save while the sync holds the write lock', () => {
+  // One statement, so the count sees the tables at one moment.
+  const storedRows = async () =>
+    Number(
+      (
+        await t.db.rawQuery(
+          'SELECT (SELECT COUNT(*) FROM ActivitySets) + (SELECT COUNT(*) FROM activities) AS n',
+        )
+      )[0]?.['n'],
+    );
+
+  it.each<[string, (workout: Workout, activity: SettableWorkoutActivity) => Promise<unknown>, number]>([
+    ['saveSet', (workout, activity) => t.bloc.saveSet(newSet(activity, workout, 0)), 1],
+    [
+      'saveSets',
+      (workout, activity) =>
+        ActivitySetBloc.saveSets(t.rows(ActivitySet), new ActivitySetRepository(t.api), [
+          newSet(activity, workout, 0),
+          newSet(activity, workout, 1),
+        ]),
+      2,
+    ],
+    ['createSet', (workout, activity) => t.bloc.createSet(newSet(activity, workout, 0)), 1],
+    ['saveNonSettableActivity', (workout) => t.bloc.saveNonSettableActivity(cardioResult(workout, 1200)), 1],
+  ])('%s writes once the holder is done, before the next holder reads', async (_name, save, added) => {
+    const workout = await t.syncedWorkout();
+    const activity = await strengthOf(workout);
+    const before = await storedRows();
+
+    const release = await LocalWriteLock.shared.acquire();
+    const saving = save(workout, activity);
+    const seenByNextHolder = LocalWriteLock.shared.hold(storedRows);
+    release();
+
+    expect(await seenByNextHolder).toBe(before + added);
+    await saving;
   });
 });

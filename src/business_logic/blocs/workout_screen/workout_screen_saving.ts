@@ -56,8 +56,11 @@ const parentsOf = (stores: WorkoutStores): StoredParents => ({
  */
 export async function saveSet(stores: WorkoutStores, set: ActivitySet): Promise<ActivitySet> {
   set.isPlaceholder = false;
-  const sendable = await linkToStoredParents(set, parentsOf(stores));
-  await stores.sets.upsert(set);
+  const sendable = await LocalWriteLock.shared.hold(async () => {
+    const linked = await linkToStoredParents(set, parentsOf(stores));
+    await stores.sets.upsert(set);
+    return linked;
+  });
   logger.d(`Activity set saved locally with localId: ${String(set.localId)}`);
   const localId = set.localId;
   const edited = set.id !== null;
@@ -65,11 +68,11 @@ export async function saveSet(stores: WorkoutStores, set: ActivitySet): Promise<
     if (!sendable) throw new Error(WAITS_FOR_WORKOUT);
     let copy: ActivitySet;
     if (edited) {
-      if (localId !== null) await stores.pendingWrites.listUpdate('activity set', localId);
-      const [put] = await stores.setRepository.putActivitySets([set]);
-      if (put === undefined) throw new Error('The service answered no set');
-      copy = await storeCopy(stores, set, put);
-      if (localId !== null) await stores.pendingWrites.unlistUpdate('activity set', localId);
+      copy = await stores.pendingWrites.sendListedUpdate('activity set', localId, async () => {
+        const [put] = await stores.setRepository.putActivitySets([set]);
+        if (put === undefined) throw new Error('The service answered no set');
+        return storeCopy(stores, set, put);
+      });
     } else {
       copy = await postUnlessSynced(stores.sets, set, async () =>
         storeCopy(stores, set, await stores.setRepository.postActivitySet(set)),
@@ -222,7 +225,6 @@ async function storeCardioResult(
     );
     return { row: activity, created: true, listed: null };
   }
-
   logger.d(
     `Non-settable activity already exists with id: ${String(existing.id)}, localId: ${String(existing.localId)}. Updating instead of creating duplicate.`,
   );
@@ -291,7 +293,7 @@ async function strengthResult(
     programTypeId: 64,
   });
   // The activity is stored first, so every set is linked to it by its local id.
-  await stores.activities.insert(activity);
+  await LocalWriteLock.shared.hold(() => stores.activities.insert(activity));
   const sets = codeSets.map(
     (codeSet) =>
       new ActivitySet({
@@ -313,7 +315,7 @@ async function strengthResult(
   const activityId = saved[0]?.activityId ?? null;
   if (activityId !== null) {
     activity.id = activityId;
-    await stores.activities.upsert(activity);
+    await LocalWriteLock.shared.hold(() => stores.activities.upsert(activity));
   }
   return new WorkoutExerciseModel({ index, exerciseInfo, activity, activitySets: saved });
 }
@@ -368,7 +370,7 @@ export async function refreshBaseActivity(
 }
 
 export async function createSet(stores: WorkoutStores, set: ActivitySet): Promise<ActivitySet> {
-  await stores.sets.insert(set);
+  await LocalWriteLock.shared.hold(() => stores.sets.insert(set));
   return set;
 }
 
