@@ -18,6 +18,13 @@ function fixForAPI(set: ActivitySet): ActivitySet {
   return set;
 }
 
+/** The set as the service takes it: the phone's own "logged" mark stays on the phone. */
+function bodyOf(set: ActivitySet): JsonMap {
+  const body = fixForAPI(set).toJson();
+  delete body['IsLogged'];
+  return body;
+}
+
 export abstract class ActivitySetAPIModule extends APIModule {
   async getActivitySets({ queryParameters }: { queryParameters?: QueryParameters | null } = {}): Promise<
     ActivitySet[]
@@ -31,7 +38,7 @@ export abstract class ActivitySetAPIModule extends APIModule {
   }
 
   async postActivitySet(set: ActivitySet): Promise<ActivitySet> {
-    const body = fixForAPI(set).toJson();
+    const body = bodyOf(set);
     try {
       return readSet(objectBody(await this.client.post(Endpoints.activitySets, body)));
     } catch (failure) {
@@ -40,7 +47,7 @@ export abstract class ActivitySetAPIModule extends APIModule {
   }
 
   async postActivitySets(sets: ActivitySet[]): Promise<ActivitySet[]> {
-    const body = sets.map((set) => fixForAPI(set).toJson());
+    const body = sets.map(bodyOf);
     try {
       return listBody(await this.client.post(Endpoints.activitySets, body), readSet);
     } catch (failure) {
@@ -50,7 +57,7 @@ export abstract class ActivitySetAPIModule extends APIModule {
 
   /** Failures pass on as they are. */
   async putActivitySets(sets: ActivitySet[]): Promise<ActivitySet[]> {
-    const body = sets.map((set) => fixForAPI(set).toJson());
+    const body = sets.map(bodyOf);
     return listBody(await this.client.put(Endpoints.activitySets, body), readSet);
   }
 

@@ -156,6 +156,7 @@ export class ActivitySetBloc {
     let sendable = true;
     for (const set of sets) {
       set.isPlaceholder = false;
+      set.isLogged = true;
       if (!(await linkToStoredParents(set, parents))) sendable = false;
     }
     await provider.upsertList(sets);

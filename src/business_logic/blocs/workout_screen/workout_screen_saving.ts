@@ -53,6 +53,7 @@ const parentsOf = (stores: WorkoutStores): StoredParents => ({
  */
 export async function saveSet(stores: WorkoutStores, set: ActivitySet): Promise<ActivitySet> {
   set.isPlaceholder = false;
+  set.isLogged = true;
   const sendable = await linkToStoredParents(set, parentsOf(stores));
   await stores.sets.upsert(set);
   logger.d(`Activity set saved locally with localId: ${String(set.localId)}`);
