@@ -136,9 +136,7 @@ describe('WorkoutExerciseModel.isComplete', () => {
       }),
     );
     expect(model({ activity }).isComplete).toBe(false);
-    expect(model({ activity, activitySets: [set({ isPlaceholder: true, localId: 4 })] }).isComplete).toBe(
-      false,
-    );
+    expect(model({ activity, activitySets: [set({ isPlaceholder: true, localId: 4 })] }).isComplete).toBe(false);
     expect(model({ activity, activitySets: [set()] }).isComplete).toBe(false);
     expect(model({ activity, activitySets: [set({ localId: 4 })] }).isComplete).toBe(true);
   });
