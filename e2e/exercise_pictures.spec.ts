@@ -51,10 +51,8 @@ test('offline on a first visit the list and the configuration show stand-in pict
   });
   const origin = new URL(page.url()).origin;
   await context.setOffline(true);
-  await context.route(
-    (url) => url.origin === origin,
-    (route) => route.abort('internetdisconnected'),
-  );
+  const ownOrigin = (url: URL) => url.origin === origin;
+  await context.route(ownOrigin, (route) => route.abort('internetdisconnected'));
   await buttons.getByRole('button', { name: 'Quick Start' }).click();
   const workout = routeLayer(page, 'workout');
   await workout.getByTestId('add-exercise-button').getByRole('button').click();
@@ -88,7 +86,7 @@ test('offline on a first visit the list and the configuration show stand-in pict
     .toBe(tileCount);
   await page.screenshot({ path: testInfo.outputPath('configuration-offline.png') });
 
-  await context.unroute(() => true);
+  await context.unroute(ownOrigin);
   await context.setOffline(false);
   const real = (names: string[]) => names.filter((name) => name.endsWith('.svg'));
   await expect.poll(async () => real(await drawnImages(header)).length, { timeout: 15_000 }).toBe(1);
