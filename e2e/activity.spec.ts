@@ -311,12 +311,17 @@ test('offline at 390 wide, the connection strip sits above the tab’s header, c
     'Connection lost. You are offline. Please check your connection and try again',
   );
   const header = [activityPage(page).getByTestId('calendar-today'), activityPage(page).getByTestId('calendar-title')];
-  // Once the strip has opened, the page under it has made room for the whole of it.
+  // The strip opens over 300 ms; it is measured once it shows the whole of its message.
+  const surface = strip.getByTestId('connectivity-banner-surface');
+  await expect
+    .poll(async () => (await strip.boundingBox())!.height - (await surface.boundingBox())!.height)
+    .toBeGreaterThanOrEqual(-0.5);
+  const drawn = (await strip.boundingBox())!;
+  // The page under it has made room for the whole of it.
   await expect
     .poll(async () => {
-      const bottom = (await strip.boundingBox())!;
       const tops = await Promise.all(header.map(async (part) => (await part.boundingBox())!.y));
-      return tops.every((top) => top >= bottom.y + bottom.height - 0.5);
+      return tops.every((top) => top >= drawn.y + drawn.height - 0.5);
     })
     .toBe(true);
   for (const part of header) {

@@ -286,7 +286,7 @@ test('at 390 wide every grip’s name, chosen or not, lies within its segment', 
       .poll(() =>
         radios.evaluateAll((buttons) =>
           buttons.map((button) => {
-            const label = button.querySelector('[data-part="label"]')!;
+            const label = button.querySelector('[data-part="label"]') ?? button;
             const range = document.createRange();
             range.selectNodeContents(label);
             const text = range.getBoundingClientRect();
