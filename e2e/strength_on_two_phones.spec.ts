@@ -4,19 +4,16 @@
 // member does, with the built app's service worker, so the app keeps working offline.
 import {
   DEMO_EMAIL,
-  DEMO_MEMBER_ID,
   DEMO_PASSWORD,
   control,
   routeLayer,
-  STAND_IN,
+  serviceRows,
   waitForQuietService,
 } from './support/app_session';
 import { expect, test, type Page } from './support/test';
 
 const PHONE = { viewport: { width: 390, height: 844 }, timezoneId: 'Europe/London' } as const;
 test.use({ ...PHONE, serviceWorkers: 'allow' });
-
-type Row = Record<string, unknown>;
 
 const workoutLayer = (page: Page) => routeLayer(page, 'workout');
 const carousel = (page: Page) => workoutLayer(page).getByTestId('workout-carousel');
@@ -79,16 +76,6 @@ async function logSet(page: Page, row: number, reps: string): Promise<void> {
   await line.getByTestId('workout-set-reps').fill(reps);
   await line.getByRole('button', { name: 'Done' }).click();
   await expect(line.getByTestId('workout-set-tick')).toBeVisible();
-}
-
-/** The member's rows of a resource as the stand-in holds them. */
-async function serviceRows(page: Page, resource: string): Promise<Row[]> {
-  const tokens = (await control(page, 'POST', 'tokens', { memberId: DEMO_MEMBER_ID })) as { AccessToken: string };
-  const response = await page.request.get(`${STAND_IN}/api/v2/${resource}`, {
-    headers: { Authorization: `Bearer ${tokens.AccessToken}` },
-  });
-  expect(response.ok()).toBe(true);
-  return (await response.json()) as Row[];
 }
 
 test('a strength workout logged offline and synced shows its sets on a second phone: activity tab, summary and history', async ({
