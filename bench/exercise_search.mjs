@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 const FRAME_MS = 16.7;
 const FLOOR_LIMIT = 2;
 const LONG_TASK_MS = 50;
+const LIST_GOAL_MS = 100;
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -34,7 +35,7 @@ export function measureExerciseSearch(root) {
 }
 
 /** The section's lines and its goals, each "- Met: …" or "- NOT met: …". */
-export function exerciseSearchSection({ inPage, keystrokes }) {
+export function exerciseSearchSection({ inPage, keystrokes, listPerKey, listLast }) {
   const goals = [];
   const rows = inPage.map((entry) => {
     const list = p95(entry.listMs);
@@ -46,8 +47,10 @@ export function exerciseSearchSection({ inPage, keystrokes }) {
     return `| ${entry.label} | ${entry.rows} | ${ms(median(entry.listMs))} | ${ms(list)} | ${ms(median(entry.floorMs))} | ${ms(floor)} |`;
   });
   const keyP95 = p95(keystrokes);
+  const lastP95 = p95(listLast);
   goals.push(
-    `- ${keyP95 < LONG_TASK_MS ? 'Met' : 'NOT met'}: keystroke to painted list p95 ${ms(keyP95)} (goal < ${LONG_TASK_MS} ms)`,
+    `- ${keyP95 < LONG_TASK_MS ? 'Met' : 'NOT met'}: keystroke to the field painted p95 ${ms(keyP95)} (goal < ${LONG_TASK_MS} ms)`,
+    `- ${lastP95 <= LIST_GOAL_MS ? 'Met' : 'NOT met'}: last keystroke to the list showing its rows p95 ${ms(lastP95)} (goal ≤ ${LIST_GOAL_MS} ms)`,
   );
   return {
     goals,
@@ -61,8 +64,15 @@ export function exerciseSearchSection({ inPage, keystrokes }) {
       '|---|---:|---:|---:|---:|---:|',
       ...rows,
       '',
-      `Keystroke to painted list ("p" … "press" typed, Event Timing): median ${ms(median(keystrokes))}, p95 ${ms(keyP95)}.`,
-      'Event Timing reports only interactions of 16 ms or more; a keystroke without an entry counts 0.',
+      '| Keystroke ("press" typed) | Samples | Median | p95 |',
+      '|---|---:|---:|---:|',
+      `| to the field painted (Event Timing) | ${keystrokes.length} | ${ms(median(keystrokes))} | ${ms(keyP95)} |`,
+      `| to the list showing its rows, each key | ${listPerKey.length} | ${ms(median(listPerKey))} | ${ms(p95(listPerKey))} |`,
+      `| to the list showing its rows, last key | ${listLast.length} | ${ms(median(listLast))} | ${ms(lastP95)} |`,
+      '',
+      'The field: Event Timing reports only interactions of 16 ms or more; a keystroke without an entry counts 0.',
+      'The list: "press" typed at about ten keys a second; from the keydown to the first frame in which',
+      'the list shows the rows of that text, or of a later one where the list went straight past it.',
     ],
   };
 }

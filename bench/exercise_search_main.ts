@@ -2,12 +2,82 @@
 // in headless Chromium at 390×844 with the CPU slowed 4× (npx tsx bench/exercise_search_main.ts;
 // npm run bench runs it). Prints one JSON line: (a) the filtering and search per keystroke of
 // "press" and one chip, 30 timed runs after a warm-up, beside a plain-loop floor; (b) keystroke to
-// painted list, typed by Playwright and read from the Event Timing entries.
-import { chromium } from '@playwright/test';
+// the field painted, typed by Playwright and read from the Event Timing entries; (c) keystroke to
+// the list showing its rows: "press" typed at about ten keys a second, from each keydown to the
+// first painted frame in which the list shows the rows of that text (or of a later one, when the
+// list went straight past it), the last keystroke's among them.
+import { chromium, type Locator, type Page } from '@playwright/test';
 import { startStandInService } from '../stand_in_service/server';
 
 const RUNS = 30;
-const TEXTS = ['p', 'pr', 'pre', 'pres', 'press'];
+const WORD = 'press';
+const TEXTS = [...WORD].map((_, i) => WORD.slice(0, i + 1));
+/** About ten keys a second. */
+const KEY_GAP_MS = 100;
+
+interface ListTimes {
+  readonly keydowns: number[];
+  readonly shown: { text: string; at: number }[];
+}
+
+declare global {
+  interface Window {
+    kelvoList?: ListTimes;
+  }
+}
+
+/**
+ * Starts recording, inside the page, each keydown of the search field and each painted frame in
+ * which the list shows another text's rows: the list's element names the text it shows, and the
+ * frame is taken as painted once a task queued from its animation frame runs.
+ */
+async function recordListTimes(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const times: ListTimes = { keydowns: [], shown: [] };
+    window.kelvoList = times;
+    const field = document.querySelector('[data-testid="exercise-search"]')!;
+    field.addEventListener('keydown', (event) => times.keydowns.push(event.timeStamp), true);
+    let last: string | null = null;
+    const channel = new MessageChannel();
+    const pending: string[] = [];
+    channel.port1.onmessage = () => {
+      const text = pending.shift();
+      if (text !== undefined) times.shown.push({ text, at: performance.now() });
+    };
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="exercise-list"]')?.getAttribute('data-shown-text');
+      if (text === undefined || text === null || text === last) return;
+      last = text;
+      requestAnimationFrame(() => {
+        pending.push(text);
+        channel.port2.postMessage(null);
+      });
+    }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-shown-text'] });
+  });
+}
+
+/** Types the word at about ten keys a second, once the list shows the empty field's rows. */
+async function typeWord(page: Page, search: Locator): Promise<{ perKey: number[]; last: number }> {
+  await search.fill('');
+  await page.waitForFunction(() => window.kelvoList?.shown.at(-1)?.text === '');
+  await page.evaluate(() => {
+    window.kelvoList!.keydowns.length = 0;
+    window.kelvoList!.shown.length = 0;
+  });
+  await search.pressSequentially(WORD, { delay: KEY_GAP_MS });
+  await page.waitForFunction((word) => window.kelvoList?.shown.some((entry) => entry.text === word), WORD, {
+    timeout: 30_000,
+  });
+  const { keydowns, shown } = await page.evaluate(() => window.kelvoList!);
+  const perKey = TEXTS.map((text, i) => {
+    const pressed = keydowns[i];
+    // The texts this keystroke or a later one typed: the list may go straight past this one.
+    const reached = shown.find((entry) => entry.at >= pressed && TEXTS.indexOf(entry.text) >= i);
+    if (reached === undefined) throw new Error(`the list never showed "${text}"`);
+    return reached.at - pressed;
+  });
+  return { perKey, last: perKey.at(-1)! };
+}
 
 async function main(): Promise<void> {
   const standIn = await startStandInService({ appToken: process.env.KELVO_STAND_IN_APP_TOKEN });
@@ -74,7 +144,18 @@ async function main(): Promise<void> {
         if (run > 0) keystrokes.push(durations.length === 0 ? 0 : Math.max(...durations));
       }
     }
-    console.log(JSON.stringify({ inPage, keystrokes }));
+
+    // (c): the list, typed as a member types.
+    await recordListTimes(page);
+    const listPerKey: number[] = [];
+    const listLast: number[] = [];
+    for (let run = 0; run < RUNS + 1; run++) {
+      const typed = await typeWord(page, search);
+      if (run === 0) continue;
+      listPerKey.push(...typed.perKey);
+      listLast.push(typed.last);
+    }
+    console.log(JSON.stringify({ inPage, keystrokes, listPerKey, listLast }));
     await context.close();
   } finally {
     await browser.close();

@@ -298,3 +298,40 @@ test.describe('a return from the background', () => {
     expect(got.filter((path) => /Activities|ActivitySets/.test(path))).toEqual([]);
   });
 });
+
+test('offline at 390 wide, the connection strip sits above the tab’s header, covering none of it', async ({
+  page,
+  context,
+}) => {
+  await openWithHistory(page);
+  await context.setOffline(true);
+  const strip = page.getByTestId('connectivity-banner');
+  await expect(strip).toHaveAttribute('data-visible', 'true');
+  await expect(strip.getByTestId('connectivity-banner-message')).toHaveText(
+    'Connection lost. You are offline. Please check your connection and try again',
+  );
+  const header = [activityPage(page).getByTestId('calendar-today'), activityPage(page).getByTestId('calendar-title')];
+  // The strip opens over 300 ms; it is measured once it shows the whole of its message.
+  const surface = strip.getByTestId('connectivity-banner-surface');
+  await expect
+    .poll(async () => (await strip.boundingBox())!.height - (await surface.boundingBox())!.height)
+    .toBeGreaterThanOrEqual(-0.5);
+  const drawn = (await strip.boundingBox())!;
+  // The page under it has made room for the whole of it.
+  await expect
+    .poll(async () => {
+      const tops = await Promise.all(header.map(async (part) => (await part.boundingBox())!.y));
+      return tops.every((top) => top >= drawn.y + drawn.height - 0.5);
+    })
+    .toBe(true);
+  for (const part of header) {
+    const box = (await part.boundingBox())!;
+    const hit = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="connectivity-banner"]') !== null,
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    expect(hit).toBe(false);
+  }
+  await page.screenshot({ path: test.info().outputPath('activity-offline-strip.png') });
+  await context.setOffline(false);
+});

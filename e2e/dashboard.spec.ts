@@ -163,6 +163,42 @@ test('the day’s cardio row at 390 wide: the machine’s whole name, its progra
   expect(overlaps(layout.value, layout.label)).toBe(false);
 });
 
+test('the custom links at 390 wide: each tile and its title inside the card, the titles seen', async ({ page }) => {
+  await seedSignedInMember(page);
+  await openTabsAfterFirstChecks(page);
+  await waitForQuietService(page);
+  const card = page.getByTestId('dashboard-custom-links');
+  const tiles = card.getByTestId('custom-link-card');
+  await expect(tiles.first()).toBeVisible({ timeout: 20_000 });
+  await card.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: test.info().outputPath('custom-links.png') });
+  const frame = (await card.boundingBox())!;
+  const slider = (await card.getByTestId('carousel-infinite').boundingBox())!;
+  // The tiles the card shows now: the centred one whole, its neighbours in part.
+  const shown = await tiles.evaluateAll((elements, edges) => {
+    const [left, right] = edges;
+    return elements
+      .map((element) => {
+        const tile = element.getBoundingClientRect();
+        const title = element.querySelector('[data-testid="custom-link-title"]')!;
+        const text = title.getBoundingClientRect();
+        const whole = tile.left >= left - 0.5 && tile.right <= right + 0.5;
+        const hit = document.elementFromPoint(text.left + 4, text.top + text.height / 2);
+        return { tile, text, whole, name: title.textContent ?? '', seen: whole && title.contains(hit) };
+      })
+      .filter(({ tile }) => tile.right > left && tile.left < right);
+  }, [slider.x, slider.x + slider.width] as const);
+  const bottom = frame.y + frame.height;
+  expect(shown.filter(({ whole }) => whole)).toHaveLength(1);
+  for (const { tile, text, whole, name, seen } of shown) {
+    expect(tile.bottom, name).toBeLessThanOrEqual(bottom + 0.5);
+    expect(tile.height, name).toBeCloseTo(171, 0);
+    expect(text.bottom, name).toBeLessThanOrEqual(tile.bottom);
+    // The centred tile's title is the one on top at its place: nothing lies over it.
+    expect(seen, name).toBe(whole);
+  }
+});
+
 test('a member who has begun no induction gets its banner first; a tap opens the induction', async ({ page }) => {
   await seedSignedInMember(page, { email: NEW_MEMBER, demoHistory: true });
   await openTabs(page);

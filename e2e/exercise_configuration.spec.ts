@@ -238,7 +238,8 @@ test('the details screen shows the name, the media and how to perform', async ({
   await expect.poll(() => stackNames(page)).toEqual(['/home']);
 });
 
-test('a grip group shows the chosen grip’s picture', async ({ page }, testInfo) => {
+/** Lat Pulldown's configuration with its grips in, reached through the list and its overview. */
+async function latPulldownGrips(page: Page) {
   await openSignedIn(page);
   const row = await listRow(page, 'Lat Pulldown');
   // Grip variants come with a load made after the exercise download; the first may have had none,
@@ -260,9 +261,44 @@ test('a grip group shows the chosen grip’s picture', async ({ page }, testInfo
   await overview.getByTestId('select-exercise').click();
   const grip = (await settled(page, '/exercises/details')).getByTestId('grip-selector');
   await expect(grip).toBeVisible({ timeout: 15_000 });
+  return grip;
+}
+
+test('a grip group shows the chosen grip’s picture', async ({ page }, testInfo) => {
+  const grip = await latPulldownGrips(page);
   await grip.getByRole('radio', { checked: true }).click();
   await expect(grip.getByTestId('grip-image')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('grip-image.png') });
+});
+
+test('at 390 wide every grip’s name, chosen or not, lies within its segment', async ({ page }, testInfo) => {
+  const grip = await latPulldownGrips(page);
+  const radios = grip.getByRole('radio');
+  const count = await radios.count();
+  expect(count).toBeGreaterThanOrEqual(4);
+  // Each grip chosen in turn, since the chosen one is drawn bold.
+  for (let chosen = 0; chosen < count; chosen++) {
+    await radios.nth(chosen).click();
+    await expect(radios.nth(chosen)).toHaveAttribute('aria-checked', 'true');
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    // Past the label's change of weight and size.
+    await expect
+      .poll(() =>
+        radios.evaluateAll((buttons) =>
+          buttons.map((button) => {
+            const label = button.querySelector('[data-part="label"]') ?? button;
+            const range = document.createRange();
+            range.selectNodeContents(label);
+            const text = range.getBoundingClientRect();
+            const segment = button.getBoundingClientRect();
+            const cut = label.scrollWidth > label.clientWidth;
+            return text.left >= segment.left - 0.5 && text.right <= segment.right + 0.5 && !cut;
+          }),
+        ),
+      )
+      .toEqual(Array.from({ length: count }, () => true));
+    if (chosen === 3) await page.screenshot({ path: testInfo.outputPath('grips-fourth-chosen.png') });
+  }
 });
 
 test('a marked-up description is shown as its text, and nothing in it runs', async ({ page }, testInfo) => {

@@ -578,3 +578,27 @@ test('assign mode puts two templates on tomorrow in one request, and the sync po
   await page.waitForTimeout(5000);
   expect((await writes()).filter((request) => request.path.endsWith('/Schedules'))).toEqual([]);
 });
+
+test('at 390 wide, an own template’s "Start Workout" is a button in the theme’s colour, its title readable', async ({
+  page,
+}, testInfo) => {
+  await openAppSignedIn(page);
+  await openTemplates(page);
+  await templatesLayer(page).getByText('Core and Mobility').click();
+  const title = detailsLayer(page).getByTestId('template-details-start');
+  await expect(title).toBeVisible({ timeout: 20_000 });
+  await title.scrollIntoViewIfNeeded();
+  const look = await title.evaluate((element) => {
+    const button = element.closest('button')!;
+    const page = getComputedStyle(document.querySelector('[data-testid="template-details-screen"]')!);
+    return {
+      background: getComputedStyle(button).backgroundColor,
+      text: getComputedStyle(element).color,
+      page: page.backgroundColor,
+    };
+  });
+  // The theme's primary colour (0xFF19EAFD) with black on it, not black on the near-black page.
+  expect(look).toEqual({ background: 'rgb(25, 234, 253)', text: 'rgb(0, 0, 0)', page: expect.any(String) });
+  expect(look.page).not.toBe(look.background);
+  await page.screenshot({ path: testInfo.outputPath('template-start-workout.png') });
+});

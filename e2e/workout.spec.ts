@@ -10,7 +10,7 @@ import {
   pageNow,
   routeLayer,
   seedSignedInMember,
-  STAND_IN,
+  serviceRows,
   setVisibility,
   stackNames,
   waitOutResumeThrottle,
@@ -114,16 +114,6 @@ async function scanTyped(page: Page, code: string): Promise<void> {
   await expect(field).toBeVisible({ timeout: 10_000 });
   await field.fill(code);
   await page.getByRole('button', { name: 'Use code' }).click();
-}
-
-/** The member's rows of a resource as the stand-in holds them. */
-async function serviceRows(page: Page, resource: string): Promise<Row[]> {
-  const tokens = (await control(page, 'POST', 'tokens', { memberId: DEMO_MEMBER_ID })) as { AccessToken: string };
-  const response = await page.request.get(`${STAND_IN}/api/v2/${resource}`, {
-    headers: { Authorization: `Bearer ${tokens.AccessToken}` },
-  });
-  expect(response.ok()).toBe(true);
-  return (await response.json()) as Row[];
 }
 
 /** Rows the stand-in holds twice: a workout, an activity of a workout's exercise, a set of an activity. */

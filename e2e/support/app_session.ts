@@ -40,6 +40,20 @@ export async function loggedRequests(page: Page): Promise<LoggedRequest[]> {
   return (await response.json()) as LoggedRequest[];
 }
 
+/** The member's rows of a resource as the stand-in holds them. */
+export async function serviceRows(
+  page: Page,
+  resource: string,
+  memberId = DEMO_MEMBER_ID,
+): Promise<Record<string, unknown>[]> {
+  const tokens = (await control(page, 'POST', 'tokens', { memberId })) as { AccessToken: string };
+  const response = await page.request.get(`${STAND_IN}/api/v2/${resource}`, {
+    headers: { Authorization: `Bearer ${tokens.AccessToken}` },
+  });
+  expect(response.ok()).toBe(true);
+  return (await response.json()) as Record<string, unknown>[];
+}
+
 /** Waits until the app has made no request for `quietMs`: its start-up loads have all been sent. */
 export async function waitForQuietService(page: Page, quietMs = 1500): Promise<void> {
   let seen = -1;

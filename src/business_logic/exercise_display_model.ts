@@ -1,7 +1,7 @@
 // One library exercise prepared for the screens that show a single exercise: its names and texts,
 // and its thumbnail and instructional media with the pictures that stand in for missing ones.
 import { createElement, type ReactElement } from 'react';
-import type { Exercise } from '../api/models/exercise';
+import { type Exercise, isCardioExercise, isStretchExercise } from '../api/models/exercise';
 import type { ExerciseInfo } from '../api/models/exercise_info';
 import { CircularSpinner } from '../widgets/circular_spinner';
 import { SafeNetworkImage } from '../widgets/safe_network_image';
@@ -67,11 +67,8 @@ export class ExerciseDisplayModel {
   get fallbackImageName(): string {
     const exercise = this.exercise;
     if (exercise === null) return ADD_THUMB_IMAGE;
-    const { useDistance, useDuration, useWeightLifted } = exercise;
-    if (useDistance === true && useDuration === true && useWeightLifted === false)
-      return CARDIO_FALLBACK_IMAGE;
-    if (useDistance === false && useDuration === true && useWeightLifted === false)
-      return STRETCH_FALLBACK_IMAGE;
+    if (isCardioExercise(exercise)) return CARDIO_FALLBACK_IMAGE;
+    if (isStretchExercise(exercise)) return STRETCH_FALLBACK_IMAGE;
     return STRENGTH_FALLBACK_IMAGE;
   }
 

@@ -49,6 +49,25 @@ describe('WorkoutExerciseModel programme', () => {
   });
 });
 
+describe('WorkoutExerciseModel programme of an activity that came without one', () => {
+  const weighted = { isSettable: true, useDistance: false, useDuration: false, useWeightLifted: true };
+  const stretch = { isSettable: true, useDistance: false, useDuration: true, useWeightLifted: false };
+  it.each<[string, number | null, ConstructorParameters<typeof Exercise>[0], EProgramType]>([
+    ['a weighted exercise taking sets', null, weighted, EProgramType.Strength],
+    ['a timed exercise without weight or distance', null, stretch, EProgramType.Stretch],
+    ['an exercise not taking sets', null, { ...weighted, isSettable: false }, EProgramType.Manual],
+    ['an exercise of no known kind', null, {}, EProgramType.Manual],
+    ['an activity whose own programme is cardio', 1, weighted, EProgramType.Manual],
+  ])('follows %s', (_name, programTypeId, fields, programType) => {
+    const entry = model({
+      exerciseInfo: new ExerciseInfo({ exercise: new Exercise({ id: 12, ...fields }) }),
+      activity: new WorkoutActivity({ programTypeId }),
+    });
+    const settable = programType !== EProgramType.Manual;
+    expect([entry.programType, entry.isSettable]).toEqual([programType, settable]);
+  });
+});
+
 describe('WorkoutExerciseModel.isComplete', () => {
   it.each<{ name: string; activity: WorkoutActivity; complete: boolean }>([
     {

@@ -1,6 +1,7 @@
 import type { ActivitySet } from '../api/models/activity_set';
 import { NonSettableWorkoutActivity, type WorkoutActivity } from '../api/models/base_activity';
 import { EProgramType, programTypeFromId } from '../api/models/e_program_type';
+import { isStretchExercise } from '../api/models/exercise';
 import type { ExerciseInfo } from '../api/models/exercise_info';
 import { mapToString } from '../api/models/json';
 import type { TemplateExercise } from '../api/models/template_exercise';
@@ -70,9 +71,15 @@ export class WorkoutExerciseModel {
     return this.activitySets.filter((set) => !set.isPlaceholder);
   }
 
-  /** The activity's programme; none or an unknown id is `Manual`. */
+  /** The activity's programme; an unknown id is `Manual`, and so is none for a cardio exercise. */
   get programType(): EProgramType {
-    return programTypeFromId(this.activity.programTypeId) ?? EProgramType.Manual;
+    const id = this.activity.programTypeId;
+    const exercise = this.exerciseInfo.exercise;
+    // The service may make the activity of uploaded sets without a programme: the exercise's own
+    // kind then keeps it logged as sets, as the workout history shows it.
+    if (id === null && exercise.isSettable === true)
+      return isStretchExercise(exercise) ? EProgramType.Stretch : EProgramType.Strength;
+    return programTypeFromId(id) ?? EProgramType.Manual;
   }
 
   /** Strength and stretch exercises are logged as sets, the others as one cardio result. */

@@ -1,11 +1,13 @@
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ActivitySet } from '../api/models/activity_set';
 import { Site } from '../api/models/site';
 import { captureLogs } from '../helpers/logger';
 import { databaseFiles, inMemoryDatabasePath, openDatabase } from '../platform/sqlite';
 import type { DatabaseFiles } from '../platform/sqlite/types';
 import { createEntityProviders } from './database_entities';
-import { DatabaseManager } from './database_manager';
+import { DatabaseManager, KELVO_DATABASE_VERSION } from './database_manager';
 import { buildPreparedDatabase, createTables, openDB, sanitizeSiteTable } from './database_setup';
 import { MemoryAssetBundle } from './test_support/memory_asset_bundle';
 import { columnNames, tableNames, tempDatabaseFolder } from './test_support/test_database';
@@ -144,6 +146,38 @@ describe('the prepared database', () => {
       );
     expect(await schema(db)).toEqual(await schema(fresh));
     await fresh.close();
+  });
+});
+
+describe('a database left by version 46', () => {
+  it('gains the column of a set’s logged mark on its upgrade, keeping its sets', async () => {
+    const path = join(folder, 'kelvo.db');
+    const old = await openDatabase(path, {
+      version: 46,
+      onCreate: (created, version) => createTables(created, createEntityProviders(), version),
+    });
+    await old.execute('ALTER TABLE ActivitySets DROP COLUMN IsLogged');
+    await old.execute('INSERT INTO ActivitySets (UserId, ExerciseId, Reps) VALUES (7, 1124, 10)');
+    await old.close();
+    const assets = new MemoryAssetBundle({
+      'assets/sql/v47.sql': await readFile(
+        join(import.meta.dirname, '../../public/assets/sql/v47.sql'),
+        'utf8',
+      ),
+    });
+    const providers = createEntityProviders();
+    const db = await openDB(
+      new DatabaseManager('kelvo.db', KELVO_DATABASE_VERSION, { assets, files, openDatabase }),
+      providers,
+    );
+    const sets = providers.find((p) => p.newPrototype() instanceof ActivitySet)!;
+    await sets.insert(new ActivitySet({ userId: 7, exerciseId: 1124, reps: 8, isLogged: true }));
+    const stored = (await sets.findAll()) as ActivitySet[];
+    expect(stored.map((set) => [set.reps, set.isLogged])).toEqual([
+      [10, false],
+      [8, true],
+    ]);
+    await db.close();
   });
 });
 

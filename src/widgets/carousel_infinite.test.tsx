@@ -61,4 +61,13 @@ describe('CarouselInfinite', () => {
     expect(all[0]?.style.height).toBe(`${(width * 9) / 16}px`);
     expect(screen.getByTestId('carousel-infinite').dataset.page).toBe('0');
   });
+
+  it.each([
+    { width: 390, sliderHeight: 171, pageHeight: '171px' },
+    { width: 280, sliderHeight: 171, pageHeight: '157.5px' },
+  ])('in a slider $sliderHeight high on a $width-wide screen makes each page $pageHeight high', ({ width, sliderHeight, pageHeight }) => {
+    setScreenSize(width, 844);
+    render(<CarouselInfinite items={[<span key="a">a</span>]} height={sliderHeight} />);
+    expect(slides()[0]?.style.height).toBe(pageHeight);
+  });
 });

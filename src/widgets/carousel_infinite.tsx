@@ -8,6 +8,8 @@ import { useScreenWidth } from './screen_width';
 
 export interface CarouselInfiniteProps {
   readonly items: readonly ReactNode[];
+  /** The slider's own height where it is lower than a 16:9 page: the pages keep within it. */
+  readonly height?: number;
 }
 
 /** How many times the items are repeated so the row is long enough to wrap round at either end. */
@@ -17,7 +19,7 @@ export function loopCopies(itemCount: number, pageFraction: number): number {
   return Math.max(1, Math.ceil((1 + 2 * pageFraction) / (itemCount * pageFraction)));
 }
 
-export function CarouselInfinite({ items }: CarouselInfiniteProps): ReactNode {
+export function CarouselInfinite({ items, height = Infinity }: CarouselInfiniteProps): ReactNode {
   const screenWidth = useScreenWidth();
   const pageFraction = DeviceHelper.isGalaxyFold() ? 0.38 : 0.6;
   const copies = loopCopies(items.length, pageFraction);
@@ -43,7 +45,7 @@ export function CarouselInfinite({ items }: CarouselInfiniteProps): ReactNode {
       itemOf={(index) => index % items.length}
       slideStyle={{
         flexBasis: `${pageFraction * 100}%`,
-        height: `${(screenWidth * 9) / 16}px`,
+        height: `${Math.min((screenWidth * 9) / 16, height)}px`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -1,6 +1,6 @@
 // The strip at the top of the main tabs and the registration screens that reports a lost or
 // restored connection and the automatic sync, and clears the passing messages by itself.
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { appLocalizations, useAppLocalizations, type AppLocalizations } from '../lang/localizations';
 import { useNotifier, useWatch } from '../platform/change_notifier_react';
 import type { DateTime } from '../platform/date_time';
@@ -105,6 +105,25 @@ export function shouldShowBanner(connectivity: ConnectivityState): boolean {
     connectivity.hasSyncError ||
     connectivity.justCameOnline
   );
+}
+
+/**
+ * The strip's drawn height in pixels, followed as it opens, closes or wraps its message onto a
+ * second line; null until measured. `ref` goes on the strip's container.
+ */
+export function useBannerHeight(): { ref: (element: HTMLElement | null) => void; height: number | null } {
+  const [height, setHeight] = useState<number | null>(null);
+  const observer = useRef<ResizeObserver | null>(null);
+  const ref = useCallback((element: HTMLElement | null) => {
+    observer.current?.disconnect();
+    observer.current = null;
+    if (element === null || typeof ResizeObserver === 'undefined') return;
+    const measure = (): void => setHeight(element.getBoundingClientRect().height);
+    observer.current = new ResizeObserver(measure);
+    observer.current.observe(element);
+    measure();
+  }, []);
+  return { ref, height };
 }
 
 /** Clears the passing message whose time is up; the state then notifies and the banner moves on. */

@@ -1,6 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
+import { ChangeNotifierProvider } from '../platform/change_notifier_react';
+import { ManualConnectivitySource } from '../platform/connectivity';
+import { ConnectivityState } from '../state/connectivity_state';
 import { SafeNetworkImage, type SafeNetworkImageProps } from './safe_network_image';
 
 const EXERCISE = 'https://images.example/exercises/12.png';
@@ -79,5 +82,63 @@ describe('SafeNetworkImage', () => {
     );
     expect(screen.getByTestId('safe-network-image-spinner')).toBeTruthy();
     expect(screen.queryByTestId('fallback-widget')).toBeNull();
+  });
+});
+
+describe('SafeNetworkImage after a failed download', () => {
+  /** The image under a connection the test switches; its first check has answered. */
+  async function renderConnected(online: boolean) {
+    const source = new ManualConnectivitySource(online);
+    const connectivity = new ConnectivityState(source);
+    render(
+      <ChangeNotifierProvider type={ConnectivityState} value={connectivity}>
+        <div data-testid="host">
+          <SafeNetworkImage url={EXERCISE} fallbackAsset={ASSET} width={64} height={64} />
+        </div>
+      </ChangeNotifierProvider>,
+    );
+    await act(async () => {});
+    const host = screen.getByTestId('host');
+    const network = () => host.querySelector<HTMLImageElement>(`img[src="${EXERCISE}"]`);
+    const shown = () =>
+      [...host.querySelectorAll('img')]
+        .filter((img) => img.parentElement?.style.visibility !== 'hidden')
+        .map((img) => img.getAttribute('src'));
+    const switchTo = async (next: boolean) => {
+      await act(async () => source.setOnline(next));
+    };
+    return { connectivity, network, shown, switchTo };
+  }
+
+  it('shows the fallback, tries again once back online and shows the picture when it comes', async () => {
+    const view = await renderConnected(false);
+    fireEvent.error(view.network()!);
+    expect(view.shown()).toEqual([ASSET]);
+    expect(view.network()).toBeNull();
+
+    await view.switchTo(true);
+    // A new element asks for the picture again; the fallback stays until it has come.
+    const retried = view.network()!;
+    expect(retried).not.toBeNull();
+    expect(view.shown()).toEqual([ASSET]);
+    expect(screen.queryByTestId('safe-network-image-spinner')).toBeNull();
+    fireEvent.load(retried);
+    expect(view.shown()).toEqual([EXERCISE]);
+  });
+
+  it('tries again at every return of the connection, and not while the connection stays', async () => {
+    const view = await renderConnected(true);
+    fireEvent.error(view.network()!);
+    // The service refused the picture: the connection's other news bring no new request.
+    act(() => view.connectivity.setSyncCompleted(true));
+    expect(view.network()).toBeNull();
+
+    await view.switchTo(false);
+    await view.switchTo(true);
+    fireEvent.error(view.network()!);
+    expect(view.shown()).toEqual([ASSET]);
+    await view.switchTo(false);
+    await view.switchTo(true);
+    expect(view.network()).not.toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandInService, type StandInService } from '../server';
+import { templateStore } from './template_store';
 
 let service: StandInService;
 let token: string;
@@ -93,5 +94,38 @@ describe('POST /ActivitySets', () => {
       .body as unknown as Record<string, unknown>[];
     expect(body.map((s) => s['ActivityId'])).toEqual([body[0]?.['ActivityId'], body[0]?.['ActivityId']]);
     expect(body[0]?.['ActivityId']).toEqual(expect.any(Number));
+  });
+});
+
+describe('the activity made for uploaded sets', () => {
+  const WALL_SIT = 1148; // timed, without weight or distance
+  const PLANNED_AS_STRETCH = 99_001;
+  const PLANNED_AS_STRENGTH = 99_002;
+
+  beforeEach(() => {
+    templateStore(service.state).exercises.push(
+      { Id: PLANNED_AS_STRETCH, TemplateId: 9001, ExerciseId: 1106, ProgramTypeId: 21 },
+      { Id: PLANNED_AS_STRENGTH, TemplateId: 9001, ExerciseId: WALL_SIT, ProgramTypeId: 64 },
+    );
+  });
+
+  const kinds: [string, Record<string, unknown>, number][] = [
+    ['a weighted exercise', { ExerciseId: 1106 }, 64],
+    ['a stretch (timed, no weight)', { ExerciseId: WALL_SIT }, 21],
+    ['a weighted one planned as a stretch', { ExerciseId: 1106, TemplateExerciseId: PLANNED_AS_STRETCH }, 21],
+    ['a stretch planned as strength', { ExerciseId: WALL_SIT, TemplateExerciseId: PLANNED_AS_STRENGTH }, 64],
+  ];
+  const sends: [string, (body: Record<string, unknown>) => ReturnType<typeof call>][] = [
+    ['POST of one set', (body) => call('POST', 'v2/ActivitySets', body)],
+    ['POST of a list', (body) => call('POST', 'v2/ActivitySets', [body])],
+    ['PUT', (body) => call('PUT', 'v2/ActivitySets', [body])],
+  ];
+
+  it.each(
+    kinds.flatMap(([kind, fields, type]) => sends.map(([how, send]) => ({ kind, how, fields, type, send }))),
+  )('takes the programme of $kind by $how', async ({ fields, type, send }) => {
+    expect((await send(set(fields))).status).toBeLessThan(300);
+    const activities = (await call('GET', 'v2/Activities')).body as unknown as Record<string, unknown>[];
+    expect(activities.map((a) => a['ProgramTypeId'])).toEqual([type]);
   });
 });

@@ -1,6 +1,8 @@
 // The sets of the member's strength and stretch activities, posted one at a time or as a list.
 import { json, type Route, type RouteContext, ServiceError } from '../http';
 import type { JsonObject } from '../state';
+import { exerciseLibrary } from './exercise_library';
+import { templateStore } from './template_store';
 import {
   ACTIVITIES,
   ACTIVITY_SETS,
@@ -52,9 +54,37 @@ function withSettableActivity(context: RouteContext, memberId: number, sets: Jso
     TemplateId: first['TemplateId'] ?? null,
     TemplateExerciseId: first['TemplateExerciseId'] ?? null,
     DateOfActivity: first['DateOfActivity'] ?? new Date().toISOString(),
+    ProgramTypeId: settableProgramTypeOf(context, first),
     ...totalsOf(orphans),
   });
   return sets.map((set) => (orphans.includes(set) ? { ...set, ActivityId: activity['Id'] } : set));
+}
+
+const STRENGTH = 64;
+const STRETCH = 21;
+
+/** A library flag as the phone reads it: a positive whole number or true is set; absent is neither. */
+function flag(exercise: JsonObject, key: string): boolean | null {
+  const value = exercise[key];
+  if (typeof value === 'boolean') return value;
+  return typeof value === 'number' && Number.isInteger(value) ? value > 0 : null;
+}
+
+/**
+ * The programme of an activity made for uploaded sets: its template exercise's when it has one,
+ * else a stretch for an exercise timed without weight or distance, else strength.
+ */
+function settableProgramTypeOf(context: RouteContext, set: JsonObject): number {
+  const planned = templateStore(context.state).exercises.find((e) => e['Id'] === set['TemplateExerciseId']);
+  const plannedType = planned?.['ProgramTypeId'];
+  if (typeof plannedType === 'number') return plannedType;
+  const exercise = exerciseLibrary(context.state).exercises.find((e) => e['Id'] === set['ExerciseId']);
+  const stretch =
+    exercise !== undefined &&
+    flag(exercise, 'UseDistance') === false &&
+    flag(exercise, 'UseDuration') === true &&
+    flag(exercise, 'UseWeightLifted') === false;
+  return stretch ? STRETCH : STRENGTH;
 }
 
 /** An activity's totals over its sets: weight times repetitions summed, as a new activity's are. */

@@ -1,6 +1,7 @@
 import { Entity, type JsonMap } from '../../database/entity';
 import { DateTime } from '../../platform/date_time';
 import type { DatabaseExecutor } from '../../platform/sqlite/types';
+import { IntToBoolConverter } from './int_to_bool_converter';
 import { JsonWriter, mapToString, readDateTime, readDouble, readInt } from './json';
 
 export interface ActivitySetFields {
@@ -23,6 +24,7 @@ export interface ActivitySetFields {
   restTime?: number | null;
   duration?: number | null;
   isPlaceholder?: boolean;
+  isLogged?: boolean;
 }
 
 const CREATE_ACTIVITY_SETS = `CREATE TABLE ActivitySets (
@@ -44,6 +46,7 @@ const CREATE_ACTIVITY_SETS = `CREATE TABLE ActivitySets (
   Duration int,
   RestTime int,
   DateOfActivity datetime,
+  IsLogged integer,
   FOREIGN KEY(ExerciseId) REFERENCES Exercises(Id),
   FOREIGN KEY(TemplateId) REFERENCES Templates(Id),
   FOREIGN KEY(TemplateExerciseId) REFERENCES TemplateExercises(Id),
@@ -83,6 +86,11 @@ export class ActivitySet extends Entity {
   duration: number | null;
   /** A planned set the member has not logged yet; kept in memory only. */
   isPlaceholder: boolean;
+  /**
+   * The member confirmed the set at least once. Stored with it, since a set confirmed offline has
+   * no server id to tell it from a row "Add New Set" made; the service never sees it.
+   */
+  isLogged: boolean;
 
   constructor(fields: ActivitySetFields = {}) {
     super();
@@ -105,6 +113,7 @@ export class ActivitySet extends Entity {
     this.restTime = fields.restTime ?? null;
     this.duration = fields.duration ?? null;
     this.isPlaceholder = fields.isPlaceholder ?? false;
+    this.isLogged = fields.isLogged ?? false;
   }
 
   get tableName(): string {
@@ -135,6 +144,7 @@ export class ActivitySet extends Entity {
       restTime: readInt(json, 'RestTime'),
       weightLifted: readDouble(json, 'WeightLifted') ?? 0.0,
       dateOfActivity: readDateTime(json, 'DateOfActivity'),
+      isLogged: IntToBoolConverter.readFlag(json, 'IsLogged') === true,
     });
   }
 
@@ -158,6 +168,8 @@ export class ActivitySet extends Entity {
       .put('Calories', this.calories)
       .put('RestTime', this.restTime)
       .put('Duration', this.duration)
+      // Written only once true: a copy from the service, which has no such key, keeps the mark.
+      .put('IsLogged', this.isLogged ? 1 : null)
       .build();
   }
 

@@ -100,3 +100,13 @@ export class Exercise extends Entity {
       .build();
   }
 }
+
+/** A cardio exercise counts distance and time without weight; a missing flag is neither set nor unset. */
+export function isCardioExercise(exercise: Exercise): boolean {
+  return exercise.useDistance === true && exercise.useDuration === true && exercise.useWeightLifted === false;
+}
+
+/** A stretch is timed, without weight or distance; a missing flag is neither set nor unset. */
+export function isStretchExercise(exercise: Exercise): boolean {
+  return exercise.useDistance === false && exercise.useDuration === true && exercise.useWeightLifted === false;
+}

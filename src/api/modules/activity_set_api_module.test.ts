@@ -143,3 +143,17 @@ describe('ActivitySetAPIModule lists of sets', () => {
     );
   });
 });
+
+describe('the phone’s logged mark', () => {
+  it('never goes to the service, whichever way a set is sent', async () => {
+    const logged = () => Object.assign(set(), { isLogged: true });
+    await t.manager.postActivitySet(logged());
+    await t.manager.postActivitySets([logged()]);
+    await t.manager.putActivitySets([Object.assign(logged(), { id: 1 })]);
+    const bodies = [...t.harness.requests('POST', PATH), ...t.harness.requests('PUT', PATH)].flatMap(
+      (request) => [request.body].flat() as Record<string, unknown>[],
+    );
+    expect(bodies).toHaveLength(3);
+    expect(bodies.filter((body) => 'IsLogged' in body)).toStrictEqual([]);
+  });
+});

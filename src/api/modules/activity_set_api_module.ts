@@ -18,10 +18,15 @@ function fixForAPI(set: ActivitySet): ActivitySet {
   return set;
 }
 
-/** The set as the service takes it (see `fixForAPI`), over `body` when given: the set's own map otherwise. */
+/**
+ * The set as the service takes it (see `fixForAPI`), over `body` when given: the set's own map
+ * otherwise. The phone's own "logged" mark stays on the phone.
+ */
 export function activitySetBody(set: ActivitySet, body: JsonMap = set.toJson()): JsonMap {
   fixForAPI(set);
-  return { ...body, Reps: set.reps, WeightLifted: set.weightLifted };
+  const sent: JsonMap = { ...body, Reps: set.reps, WeightLifted: set.weightLifted };
+  delete sent['IsLogged'];
+  return sent;
 }
 
 export abstract class ActivitySetAPIModule extends APIModule {
@@ -37,7 +42,7 @@ export abstract class ActivitySetAPIModule extends APIModule {
   }
 
   async postActivitySet(set: ActivitySet): Promise<ActivitySet> {
-    const body = fixForAPI(set).toJson();
+    const body = activitySetBody(set);
     try {
       return readSet(objectBody(await this.client.post(Endpoints.activitySets, body)));
     } catch (failure) {
@@ -46,7 +51,7 @@ export abstract class ActivitySetAPIModule extends APIModule {
   }
 
   async postActivitySets(sets: ActivitySet[]): Promise<ActivitySet[]> {
-    const body = sets.map((set) => fixForAPI(set).toJson());
+    const body = sets.map((set) => activitySetBody(set));
     try {
       return listBody(await this.client.post(Endpoints.activitySets, body), readSet);
     } catch (failure) {
@@ -56,7 +61,7 @@ export abstract class ActivitySetAPIModule extends APIModule {
 
   /** Failures pass on as they are. */
   async putActivitySets(sets: ActivitySet[]): Promise<ActivitySet[]> {
-    const body = sets.map((set) => fixForAPI(set).toJson());
+    const body = sets.map((set) => activitySetBody(set));
     return listBody(await this.client.put(Endpoints.activitySets, body), readSet);
   }
 

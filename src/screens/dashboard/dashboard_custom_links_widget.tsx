@@ -20,6 +20,7 @@ import { DashboardFrame } from './dashboard_frame';
 import { openCustomLink, type LinkOpening } from './dashboard_links';
 
 const PREFIX = 'DashboardCustomLinksWidget: ';
+const SLIDER_HEIGHT = 171;
 
 export function CustomLinkCard({ link, opening }: { link: CustomLink; opening: LinkOpening }): ReactNode {
   const url = link.url;
@@ -46,6 +47,7 @@ export function CustomLinkCard({ link, opening }: { link: CustomLink; opening: L
       }}
     >
       <span
+        data-testid="custom-link-title"
         style={{
           position: 'absolute',
           left: 10,
@@ -91,8 +93,8 @@ function LoadedLinks({ links, opening }: { links: readonly CustomLink[] | null; 
   logger.d(`${PREFIX}Returning ${cards.length} carousel cards`);
   return (
     <Frame>
-      <div style={{ height: 171 }}>
-        <CarouselInfinite items={cards} />
+      <div style={{ height: SLIDER_HEIGHT }}>
+        <CarouselInfinite items={cards} height={SLIDER_HEIGHT} />
       </div>
     </Frame>
   );

@@ -121,7 +121,7 @@ describe('ExerciseTypeGrandChildSelector', () => {
     const onSelect = vi.fn();
     const image = { url: 'https://img.test/12/grip.png' } as never;
     await renderWorkoutPart(
-      <ExerciseTypeGrandChildSelector currentExerciseId={12} grandChildren={grips} onSelect={onSelect} showGripImage gripImage={image} />,
+      <ExerciseTypeGrandChildSelector currentExerciseId={12} grandChildren={grips} onSelect={onSelect} showGripImage gripImage={image} gripFallbackAsset="assets/images/strengthPlaceholder.png" />,
     );
     fireEvent.click(within(screen.getByTestId('grip-selector')).getByText('Neutral'));
     expect(onSelect).toHaveBeenCalledWith(12);

@@ -1,7 +1,9 @@
 // One row of the exercise list: thumbnail (opens the overview), name with body-part chips, the
 // connected-equipment icon and the add button (opens the configuration).
 import type { ReactNode } from 'react';
+import type { ExerciseInfo } from '../../api/models/exercise_info';
 import type { ExerciseTypeParent } from '../../api/models/exercise_type_parent';
+import { ExerciseDisplayModel } from '../../business_logic/exercise_display_model';
 import { reportUncaughtError } from '../../platform/event_bloc';
 import { useNavigator } from '../../platform/navigator/navigator_context';
 import { useAppTheme } from '../../styles/theme_context';
@@ -47,10 +49,12 @@ export function ExerciseItem({ parent }: { parent: ExerciseTypeParent }): ReactN
   const navigator = useNavigator();
   const theme = useAppTheme();
   let thumbnail: { id: number | null; url: string | null } | null = null;
+  let pictured: ExerciseInfo | null = parent.exerciseInfos[0] ?? null;
   for (const info of parent.exerciseInfos) {
     const image = info.getExeriseImages(THUMBNAIL_PURPOSE)[0];
     if (image !== undefined) {
       thumbnail = { id: image.id, url: image.url };
+      pictured = info;
       break;
     }
   }
@@ -70,16 +74,18 @@ export function ExerciseItem({ parent }: { parent: ExerciseTypeParent }): ReactN
         aria-label={parent.name ?? ''}
         onClick={() => open(EXERCISE_OVERVIEW_ROUTE, parent)}
       >
-        {thumbnail?.url ? (
+        {pictured === null ? (
+          ring
+        ) : (
+          // A picture that is missing or cannot be loaded (offline on a first visit) gives way
+          // to the exercise's own stand-in rather than a ring that never ends.
           <SafeNetworkImage
-            key={thumbnail.id ?? parent.id ?? undefined}
-            url={thumbnail.url}
+            key={thumbnail?.id ?? parent.id ?? undefined}
+            url={thumbnail?.url}
             width={THUMBNAIL_SIZE}
             height={THUMBNAIL_SIZE}
-            fallbackWidget={ring}
+            fallbackAsset={new ExerciseDisplayModel(pictured).fallbackImageName}
           />
-        ) : (
-          ring
         )}
       </button>
       <div className="kelvo-exercise-text">

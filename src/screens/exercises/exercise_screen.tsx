@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { ExerciseInfo } from '../../api/models/exercise_info';
 import { useSharedContainers } from '../../app_content_containers';
+import { ExerciseDisplayModel } from '../../business_logic/exercise_display_model';
 import { ExerciseDetailsBloc } from '../../business_logic/blocs/exercise_details/exercise_details_bloc';
 import { GetDataForExerciseDetails } from '../../business_logic/blocs/exercise_details/exercise_details_event';
 import {
@@ -72,6 +73,11 @@ function OfflineNotice(): ReactNode {
   );
 }
 
+/** The exercise's own stand-in, for a picture that is missing or cannot be loaded (offline). */
+function fallbackPicture(info: ExerciseInfo | null | undefined): string {
+  return new ExerciseDisplayModel(info ?? null).fallbackImageName;
+}
+
 interface ChooseExerciseProps {
   readonly configuration: ExerciseConfiguration;
   readonly onSelect: (info: ExerciseInfo) => void;
@@ -96,7 +102,11 @@ function ChooseExercise({ configuration, onSelect }: ChooseExerciseProps): React
               onClick={() => onSelect(info)}
             >
               <span className="kelvo-choose-exercise-picture">
-                <SafeNetworkImage url={imageFor(info, THUMBNAIL_PURPOSE)?.url} height={60} />
+                <SafeNetworkImage
+                  url={imageFor(info, THUMBNAIL_PURPOSE)?.url}
+                  height={60}
+                  fallbackAsset={fallbackPicture(info)}
+                />
               </span>
               <span style={{ fontWeight: selected ? 700 : 400 }}>
                 {exerciseName(configuration.parent, info.exercise)}
@@ -121,6 +131,7 @@ function GripSelector({ configuration, update }: { configuration: ExerciseConfig
       onSelect={(id) => update(() => configuration.onSelectGrandChild(id))}
       showGripImage={configuration.showGripImage}
       gripImage={configuration.handGripImage}
+      gripFallbackAsset={fallbackPicture(configuration.selectedExerciseInfo)}
     />
   );
 }
@@ -134,6 +145,7 @@ interface ContentProps {
 function ExerciseScreenContent({ configuration, update, scroller }: ContentProps): ReactNode {
   const programme = configuration.programme;
   const offered = programme.supportedPrograms;
+  const pictured = configuration.selectedExerciseInfo ?? configuration.infos[0] ?? null;
   const thumbnail =
     imageFor(configuration.selectedExerciseInfo, THUMBNAIL_PURPOSE) ??
     imageFor(configuration.infos[0], THUMBNAIL_PURPOSE);
@@ -141,7 +153,14 @@ function ExerciseScreenContent({ configuration, update, scroller }: ContentProps
     <div ref={scroller} className="kelvo-exercise-screen-scroll" data-testid="exercise-screen-content">
       <SectionDivider />
       <div className="kelvo-exercise-details-thumbnail">
-        <SafeNetworkImage url={thumbnail?.url} height={150} testId="exercise-screen-thumbnail" />
+        <SafeNetworkImage
+          // Its stand-in is that of the exercise chosen, so a new choice draws it afresh.
+          key={pictured?.exercise.id ?? undefined}
+          url={thumbnail?.url}
+          height={150}
+          testId="exercise-screen-thumbnail"
+          fallbackAsset={fallbackPicture(pictured)}
+        />
       </div>
       <SectionDivider />
       <ChooseExercise configuration={configuration} onSelect={(info) => update(() => configuration.onSelectExercise(info))} />

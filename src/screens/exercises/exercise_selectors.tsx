@@ -9,7 +9,6 @@ import type { ProgramType } from '../../api/models/program_type';
 import { profileDisplayName } from '../../helpers/template_exercise_helpers';
 import { Color } from '../../styles/color';
 import { BigSwitch } from '../../widgets/big_switch';
-import { CircularSpinner } from '../../widgets/circular_spinner';
 import { DropDown } from '../../widgets/dropdown';
 import { curvedToggleImage } from '../../widgets/exercise_grand_child';
 import { SafeNetworkImage } from '../../widgets/safe_network_image';
@@ -120,6 +119,8 @@ export interface ExerciseTypeGrandChildSelectorProps {
   readonly onSelect: (exerciseId: number) => void;
   readonly showGripImage: boolean;
   readonly gripImage: ExerciseImage | null;
+  /** Stands in for the grip's picture while it cannot be loaded. */
+  readonly gripFallbackAsset: string;
 }
 
 export function ExerciseTypeGrandChildSelector({
@@ -128,6 +129,7 @@ export function ExerciseTypeGrandChildSelector({
   onSelect,
   showGripImage,
   gripImage,
+  gripFallbackAsset,
 }: ExerciseTypeGrandChildSelectorProps): ReactNode {
   const screenWidth = useScreenWidth();
   const names = grandChildren.flatMap((child) => (child.name === null ? [] : [child.name]));
@@ -161,9 +163,10 @@ export function ExerciseTypeGrandChildSelector({
           />
           <div className="kelvo-grip-image" data-testid="grip-image">
             <SafeNetworkImage
+              key={gripImage.url ?? undefined}
               url={gripImage.url}
               height={150}
-              fallbackWidget={<CircularSpinner size={24} strokeWidth={2} color="#000000" />}
+              fallbackAsset={gripFallbackAsset}
               testId="grip-image-picture"
             />
           </div>

@@ -42,6 +42,7 @@ import {
 import './exercise_list.css';
 
 const SEARCH_ICON = 'assets/images/icSearch.png';
+const NO_CHIPS: readonly ExerciseFilterTag[] = [];
 const ROW_HEIGHT = 84;
 
 export const ExerciseListSearchBar = memo(function ExerciseListSearchBar({
@@ -200,7 +201,8 @@ export const ExerciseList = memo(function ExerciseList({
       </div>
     );
   return (
-    <div ref={scroller} className="kelvo-exercises-scroller" data-testid="exercise-list">
+    // Names the text whose rows are drawn, which the field may already be ahead of.
+    <div ref={scroller} className="kelvo-exercises-scroller" data-testid="exercise-list" data-shown-text={searchText}>
       <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
           const entry = entries[item.index];
@@ -227,16 +229,18 @@ export const ExerciseList = memo(function ExerciseList({
 });
 
 const TagRow = memo(function TagRow({
+  chips,
   selected,
   onTap,
 }: {
+  chips: readonly ExerciseFilterTag[];
   selected: readonly ExerciseFilterTag[];
   onTap: (chip: ExerciseFilterTag) => void;
 }): ReactNode {
   const theme = useAppTheme();
   return (
     <div className="kelvo-exercises-tag-row" data-testid="exercise-tags">
-      {filterTags.map((chip) => {
+      {chips.map((chip) => {
         const on = selected.some((other) => other.equals(chip));
         return (
           <button
@@ -284,6 +288,11 @@ export function ExercisesScreen({ filter = null }: { filter?: ExerciseListFilter
 
   const loaded = state instanceof ExerciseTypeParentLoaded ? state : null;
   if (loaded !== null) buildFilterTags(loaded.exerciseTypeParents, loaded.tags);
+  // The shared list fills in place once the library has come (and keeps its chips while the
+  // library reloads); the row is handed a copy taken when it fills, so it is drawn then, and not
+  // at a keystroke.
+  const chipCount = filterTags.length;
+  const chips = useMemo(() => (chipCount === 0 ? NO_CHIPS : [...filterTags]), [chipCount]);
   const prepared = useMemo(
     () => (loaded === null ? null : prepareLibrary(loaded.exerciseTypeParents)),
     [loaded],
@@ -341,7 +350,7 @@ export function ExercisesScreen({ filter = null }: { filter?: ExerciseListFilter
         style={{ backgroundColor: theme.appBarTheme.backgroundColor.css }}
       >
         <ExerciseListSearchBar onChanged={onSearchChanged} />
-        <TagRow selected={filterState.selectedTags} onTap={onTagTapped} />
+        <TagRow chips={chips} selected={filterState.selectedTags} onTap={onTagTapped} />
         {divider}
       </div>
       <div className="kelvo-exercises-content">

@@ -52,7 +52,7 @@ import { BottomBarState } from '../../state/bottom_bar_state';
 import { ConnectivityState } from '../../state/connectivity_state';
 import { ExercisesFilterState } from '../../state/exercises_filter_state';
 import { UserState } from '../../state/user_state';
-import { ConnectivityBanner, shouldShowBanner } from '../../widgets/connectivity_banner';
+import { ConnectivityBanner, shouldShowBanner, useBannerHeight } from '../../widgets/connectivity_banner';
 import { SectionDivider } from '../../widgets/section_divider';
 import type { MainTabsArgs } from '../../routing/main_tabs_args';
 import { activityArea, classesArea, dashboardArea, workoutPlansArea } from '../routing/screen_areas';
@@ -352,7 +352,11 @@ export function MainTabsScreen({
   };
   const index = Math.min(bottomBar.currentTabIndex, tabs.length - 1);
   const pushDown = shouldShowBanner(connectivity) && !connectivity.hasSyncError;
-  const pageTop = pushDown ? `calc(env(safe-area-inset-top, 0px) + ${BANNER_HEIGHT}px)` : 0;
+  const banner = useBannerHeight();
+  // The strip's message takes two lines on a phone, so the page starts below the strip as drawn.
+  const pageTop = pushDown
+    ? `max(${banner.height ?? 0}px, calc(env(safe-area-inset-top, 0px) + ${BANNER_HEIGHT}px))`
+    : 0;
 
   const onTabTapped = (tapped: number): void => {
     const previous = bottomBar.currentTabIndex;
@@ -438,7 +442,7 @@ export function MainTabsScreen({
           );
         })}
       </nav>
-      <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+      <div ref={banner.ref} style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
         <ConnectivityBanner />
       </div>
     </div>

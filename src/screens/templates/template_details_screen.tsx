@@ -349,7 +349,7 @@ export function TemplateDetailsScreen({
         />
         {!isEditing && canEdit && (
           <div style={{ padding: '0 20px 110px' }}>
-            <TarvoPrimaryButton onTap={onStartWorkout}>
+            <TarvoPrimaryButton onTap={onStartWorkout} color={theme.colorScheme.primary} borderRadius={10}>
               <span data-testid="template-details-start" style={{ color: '#000000', fontWeight: 700 }}>
                 {texts.messageWithoutKey('Start Workout')}
               </span>

@@ -91,6 +91,7 @@ export class ActivitySetBloc {
       let linked = true;
       for (const set of sets) {
         set.isPlaceholder = false;
+        set.isLogged = true;
         if (!(await linkToStoredParents(set, parents))) linked = false;
       }
       await provider.upsertList(sets);

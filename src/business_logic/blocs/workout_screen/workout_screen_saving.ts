@@ -56,6 +56,7 @@ const parentsOf = (stores: WorkoutStores): StoredParents => ({
  */
 export async function saveSet(stores: WorkoutStores, set: ActivitySet): Promise<ActivitySet> {
   set.isPlaceholder = false;
+  set.isLogged = true;
   const sendable = await LocalWriteLock.shared.hold(async () => {
     const linked = await linkToStoredParents(set, parentsOf(stores));
     await stores.sets.upsert(set);

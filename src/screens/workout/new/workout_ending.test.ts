@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { ActivitySet } from '../../../api/models/activity_set';
+import { SettableWorkoutActivity, WorkoutActivity } from '../../../api/models/base_activity';
+import { Exercise } from '../../../api/models/exercise';
+import { ExerciseInfo } from '../../../api/models/exercise_info';
 import { Workout } from '../../../api/models/workout';
 import { until } from '../../../api/testing/stand_in_harness';
 import {
+  EXERCISES,
   legDay,
   MEMBER,
   workoutScreenTestContext,
@@ -9,6 +14,7 @@ import {
 import { LoadWorkout } from '../../../business_logic/blocs/workout_screen/workout_screen_event';
 import { WorkoutScreenLoaded } from '../../../business_logic/blocs/workout_screen/workout_screen_state';
 import type { TemplateDisplayModel } from '../../../business_logic/template_display_model';
+import { WorkoutExerciseModel } from '../../../business_logic/workout_exercise_model';
 import { WorkoutSummaryScreenArgs } from '../../../routing/workout_summary_screen_args';
 import { endWorkout, SUMMARY_ROUTE } from './workout_ending';
 import { testHost, type TestHost } from './workout_screen_test_host';
@@ -107,6 +113,65 @@ describe('ending the workout', () => {
     args.onClose?.();
     await until(() => host.closes === 1, 'the close');
     expect(host.activityRefreshes).toBe(1);
+    host.navigator.pop();
+    await ending;
+  });
+
+  it('a strength exercise whose activity came without a programme counts, shows its sets and is not saved as cardio', async () => {
+    const state = await loaded(null);
+    const { workout } = state;
+    const exercise = new Exercise({
+      id: EXERCISES.seatedChestPress,
+      name: 'chest press',
+      isSettable: true,
+      useDistance: false,
+      useDuration: false,
+      useWeightLifted: true,
+    });
+    // The activity as another phone downloads it from a service that gave it no programme.
+    const activity = new SettableWorkoutActivity({
+      userId: MEMBER,
+      exerciseId: exercise.id,
+      workoutId: workout.id,
+      workoutLocalId: workout.localId,
+      dateOfActivity: workout.startedAt,
+      programTypeId: null,
+      maxWeightLifted: 40,
+      totalWeightLifted: 400,
+      totalSets: 1,
+      totalReps: 10,
+    });
+    await t.rows(WorkoutActivity).insert(activity);
+    const set = new ActivitySet({
+      userId: MEMBER,
+      exerciseId: exercise.id,
+      activityLocalId: activity.localId,
+      workoutId: workout.id,
+      workoutLocalId: workout.localId,
+      setNumber: 0,
+      reps: 10,
+      weightLifted: 40,
+    });
+    await t.rows(ActivitySet).insert(set);
+    state.exercises.push(
+      new WorkoutExerciseModel({
+        index: 0,
+        exerciseInfo: new ExerciseInfo({ exercise }),
+        activity,
+        activitySets: [set],
+      }),
+    );
+    const host = testHost(t);
+    const ending = endWorkout(host);
+    await until(() => onTop(host, SUMMARY_ROUTE)() || host.closes > 0, 'the summary or the close');
+    expect(host.navigator.stackNames).toStrictEqual(['/home', SUMMARY_ROUTE]);
+    const { displayModel } = host.navigator.currentRoute?.arguments as WorkoutSummaryScreenArgs;
+    // The summary draws a set table for a settable model; the activity tab counts the completed ones.
+    expect(
+      displayModel.exercises.map((model) => [model.isSettable, model.completedActivitySets.length]),
+    ).toStrictEqual([[true, 1]]);
+    expect(displayModel.buildCompletedWorkouts()).toHaveLength(1);
+    expect(t.writes().filter((line) => line.includes('/Activities'))).toStrictEqual([]);
     host.navigator.pop();
     await ending;
   });

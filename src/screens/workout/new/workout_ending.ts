@@ -3,7 +3,6 @@
 // the health store and the summary, or straight out when nothing was done.
 import { createElement } from 'react';
 import { NonSettableWorkoutActivity, WorkoutActivity } from '../../../api/models/base_activity';
-import { EProgramType } from '../../../api/models/e_program_type';
 import { Workout } from '../../../api/models/workout';
 import { WorkoutActivityDisplayModel } from '../../../api/models/workout_activity_display_model';
 import { UpdateActivity } from '../../../business_logic/blocs/workout_screen/workout_screen_event';
@@ -102,8 +101,7 @@ async function saveCardioResults(
 ): Promise<void> {
   const activities = entityProviderOf(WorkoutActivity, host.lookup);
   for (const model of exercises) {
-    const type = model.programType;
-    if (type === EProgramType.Strength || type === EProgramType.Stretch || !model.isComplete) continue;
+    if (model.isSettable || !model.isComplete) continue;
     try {
       const activity = model.activity;
       if (activity.workoutId === null && activity.workoutLocalId === null) {

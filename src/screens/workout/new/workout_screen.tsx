@@ -253,7 +253,7 @@ export function WorkoutScreen({ args }: WorkoutScreenProps): ReactNode {
                 onNextExercise={(model) => onNextExercise(host, model)}
                 onSaveExercise={(model) => onSaveWorkout(host, model)}
                 onAddSet={(model) => onAddSet(host, model)}
-                onSaveSet={(set, isLast, hasServerId) => saveSet(host, set, isLast, hasServerId)}
+                onSaveSet={(set, isLast, wasLogged) => saveSet(host, set, isLast, wasLogged)}
                 onOffline={() => host.showOfflineBanner()}
                 isEnding={fields.isEnding}
                 isSaving={fields.isSaving}

@@ -15,20 +15,21 @@ import { loadedData, nextExercise, type WorkoutScreenHost } from './workout_scre
 
 export const REST_TIMER_ROUTE = 'workout/rest-timer';
 
-/** A set's "Done": opens the rest timer for a set not yet on the service, then saves the set. */
+/** A set's "Done": opens the rest timer for a set logged for the first time, then saves the set. */
 export async function saveSet(
   host: WorkoutScreenHost,
   set: ActivitySet,
   isLast: boolean,
-  hasServerId: boolean,
+  wasLogged: boolean,
 ): Promise<void> {
   host.setState(() => {
     host.fields.savingSetNumber = set.setNumber;
   });
   try {
     const rest = set.restTime ?? 0;
-    // An edited set goes back to the service as it is; the member rested after it the first time.
-    if (rest > 0 && !hasServerId) {
+    // An edited set is saved again as it is; the member rested after it the first time, whether
+    // or not the service had it then.
+    if (rest > 0 && !wasLogged) {
       const args = new WorkoutRestTimerArgs({
         restTime: rest,
         isLastSet: isLast,

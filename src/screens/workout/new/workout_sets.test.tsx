@@ -32,7 +32,7 @@ const cardioLike: ExerciseFields = {
 interface Saved {
   readonly set: ActivitySet;
   readonly isLast: boolean;
-  readonly hasServerId: boolean;
+  readonly wasLogged: boolean;
 }
 
 function modelOf(exercise: ExerciseFields, sets: ActivitySet[]): WorkoutExerciseModel {
@@ -58,8 +58,8 @@ async function renderSets(
     <WorkoutSets
       model={modelOf(exercise, sets)}
       savingSetNumber={savingSetNumber}
-      onSaveSet={(set, isLast, hasServerId) => {
-        saved.push({ set, isLast, hasServerId });
+      onSaveSet={(set, isLast, wasLogged) => {
+        saved.push({ set, isLast, wasLogged });
         set.id ??= 500 + saved.length;
         return Promise.resolve();
       }}
@@ -141,7 +141,7 @@ describe('WorkoutSets', () => {
     const saved = await renderSets(strength, [first, last]);
     await tapDone(0);
     await tapDone(1);
-    expect(saved.map((s) => [s.set, s.isLast, s.hasServerId])).toEqual([
+    expect(saved.map((s) => [s.set, s.isLast, s.wasLogged])).toEqual([
       [first, false, false],
       [last, true, false],
     ]);
@@ -150,7 +150,7 @@ describe('WorkoutSets', () => {
     type(fieldOf(0, 'reps'), '11');
     expect(screen.getAllByTestId('workout-set-tick')).toHaveLength(1);
     await tapDone(0);
-    expect(saved.at(-1)).toEqual({ set: first, isLast: false, hasServerId: true });
+    expect(saved.at(-1)).toEqual({ set: first, isLast: false, wasLogged: true });
     expect(first.reps).toBe(11);
   });
 

@@ -19,8 +19,16 @@ import './workout_sets.css';
 export const TICK_IMAGE = 'assets/images/ic_tick_blue.png';
 export const CROSS_IMAGE = 'assets/icons/ic_cross.png';
 
-/** The screen's set save: the set, whether it is its exercise's last row, whether it had a server id. */
-export type SaveSetHandler = (set: ActivitySet, isLast: boolean, hasServerId: boolean) => Promise<void>;
+/** The screen's set save: the set, whether it is its exercise's last row, whether it was logged before. */
+export type SaveSetHandler = (set: ActivitySet, isLast: boolean, wasLogged: boolean) => Promise<void>;
+
+/**
+ * A set the member has confirmed: the service has it, or it was confirmed on the phone, which a
+ * set logged offline only shows through its stored mark.
+ */
+export function isLoggedSet(set: ActivitySet): boolean {
+  return set.id !== null || set.isLogged;
+}
 
 /**
  * The value column's heading. Rows show and take kilograms for a stone member (only pounds are
@@ -105,7 +113,7 @@ export function WorkoutSetRow({
   const l = useAppLocalizations();
   const theme = useAppTheme();
   const mounted = useMounted();
-  const [isComplete, setIsComplete] = useState(() => set.id !== null);
+  const [isComplete, setIsComplete] = useState(() => isLoggedSet(set));
   // Filled once: a change of the set from outside does not refill what the member sees.
   const [weightText, setWeightText] = useState(() =>
     set.weightLifted === null ? '' : weightFieldText(set.weightLifted, context),
@@ -143,9 +151,9 @@ export function WorkoutSetRow({
   };
 
   const onComplete = async (): Promise<void> => {
-    const hadServerId = set.id !== null;
+    const wasLogged = isLoggedSet(set);
     for (const field of fields.current) if (field !== null && document.activeElement === field) field.blur();
-    await onSaveSet(set, isLast, hadServerId);
+    await onSaveSet(set, isLast, wasLogged);
     if (mounted.current) setIsComplete(true);
   };
 

@@ -1,0 +1,103 @@
+// The exercise pictures of a first visit in Chromium at phone size, with the built app's service
+// worker: offline before any picture came, the list and the configuration show each exercise's
+// stand-in picture; once the connection is back the real pictures come without a reload.
+import {
+  openSignIn,
+  routeLayer,
+  STAND_IN,
+  submitSignIn,
+  waitForQuietService,
+} from './support/app_session';
+import { expect, test } from './support/test';
+import type { Locator } from '@playwright/test';
+
+test.use({ serviceWorkers: 'allow', viewport: { width: 390, height: 844 }, timezoneId: 'Europe/London' });
+
+const STAND_INS = ['strengthPlaceholder.png', 'stretchPlaceholder.png', 'exercise_fallback_thumbnail.png'];
+
+/** Each image drawn in `area` (its load done, not hidden), by the last part of its address. */
+function drawnImages(area: Locator): Promise<string[]> {
+  return area.locator('img').evaluateAll((images) =>
+    (images as HTMLImageElement[])
+      .filter((image) => image.complete && image.naturalWidth > 0 && image.checkVisibility())
+      .map((image) => new URL(image.src).pathname.split('/').at(-1) ?? ''),
+  );
+}
+
+const isStandIn = (name: string) => STAND_INS.includes(name);
+
+test('offline on a first visit the list and the configuration show stand-in pictures, and the real ones once back online', async ({
+  page,
+  context,
+}, testInfo) => {
+  await openSignIn(page);
+  // A member of one gym, so no site is to be chosen on the way in.
+  await submitSignIn(page, 'morgan.lee@example.com', 'Fenko-OneGym-2025');
+  const tabs = routeLayer(page, '/home').getByTestId('main-tabs');
+  await expect(tabs).toBeVisible({ timeout: 30_000 });
+  // The start's downloads, the exercise library among them, are over before the connection goes.
+  await waitForQuietService(page);
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 20_000 })
+    .toBe(true);
+  await tabs.getByTestId('tab-activity').click();
+  const buttons = page.getByTestId('tab-page-activity').getByTestId('activity-screen-buttons');
+  await expect(buttons).toBeVisible({ timeout: 30_000 });
+
+  // No picture of the library has been asked for yet when the connection goes.
+  const pictures: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith(`${STAND_IN}/exercise_images/`)) pictures.push(request.url());
+  });
+  const origin = new URL(page.url()).origin;
+  await context.setOffline(true);
+  const ownOrigin = (url: URL) => url.origin === origin;
+  await context.route(ownOrigin, (route) => route.abort('internetdisconnected'));
+  await buttons.getByRole('button', { name: 'Quick Start' }).click();
+  const workout = routeLayer(page, 'workout');
+  await workout.getByTestId('add-exercise-button').getByRole('button').click();
+  const listLayer = routeLayer(page, '/exercises');
+  await expect(listLayer).toHaveAttribute('data-phase', 'shown');
+  const thumbnails = listLayer.getByTestId('exercise-thumbnail');
+  await expect(thumbnails.first()).toBeVisible();
+  const shownRows = await thumbnails.count();
+  expect(shownRows).toBeGreaterThan(3);
+  // Every row shown gives its stand-in within a few seconds, and no ring is left turning.
+  await expect
+    .poll(async () => (await drawnImages(thumbnails)).filter(isStandIn).length, { timeout: 5_000 })
+    .toBe(shownRows);
+  await expect(thumbnails.locator('svg')).toHaveCount(0);
+  expect(pictures.length).toBeGreaterThan(0);
+  await page.screenshot({ path: testInfo.outputPath('list-offline.png') });
+
+  const chestPress = listLayer
+    .getByTestId('exercise-item')
+    .filter({ has: page.getByTestId('exercise-name').getByText('Chest Press', { exact: true }) });
+  await chestPress.getByTestId('exercise-add').click();
+  const screen = routeLayer(page, '/exercises/details');
+  await expect(screen).toHaveAttribute('data-phase', 'shown');
+  const header = screen.getByTestId('exercise-screen-content').locator('.kelvo-exercise-details-thumbnail');
+  const tiles = screen.getByTestId('choose-exercise-tile');
+  const tileCount = await tiles.count();
+  expect(tileCount).toBeGreaterThan(1);
+  await expect.poll(() => drawnImages(header), { timeout: 5_000 }).toEqual(['strengthPlaceholder.png']);
+  await expect
+    .poll(async () => (await drawnImages(tiles)).filter(isStandIn).length, { timeout: 5_000 })
+    .toBe(tileCount);
+  await page.screenshot({ path: testInfo.outputPath('configuration-offline.png') });
+
+  await context.unroute(ownOrigin);
+  await context.setOffline(false);
+  const real = (names: string[]) => names.filter((name) => name.endsWith('.svg'));
+  await expect.poll(async () => real(await drawnImages(header)).length, { timeout: 15_000 }).toBe(1);
+  await expect.poll(async () => real(await drawnImages(tiles)).length, { timeout: 15_000 }).toBe(tileCount);
+  expect(await drawnImages(header)).toEqual(real(await drawnImages(header)));
+  await page.screenshot({ path: testInfo.outputPath('configuration-online.png') });
+
+  await screen.getByTestId('standard-app-bar-leading').click();
+  await expect(screen).toHaveCount(0);
+  await expect
+    .poll(async () => real(await drawnImages(thumbnails)).length, { timeout: 15_000 })
+    .toBe(await thumbnails.count());
+  await page.screenshot({ path: testInfo.outputPath('list-online.png') });
+});

@@ -1,0 +1,1 @@
+ALTER TABLE ActivitySets ADD COLUMN IsLogged integer;
