@@ -340,4 +340,21 @@ test.describe('the lock and a member removed from the gym', () => {
       }
     });
   }
+
+  test('over the tabs: removed while in the background, the member passes the lock and then meets the removed-from-site page', async ({
+    page,
+  }) => {
+    await lockedAfterSignIn(page, THREE_GYMS.email, THREE_GYMS.password, { groupId: 12 });
+    await passLock(page, THREE_GYMS.password);
+    await expect.poll(() => stackNames(page)).toEqual(['/home']);
+    await removeFromGym(page, THREE_GYM_MEMBERS[12]);
+    await setVisibility(page, 'hidden');
+    await setVisibility(page, 'visible');
+    await expect.poll(() => stackNames(page)).toEqual(['/home', '/lock']);
+
+    // The password is right although the gym no longer finds the account: the lock goes, the page follows.
+    await passLock(page, THREE_GYMS.password);
+    await expectAlone(page, 'account-removed-from-site-screen');
+    await expect(page.getByText('Incorrect details.')).toHaveCount(0);
+  });
 });
