@@ -13,6 +13,7 @@ import {
   routeLayer,
   setVisibility,
   stackNames,
+  waitForConsole,
 } from './support/app_session';
 import { openBlankPage, queryDatabase, secureEntryNames, seedPreferences } from './support/seed_storage';
 
@@ -60,6 +61,27 @@ const THREE_GYM_MEMBERS: Record<number, number> = { 12: 3201, 27: 3202, 31: 3203
 
 async function removeFromGym(page: Page, memberId: number): Promise<void> {
   await control(page, 'POST', 'remove-from-gym', { memberId });
+}
+
+/** Two drawn frames: whatever a finished check started has reached the screen. */
+async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(null)))),
+  );
+}
+
+/** A screenshot once every route layer is at rest (no entrance or exit still drawn). */
+async function shotAtRest(page: Page, name: string): Promise<void> {
+  await expect(page.locator('[data-testid="route-layer"]:not([data-phase="shown"])')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
+}
+
+/** "Switch Sites" on the removed-from-site page, and `groupId` chosen in the switch-mode sheet. */
+async function switchSitesFromRemovedPage(page: Page, groupId: number): Promise<void> {
+  await page.getByTestId('account-removed-switch-sites').getByRole('button').click();
+  const sheet = page.getByTestId('select-your-gym');
+  await sheet.getByTestId(`select-your-gym-group-${groupId}`).click({ timeout: 20_000 });
+  await sheet.getByTestId('select-your-gym-confirm').getByRole('button').click();
 }
 
 test.beforeEach(async ({ page }) => {
@@ -269,5 +291,70 @@ test.describe('the lock', () => {
     await expect.poll(() => stackNames(page)).toEqual(['/home', '/lock']);
     await lock.getByTestId('lock-biometric-button').click();
     await expect.poll(() => stackNames(page)).toEqual(['/home']);
+  });
+});
+
+test.describe('the lock and a member removed from the gym', () => {
+  const cases = [
+    {
+      name: 'from one of three gyms: the removed-from-site page and its switch come',
+      account: THREE_GYMS,
+      groupId: 12 as number | undefined,
+      memberId: THREE_GYM_MEMBERS[12],
+      pageId: 'account-removed-from-site-screen',
+    },
+    {
+      name: 'from the only gym: the account-deleted page comes',
+      account: ONE_GYM,
+      groupId: undefined,
+      memberId: ONE_GYM.memberId,
+      pageId: 'account-deleted-screen',
+    },
+  ];
+  for (const { name, account, groupId, memberId, pageId } of cases) {
+    test(`${name} only after the lock is passed`, async ({ page }) => {
+      await signIn(page, account.email, account.password, groupId);
+      await seedPreferences(page, { appLockEnabled: true });
+      await removeFromGym(page, memberId);
+      // Printed when the start-up's account check finds its page must wait behind the lock.
+      const held = waitForConsole(page, 'the account page follows once it is passed').catch(() => null);
+      await page.goto('/');
+      await expect(routeLayer(page, '/lock').getByTestId('lock-screen')).toBeVisible({ timeout: 30_000 });
+      // The check has decided: its page waits behind the lock, or has replaced it.
+      const accountPage = page.getByTestId(pageId);
+      await Promise.race([held, accountPage.waitFor({ timeout: 30_000 }).catch(() => null)]);
+      await nextFrames(page);
+      expect(await stackNames(page)).toEqual(['/lock']);
+      await expect(accountPage).toHaveCount(0);
+      await expect(page.getByTestId('main-tabs')).toHaveCount(0);
+      await shotAtRest(page, `${pageId}-locked`);
+
+      await passLock(page, account.password);
+      await expectAlone(page, pageId);
+      await shotAtRest(page, `${pageId}-after-unlock`);
+      if (account === THREE_GYMS) {
+        await switchSitesFromRemovedPage(page, 27);
+        await expect
+          .poll(() => stackNames(page), { timeout: 30_000 })
+          .toEqual(['/home', '/profile', '/my-gym']);
+      }
+    });
+  }
+
+  test('over the tabs: removed while in the background, the member passes the lock and then meets the removed-from-site page', async ({
+    page,
+  }) => {
+    await lockedAfterSignIn(page, THREE_GYMS.email, THREE_GYMS.password, { groupId: 12 });
+    await passLock(page, THREE_GYMS.password);
+    await expect.poll(() => stackNames(page)).toEqual(['/home']);
+    await removeFromGym(page, THREE_GYM_MEMBERS[12]);
+    await setVisibility(page, 'hidden');
+    await setVisibility(page, 'visible');
+    await expect.poll(() => stackNames(page)).toEqual(['/home', '/lock']);
+
+    // The password is right although the gym no longer finds the account: the lock goes, the page follows.
+    await passLock(page, THREE_GYMS.password);
+    await expectAlone(page, 'account-removed-from-site-screen');
+    await expect(page.getByText('Incorrect details.')).toHaveCount(0);
   });
 });

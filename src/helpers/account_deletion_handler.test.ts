@@ -1,13 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { APIManager } from '../api/api_manager';
 import { CustomerGroup } from '../api/models/customer_group';
 import { DEMO_MEMBER_ID, until } from '../api/testing/stand_in_harness';
 import type { Fault } from '../../stand_in_service/state';
 import { PlainException } from '../platform/exceptions';
+import { AppLockGate } from '../routing/app_lock_gate';
 import { AccountDeletionHandler } from './account_deletion_handler';
 import { CustomerGroupManager } from './customer_group_manager';
 import { CustomerGroupStorageManager } from './customer_group_storage_manager';
 import { memberSessionTestContext } from './test_support/member_session_test_context';
+import { UserManager } from './user_manager';
 
 const t = memberSessionTestContext();
 const MEMBER = `/api/v2/Member/${DEMO_MEMBER_ID}`;
@@ -214,5 +216,51 @@ describe('AccountDeletionHandler navigation', () => {
     AccountDeletionHandler.navigateToDeletedUserSiteSwitching(t.context, groupId);
     expect(t.navigator.stackNames).toEqual(['/deleted-user-site-switching-loader']);
     expect(t.navigator.currentRoute?.arguments).toEqual(args);
+  });
+});
+
+describe('AccountDeletionHandler behind the lock screen', () => {
+  /** The member not found, `groups` left, and the lock screen in front of the start. */
+  async function lockedWithAccountGone(groups: number[]): Promise<void> {
+    await t.harness.signIn();
+    answerMemberNotFound();
+    answerGroups(groups);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    void t.navigator.pushNamed('/lock');
+  }
+
+  it.each<[string, number[], string]>([
+    ['other gyms', [999, 27], '/registration/account-removed-from-site'],
+    ['no other gym', [999], '/registration/account-deleted'],
+  ])(
+    'with %s, the start-up check leaves the lock in front; its page replaces everything once the lock is passed',
+    async (_case, groups, page) => {
+      await lockedWithAccountGone(groups);
+      await AccountDeletionHandler.performStartupAccountDeletionCheck(t.context);
+      expect(t.navigator.stackNames).toEqual(['/', '/lock']);
+      AppLockGate.of(t.navigator).unlock();
+      expect(t.navigator.stackNames).toEqual([page]);
+    },
+  );
+
+  it('shows only the last page decided behind the lock, and the account-deleted page still once', async () => {
+    await lockedWithAccountGone([999]);
+    AccountDeletionHandler.navigateToAccountDeletedScreen(t.context);
+    AccountDeletionHandler.navigateToAccountRemovedFromSiteScreen(t.context);
+    AccountDeletionHandler.navigateToDeletedUserSiteSwitching(t.context, 27);
+    expect(t.navigator.stackNames).toEqual(['/', '/lock']);
+    AppLockGate.of(t.navigator).unlock();
+    expect(t.navigator.stackNames).toEqual(['/deleted-user-site-switching-loader']);
+    // The account-deleted page never opened, so it still can.
+    AccountDeletionHandler.navigateToAccountDeletedScreen(t.context);
+    expect(t.navigator.stackNames).toEqual(['/registration/account-deleted']);
+  });
+
+  it('opens nothing once the session has ended behind the lock', async () => {
+    await lockedWithAccountGone([999, 27]);
+    await AccountDeletionHandler.performStartupAccountDeletionCheck(t.context);
+    await UserManager.clearUserStateData(t.context, true);
+    AppLockGate.of(t.navigator).unlock();
+    expect(t.navigator.stackNames).toEqual(['/']);
   });
 });

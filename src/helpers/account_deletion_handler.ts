@@ -2,6 +2,7 @@
 // app still holds valid credentials, and sends the member to the screen that explains it.
 import { APIManager } from '../api/api_manager';
 import type { CustomerGroup } from '../api/models/customer_group';
+import { AppLockGate } from '../routing/app_lock_gate';
 import { removedMemberLoaderArgs, Routes } from '../routing/route_names';
 import type { ScreenContext } from '../routing/router_environment';
 import { BearerCredentialsManager } from './credentials_manager';
@@ -53,6 +54,21 @@ function validGroupCount(groups: readonly CustomerGroup[]): number {
 
 /** Removes every route below the new one. */
 const removeAll = (): boolean => false;
+
+// One key for every account page, so the last decision made behind the lock is the one shown.
+const ACCOUNT_PAGE_KEY = 'account-page';
+const HELD_BEHIND_LOCK_LINE =
+  'AccountDeletionHandler: the lock screen is shown; the account page follows once it is passed';
+
+/**
+ * Opens an account page now, or once the lock screen has been passed: each of them replaces every
+ * route, the lock's too, and still shows the member's details or leads on to the tabs.
+ */
+function openPastLock(context: AccountDeletionContext, open: () => void): void {
+  const gate = AppLockGate.of(context.navigator);
+  if (gate.isLocked) console.log(HELD_BEHIND_LOCK_LINE);
+  gate.whenUnlocked(ACCOUNT_PAGE_KEY, open);
+}
 
 interface SiteAccessTexts {
   /** Also logs the count of all fetched groups. */
@@ -246,16 +262,20 @@ export class AccountDeletionHandler {
   }
 
   static navigateToAccountDeletedScreen(context: AccountDeletionContext): void {
-    if (AccountDeletionHandler.hasNavigatedToAccountDeleted) {
-      logger.d('AccountDeletionHandler: account-deleted screen already shown');
-      return;
-    }
-    AccountDeletionHandler.hasNavigatedToAccountDeleted = true;
-    void context.navigator.pushNamedAndRemoveUntil(Routes.accountDeleted, removeAll);
+    openPastLock(context, () => {
+      if (AccountDeletionHandler.hasNavigatedToAccountDeleted) {
+        logger.d('AccountDeletionHandler: account-deleted screen already shown');
+        return;
+      }
+      AccountDeletionHandler.hasNavigatedToAccountDeleted = true;
+      void context.navigator.pushNamedAndRemoveUntil(Routes.accountDeleted, removeAll);
+    });
   }
 
   static navigateToAccountRemovedFromSiteScreen(context: AccountDeletionContext): void {
-    void context.navigator.pushNamedAndRemoveUntil(Routes.accountRemovedFromSite, removeAll);
+    openPastLock(context, () => {
+      void context.navigator.pushNamedAndRemoveUntil(Routes.accountRemovedFromSite, removeAll);
+    });
   }
 
   static navigateToDeletedUserSiteSwitching(
@@ -264,6 +284,8 @@ export class AccountDeletionHandler {
   ): void {
     logger.d(`Navigating to deleted user site switching with customerGroupId: ${String(customerGroupId)}`);
     const args = removedMemberLoaderArgs(customerGroupId);
-    void context.navigator.pushNamedAndRemoveUntil(Routes.deletedUserSiteSwitchingLoader, removeAll, args);
+    openPastLock(context, () => {
+      void context.navigator.pushNamedAndRemoveUntil(Routes.deletedUserSiteSwitchingLoader, removeAll, args);
+    });
   }
 }

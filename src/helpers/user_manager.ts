@@ -9,6 +9,7 @@ import { type Clock, type DateTime, systemClock } from '../platform/date_time';
 import { PlainException } from '../platform/exceptions';
 import { toStringAsFixed } from '../platform/numbers';
 import { getPreferences, type Preferences } from '../platform/preferences';
+import { AppLockGate } from '../routing/app_lock_gate';
 import { Routes } from '../routing/route_names';
 import type { AppPreferencesState } from '../state/app_preferences_state';
 import type { ConnectivityState } from '../state/connectivity_state';
@@ -323,6 +324,8 @@ export class UserManager {
     const preferences = context.preferences ?? getPreferences();
     for (const key of LAST_FETCH_KEYS) startUnawaited(preferences.remove(key), `removing ${key}`);
     if (clearAuth) {
+      // What waited behind the lock (a link, an account page) was for the session that ends here.
+      AppLockGate.of(context.navigator).clear();
       await BearerCredentialsManager.clearCredentials();
       await BasicCredentialsManager.clearCredentials();
     }

@@ -5,6 +5,8 @@ import { DEMO_EMAIL, DEMO_PASSWORD } from '../../api/testing/stand_in_harness';
 import { entityProviderOf } from '../../database/database_provider';
 import { memberSessionTestContext } from '../../helpers/test_support/member_session_test_context';
 import { BiometricAuthError, type BiometricAuthentication } from '../../platform/biometrics';
+import { AppLockGate } from '../../routing/app_lock_gate';
+import { removeAccountFromGym } from '../../../stand_in_service/removed_accounts';
 import { authenticateWithBiometrics, BIOMETRIC_REASON, unlockWithPassword } from './lock_unlock';
 
 const t = memberSessionTestContext();
@@ -48,6 +50,18 @@ describe('unlockWithPassword', () => {
     expect(t.harness.requests('POST', '/api/v2/Auth/Authorize')).toHaveLength(1);
     expect(t.userState.currentUser).toBe(member);
     expect(t.harness.requests('GET', '/api/v2/Member/1001')).toHaveLength(0);
+  });
+
+  it('passes the right password of an account its gym removed; the removed-from-site page follows the lock', async () => {
+    const member = await t.storeDemoMember();
+    t.userState.setData(false, { currentUser: member });
+    removeAccountFromGym(t.harness.service.state, { memberId: member.id });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    void t.navigator.pushNamed('/lock');
+    await unlockWithPassword(t.context, DEMO_PASSWORD);
+    expect(t.navigator.stackNames).toEqual(['/', '/lock']);
+    AppLockGate.of(t.navigator).unlock();
+    expect(t.navigator.stackNames).toEqual(['/registration/account-removed-from-site']);
   });
 
   it('sends the password exactly as typed', async () => {

@@ -3,8 +3,9 @@
 import { APIManager } from '../../api/api_manager';
 import { Member } from '../../api/models/member';
 import { Site } from '../../api/models/site';
-import { type DatabaseLookupContext, entityProviderOf } from '../../database/database_provider';
+import { entityProviderOf } from '../../database/database_provider';
 import { EntityIdType } from '../../database/entity_provider';
+import { type AccountDeletionContext, AccountDeletionHandler } from '../../helpers/account_deletion_handler';
 import { BearerCredentialsManager } from '../../helpers/credentials_manager';
 import { logger } from '../../helpers/logger';
 import { BiometricAuthError, type BiometricAuthentication } from '../../platform/biometrics';
@@ -34,7 +35,7 @@ export async function authenticateWithBiometrics(biometrics: BiometricAuthentica
   }
 }
 
-export interface PasswordUnlockContext extends DatabaseLookupContext {
+export interface PasswordUnlockContext extends AccountDeletionContext {
   readonly userState: UserState;
 }
 
@@ -42,6 +43,8 @@ export interface PasswordUnlockContext extends DatabaseLookupContext {
  * Signs the member in again with the password as typed and reloads the member and the gym. The
  * sign-in answers for the account's default group; a member of another gym is renewed back to
  * that gym first, so unlocking never moves the member. Fails on a wrong password or no service.
+ * An account the gym no longer finds still passes with the right password; its page (removed from
+ * the gym, or deleted) is decided here and opens once the lock has gone.
  */
 export async function unlockWithPassword(context: PasswordUnlockContext, password: string): Promise<void> {
   const api = APIManager.sharedInstance;
@@ -65,7 +68,15 @@ export async function unlockWithPassword(context: PasswordUnlockContext, passwor
 
   const userId = jwt?.userId ?? null;
   if (userId === null) throw new PlainException('The access token names no member');
-  const member = await api.getMemberProfile(userId);
+  let member: Member;
+  try {
+    member = await api.getMemberProfile(userId);
+  } catch (failure) {
+    if (!AccountDeletionHandler._isAccountNotFoundError(failure)) throw failure;
+    logger.i('LockScreen: the member profile is no longer found; the account page follows the unlock');
+    await AccountDeletionHandler.handleMemberProfileFetchError(context, failure);
+    return;
+  }
   userState.currentUser = member;
   if (!userState.isFreeUser && member.siteId !== null) {
     const site = await api.getSite(member.siteId);
