@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
+import { firstFiles } from './scripts/first_files';
 import { compiledMessages } from './scripts/compiled_messages';
 import { contentSecurityPolicy } from './scripts/content_security_policy';
 
@@ -29,9 +30,10 @@ function contentSecurityPolicyTag(policy: string): Plugin {
   };
 }
 
-// The built app starts offline from a service worker that precaches every file of the build.
+// The built app starts offline from a service worker that precaches every file of the build. The
+// app registers it itself, once its first route is shown (src/platform/service_worker.ts).
 const offlineStart = VitePWA({
-  injectRegister: 'script',
+  injectRegister: false,
   manifest: false,
   workbox: {
     globPatterns: ['**/*'],
@@ -54,6 +56,7 @@ export default defineConfig(({ command, mode }) => ({
     react(),
     compiledMessages(here('./src')),
     contentSecurityPolicyTag(contentSecurityPolicy(loadEnv(mode, here('.'), 'VITE_KELVO_'))),
+    firstFiles(here('./src/app_entry.tsx')),
     offlineStart,
   ],
   resolve: {
