@@ -76,7 +76,15 @@ export default defineConfig(({ command, mode }) => ({
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: 'hidden' },
+  build: {
+    target: 'es2022',
+    sourcemap: 'hidden',
+    // A lazily loaded file's own imports are fetched by the browser as it reads the file, not
+    // announced ahead by a link element per file: the start loads some eighty files, and adding
+    // their links cost the page's thread more than the one round trip it saves on a first visit
+    // (later starts are served by the service worker). Style sheets are still loaded ahead.
+    modulePreload: false,
+  },
   server: { port: 5173, strictPort: false, proxy },
   preview: { proxy },
 }));

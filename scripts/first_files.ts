@@ -2,7 +2,8 @@
 // Ionic and the app) with a dynamic import, so what that script starts (the database's engine and
 // open) runs before the big file is evaluated. So that nothing waits for it:
 // - module preloads let the page fetch the app's file and the files it imports with the page itself,
-//   as it fetched the entry's own imports before, instead of once the first script has run;
+//   as it fetched the entry's own imports before, instead of once the first script has run, and
+//   their styles are linked from the page, as the entry's own are;
 // - each of these first files carries the engine's compile hint, so its functions, nearly all of
 //   which run at the start, are compiled on a background thread while the file streams in rather
 //   than one by one on the page's thread, and the code cache of later starts holds them all.
@@ -74,13 +75,20 @@ export function firstFiles(appModuleId: string): Plugin {
       handler(_html, context) {
         const app = context.bundle && chunkHolding(context.bundle, appModuleId);
         if (!context.bundle || !app) return [];
+        const bundle = context.bundle;
         // The page's own script is there already.
-        const files = [...withStaticImports(context.bundle, app)].filter((name) => name !== context.chunk?.fileName);
-        return files.map((fileName) => ({
+        const files = [...withStaticImports(bundle, app)].filter((name) => name !== context.chunk?.fileName);
+        // Their styles, as the entry's own were before: in the page, ready for the first draw.
+        const styles = files.flatMap((name) => {
+          const chunk = bundle[name];
+          return chunk?.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
+        });
+        const link = (rel: string, fileName: string) => ({
           tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${fileName}` },
+          attrs: { rel, crossorigin: '', href: `${base}${fileName}` },
           injectTo: 'head' as const,
-        }));
+        });
+        return [...styles.map((name) => link('stylesheet', name)), ...files.map((name) => link('modulepreload', name))];
       },
     },
   };

@@ -22,17 +22,22 @@ const AREAS = readdirSync(SCREENS).filter(
 );
 const outDir = mkdtempSync(join(tmpdir(), 'kelvo-chunks-'));
 let manifest: Manifest = {};
-// The source modules of each chunk, by file name.
+// The source modules of each chunk, and the style sheets it imports, by file name.
 const chunkModules = new Map<string, string[]>();
+const chunkStyles = new Map<string, string[]>();
 // The chunks the page loads first (its script and its module preloads), and their source modules.
 let firstFiles: string[] = [];
+let linkedStyles: string[] = [];
 let initialModules: string[] = [];
 
 const recordChunkModules: Plugin = {
   name: 'record-chunk-modules',
   generateBundle(_options, bundle) {
-    for (const chunk of Object.values(bundle))
-      if (chunk.type === 'chunk') chunkModules.set(chunk.fileName, Object.keys(chunk.modules).map((id) => relative(ROOT, id)));
+    for (const chunk of Object.values(bundle)) {
+      if (chunk.type !== 'chunk') continue;
+      chunkModules.set(chunk.fileName, Object.keys(chunk.modules).map((id) => relative(ROOT, id)));
+      chunkStyles.set(chunk.fileName, [...(chunk.viteMetadata?.importedCss ?? [])]);
+    }
   },
 };
 
@@ -51,6 +56,7 @@ beforeAll(async () => {
     ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="\/([^"]+)"/g),
   ].map((match) => match[1] ?? '');
   initialModules = firstFiles.flatMap((file) => chunkModules.get(file) ?? []);
+  linkedStyles = [...html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="\/([^"]+)"/g)].map((match) => match[1] ?? '');
 }, 180_000);
 
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
@@ -73,6 +79,10 @@ describe('the production build', () => {
     expect(first).toContain('src/database/app_database_start.ts');
     expect(first.filter((id) => id.includes('node_modules/react-dom/') || id === 'src/app_entry.tsx')).toStrictEqual([]);
     expect(preloaded.filter((file) => chunkModules.get(file)?.includes('src/app_entry.tsx'))).toHaveLength(1);
+    // Every style sheet of the first files is in the page before the first draw.
+    const styles = firstFiles.flatMap((file) => chunkStyles.get(file) ?? []);
+    expect(styles.length).toBeGreaterThan(0);
+    expect(styles.filter((style) => !linkedStyles.includes(style))).toStrictEqual([]);
   });
 
   it('gives each of the first files the compile hint on its first line', () => {
