@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
+import { firstFiles } from './scripts/first_files';
 import { compiledMessages } from './scripts/compiled_messages';
 import { contentSecurityPolicy } from './scripts/content_security_policy';
 
@@ -29,9 +30,10 @@ function contentSecurityPolicyTag(policy: string): Plugin {
   };
 }
 
-// The built app starts offline from a service worker that precaches every file of the build.
+// The built app starts offline from a service worker that precaches every file of the build. The
+// app registers it itself, once its first route is shown (src/platform/service_worker.ts).
 const offlineStart = VitePWA({
-  injectRegister: 'script',
+  injectRegister: false,
   manifest: false,
   workbox: {
     globPatterns: ['**/*'],
@@ -54,6 +56,7 @@ export default defineConfig(({ command, mode }) => ({
     react(),
     compiledMessages(here('./src')),
     contentSecurityPolicyTag(contentSecurityPolicy(loadEnv(mode, here('.'), 'VITE_KELVO_'))),
+    firstFiles(here('./src/app_entry.tsx')),
     offlineStart,
   ],
   resolve: {
@@ -73,7 +76,15 @@ export default defineConfig(({ command, mode }) => ({
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: 'hidden' },
+  build: {
+    target: 'es2022',
+    sourcemap: 'hidden',
+    // A lazily loaded file's own imports are fetched by the browser as it reads the file, not
+    // announced ahead by a link element per file: the start loads some eighty files, and adding
+    // their links cost the page's thread more than the one round trip it saves on a first visit
+    // (later starts are served by the service worker). Style sheets are still loaded ahead.
+    modulePreload: false,
+  },
   server: { port: 5173, strictPort: false, proxy },
   preview: { proxy },
 }));

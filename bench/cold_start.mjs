@@ -86,44 +86,49 @@ const median = (values) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
-/** The gzipped size of the scripts the built page loads first (its entry and module preloads). */
-function initialJavaScript(outDir) {
+/** The scripts the built page loads first: its module scripts and its module preloads. */
+function firstScripts(outDir) {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const paths = new Set();
   for (const match of html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)) paths.add(match[1]);
   for (const match of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) paths.add(match[1]);
+  return [...paths].map((path) => path.replace(/^\.?\//, ''));
+}
+
+/** The gzipped size of the scripts the built page loads first. */
+function initialJavaScript(outDir) {
+  const files = firstScripts(outDir);
   let raw = 0;
   let gzip = 0;
-  for (const path of paths) {
-    const bytes = readFileSync(join(outDir, path.replace(/^\.?\//, '')));
+  for (const file of files) {
+    const bytes = readFileSync(join(outDir, file));
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
-  return { files: paths.size, raw, gzip };
+  return { files: files.length, raw, gzip };
 }
 
 /**
- * A build plugin that records the modules of the chunks a page loads first (its entry chunk and
- * the chunks that one imports statically) with their rendered sizes, before minification.
+ * A build plugin that records the modules of every chunk with their rendered sizes, before
+ * minification; `initialModulesOf` then keeps those of the chunks the page loads first.
  */
-function initialModules(found) {
+function chunkModules(found) {
   return {
-    name: 'kelvo-bench-initial-modules',
+    name: 'kelvo-bench-chunk-modules',
     generateBundle(_options, bundle) {
-      const entries = Object.values(bundle).filter(
-        (chunk) => chunk.type === 'chunk' && chunk.isEntry && chunk.facadeModuleId?.endsWith('.html'),
-      );
-      const seen = new Set();
-      const visit = (chunk) => {
-        if (!chunk || chunk.type !== 'chunk' || seen.has(chunk.fileName)) return;
-        seen.add(chunk.fileName);
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue;
         for (const [id, module] of Object.entries(chunk.modules))
           found.push({ id, chunk: chunk.fileName, renderedLength: module.renderedLength });
-        for (const imported of chunk.imports) visit(bundle[imported]);
-      };
-      entries.forEach(visit);
+      }
     },
   };
+}
+
+/** The recorded modules of the chunks the page built in `outDir` loads first. */
+function initialModulesOf(outDir, recorded) {
+  const first = new Set(firstScripts(outDir));
+  return recorded.filter((module) => first.has(module.chunk));
 }
 
 /** What a module belongs to: its npm package, or its folder under src/. */
@@ -183,21 +188,23 @@ function measureHomeStart(root, outDir) {
 export async function measureColdStart({ root, browser }) {
   const appOut = join(root, '.tmp', 'bench-app');
   const blankOut = join(root, '.tmp', 'bench-blank');
-  const modules = [];
+  const appChunks = [];
   const app = await servedBuild(
-    { root, configFile: join(root, 'vite.config.ts'), plugins: [initialModules(modules)] },
+    { root, configFile: join(root, 'vite.config.ts'), plugins: [chunkModules(appChunks)] },
     appOut,
   );
-  const blankModules = [];
+  const modules = initialModulesOf(appOut, appChunks);
+  const blankChunks = [];
   const blank = await servedBuild(
     {
       root: join(root, 'bench', 'blank'),
       configFile: false,
       base: './',
-      plugins: [react(), initialModules(blankModules)],
+      plugins: [react(), chunkModules(blankChunks)],
     },
     blankOut,
   );
+  const blankModules = initialModulesOf(blankOut, blankChunks);
   try {
     const appRuns = [];
     const blankRuns = [];

@@ -49,12 +49,13 @@ test('after one start online, the app starts offline: the splash, then the tabs 
   context,
 }) => {
   // No worker while the member is seeded: the seeding page is answered by page.route, which a
-  // worker would pass by.
-  await page.route('**/registerSW.js', (route) =>
-    route.fulfill({ contentType: 'text/javascript', body: '' }),
-  );
-  await seedSignedInMember(page);
-  await page.unroute('**/registerSW.js');
+  // worker would pass by. So the seeding runs in a page of its own that never registers one.
+  const seeding = await context.newPage();
+  await seeding.addInitScript(() => {
+    ServiceWorkerContainer.prototype.register = () => new Promise(() => {});
+  });
+  await seedSignedInMember(seeding);
+  await seeding.close();
   await openTabs(page);
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;

@@ -5,26 +5,25 @@
 // and writes it to bench/report.md. Every page is built on its own under .tmp/, never into dist/.
 // KELVO_BENCH_APP_PORT and KELVO_BENCH_STAND_IN_PORT pin the bench page's and the stand-in's ports
 // (free ones otherwise).
-import { chromium } from '@playwright/test';
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os, { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build, preview } from 'vite';
-import { measureColdStart } from '../bench/cold_start.mjs';
-import { exerciseSearchSection, measureExerciseSearch } from '../bench/exercise_search.mjs';
-import { homeStartNetworkSection, measureHomeStartNetwork } from '../bench/home_start_network.mjs';
-import { chromiumPath, root, run } from './setup.mjs';
+import { chromiumPath, ensureSetup, root, run } from './setup.mjs';
+
+// A fresh machine has neither the node modules nor Chromium yet: both come before anything that
+// needs them is imported.
+ensureSetup({ browser: true });
+const { chromium } = await import('@playwright/test');
+const { build, preview } = await import('vite');
+const { measureColdStart } = await import('../bench/cold_start.mjs');
+const { exerciseSearchSection, measureExerciseSearch } = await import('../bench/exercise_search.mjs');
+const { homeStartNetworkSection, measureHomeStartNetwork } = await import('../bench/home_start_network.mjs');
 
 const outDir = join(root, '.tmp', 'bench-dist');
 const configFile = join(root, 'vite.config.ts');
 const SYNC_RUNS = 7;
 const GOALS = { splash: 1.05, firstChunk: 1.25, setSaved: 1.3, sync: 1.5 };
-
-if (!existsSync(chromiumPath)) {
-  console.error(`Chromium is missing at ${chromiumPath} (set CHROMIUM_PATH to a Chromium binary).`);
-  process.exit(1);
-}
 
 // The sync runs on the app's database as a first start makes it, from the prepared copy.
 if (run('node', ['scripts/build_db_asset.mjs']) !== 0) process.exit(1);

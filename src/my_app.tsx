@@ -3,12 +3,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppContent, createApplicationNavigator } from './app_content';
 import type { SharedContainerRow } from './app_content_containers';
+import { loadEntityProviders, startedAppDatabase } from './database/app_database_start';
 import { KELVO_DATABASE_NAME, KELVO_DATABASE_VERSION, DatabaseManager } from './database/database_manager';
-import {
-  DatabaseProvider,
-  useDatabaseLookup,
-  type EntityProvidersSource,
-} from './database/database_provider';
+import { DatabaseProvider, useDatabaseLookup } from './database/database_provider';
 import type { Entity } from './database/entity';
 import type { EntityProvider } from './database/entity_provider';
 import type { AppLinksHandler } from './helpers/app_links_handler';
@@ -19,6 +16,7 @@ import { ChangeNotifierProvider, useReleaseOnUnmount } from './platform/change_n
 import { reportUncaughtError, type ClassOf } from './platform/event_bloc';
 import { logger } from './platform/logger';
 import { appHistorySentinel, type HistorySentinel } from './platform/navigator/history_sentinel';
+import { registerServiceWorker, whenFirstRouteShown } from './platform/service_worker';
 import { loadRouteTable } from './screens/route_table_loader';
 import type { ScreenContext } from './routing/router_environment';
 import { AppNotificationState } from './state/app_notification_state';
@@ -206,10 +204,6 @@ function afterFirstFrame(task: () => void): void {
   else setTimeout(task, 0);
 }
 
-/** The stored record types, loaded beside the database's own start. */
-const loadEntityProviders: EntityProvidersSource = async () =>
-  (await import('./database/database_entities')).createEntityProviders();
-
 export interface MyAppProps {
   readonly databaseManager?: DatabaseManager;
   readonly entityProviders?: readonly EntityProvider<Entity>[];
@@ -224,9 +218,16 @@ export function MyApp(props: MyAppProps): ReactNode {
   const [root] = useState(() => {
     const members = new MemberStateHolder();
     const appLinks: AppLinks = props.appLinks ?? new DeferredAppLinks(loadAppLinksHandler);
+    // The page's own start began opening the app's database before this first draw.
+    const early =
+      props.databaseManager === undefined && props.entityProviders === undefined ? startedAppDatabase() : null;
     return {
-      manager: props.databaseManager ?? new DatabaseManager(KELVO_DATABASE_NAME, KELVO_DATABASE_VERSION),
-      entityProviders: props.entityProviders ?? loadEntityProviders,
+      database: early
+        ? { opening: early }
+        : {
+            manager: props.databaseManager ?? new DatabaseManager(KELVO_DATABASE_NAME, KELVO_DATABASE_VERSION),
+            entityProviders: props.entityProviders ?? loadEntityProviders,
+          },
       factories: { ...defaultStateObjectFactories, ...props.stateObjects },
       history: props.history === undefined ? appHistorySentinel() : props.history,
       members,
@@ -261,10 +262,11 @@ export function MyApp(props: MyAppProps): ReactNode {
   useReleaseOnUnmount(() => root.appLinks.dispose());
   // The scanner channel opens the app's own scanner page on this navigator.
   useEffect(() => installWebScanner(root.navigator), [root]);
+  useEffect(() => whenFirstRouteShown(root.navigator, registerServiceWorker), [root]);
 
   const userState = root.members.userState;
   return (
-    <DatabaseProvider manager={root.manager} entityProviders={root.entityProviders}>
+    <DatabaseProvider {...root.database}>
       <StateObjectTree factories={root.factories} userState={userState}>
         <AppContent
           userState={userState}

@@ -9,12 +9,7 @@ import { Workout } from '../api/models/workout';
 import { captureLogs } from '../helpers/logger';
 import { FakeTabBrowser, type FakeTabPage } from '../platform/single_tab/single_tab_testing';
 import { openDatabase } from '../platform/sqlite';
-import {
-  SqliteError,
-  type Database,
-  type DatabaseFiles,
-  type OpenDatabaseOptions,
-} from '../platform/sqlite/types';
+import { SqliteError, type Database } from '../platform/sqlite/types';
 import { createEntityProviders } from './database_entities';
 import { DatabaseManager, type OpenDatabaseFn } from './database_manager';
 import {
@@ -32,8 +27,9 @@ import {
 import { Entity } from './entity';
 import type { EntityProvider } from './entity_provider';
 import { flakyDatabase } from './test_support/flaky_database';
+import { gatedOpen, managersOverTempFolders } from './test_support/gated_open';
 import { MemoryAssetBundle } from './test_support/memory_asset_bundle';
-import { openTestDatabase, tempDatabaseFolder } from './test_support/test_database';
+import { openTestDatabase } from './test_support/test_database';
 
 describe('lookups and clearing', () => {
   let db: Database;
@@ -205,39 +201,7 @@ describe('lookups and clearing', () => {
 });
 
 describe('the provider component', () => {
-  let files: DatabaseFiles;
-  let cleanup: () => Promise<void>;
-
-  beforeEach(async () => {
-    ({ files, cleanup } = await tempDatabaseFolder());
-  });
-
-  afterEach(async () => {
-    await cleanup();
-  });
-
-  function manager(open: OpenDatabaseFn): DatabaseManager {
-    return new DatabaseManager('kelvo.db', 46, {
-      assets: new MemoryAssetBundle(),
-      files,
-      openDatabase: open,
-    });
-  }
-
-  /** An open that waits until `release` is called. */
-  function gatedOpen(): { open: OpenDatabaseFn; release: () => void } {
-    let release = () => {};
-    const gate = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    return {
-      release,
-      open: async (path: string, options: OpenDatabaseOptions) => {
-        await gate;
-        return openDatabase(path, options);
-      },
-    };
-  }
+  const manager = managersOverTempFolders();
 
   function UnitSettings() {
     const settings = useEntityProvider(Setting, 'UnitSettings');

@@ -324,14 +324,13 @@ describe('routed pages', () => {
     expect(topScreen(navigator)).toBe('SplashScreen');
   });
 
+  // Every area's code is transformed here, which on a busy machine takes far longer than one
+  // screen's: the loads run side by side, under a bound of this test's own.
   it('loads the screen of every row from its area', async () => {
-    const failed: string[] = [];
-    for (const [name, row] of Object.entries(ROUTE_ROWS)) {
-      const draw = await row.loadScreen().catch(() => null);
-      if (typeof draw !== 'function') failed.push(name);
-    }
-    expect(failed).toStrictEqual([]);
-  });
+    const rows = Object.entries(ROUTE_ROWS);
+    const draws = await Promise.all(rows.map(([, row]) => row.loadScreen().catch(() => null)));
+    expect(rows.filter((_, at) => typeof draws[at] !== 'function').map(([name]) => name)).toStrictEqual([]);
+  }, 180_000);
 
   it.each<[string, MemberCase, string, unknown]>([
     ['an unverified member asking for /home', 'unverified', '/home', new MainTabsArgs()],

@@ -28,7 +28,12 @@ class WorkerClient {
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
 
-  private start(): Worker {
+  /** Starts the worker, which loads and compiles SQLite at once; its files wait for the first call. */
+  start(): void {
+    this.worker ??= this.spawn();
+  }
+
+  private spawn(): Worker {
     const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' });
     worker.onmessage = (event: MessageEvent<WorkerReply>) => {
       const reply = event.data;
@@ -54,7 +59,7 @@ class WorkerClient {
   }
 
   call<K extends WorkerRequest['op']>(request: Extract<WorkerRequest, { op: K }>): Promise<WorkerReplies[K]> {
-    this.worker ??= this.start();
+    this.start();
     const id = this.nextId++;
     const message: WorkerCall = { id, request };
     return new Promise<WorkerReplies[K]>((resolve, reject) => {
@@ -98,4 +103,5 @@ export const driver: SqliteDriver = {
   readDatabaseBytes: (path) => client.call({ op: 'read', path }),
   deleteDatabase: async (path) => void (await client.call({ op: 'delete', path })),
   releaseFiles: async () => void (await client.call({ op: 'release' })),
+  startEngine: () => client.start(),
 };

@@ -44,6 +44,11 @@ export interface SqliteDriver extends DatabaseFiles {
    * this page's later calls on files then fail. Backends whose files are not held by one page have none.
    */
   releaseFiles?(): Promise<void>;
+  /**
+   * Starts loading SQLite itself ahead of the first call, touching no file. Backends whose SQLite
+   * is there at once have none.
+   */
+  startEngine?(): void;
 }
 
 /** The synchronous side of a backend, as both better-sqlite3 and the wasm build offer it. */

@@ -18,3 +18,11 @@ export const releaseDatabaseFiles: () => Promise<void> = facade.releaseFiles;
 
 /** The path of a database that lives only in memory and is private to one open. */
 export const inMemoryDatabasePath = ':memory:';
+
+/**
+ * Starts loading SQLite now (in the browser: its worker, whose script and wasm are fetched and
+ * compiled off the page's thread), so the first open does not wait for it. Touches no file.
+ */
+export function startDatabaseEngine(): void {
+  driver.startEngine?.();
+}

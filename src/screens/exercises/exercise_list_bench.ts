@@ -32,6 +32,10 @@ function floor(library: PreparedLibrary, words: readonly string[]): number {
   return matches;
 }
 
+// Every case's code runs this often before any case is timed: otherwise the first case timed (the
+// search "p") pays for the engine's first compiling of the list's code in its first timed runs.
+const WARM_UP_ROUNDS = 10;
+
 function time(run: () => unknown): number {
   const started = performance.now();
   run();
@@ -56,22 +60,27 @@ export function benchExerciseSearch(
         selectedTags: [new ExerciseFilterTag(chipTag.name ?? '', chipTag.slug ?? '')],
       }),
     });
-  return cases.map(({ label, filter }) => {
+  const timed = cases.map(({ label, filter }) => {
     const words = searchWords(filter.searchText);
-    let rows = 0;
+    const out = { label, rows: 0, listMs: new Array<number>(), floorMs: new Array<number>() };
     const list = (): void => {
       const result = filteredExercises(library, filter);
-      rows = result.searchActive ? searchOutcome(result).rows.length : result.parents.length;
+      out.rows = result.searchActive ? searchOutcome(result).rows.length : result.parents.length;
     };
     const plain = (): void => void floor(library, words);
-    list();
-    plain();
-    const listMs: number[] = [];
-    const floorMs: number[] = [];
-    for (let k = 0; k < runs; k++) {
-      listMs.push(time(list));
-      floorMs.push(time(plain));
+    return { out, list, plain };
+  });
+  for (let round = 0; round < WARM_UP_ROUNDS; round++) {
+    for (const { list, plain } of timed) {
+      list();
+      plain();
     }
-    return { label, listMs, floorMs, rows };
+  }
+  return timed.map(({ out, list, plain }) => {
+    for (let k = 0; k < runs; k++) {
+      out.listMs.push(time(list));
+      out.floorMs.push(time(plain));
+    }
+    return out;
   });
 }

@@ -35,7 +35,8 @@ describe('screen areas', () => {
   });
 
   it('leave every screen out of the program’s static imports', () => {
-    const reached = staticClosure(join(SRC, 'main.tsx'));
+    // The page's script, and the app's file it loads at once.
+    const reached = new Set([...staticClosure(join(SRC, 'main.tsx')), ...staticClosure(join(SRC, 'app_entry.tsx'))]);
     expect(reached.has(join(SCREENS, 'splash/splash_screen.tsx'))).toBe(true);
     // A screen is drawn by a component file; an area's plain modules (such as the lock gate) may serve start-up.
     const screens = [...reached].filter(

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { build, type Plugin } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { COMPILE_HINT } from '../../../scripts/first_files';
 
 interface ManifestChunk {
   readonly file: string;
@@ -21,21 +22,22 @@ const AREAS = readdirSync(SCREENS).filter(
 );
 const outDir = mkdtempSync(join(tmpdir(), 'kelvo-chunks-'));
 let manifest: Manifest = {};
-// The source modules of the entry chunk and of the chunks it imports statically.
-const initialModules: string[] = [];
+// The source modules of each chunk, and the style sheets it imports, by file name.
+const chunkModules = new Map<string, string[]>();
+const chunkStyles = new Map<string, string[]>();
+// The chunks the page loads first (its script and its module preloads), and their source modules.
+let firstFiles: string[] = [];
+let linkedStyles: string[] = [];
+let initialModules: string[] = [];
 
-const recordInitialModules: Plugin = {
-  name: 'record-initial-modules',
+const recordChunkModules: Plugin = {
+  name: 'record-chunk-modules',
   generateBundle(_options, bundle) {
-    const seen = new Set<string>();
-    const visit = (fileName: string): void => {
-      const chunk = bundle[fileName];
-      if (chunk?.type !== 'chunk' || seen.has(fileName)) return;
-      seen.add(fileName);
-      initialModules.push(...Object.keys(chunk.modules).map((id) => relative(ROOT, id)));
-      chunk.imports.forEach(visit);
-    };
-    for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && chunk.isEntry) visit(chunk.fileName);
+    for (const chunk of Object.values(bundle)) {
+      if (chunk.type !== 'chunk') continue;
+      chunkModules.set(chunk.fileName, Object.keys(chunk.modules).map((id) => relative(ROOT, id)));
+      chunkStyles.set(chunk.fileName, [...(chunk.viteMetadata?.importedCss ?? [])]);
+    }
   },
 };
 
@@ -45,9 +47,16 @@ beforeAll(async () => {
     configFile: join(ROOT, 'vite.config.ts'),
     logLevel: 'silent',
     build: { outDir, emptyOutDir: true, manifest: true },
-    plugins: [recordInitialModules],
+    plugins: [recordChunkModules],
   });
   manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Manifest;
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  firstFiles = [
+    ...html.matchAll(/<script[^>]*type="module"[^>]*src="\/([^"]+)"/g),
+    ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="\/([^"]+)"/g),
+  ].map((match) => match[1] ?? '');
+  initialModules = firstFiles.flatMap((file) => chunkModules.get(file) ?? []);
+  linkedStyles = [...html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="\/([^"]+)"/g)].map((match) => match[1] ?? '');
 }, 180_000);
 
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
@@ -63,21 +72,44 @@ function staticallyLoaded(key: string, seen = new Set<string>()): Set<string> {
 }
 
 describe('the production build', () => {
+  it('runs a small first script that starts the database, and preloads the app’s file with the page', () => {
+    const [script, ...preloaded] = firstFiles;
+    const first = chunkModules.get(script ?? '') ?? [];
+    expect(first).toContain('src/main.tsx');
+    expect(first).toContain('src/database/app_database_start.ts');
+    expect(first.filter((id) => id.includes('node_modules/react-dom/') || id === 'src/app_entry.tsx')).toStrictEqual([]);
+    expect(preloaded.filter((file) => chunkModules.get(file)?.includes('src/app_entry.tsx'))).toHaveLength(1);
+    // Every style sheet of the first files is in the page before the first draw.
+    const styles = firstFiles.flatMap((file) => chunkStyles.get(file) ?? []);
+    expect(styles.length).toBeGreaterThan(0);
+    expect(styles.filter((style) => !linkedStyles.includes(style))).toStrictEqual([]);
+  });
+
+  it('gives each of the first files the compile hint on its first line', () => {
+    expect(firstFiles.length).toBeGreaterThan(1);
+    const firstLines = firstFiles.map((file) => readFileSync(join(outDir, file), 'utf8').split('\n', 1)[0]);
+    expect(firstLines).toStrictEqual(firstFiles.map(() => COMPILE_HINT));
+  });
+
   it('makes each screen area a chunk of its own, loaded on demand', () => {
     const chunks = AREAS.map((area) => manifest[`src/screens/${area}/index.ts`]);
     expect(chunks.map((chunk) => chunk?.isDynamicEntry ?? false)).toStrictEqual(AREAS.map(() => true));
     expect(new Set(chunks.map((chunk) => chunk?.file)).size).toBe(AREAS.length);
   });
 
-  it('keeps every area chunk out of what the entry loads', () => {
+  it('keeps every area chunk out of what the page loads first', () => {
     const entries = Object.entries(manifest).filter(([, chunk]) => chunk.isEntry === true);
     expect(entries.map(([key]) => key)).toStrictEqual(['index.html']);
-    const loaded = staticallyLoaded('index.html');
+    // The page's script, the app's file it preloads, and what either imports before running.
+    const first = Object.entries(manifest).filter(([, chunk]) => firstFiles.includes(chunk.file));
+    expect(first).toHaveLength(firstFiles.length);
+    const loaded = new Set(first.flatMap(([key]) => [key, ...staticallyLoaded(key)]));
     expect(AREAS.filter((area) => loaded.has(`src/screens/${area}/index.ts`))).toStrictEqual([]);
   });
 
   it('leaves the API layer, its endpoint modules and the message parser out of the first chunk', () => {
     expect(initialModules).toContain('src/app_entry.tsx');
+    expect(initialModules).toContain('src/main.tsx');
     const late = initialModules.filter(
       (id) =>
         id.startsWith('src/api/modules/') ||
