@@ -89,10 +89,10 @@ describe('an edit of a synced template and its schedule that the service refused
     const { bloc, model } = await downloadedUpperBody();
     const template = model.template;
     const [first] = template.templateExercises;
-    const [changed, removed] = first!.templateExerciseSets;
+    const [changed, removed] = first.templateExerciseSets;
     template.name = 'Push Day';
-    changed!.reps = 4;
-    first!.templateExerciseSets = first!.templateExerciseSets.filter((set) => set !== removed);
+    changed.reps = 4;
+    first.templateExerciseSets = first.templateExerciseSets.filter((set) => set !== removed);
     model.recurringSchedule!.tuesday = true;
     refuseWrites();
     const states = await recordStates(bloc, [new UpdateTemplate(model)]);
@@ -104,12 +104,12 @@ describe('an edit of a synced template and its schedule that the service refused
     const onService = (await t.api.getTemplates()).find((row) => row.id === 9001)!;
     for (const copy of [shown.template, onService]) {
       expect(copy.name).toBe('Push Day');
-      const sets = copy.templateExercises.find((exercise) => exercise.id === first!.id)!.templateExerciseSets;
+      const sets = copy.templateExercises.find((exercise) => exercise.id === first.id)!.templateExerciseSets;
       expect(sets.map((set) => [set.id, set.reps])).toEqual([
-        [changed!.id, 4],
+        [changed.id, 4],
         ...sets.slice(1).map((set) => [set.id, set.reps]),
       ]);
-      expect(sets.map((set) => set.id)).not.toContain(removed!.id);
+      expect(sets.map((set) => set.id)).not.toContain(removed.id);
     }
     expect(shown.recurringSchedule?.tuesday).toBe(true);
     expect((await t.api.getSchedules()).find((s) => s.id === model.recurringSchedule!.id)?.tuesday).toBe(true);
@@ -253,7 +253,7 @@ describe('the template rows', () => {
   it('keep a planned set the phone added while the service refused the save', async () => {
     const { model } = await downloadedUpperBody();
     const [first] = model.template.templateExercises;
-    first!.templateExerciseSets.push(new TemplateExerciseSet({ setNumber: 4, reps: 6, weight: 20 }));
+    first.templateExerciseSets.push(new TemplateExerciseSet({ setNumber: 4, reps: 6, weight: 20 }));
     refuseWrites();
     await TemplateBloc.updateTemplate(new TemplateRepository(t.api), templateProvidersOf(t.context), model.template, {
       pendingWrites: t.pendingWrites,
@@ -262,7 +262,7 @@ describe('the template rows', () => {
     acceptWrites();
     await sync();
     const onService = (await t.api.getTemplates()).find((row) => row.id === 9001)!;
-    expect(onService.templateExercises.find((e) => e.id === first!.id)!.templateExerciseSets.map((s) => s.reps)).toContain(6);
+    expect(onService.templateExercises.find((e) => e.id === first.id)!.templateExerciseSets.map((s) => s.reps)).toContain(6);
     expect((await t.rows(TemplateExercise).findAll()).filter((e) => e.id === null)).toEqual([]);
     expect(await t.rows(Template).findAll()).toHaveLength(4);
   });
