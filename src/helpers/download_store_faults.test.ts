@@ -154,8 +154,11 @@ describe('an exercise removed while a download of the exercises was answered', (
     await until(() => t.harness.requests('PATCH').length === 1, 'the edit to be sent');
     await editing;
     state.releaseHeldAnswers();
-    await loading;
+    const first = await loading;
 
+    const ofLegs = (shown: typeof first) =>
+      shown.templates.find((m) => m.template.id === legs.id)!.template.templateExercises.map((e) => e.exerciseId);
+    expect(ofLegs(first)).toEqual([1001]);
     expect(await shownExercises()).toEqual([1001]);
     const renamed = await edit((template) => (template.name = 'Legs II'));
     expect(renamed.name).toBe('Legs II');
