@@ -324,7 +324,7 @@ describe('saveTemplate of a template the service has', () => {
     const viewModel = ConfigureWorkoutViewModel.fromTemplateDisplayModel(olderModelOf(template, planned), clock);
     viewModel.workoutName = 'Push Day B';
     const [firstSet] = planned[0].sets;
-    firstSet!.reps = 3;
+    firstSet.reps = 3;
     await t.saveAndSettle(viewModel);
     expect(await t.pendingWrites.count()).toBeGreaterThan(0);
 
