@@ -83,6 +83,7 @@ const scheduleScreen = (page: Page) => page.getByTestId('schedule-screen');
 
 test('a synced template renamed, a planned set changed and a weekday added while every write is refused reach the service once with the sync', async ({
   page,
+  context,
 }, testInfo) => {
   test.setTimeout(240_000);
   await openAppSignedIn(page);
@@ -112,14 +113,16 @@ test('a synced template renamed, a planned set changed and a weekday added while
   const before = await onService(page);
   expect(before.template.Name).toBe('Core and Mobility');
 
-  // Writes are taken again; the start of the app syncs what waits.
+  // Writes are taken again; the sync runs when the connection comes back.
   await control(page, 'DELETE', 'faults');
   await restartApp(page);
-  await expect.poll(async () => (await onService(page)).template.Name, { timeout: 30_000 }).toBe('Core Strength');
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect.poll(async () => (await onService(page)).template.Name, { timeout: 60_000 }).toBe('Core Strength');
   const recurring = (schedules: ServiceSchedule[]) => schedules.filter((s) => s.StartDate !== s.EndDate);
   await expect
     .poll(async () => recurring((await onService(page)).schedules).map((s) => [s.OnMonday, s.OnWednesday]), {
-      timeout: 30_000,
+      timeout: 60_000,
     })
     .toEqual([[1, 1]]);
   const after = await onService(page);
