@@ -2,7 +2,15 @@
 // the stand-in: renamed, a planned set changed and a weekday added to its schedule; the screen
 // closes; once the service takes writes again the sync sends the edit, and after a reload the
 // service holds it once and the phone shows it.
-import { control, DEMO_EMAIL, loggedRequests, routeLayer, STAND_IN, waitForConsole } from './support/app_session';
+import {
+  control,
+  DEMO_EMAIL,
+  loggedRequests,
+  routeLayer,
+  STAND_IN,
+  waitForConsole,
+  waitForQuietService,
+} from './support/app_session';
 import { specCheckPage } from './support/spec_check_page';
 import { openBlankPage, queryDatabase, seedMemberRows, seedPreferences, seedTokens } from './support/seed_storage';
 import { expect, test, type Page } from './support/test';
@@ -49,6 +57,8 @@ async function openAppSignedIn(page: Page): Promise<void> {
   await expect(routeLayer(page, '/home').getByTestId('main-tabs')).toBeVisible({ timeout: 30_000 });
   await library;
   await restartApp(page);
+  // The start's own downloads are over before anything is changed.
+  await waitForQuietService(page);
 }
 
 interface ServiceTemplate {
@@ -83,7 +93,6 @@ const scheduleScreen = (page: Page) => page.getByTestId('schedule-screen');
 
 test('a synced template renamed, a planned set changed and a weekday added while every write is refused reach the service once with the sync', async ({
   page,
-  context,
 }, testInfo) => {
   test.setTimeout(240_000);
   await openAppSignedIn(page);
@@ -112,12 +121,12 @@ test('a synced template renamed, a planned set changed and a weekday added while
   await expect(detailsLayer(page)).toHaveCount(0, { timeout: 20_000 });
   const before = await onService(page);
   expect(before.template.Name).toBe('Core and Mobility');
+  // The list's refresh after the save is over: a reload cuts no request short.
+  await waitForQuietService(page);
 
-  // Writes are taken again; the sync runs when the connection comes back.
+  // Writes are taken again; the start of the app syncs what waits.
   await control(page, 'DELETE', 'faults');
   await restartApp(page);
-  await context.setOffline(true);
-  await context.setOffline(false);
   await expect.poll(async () => (await onService(page)).template.Name, { timeout: 60_000 }).toBe('Core Strength');
   const recurring = (schedules: ServiceSchedule[]) => schedules.filter((s) => s.StartDate !== s.EndDate);
   await expect
