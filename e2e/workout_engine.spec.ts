@@ -86,9 +86,7 @@ test('a template workout is logged, partly offline, and reaches the service whol
   const ended = await page.evaluate(() => window.engineCheck.endWorkout());
   expect(offlineSet.stored.id).toBeNull();
   expect(ended.endedAt).not.toBeNull();
-  expect(ended.pending).toEqual([
-    { action: 'update', kind: 'workout', localId: ended.localId, version: expect.any(Number) as unknown },
-  ]);
+  expect(ended.pending).toEqual([{ action: 'update', kind: 'workout', localId: ended.localId, version: 1 }]);
   expect(await writes()).toEqual([]);
 
   await context.setOffline(false);

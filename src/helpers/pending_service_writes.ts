@@ -97,6 +97,11 @@ export interface ListedRow {
   readonly localId: number;
 }
 
+/** A listing of a row's change, by the version it was listed with. */
+export interface ListedChange extends ListedRow {
+  readonly version: number;
+}
+
 /** The local ids of the rows with a listed change, and the server ids of those deleted. */
 export interface ListedRows {
   readonly updated: ReadonlySet<number>;
@@ -158,11 +163,21 @@ export class PendingServiceWrites {
 
   /** `sendListedUpdate` for one request that carries the changes of several rows. */
   async sendListedUpdates<R>(rows: readonly ListedRow[], send: () => Promise<R>): Promise<R> {
-    const versions: number[] = [];
-    for (const row of rows) versions.push(await this.listUpdate(row.kind, row.localId));
+    const listed = await this.listUpdates(rows);
     const answer = await send();
-    for (const [i, row] of rows.entries()) await this.unlistUpdate(row.kind, row.localId, versions[i]);
+    await this.unlistUpdates(listed);
     return answer;
+  }
+
+  /** Lists the rows' changes; yields the listings, for `unlistUpdates` once the service took them. */
+  async listUpdates(rows: readonly ListedRow[]): Promise<ListedChange[]> {
+    const listed: ListedChange[] = [];
+    for (const row of rows) listed.push({ ...row, version: await this.listUpdate(row.kind, row.localId) });
+    return listed;
+  }
+
+  async unlistUpdates(listed: readonly ListedChange[]): Promise<void> {
+    for (const change of listed) await this.unlistUpdate(change.kind, change.localId, change.version);
   }
 
   /** The rows of this kind with a change or a deletion the service has not taken. */

@@ -136,15 +136,20 @@ export class SchedulesBloc extends EventBloc<SchedulesEvent, SchedulesState> {
     logger.d(
       `=== SchedulesBloc.putSchedule === ${schedule.toString()}, single session: ${String(schedule.isOneDaySchedule)}`,
     );
+    // Listed before it is stored, so a save cut short in between still has it sent by the sync.
+    const listed =
+      schedule.id === null || schedule.localId === null
+        ? []
+        : await pendingWrites.listUpdates([{ kind: 'schedule', localId: schedule.localId }]);
     await provider.upsert(schedule);
+    if (listed.length === 0 && schedule.id !== null && schedule.localId !== null)
+      listed.push(...(await pendingWrites.listUpdates([{ kind: 'schedule', localId: schedule.localId }])));
     logger.d('Schedule saved to local database');
     try {
-      const copy = await pendingWrites.sendListedUpdate('schedule', schedule.id === null ? null : schedule.localId, async () => {
-        // The endpoint answers the schedule it was given when the service did not take it.
-        const answer = await repository.putSchedule(schedule);
-        if (answer === schedule) throw new Error('The service did not take the schedule');
-        return answer;
-      });
+      // The endpoint answers the schedule it was given when the service did not take it.
+      const copy = await repository.putSchedule(schedule);
+      if (copy === schedule) throw new Error('The service did not take the schedule');
+      await pendingWrites.unlistUpdates(listed);
       copy.localId = schedule.localId;
       await provider.upsert(copy);
       logger.d('Schedule synced to server');

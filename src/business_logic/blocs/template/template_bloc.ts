@@ -197,6 +197,11 @@ export class TemplateBloc {
     { pendingWrites = PendingServiceWrites.shared, clock = systemClock }: TemplateWriteOptions = {},
   ): Promise<Template> {
     logger.d(`TemplateBloc.updateTemplate: ${JSON.stringify(template.toJson())}`);
+    // Listed before anything is stored, with every stored exercise and set the PATCH carries: a
+    // save cut short after storing still has its change sent by the sync, and no download
+    // undoes the rows first.
+    const listed = template.id === null ? [] : await pendingWrites.listUpdates(TemplateBloc.rowsOfPatch(template));
+    const isListed = (row: ListedRow) => listed.some((other) => other.kind === row.kind && other.localId === row.localId);
     await storage.templates.upsert(template);
     const key = template.id ?? template.localId;
     const before = (await storage.templateExercises.findAll()).filter(
@@ -241,13 +246,13 @@ export class TemplateBloc {
       logger.i('Template updated locally only (not synced yet), will sync when online');
       return template;
     }
-    // Listed until the service takes it, with every stored exercise and set the PATCH carries, so
-    // no download undoes them first; the sync sends the template as stored, with its rows.
+    // Rows the service has that took their local ids only now are listed too.
+    listed.push(...(await pendingWrites.listUpdates(TemplateBloc.rowsOfPatch(template).filter((row) => !isListed(row)))));
+    // Unlisted once the service took it; else the sync sends the template as stored, with its rows.
     let copy: Template;
     try {
-      copy = await pendingWrites.sendListedUpdates(TemplateBloc.rowsOfPatch(template), () =>
-        repository.patchTemplate(template),
-      );
+      copy = await repository.patchTemplate(template);
+      await pendingWrites.unlistUpdates(listed);
     } catch (failure) {
       logger.i(
         `Template updated locally only (offline or API error), will sync when online: ${String(failure)}`,
