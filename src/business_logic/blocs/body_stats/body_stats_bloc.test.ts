@@ -291,8 +291,6 @@ describe('BodyStatsBloc with a load answered after a change', () => {
   const weighIn = () => new BodyWeight({ id: 7013, weight: 64.5, createdAt: DateTime.now() });
   const reading = () => new BodyStat({ id: 8006, weight: 64.7, createdAt: DateTime.now(), modelNumber: 'MC-780' });
   const lastShown = (bloc: BodyStatsBloc) => shown(bloc.state);
-  // The background store of FetchBodyStats is not awaited: rows it writes beside the phantom show it ran.
-  const stored = async () => (await weights().findAll()).some((row) => row.id === 7012) && (await stats().findAll()).some((row) => row.id === 8005);
 
   it.each([
     { name: 'GetBodyStats, a weigh-in', load: () => new GetBodyStats(), record: weighIn },
@@ -314,11 +312,14 @@ describe('BodyStatsBloc with a load answered after a change', () => {
     expect(ids(await provider.findAll())).not.toContain(measurement.id);
     repository.letThrough();
     await bloc.whenIdle();
-    await vi.waitFor(async () => expect(await stored()).toBe(true));
     expect(ids(await provider.findAll())).not.toContain(measurement.id);
     expect(lastShown(bloc)).not.toContain(measurement.id);
     await recordStates(bloc, [new GetBodyStats()]);
     expect(lastShown(bloc)).not.toContain(measurement.id);
+    expect(ids(await provider.findAll())).not.toContain(measurement.id);
+    // The next load stores the rest of the service's list.
+    expect(await weights().findAll()).toHaveLength(measurement instanceof BodyWeight ? 12 : 13);
+    expect(await stats().findAll()).toHaveLength(measurement instanceof BodyStat ? 5 : 6);
     await bloc.close();
   });
 

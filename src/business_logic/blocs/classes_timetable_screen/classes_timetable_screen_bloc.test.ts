@@ -42,7 +42,7 @@ const bookingIds = (state: ClassesTimetableScreenState) =>
   (state as ClassesTimetableScreenLoaded).classes.map((pair) => pair.booking?.id ?? null);
 
 describe('ClassesTimetableScreenBloc over the stand-in', () => {
-  it('the booked classes: stored pairs, then the service pairs, which are stored after', async () => {
+  it('the booked classes: stored pairs, then the service pairs as stored; a booking it no longer lists goes', async () => {
     await bookings().insert(new Booking({ id: '1', classId: 'gone' }));
     const bloc = make();
     const states = await recordStates(bloc, [new GetClassesTimetableListScreen(true)]);
@@ -51,7 +51,7 @@ describe('ClassesTimetableScreenBloc over the stand-in', () => {
     expect((states[1] as ClassesTimetableScreenLoaded).classes.map((p) => [p.booking?.id, p.gymClass])).toEqual([['1', null]]);
     expect(bookingIds(states[2])).toEqual(['880001', '880002', '880003']);
     expect((states[2] as ClassesTimetableScreenLoaded).classes.every((p) => p.gymClass !== null)).toBe(true);
-    expect((await bookings().findAll()).map((b) => b.id).sort()).toEqual(['1', '880001', '880002', '880003']);
+    expect((await bookings().findAll()).map((b) => b.id).sort()).toEqual(['880001', '880002', '880003']);
     expect((await classes().findAll()).length).toBeGreaterThan(0);
     await bloc.close();
   });
@@ -67,7 +67,7 @@ describe('ClassesTimetableScreenBloc over the stand-in', () => {
     await bloc.close();
   });
 
-  it('a day load keeps the day of every class, survives an orphan booking and stores nothing', async () => {
+  it('a day load keeps the day of every class, survives an orphan booking and stores no class', async () => {
     await bookings().insert(new Booking({ id: '1', classId: 'gone' }));
     const bloc = make();
     const today = DateTime.now();

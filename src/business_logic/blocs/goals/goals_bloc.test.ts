@@ -86,10 +86,14 @@ describe('GoalsBloc loading beside a creation', () => {
     await vi.waitFor(() => expect(repository.held).toBe(true));
     bloc.add(new StoreGoals([newGoal('kcal', 2500)]));
     await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(GoalsSaved));
-    expect(await storedIds()).toHaveLength(1);
+    const created = await storedIds();
+    expect(created).toHaveLength(1);
     repository.letThrough();
     await bloc.whenIdle();
-    expect(await storedIds()).toHaveLength(SERVICE_IDS.length + 1);
+    // The held answer predates the creation: it stores nothing, and the next load stores the rest.
+    expect(await storedIds()).toEqual(created);
+    await recordStates(make(), [new GetGoals()]);
+    expect(await storedIds()).toEqual([...SERVICE_IDS, ...created]);
     await bloc.close();
   });
 });
