@@ -25,6 +25,7 @@ function asFault(body: unknown): Fault {
   if (typeof value['delayMs'] === 'number') fault.delayMs = value['delayMs'];
   if (value['drop'] === true) fault.drop = true;
   if (typeof value['times'] === 'number') fault.times = value['times'];
+  if (value['holdAnswer'] === true) fault.holdAnswer = true;
   return fault;
 }
 
@@ -87,6 +88,9 @@ export function handleControl(state: StandInState, method: string, path: string,
       return consumeQRLogins(state, body);
     case 'POST /__control/library':
       return json(200, replaceLibrary(state, body));
+    case 'POST /__control/release':
+      state.releaseHeldAnswers();
+      return json(204);
     case 'DELETE /__control/faults':
       state.faults = [];
       return json(204);

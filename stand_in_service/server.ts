@@ -220,10 +220,9 @@ export async function startStandInService(options: StandInOptions = {}): Promise
         throw new ServiceError(400, 'The request body is not valid JSON.');
     }
     const params = matchPath(route.path, routePath)!;
-    send(
-      response,
-      await route.handle(context(method as Method, version as ApiVersion, params, url, request, body)),
-    );
+    const answer = await route.handle(context(method as Method, version as ApiVersion, params, url, request, body));
+    if (fault?.holdAnswer === true) await state.holdAnswer();
+    send(response, answer);
   }
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {

@@ -40,6 +40,11 @@ export interface Fault {
   drop?: boolean;
   /** How many matching requests it applies to; 1 unless given. */
   times?: number;
+  /**
+   * The request is carried out at once and its answer held until `releaseHeldAnswers` (or
+   * "POST /__control/release"): an answer built before whatever happens meanwhile.
+   */
+  holdAnswer?: boolean;
 }
 
 export interface Lifetimes {
@@ -93,6 +98,7 @@ export class StandInState {
     );
     this.refreshGrants.clear();
     this.requests.length = 0;
+    this.releaseHeldAnswers();
     this.faults = [];
     this.resources.clear();
     this.lifetimes = { ...this.initialLifetimes };
@@ -144,6 +150,22 @@ export class StandInState {
   }
 
   /** The first fault that matches, counted down; null when none does. */
+  private readonly heldAnswers: (() => void)[] = [];
+
+  /** How many answers wait for their release. */
+  get heldAnswerCount(): number {
+    return this.heldAnswers.length;
+  }
+
+  /** Resolves once the held answers are released. */
+  holdAnswer(): Promise<void> {
+    return new Promise((resolve) => this.heldAnswers.push(resolve));
+  }
+
+  releaseHeldAnswers(): void {
+    for (const release of this.heldAnswers.splice(0)) release();
+  }
+
   takeFault(method: string, path: string): Fault | null {
     const lowerPath = path.toLowerCase();
     const index = this.faults.findIndex((fault) => {

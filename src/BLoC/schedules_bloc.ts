@@ -3,13 +3,17 @@
 import { APIManager } from '../api/api_manager';
 import { Schedule } from '../api/models/schedule';
 import type { DownloadRule } from '../helpers/download_store';
+import { PendingServiceWrites } from '../helpers/pending_service_writes';
 import { ListBloc } from './list_bloc';
 import { requestQuery } from './template_exercise_list_blocs';
 
 export class SchedulesBloc extends ListBloc<Schedule> {
   static override readonly typeName: string = 'SchedulesBloc';
 
-  constructor(api: APIManager = APIManager.sharedInstance) {
+  constructor(
+    api: APIManager = APIManager.sharedInstance,
+    private readonly pendingWrites: PendingServiceWrites = PendingServiceWrites.shared,
+  ) {
     super(
       Schedule,
       ({ queryParameters }) => api.getSchedules({ queryParameters: requestQuery(queryParameters) }),
@@ -19,6 +23,6 @@ export class SchedulesBloc extends ListBloc<Schedule> {
   }
 
   override downloadRule(): DownloadRule<Schedule> {
-    return { kind: 'schedule', whole: this.downloadScope };
+    return { kind: 'schedule', whole: this.downloadScope, pendingWrites: this.pendingWrites };
   }
 }

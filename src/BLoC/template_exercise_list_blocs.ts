@@ -8,6 +8,7 @@ import { TemplateExerciseSet } from '../api/models/template_exercise_set';
 import { entityProviderOf } from '../database/database_provider';
 import type { DownloadRule } from '../helpers/download_store';
 import { logger } from '../helpers/logger';
+import { PendingServiceWrites } from '../helpers/pending_service_writes';
 import { linkSetsToStoredExercises, templateExerciseSetRule } from '../helpers/template_downloads';
 import type { BlocContext } from './bloc';
 import { ListBloc, type ListFilter } from './list_bloc';
@@ -34,7 +35,10 @@ export function requestQuery(parameters: QueryParameters | null | undefined): Re
 export class TemplateExercisesBloc extends ListBloc<TemplateExercise> {
   static override readonly typeName: string = 'TemplateExercisesBloc';
 
-  constructor(api: APIManager = APIManager.sharedInstance) {
+  constructor(
+    api: APIManager = APIManager.sharedInstance,
+    private readonly pendingWrites: PendingServiceWrites = PendingServiceWrites.shared,
+  ) {
     super(
       TemplateExercise,
       ({ queryParameters }) => api.getTemplateExcercises({ queryParameters: requestQuery(queryParameters) }),
@@ -48,7 +52,7 @@ export class TemplateExercisesBloc extends ListBloc<TemplateExercise> {
   }
 
   override downloadRule(): DownloadRule<TemplateExercise> {
-    return { kind: 'template exercise', whole: this.downloadScope };
+    return { kind: 'template exercise', whole: this.downloadScope, pendingWrites: this.pendingWrites };
   }
 
   /** A deleted exercise never passes; a filter that fails lets a live one through. */
@@ -76,7 +80,10 @@ export class TemplateExercisesBloc extends ListBloc<TemplateExercise> {
 export class TemplateExerciseSetsBloc extends ListBloc<TemplateExerciseSet> {
   static override readonly typeName: string = 'TemplateExerciseSetsBloc';
 
-  constructor(api: APIManager = APIManager.sharedInstance) {
+  constructor(
+    api: APIManager = APIManager.sharedInstance,
+    private readonly pendingWrites: PendingServiceWrites = PendingServiceWrites.shared,
+  ) {
     super(
       TemplateExerciseSet,
       ({ queryParameters }) =>
@@ -88,7 +95,7 @@ export class TemplateExerciseSetsBloc extends ListBloc<TemplateExerciseSet> {
   }
 
   override downloadRule(): DownloadRule<TemplateExerciseSet> {
-    return templateExerciseSetRule(this.downloadScope);
+    return templateExerciseSetRule(this.downloadScope, this.pendingWrites);
   }
 
   override linkDownload(context: BlocContext, list: TemplateExerciseSet[]): Promise<TemplateExerciseSet[]> {

@@ -73,8 +73,8 @@ export class WorkoutScreenBloc extends MultiBloc<Workout> {
   ) {
     super([
       new ExerciseInfoBloc(),
-      new TemplateExercisesBloc(api),
-      new TemplateExerciseSetsBloc(api),
+      new TemplateExercisesBloc(api, pendingWrites),
+      new TemplateExerciseSetsBloc(api, pendingWrites),
       new TemplateExerciseNotesBloc(api),
       new ActivityBloc(api, systemClock, pendingWrites),
       new ActivitySetBloc(api, systemClock, pendingWrites),

@@ -91,6 +91,12 @@ function removes(removed: PendingWrite, listed: PendingWrite): boolean {
   return listed.action === 'update' && (listed.version ?? 0) <= removed.version;
 }
 
+/** A row whose change is listed, by its kind and local id. */
+export interface ListedRow {
+  readonly kind: PendingKind;
+  readonly localId: number;
+}
+
 /** The local ids of the rows with a listed change, and the server ids of those deleted. */
 export interface ListedRows {
   readonly updated: ReadonlySet<number>;
@@ -147,10 +153,15 @@ export class PendingServiceWrites {
    * a failure reaches the caller with the change still listed for the sync.
    */
   async sendListedUpdate<R>(kind: PendingKind, localId: number | null, send: () => Promise<R>): Promise<R> {
-    if (localId === null) return send();
-    const version = await this.listUpdate(kind, localId);
+    return this.sendListedUpdates(localId === null ? [] : [{ kind, localId }], send);
+  }
+
+  /** `sendListedUpdate` for one request that carries the changes of several rows. */
+  async sendListedUpdates<R>(rows: readonly ListedRow[], send: () => Promise<R>): Promise<R> {
+    const versions: number[] = [];
+    for (const row of rows) versions.push(await this.listUpdate(row.kind, row.localId));
     const answer = await send();
-    await this.unlistUpdate(kind, localId, version);
+    for (const [i, row] of rows.entries()) await this.unlistUpdate(row.kind, row.localId, versions[i]);
     return answer;
   }
 

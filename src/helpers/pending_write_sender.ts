@@ -18,7 +18,7 @@ import { type DatabaseLookupContext, entityProviderOf } from '../database/databa
 import type { Entity, JsonMap } from '../database/entity';
 import type { EntityProvider, EntityType } from '../database/entity_provider';
 import { DateTime } from '../platform/date_time';
-import type { PendingDeletion, PendingKind, PendingUpdate, PendingWrite } from './pending_service_writes';
+import type { ListedRow, PendingDeletion, PendingKind, PendingUpdate, PendingWrite } from './pending_service_writes';
 
 const ENDPOINTS: Record<PendingKind, Endpoint> = {
   workout: Endpoints.workouts,
@@ -40,13 +40,24 @@ const TYPES: Record<PendingKind, EntityType> = {
   schedule: Schedule,
 };
 
-/** The service refuses a template's PATCH so when a nested exercise it names is gone there. */
-export const NESTED_EXERCISE_NOT_FOUND = 'The template exercise was not found.';
+/** The service refuses a template's PATCH so when a nested exercise or set it names is gone there. */
+const NESTED_ROW_NOT_FOUND: ReadonlySet<string> = new Set([
+  'The template exercise was not found.',
+  'The template exercise set was not found.',
+]);
 const TEMPLATE_PATCH_TIMEOUT_MS = 60_000;
 const TEMPLATE_REAL_KEYS: ReadonlySet<string> = new Set(['Weight']);
 
 /** How an entry ended: sent, or its row gone (on the phone or, by a read of it, on the service); or it waits. */
 export type SendOutcome = 'sent' | 'gone' | 'waits';
+
+/** The outcome, and the rows whose changes the request carried besides the entry's own (a template's). */
+export interface SendResult {
+  readonly outcome: SendOutcome;
+  readonly carried: readonly ListedRow[];
+}
+
+const done = (outcome: SendOutcome): SendResult => ({ outcome, carried: [] });
 
 export function isNotFound(failure: unknown): boolean {
   return failure instanceof RequestFailure && failure.status === 404;
@@ -60,9 +71,10 @@ export function serviceMessage(failure: unknown): string | null {
   return typeof message === 'string' ? message : null;
 }
 
-/** Whether the failure is a template PATCH refused for one of its nested exercises. */
-export function refusesNestedExercise(failure: unknown): boolean {
-  return serviceMessage(failure) === NESTED_EXERCISE_NOT_FOUND;
+/** Whether the failure is a template PATCH refused for one of its nested exercises or sets. */
+export function refusesNestedRow(failure: unknown): boolean {
+  const message = serviceMessage(failure);
+  return message !== null && NESTED_ROW_NOT_FOUND.has(message);
 }
 
 /**
@@ -74,25 +86,27 @@ export async function sendPendingWrite(
   api: APIManager,
   context: DatabaseLookupContext,
   entry: PendingWrite,
-): Promise<SendOutcome> {
+): Promise<SendResult> {
   if (entry.action === 'delete') {
     try {
       await sendDeletion(api, entry);
-      return 'sent';
+      return done('sent');
     } catch (failure) {
-      if (isNotFound(failure)) return 'gone';
+      if (isNotFound(failure)) return done('gone');
       throw failure;
     }
   }
   const row = await entityProviderOf(TYPES[entry.kind], context).getOne(entry.localId);
   // Gone from the phone, or never synced (its post carries all of it): nothing to send.
-  if (row === null || row.id === null) return 'gone';
+  if (row === null || row.id === null) return done('gone');
   const id = Number(row.id);
   try {
-    return await sendUpdate(api, context, entry, row);
+    if (entry.kind === 'template') return await sendTemplate(api, context, row as Template);
+    return done(await sendUpdate(api, context, entry, row));
   } catch (failure) {
-    if (isNotFound(failure) && !refusesNestedExercise(failure) && (await isGoneOnService(api, entry.kind, id)))
-      return 'gone';
+    // A template's refusal may name a nested row, not the template.
+    const nested = entry.kind === 'template' && refusesNestedRow(failure);
+    if (isNotFound(failure) && !nested && (await isGoneOnService(api, entry.kind, id))) return done('gone');
     throw failure;
   }
 }
@@ -129,7 +143,7 @@ async function sendUpdate(
       return 'sent';
     }
     case 'template':
-      return sendTemplate(api, context, row as Template, body);
+      throw new Error('A template is sent with its rows');
     case 'template exercise':
       if ((row as TemplateExercise).templateId === null) return 'waits';
       await api.client.put(endpoint, [body]);
@@ -155,18 +169,14 @@ function waitsForParent(parentId: number | null, parentLocalId: number | null): 
  * one left out goes there too. A template with a nested row the service has not got waits for
  * the steps that post it, or the PATCH would make a second copy of that row.
  */
-async function sendTemplate(
-  api: APIManager,
-  context: DatabaseLookupContext,
-  template: Template,
-  body: JsonMap,
-): Promise<SendOutcome> {
+async function sendTemplate(api: APIManager, context: DatabaseLookupContext, template: Template): Promise<SendResult> {
+  const body = await rowBody(entityProviderOf(Template, context), template);
   const exerciseRows = entityProviderOf(TemplateExercise, context);
   const setRows = entityProviderOf(TemplateExerciseSet, context);
   const exercises = await exerciseRows.findAll({ where: 'TemplateId = ?', whereArgs: [template.id] });
   const exerciseIds = exercises.map((exercise) => exercise.localId);
   const sets = (await setRows.findAll()).filter((set) => exerciseIds.includes(set.templateExerciseLocalId));
-  if (exercises.some((exercise) => exercise.id === null) || sets.some((set) => set.id === null)) return 'waits';
+  if (exercises.some((exercise) => exercise.id === null) || sets.some((set) => set.id === null)) return done('waits');
   const nested: JsonMap[] = [];
   for (const exercise of exercises.sort((a, b) => (a.order ?? 0) - (b.order ?? 0))) {
     const own = sets
@@ -183,7 +193,9 @@ async function sendTemplate(
   await api.client.patch(ENDPOINTS.template.withAppendedId(String(template.id)), text, {
     timeoutMs: TEMPLATE_PATCH_TIMEOUT_MS,
   });
-  return 'sent';
+  const carried = (kind: ListedRow['kind'], rows: readonly Entity[]): ListedRow[] =>
+    rows.flatMap((row) => (row.localId === null ? [] : [{ kind, localId: row.localId }]));
+  return { outcome: 'sent', carried: [...carried('template exercise', exercises), ...carried('template exercise set', sets)] };
 }
 
 function isLocalColumn(name: string): boolean {

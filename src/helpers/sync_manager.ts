@@ -18,8 +18,14 @@ import type { AppPreferencesState } from '../state/app_preferences_state';
 import { LocalWriteLock } from './local_write_lock';
 import { logger } from './logger';
 import { noteTableChange } from '../database/table_changes';
-import { type PendingKind, PendingServiceWrites, type PendingWrite } from './pending_service_writes';
-import { isNotFound, refusesNestedExercise, type SendOutcome, sendPendingWrite } from './pending_write_sender';
+import { type ListedRow, type PendingKind, PendingServiceWrites, type PendingWrite } from './pending_service_writes';
+import {
+  isGoneOnService,
+  isNotFound,
+  refusesNestedRow,
+  type SendResult,
+  sendPendingWrite,
+} from './pending_write_sender';
 import { downloadTemplateRows } from './template_downloads';
 import { SyncException } from './sync_exception';
 
@@ -480,9 +486,19 @@ export class SyncManager {
    */
   async syncPendingWrites(context: SyncContext): Promise<void> {
     let failedKind: string | null = null;
-    for (const entry of inSendingOrder(await this.pendingWrites.entries())) {
+    const entries = inSendingOrder(await this.pendingWrites.entries());
+    const carried = new Set<PendingWrite>();
+    for (const entry of entries) {
+      if (carried.has(entry)) continue;
       try {
-        await this.sendListed(context, entry);
+        for (const row of await this.sendListed(context, entry, entries)) {
+          const listed = entries.find(
+            (other) => other.action === 'update' && other.kind === row.kind && other.localId === row.localId,
+          );
+          if (listed === undefined) continue;
+          carried.add(listed);
+          await this.pendingWrites.remove(listed);
+        }
       } catch (failure) {
         logger.e(`SyncManager: sending the pending ${entry.kind} ${entry.action} failed: ${String(failure)}`);
         failedKind ??= entry.kind;
@@ -493,18 +509,26 @@ export class SyncManager {
   }
 
   /**
-   * Sends one entry and unlists it once it is done. A template the service refuses for a nested
-   * exercise it no longer has (its message does not say which) keeps its entry: the template
-   * rows are downloaded again, which drops the exercises the service no longer lists and that
-   * have no change waiting, and the template goes once more.
+   * Sends one entry and unlists it once it is done; yields the rows whose listed changes its request
+   * carried besides (a template's exercises and sets). A template the service refuses for a nested
+   * exercise or set it no longer has (its message does not say which) keeps its entry: the listed
+   * changes of nested rows a read shows gone end, the template rows are downloaded again, which
+   * drops the rows the service no longer lists and that have no change waiting, and the template
+   * goes once more.
    */
-  private async sendListed(context: SyncContext, entry: PendingWrite): Promise<void> {
-    let outcome: SendOutcome;
+  private async sendListed(
+    context: SyncContext,
+    entry: PendingWrite,
+    entries: readonly PendingWrite[],
+  ): Promise<readonly ListedRow[]> {
+    let result: SendResult;
+    const ended: ListedRow[] = [];
     try {
-      outcome = await sendPendingWrite(this.api, context, entry);
+      result = await sendPendingWrite(this.api, context, entry);
     } catch (failure) {
-      if (entry.kind !== 'template' || entry.action !== 'update' || !refusesNestedExercise(failure)) throw failure;
-      logger.w(`SyncManager: the service refused a nested exercise of template ${entry.localId}; downloading its rows again`);
+      if (entry.kind !== 'template' || entry.action !== 'update' || !refusesNestedRow(failure)) throw failure;
+      logger.w(`SyncManager: the service refused a nested row of template ${entry.localId}; downloading its rows again`);
+      ended.push(...(await this.endChangesOfGoneRows(context, entry.localId, entries)));
       await downloadTemplateRows(
         {
           exercises: entityProviderOf(TemplateExercise, context),
@@ -513,9 +537,45 @@ export class SyncManager {
         { exercises: () => this.api.getTemplateExcercises(), sets: () => this.api.getTemplateExerciseSets() },
         this.pendingWrites,
       );
-      outcome = await sendPendingWrite(this.api, context, entry);
+      result = await sendPendingWrite(this.api, context, entry);
     }
-    if (outcome !== 'waits') await this.pendingWrites.remove(entry);
+    if (result.outcome === 'waits') return ended;
+    await this.pendingWrites.remove(entry);
+    return [...ended, ...result.carried];
+  }
+
+  /**
+   * Ends the listed changes of the template's exercises and sets that a read shows the service no
+   * longer has, so the download that follows lets those rows go; yields their rows.
+   */
+  private async endChangesOfGoneRows(
+    context: SyncContext,
+    templateLocalId: number,
+    entries: readonly PendingWrite[],
+  ): Promise<ListedRow[]> {
+    const template = await entityProviderOf(Template, context).getOne(templateLocalId);
+    if (template === null || template.id === null) return [];
+    const exercises = await entityProviderOf(TemplateExercise, context).findAll({
+      where: 'TemplateId = ?',
+      whereArgs: [template.id],
+    });
+    const exerciseIds = new Set(exercises.map((exercise) => exercise.localId));
+    const sets = (await entityProviderOf(TemplateExerciseSet, context).findAll()).filter((set) =>
+      exerciseIds.has(set.templateExerciseLocalId),
+    );
+    const nested = new Map<PendingKind, readonly Entity[]>([
+      ['template exercise', exercises],
+      ['template exercise set', sets],
+    ]);
+    const ended: ListedRow[] = [];
+    for (const entry of entries) {
+      if (entry.action !== 'update') continue;
+      const row = nested.get(entry.kind)?.find((candidate) => candidate.localId === entry.localId);
+      if (row?.id == null || !(await isGoneOnService(this.api, entry.kind, Number(row.id)))) continue;
+      await this.pendingWrites.remove(entry);
+      ended.push(entry);
+    }
+    return ended;
   }
 
   /** Clears the activity's server id on its row and on all its sets, by explicit updates. */

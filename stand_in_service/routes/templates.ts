@@ -95,7 +95,8 @@ export const templateRoutes: Route[] = [
       const store = templateStore(context.state);
       const id = Number(context.params['id']);
       const template = store.templates.find((t) => t['Id'] === id && t['UserId'] === member['Id']);
-      if (!template) throw new ServiceError(404, 'The template was not found.');
+      // A deleted template is gone for the member, as its absence from the list says.
+      if (!template || template['DeletedAt']) throw new ServiceError(404, 'The template was not found.');
       atomically(store, () => {
         Object.assign(template, fieldsOf(body, SERVICE_KEYS));
         if (!Array.isArray(body['TemplateExercises'])) return;

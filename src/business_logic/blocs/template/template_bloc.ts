@@ -9,7 +9,7 @@ import type { EntityProvider } from '../../../database/entity_provider';
 import { EntityIdType } from '../../../database/entity_provider';
 import { downloadRows } from '../../../helpers/download_store';
 import { logger } from '../../../helpers/logger';
-import { PendingServiceWrites } from '../../../helpers/pending_service_writes';
+import { type ListedRow, PendingServiceWrites } from '../../../helpers/pending_service_writes';
 import { TemplateExerciseHelpers } from '../../../helpers/template_exercise_helpers';
 import { type Clock, Duration, systemClock } from '../../../platform/date_time';
 import { TemplateExerciseBloc } from './template_exercise_bloc';
@@ -241,10 +241,11 @@ export class TemplateBloc {
       logger.i('Template updated locally only (not synced yet), will sync when online');
       return template;
     }
-    // Listed until the service takes it: the sync sends the template as stored, with its rows.
+    // Listed until the service takes it, with every stored exercise and set the PATCH carries, so
+    // no download undoes them first; the sync sends the template as stored, with its rows.
     let copy: Template;
     try {
-      copy = await pendingWrites.sendListedUpdate('template', template.localId, () =>
+      copy = await pendingWrites.sendListedUpdates(TemplateBloc.rowsOfPatch(template), () =>
         repository.patchTemplate(template),
       );
     } catch (failure) {
@@ -261,6 +262,20 @@ export class TemplateBloc {
       await pendingWrites.remove({ action: 'delete', kind: 'template exercise set', id });
     await TemplateBloc.replaceWithServiceCopy(storage, template, copy);
     return copy;
+  }
+
+  /** The template and those of its exercises and sets the service has, as their changes are listed. */
+  private static rowsOfPatch(template: Template): ListedRow[] {
+    const rows: ListedRow[] = [];
+    const add = (kind: ListedRow['kind'], row: { id: number | null; localId: number | null }) => {
+      if (row.id !== null && row.localId !== null) rows.push({ kind, localId: row.localId });
+    };
+    add('template', template);
+    for (const exercise of template.templateExercises) {
+      add('template exercise', exercise);
+      for (const set of exercise.templateExerciseSets) add('template exercise set', set);
+    }
+    return rows;
   }
 
   /**
