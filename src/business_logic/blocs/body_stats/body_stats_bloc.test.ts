@@ -367,3 +367,42 @@ describe('BodyStatsBloc with a load answered after a change', () => {
     await bloc.close();
   });
 });
+
+describe('BodyStatsBloc with a load started while a deletion is on its way', () => {
+  /** Sends each deletion only when the test lets it through. */
+  class GatedDeletes extends BodyStatsRepository {
+    waiting = 0;
+    private release: () => void = () => undefined;
+    private readonly gate = new Promise<void>((resolve) => (this.release = resolve));
+
+    override async deleteWeighIn(id: number): Promise<void> {
+      this.waiting++;
+      await this.gate;
+      return super.deleteWeighIn(id);
+    }
+
+    letThrough(): void {
+      this.release();
+    }
+  }
+
+  it.each([
+    { name: 'GetBodyStats', load: () => new GetBodyStats() },
+    { name: 'FetchBodyStats', load: () => new FetchBodyStats() },
+  ])('$name started before the service carried out a weigh-in\'s deletion does not store it back', async ({ load }) => {
+    await weights().insert(new BodyWeight({ id: 7013, weight: 64.5, createdAt: DateTime.now() }));
+    const repository = new GatedDeletes(t.manager);
+    const bloc = new BodyStatsBloc(repository, stats(), weights());
+    bloc.add(new DeleteBodyStat(new BodyWeight({ id: 7013 })));
+    await vi.waitFor(() => expect(repository.waiting).toBe(1));
+    const loaded = await recordStates(makeBloc(), [load()]);
+    const stored7013 = async () => ids(await weights().findAll()).includes(7013);
+    expect(await stored7013()).toBe(false);
+    expect(shown(loaded.at(-1))).not.toContain(7013);
+    repository.letThrough();
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(BodyStatsDeleted));
+    await recordStates(makeBloc(), [new GetBodyStats()]);
+    expect(await stored7013()).toBe(false);
+    await bloc.close();
+  });
+});

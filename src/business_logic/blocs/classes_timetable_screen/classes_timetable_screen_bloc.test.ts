@@ -1,6 +1,7 @@
 // The classes container replayed against the stand-in over real SQLite, and its pairing, day and
 // calendar rules as tables.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { until } from '../../../api/testing/stand_in_harness';
 import { BookingsRepository } from '../../../api/data/repositories/bookings_repository';
 import { ClassesRepository } from '../../../api/data/repositories/classes_repository';
 import { Booking } from '../../../api/models/booking';
@@ -110,6 +111,47 @@ describe('ClassesTimetableScreenBloc over the stand-in', () => {
     expect((states[1] as ClassesTimetableScreenErrored).message).toContain('Failed to delete booking');
     expect(await bookings().findAll()).toHaveLength(1);
     expect(kinds(await recordStates(bloc, [new ResetClassesTimetableScreen()]))).toEqual([ClassesTimetableScreenInitial]);
+    await bloc.close();
+  });
+});
+
+describe('ClassesTimetableScreenBloc and a cancel beside a load', () => {
+  const stored880001 = async () => (await bookings().findAll()).some((booking) => booking.id === '880001');
+  const lastIds = (bloc: ClassesTimetableScreenBloc) => bookingIds(bloc.state);
+
+  it.each([
+    { name: 'the booked classes', load: () => new GetClassesTimetableListScreen(true) },
+    { name: "its class's day", load: (day: DateTime) => new GetClassesTimetableMapScreen(day, false) },
+  ])('a booking cancelled while the answer of $name is held does not come back, then or at the next load', async ({ load }) => {
+    const bloc = make();
+    await recordStates(bloc, [new GetClassesTimetableListScreen(true)]);
+    const booking = (await bookings().findAll()).find((row) => row.id === '880001')!;
+    const day = (await classes().findAll()).find((row) => row.id === booking.classId)!.startsAt!;
+    const state = t.harness.service.state;
+    state.faults.push({ method: 'GET', path: '/api/v2/Bookings', holdAnswer: true });
+    bloc.add(load(day));
+    await until(() => state.heldAnswerCount === 1, 'the bookings answer to be held');
+    bloc.add(new CancelClassList(new ClassInfo({ booking })));
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(ClassesTimetableScreenCanceled));
+    state.releaseHeldAnswers();
+    await bloc.whenIdle();
+    expect(bloc.state).toBeInstanceOf(ClassesTimetableScreenLoaded);
+    expect(lastIds(bloc)).not.toContain('880001');
+    expect(await stored880001()).toBe(false);
+    await recordStates(bloc, [new GetClassesTimetableListScreen(true)]);
+    expect(await stored880001()).toBe(false);
+    expect(lastIds(bloc)).toEqual(['880002', '880003']);
+    await bloc.close();
+  });
+
+  it('a booking cancelled at the front desk leaves the phone at the next load of the booked classes', async () => {
+    const bloc = make();
+    await recordStates(bloc, [new GetClassesTimetableListScreen(true)]);
+    expect(await stored880001()).toBe(true);
+    await t.manager.cancelBooking('880001');
+    await recordStates(bloc, [new GetClassesTimetableListScreen(true)]);
+    expect(await stored880001()).toBe(false);
+    expect(lastIds(bloc)).toEqual(['880002', '880003']);
     await bloc.close();
   });
 });
