@@ -60,7 +60,7 @@ async function lastState<E, S>(bloc: EventBloc<E, S>, event: E): Promise<S> {
   return bloc.state;
 }
 
-function activityScreen(t: WorkoutScreenTestContext): ActivityScreenBloc {
+export function activityScreen(t: WorkoutScreenTestContext): ActivityScreenBloc {
   return new ActivityScreenBloc({
     workouts: t.rows(Workout),
     workoutRepository: new WorkoutRepository(t.api),
@@ -75,13 +75,13 @@ function activityScreen(t: WorkoutScreenTestContext): ActivityScreenBloc {
   });
 }
 
-async function activityTab(t: WorkoutScreenTestContext): Promise<ActivityScreenLoaded> {
+export async function activityTab(t: WorkoutScreenTestContext): Promise<ActivityScreenLoaded> {
   const state = await lastState(activityScreen(t), new GetActivityScreenData(true));
   if (!(state instanceof ActivityScreenLoaded)) throw new Error('The activity tab did not load');
   return state;
 }
 
-async function history(t: WorkoutScreenTestContext): Promise<WorkoutHistoryLoaded> {
+export async function history(t: WorkoutScreenTestContext): Promise<WorkoutHistoryLoaded> {
   const bloc = new WorkoutHistoryBloc(
     t.rows(WorkoutActivity),
     new ActivityRepository(t.api),
@@ -100,7 +100,7 @@ async function history(t: WorkoutScreenTestContext): Promise<WorkoutHistoryLoade
 }
 
 /** The live workout of the row's workout, resumed with a refresh from the service. */
-async function liveWorkout(t: WorkoutScreenTestContext, row: Seeded): Promise<WorkoutScreenLoaded> {
+export async function liveWorkout(t: WorkoutScreenTestContext, row: Seeded): Promise<WorkoutScreenLoaded> {
   const state = await lastState(
     t.blocOver(t.api),
     new LoadWorkout({ userId: MEMBER, workoutId: row.parent.id, workoutLocalId: row.parent.localId, refreshFromServer: true }),
@@ -116,7 +116,7 @@ async function refreshed<T extends Entity>(t: WorkoutScreenTestContext, bloc: Li
   return localIds(bloc.cachedData ?? []);
 }
 
-async function olderWorkoutScreen(t: WorkoutScreenTestContext): Promise<(number | null)[]> {
+export async function olderWorkoutScreen(t: WorkoutScreenTestContext): Promise<(number | null)[]> {
   const bloc = new OlderWorkoutScreenBloc(t.api, t.pendingWrites);
   const context = { ...t.context, appPreferencesState: t.context.appPreferences };
   // The screen builds its entries from the library's exercises.
@@ -126,8 +126,8 @@ async function olderWorkoutScreen(t: WorkoutScreenTestContext): Promise<(number 
   return localIds(bloc.getBloc(OlderActivitySetBloc)?.cachedData ?? []);
 }
 
-async function templateScreen(t: WorkoutScreenTestContext): Promise<TemplateScreenLoaded> {
-  const bloc = new TemplateScreenBloc(
+export function templateScreenBloc(t: WorkoutScreenTestContext): TemplateScreenBloc {
+  return new TemplateScreenBloc(
     {
       providers: templateProvidersOf(t.context),
       repositories: templateRepositories(t),
@@ -136,6 +136,12 @@ async function templateScreen(t: WorkoutScreenTestContext): Promise<TemplateScre
     },
     { pendingWrites: t.pendingWrites },
   );
+}
+
+export async function templateScreen(
+  t: WorkoutScreenTestContext,
+  bloc: TemplateScreenBloc = templateScreenBloc(t),
+): Promise<TemplateScreenLoaded> {
   const state = await lastState(bloc, new GetTemplateScreen(false));
   if (!(state instanceof TemplateScreenLoaded)) throw new Error('The templates did not load');
   return state;

@@ -299,10 +299,10 @@ const scheduleKind: RowKind = {
   },
   async change(t, row) {
     const stored = await must(t, Schedule, row.id);
-    stored.monday = true;
+    stored.tuesday = true;
     await SchedulesBloc.putSchedule(new ScheduleRepository(t.api), t.rows(Schedule), stored, t.pendingWrites);
   },
-  changed: (row) => (row as Schedule).monday === true,
+  changed: (row) => (row as Schedule).tuesday === true,
   onService: async (t, row) => (await t.api.getSchedules()).find((schedule) => schedule.id === row.id) ?? null,
   async remove(t, row) {
     await SchedulesBloc.deleteSchedule(new ScheduleRepository(t.api), t.rows(Schedule), await must(t, Schedule, row.id), t.pendingWrites);

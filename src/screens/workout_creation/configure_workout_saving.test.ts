@@ -317,6 +317,25 @@ describe('saveTemplate of a template the service has', () => {
     expect((await t.rows(Template).findAll())[0].name).toBe('Push Day B');
   });
 
+  it('sends with the sync a rename and an edited planned set whose requests the service refused', async () => {
+    const planned = [chestPresses(1)];
+    const template = await t.serverTemplate('Push Day', planned);
+    for (const method of ['PATCH', 'PUT']) t.harness.service.state.faults.push({ method, path: '/api/*', status: 503, times: 10 });
+    const viewModel = ConfigureWorkoutViewModel.fromTemplateDisplayModel(olderModelOf(template, planned), clock);
+    viewModel.workoutName = 'Push Day B';
+    const [firstSet] = planned[0].sets;
+    firstSet.reps = 3;
+    await t.saveAndSettle(viewModel);
+    expect(await t.pendingWrites.count()).toBeGreaterThan(0);
+
+    t.harness.service.state.faults = [];
+    await t.syncWithPending();
+    const onService = (await t.api.getTemplates()).find((row) => row.id === template.id)!;
+    expect(onService.name).toBe('Push Day B');
+    expect(onService.templateExercises[0]?.templateExerciseSets.map((set) => set.reps)).toContain(3);
+    expect(await t.pendingWrites.count()).toBe(0);
+  });
+
   it('removed exercises stay gone after the service refused their PUT, and reach it with the sync', async () => {
     const planned = [chestPresses(1), chestPresses(2)];
     const template = await t.serverTemplate('Push Day', planned);

@@ -11,7 +11,7 @@ import { type DatabaseLookupContext, entityProviderOf } from '../../database/dat
 import type { EntityProvider } from '../../database/entity_provider';
 import { BearerCredentialsManager } from '../../helpers/credentials_manager';
 import { logger } from '../../helpers/logger';
-import type { PendingServiceWrites } from '../../helpers/pending_service_writes';
+import type { ListedRow, PendingServiceWrites } from '../../helpers/pending_service_writes';
 import { ScheduleManager } from '../../helpers/schedule_manager';
 import { tryParseInt } from '../../platform/numbers';
 import { DateTime, Duration, type Clock } from '../../platform/date_time';
@@ -118,7 +118,8 @@ async function patchKeepingExercises(
   const own = template.templateExercises;
   try {
     template.templateExercises = await exercisesOnService(context, template.id);
-    await context.api.patchTemplate(template);
+    // Listed until the service takes it, so a refused patch is sent by the sync.
+    await context.pendingWrites.sendListedUpdate('template', template.localId, () => context.api.patchTemplate(template));
     template.templateExercises = own;
     await templates.upsert(template);
   } catch (error) {
@@ -313,16 +314,17 @@ export async function updateTemplateExerciseWith(
   sets: EntityProvider<TemplateExerciseSet>,
 ): Promise<void> {
   await storeWithSets(info, exercises, sets);
-  const put = context.api
-    .putTemplateExercise(info.templateExercise, { entityProvider: exercises })
-    .then((copy) => {
-      if (copy.id === null) return;
-      unawaited(
-        viewModel,
-        upsertTemplateExerciseSetsWith(context, copy.id, info.sets, sets),
-        'Failed to put template exercise sets: ',
-      );
-    });
+  // The exercise and the sets the service has are listed until it takes them, so the sync sends
+  // what a refused request did not.
+  const listed: ListedRow[] = [info.templateExercise, ...info.sets].flatMap((row) =>
+    row.id === null || row.localId === null
+      ? []
+      : [{ kind: row instanceof TemplateExercise ? 'template exercise' : 'template exercise set', localId: row.localId }],
+  );
+  const put = context.pendingWrites.sendListedUpdates(listed, async () => {
+    const copy = await context.api.putTemplateExercise(info.templateExercise, { entityProvider: exercises });
+    if (copy.id !== null) await upsertTemplateExerciseSetsWith(context, copy.id, info.sets, sets);
+  });
   unawaited(viewModel, put, 'Failed to put template exercise: ');
 }
 

@@ -45,10 +45,13 @@ export async function downloadActivities(
       const unclaimed = await tables.activities.findAll();
       const workouts = await tables.workouts.rowIdsByServerId();
       for (const activity of downloaded) {
+        // Its stored workout's local id first: an activity stored before its answer came back
+        // knows its workout by that id alone.
+        const workoutLocalId = activity.workoutId === null ? undefined : workouts.get(activity.workoutId);
+        if (workoutLocalId !== undefined) activity.workoutLocalId = workoutLocalId;
         const match = unclaimed.find((row) => same(row, activity));
         if (match !== undefined) unclaimed.splice(unclaimed.indexOf(match), 1);
         activity.localId = match?.localId ?? null;
-        const workoutLocalId = activity.workoutId === null ? undefined : workouts.get(activity.workoutId);
         activity.workoutLocalId = workoutLocalId ?? match?.workoutLocalId ?? null;
       }
       return downloaded;
@@ -95,13 +98,18 @@ export async function linkToStoredSets(
   const unclaimed = await tables.sets.findAll();
   const workouts = await tables.workouts.rowIdsByServerId();
   const activities = await tables.activities.rowIdsByServerId();
+  const unsentActivities = new Set(
+    (await tables.activities.findAll({ where: 'Id IS NULL' })).map((activity) => activity.localId),
+  );
   return downloaded.map((set) => {
     const workoutLocalId = set.workoutId === null ? undefined : workouts.get(set.workoutId);
     if (workoutLocalId === undefined) return set;
     set.workoutLocalId = workoutLocalId;
-    if (set.activityLocalId === null && set.activityId !== null)
-      set.activityLocalId = activities.get(set.activityId) ?? null;
-    const match = findCorrespondingSet(unclaimed, set);
+    const knownActivity = set.activityId === null ? undefined : activities.get(set.activityId);
+    if (set.activityLocalId === null && knownActivity !== undefined) set.activityLocalId = knownActivity;
+    const match =
+      findCorrespondingSet(unclaimed, set) ??
+      (knownActivity === undefined ? findSetOfUnsentActivity(unclaimed, set, unsentActivities) : null);
     if (match === null) return set;
     unclaimed.splice(unclaimed.indexOf(match), 1);
     set.localId = match.localId;
@@ -109,6 +117,29 @@ export async function linkToStoredSets(
     set.templateExerciseLocalId = match.templateExerciseLocalId;
     return set;
   });
+}
+
+/**
+ * For a set whose activity the phone does not know by its server id: the stored set of the same
+ * workout, exercise and set number that the service has not confirmed, of an activity the service
+ * has not confirmed either (its answer was lost, and no activity download has linked it yet).
+ */
+function findSetOfUnsentActivity(
+  stored: readonly ActivitySet[],
+  downloaded: ActivitySet,
+  unsentActivities: ReadonlySet<number | null>,
+): ActivitySet | null {
+  return (
+    stored.find(
+      (set) =>
+        set.id === null &&
+        set.activityId === null &&
+        unsentActivities.has(set.activityLocalId) &&
+        set.workoutLocalId === downloaded.workoutLocalId &&
+        set.exerciseId === downloaded.exerciseId &&
+        set.setNumber === downloaded.setNumber,
+    ) ?? null
+  );
 }
 
 /**
