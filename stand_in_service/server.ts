@@ -241,7 +241,13 @@ export async function startStandInService(options: StandInOptions = {}): Promise
     }
     const params = matchPath(route.path, routePath)!;
     const answer = await route.handle(context(method as Method, version as ApiVersion, params, url, request, body));
-    if (fault?.holdAnswer === true) await state.holdAnswer();
+    if (fault?.holdAnswer === true) {
+      // Copied before it waits: a route may answer with its live rows, which later requests change.
+      const built = structuredClone(answer);
+      await state.holdAnswer();
+      send(response, built);
+      return;
+    }
     if (fault?.dropAnswer === true) {
       request.socket.destroy();
       return;

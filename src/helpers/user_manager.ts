@@ -20,6 +20,7 @@ import { AccountDeletionHandler } from './account_deletion_handler';
 // `AppLifecycle.fetchUserDataToState`, and the lifecycle clears a session through
 // `clearUserStateData`. Neither call runs while the modules load.
 import { type AppLifecycleContext, AppLifecycle } from './app_lifecycle';
+import { downloadRows, whileUnderWay } from './download_store';
 import {
   BasicCredentialsManager,
   type BearerCredentials,
@@ -263,8 +264,10 @@ export class UserManager {
     try {
       const userId = credentials.jwt?.userId ?? null;
       if (userId === null) throw new TypeError('The access token names no member');
-      const member = await APIManager.sharedInstance.getMemberProfile(userId);
-      await entityProviderOf(Member, context).upsert(member);
+      // Stored by the download rule: an answer that predates a change of the member never undoes it.
+      await downloadRows(entityProviderOf(Member, context), {}, async () => [
+        await APIManager.sharedInstance.getMemberProfile(userId),
+      ]);
     } catch (failure) {
       if (failure instanceof APIUnauthorizedError) {
         if (!context.isMounted()) return;
@@ -299,7 +302,9 @@ export class UserManager {
     try {
       const userId = credentials.jwt?.userId ?? null;
       if (userId === null) throw new TypeError('The access token names no member');
-      const updated = await APIManager.sharedInstance.patchMemberNoEmail(userId, member);
+      const updated = await whileUnderWay(entityProviderOf(Member, context), member, () =>
+        APIManager.sharedInstance.patchMemberNoEmail(userId, member),
+      );
       if (updated === null) return null;
       await entityProviderOf(Member, context).upsert(updated);
       return updated;

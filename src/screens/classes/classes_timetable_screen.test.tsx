@@ -74,7 +74,10 @@ async function openDay(urlOpener: UrlOpener = opener(true).urlOpener) {
 }
 
 const rowOf = (name: string) => screen.getByText(name).closest<HTMLElement>('[data-testid="classes-list-row"]')!;
-const storedBookings = async () => (await entityProviderOf(Booking, t.context).findAll()).map((b) => b.classId);
+const storedBookings = async () => (await entityProviderOf(Booking, t.context).findAll()).map((b) => b.classId).sort();
+/** The member's bookings as the service lists them: the day's load stores them by the download rule. */
+const serviceBookings = async (...more: string[]) =>
+  [...(await APIManager.sharedInstance.getBookings()).map((b) => b.classId), ...more].sort();
 
 describe('ClassesTimetableScreen', () => {
   it('books Lunchtime Pilates, stores it, shows "Booked", and cancels it again', async () => {
@@ -89,7 +92,8 @@ describe('ClassesTimetableScreen', () => {
     fireEvent.click(within(pilates).getByTestId('class-book'));
     await waitFor(() => expect(within(rowOf('Lunchtime Pilates')).queryByTestId('class-booked')).not.toBeNull());
     expect(t.harness.requests('POST', '/api/v2/Bookings').map((r) => r.body)).toEqual([{ ClassId: classId, UserId: 1001 }]);
-    expect(await storedBookings()).toEqual([classId]);
+    expect(await storedBookings()).toEqual(await serviceBookings());
+    expect(await storedBookings()).toContain(classId);
     // The day is loaded again, so the places taken count the new booking.
     await waitFor(() => expect(t.harness.requests('GET', '/api/v2/Classes').length).toBeGreaterThan(gets));
     expect(screen.getByTestId('classes-date-header').textContent).toContain(String(day.day).padStart(2, '0'));
@@ -97,7 +101,8 @@ describe('ClassesTimetableScreen', () => {
     fireEvent.click(within(rowOf('Lunchtime Pilates')).getByTestId('class-booked'));
     await waitFor(() => expect(t.harness.requests('DELETE').map((r) => r.path)).toHaveLength(1));
     await waitFor(() => expect(within(rowOf('Lunchtime Pilates')).queryByTestId('class-book')).not.toBeNull());
-    expect(await storedBookings()).toEqual([]);
+    expect(await storedBookings()).toEqual(await serviceBookings());
+    expect(await storedBookings()).not.toContain(classId);
   });
 
   it.each([
@@ -114,7 +119,8 @@ describe('ClassesTimetableScreen', () => {
     fireEvent.click(screen.getByText('Call gym'));
     await waitFor(() => expect(launched).toEqual([`tel:${encodeURIComponent(TELEPHONE)}`]));
     await waitFor(() => expect(within(rowOf(className)).getByTestId('class-book').closest('button')!.dataset.loading).toBe('false'));
-    expect(await storedBookings()).toEqual([]);
+    expect(await storedBookings()).toEqual(await serviceBookings());
+    expect(await storedBookings()).not.toContain(rowOf(className).dataset.classId);
   });
 
   it('a phone that cannot call gets one "Back" and the number in the text', async () => {
@@ -135,7 +141,8 @@ describe('ClassesTimetableScreen', () => {
     fireEvent.click(within(rowOf('Lunchtime Pilates')).getByTestId('class-book'));
     await screen.findByText('Failed');
     expect(within(rowOf('Lunchtime Pilates')).queryByTestId('class-booked')).toBeNull();
-    expect(await storedBookings()).toEqual([]);
+    expect(await storedBookings()).toEqual(await serviceBookings());
+    expect(await storedBookings()).not.toContain(rowOf('Lunchtime Pilates').dataset.classId);
   });
 });
 

@@ -3,6 +3,7 @@
 import { APIManager } from '../../api/api_manager';
 import { Member } from '../../api/models/member';
 import { useEntityProvider } from '../../database/database_provider';
+import { whileUnderWay } from '../../helpers/download_store';
 import { logger } from '../../helpers/logger';
 import { useNotifier } from '../../platform/change_notifier_react';
 import { DateTime } from '../../platform/date_time';
@@ -22,7 +23,11 @@ export function useRecordInductionDate(screenName: string): RecordInductionDate 
     try {
       if (member.id === null) throw new Error('The member has no id');
       // A record of nothing but the date, so the service changes nothing else of the member.
-      const saved = await APIManager.sharedInstance.patchMemberProfile(member.id, new Member({ [field]: DateTime.now() }));
+      const id = member.id;
+      // Under way until answered, so a download of the member meanwhile does not store its older copy.
+      const saved = await whileUnderWay(members, member, () =>
+        APIManager.sharedInstance.patchMemberProfile(id, new Member({ [field]: DateTime.now() })),
+      );
       if (saved === null) throw new Error('The service returned no member');
       userState.currentUser = saved;
       await members.upsert(saved);

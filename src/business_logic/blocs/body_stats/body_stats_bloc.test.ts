@@ -291,8 +291,6 @@ describe('BodyStatsBloc with a load answered after a change', () => {
   const weighIn = () => new BodyWeight({ id: 7013, weight: 64.5, createdAt: DateTime.now() });
   const reading = () => new BodyStat({ id: 8006, weight: 64.7, createdAt: DateTime.now(), modelNumber: 'MC-780' });
   const lastShown = (bloc: BodyStatsBloc) => shown(bloc.state);
-  // The background store of FetchBodyStats is not awaited: rows it writes beside the phantom show it ran.
-  const stored = async () => (await weights().findAll()).some((row) => row.id === 7012) && (await stats().findAll()).some((row) => row.id === 8005);
 
   it.each([
     { name: 'GetBodyStats, a weigh-in', load: () => new GetBodyStats(), record: weighIn },
@@ -314,11 +312,14 @@ describe('BodyStatsBloc with a load answered after a change', () => {
     expect(ids(await provider.findAll())).not.toContain(measurement.id);
     repository.letThrough();
     await bloc.whenIdle();
-    await vi.waitFor(async () => expect(await stored()).toBe(true));
     expect(ids(await provider.findAll())).not.toContain(measurement.id);
     expect(lastShown(bloc)).not.toContain(measurement.id);
     await recordStates(bloc, [new GetBodyStats()]);
     expect(lastShown(bloc)).not.toContain(measurement.id);
+    expect(ids(await provider.findAll())).not.toContain(measurement.id);
+    // The next load stores the rest of the service's list.
+    expect(await weights().findAll()).toHaveLength(measurement instanceof BodyWeight ? 12 : 13);
+    expect(await stats().findAll()).toHaveLength(measurement instanceof BodyStat ? 5 : 6);
     await bloc.close();
   });
 
@@ -363,6 +364,45 @@ describe('BodyStatsBloc with a load answered after a change', () => {
     repository.letThrough();
     await bloc.whenIdle();
     expect(ids(await weights().findAll())).toContain(created);
+    await bloc.close();
+  });
+});
+
+describe('BodyStatsBloc with a load started while a deletion is on its way', () => {
+  /** Sends each deletion only when the test lets it through. */
+  class GatedDeletes extends BodyStatsRepository {
+    waiting = 0;
+    private release: () => void = () => undefined;
+    private readonly gate = new Promise<void>((resolve) => (this.release = resolve));
+
+    override async deleteWeighIn(id: number): Promise<void> {
+      this.waiting++;
+      await this.gate;
+      return super.deleteWeighIn(id);
+    }
+
+    letThrough(): void {
+      this.release();
+    }
+  }
+
+  it.each([
+    { name: 'GetBodyStats', load: () => new GetBodyStats() },
+    { name: 'FetchBodyStats', load: () => new FetchBodyStats() },
+  ])('$name started before the service carried out a weigh-in\'s deletion does not store it back', async ({ load }) => {
+    await weights().insert(new BodyWeight({ id: 7013, weight: 64.5, createdAt: DateTime.now() }));
+    const repository = new GatedDeletes(t.manager);
+    const bloc = new BodyStatsBloc(repository, stats(), weights());
+    bloc.add(new DeleteBodyStat(new BodyWeight({ id: 7013 })));
+    await vi.waitFor(() => expect(repository.waiting).toBe(1));
+    const loaded = await recordStates(makeBloc(), [load()]);
+    const stored7013 = async () => ids(await weights().findAll()).includes(7013);
+    expect(await stored7013()).toBe(false);
+    expect(shown(loaded.at(-1))).not.toContain(7013);
+    repository.letThrough();
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(BodyStatsDeleted));
+    await recordStates(makeBloc(), [new GetBodyStats()]);
+    expect(await stored7013()).toBe(false);
     await bloc.close();
   });
 });

@@ -1,10 +1,14 @@
 // The member's body measurements: scale readings kept by the service and weigh-ins typed in, merged
-// into one list newest first, with a copy of both kept on the phone for offline use.
+// into one list newest first, with a copy of both kept on the phone for offline use. A deletion or
+// a new weigh-in is under way from its request until it is settled on the phone, so no download
+// undoes it meanwhile, and every list shown after a download is the stored one.
 import type { BodyStatsRepository } from '../../../api/data/repositories/body_stats_repository';
 import type { BodyMeasurement } from '../../../api/models/body_measurement';
 import { BodyStat } from '../../../api/models/body_stat';
 import { BodyWeight } from '../../../api/models/body_weight';
 import { EntityIdType, type EntityProvider } from '../../../database/entity_provider';
+import { readCurrentRows } from '../../../helpers/current_rows';
+import { RowDownload, whileUnderWay } from '../../../helpers/download_store';
 import { logger } from '../../../helpers/logger';
 import { DateTime } from '../../../platform/date_time';
 import { EventBloc } from '../../../platform/event_bloc';
@@ -50,21 +54,15 @@ interface FetchedBodyStats {
   readonly allWeights: BodyWeight[];
 }
 
-interface StoredServerIds {
-  readonly stats: readonly (number | string)[];
-  readonly weights: readonly (number | string)[];
-}
-
-interface DeletedIds {
-  readonly stats: Set<number>;
-  readonly weights: Set<number>;
+/** The downloads of both tables, started before their requests go. */
+interface BodyStatsDownloads {
+  readonly stats: RowDownload<BodyStat>;
+  readonly weights: RowDownload<BodyWeight>;
 }
 
 export class BodyStatsBloc extends EventBloc<BodyStatsEvent, BodyStatsState> {
   /** Stands in for a missing date when sorting and when matching duplicates. */
   readonly defaultDate = DateTime.local(1900, 1, 1);
-  /** One list per running load of the deletions made since it started. */
-  private readonly loadDeletions = new Set<DeletedIds>();
 
   constructor(
     readonly bodyStatsRepository: BodyStatsRepository,
@@ -75,38 +73,38 @@ export class BodyStatsBloc extends EventBloc<BodyStatsEvent, BodyStatsState> {
 
     this.on(GetBodyStats, async (_event, emit) => {
       emit(new BodyStatsLoading());
-      const deletions = this.watchDeletions();
       try {
-        emit(new BodyStatsLoaded(await this.storedMeasurements(deletions)));
-        const known = await this.storedServerIds();
-        const fetched = await this.fetchFromService();
-        await this.storeFetched(fetched, known, deletions);
-        emit(new BodyStatsLoaded(await this.storedMeasurements(deletions)));
+        emit(new BodyStatsLoaded(await this.storedMeasurements()));
+        const downloads = await this.startDownloads();
+        await this.storeFetched(downloads, await this.fetchFromService());
+        emit(new BodyStatsLoaded(await this.storedMeasurements()));
       } catch (failure) {
         emit(new BodyStatsErrored(failureText(failure)));
-      } finally {
-        this.loadDeletions.delete(deletions);
       }
     });
 
+    // The stored list after the answer is stored, so a row deleted while it came does not show.
     this.on(FetchBodyStats, async (_event, emit) => {
       emit(new BodyStatsLoading());
-      const deletions = this.watchDeletions();
-      let known: StoredServerIds;
+      let downloads: BodyStatsDownloads;
       let fetched: FetchedBodyStats;
       try {
-        known = await this.storedServerIds();
+        downloads = await this.startDownloads();
         fetched = await this.fetchFromService();
-        emit(new BodyStatsLoaded(this._combineAndSort(...this.withoutDeleted(fetched, deletions))));
       } catch (failure) {
-        this.loadDeletions.delete(deletions);
         emit(new BodyStatsErrored(failureText(failure)));
         return;
       }
-      // The list is shown already; storing it must not hold up the next event.
-      void this.storeFetched(fetched, known, deletions)
-        .catch((failure: unknown) => logger.e(`BodyStatsBloc: storing the fetched measurements failed: ${failureText(failure)}`))
-        .finally(() => this.loadDeletions.delete(deletions));
+      try {
+        await this.storeFetched(downloads, fetched);
+      } catch (failure) {
+        logger.e(`BodyStatsBloc: storing the fetched measurements failed: ${failureText(failure)}`);
+      }
+      try {
+        emit(new BodyStatsLoaded(await this.storedMeasurements()));
+      } catch (failure) {
+        emit(new BodyStatsErrored(failureText(failure)));
+      }
     });
 
     this.on(DeleteBodyStat, async (event, emit) => {
@@ -115,14 +113,16 @@ export class BodyStatsBloc extends EventBloc<BodyStatsEvent, BodyStatsState> {
       try {
         if (measurement instanceof BodyStat) {
           const id = requireServerId(measurement);
-          this.noteDeletion('stats', id);
-          await this.bodyStatsRepository.deleteBodyStat(id);
-          await this.bodyStatProvider.delete(measurement, { idType: EntityIdType.remote });
+          await whileUnderWay(this.bodyStatProvider, measurement, async () => {
+            await this.bodyStatsRepository.deleteBodyStat(id);
+            await this.bodyStatProvider.delete(measurement, { idType: EntityIdType.remote });
+          });
         } else if (measurement instanceof BodyWeight) {
           const id = requireServerId(measurement);
-          this.noteDeletion('weights', id);
-          await this.bodyWeightProvider.delete(measurement, { idType: EntityIdType.remote });
-          await this.bodyStatsRepository.deleteWeighIn(id);
+          await whileUnderWay(this.bodyWeightProvider, measurement, async () => {
+            await this.bodyWeightProvider.delete(measurement, { idType: EntityIdType.remote });
+            await this.bodyStatsRepository.deleteWeighIn(id);
+          });
         } else {
           EventBloc.observer.onError(this, new Error('Measurement is neither BodyStat nor BodyWeight'));
         }
@@ -135,8 +135,11 @@ export class BodyStatsBloc extends EventBloc<BodyStatsEvent, BodyStatsState> {
     this.on(AddBodyStat, async (event, emit) => {
       emit(new BodyStatsLoading());
       try {
-        const saved = await this.bodyStatsRepository.postWeighIn(event.bodyWeight);
-        await this.bodyWeightProvider.insert(saved);
+        const saved = await whileUnderWay(this.bodyWeightProvider, event.bodyWeight, async () => {
+          const posted = await this.bodyStatsRepository.postWeighIn(event.bodyWeight);
+          await this.bodyWeightProvider.insert(posted);
+          return posted;
+        });
         const created = new BodyStatCreated(saved);
         emit(created);
         event.settled(created);
@@ -150,45 +153,33 @@ export class BodyStatsBloc extends EventBloc<BodyStatsEvent, BodyStatsState> {
     this.on(ResetBodyStat, (_event, emit) => emit(new BodyStatsInitial()));
   }
 
-  /** Starts listing the deletions made while a load runs; the load stops it when it has stored its answer. */
-  private watchDeletions(): DeletedIds {
-    const deletions: DeletedIds = { stats: new Set(), weights: new Set() };
-    this.loadDeletions.add(deletions);
-    return deletions;
-  }
-
-  private noteDeletion(kind: keyof DeletedIds, id: number): void {
-    for (const deletions of this.loadDeletions) deletions[kind].add(id);
-  }
-
-  private withoutDeleted(fetched: FetchedBodyStats, deletions: DeletedIds): [BodyStat[], BodyWeight[]] {
-    return [
-      fetched.stats.filter((stat) => stat.id === null || !deletions.stats.has(stat.id)),
-      fetched.weights.filter((weight) => weight.id === null || !deletions.weights.has(weight.id)),
-    ];
-  }
-
-  private async storedServerIds(): Promise<StoredServerIds> {
-    return { stats: await this.bodyStatProvider.serverIds(), weights: await this.bodyWeightProvider.serverIds() };
+  private async startDownloads(): Promise<BodyStatsDownloads> {
+    return {
+      stats: await RowDownload.start(this.bodyStatProvider, { whole: true }),
+      weights: await RowDownload.start(this.bodyWeightProvider, { whole: true }),
+    };
   }
 
   /**
-   * Stores the service's answer and drops the stored rows it no longer lists. Only rows stored before
-   * the fetch can go, so a weigh-in posted meanwhile stays; a row deleted meanwhile is not stored back.
+   * Stores the service's answer by the download rule; both answers are whole lists, so stored rows
+   * they no longer hold go. A weigh-in repeating a reading is not stored, but a stored one the
+   * service still holds is kept (and brought up to date) rather than dropped.
    */
-  private async storeFetched(fetched: FetchedBodyStats, known: StoredServerIds, deletions: DeletedIds): Promise<void> {
-    const [stats, weights] = this.withoutDeleted(fetched, deletions);
-    await this.bodyStatProvider.upsertList(stats);
-    await this.bodyWeightProvider.upsertList(weights);
-    await this.bodyStatProvider.deleteKnownNotInList(known.stats, fetched.stats);
-    // Against every weigh-in the service holds, so one hidden as a repeat of a reading is kept.
-    await this.bodyWeightProvider.deleteKnownNotInList(known.weights, fetched.allWeights);
+  private async storeFetched(downloads: BodyStatsDownloads, fetched: FetchedBodyStats): Promise<void> {
+    await downloads.stats.store(fetched.stats);
+    const stored = new Set(await this.bodyWeightProvider.serverIds());
+    const kept = new Set(fetched.weights);
+    await downloads.weights.store(
+      fetched.allWeights.filter((weight) => kept.has(weight) || (weight.id !== null && stored.has(weight.id))),
+    );
   }
 
-  /** The stored lists; a row deleted while they were read (listed in `deletions`) is left out. */
-  private async storedMeasurements(deletions?: DeletedIds): Promise<BodyMeasurement[]> {
-    const read = { stats: await this.bodyStatProvider.findAll(), weights: await this.bodyWeightProvider.findAll() };
-    const [stats, weights] = deletions ? this.withoutDeleted({ ...read, allWeights: read.weights }, deletions) : [read.stats, read.weights];
+  /** The stored lists, read again when a change of the phone's overtook the read. */
+  private async storedMeasurements(): Promise<BodyMeasurement[]> {
+    const [stats, weights] = await readCurrentRows([this.bodyStatProvider, this.bodyWeightProvider], async () => [
+      await this.bodyStatProvider.findAll(),
+      await this.bodyWeightProvider.findAll(),
+    ] as const);
     return this._combineAndSort(stats, this._removeDuplicateBodyWeight(weights, stats));
   }
 

@@ -12,7 +12,7 @@ export abstract class BodyStatsEvent {
 /** The stored measurements, then the service's. */
 export class GetBodyStats extends BodyStatsEvent {}
 
-/** The service's measurements only. */
+/** The service's measurements, stored, then the stored list (no stored list first). */
 export class FetchBodyStats extends BodyStatsEvent {}
 
 export class DeleteBodyStat extends BodyStatsEvent {

@@ -1,6 +1,7 @@
 // The classes container replayed against the stand-in over real SQLite, and its pairing, day and
 // calendar rules as tables.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { until } from '../../../api/testing/stand_in_harness';
 import { BookingsRepository } from '../../../api/data/repositories/bookings_repository';
 import { ClassesRepository } from '../../../api/data/repositories/classes_repository';
 import { Booking } from '../../../api/models/booking';
@@ -42,7 +43,7 @@ const bookingIds = (state: ClassesTimetableScreenState) =>
   (state as ClassesTimetableScreenLoaded).classes.map((pair) => pair.booking?.id ?? null);
 
 describe('ClassesTimetableScreenBloc over the stand-in', () => {
-  it('the booked classes: stored pairs, then the service pairs, which are stored after', async () => {
+  it('the booked classes: stored pairs, then the service pairs as stored; a booking it no longer lists goes', async () => {
     await bookings().insert(new Booking({ id: '1', classId: 'gone' }));
     const bloc = make();
     const states = await recordStates(bloc, [new GetClassesTimetableListScreen(true)]);
@@ -51,7 +52,7 @@ describe('ClassesTimetableScreenBloc over the stand-in', () => {
     expect((states[1] as ClassesTimetableScreenLoaded).classes.map((p) => [p.booking?.id, p.gymClass])).toEqual([['1', null]]);
     expect(bookingIds(states[2])).toEqual(['880001', '880002', '880003']);
     expect((states[2] as ClassesTimetableScreenLoaded).classes.every((p) => p.gymClass !== null)).toBe(true);
-    expect((await bookings().findAll()).map((b) => b.id).sort()).toEqual(['1', '880001', '880002', '880003']);
+    expect((await bookings().findAll()).map((b) => b.id).sort()).toEqual(['880001', '880002', '880003']);
     expect((await classes().findAll()).length).toBeGreaterThan(0);
     await bloc.close();
   });
@@ -67,7 +68,7 @@ describe('ClassesTimetableScreenBloc over the stand-in', () => {
     await bloc.close();
   });
 
-  it('a day load keeps the day of every class, survives an orphan booking and stores nothing', async () => {
+  it('a day load keeps the day of every class, survives an orphan booking and stores no class', async () => {
     await bookings().insert(new Booking({ id: '1', classId: 'gone' }));
     const bloc = make();
     const today = DateTime.now();
@@ -110,6 +111,47 @@ describe('ClassesTimetableScreenBloc over the stand-in', () => {
     expect((states[1] as ClassesTimetableScreenErrored).message).toContain('Failed to delete booking');
     expect(await bookings().findAll()).toHaveLength(1);
     expect(kinds(await recordStates(bloc, [new ResetClassesTimetableScreen()]))).toEqual([ClassesTimetableScreenInitial]);
+    await bloc.close();
+  });
+});
+
+describe('ClassesTimetableScreenBloc and a cancel beside a load', () => {
+  const stored880001 = async () => (await bookings().findAll()).some((booking) => booking.id === '880001');
+  const lastIds = (bloc: ClassesTimetableScreenBloc) => bookingIds(bloc.state);
+
+  it.each([
+    { name: 'the booked classes', load: () => new GetClassesTimetableListScreen(true) },
+    { name: "its class's day", load: (day: DateTime) => new GetClassesTimetableMapScreen(day, false) },
+  ])('a booking cancelled while the answer of $name is held does not come back, then or at the next load', async ({ load }) => {
+    const bloc = make();
+    await recordStates(bloc, [new GetClassesTimetableListScreen(true)]);
+    const booking = (await bookings().findAll()).find((row) => row.id === '880001')!;
+    const day = (await classes().findAll()).find((row) => row.id === booking.classId)!.startsAt!;
+    const state = t.harness.service.state;
+    state.faults.push({ method: 'GET', path: '/api/v2/Bookings', holdAnswer: true });
+    bloc.add(load(day));
+    await until(() => state.heldAnswerCount === 1, 'the bookings answer to be held');
+    bloc.add(new CancelClassList(new ClassInfo({ booking })));
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(ClassesTimetableScreenCanceled));
+    state.releaseHeldAnswers();
+    await bloc.whenIdle();
+    expect(bloc.state).toBeInstanceOf(ClassesTimetableScreenLoaded);
+    expect(lastIds(bloc)).not.toContain('880001');
+    expect(await stored880001()).toBe(false);
+    await recordStates(bloc, [new GetClassesTimetableListScreen(true)]);
+    expect(await stored880001()).toBe(false);
+    expect(lastIds(bloc)).toEqual(['880002', '880003']);
+    await bloc.close();
+  });
+
+  it('a booking cancelled at the front desk leaves the phone at the next load of the booked classes', async () => {
+    const bloc = make();
+    await recordStates(bloc, [new GetClassesTimetableListScreen(true)]);
+    expect(await stored880001()).toBe(true);
+    await t.manager.cancelBooking('880001');
+    await recordStates(bloc, [new GetClassesTimetableListScreen(true)]);
+    expect(await stored880001()).toBe(false);
+    expect(lastIds(bloc)).toEqual(['880002', '880003']);
     await bloc.close();
   });
 });

@@ -1,11 +1,14 @@
 // The gym's class timetable and the member's bookings: the stored lists first, then the service's,
-// each class paired with the member's booking of it.
+// each class paired with the member's booking of it. The bookings answer is the member's whole
+// list: it is stored by the download rule (a cancel under way keeps its booking out, a booking the
+// service no longer lists leaves the phone) and the stored bookings are what shows after it.
 import type { BookingsRepository } from '../../../api/data/repositories/bookings_repository';
 import type { ClassesRepository } from '../../../api/data/repositories/classes_repository';
 import type { Booking } from '../../../api/models/booking';
 import type { Class } from '../../../api/models/class';
 import { ClassInfo } from '../../../api/models/class_info';
 import { EntityIdType, type EntityProvider } from '../../../database/entity_provider';
+import { RowDownload, whileUnderWay } from '../../../helpers/download_store';
 import { logger } from '../../../helpers/logger';
 import { DateTime } from '../../../platform/date_time';
 import { EventBloc, type Emitter } from '../../../platform/event_bloc';
@@ -43,11 +46,11 @@ export class ClassesTimetableScreenBloc extends EventBloc<ClassesTimetableScreen
         emit(new ClassesTimetableScreenLoading());
         const [storedClasses, storedBookings] = await this.readStored();
         emit(new ClassesTimetableScreenLoaded(ClassesTimetableScreenBloc.pair(true, storedClasses, storedBookings)));
+        const download = await RowDownload.start(this.bookingsProvider, { whole: true });
         const classes = await this.classesRepository.getClasses();
         const bookings = await this.bookingsRepository.getBookings();
-        emit(new ClassesTimetableScreenLoaded(ClassesTimetableScreenBloc.pair(true, classes ?? [], bookings ?? [])));
         if (classes !== null) await this.classesProvider.upsertList(classes);
-        if (bookings !== null) await this.bookingsProvider.upsertList(bookings);
+        emit(new ClassesTimetableScreenLoaded(ClassesTimetableScreenBloc.pair(true, classes ?? [], await this.storedBookings(download, bookings))));
       }),
     );
 
@@ -58,9 +61,11 @@ export class ClassesTimetableScreenBloc extends EventBloc<ClassesTimetableScreen
         const ofDay = (classes: readonly Class[], bookings: readonly Booking[]) =>
           ClassesTimetableScreenBloc.ofDay(ClassesTimetableScreenBloc.pair(event.bookedOnly, classes, bookings), event.day);
         emit(new ClassesTimetableScreenLoaded(ofDay(storedClasses, storedBookings)));
+        const download = await RowDownload.start(this.bookingsProvider, { whole: true });
         const classes = await this.classesRepository.getClasses();
         const bookings = await this.bookingsRepository.getBookings();
-        if (classes !== null && bookings !== null) emit(new ClassesTimetableScreenLoaded(ofDay(classes, bookings)));
+        if (classes !== null && bookings !== null)
+          emit(new ClassesTimetableScreenLoaded(ofDay(classes, await this.storedBookings(download, bookings))));
       }),
     );
 
@@ -68,9 +73,12 @@ export class ClassesTimetableScreenBloc extends EventBloc<ClassesTimetableScreen
       this.guarded(emit, 'cancelling the booking', async () => {
         emit(new ClassesTimetableScreenLoading());
         const booking = event.classInfo.booking;
-        if (booking !== null && booking.id !== null) {
-          await this.bookingsRepository.cancelBooking(booking.id);
-          await this.bookingsProvider.delete(event.classInfo.getBooking(), { idType: EntityIdType.remote });
+        const id = booking?.id ?? null;
+        if (booking !== null && id !== null) {
+          await whileUnderWay(this.bookingsProvider, booking, async () => {
+            await this.bookingsRepository.cancelBooking(id);
+            await this.bookingsProvider.delete(event.classInfo.getBooking(), { idType: EntityIdType.remote });
+          });
         }
         emit(new ClassesTimetableScreenCanceled());
       }),
@@ -81,6 +89,12 @@ export class ClassesTimetableScreenBloc extends EventBloc<ClassesTimetableScreen
 
   private async readStored(): Promise<[Class[], Booking[]]> {
     return [await this.classesProvider.findAll(), await this.bookingsProvider.findAll()];
+  }
+
+  /** Stores the bookings answer by the download rule (when one came) and reads the stored bookings. */
+  private async storedBookings(download: RowDownload<Booking>, bookings: Booking[] | null): Promise<Booking[]> {
+    if (bookings !== null) await download.store(bookings);
+    return this.bookingsProvider.findAll();
   }
 
   private async guarded(emit: Emit, what: string, run: () => Promise<void>): Promise<void> {

@@ -10,6 +10,7 @@ import type { UserCustomInductionSectionAgreement } from '../../../api/models/us
 import { PostUserCustomInductionSectionAgreementModel } from '../../../api/modules/post_user_custom_induction_section_agreement_model';
 import type { EntityProvider } from '../../../database/entity_provider';
 import { FileHelper } from '../../../helpers/file_helper';
+import { whileUnderWay } from '../../../helpers/download_store';
 import { logger } from '../../../helpers/logger';
 import { settleCompletion } from '../../../helpers/settled_completion';
 import { type Change, EventBloc } from '../../../platform/event_bloc';
@@ -87,8 +88,11 @@ export class CustomInductionSectionBloc extends EventBloc<CustomInductionSection
         if (shown !== null) emit(new CustomInductionSectionLoaded(shown.sections, settleCompletion(shown.agreements, event.agreement, saved)));
       };
       try {
-        const saved = await agreementRepository.postAgreement(postModelOf(event.agreement));
-        await agreementProvider.insert(saved);
+        const saved = await whileUnderWay(agreementProvider, event.agreement, async () => {
+          const posted = await agreementRepository.postAgreement(postModelOf(event.agreement));
+          await agreementProvider.insert(posted);
+          return posted;
+        });
         settle(saved);
       } catch (error) {
         logger.e(`CustomInductionSectionBloc: ${String(error)}`);

@@ -1,14 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { APIManager } from '../../../api/api_manager';
 import { GoalsRepository } from '../../../api/data/repositories/goals_repository';
 import { StaffRepository } from '../../../api/data/repositories/staff_repository';
 import { Goal } from '../../../api/models/goal';
 import { Site } from '../../../api/models/site';
 import { Staff } from '../../../api/models/staff';
+import { until } from '../../../api/testing/stand_in_harness';
 import { entityProviderOf } from '../../../database/database_provider';
 import { memberSessionTestContext } from '../../../helpers/test_support/member_session_test_context';
 import { DateTime } from '../../../platform/date_time';
 import { recordStates } from '../../../platform/event_bloc_testing';
 import { captureLogs } from '../../../platform/logger';
+import { GoalsBloc } from '../goals/goals_bloc';
+import { DeleteGoal } from '../goals/goals_event';
 import { DashboardGoalsBloc, type StepReader } from './dashboard_goals_bloc';
 import { GetDashboardGoals, ResetDashboardGoals } from './dashboard_goals_event';
 import { DashboardGoalsInitial, DashboardGoalsLoaded, type DashboardGoalsState } from './dashboard_goals_state';
@@ -151,5 +155,38 @@ describe('DashboardGoalsBloc', () => {
     expect((await recordStates(bloc, [new ResetDashboardGoals()])).map((s) => s.constructor)).toEqual([
       DashboardGoalsInitial,
     ]);
+  });
+});
+
+describe('DashboardGoalsBloc and goals deleted elsewhere', () => {
+  const goalIds = (state: DashboardGoalsState | undefined) => (state as DashboardGoalsLoaded).goals.map((goal) => goal.id);
+
+  it('a goal the service no longer lists leaves the stored goals, so the first list and the offline list lack it', async () => {
+    await recordStates(newBloc(), [new GetDashboardGoals()]);
+    await APIManager.sharedInstance.deleteGoal(new Goal({ id: 502 }));
+    const after = await recordStates(newBloc(), [new GetDashboardGoals()]);
+    expect(goalIds(after.at(-1))).toEqual([501, 503, 504, 505]);
+    expect((await goals().findAll()).map((goal) => goal.id)).toEqual([501, 503, 504, 505]);
+    t.harness.service.state.faults.push({ method: '*', path: '/api/v2/Goals', drop: true });
+    const offline = await recordStates(newBloc(), [new GetDashboardGoals()]);
+    expect(goalIds(offline[1])).toEqual([501, 503, 504, 505]);
+    expect(goalIds(offline.at(-1))).toEqual([501, 503, 504, 505]);
+  });
+
+  it('a goal deleted while the dashboard answer is held is neither shown nor stored again', async () => {
+    await recordStates(newBloc(), [new GetDashboardGoals()]);
+    const state = t.harness.service.state;
+    state.faults.push({ method: 'GET', path: '/api/v2/Goals', holdAnswer: true });
+    const bloc = newBloc();
+    bloc.add(new GetDashboardGoals());
+    await until(() => state.heldAnswerCount === 1, 'the goals answer to be held');
+    const deleting = new GoalsBloc(new GoalsRepository(), goals());
+    await recordStates(deleting, [new DeleteGoal(new Goal({ id: 502 }))]);
+    state.releaseHeldAnswers();
+    await bloc.whenIdle();
+    expect(goalIds(bloc.state)).toEqual([501, 503, 504, 505]);
+    expect((await goals().findAll()).map((goal) => goal.id)).toEqual([501, 503, 504, 505]);
+    await bloc.close();
+    await deleting.close();
   });
 });

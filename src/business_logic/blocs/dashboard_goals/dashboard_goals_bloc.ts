@@ -1,11 +1,13 @@
 // The dashboard's goals, staff, site and step count: the stored rows at once, then the service's,
-// which are written back (goals upserted, staff replaced by the answer).
+// which are written back (goals stored by the download rule and shown as stored, staff replaced
+// by the answer).
 import type { GoalsRepository } from '../../../api/data/repositories/goals_repository';
 import type { StaffRepository } from '../../../api/data/repositories/staff_repository';
 import type { Goal } from '../../../api/models/goal';
 import type { Site } from '../../../api/models/site';
 import type { Staff } from '../../../api/models/staff';
 import type { EntityProvider } from '../../../database/entity_provider';
+import { RowDownload } from '../../../helpers/download_store';
 import { HealthHelper } from '../../../helpers/health_helper';
 import { logger } from '../../../helpers/logger';
 import { DateTime, systemClock, type Clock } from '../../../platform/date_time';
@@ -71,7 +73,11 @@ export class DashboardGoalsBloc extends EventBloc<DashboardGoalsEvent, Dashboard
         return;
       }
       try {
-        const [goals, staff] = await Promise.all([goalsRepository.getGoals(), staffRepository.getStaff()]);
+        // The goals answer is the member's whole list: stored goals it no longer holds go.
+        const goalsDownload = await RowDownload.start(providers.goals, { whole: true });
+        const [fetchedGoals, staff] = await Promise.all([goalsRepository.getGoals(), staffRepository.getStaff()]);
+        await goalsDownload.store(fetchedGoals);
+        const goals = await providers.goals.findAll();
         logger.d(`DashboardGoalsBloc: Received ${staff.length} staff from API`);
         for (const person of staff.slice(0, 3)) logger.d(describeStaff('DashboardGoalsBloc: API Staff ', person));
         const split = splitStaff(staff);
@@ -87,7 +93,6 @@ export class DashboardGoalsBloc extends EventBloc<DashboardGoalsEvent, Dashboard
             stored.steps,
           ),
         );
-        await providers.goals.upsertList(goals);
         // The answer is the whole staff list: rows it no longer holds go.
         await providers.staff.deleteAllNotInList(staff, providers.staff);
         await providers.staff.upsertList(staff);

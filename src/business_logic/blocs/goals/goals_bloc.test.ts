@@ -1,6 +1,7 @@
 // The goals container replayed against the stand-in over real SQLite.
 import { describe, expect, it, vi } from 'vitest';
 import { GoalsRepository } from '../../../api/data/repositories/goals_repository';
+import { until } from '../../../api/testing/stand_in_harness';
 import { Goal } from '../../../api/models/goal';
 import { signedInLookupContext } from '../../../api/modules/test_support/signed_in_lookup_context';
 import { entityProviderOf } from '../../../database/database_provider';
@@ -86,10 +87,14 @@ describe('GoalsBloc loading beside a creation', () => {
     await vi.waitFor(() => expect(repository.held).toBe(true));
     bloc.add(new StoreGoals([newGoal('kcal', 2500)]));
     await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(GoalsSaved));
-    expect(await storedIds()).toHaveLength(1);
+    const created = await storedIds();
+    expect(created).toHaveLength(1);
     repository.letThrough();
     await bloc.whenIdle();
-    expect(await storedIds()).toHaveLength(SERVICE_IDS.length + 1);
+    // The held answer predates the creation: it stores nothing, and the next load stores the rest.
+    expect(await storedIds()).toEqual(created);
+    await recordStates(make(), [new GetGoals()]);
+    expect(await storedIds()).toEqual([...SERVICE_IDS, ...created]);
     await bloc.close();
   });
 });
@@ -151,6 +156,49 @@ describe('GoalsBloc deleting', () => {
     expect(kinds(await recordStates(bloc, [new DeleteGoal(new Goal({ id: 502 }))]))).toEqual(states);
     expect((await storedIds()).includes(502)).toBe(kept);
     expect(t.harness.requests('DELETE', '/api/v2/Goals/502')).toHaveLength(1);
+    await bloc.close();
+  });
+});
+
+describe('GoalsBloc loading beside a deletion', () => {
+  const lastShown = (bloc: GoalsBloc) => ids((bloc.state as GoalsLoaded).goals);
+
+  it('a goal deleted while the answer of GetGoals is held is neither shown nor stored again, then or at the next load', async () => {
+    const bloc = make();
+    await recordStates(bloc, [new GetGoals()]);
+    const state = t.harness.service.state;
+    state.faults.push({ method: 'GET', path: '/api/v2/Goals', holdAnswer: true });
+    bloc.add(new GetGoals());
+    await until(() => state.heldAnswerCount === 1, 'the goals answer to be held');
+    bloc.add(new DeleteGoal(new Goal({ id: 502 })));
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(GoalDeleted));
+    state.releaseHeldAnswers();
+    await bloc.whenIdle();
+    expect(lastShown(bloc)).toEqual([501, 503, 504, 505]);
+    expect(await storedIds()).toEqual([501, 503, 504, 505]);
+    await recordStates(bloc, [new GetGoals()]);
+    expect(lastShown(bloc)).toEqual([501, 503, 504, 505]);
+    expect(await storedIds()).toEqual([501, 503, 504, 505]);
+    await bloc.close();
+  });
+
+  it('a change made while the answer of GetGoals is held is not undone by it', async () => {
+    const bloc = make();
+    await recordStates(bloc, [new GetGoals()]);
+    const goal = (await goals().findOne('Id = ?', { whereArgs: [501] }))!;
+    const state = t.harness.service.state;
+    state.faults.push({ method: 'GET', path: '/api/v2/Goals', holdAnswer: true });
+    bloc.add(new GetGoals());
+    await until(() => state.heldAnswerCount === 1, 'the goals answer to be held');
+    bloc.add(new UpdateGoals([new Goal({ ...goal, localId: null, target: 9 })]));
+    await vi.waitFor(() => expect(t.harness.requests('PATCH', '/api/v2/Goals/501')).toHaveLength(1));
+    await vi.waitFor(async () => expect((await goals().findOne('Id = ?', { whereArgs: [501] }))?.target).toBe(9));
+    state.releaseHeldAnswers();
+    await bloc.whenIdle();
+    const target = async () => (await goals().findOne('Id = ?', { whereArgs: [501] }))?.target;
+    expect(await target()).toBe(9);
+    await recordStates(bloc, [new GetGoals()]);
+    expect(await target()).toBe(9);
     await bloc.close();
   });
 });

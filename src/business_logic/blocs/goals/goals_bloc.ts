@@ -1,8 +1,10 @@
 // The member's goals: the stored ones, then the service's; creating, changing and deleting them on
-// the service and keeping the local table in step with what the service answered.
+// the service and keeping the local table in step with what the service answered. A change is
+// under way from its request until its answer is stored, so no download undoes it meanwhile.
 import type { GoalsRepository } from '../../../api/data/repositories/goals_repository';
 import type { Goal } from '../../../api/models/goal';
 import { EntityIdType, type EntityProvider } from '../../../database/entity_provider';
+import { downloadRows, whileUnderWay } from '../../../helpers/download_store';
 import { EventBloc } from '../../../platform/event_bloc';
 import { DeleteGoal, GetGoals, type GoalsEvent, ResetGoals, StoreGoals, UpdateGoals } from './goals_event';
 import {
@@ -28,8 +30,9 @@ export class GoalsBloc extends EventBloc<GoalsEvent, GoalsState> {
       emit(new GoalsSaving());
       try {
         for (const goal of event.goals) {
-          const stored = await repository.apiManager.postGoal(goal);
-          await goalsProvider.upsert(stored);
+          await whileUnderWay(goalsProvider, goal, async () =>
+            goalsProvider.upsert(await repository.apiManager.postGoal(goal)),
+          );
           emit(new GoalsSaved());
         }
       } catch {
@@ -42,8 +45,9 @@ export class GoalsBloc extends EventBloc<GoalsEvent, GoalsState> {
       emit(new GoalsSaving());
       try {
         for (const goal of event.goals) {
-          const stored = await repository.apiManager.patchGoal(goal);
-          await goalsProvider.upsert(stored);
+          await whileUnderWay(goalsProvider, goal, async () =>
+            goalsProvider.upsert(await repository.apiManager.patchGoal(goal)),
+          );
         }
         emit(new GoalsSaved());
       } catch {
@@ -53,25 +57,24 @@ export class GoalsBloc extends EventBloc<GoalsEvent, GoalsState> {
 
     this.on(DeleteGoal, async (event, emit) => {
       try {
-        await repository.deleteGoal(event.goal);
-        await goalsProvider.delete(event.goal, { idType: EntityIdType.remote });
+        await whileUnderWay(goalsProvider, event.goal, async () => {
+          await repository.deleteGoal(event.goal);
+          await goalsProvider.delete(event.goal, { idType: EntityIdType.remote });
+        });
         emit(new GoalDeleted());
       } catch {
         emit(new GoalsLoadingError());
       }
     });
 
-    // Stored goals the service no longer sends go; only rows stored before the fetch can, so a goal
-    // created meanwhile stays.
+    // The answer is the member's whole list: stored goals it no longer holds go. What shows after
+    // it is the stored list, so a goal deleted while the answer was on its way does not show again.
     this.on(GetGoals, async (_event, emit) => {
       emit(new GoalsLoading());
       try {
         emit(new GoalsLoaded(await goalsProvider.findAll()));
-        const known = await goalsProvider.serverIds();
-        const fetched = await repository.getGoals();
-        emit(new GoalsLoaded(fetched));
-        await goalsProvider.upsertList(fetched);
-        await goalsProvider.deleteKnownNotInList(known, fetched);
+        await downloadRows(goalsProvider, { whole: true }, () => repository.getGoals());
+        emit(new GoalsLoaded(await goalsProvider.findAll()));
       } catch {
         emit(new GoalsLoadingError());
       }

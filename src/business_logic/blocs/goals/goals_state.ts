@@ -11,7 +11,7 @@ export class GoalsInitial extends GoalsState {}
 
 export class GoalsLoading extends GoalsState {}
 
-/** The stored goals, then the service's. */
+/** The stored goals, then the stored goals again after the service's list was stored. */
 export class GoalsLoaded extends GoalsState {
   constructor(readonly goals: Goal[]) {
     super();

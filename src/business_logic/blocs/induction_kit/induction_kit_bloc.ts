@@ -6,6 +6,7 @@ import type { InductionKit } from '../../../api/models/induction_kit';
 import type { UserInductionKitAgreement } from '../../../api/models/user_induction_kit_agreement';
 import { PostUserInductionKitAgreementModel } from '../../../api/modules/post_user_induction_kit_agreement_model';
 import type { EntityProvider } from '../../../database/entity_provider';
+import { whileUnderWay } from '../../../helpers/download_store';
 import { logger } from '../../../helpers/logger';
 import { settleCompletion } from '../../../helpers/settled_completion';
 import { type Change, EventBloc } from '../../../platform/event_bloc';
@@ -67,8 +68,11 @@ export class InductionKitBloc extends EventBloc<InductionKitEvent, InductionKitS
         if (shown !== null) emit(new InductionKitLoaded(shown.kits, settleCompletion(shown.agreements, event.agreement, saved)));
       };
       try {
-        const saved = await agreementRepository.postAgreement(postModelOf(event.agreement));
-        await agreementProvider.insert(saved);
+        const saved = await whileUnderWay(agreementProvider, event.agreement, async () => {
+          const posted = await agreementRepository.postAgreement(postModelOf(event.agreement));
+          await agreementProvider.insert(posted);
+          return posted;
+        });
         settle(saved);
       } catch (error) {
         logger.e(`InductionKitBloc: ${String(error)}`);

@@ -5,6 +5,7 @@ import type { MemberPrivacyPreferencesRepository } from '../../../api/data/repos
 import type { MemberPrivacyPreference } from '../../../api/models/member_privacy_preference';
 import type { PrivacyPreferenceType } from '../../../api/models/privacy_preference_type';
 import type { EntityProvider } from '../../../database/entity_provider';
+import { whileUnderWay } from '../../../helpers/download_store';
 import { logger } from '../../../helpers/logger';
 import { EventBloc } from '../../../platform/event_bloc';
 import { PlainException } from '../../../platform/exceptions';
@@ -49,7 +50,9 @@ export class MemberPrivacyPreferencesBloc extends EventBloc<MemberPrivacyPrefere
 
     this.on(PutMemberPrivacyPreference, async (event, emit) => {
       try {
-        const stored = await this.repository.putMemberPrivacyPreference(event.preference);
+        const stored = await whileUnderWay(this.preferencesProvider, event.preference, () =>
+          this.repository.putMemberPrivacyPreference(event.preference),
+        );
         logger.i(`Privacy choice ${stored.privacyPreferenceTypeId ?? ''} saved: ${String(stored.isEnabled)}`);
         await this.preferencesProvider.upsert(stored);
         emit(new MemberPrivacyPreferencePosted(stored));

@@ -2,6 +2,7 @@
 import type { UserCustomInductionSectionAgreementRepository } from '../../../api/data/repositories/user_custom_induction_section_agreement_repository';
 import type { UserCustomInductionSectionAgreement } from '../../../api/models/user_custom_induction_section_agreement';
 import type { EntityProvider } from '../../../database/entity_provider';
+import { downloadRows } from '../../../helpers/download_store';
 
 export const UserCustomInductionSectionAgreementBloc = {
   async fetchLocal(
@@ -10,16 +11,13 @@ export const UserCustomInductionSectionAgreementBloc = {
     return provider.findAll();
   },
 
-  /** The service's agreements stored in place of the earlier ones, read back. */
+  /** The service's agreements stored by the download rule, read back. */
   async fetchRemote(
     provider: EntityProvider<UserCustomInductionSectionAgreement>,
     repository: UserCustomInductionSectionAgreementRepository,
   ): Promise<UserCustomInductionSectionAgreement[]> {
-    // Read first: an agreement posted during the download stays.
-    const known = await provider.serverIds();
-    const fetched = await repository.getCustomInductionSectionAgreements();
-    await provider.deleteKnownNotInList(known, fetched);
-    await provider.upsertList(fetched);
+    // The answer is the member's whole list: stored agreements it no longer holds go.
+    await downloadRows(provider, { whole: true }, () => repository.getCustomInductionSectionAgreements());
     return provider.findAll();
   },
 };

@@ -2,6 +2,7 @@
 import type { UserInductionKitAgreementRepository } from '../../../api/data/repositories/user_induction_kit_agreement_repository';
 import type { UserInductionKitAgreement } from '../../../api/models/user_induction_kit_agreement';
 import type { EntityProvider } from '../../../database/entity_provider';
+import { downloadRows } from '../../../helpers/download_store';
 import { logger } from '../../../helpers/logger';
 import { EventBloc } from '../../../platform/event_bloc';
 import {
@@ -44,16 +45,13 @@ export class UserInductionKitAgreementBloc extends EventBloc<
     return provider.findAll();
   }
 
-  /** The service's agreements stored in place of the earlier ones, read back. */
+  /** The service's agreements stored by the download rule, read back. */
   static async fetchRemote(
     provider: EntityProvider<UserInductionKitAgreement>,
     repository: UserInductionKitAgreementRepository,
   ): Promise<UserInductionKitAgreement[]> {
-    // Read first: an agreement posted during the download stays.
-    const known = await provider.serverIds();
-    const fetched = await repository.getInductionKitAgreements();
-    await provider.deleteKnownNotInList(known, fetched);
-    await provider.upsertList(fetched);
+    // The answer is the member's whole list: stored agreements it no longer holds go.
+    await downloadRows(provider, { whole: true }, () => repository.getInductionKitAgreements());
     return provider.findAll();
   }
 }
