@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Member } from '../../api/models/member';
+import { until } from '../../api/testing/stand_in_harness';
 import { Schedule } from '../../api/models/schedule';
 import { ScheduleRepository } from '../../api/data/repositories/schedule_repository';
 import { SharedContainersProvider, sharedContainerRow } from '../../app_content_containers';
@@ -77,8 +78,9 @@ describe('TemplateSchedulesScreen', () => {
         return bloc;
       }),
     ];
-    // The refresh is held back long enough for the removal to come between the two lists.
-    t.harness.service.state.faults.push({ method: 'GET', path: '/api/v2/Schedules', delayMs: 400 });
+    // The refresh is held until the removal has been made, so it comes between the two lists.
+    const service = t.harness.service.state;
+    service.faults.push({ method: 'GET', path: '/api/v2/Schedules', hold: true, times: 1 });
     const navigator = new AppNavigator({
       routeFactory: () => null,
       initialRoute: {
@@ -95,9 +97,11 @@ describe('TemplateSchedulesScreen', () => {
     await app.settle();
     const removeButtons = await screen.findAllByRole('button', { name: /^Remove / }, { timeout: 5000 });
     expect(removeButtons).toHaveLength(2);
+    await until(() => service.held.length === 1, 'the refresh held');
     const loaded = bloc!.stream.firstWhere((state) => state instanceof SchedulesLoaded);
     fireEvent.click(removeButtons[0]);
     await act(async () => {
+      service.releaseHeld();
       await loaded;
     });
     await app.settle();
