@@ -112,6 +112,25 @@ describe('RowDownload', () => {
     await db.close();
   });
 
+  it('stores each row once when two downloads of the table store their answers at the same time', async () => {
+    const { db, sets } = await setUp();
+    const set = (id: number, reps: number) =>
+      new ActivitySet({ id, userId: 1001, exerciseId: 1001, workoutId: 7, setNumber: id, reps });
+    await sets.insert(set(1, 5));
+    const first = await RowDownload.start(sets, { whole: true });
+    const second = await RowDownload.start(sets);
+    const answer = () => [set(1, 10), set(2, 8), set(3, 6)];
+
+    expect(await Promise.all([first.store(answer()), second.store(answer())])).toEqual([true, true]);
+
+    expect((await sets.findAll()).map((row) => [row.id, row.reps])).toEqual([
+      [1, 10],
+      [2, 8],
+      [3, 6],
+    ]);
+    await db.close();
+  });
+
   it('keeps a row whose change is under way, and no overlapping answer stores over it afterwards', async () => {
     const { db, workouts } = await setUp();
     const row = workout(1, ENDED);
