@@ -2,11 +2,11 @@
 // run: headless Chromium at 390×844 with the CPU slowed 4×, a fresh browser context per start (no
 // cache, no storage), times from navigation start, median of 5; and the initial JavaScript, gzipped.
 import react from '@vitejs/plugin-react';
-import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build, preview } from 'vite';
+import { median, runTsxBench } from './tsx_bench.mjs';
 
 export const RUNS = 5;
 export const VIEWPORT = { width: 390, height: 844 };
@@ -80,11 +80,6 @@ async function coldStart(browser, url, targets) {
     await context.close();
   }
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 
 /** The scripts the built page loads first: its module scripts and its module preloads. */
 function firstScripts(outDir) {
@@ -170,18 +165,7 @@ async function servedBuild(options, outDir) {
 
 /** The signed-in member's cold starts of the app built in `outDir` (bench/home_start_main.ts, run with tsx). */
 function measureHomeStart(root, outDir) {
-  const result = spawnSync('npx', ['tsx', 'bench/home_start_main.ts', outDir], {
-    cwd: root,
-    encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const line = (result.stdout ?? '')
-    .trim()
-    .split('\n')
-    .reverse()
-    .find((text) => text.startsWith('{'));
-  if (result.status !== 0 || line === undefined) throw new Error('the signed-in cold start bench failed');
-  return JSON.parse(line).homeShown;
+  return runTsxBench(root, 'bench/home_start_main.ts', [outDir], 'signed-in cold start').homeShown;
 }
 
 /** Builds both pages, starts each RUNS times and answers the medians and the initial JavaScript. */

@@ -1,37 +1,21 @@
 // The exercise list's search over 2,000 generated exercises (bench/exercise_search_main.ts, run
 // with tsx): its figures, and the report section with its goals.
-import { spawnSync } from 'node:child_process';
+import { median, runTsxBench } from './tsx_bench.mjs';
 
 const FRAME_MS = 16.7;
 const FLOOR_LIMIT = 2;
 const LONG_TASK_MS = 50;
 const LIST_GOAL_MS = 100;
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 const p95 = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)];
 };
 const ms = (value) => `${value.toFixed(1)} ms`;
 
-/** Runs the measurement; the last line it prints is its JSON. */
+/** Runs the measurement. */
 export function measureExerciseSearch(root) {
-  const result = spawnSync('npx', ['tsx', 'bench/exercise_search_main.ts'], {
-    cwd: root,
-    encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'inherit'],
-    maxBuffer: 64 * 1024 * 1024,
-  });
-  const line = (result.stdout ?? '')
-    .trim()
-    .split('\n')
-    .reverse()
-    .find((text) => text.startsWith('{'));
-  if (result.status !== 0 || line === undefined) throw new Error('the exercise search bench failed');
-  return JSON.parse(line);
+  return runTsxBench(root, 'bench/exercise_search_main.ts', [], 'exercise search');
 }
 
 /** The section's lines and its goals, each "- Met: …" or "- NOT met: …". */

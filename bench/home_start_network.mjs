@@ -1,30 +1,15 @@
 // The signed-in member's cold start on a bad network (bench/home_start_network_main.ts, run with
 // tsx) beside the online start of the same run: its figures, and the report section with its goals.
-import { spawnSync } from 'node:child_process';
+import { median, runTsxBench } from './tsx_bench.mjs';
 
 const LIMIT = 1.2;
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 const ms = (value) => `${value.toFixed(1)} ms`;
 const ratio = (value, floor) => `${(value / floor).toFixed(2)}×`;
 
-/** Runs the measurement over the app built in `outDir`; the last line it prints is its JSON. */
+/** Runs the measurement over the app built in `outDir`. */
 export function measureHomeStartNetwork(root, outDir) {
-  const result = spawnSync('npx', ['tsx', 'bench/home_start_network_main.ts', outDir], {
-    cwd: root,
-    encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const line = (result.stdout ?? '')
-    .trim()
-    .split('\n')
-    .reverse()
-    .find((text) => text.startsWith('{'));
-  if (result.status !== 0 || line === undefined) throw new Error('the bad-network start bench failed');
-  return JSON.parse(line).homeShown;
+  return runTsxBench(root, 'bench/home_start_network_main.ts', [outDir], 'bad-network start').homeShown;
 }
 
 /** The section's lines and its goals, each "- Met: …" or "- NOT met: …". */

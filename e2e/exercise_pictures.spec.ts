@@ -9,7 +9,7 @@ import {
   waitForQuietService,
 } from './support/app_session';
 import { expect, test } from './support/test';
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 test.use({ serviceWorkers: 'allow', viewport: { width: 390, height: 844 }, timezoneId: 'Europe/London' });
 
@@ -26,23 +26,43 @@ function drawnImages(area: Locator): Promise<string[]> {
 
 const isStandIn = (name: string) => STAND_INS.includes(name);
 
+/** Signs the member of one gym in (no site to choose) and waits for the start's downloads to end. */
+async function signInToTabs(page: Page): Promise<Locator> {
+  await openSignIn(page);
+  await submitSignIn(page, 'morgan.lee@example.com', 'Fenko-OneGym-2025');
+  const tabs = routeLayer(page, '/home').getByTestId('main-tabs');
+  await expect(tabs).toBeVisible({ timeout: 30_000 });
+  // The start's downloads, the exercise library among them, are over before the test goes on.
+  await waitForQuietService(page);
+  return tabs;
+}
+
+/** The activity tab's buttons, shown. */
+async function openActivityTab(page: Page, tabs: Locator): Promise<Locator> {
+  await tabs.getByTestId('tab-activity').click();
+  const buttons = page.getByTestId('tab-page-activity').getByTestId('activity-screen-buttons');
+  await expect(buttons).toBeVisible({ timeout: 30_000 });
+  return buttons;
+}
+
+/** From the activity tab, a quick-start workout's exercise list, shown. */
+async function openExerciseList(page: Page, buttons: Locator): Promise<Locator> {
+  await buttons.getByRole('button', { name: 'Quick Start' }).click();
+  await routeLayer(page, 'workout').getByTestId('add-exercise-button').getByRole('button').click();
+  const listLayer = routeLayer(page, '/exercises');
+  await expect(listLayer).toHaveAttribute('data-phase', 'shown');
+  return listLayer;
+}
+
 test('offline on a first visit the list and the configuration show stand-in pictures, and the real ones once back online', async ({
   page,
   context,
 }, testInfo) => {
-  await openSignIn(page);
-  // A member of one gym, so no site is to be chosen on the way in.
-  await submitSignIn(page, 'morgan.lee@example.com', 'Fenko-OneGym-2025');
-  const tabs = routeLayer(page, '/home').getByTestId('main-tabs');
-  await expect(tabs).toBeVisible({ timeout: 30_000 });
-  // The start's downloads, the exercise library among them, are over before the connection goes.
-  await waitForQuietService(page);
+  const tabs = await signInToTabs(page);
   await expect
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 20_000 })
     .toBe(true);
-  await tabs.getByTestId('tab-activity').click();
-  const buttons = page.getByTestId('tab-page-activity').getByTestId('activity-screen-buttons');
-  await expect(buttons).toBeVisible({ timeout: 30_000 });
+  const buttons = await openActivityTab(page, tabs);
 
   // No picture of the library has been asked for yet when the connection goes.
   const pictures: string[] = [];
@@ -53,11 +73,7 @@ test('offline on a first visit the list and the configuration show stand-in pict
   await context.setOffline(true);
   const ownOrigin = (url: URL) => url.origin === origin;
   await context.route(ownOrigin, (route) => route.abort('internetdisconnected'));
-  await buttons.getByRole('button', { name: 'Quick Start' }).click();
-  const workout = routeLayer(page, 'workout');
-  await workout.getByTestId('add-exercise-button').getByRole('button').click();
-  const listLayer = routeLayer(page, '/exercises');
-  await expect(listLayer).toHaveAttribute('data-phase', 'shown');
+  const listLayer = await openExerciseList(page, buttons);
   const thumbnails = listLayer.getByTestId('exercise-thumbnail');
   await expect(thumbnails.first()).toBeVisible();
   const shownRows = await thumbnails.count();
@@ -100,4 +116,35 @@ test('offline on a first visit the list and the configuration show stand-in pict
     .poll(async () => real(await drawnImages(thumbnails)).length, { timeout: 15_000 })
     .toBe(await thumbnails.count());
   await page.screenshot({ path: testInfo.outputPath('list-online.png') });
+});
+
+test('pictures that fail to load give the exercise overview its stand-ins, with no ring left turning', async ({
+  page,
+  context,
+}, testInfo) => {
+  const tabs = await signInToTabs(page);
+  const refused: string[] = [];
+  await context.route(`${STAND_IN}/exercise_images/**`, (route) => {
+    refused.push(route.request().url());
+    return route.fulfill({ status: 404, body: '' });
+  });
+  const listLayer = await openExerciseList(page, await openActivityTab(page, tabs));
+  await listLayer
+    .getByTestId('exercise-item')
+    .filter({ has: page.getByTestId('exercise-name').getByText('Chest Press', { exact: true }) })
+    .getByTestId('exercise-thumbnail')
+    .click();
+  const overview = routeLayer(page, '/exercises/overview');
+  await expect(overview).toHaveAttribute('data-phase', 'shown');
+  const media = overview.locator('.kelvo-overview-media');
+  const thumbnails = overview.locator('.kelvo-overview-thumbnail');
+  await expect(thumbnails.first()).toBeVisible();
+  const rows = await thumbnails.count();
+  await expect.poll(async () => (await drawnImages(media)).filter(isStandIn).length, { timeout: 5_000 }).toBe(1);
+  await expect
+    .poll(async () => (await drawnImages(thumbnails)).filter(isStandIn).length, { timeout: 5_000 })
+    .toBe(rows);
+  await expect(overview.locator('.kelvo-overview-media svg, .kelvo-overview-thumbnail svg')).toHaveCount(0);
+  expect(refused.length).toBeGreaterThan(0);
+  await page.screenshot({ path: testInfo.outputPath('overview-failed-pictures.png') });
 });

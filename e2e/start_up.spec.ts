@@ -176,6 +176,45 @@ test.describe('start-up', () => {
     });
   }
 
+  for (const { appLockEnabled, shown } of [
+    { appLockEnabled: false, shown: '/home' },
+    { appLockEnabled: true, shown: '/lock' },
+  ]) {
+    test(`ends a session whose renewal the service refuses at the splash, before ${shown} shows`, async ({
+      page,
+    }) => {
+      await recordRoutes(page);
+      await seedReturningMember(page, { accessTokenLifetimeSeconds: -60, appLockEnabled });
+      await control(page, 'POST', 'faults', { method: 'POST', path: '/api/v2/Auth/Refresh', status: 401 });
+      await page.evaluate(() => sessionStorage.removeItem('e2e.routesSeen'));
+      await page.goto('/');
+      const layers = page.getByTestId('route-layer');
+      await expect(page.getByTestId('session-expired-screen')).toBeVisible({ timeout: 20_000 });
+      await expect(layers).toHaveCount(1);
+      const seen = await routesSeen(page);
+      expect(seen).not.toContain(shown);
+      expect(seen.filter((name) => name.startsWith('/'))).toEqual(['/']);
+      await openBlankPage(page);
+      expect(await secureEntryNames(page)).toEqual([]);
+    });
+  }
+
+  test('ends a session whose renewal behind the start the service refuses, over the lock and before any tab', async ({
+    page,
+  }) => {
+    await recordRoutes(page);
+    await seedReturningMember(page, { accessTokenLifetimeSeconds: 6 * 3600, appLockEnabled: true });
+    await control(page, 'POST', 'faults', { method: 'POST', path: '/api/v2/Auth/Refresh', status: 401 });
+    await page.evaluate(() => sessionStorage.removeItem('e2e.routesSeen'));
+    await page.goto('/');
+    // The member is not asked for the password of a session that has already ended.
+    await expect(page.getByTestId('session-expired-screen')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('route-layer')).toHaveCount(1);
+    expect(await routesSeen(page)).not.toContain('/home');
+    await openBlankPage(page);
+    expect(await secureEntryNames(page)).toEqual([]);
+  });
+
   test('ends an expired session while offline on the session-expired screen alone', async ({
     page,
     context,

@@ -135,25 +135,62 @@ describe('UserManager.loadCachedUserDataToState', () => {
     expect(after.jwt?.userId).toBe(DEMO_MEMBER_ID);
   });
 
-  it.each<[string, number, string, string[]]>([
-    ['a token with 5 h left loads the member with the stored token', 5, 'member 1001', ['/']],
-    [
-      'an expired token ends the session',
-      -1,
-      'Exception: Access token expired and refresh failed - session expired',
-      ['/registration/session-expired'],
-    ],
-  ])('when the renewal is refused, %s', async (_case, hoursLeft, outcome, stack) => {
+  interface RefusalCase {
+    name: string;
+    hoursLeft: number;
+    answer: { status: number; body?: unknown };
+    outcome: string;
+    stack: string[];
+  }
+  const sessionExpiredBody = [{ Message: 'Access token expired - session expired' }];
+  it.each<RefusalCase>([
+    {
+      name: 'a token with 5 h left whose renewal the service refuses ends the session',
+      hoursLeft: 5,
+      answer: { status: 401, body: { Message: 'Invalid refresh token' } },
+      outcome: 'member 1001',
+      stack: ['/registration/session-expired'],
+    },
+    {
+      name: 'a token with 5 h left whose renewal is refused as an expired session ends the session',
+      hoursLeft: 5,
+      answer: { status: 403, body: sessionExpiredBody },
+      outcome: 'member 1001',
+      stack: ['/registration/session-expired'],
+    },
+    {
+      name: 'a token with 5 h left whose renewal meets a failing service keeps the stored token',
+      hoursLeft: 5,
+      answer: { status: 500 },
+      outcome: 'member 1001',
+      stack: ['/'],
+    },
+    {
+      name: 'an expired token whose renewal the service refuses ends the session as refused',
+      hoursLeft: -1,
+      answer: { status: 401 },
+      outcome: 'Exception: Refresh token expired - session expired',
+      stack: ['/registration/session-expired'],
+    },
+    {
+      name: 'an expired token whose renewal meets a failing service ends the session as failed',
+      hoursLeft: -1,
+      answer: { status: 500 },
+      outcome: 'Exception: Access token expired and refresh failed - session expired',
+      stack: ['/registration/session-expired'],
+    },
+  ])('$name', async ({ hoursLeft, answer, outcome, stack }) => {
     await t.storeDemoMember();
     const context = await signedInWith(hoursLeft);
     const stored = (await BearerCredentialsManager.getCredentials()).jwt?.token;
-    t.harness.service.state.faults.push({ method: 'POST', path: REFRESH, status: 401 });
+    t.harness.service.state.faults.push({ method: 'POST', path: REFRESH, ...answer });
 
     expect(await outcomeOf(UserManager.loadCachedUserDataToState(context, t.userState))).toBe(outcome);
     await UserManager.renewalBehind();
     expect(t.navigator.stackNames).toEqual(stack);
-    if (stack.length === 1 && stack[0] === '/')
-      expect((await BearerCredentialsManager.getCredentials()).jwt?.token).toBe(stored);
+    expect(t.harness.requests('POST', REFRESH)).toHaveLength(1);
+    if (stack[0] === '/') expect((await BearerCredentialsManager.getCredentials()).jwt?.token).toBe(stored);
+    else expect(await BearerCredentialsManager.hasCredentials()).toBe(false);
   });
 
   it('loads the member while the renewal of a token with 5 h left waits unanswered, and stores what it brings', async () => {
@@ -180,11 +217,12 @@ describe('UserManager.loadCachedUserDataToState', () => {
       false,
     ],
     [
-      'a refusal that does not name the ended session leaves the tabs and the stored token',
+      'a refusal of the renewal ends the session over the tabs',
       { status: 401 },
-      ['/home'],
-      true,
+      ['/registration/session-expired'],
+      false,
     ],
+    ['a failing service leaves the tabs and the stored token', { status: 503 }, ['/home'], true],
   ])('behind the load, %s', async (_case, { status, expiredTokens = false }, stack, kept) => {
     await t.storeDemoMember();
     const context = await signedInWith(5);

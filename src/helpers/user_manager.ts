@@ -2,6 +2,7 @@
 import { APIUnauthorizedError } from '../api/api_errors';
 import { APIManager } from '../api/api_manager';
 import { Member } from '../api/models/member';
+import { RequestFailure } from '../api/request_failure';
 import { Site } from '../api/models/site';
 import { entityProviderOf } from '../database/database_provider';
 import { EntityIdType, type EntityProvider } from '../database/entity_provider';
@@ -72,6 +73,20 @@ function namesExpiredSession(failure: unknown): boolean {
   return String(failure).toLowerCase().includes(SESSION_EXPIRED_TEXT);
 }
 
+/**
+ * The service refused the renewal: the refresh token no longer works, whatever its message, so the
+ * session is over even while the access token is still valid. A time-out, a lost connection or a
+ * failing service leaves the session for a later renewal.
+ */
+function refusesRenewal(failure: unknown): boolean {
+  return (
+    (failure instanceof RequestFailure &&
+      failure.kind === 'badResponse' &&
+      (failure.status === 401 || failure.status === 403)) ||
+    namesExpiredSession(failure)
+  );
+}
+
 /** Starts work the caller does not wait for; a failure is only logged. */
 function startUnawaited(work: Promise<unknown>, what: string): void {
   work.catch((failure: unknown) => logger.e(`UserManager: ${what} failed: ${String(failure)}`));
@@ -138,7 +153,7 @@ export class UserManager {
           }
         } catch (failure) {
           logger.w(`Failed to refresh token: ${String(failure)}`);
-          if (namesExpiredSession(failure))
+          if (refusesRenewal(failure))
             return UserManager.endSession(context, 'Refresh token expired - session expired');
           return UserManager.endSession(context, 'Access token expired and refresh failed - session expired');
         }
@@ -193,8 +208,8 @@ export class UserManager {
 
   /**
    * Renews a still valid token without holding the caller. Its outcome follows the same rules as
-   * a renewal waited for: a refusal that names the ended session, or a renewed token that has
-   * already expired, ends the session; any other failure leaves the stored token in use.
+   * a renewal waited for: the service's refusal, or a renewed token that has already expired, ends
+   * the session; any other failure leaves the stored token in use.
    */
   private static renewBehind(context: UserManagerContext, stored: BearerCredentials): void {
     const renewal = (async () => {
@@ -208,7 +223,7 @@ export class UserManager {
         }
       } catch (failure) {
         logger.w(`Failed to refresh token: ${String(failure)}`);
-        if (namesExpiredSession(failure)) sessionOf = stored.refreshToken;
+        if (refusesRenewal(failure)) sessionOf = stored.refreshToken;
       }
       if (sessionOf !== null) await UserManager.endSessionBehind(context, sessionOf);
     })().catch((failure: unknown) =>

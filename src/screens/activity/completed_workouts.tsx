@@ -28,7 +28,7 @@ import { Length, type UnitContext } from '../../supporting_files/measurement_uni
 import { ExpandableListItem } from '../../widgets/expandable_list_item';
 import { ExpandableController } from '../../widgets/expandable_panel';
 import { ListSectionHeader } from '../../widgets/list_section_header';
-import { SafeNetworkImage } from '../../widgets/safe_network_image';
+import { ExercisePicture } from '../../widgets/exercise_picture';
 import { SwipeToDelete } from '../../widgets/swipe_to_delete';
 import { TarvoCTA, TarvoCTAStyle } from '../../widgets/tarvo_cta';
 import { TemplatesScreenListItemImages } from '../../widgets/templates_screen_list_item';
@@ -293,7 +293,7 @@ export function CompletedWorkoutExerciseListItem({
           flex: 'none',
         }}
       >
-        <SafeNetworkImage url={image?.url ?? ''} width={50} height={50} />
+        <ExercisePicture info={completed.exerciseInfo} url={image?.url} width={50} height={50} />
       </div>
       <div style={{ minWidth: 0 }}>
         <div style={title}>{parent.name ?? ''}</div>

@@ -47,7 +47,7 @@ import { useNavigator, useRoute } from '../../platform/navigator/navigator_conte
 import { UserState } from '../../state/user_state';
 import { CarouselCirclesIndicator } from '../../widgets/carousel_circles_indicator';
 import { CircularSpinner } from '../../widgets/circular_spinner';
-import { SafeNetworkImage } from '../../widgets/safe_network_image';
+import { ExercisePicture, infoOfExercise } from '../../widgets/exercise_picture';
 import { TarvoButton } from '../../widgets/tarvo_button';
 import { useUnitContext } from '../../widgets/unit_context';
 import { TemplatesScreenArguments } from '../../routing/templates_screen_arguments';
@@ -165,7 +165,7 @@ function ExerciseRow({
   return (
     <div data-testid="dashboard-exercise-row" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 0' }}>
       <div style={{ width: 40, height: 40, flex: 'none' }}>
-        <SafeNetworkImage key={image?.id ?? exercise.id} url={image?.url ?? ''} width={40} height={40} />
+        <ExercisePicture info={infoOfExercise(parent, exercise.exerciseId)} url={image?.url} width={40} height={40} />
       </div>
       {/* The name keeps its width (up to most of the row) and the programme text wraps in what is
           left, so a long programme never squeezes the name to nothing or runs over its label. */}

@@ -3,12 +3,11 @@
 import type { ReactNode } from 'react';
 import type { ExerciseInfo } from '../../api/models/exercise_info';
 import type { ExerciseTypeParent } from '../../api/models/exercise_type_parent';
-import { ExerciseDisplayModel } from '../../business_logic/exercise_display_model';
 import { reportUncaughtError } from '../../platform/event_bloc';
 import { useNavigator } from '../../platform/navigator/navigator_context';
 import { useAppTheme } from '../../styles/theme_context';
 import { CircularSpinner } from '../../widgets/circular_spinner';
-import { SafeNetworkImage } from '../../widgets/safe_network_image';
+import { ExercisePicture } from '../../widgets/exercise_picture';
 import { ExerciseScreenArgs } from '../../routing/exercise_screen_args';
 import './exercise_list.css';
 
@@ -77,15 +76,7 @@ export function ExerciseItem({ parent }: { parent: ExerciseTypeParent }): ReactN
         {pictured === null ? (
           ring
         ) : (
-          // A picture that is missing or cannot be loaded (offline on a first visit) gives way
-          // to the exercise's own stand-in rather than a ring that never ends.
-          <SafeNetworkImage
-            key={thumbnail?.id ?? parent.id ?? undefined}
-            url={thumbnail?.url}
-            width={THUMBNAIL_SIZE}
-            height={THUMBNAIL_SIZE}
-            fallbackAsset={new ExerciseDisplayModel(pictured).fallbackImageName}
-          />
+          <ExercisePicture info={pictured} url={thumbnail?.url} width={THUMBNAIL_SIZE} height={THUMBNAIL_SIZE} />
         )}
       </button>
       <div className="kelvo-exercise-text">

@@ -6,8 +6,7 @@ import type { ExerciseTypeParent } from '../../api/models/exercise_type_parent';
 import type { Tag } from '../../api/models/tag';
 import { reportUncaughtError } from '../../platform/event_bloc';
 import { useNavigator } from '../../platform/navigator/navigator_context';
-import { CircularSpinner } from '../../widgets/circular_spinner';
-import { SafeNetworkImage } from '../../widgets/safe_network_image';
+import { ExercisePicture, infoOfExercise } from '../../widgets/exercise_picture';
 import { SectionDivider } from '../../widgets/section_divider';
 import { useScreenWidth } from '../../widgets/screen_width';
 import { ExerciseScreenArgs } from '../../routing/exercise_screen_args';
@@ -52,15 +51,12 @@ export function isConnected(exercise: Exercise): boolean {
   return exercise.useDistance === true && exercise.useDuration === true && exercise.useWeightLifted === false;
 }
 
-function ProgressRing(): ReactNode {
-  return <CircularSpinner size={28} strokeWidth={3} color="#000000" testId="overview-progress-ring" />;
-}
-
 export function ExerciseOverview({ parent }: { parent: ExerciseTypeParent }): ReactNode {
   const navigator = useNavigator();
   const screenWidth = useScreenWidth();
   const [expandedVariations, setExpanded] = useState<ReadonlySet<number>>(new Set());
-  const header = parent.exerciseInfos.map((info) => imageFor(info, INSTRUCTIONAL_PURPOSE)).find((image) => image !== null);
+  const headerInfo = parent.exerciseInfos.find((info) => imageFor(info, INSTRUCTIONAL_PURPOSE) !== null) ?? null;
+  const header = imageFor(headerInfo, INSTRUCTIONAL_PURPOSE);
   const variations = condensedExercises(parent);
   const tags = tagNames(parent.tags);
 
@@ -84,12 +80,11 @@ export function ExerciseOverview({ parent }: { parent: ExerciseTypeParent }): Re
       <div className="kelvo-exercise-screen-scroll kelvo-overview">
         <div className="kelvo-overview-media">
           {/* Scaled to the frame's height, so a tall picture is shown whole rather than cut at the top. */}
-          <SafeNetworkImage
-            key={header?.id ?? parent.id ?? 'header'}
+          <ExercisePicture
+            info={headerInfo ?? infoOfExercise(parent, null)}
             url={header?.url}
             width={screenWidth}
             height={Math.round((screenWidth * 9) / 16)}
-            fallbackWidget={<ProgressRing />}
             testId="overview-media"
           />
         </div>
@@ -107,13 +102,7 @@ export function ExerciseOverview({ parent }: { parent: ExerciseTypeParent }): Re
                 <div key={exercise.id ?? `variation-${index}`} className="kelvo-overview-variation" data-testid="overview-variation">
                   <div className="kelvo-overview-variation-row">
                     <span className="kelvo-overview-thumbnail">
-                      <SafeNetworkImage
-                        key={thumbnail?.id ?? exercise.id ?? index}
-                        url={thumbnail?.url}
-                        width={64}
-                        height={64}
-                        fallbackWidget={<ProgressRing />}
-                      />
+                      <ExercisePicture info={info} url={thumbnail?.url} width={64} height={64} />
                     </span>
                     <span className="kelvo-overview-variation-name">{exerciseName(parent, exercise)}</span>
                     {isConnected(exercise) && (

@@ -4,7 +4,6 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { ExerciseInfo } from '../../api/models/exercise_info';
 import { useSharedContainers } from '../../app_content_containers';
-import { ExerciseDisplayModel } from '../../business_logic/exercise_display_model';
 import { ExerciseDetailsBloc } from '../../business_logic/blocs/exercise_details/exercise_details_bloc';
 import { GetDataForExerciseDetails } from '../../business_logic/blocs/exercise_details/exercise_details_event';
 import {
@@ -22,6 +21,7 @@ import { BarImageButton } from '../../widgets/bar_image_button';
 import { CircularSpinner } from '../../widgets/circular_spinner';
 import { DismissKeyboardOnTap } from '../../widgets/dismiss_keyboard_on_tap';
 import { EdgeSwipeBack } from '../../widgets/edge_swipe_back';
+import { exercisePictureFallback } from '../../widgets/exercise_picture';
 import { SafeNetworkImage } from '../../widgets/safe_network_image';
 import { SectionDivider } from '../../widgets/section_divider';
 import { StandardAppBarTemplate } from '../../widgets/standard_app_bar_template';
@@ -74,10 +74,6 @@ function OfflineNotice(): ReactNode {
 }
 
 /** The exercise's own stand-in, for a picture that is missing or cannot be loaded (offline). */
-function fallbackPicture(info: ExerciseInfo | null | undefined): string {
-  return new ExerciseDisplayModel(info ?? null).fallbackImageName;
-}
-
 interface ChooseExerciseProps {
   readonly configuration: ExerciseConfiguration;
   readonly onSelect: (info: ExerciseInfo) => void;
@@ -105,7 +101,7 @@ function ChooseExercise({ configuration, onSelect }: ChooseExerciseProps): React
                 <SafeNetworkImage
                   url={imageFor(info, THUMBNAIL_PURPOSE)?.url}
                   height={60}
-                  fallbackAsset={fallbackPicture(info)}
+                  fallbackAsset={exercisePictureFallback(info)}
                 />
               </span>
               <span style={{ fontWeight: selected ? 700 : 400 }}>
@@ -131,7 +127,7 @@ function GripSelector({ configuration, update }: { configuration: ExerciseConfig
       onSelect={(id) => update(() => configuration.onSelectGrandChild(id))}
       showGripImage={configuration.showGripImage}
       gripImage={configuration.handGripImage}
-      gripFallbackAsset={fallbackPicture(configuration.selectedExerciseInfo)}
+      gripFallbackAsset={exercisePictureFallback(configuration.selectedExerciseInfo)}
     />
   );
 }
@@ -159,7 +155,7 @@ function ExerciseScreenContent({ configuration, update, scroller }: ContentProps
           url={thumbnail?.url}
           height={150}
           testId="exercise-screen-thumbnail"
-          fallbackAsset={fallbackPicture(pictured)}
+          fallbackAsset={exercisePictureFallback(pictured)}
         />
       </div>
       <SectionDivider />

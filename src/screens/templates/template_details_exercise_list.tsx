@@ -18,7 +18,7 @@ import { useAppTheme } from '../../styles/theme_context';
 import { fontStack } from '../../styles/theme_css';
 import { ExerciseScreenArgs } from '../../routing/exercise_screen_args';
 import { moveItemImage, removeItemImage, useReorderEnd } from '../../widgets/reorderable_exercise_list';
-import { SafeNetworkImage } from '../../widgets/safe_network_image';
+import { ExercisePicture, infoOfExercise } from '../../widgets/exercise_picture';
 import { useTextScale } from '../../widgets/screen_wrapper';
 import { swipeIdentity } from '../../widgets/swipe_identity';
 import { SwipeToDelete } from '../../widgets/swipe_to_delete';
@@ -246,7 +246,7 @@ export function TemplateDetailsExerciseListItem({
                 justifyContent: 'center',
               }}
             >
-              <SafeNetworkImage key={image?.id ?? exercise.id ?? undefined} url={image?.url} width={64} height={64} />
+              <ExercisePicture info={infoOfExercise(parent, exercise.exerciseId)} url={image?.url} width={64} height={64} />
             </span>
             <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
               <span data-testid="template-details-exercise-name" style={{ color: '#FFFFFF', fontSize: `${16 * textScale}px`, fontWeight: 700 }}>

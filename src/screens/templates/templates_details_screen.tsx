@@ -20,7 +20,7 @@ import { Mass } from '../../supporting_files/measurement_unit';
 import { CircularSpinner } from '../../widgets/circular_spinner';
 import { EdgeSwipeBack } from '../../widgets/edge_swipe_back';
 import { OfflineAlertBanner, type OfflineAlertBannerState } from '../../widgets/offline_alert_banner';
-import { SafeNetworkImage } from '../../widgets/safe_network_image';
+import { ExercisePicture } from '../../widgets/exercise_picture';
 import { useTextScale } from '../../widgets/screen_wrapper';
 import { TarvoAppTitleBar } from '../../widgets/tarvo_app_title_bar';
 import { TarvoButtonAction, TarvoButtonLayout } from '../../widgets/tarvo_button_layout';
@@ -179,7 +179,7 @@ function ExerciseRow({ row, template, members }: ExerciseRowProps): ReactNode {
     >
       <span style={{ width: 56, height: 56, flex: '0 0 auto', borderRadius: 8, overflow: 'hidden', background: '#FFFFFF', display: 'flex', justifyContent: 'center' }}>
         {settable ? (
-          <SafeNetworkImage url={row.image ?? undefined} width={56} height={56} />
+          <ExercisePicture info={row.exerciseInfo} url={row.image} width={56} height={56} />
         ) : (
           <img src={CARDIO_IMAGE} alt="" width={56} height={56} />
         )}
