@@ -3,6 +3,7 @@
 // until then no download may bring a deleted row back.
 import type { JsonMap } from '../database/entity';
 import { getPreferences, type Preferences } from '../platform/preferences';
+import { PersistedList } from './persisted_list';
 
 /** The kinds of rows whose writes can wait here, as the sync names them when one fails. */
 export type PendingKind =
@@ -52,7 +53,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** An entry as written by `encode`; anything else (a damaged entry) reads as nothing. */
+/** An entry as its JSON text holds it; anything else (a damaged entry) reads as nothing. */
 function decode(text: string): PendingWrite | null {
   let value: unknown;
   try {
@@ -114,10 +115,12 @@ export interface ListedRows {
  */
 export class PendingServiceWrites {
   private static sharedList: PendingServiceWrites | null = null;
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly list: PersistedList<PendingWrite>;
   private readonly settled = new Map<PendingKind, number>();
 
-  constructor(private readonly preferences: Preferences = getPreferences()) {}
+  constructor(preferences: Preferences = getPreferences()) {
+    this.list = new PersistedList(preferences, PENDING_SERVICE_WRITES_KEY, { encode: (entry) => JSON.stringify(entry), decode });
+  }
 
   /** The app's one list, over the app's preferences. */
   static get shared(): PendingServiceWrites {
@@ -125,8 +128,8 @@ export class PendingServiceWrites {
     return PendingServiceWrites.sharedList;
   }
 
-  async entries(): Promise<PendingWrite[]> {
-    return this.serial(() => this.read());
+  entries(): Promise<PendingWrite[]> {
+    return this.list.entries();
   }
 
   async count(): Promise<number> {
@@ -248,34 +251,18 @@ export class PendingServiceWrites {
   }
 
   clear(): Promise<void> {
-    return this.serial(() => this.preferences.remove(PENDING_SERVICE_WRITES_KEY));
+    return this.list.clear();
   }
 
+  /** Changes the list; an entry that leaves it counts as settled for its kind. */
   private change(edit: (list: PendingWrite[]) => PendingWrite[]): Promise<void> {
-    return this.serial(async () => {
-      const list = await this.read();
+    return this.list.change((list) => {
       const next = edit(list);
       for (const entry of list)
         if (!next.some((other) => sameEntry(other, entry)))
           this.settled.set(entry.kind, this.settledCount(entry.kind) + 1);
-      if (next.length === 0) await this.preferences.remove(PENDING_SERVICE_WRITES_KEY);
-      else
-        await this.preferences.setStringList(
-          PENDING_SERVICE_WRITES_KEY,
-          next.map((entry) => JSON.stringify(entry)),
-        );
+      return next;
     });
-  }
-
-  private async read(): Promise<PendingWrite[]> {
-    const texts = (await this.preferences.getStringList(PENDING_SERVICE_WRITES_KEY)) ?? [];
-    return texts.map(decode).filter((entry) => entry !== null);
-  }
-
-  private serial<T>(run: () => Promise<T>): Promise<T> {
-    const next = this.queue.then(run, run);
-    this.queue = next.catch(() => undefined);
-    return next;
   }
 }
 
