@@ -30,7 +30,11 @@ import { Staff } from '../../api/models/staff';
 import { UserCustomInductionSectionAgreement } from '../../api/models/user_custom_induction_section_agreement';
 import { UserInductionKitAgreement } from '../../api/models/user_induction_kit_agreement';
 import { BodyStatsBloc } from '../../business_logic/blocs/body_stats/body_stats_bloc';
-import { DeleteBodyStat, FetchBodyStats, GetBodyStats } from '../../business_logic/blocs/body_stats/body_stats_event';
+import {
+  DeleteBodyStat,
+  FetchBodyStats,
+  GetBodyStats,
+} from '../../business_logic/blocs/body_stats/body_stats_event';
 import { BodyStatsLoaded } from '../../business_logic/blocs/body_stats/body_stats_state';
 import { ClassesTimetableScreenBloc } from '../../business_logic/blocs/classes_timetable_screen/classes_timetable_screen_bloc';
 import {
@@ -87,9 +91,9 @@ export interface OnlineRowKind {
   seed(t: WorkoutScreenTestContext): Promise<OnlineSeeded>;
   /** The app's deletion of the row, where the member can delete one. */
   readonly remove?: (t: WorkoutScreenTestContext, row: OnlineSeeded) => Promise<void>;
-  /** The app's save of a change, where the member can change one; `changed` reads whether a row holds it. */
+  /** The app's save of a change, where the member can change one; `changed` reads whether the phone holds it. */
   readonly change?: (t: WorkoutScreenTestContext, row: OnlineSeeded) => Promise<void>;
-  readonly changed?: (row: Entity) => boolean;
+  readonly changed?: (t: WorkoutScreenTestContext, row: OnlineSeeded) => Promise<boolean>;
   /** Someone else deletes the row on the service, where anyone can. */
   readonly deleteElsewhere?: (t: WorkoutScreenTestContext, row: OnlineSeeded) => Promise<void>;
 }
@@ -114,7 +118,11 @@ export async function storedOnline(
   return t.rows(type).findOne('Id = ?', { whereArgs: [id] });
 }
 
-async function must<T extends Entity>(t: WorkoutScreenTestContext, type: EntityType<T>, id: number | string): Promise<T> {
+async function must<T extends Entity>(
+  t: WorkoutScreenTestContext,
+  type: EntityType<T>,
+  id: number | string,
+): Promise<T> {
   const row = (await storedOnline(t, type, id)) as T | null;
   if (row === null) throw new Error(`${type.typeName} ${id} is not stored`);
   return row;
@@ -131,7 +139,8 @@ async function ended<E, S, L extends S>(
   await recordStates(bloc, events);
   const state = bloc.state;
   await bloc.close();
-  if (!(state instanceof loaded)) throw new Error(`The load ended in ${String((state as object).constructor.name)}`);
+  if (!(state instanceof loaded))
+    throw new Error(`The load ended in ${String((state as object).constructor.name)}`);
   return state;
 }
 
@@ -161,7 +170,7 @@ const goalKind: OnlineRowKind = {
     const goal = await must(t, Goal, row.id);
     await recordStates(goalsBloc(t), [new UpdateGoals([new Goal({ ...goal, target: 9 })])]);
   },
-  changed: (row) => (row as Goal).target === 9,
+  changed: async (t, row) => (await storedOnline(t, Goal, row.id))?.target === 9,
   deleteElsewhere: (t, row) => t.api.deleteGoal(new Goal({ id: row.id as number })),
 };
 
@@ -169,7 +178,8 @@ const bodyStatsBloc = (t: WorkoutScreenTestContext) =>
   new BodyStatsBloc(new BodyStatsRepository(t.api), t.rows(BodyStat), t.rows(BodyWeight));
 
 const removeMeasurement =
-  (type: EntityType<BodyWeight> | EntityType<BodyStat>) => async (t: WorkoutScreenTestContext, row: OnlineSeeded) => {
+  (type: EntityType<BodyWeight> | EntityType<BodyStat>) =>
+  async (t: WorkoutScreenTestContext, row: OnlineSeeded) => {
     const measurement: BodyWeight | BodyStat = await must<BodyWeight | BodyStat>(t, type, row.id);
     await recordStates(bodyStatsBloc(t), [new DeleteBodyStat(measurement)]);
   };
@@ -191,7 +201,12 @@ const readingKind: OnlineRowKind = {
 };
 
 const classesBloc = (t: WorkoutScreenTestContext) =>
-  new ClassesTimetableScreenBloc(new ClassesRepository(t.api), new BookingsRepository(t.api), t.rows(Class), t.rows(Booking));
+  new ClassesTimetableScreenBloc(
+    new ClassesRepository(t.api),
+    new BookingsRepository(t.api),
+    t.rows(Class),
+    t.rows(Booking),
+  );
 
 const bookingKind: OnlineRowKind = {
   name: 'booking',
@@ -203,13 +218,24 @@ const bookingKind: OnlineRowKind = {
     return { ...booking, day };
   },
   remove: async (t, row) => {
-    await recordStates(classesBloc(t), [new CancelClassList(new ClassInfo({ booking: await must(t, Booking, row.id) }))]);
+    await recordStates(classesBloc(t), [
+      new CancelClassList(new ClassInfo({ booking: await must(t, Booking, row.id) })),
+    ]);
   },
   deleteElsewhere: (t, row) => t.api.cancelBooking(row.id),
 };
 
 const answersBloc = (t: WorkoutScreenTestContext) =>
   new MemberHealthQuestionBloc(new MemberHealthQuestionRepository(t.api), t.rows(MemberHealthQuestion));
+
+/** Another question of the member's site than the one the answer ticks. */
+async function otherQuestion(t: WorkoutScreenTestContext, answer: MemberHealthQuestion): Promise<number> {
+  const other = (await t.api.getHealthQuestions()).find(
+    (question) => question.id !== answer.healthQuestionId,
+  )?.id;
+  if (other == null) throw new Error('The stand-in has one health question only');
+  return other;
+}
 
 /** The member's one ticked question (305) of the stand-in; unticking it drops its answer row. */
 const healthAnswerKind: OnlineRowKind = {
@@ -219,16 +245,33 @@ const healthAnswerKind: OnlineRowKind = {
   remove: async (t) => {
     await recordStates(answersBloc(t), [new SaveMemberHealthQuestions([])]);
   },
+  // The member ticks a second question beside the answered one.
+  change: async (t, row) => {
+    const answer = await must(t, MemberHealthQuestion, row.id);
+    const ids = [answer.healthQuestionId!, await otherQuestion(t, answer)];
+    await recordStates(answersBloc(t), [new SaveMemberHealthQuestions(ids)]);
+  },
+  changed: async (t, row) => {
+    const answer = await must(t, MemberHealthQuestion, row.id);
+    const ticked = (await t.rows(MemberHealthQuestion).findAll()).map((stored) => stored.healthQuestionId);
+    return ticked.includes(await otherQuestion(t, answer));
+  },
   deleteElsewhere: async (t) => {
     await t.api.putMemberHealthQuestion([]);
   },
 };
 
 /** The induction rows of the stand-in, as a member of staff changes them. */
-function inductionRows(t: WorkoutScreenTestContext, list: 'kitAgreements' | 'sectionAgreements'): { Id?: unknown }[] {
-  const content = t.harness.service.state.resource<Record<typeof list, { Id?: unknown }[]>>('induction', () => {
-    throw new Error('The induction content is not loaded');
-  });
+function inductionRows(
+  t: WorkoutScreenTestContext,
+  list: 'kitAgreements' | 'sectionAgreements',
+): { Id?: unknown }[] {
+  const content = t.harness.service.state.resource<Record<typeof list, { Id?: unknown }[]>>(
+    'induction',
+    () => {
+      throw new Error('The induction content is not loaded');
+    },
+  );
   return content[list];
 }
 
@@ -254,13 +297,21 @@ const sectionCompletionKind: OnlineRowKind = {
   name: 'induction section completion',
   type: UserCustomInductionSectionAgreement,
   seed: async (t) =>
-    seeded(t, UserCustomInductionSectionAgreement, await t.api.getUserCustomInductionSectionAgreements(), 1503),
+    seeded(
+      t,
+      UserCustomInductionSectionAgreement,
+      await t.api.getUserCustomInductionSectionAgreements(),
+      1503,
+    ),
   deleteElsewhere: withdrawnElsewhere('sectionAgreements'),
 };
 
 /** The member's session helpers' context over the test's database, the shared manager on its stand-in. */
 async function memberContext(t: WorkoutScreenTestContext): Promise<UserManagerContext> {
-  APIManager.sharedInstance.initialiseClient(t.harness.config, { locale: 'en', notificationCenter: t.harness.notifications });
+  APIManager.sharedInstance.initialiseClient(t.harness.config, {
+    locale: 'en',
+    notificationCenter: t.harness.notifications,
+  });
   const connectivityState = new ConnectivityState(new ManualConnectivitySource(true));
   await connectivityState.refreshConnectivity();
   const navigator = new AppNavigator({
@@ -288,7 +339,7 @@ const memberKind: OnlineRowKind = {
     member.firstName = 'Changed';
     await UserManager.updateUserInfo(await memberContext(t), member);
   },
-  changed: (row) => (row as Member).firstName === 'Changed',
+  changed: async (t, row) => (await storedOnline(t, Member, row.id))?.firstName === 'Changed',
 };
 
 export const ONLINE_KINDS = {
@@ -303,9 +354,12 @@ export const ONLINE_KINDS = {
 } as const;
 
 const measurementsShown = (state: BodyStatsLoaded, type: typeof BodyWeight | typeof BodyStat) =>
-  serverIds(state.measurements.filter((measurement) => measurement instanceof type) as (BodyWeight | BodyStat)[]);
+  serverIds(
+    state.measurements.filter((measurement) => measurement instanceof type) as (BodyWeight | BodyStat)[],
+  );
 
-const bodyStatsLoad = (load: () => GetBodyStats | FetchBodyStats, type: typeof BodyWeight | typeof BodyStat) =>
+const bodyStatsLoad =
+  (load: () => GetBodyStats | FetchBodyStats, type: typeof BodyWeight | typeof BodyStat) =>
   async (t: WorkoutScreenTestContext) =>
     measurementsShown(await ended(bodyStatsBloc(t), [load()], BodyStatsLoaded), type);
 
@@ -321,7 +375,13 @@ const bodyStatsSites: OnlineDownloadSite[] = (
       ['GetBodyStats', () => new GetBodyStats()],
       ['FetchBodyStats', () => new FetchBodyStats()],
     ] as const
-  ).map(([event, load]) => ({ site: `${rows}: BodyStatsBloc (${event})`, kind, path, whole: true, load: bodyStatsLoad(load, type) })),
+  ).map(([event, load]) => ({
+    site: `${rows}: BodyStatsBloc (${event})`,
+    kind,
+    path,
+    whole: true,
+    load: bodyStatsLoad(load, type),
+  })),
 );
 
 const bookingsShown = (state: ClassesTimetableScreenLoaded) =>
@@ -339,7 +399,9 @@ async function sectionsLoad(t: WorkoutScreenTestContext): Promise<(number | stri
       new UserCustomInductionSectionAgreementRepository(t.api),
       new FileHelper(documents.folder),
     );
-    return serverIds((await ended(bloc, [new GetCustomInductionSections(false)], CustomInductionSectionLoaded)).agreements);
+    return serverIds(
+      (await ended(bloc, [new GetCustomInductionSections(false)], CustomInductionSectionLoaded)).agreements,
+    );
   } finally {
     await documents.cleanup();
   }
@@ -376,7 +438,9 @@ export const ONLINE_DOWNLOAD_SITES: readonly OnlineDownloadSite[] = [
     path: '/api/v2/Bookings',
     whole: true,
     load: async (t) =>
-      bookingsShown(await ended(classesBloc(t), [new GetClassesTimetableListScreen(true)], ClassesTimetableScreenLoaded)),
+      bookingsShown(
+        await ended(classesBloc(t), [new GetClassesTimetableListScreen(true)], ClassesTimetableScreenLoaded),
+      ),
   },
   {
     site: "bookings: ClassesTimetableScreenBloc (GetClassesTimetableMapScreen of the booked class's day)",
@@ -384,14 +448,23 @@ export const ONLINE_DOWNLOAD_SITES: readonly OnlineDownloadSite[] = [
     path: '/api/v2/Bookings',
     whole: true,
     load: async (t, row) =>
-      bookingsShown(await ended(classesBloc(t), [new GetClassesTimetableMapScreen(row.day!, false)], ClassesTimetableScreenLoaded)),
+      bookingsShown(
+        await ended(
+          classesBloc(t),
+          [new GetClassesTimetableMapScreen(row.day!, false)],
+          ClassesTimetableScreenLoaded,
+        ),
+      ),
   },
   {
     site: 'health answers: MemberHealthQuestionBloc (GetMemberHealthQuestions)',
     kind: healthAnswerKind,
     path: '/api/v2/MemberHealthQuestion',
     whole: true,
-    load: async (t) => serverIds((await ended(answersBloc(t), [new GetMemberHealthQuestions()], MemberHealthQuestionLoaded)).questions),
+    load: async (t) =>
+      serverIds(
+        (await ended(answersBloc(t), [new GetMemberHealthQuestions()], MemberHealthQuestionLoaded)).questions,
+      ),
   },
   {
     site: 'induction kit completions: UserInductionKitAgreementBloc (GetUserInductionKitAgreements)',
@@ -399,8 +472,14 @@ export const ONLINE_DOWNLOAD_SITES: readonly OnlineDownloadSite[] = [
     path: '/api/v3/UserInductionKitAgreement',
     whole: true,
     async load(t) {
-      const bloc = new UserInductionKitAgreementBloc(new UserInductionKitAgreementRepository(t.api), t.rows(UserInductionKitAgreement));
-      return serverIds((await ended(bloc, [new GetUserInductionKitAgreements()], UserInductionKitAgreementLoaded)).agreements);
+      const bloc = new UserInductionKitAgreementBloc(
+        new UserInductionKitAgreementRepository(t.api),
+        t.rows(UserInductionKitAgreement),
+      );
+      return serverIds(
+        (await ended(bloc, [new GetUserInductionKitAgreements()], UserInductionKitAgreementLoaded))
+          .agreements,
+      );
     },
   },
   {
