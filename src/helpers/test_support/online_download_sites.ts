@@ -110,11 +110,11 @@ export interface OnlineDownloadSite {
 }
 
 /** The stored row of the server id, if the phone holds one. */
-export async function storedOnline(
+export async function storedOnline<T extends Entity>(
   t: WorkoutScreenTestContext,
-  type: EntityType,
+  type: EntityType<T>,
   id: number | string,
-): Promise<Entity | null> {
+): Promise<T | null> {
   return t.rows(type).findOne('Id = ?', { whereArgs: [id] });
 }
 
@@ -123,7 +123,7 @@ async function must<T extends Entity>(
   type: EntityType<T>,
   id: number | string,
 ): Promise<T> {
-  const row = (await storedOnline(t, type, id)) as T | null;
+  const row = await storedOnline(t, type, id);
   if (row === null) throw new Error(`${type.typeName} ${id} is not stored`);
   return row;
 }
