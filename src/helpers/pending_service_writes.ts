@@ -103,6 +103,21 @@ export interface ListedChange extends ListedRow {
   readonly version: number;
 }
 
+/** A row a save changes, with its ids as they stand when read (a store may give it its ids). */
+export interface ChangedRow {
+  readonly kind: PendingKind;
+  readonly row: { readonly id: number | string | null; readonly localId: number | null };
+}
+
+/** The rows of the changes the service has a row for: the others are posted whole by the sync. */
+function synced(changed: readonly ChangedRow[]): ListedRow[] {
+  return changed.flatMap(({ kind, row }) =>
+    row.id === null || row.localId === null ? [] : [{ kind, localId: row.localId }],
+  );
+}
+
+const sameRow = (a: ListedRow, b: ListedRow): boolean => a.kind === b.kind && a.localId === b.localId;
+
 /** The local ids of the rows with a listed change, and the server ids of those deleted. */
 export interface ListedRows {
   readonly updated: ReadonlySet<number>;
@@ -119,7 +134,10 @@ export class PendingServiceWrites {
   private readonly settled = new Map<PendingKind, number>();
 
   constructor(preferences: Preferences = getPreferences()) {
-    this.list = new PersistedList(preferences, PENDING_SERVICE_WRITES_KEY, { encode: (entry) => JSON.stringify(entry), decode });
+    this.list = new PersistedList(preferences, PENDING_SERVICE_WRITES_KEY, {
+      encode: (entry) => JSON.stringify(entry),
+      decode,
+    });
   }
 
   /** The app's one list, over the app's preferences. */
@@ -146,7 +164,9 @@ export class PendingServiceWrites {
       const listed = list.find((entry) => isUpdateOf(entry, kind, localId));
       version = (listed?.action === 'update' ? (listed.version ?? 0) : 0) + 1;
       const entry: PendingUpdate = { action: 'update', kind, localId, version };
-      return listed === undefined ? [...list, entry] : list.map((other) => (other === listed ? entry : other));
+      return listed === undefined
+        ? [...list, entry]
+        : list.map((other) => (other === listed ? entry : other));
     });
     return version;
   }
@@ -166,7 +186,34 @@ export class PendingServiceWrites {
 
   /** `sendListedUpdate` for one request that carries the changes of several rows. */
   async sendListedUpdates<R>(rows: readonly ListedRow[], send: () => Promise<R>): Promise<R> {
-    const listed = await this.listUpdates(rows);
+    return this.sendListed(await this.listUpdates(rows), send);
+  }
+
+  /**
+   * Runs a save's store with the changes of its rows listed before it, so that a save cut short
+   * once its rows are written still has them sent by the next sync. Rows read again after the
+   * store: one that got its ids from it is listed then, and one the service turns out not to have
+   * leaves the list, as the sync posts it whole. Call it holding the write lock, as every save
+   * does. Yields the store's answer and the listings, for `sendListed`.
+   */
+  async storeListed<R>(
+    rows: () => readonly ChangedRow[],
+    store: () => Promise<R>,
+  ): Promise<{ stored: R; listed: ListedChange[] }> {
+    const early = await this.listUpdates(synced(rows()));
+    const stored = await store();
+    const now = synced(rows());
+    const late = await this.listUpdates(now.filter((row) => !early.some((change) => sameRow(change, row))));
+    const kept = early.filter((change) => now.some((row) => sameRow(change, row)));
+    await this.unlistUpdates(early.filter((change) => !kept.includes(change)));
+    return { stored, listed: [...kept, ...late] };
+  }
+
+  /**
+   * Runs the request of changes `storeListed` listed; they leave the list once it succeeded, each
+   * only while no newer change of its row was listed. A failure reaches the caller, still listed.
+   */
+  async sendListed<R>(listed: readonly ListedChange[], send: () => Promise<R>): Promise<R> {
     const answer = await send();
     await this.unlistUpdates(listed);
     return answer;
