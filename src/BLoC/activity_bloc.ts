@@ -52,8 +52,7 @@ export class ActivityBloc extends ListBloc<WorkoutActivity> {
         { activities: entityProvider, workouts: entityProviderOf(Workout, context) },
         async () => {
           const fetched = await fetchFunction({ queryParameters: this.queryParameters });
-          if (fetched === null || fetched === undefined)
-            throw new Error('ActivityBloc: the service sent no list');
+          if (fetched === null || fetched === undefined) throw new Error('ActivityBloc: the service sent no list');
           return fetched;
         },
         (stored, fetched) => ActivityBloc.sameActivity(stored, fetched),

@@ -100,15 +100,10 @@ export class ActivitySetBloc extends ListBloc<ActivitySet> {
     let linked: ActivitySet[] | null = null;
     try {
       linked = await downloadActivitySets(
-        {
-          sets: entityProvider,
-          activities: activityProviderOf(context),
-          workouts: entityProviderOf(Workout, context),
-        },
+        { sets: entityProvider, activities: activityProviderOf(context), workouts: entityProviderOf(Workout, context) },
         async () => {
           const fetched = await fetchFunction({ queryParameters: this.queryParameters });
-          if (fetched === null || fetched === undefined)
-            throw new Error('ActivitySetBloc: the service sent no list');
+          if (fetched === null || fetched === undefined) throw new Error('ActivitySetBloc: the service sent no list');
           return fetched;
         },
         this.pendingWrites,

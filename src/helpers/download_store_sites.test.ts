@@ -38,10 +38,7 @@ async function onPhone(kind: RowKind, row: Seeded): Promise<Entity | null> {
 }
 
 /** Runs the site's load with the answer of its download held until `meanwhile` has run. */
-async function loadHeld<R>(
-  site: Pick<DownloadSite, 'path'> & { load(): Promise<R> },
-  meanwhile: () => Promise<void>,
-) {
+async function loadHeld<R>(site: Pick<DownloadSite, 'path'> & { load(): Promise<R> }, meanwhile: () => Promise<void>) {
   const state = t.harness.service.state;
   state.faults.push({ method: 'GET', path: site.path, holdAnswer: true });
   const loading = site.load();
@@ -74,9 +71,7 @@ describe.each(DOWNLOAD_SITES.map((site) => [site.site, site] as const))('%s', (_
   it('(2) brings back no row deleted while its answer was held, then or at the next download', async () => {
     const row = await kind.seed(t);
     const stored = await onPhone(kind, row);
-    const shown = await loadHeld({ path: site.path, load: () => site.load(t, row) }, () =>
-      kind.remove(t, row),
-    );
+    const shown = await loadHeld({ path: site.path, load: () => site.load(t, row) }, () => kind.remove(t, row));
 
     expect(await onPhone(kind, row)).toBeNull();
     expect(shown).not.toContain(stored?.localId);

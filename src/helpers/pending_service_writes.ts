@@ -134,10 +134,7 @@ export class PendingServiceWrites {
   private readonly settled = new Map<PendingKind, number>();
 
   constructor(preferences: Preferences = getPreferences()) {
-    this.list = new PersistedList(preferences, PENDING_SERVICE_WRITES_KEY, {
-      encode: (entry) => JSON.stringify(entry),
-      decode,
-    });
+    this.list = new PersistedList(preferences, PENDING_SERVICE_WRITES_KEY, { encode: (entry) => JSON.stringify(entry), decode });
   }
 
   /** The app's one list, over the app's preferences. */
@@ -164,9 +161,7 @@ export class PendingServiceWrites {
       const listed = list.find((entry) => isUpdateOf(entry, kind, localId));
       version = (listed?.action === 'update' ? (listed.version ?? 0) : 0) + 1;
       const entry: PendingUpdate = { action: 'update', kind, localId, version };
-      return listed === undefined
-        ? [...list, entry]
-        : list.map((other) => (other === listed ? entry : other));
+      return listed === undefined ? [...list, entry] : list.map((other) => (other === listed ? entry : other));
     });
     return version;
   }

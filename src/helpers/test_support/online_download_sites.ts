@@ -30,11 +30,7 @@ import { Staff } from '../../api/models/staff';
 import { UserCustomInductionSectionAgreement } from '../../api/models/user_custom_induction_section_agreement';
 import { UserInductionKitAgreement } from '../../api/models/user_induction_kit_agreement';
 import { BodyStatsBloc } from '../../business_logic/blocs/body_stats/body_stats_bloc';
-import {
-  DeleteBodyStat,
-  FetchBodyStats,
-  GetBodyStats,
-} from '../../business_logic/blocs/body_stats/body_stats_event';
+import { DeleteBodyStat, FetchBodyStats, GetBodyStats } from '../../business_logic/blocs/body_stats/body_stats_event';
 import { BodyStatsLoaded } from '../../business_logic/blocs/body_stats/body_stats_state';
 import { ClassesTimetableScreenBloc } from '../../business_logic/blocs/classes_timetable_screen/classes_timetable_screen_bloc';
 import {
@@ -139,8 +135,7 @@ async function ended<E, S, L extends S>(
   await recordStates(bloc, events);
   const state = bloc.state;
   await bloc.close();
-  if (!(state instanceof loaded))
-    throw new Error(`The load ended in ${String((state as object).constructor.name)}`);
+  if (!(state instanceof loaded)) throw new Error(`The load ended in ${String((state as object).constructor.name)}`);
   return state;
 }
 
@@ -178,8 +173,7 @@ const bodyStatsBloc = (t: WorkoutScreenTestContext) =>
   new BodyStatsBloc(new BodyStatsRepository(t.api), t.rows(BodyStat), t.rows(BodyWeight));
 
 const removeMeasurement =
-  (type: EntityType<BodyWeight> | EntityType<BodyStat>) =>
-  async (t: WorkoutScreenTestContext, row: OnlineSeeded) => {
+  (type: EntityType<BodyWeight> | EntityType<BodyStat>) => async (t: WorkoutScreenTestContext, row: OnlineSeeded) => {
     const measurement: BodyWeight | BodyStat = await must<BodyWeight | BodyStat>(t, type, row.id);
     await recordStates(bodyStatsBloc(t), [new DeleteBodyStat(measurement)]);
   };
@@ -201,12 +195,7 @@ const readingKind: OnlineRowKind = {
 };
 
 const classesBloc = (t: WorkoutScreenTestContext) =>
-  new ClassesTimetableScreenBloc(
-    new ClassesRepository(t.api),
-    new BookingsRepository(t.api),
-    t.rows(Class),
-    t.rows(Booking),
-  );
+  new ClassesTimetableScreenBloc(new ClassesRepository(t.api), new BookingsRepository(t.api), t.rows(Class), t.rows(Booking));
 
 const bookingKind: OnlineRowKind = {
   name: 'booking',
@@ -218,9 +207,7 @@ const bookingKind: OnlineRowKind = {
     return { ...booking, day };
   },
   remove: async (t, row) => {
-    await recordStates(classesBloc(t), [
-      new CancelClassList(new ClassInfo({ booking: await must(t, Booking, row.id) })),
-    ]);
+    await recordStates(classesBloc(t), [new CancelClassList(new ClassInfo({ booking: await must(t, Booking, row.id) }))]);
   },
   deleteElsewhere: (t, row) => t.api.cancelBooking(row.id),
 };
@@ -262,16 +249,10 @@ const healthAnswerKind: OnlineRowKind = {
 };
 
 /** The induction rows of the stand-in, as a member of staff changes them. */
-function inductionRows(
-  t: WorkoutScreenTestContext,
-  list: 'kitAgreements' | 'sectionAgreements',
-): { Id?: unknown }[] {
-  const content = t.harness.service.state.resource<Record<typeof list, { Id?: unknown }[]>>(
-    'induction',
-    () => {
-      throw new Error('The induction content is not loaded');
-    },
-  );
+function inductionRows(t: WorkoutScreenTestContext, list: 'kitAgreements' | 'sectionAgreements'): { Id?: unknown }[] {
+  const content = t.harness.service.state.resource<Record<typeof list, { Id?: unknown }[]>>('induction', () => {
+    throw new Error('The induction content is not loaded');
+  });
   return content[list];
 }
 
@@ -297,21 +278,13 @@ const sectionCompletionKind: OnlineRowKind = {
   name: 'induction section completion',
   type: UserCustomInductionSectionAgreement,
   seed: async (t) =>
-    seeded(
-      t,
-      UserCustomInductionSectionAgreement,
-      await t.api.getUserCustomInductionSectionAgreements(),
-      1503,
-    ),
+    seeded(t, UserCustomInductionSectionAgreement, await t.api.getUserCustomInductionSectionAgreements(), 1503),
   deleteElsewhere: withdrawnElsewhere('sectionAgreements'),
 };
 
 /** The member's session helpers' context over the test's database, the shared manager on its stand-in. */
 async function memberContext(t: WorkoutScreenTestContext): Promise<UserManagerContext> {
-  APIManager.sharedInstance.initialiseClient(t.harness.config, {
-    locale: 'en',
-    notificationCenter: t.harness.notifications,
-  });
+  APIManager.sharedInstance.initialiseClient(t.harness.config, { locale: 'en', notificationCenter: t.harness.notifications });
   const connectivityState = new ConnectivityState(new ManualConnectivitySource(true));
   await connectivityState.refreshConnectivity();
   const navigator = new AppNavigator({
@@ -354,12 +327,9 @@ export const ONLINE_KINDS = {
 } as const;
 
 const measurementsShown = (state: BodyStatsLoaded, type: typeof BodyWeight | typeof BodyStat) =>
-  serverIds(
-    state.measurements.filter((measurement) => measurement instanceof type) as (BodyWeight | BodyStat)[],
-  );
+  serverIds(state.measurements.filter((measurement) => measurement instanceof type) as (BodyWeight | BodyStat)[]);
 
-const bodyStatsLoad =
-  (load: () => GetBodyStats | FetchBodyStats, type: typeof BodyWeight | typeof BodyStat) =>
+const bodyStatsLoad = (load: () => GetBodyStats | FetchBodyStats, type: typeof BodyWeight | typeof BodyStat) =>
   async (t: WorkoutScreenTestContext) =>
     measurementsShown(await ended(bodyStatsBloc(t), [load()], BodyStatsLoaded), type);
 
@@ -375,13 +345,7 @@ const bodyStatsSites: OnlineDownloadSite[] = (
       ['GetBodyStats', () => new GetBodyStats()],
       ['FetchBodyStats', () => new FetchBodyStats()],
     ] as const
-  ).map(([event, load]) => ({
-    site: `${rows}: BodyStatsBloc (${event})`,
-    kind,
-    path,
-    whole: true,
-    load: bodyStatsLoad(load, type),
-  })),
+  ).map(([event, load]) => ({ site: `${rows}: BodyStatsBloc (${event})`, kind, path, whole: true, load: bodyStatsLoad(load, type) })),
 );
 
 const bookingsShown = (state: ClassesTimetableScreenLoaded) =>
@@ -399,9 +363,7 @@ async function sectionsLoad(t: WorkoutScreenTestContext): Promise<(number | stri
       new UserCustomInductionSectionAgreementRepository(t.api),
       new FileHelper(documents.folder),
     );
-    return serverIds(
-      (await ended(bloc, [new GetCustomInductionSections(false)], CustomInductionSectionLoaded)).agreements,
-    );
+    return serverIds((await ended(bloc, [new GetCustomInductionSections(false)], CustomInductionSectionLoaded)).agreements);
   } finally {
     await documents.cleanup();
   }
@@ -438,9 +400,7 @@ export const ONLINE_DOWNLOAD_SITES: readonly OnlineDownloadSite[] = [
     path: '/api/v2/Bookings',
     whole: true,
     load: async (t) =>
-      bookingsShown(
-        await ended(classesBloc(t), [new GetClassesTimetableListScreen(true)], ClassesTimetableScreenLoaded),
-      ),
+      bookingsShown(await ended(classesBloc(t), [new GetClassesTimetableListScreen(true)], ClassesTimetableScreenLoaded)),
   },
   {
     site: "bookings: ClassesTimetableScreenBloc (GetClassesTimetableMapScreen of the booked class's day)",
@@ -448,23 +408,14 @@ export const ONLINE_DOWNLOAD_SITES: readonly OnlineDownloadSite[] = [
     path: '/api/v2/Bookings',
     whole: true,
     load: async (t, row) =>
-      bookingsShown(
-        await ended(
-          classesBloc(t),
-          [new GetClassesTimetableMapScreen(row.day!, false)],
-          ClassesTimetableScreenLoaded,
-        ),
-      ),
+      bookingsShown(await ended(classesBloc(t), [new GetClassesTimetableMapScreen(row.day!, false)], ClassesTimetableScreenLoaded)),
   },
   {
     site: 'health answers: MemberHealthQuestionBloc (GetMemberHealthQuestions)',
     kind: healthAnswerKind,
     path: '/api/v2/MemberHealthQuestion',
     whole: true,
-    load: async (t) =>
-      serverIds(
-        (await ended(answersBloc(t), [new GetMemberHealthQuestions()], MemberHealthQuestionLoaded)).questions,
-      ),
+    load: async (t) => serverIds((await ended(answersBloc(t), [new GetMemberHealthQuestions()], MemberHealthQuestionLoaded)).questions),
   },
   {
     site: 'induction kit completions: UserInductionKitAgreementBloc (GetUserInductionKitAgreements)',
@@ -472,14 +423,8 @@ export const ONLINE_DOWNLOAD_SITES: readonly OnlineDownloadSite[] = [
     path: '/api/v3/UserInductionKitAgreement',
     whole: true,
     async load(t) {
-      const bloc = new UserInductionKitAgreementBloc(
-        new UserInductionKitAgreementRepository(t.api),
-        t.rows(UserInductionKitAgreement),
-      );
-      return serverIds(
-        (await ended(bloc, [new GetUserInductionKitAgreements()], UserInductionKitAgreementLoaded))
-          .agreements,
-      );
+      const bloc = new UserInductionKitAgreementBloc(new UserInductionKitAgreementRepository(t.api), t.rows(UserInductionKitAgreement));
+      return serverIds((await ended(bloc, [new GetUserInductionKitAgreements()], UserInductionKitAgreementLoaded)).agreements);
     },
   },
   {

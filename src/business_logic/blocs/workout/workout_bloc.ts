@@ -190,9 +190,7 @@ export class WorkoutBloc extends EventBloc<WorkoutEvent, WorkoutState> {
     repository: WorkoutRepository,
     pendingWrites: PendingServiceWrites = PendingServiceWrites.shared,
   ): Promise<Workout[]> {
-    await downloadRows(provider, { kind: 'workout', whole: true, pendingWrites }, () =>
-      repository.getWorkouts(),
-    );
+    await downloadRows(provider, { kind: 'workout', whole: true, pendingWrites }, () => repository.getWorkouts());
     return WorkoutBloc.fetchLocal(provider);
   }
 

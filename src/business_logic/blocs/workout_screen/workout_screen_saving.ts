@@ -200,9 +200,7 @@ export async function saveNonSettableActivity(
 ): Promise<WorkoutActivity> {
   // Found and stored under the write lock, so a sync posting the stored row meanwhile stores its
   // answer first and this result goes over it, not under it.
-  const { row, created, listed } = await LocalWriteLock.shared.hold(() =>
-    storeCardioResult(stores, activity),
-  );
+  const { row, created, listed } = await LocalWriteLock.shared.hold(() => storeCardioResult(stores, activity));
   const localId = row.localId;
   try {
     if (row.id === null) return await postStored(stores, row);
