@@ -9,7 +9,7 @@ import { entityProviderOf } from '../database/database_provider';
 import type { EntityProvider } from '../database/entity_provider';
 import { LocalWriteLock, postUnlessSynced } from '../helpers/local_write_lock';
 import { logger } from '../helpers/logger';
-import { PendingServiceWrites } from '../helpers/pending_service_writes';
+import { PendingServiceWrites, type ListedChange } from '../helpers/pending_service_writes';
 import { systemClock, type Clock } from '../platform/clock';
 import { Duration } from '../platform/date_time';
 import type { MemberActivityQRCode, QRCodeV1 } from '../supporting_files/qr_code';
@@ -113,20 +113,21 @@ export class ActivityBloc extends ListBloc<WorkoutActivity> {
     const provider = activityProviderOf(context);
     activity.workoutLocalId = workoutLocalId ?? activity.workoutLocalId;
     // Held so that a sync posting the row meanwhile stores its answer before this result, not over it.
-    let listed: number | null = null;
+    let listed: ListedChange[] = [];
     await this.writeLock.hold(async () => {
       if (activity.localId === null) {
         await provider.insert(activity);
       } else {
         // The sync may have posted the row meanwhile; its server id stays.
         activity.id ??= (await provider.getOne(activity.localId))?.id ?? null;
-        await storeResultRow(provider, activity);
         // Listed with the stored change, so the sync sends it should the patch below not arrive.
-        if (activity.id !== null) listed = await this.pendingWrites.listUpdate('activity', activity.localId);
+        ({ listed } = await this.pendingWrites.storeListed(
+          () => [{ kind: 'activity', row: activity }],
+          () => storeResultRow(provider, activity),
+        ));
       }
     });
     this.replaceInRows(activity, activity);
-    const localId = activity.localId;
     try {
       let copy: WorkoutActivity;
       if (activity.id === null) {
@@ -141,10 +142,10 @@ export class ActivityBloc extends ListBloc<WorkoutActivity> {
           this.writeLock,
         );
       } else {
-        copy = await this.storeCopy(provider, activity, await this.api.patchActivity(activity));
         // A later correction listed meanwhile stays listed until its own patch is taken.
-        if (localId !== null && listed !== null)
-          await this.pendingWrites.unlistUpdate('activity', localId, listed);
+        copy = await this.pendingWrites.sendListed(listed, async () =>
+          this.storeCopy(provider, activity, await this.api.patchActivity(activity)),
+        );
       }
       this.replaceInRows(activity, copy);
       return copy;

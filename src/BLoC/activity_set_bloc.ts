@@ -12,7 +12,7 @@ import type { EntityProvider } from '../database/entity_provider';
 import { BearerCredentialsManager } from '../helpers/credentials_manager';
 import { LocalWriteLock, postUnlessSynced } from '../helpers/local_write_lock';
 import { logger } from '../helpers/logger';
-import { PendingServiceWrites } from '../helpers/pending_service_writes';
+import { PendingServiceWrites, type ListedChange } from '../helpers/pending_service_writes';
 import { copyLocalIds } from '../helpers/pending_write_sender';
 import { systemClock, type Clock } from '../platform/clock';
 import type { BlocContext } from './bloc';
@@ -293,16 +293,22 @@ export class ActivitySetBloc extends ListBloc<ActivitySet> {
   async updateEditedSets(context: BlocContext, sets: readonly ActivitySet[]): Promise<ActivitySet[]> {
     const provider = this.getProvider(context);
     let edited: ActivitySet[];
+    let listed: ListedChange[];
     try {
-      edited = await LocalWriteLock.shared.hold(async () => {
+      ({ stored: edited, listed } = await LocalWriteLock.shared.hold(async () => {
         for (const set of sets) {
           const stored = set.localId === null ? null : await provider.getOne(set.localId);
           set.id ??= stored?.id ?? null;
           set.activityId ??= stored?.activityId ?? null;
         }
-        await provider.upsertList([...sets]);
-        return [...sets];
-      });
+        return this.pendingWrites.storeListed(
+          () => sets.map((set) => ({ kind: 'activity set' as const, row: set })),
+          async () => {
+            await provider.upsertList([...sets]);
+            return [...sets];
+          },
+        );
+      }));
       this.cachedData = [...(this.cachedData ?? []), ...edited];
       this.applyFilter(this.filter);
     } catch (error) {
@@ -311,19 +317,17 @@ export class ActivitySetBloc extends ListBloc<ActivitySet> {
     }
     const known = edited.filter((set) => set.id !== null);
     if (known.length === 0) return edited;
-    const listed: [number, number][] = [];
-    for (const set of known)
-      if (set.localId !== null) listed.push([set.localId, await this.pendingWrites.listUpdate('activity set', set.localId)]);
     try {
-      const returned = await this.api.putActivitySets(known);
-      for (const copy of returned) {
-        const sent = known.find((set) => set.id === copy.id);
-        if (sent !== undefined) copyLocalIds(sent, copy);
-        else copy.localId = null;
-      }
-      await provider.upsertList(returned);
-      for (const [localId, version] of listed)
-        await this.pendingWrites.unlistUpdate('activity set', localId, version);
+      const returned = await this.pendingWrites.sendListed(listed, async () => {
+        const answer = await this.api.putActivitySets(known);
+        for (const copy of answer) {
+          const sent = known.find((set) => set.id === copy.id);
+          if (sent !== undefined) copyLocalIds(sent, copy);
+          else copy.localId = null;
+        }
+        await provider.upsertList(answer);
+        return answer;
+      });
       return [...returned, ...edited.filter((set) => set.id === null)];
     } catch (error) {
       logger.e(

@@ -12,8 +12,9 @@ import type { BlocContext } from './bloc';
 export class WorkoutBloc {
   /**
    * Stores the end at once. A workout without a server id is left for the sync to post whole, its
-   * end included; otherwise the end is listed before the PATCH and unlisted once the service took
-   * it, so a PATCH that fails or never returns is sent again by the next sync.
+   * end included; otherwise the end is listed before it is stored and unlisted once the service
+   * took it, so a PATCH that fails or never returns, or an end stored and cut short before its
+   * PATCH, is sent again by the next sync.
    */
   static async endWorkout(
     context: BlocContext,
@@ -26,14 +27,18 @@ export class WorkoutBloc {
   ): Promise<void> {
     workout.endedAt = clock.now().toUtc();
     // Held so that a sync posting the running workout meanwhile has stored its server id first.
-    await LocalWriteLock.shared.hold(() => entityProviderOf(Workout, context).upsert(workout));
-    const localId = workout.localId;
-    if (workout.id === null || localId === null) {
+    const { listed } = await LocalWriteLock.shared.hold(() =>
+      pendingWrites.storeListed(
+        () => [{ kind: 'workout', row: workout }],
+        () => entityProviderOf(Workout, context).upsert(workout),
+      ),
+    );
+    if (workout.id === null || workout.localId === null) {
       logger.i('Workout ended locally only (not synced yet), will sync when online');
       return;
     }
     try {
-      await pendingWrites.sendListedUpdate('workout', localId, () => api.patchWorkout(workout));
+      await pendingWrites.sendListed(listed, () => api.patchWorkout(workout));
     } catch (error) {
       logger.i(`Workout ended locally only (offline or API error), will sync when online: ${String(error)}`);
     }

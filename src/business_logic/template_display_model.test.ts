@@ -94,7 +94,9 @@ describe('TemplateDisplayModel.clone', () => {
       exercise({ id: 41, templateExerciseSets: [new TemplateExerciseSet({ reps: 10 })] }),
     ]);
     const note = new TemplateExerciseNote({ id: 5, moduleId: 41 });
-    source.schedules = [Schedule.fromJson({ Id: 60, LocalId: 2, StartDate: '2024-03-04T00:00:00.000' })];
+    source.schedules = [
+      Schedule.fromJson({ Id: 60, LocalId: 2, StartDate: '2024-03-04T00:00:00.000', OnMonday: 1 }),
+    ];
     source.notes = [note];
     source.schedulesToDelete = [...source.schedules];
 
@@ -433,7 +435,7 @@ describe('TemplateDisplayModel.workingCopy', () => {
     const source = modelOf([]);
     source.template.id = null;
     source.template.localId = 7;
-    source.schedules = [Schedule.fromJson({ LocalId: 3, StartDate: '2024-03-04T00:00:00.000' })];
+    source.schedules = [Schedule.fromJson({ LocalId: 3, StartDate: '2024-03-04T00:00:00.000', OnMonday: 1 })];
     const copy = TemplateDisplayModel.workingCopy(source);
     expect([copy.template.localId, copy.schedules[0]?.localId]).toEqual([7, 3]);
     copy.schedules[0].monday = false;

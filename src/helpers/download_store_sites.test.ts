@@ -126,37 +126,46 @@ describe.each(DOWNLOAD_SITES.map((site) => [site.site, site] as const))('%s', (_
 
 // The kinds changed online only: nothing is queued, so a refused write has no sync to wait for, and
 // no row of them exists on the phone alone; a change under way keeps its row from the download.
-describe.each(ONLINE_DOWNLOAD_SITES.map((site) => [site.site, site] as const))('%s', (_name, site: OnlineDownloadSite) => {
-  const { kind } = site;
-  const onPhone = (id: number | string) => storedOnline(t, kind.type, id);
-  const held = (row: OnlineSeeded, meanwhile: () => Promise<void>) =>
-    loadHeld({ path: site.path, load: () => site.load(t, row) }, meanwhile);
+// Each site has only the cases its kind allows: a deletion, a change, a whole list.
+describe.each(ONLINE_DOWNLOAD_SITES.map((site) => [site.site, site] as const))(
+  '%s',
+  (_name, site: OnlineDownloadSite) => {
+    const { kind } = site;
+    const { remove, change, changed, deleteElsewhere } = kind;
+    const onPhone = (id: number | string) => storedOnline(t, kind.type, id);
+    const held = (row: OnlineSeeded, meanwhile: () => Promise<void>) =>
+      loadHeld({ path: site.path, load: () => site.load(t, row) }, meanwhile);
 
-  it.runIf(kind.remove !== undefined)('(2) brings back no row deleted while its answer was held, then or at the next download', async () => {
-    const row = await kind.seed(t);
-    const shown = await held(row, () => kind.remove!(t, row));
+    if (remove !== undefined)
+      it('(2) brings back no row deleted while its answer was held, then or at the next download', async () => {
+        const row = await kind.seed(t);
+        const shown = await held(row, () => remove(t, row));
 
-    expect(await onPhone(row.id)).toBeNull();
-    expect(shown).not.toContain(row.id);
-    expect(await site.load(t, row)).not.toContain(row.id);
-    expect(await onPhone(row.id)).toBeNull();
-  });
+        expect(await onPhone(row.id)).toBeNull();
+        expect(shown).not.toContain(row.id);
+        expect(await site.load(t, row)).not.toContain(row.id);
+        expect(await onPhone(row.id)).toBeNull();
+      });
 
-  it.runIf(kind.change !== undefined)('(2) keeps a change made while its answer was held, then and at the next download', async () => {
-    const row = await kind.seed(t);
-    await held(row, () => kind.change!(t, row));
+    if (change !== undefined && changed !== undefined)
+      it('(2) keeps a change made while its answer was held, then and at the next download', async () => {
+        const row = await kind.seed(t);
+        expect(await changed(t, row)).toBe(false);
+        await held(row, () => change(t, row));
 
-    expect(kind.changed!((await onPhone(row.id))!)).toBe(true);
-    await site.load(t, row);
-    expect(kind.changed!((await onPhone(row.id))!)).toBe(true);
-  });
+        expect(await changed(t, row)).toBe(true);
+        await site.load(t, row);
+        expect(await changed(t, row)).toBe(true);
+      });
 
-  it.runIf(site.whole && kind.deleteElsewhere !== undefined)('(4) lets a row deleted elsewhere go at the next download', async () => {
-    const row = await kind.seed(t);
-    await kind.deleteElsewhere!(t, row);
-    const shown = await site.load(t, row);
+    if (site.whole && deleteElsewhere !== undefined)
+      it('(4) lets a row deleted elsewhere go at the next download', async () => {
+        const row = await kind.seed(t);
+        await deleteElsewhere(t, row);
+        const shown = await site.load(t, row);
 
-    expect(await onPhone(row.id)).toBeNull();
-    expect(shown).not.toContain(row.id);
-  });
-});
+        expect(await onPhone(row.id)).toBeNull();
+        expect(shown).not.toContain(row.id);
+      });
+  },
+);

@@ -3,6 +3,7 @@
 // until then no download may bring a deleted row back.
 import type { JsonMap } from '../database/entity';
 import { getPreferences, type Preferences } from '../platform/preferences';
+import { PersistedList } from './persisted_list';
 
 /** The kinds of rows whose writes can wait here, as the sync names them when one fails. */
 export type PendingKind =
@@ -52,7 +53,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** An entry as written by `encode`; anything else (a damaged entry) reads as nothing. */
+/** An entry as its JSON text holds it; anything else (a damaged entry) reads as nothing. */
 function decode(text: string): PendingWrite | null {
   let value: unknown;
   try {
@@ -102,6 +103,21 @@ export interface ListedChange extends ListedRow {
   readonly version: number;
 }
 
+/** A row a save changes, with its ids as they stand when read (a store may give it its ids). */
+export interface ChangedRow {
+  readonly kind: PendingKind;
+  readonly row: { readonly id: number | string | null; readonly localId: number | null };
+}
+
+/** The rows of the changes the service has a row for: the others are posted whole by the sync. */
+function synced(changed: readonly ChangedRow[]): ListedRow[] {
+  return changed.flatMap(({ kind, row }) =>
+    row.id === null || row.localId === null ? [] : [{ kind, localId: row.localId }],
+  );
+}
+
+const sameRow = (a: ListedRow, b: ListedRow): boolean => a.kind === b.kind && a.localId === b.localId;
+
 /** The local ids of the rows with a listed change, and the server ids of those deleted. */
 export interface ListedRows {
   readonly updated: ReadonlySet<number>;
@@ -114,10 +130,12 @@ export interface ListedRows {
  */
 export class PendingServiceWrites {
   private static sharedList: PendingServiceWrites | null = null;
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly list: PersistedList<PendingWrite>;
   private readonly settled = new Map<PendingKind, number>();
 
-  constructor(private readonly preferences: Preferences = getPreferences()) {}
+  constructor(preferences: Preferences = getPreferences()) {
+    this.list = new PersistedList(preferences, PENDING_SERVICE_WRITES_KEY, { encode: (entry) => JSON.stringify(entry), decode });
+  }
 
   /** The app's one list, over the app's preferences. */
   static get shared(): PendingServiceWrites {
@@ -125,8 +143,8 @@ export class PendingServiceWrites {
     return PendingServiceWrites.sharedList;
   }
 
-  async entries(): Promise<PendingWrite[]> {
-    return this.serial(() => this.read());
+  entries(): Promise<PendingWrite[]> {
+    return this.list.entries();
   }
 
   async count(): Promise<number> {
@@ -163,7 +181,34 @@ export class PendingServiceWrites {
 
   /** `sendListedUpdate` for one request that carries the changes of several rows. */
   async sendListedUpdates<R>(rows: readonly ListedRow[], send: () => Promise<R>): Promise<R> {
-    const listed = await this.listUpdates(rows);
+    return this.sendListed(await this.listUpdates(rows), send);
+  }
+
+  /**
+   * Runs a save's store with the changes of its rows listed before it, so that a save cut short
+   * once its rows are written still has them sent by the next sync. Rows read again after the
+   * store: one that got its ids from it is listed then, and one the service turns out not to have
+   * leaves the list, as the sync posts it whole. Call it holding the write lock, as every save
+   * does. Yields the store's answer and the listings, for `sendListed`.
+   */
+  async storeListed<R>(
+    rows: () => readonly ChangedRow[],
+    store: () => Promise<R>,
+  ): Promise<{ stored: R; listed: ListedChange[] }> {
+    const early = await this.listUpdates(synced(rows()));
+    const stored = await store();
+    const now = synced(rows());
+    const late = await this.listUpdates(now.filter((row) => !early.some((change) => sameRow(change, row))));
+    const kept = early.filter((change) => now.some((row) => sameRow(change, row)));
+    await this.unlistUpdates(early.filter((change) => !kept.includes(change)));
+    return { stored, listed: [...kept, ...late] };
+  }
+
+  /**
+   * Runs the request of changes `storeListed` listed; they leave the list once it succeeded, each
+   * only while no newer change of its row was listed. A failure reaches the caller, still listed.
+   */
+  async sendListed<R>(listed: readonly ListedChange[], send: () => Promise<R>): Promise<R> {
     const answer = await send();
     await this.unlistUpdates(listed);
     return answer;
@@ -248,34 +293,18 @@ export class PendingServiceWrites {
   }
 
   clear(): Promise<void> {
-    return this.serial(() => this.preferences.remove(PENDING_SERVICE_WRITES_KEY));
+    return this.list.clear();
   }
 
+  /** Changes the list; an entry that leaves it counts as settled for its kind. */
   private change(edit: (list: PendingWrite[]) => PendingWrite[]): Promise<void> {
-    return this.serial(async () => {
-      const list = await this.read();
+    return this.list.change((list) => {
       const next = edit(list);
       for (const entry of list)
         if (!next.some((other) => sameEntry(other, entry)))
           this.settled.set(entry.kind, this.settledCount(entry.kind) + 1);
-      if (next.length === 0) await this.preferences.remove(PENDING_SERVICE_WRITES_KEY);
-      else
-        await this.preferences.setStringList(
-          PENDING_SERVICE_WRITES_KEY,
-          next.map((entry) => JSON.stringify(entry)),
-        );
+      return next;
     });
-  }
-
-  private async read(): Promise<PendingWrite[]> {
-    const texts = (await this.preferences.getStringList(PENDING_SERVICE_WRITES_KEY)) ?? [];
-    return texts.map(decode).filter((entry) => entry !== null);
-  }
-
-  private serial<T>(run: () => Promise<T>): Promise<T> {
-    const next = this.queue.then(run, run);
-    this.queue = next.catch(() => undefined);
-    return next;
   }
 }
 

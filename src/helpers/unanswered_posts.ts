@@ -3,7 +3,7 @@
 // marked here again it looks for the service's copy and links the row to it. The marks outlive the
 // app, as the post they stand for may have been carried out just before the phone went off.
 import { getPreferences, type Preferences } from '../platform/preferences';
-import { LocalWriteLock } from './local_write_lock';
+import { PersistedList } from './persisted_list';
 
 /**
  * What was posted: one row of its kind, or the sets of one parent, keyed by the parent's local id
@@ -48,10 +48,11 @@ const encode = ({ kind, localId }: Mark): string => `${kind}:${localId}`;
 /** The marks, kept as a preference; changes run one after another, so none is lost to another. */
 export class UnansweredPosts {
   private static sharedMarks: UnansweredPosts | null = null;
-  /** One read or change of the stored list at a time. */
-  private readonly turns = new LocalWriteLock();
+  private readonly marks: PersistedList<Mark>;
 
-  constructor(private readonly preferences: Preferences = getPreferences()) {}
+  constructor(preferences: Preferences = getPreferences()) {
+    this.marks = new PersistedList(preferences, UNANSWERED_POSTS_KEY, { encode, decode });
+  }
 
   /** The app's one list, over the app's preferences. */
   static get shared(): UnansweredPosts {
@@ -61,13 +62,13 @@ export class UnansweredPosts {
 
   /** The local ids of the rows of this kind whose post went unanswered. */
   async marked(kind: UnansweredKind): Promise<Set<number>> {
-    const marks = await this.turns.hold(() => this.read());
+    const marks = await this.marks.entries();
     return new Set(marks.filter((mark) => mark.kind === kind).map((mark) => mark.localId));
   }
 
   /** Called before the row's post is sent. */
   mark(kind: UnansweredKind, localId: number): Promise<void> {
-    return this.change((marks) =>
+    return this.marks.change((marks) =>
       marks.some((mark) => mark.kind === kind && mark.localId === localId)
         ? marks
         : [...marks, { kind, localId }],
@@ -76,30 +77,15 @@ export class UnansweredPosts {
 
   /** Called once the service's copy (answered or found) is stored in the row's place. */
   unmark(kind: UnansweredKind, localId: number): Promise<void> {
-    return this.change((marks) => marks.filter((mark) => !(mark.kind === kind && mark.localId === localId)));
+    return this.marks.change((marks) => marks.filter((mark) => !(mark.kind === kind && mark.localId === localId)));
   }
 
   /** Drops the marks of this kind whose rows no longer wait for the service (synced or deleted). */
   keepOnly(kind: UnansweredKind, waiting: ReadonlySet<number>): Promise<void> {
-    return this.change((marks) => marks.filter((mark) => mark.kind !== kind || waiting.has(mark.localId)));
+    return this.marks.change((marks) => marks.filter((mark) => mark.kind !== kind || waiting.has(mark.localId)));
   }
 
   clear(): Promise<void> {
-    return this.turns.hold(() => this.preferences.remove(UNANSWERED_POSTS_KEY));
-  }
-
-  private change(edit: (marks: Mark[]) => Mark[]): Promise<void> {
-    return this.turns.hold(async () => {
-      const marks = await this.read();
-      const next = edit(marks);
-      if (next.length === marks.length && next.every((mark, k) => mark === marks[k])) return;
-      if (next.length === 0) await this.preferences.remove(UNANSWERED_POSTS_KEY);
-      else await this.preferences.setStringList(UNANSWERED_POSTS_KEY, next.map(encode));
-    });
-  }
-
-  private async read(): Promise<Mark[]> {
-    const texts = (await this.preferences.getStringList(UNANSWERED_POSTS_KEY)) ?? [];
-    return texts.map(decode).filter((mark) => mark !== null);
+    return this.marks.clear();
   }
 }

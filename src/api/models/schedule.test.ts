@@ -75,8 +75,8 @@ describe('Schedule JSON and table', () => {
     ['-1', false, -1],
     ['false', false, false],
     ['true', true, true],
-    ['absent', true, undefined],
-    ['null', true, null],
+    ['absent', false, undefined],
+    ['null', false, null],
     ['the text "0"', true, '0'],
     ['a real', true, 0.5],
     ['a list', true, [0]],
@@ -103,7 +103,7 @@ describe('Schedule JSON and table', () => {
   });
 
   it('shows its JSON as text', () => {
-    expect(Schedule.fromJson({ Id: 60, StartDate: '2024-03-04T00:00:00.000Z' }).toString()).toBe(
+    expect(Schedule.fromJson({ Id: 60, StartDate: '2024-03-04T00:00:00.000Z', ...flags(1) }).toString()).toBe(
       '{Id: 60, StartDate: 2024-03-04T00:00:00.000Z, OnMonday: 1, OnTuesday: 1, OnWednesday: 1, ' +
         'OnThursday: 1, OnFriday: 1, OnSaturday: 1, OnSunday: 1}',
     );

@@ -229,7 +229,12 @@ export class Schedule extends Entity {
   }
 }
 
-/** Absent, null or a value the converter cannot read all count as due. */
+/**
+ * A flag the row or the service left out (absent or null) says nothing is due that day, as the
+ * calendar and the schedule screen read it; a value the converter cannot read counts as due.
+ */
 function readWeekday(json: JsonMap, key: string): boolean {
-  return IntToBoolConverter.fromJson(json[key]) ?? true;
+  const value = json[key];
+  if (value === undefined || value === null) return false;
+  return IntToBoolConverter.fromJson(value) ?? true;
 }

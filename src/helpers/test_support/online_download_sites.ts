@@ -87,9 +87,9 @@ export interface OnlineRowKind {
   seed(t: WorkoutScreenTestContext): Promise<OnlineSeeded>;
   /** The app's deletion of the row, where the member can delete one. */
   readonly remove?: (t: WorkoutScreenTestContext, row: OnlineSeeded) => Promise<void>;
-  /** The app's save of a change, where the member can change one; `changed` reads whether a row holds it. */
+  /** The app's save of a change, where the member can change one; `changed` reads whether the phone holds it. */
   readonly change?: (t: WorkoutScreenTestContext, row: OnlineSeeded) => Promise<void>;
-  readonly changed?: (row: Entity) => boolean;
+  readonly changed?: (t: WorkoutScreenTestContext, row: OnlineSeeded) => Promise<boolean>;
   /** Someone else deletes the row on the service, where anyone can. */
   readonly deleteElsewhere?: (t: WorkoutScreenTestContext, row: OnlineSeeded) => Promise<void>;
 }
@@ -106,16 +106,20 @@ export interface OnlineDownloadSite {
 }
 
 /** The stored row of the server id, if the phone holds one. */
-export async function storedOnline(
+export async function storedOnline<T extends Entity>(
   t: WorkoutScreenTestContext,
-  type: EntityType,
+  type: EntityType<T>,
   id: number | string,
-): Promise<Entity | null> {
+): Promise<T | null> {
   return t.rows(type).findOne('Id = ?', { whereArgs: [id] });
 }
 
-async function must<T extends Entity>(t: WorkoutScreenTestContext, type: EntityType<T>, id: number | string): Promise<T> {
-  const row = (await storedOnline(t, type, id)) as T | null;
+async function must<T extends Entity>(
+  t: WorkoutScreenTestContext,
+  type: EntityType<T>,
+  id: number | string,
+): Promise<T> {
+  const row = await storedOnline(t, type, id);
   if (row === null) throw new Error(`${type.typeName} ${id} is not stored`);
   return row;
 }
@@ -161,7 +165,7 @@ const goalKind: OnlineRowKind = {
     const goal = await must(t, Goal, row.id);
     await recordStates(goalsBloc(t), [new UpdateGoals([new Goal({ ...goal, target: 9 })])]);
   },
-  changed: (row) => (row as Goal).target === 9,
+  changed: async (t, row) => (await storedOnline(t, Goal, row.id))?.target === 9,
   deleteElsewhere: (t, row) => t.api.deleteGoal(new Goal({ id: row.id as number })),
 };
 
@@ -211,6 +215,15 @@ const bookingKind: OnlineRowKind = {
 const answersBloc = (t: WorkoutScreenTestContext) =>
   new MemberHealthQuestionBloc(new MemberHealthQuestionRepository(t.api), t.rows(MemberHealthQuestion));
 
+/** Another question of the member's site than the one the answer ticks. */
+async function otherQuestion(t: WorkoutScreenTestContext, answer: MemberHealthQuestion): Promise<number> {
+  const other = (await t.api.getHealthQuestions()).find(
+    (question) => question.id !== answer.healthQuestionId,
+  )?.id;
+  if (other == null) throw new Error('The stand-in has one health question only');
+  return other;
+}
+
 /** The member's one ticked question (305) of the stand-in; unticking it drops its answer row. */
 const healthAnswerKind: OnlineRowKind = {
   name: 'health answer',
@@ -218,6 +231,17 @@ const healthAnswerKind: OnlineRowKind = {
   seed: async (t) => seeded(t, MemberHealthQuestion, await t.api.getMemberHealthQuestion(), 9501),
   remove: async (t) => {
     await recordStates(answersBloc(t), [new SaveMemberHealthQuestions([])]);
+  },
+  // The member ticks a second question beside the answered one.
+  change: async (t, row) => {
+    const answer = await must(t, MemberHealthQuestion, row.id);
+    const ids = [answer.healthQuestionId!, await otherQuestion(t, answer)];
+    await recordStates(answersBloc(t), [new SaveMemberHealthQuestions(ids)]);
+  },
+  changed: async (t, row) => {
+    const answer = await must(t, MemberHealthQuestion, row.id);
+    const ticked = (await t.rows(MemberHealthQuestion).findAll()).map((stored) => stored.healthQuestionId);
+    return ticked.includes(await otherQuestion(t, answer));
   },
   deleteElsewhere: async (t) => {
     await t.api.putMemberHealthQuestion([]);
@@ -288,7 +312,7 @@ const memberKind: OnlineRowKind = {
     member.firstName = 'Changed';
     await UserManager.updateUserInfo(await memberContext(t), member);
   },
-  changed: (row) => (row as Member).firstName === 'Changed',
+  changed: async (t, row) => (await storedOnline(t, Member, row.id))?.firstName === 'Changed',
 };
 
 export const ONLINE_KINDS = {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Member } from '../../api/models/member';
+import type { JsonMap } from '../../database/entity';
 import { Schedule } from '../../api/models/schedule';
 import { Template } from '../../api/models/template';
 import { TemplateDisplayModel } from '../../business_logic/template_display_model';
@@ -120,6 +121,49 @@ describe('ScheduleScreen', () => {
     expect(screen.getByTestId('schedule-weeks').textContent).toBe(chip);
     // The schedule is still a recurring one: the panel still finds it.
     expect(screen.getByRole('button', { name: 'Monday' }).getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it.each<[string, JsonMap]>([
+    ['absent', {}],
+    [
+      'null',
+      {
+        OnTuesday: null,
+        OnWednesday: null,
+        OnThursday: null,
+        OnFriday: null,
+        OnSaturday: null,
+        OnSunday: null,
+      },
+    ],
+  ])('weekday flags %s in the stored row show off and are saved as 0', async (_name, others) => {
+    const row: JsonMap = {
+      Id: 9803,
+      TemplateId: 9003,
+      TemplateLocalId: 3,
+      LocalId: 7,
+      StartDate: '2025-03-03T00:00:00.000',
+      EndDate: '2025-03-17T00:00:00.000',
+      OnMonday: 1,
+      ...others,
+    };
+    const { handed } = await open(template([Schedule.fromJson(row)]));
+    const week = within(screen.getByRole('group', { name: 'Weekdays' }));
+    expect(week.getAllByRole('button').map((day) => day.getAttribute('aria-pressed'))).toEqual([
+      'true',
+      ...Array<string>(6).fill('false'),
+    ]);
+    expect(sessionTexts()).toEqual(['Monday 10th March', 'Monday 17th March']);
+    await click(screen.getByRole('button', { name: 'Save' }));
+    expect(handed[0].recurringSchedule?.toJson()).toMatchObject({
+      OnMonday: 1,
+      OnTuesday: 0,
+      OnWednesday: 0,
+      OnThursday: 0,
+      OnFriday: 0,
+      OnSaturday: 0,
+      OnSunday: 0,
+    });
   });
 
   it('a day picked on the start date selector moves the start at once', async () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { TemplateExerciseRepository } from '../../api/data/repositories/template_exercise_repository';
 import { TemplateExerciseSetsRepository } from '../../api/data/repositories/template_exercise_sets_repository';
 import { Exercise, type ExerciseFields } from '../../api/models/exercise';
@@ -13,12 +13,19 @@ import { AddSet } from '../../business_logic/blocs/edit_template_exercise/edit_t
 import { EditTemplateExerciseErrored } from '../../business_logic/blocs/edit_template_exercise/edit_template_exercise_state';
 import { TemplateExerciseBloc } from '../../business_logic/blocs/template/template_exercise_bloc';
 import { TemplateExerciseInfo } from '../../business_logic/template_exercise_info';
-import { syncTestContext } from '../../helpers/test_support/sync_test_context';
+import { PendingServiceWrites } from '../../helpers/pending_service_writes';
+import { SyncManager } from '../../helpers/sync_manager';
+import { NOW, syncTestContext } from '../../helpers/test_support/sync_test_context';
+import { MemoryStorage, Preferences } from '../../platform/preferences';
 import { UserState } from '../../state/user_state';
 import { renderWorkoutPart, type Units } from '../../widgets/workout_parts_test_support';
 import { EditExerciseScreen } from './edit_exercise_screen';
 
 const t = syncTestContext();
+let pending = new PendingServiceWrites(new Preferences(new MemoryStorage()));
+beforeEach(() => {
+  pending = new PendingServiceWrites(new Preferences(new MemoryStorage()));
+});
 
 const chestPress: ExerciseFields = {
   id: 1001,
@@ -61,7 +68,9 @@ async function storedExercise(exercise: ExerciseFields, sets: SetFields[], templ
 }
 
 function newEditBloc(): EditTemplateExerciseBloc {
-  return new EditTemplateExerciseBloc(new TemplateExerciseSetsRepository(t.api), t.rows(TemplateExerciseSet));
+  return new EditTemplateExerciseBloc(new TemplateExerciseSetsRepository(t.api), t.rows(TemplateExerciseSet), {
+    pendingWrites: pending,
+  });
 }
 
 async function openEditor(
@@ -292,29 +301,25 @@ describe('EditExerciseScreen', () => {
     expect((await t.rows(TemplateExerciseSet).findAll()).map((set) => set.id)).toStrictEqual([9501]);
   });
 
-  it('stays open with its edits and "Failed" when the service refuses the sets', async () => {
+  it('keeps the edits on the phone when the service refuses the sets, and the next sync puts them', async () => {
     const info = await storedExercise(chestPress, [
       { id: 9501, setNumber: 0, reps: 10, weight: 35, restTime: 90 },
     ]);
-    const { closed, navigator } = await openEditor(info);
+    const { closed } = await openEditor(info);
     typeInto(0, 'set-reps-field', '14');
     await settle();
     t.failNth('PUT', '/api/v2/TemplateExerciseSets', 1);
     await click(saveButton());
-    await waitFor(() => expect(screen.getByText('Failed')).toBeTruthy());
+    await waitFor(() => expect(closed()).not.toBe('open'));
 
-    expect(closed()).toBe('open');
-    expect(navigator.routeCount).toBe(2);
-    expect(screen.getByText('Failed')).toBeTruthy();
-    expect(
-      screen.getByText('Failed to put template exercise sets: Failed to put batch TemplateExerciseSets'),
-    ).toBeTruthy();
-    expect(within(rows()[0]).getByTestId<HTMLInputElement>('set-reps-field').value).toBe('14');
-    // The spinner gives way to Save again (after the area's cross-fade).
-    await waitFor(() =>
-      expect(within(screen.getByTestId('edit-exercise-screen')).queryByTestId('button-spinner')).toBeNull(),
-    );
-    expect(saveShown()).toBe(true);
+    expect((closed() as TemplateExerciseSet[]).map((set) => set.reps)).toStrictEqual([14]);
+    expect((await t.rows(TemplateExerciseSet).findAll()).map((set) => [set.id, set.reps])).toStrictEqual([
+      [9501, 14],
+    ]);
+    expect(await pending.count()).toBe(1);
+    await new SyncManager(t.api, () => NOW, pending).syncAllData(t.context);
+    expect((await t.api.getTemplateExerciseSets()).find((set) => set.id === 9501)?.reps).toBe(14);
+    expect(await pending.count()).toBe(0);
   });
 
   it('saves a time-based exercise itself before its sets', async () => {

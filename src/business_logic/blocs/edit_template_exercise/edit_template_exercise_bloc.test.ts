@@ -204,20 +204,31 @@ describe('EditTemplateExerciseBloc editing the sets', () => {
     expect(await t.pending.count()).toBe(0);
   });
 
-  it('fails a save the service cannot take with the put failure, storing nothing', async () => {
+  it('stores a save the service cannot take on the phone, listed, and the next sync puts it', async () => {
     const info = await syncedExercise();
     info.sets[0].reps = 99;
+    info.sets.push(
+      new TemplateExerciseSet({ templateExerciseId: 9101, setNumber: 4, reps: 6, weight: 40, restTime: 60 }),
+    );
     t.setOffline(true);
     const container = bloc();
     const states = await recordStates(container, [
       new SetTemplateExercise(info),
       new SaveChanges(info.templateExercise.localId!),
     ]);
-    expect(states.at(-1)).toEqual(
-      new EditTemplateExerciseErrored(
-        'Failed to put template exercise sets: Failed to put batch TemplateExerciseSets',
-      ),
+    expect(states.at(-1)).not.toBeInstanceOf(EditTemplateExerciseErrored);
+    const reps = async () =>
+      (await t.rows(TemplateExerciseSet).findAll()).map((set) => set.reps).sort((a, b) => a! - b!);
+    expect(await reps()).toEqual([6, 10, 10, 99]);
+    expect(await t.pending.count()).toBe(3);
+
+    t.setOffline(false);
+    await t.fullSync();
+    const onService = (await t.api.getTemplateExerciseSets()).filter(
+      (set) => set.templateExerciseId === 9101,
     );
-    expect((await t.rows(TemplateExerciseSet).findAll()).map((set) => set.reps)).toEqual([10, 10, 10]);
+    expect(onService.map((set) => set.reps).sort((a, b) => a! - b!)).toEqual([6, 10, 10, 99]);
+    expect(await t.pending.count()).toBe(0);
+    expect(await reps()).toEqual([6, 10, 10, 99]);
   });
 });

@@ -3,6 +3,7 @@
 import type { TemplateExerciseSetsRepository } from '../../../api/data/repositories/template_exercise_sets_repository';
 import type { TemplateExerciseSet } from '../../../api/models/template_exercise_set';
 import type { EntityProvider } from '../../../database/entity_provider';
+import { LocalWriteLock } from '../../../helpers/local_write_lock';
 import { logger } from '../../../helpers/logger';
 import { PendingServiceWrites } from '../../../helpers/pending_service_writes';
 import { EventBloc } from '../../../platform/event_bloc';
@@ -82,15 +83,25 @@ export class EditTemplateExerciseBloc extends EventBloc<
     for (const set of removedSets ?? []) await this.deleteSet(set);
     if (exercise === null) return null;
 
-    let renumbered: TemplateExerciseSet[];
+    const renumbered = [...exercise.sets]
+      .sort((a, b) => setNumberOf(a) - setNumberOf(b))
+      .map((set, position) => set.copyWith(position));
+    for (const set of renumbered) set.templateExerciseLocalId = templateExerciseLocalId;
+    // Stored and listed before the PUT: what the member entered outlives a failed request, and
+    // the sync sends it (sets the service has not got are posted by the sync as they stand).
+    const { listed } = await LocalWriteLock.shared.hold(() =>
+      this.pendingWrites.storeListed(
+        () => renumbered.map((set) => ({ kind: 'template exercise set' as const, row: set })),
+        () => this.setProvider.upsertList(renumbered),
+      ),
+    );
     try {
-      renumbered = [...exercise.sets]
-        .sort((a, b) => setNumberOf(a) - setNumberOf(b))
-        .map((set, position) => set.copyWith(position));
-      const stored = await this.putSets(renumbered, templateExerciseLocalId);
-      await this.setProvider.upsertList(stored);
+      await this.pendingWrites.sendListed(listed, async () => {
+        const copies = await this.putSets(renumbered, templateExerciseLocalId);
+        await LocalWriteLock.shared.hold(() => this.setProvider.upsertList(copies));
+      });
     } catch (failure) {
-      throw new PlainException(`Failed to put template exercise sets: ${failureText(failure)}`);
+      logger.w(`Template exercise sets saved locally only, will sync when online: ${failureText(failure)}`);
     }
     return new EditTemplateExerciseState(
       new TemplateExerciseInfo(exercise.exerciseInfo, exercise.templateExercise, renumbered),

@@ -34,6 +34,26 @@ describe('TemplateExerciseBloc', () => {
     expect(container.state).toBeInstanceOf(TemplateExerciseInitial);
   });
 
+  it('stores an exercise whose PUT the service refused, listed, and the next sync puts it', async () => {
+    const exercise = await t.stored(
+      new TemplateExercise({ id: 9101, templateId: 9001, exerciseId: 1001, order: 1, internalId: 7 }),
+    );
+    exercise.time = 45;
+    t.harness.service.state.faults.push({ method: 'PUT', path: '/api/v2/TemplateExercises', status: 500 });
+    const container = new TemplateExerciseBloc(
+      t.repositories.templateExercises,
+      t.rows(TemplateExercise),
+      t.pending,
+    );
+    await recordStates(container, [new UpdateTemplateExercises([exercise])]).catch(() => undefined);
+    expect((await t.rows(TemplateExercise).getOne(exercise.localId))?.time).toBe(45);
+    expect(await t.pending.count()).toBe(1);
+
+    await t.fullSync();
+    expect((await t.api.getTemplateExcercises()).find((row) => row.id === 9101)?.time).toBe(45);
+    expect(await t.pending.count()).toBe(0);
+  });
+
   it('refreshes the exercises keeping those made on the phone', async () => {
     const phoneOnly = await t.stored(new TemplateExercise({ templateId: 3, exerciseId: 1001, order: 1 }));
     const shown = await TemplateExerciseBloc.fetchRemote(

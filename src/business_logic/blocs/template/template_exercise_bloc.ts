@@ -4,6 +4,7 @@ import type { TemplateExerciseRepository } from '../../../api/data/repositories/
 import type { TemplateExercise } from '../../../api/models/template_exercise';
 import type { TemplateExerciseSet } from '../../../api/models/template_exercise_set';
 import type { EntityProvider } from '../../../database/entity_provider';
+import { LocalWriteLock } from '../../../helpers/local_write_lock';
 import { PendingServiceWrites } from '../../../helpers/pending_service_writes';
 import { downloadTemplateExercises } from '../../../helpers/template_downloads';
 import { EventBloc } from '../../../platform/event_bloc';
@@ -22,17 +23,27 @@ export class TemplateExerciseBloc extends EventBloc<TemplateExerciseEvent, Templ
   constructor(
     private readonly repository: TemplateExerciseRepository,
     private readonly provider: EntityProvider<TemplateExercise>,
+    private readonly pendingWrites: PendingServiceWrites = PendingServiceWrites.shared,
   ) {
     super(new TemplateExerciseInitial());
+    // Stored and listed before the PUT, so a failed request loses nothing and the sync sends it.
     // A failure is left to the container's error reporting; the state stays.
     this.on(UpdateTemplateExercises, async (event, emit) => {
       const sent = event.templateExercises;
-      const saved = await this.repository.putTemplateExercises([...sent]);
-      saved.forEach((copy, position) => {
-        copy.localId = sent[position]?.localId ?? null;
-        copy.internalId = sent[position]?.internalId ?? null;
+      const { listed } = await LocalWriteLock.shared.hold(() =>
+        this.pendingWrites.storeListed(
+          () => sent.map((exercise) => ({ kind: 'template exercise' as const, row: exercise })),
+          () => this.provider.upsertList([...sent]),
+        ),
+      );
+      await this.pendingWrites.sendListed(listed, async () => {
+        const saved = await this.repository.putTemplateExercises([...sent]);
+        saved.forEach((copy, position) => {
+          copy.localId = sent[position]?.localId ?? null;
+          copy.internalId = sent[position]?.internalId ?? null;
+        });
+        await LocalWriteLock.shared.hold(() => this.provider.upsertList(saved));
       });
-      await this.provider.upsertList(saved);
       emit(new TemplateExerciseLoaded());
     });
     this.on(ResetTemplateExercise, (_event, emit) => emit(new TemplateExerciseInitial()));

@@ -68,21 +68,25 @@ export class WorkoutBloc extends EventBloc<WorkoutEvent, WorkoutState> {
    * Ends the workout now, locally first; the activity screen hears of it in every case. The
    * stored row may have its server id by now (a sync posted it after this copy was read); the
    * upsert hands it to the copy. Without one the service has no workout to patch: the next sync
-   * posts this one whole, its end included. The end is listed before the PATCH and unlisted once
-   * the service took it, so a PATCH that fails or never returns is sent again by the next sync.
+   * posts this one whole, its end included. The end is listed before it is stored and unlisted
+   * once the service took it, so a PATCH that fails or never returns, or an end stored and cut
+   * short before its PATCH, is sent again by the next sync.
    */
   async endWorkout(workout: Workout): Promise<void> {
     workout.endedAt = this.clock.now().toUtc();
     logger.d(`Ending Workout: ${workout.toString()}`);
     // Held so that a sync posting the running workout meanwhile has stored its server id first.
-    await LocalWriteLock.shared.hold(() => this.workoutProvider.upsert(workout));
+    const { listed } = await LocalWriteLock.shared.hold(() =>
+      this.pendingWrites.storeListed(
+        () => [{ kind: 'workout', row: workout }],
+        () => this.workoutProvider.upsert(workout),
+      ),
+    );
     if (workout.id === null) {
       logger.i('Workout ended locally only (not synced yet), will sync when online');
     } else {
       try {
-        await this.pendingWrites.sendListedUpdate('workout', workout.localId, () =>
-          this.workoutRepository.patchWorkout(workout),
-        );
+        await this.pendingWrites.sendListed(listed, () => this.workoutRepository.patchWorkout(workout));
       } catch (failure) {
         logger.i(
           `Workout ended locally only (offline or API error), will sync when online: ${String(failure)}`,

@@ -16,7 +16,7 @@ import type { EntityProvider } from '../../../database/entity_provider';
 import { CollectionHelper } from '../../../helpers/collection_helper';
 import { LocalWriteLock, postUnlessSynced } from '../../../helpers/local_write_lock';
 import { logger } from '../../../helpers/logger';
-import type { PendingServiceWrites } from '../../../helpers/pending_service_writes';
+import type { ListedChange, PendingServiceWrites } from '../../../helpers/pending_service_writes';
 import { copyLocalIds } from '../../../helpers/pending_write_sender';
 import { type Clock, Duration } from '../../../platform/date_time';
 import type { SqlArg } from '../../../platform/sqlite/types';
@@ -57,19 +57,23 @@ const parentsOf = (stores: WorkoutStores): StoredParents => ({
 export async function saveSet(stores: WorkoutStores, set: ActivitySet): Promise<ActivitySet> {
   set.isPlaceholder = false;
   set.isLogged = true;
-  const sendable = await LocalWriteLock.shared.hold(async () => {
+  const { stored: sendable, listed } = await LocalWriteLock.shared.hold(async () => {
     const linked = await linkToStoredParents(set, parentsOf(stores));
-    await stores.sets.upsert(set);
-    return linked;
+    return stores.pendingWrites.storeListed(
+      () => [{ kind: 'activity set', row: set }],
+      async () => {
+        await stores.sets.upsert(set);
+        return linked;
+      },
+    );
   });
   logger.d(`Activity set saved locally with localId: ${String(set.localId)}`);
-  const localId = set.localId;
   const edited = set.id !== null;
   try {
     if (!sendable) throw new Error(WAITS_FOR_WORKOUT);
     let copy: ActivitySet;
     if (edited) {
-      copy = await stores.pendingWrites.sendListedUpdate('activity set', localId, async () => {
+      copy = await stores.pendingWrites.sendListed(listed, async () => {
         const [put] = await stores.setRepository.putActivitySets([set]);
         if (put === undefined) throw new Error('The service answered no set');
         return storeCopy(stores, set, put);
@@ -200,22 +204,23 @@ export async function saveNonSettableActivity(
   const localId = row.localId;
   try {
     if (row.id === null) return await postStored(stores, row);
-    const copy = await stores.activityRepository.patchActivity(row);
-    copy.localId = localId;
-    await storeResultRow(stores.activities, copy);
-    if (localId !== null && listed !== null) await stores.pendingWrites.unlistUpdate('activity', localId, listed);
-    return copy;
+    return await stores.pendingWrites.sendListed(listed, async () => {
+      const copy = await stores.activityRepository.patchActivity(row);
+      copy.localId = localId;
+      await storeResultRow(stores.activities, copy);
+      return copy;
+    });
   } catch (failure) {
     logger.i(`${created ? ACTIVITY_LOCAL_ONLY : ACTIVITY_UPDATED_LOCAL_ONLY}${String(failure)}`);
     return row;
   }
 }
 
-/** The stored row the result now is, whether it was added, and the version of its listed change. */
+/** The stored row the result now is, whether it was added, and the listing of its change. */
 async function storeCardioResult(
   stores: WorkoutStores,
   activity: WorkoutActivity,
-): Promise<{ row: WorkoutActivity; created: boolean; listed: number | null }> {
+): Promise<{ row: WorkoutActivity; created: boolean; listed: ListedChange[] }> {
   const existing = await findStoredActivity(stores, activity);
   if (existing === null) {
     if (activity.workoutId === null && activity.workoutLocalId === null)
@@ -224,7 +229,7 @@ async function storeCardioResult(
     logger.d(
       `Non-settable activity saved locally with localId: ${String(activity.localId)}, workoutId: ${String(activity.workoutId)}, workoutLocalId: ${String(activity.workoutLocalId)}`,
     );
-    return { row: activity, created: true, listed: null };
+    return { row: activity, created: true, listed: [] };
   }
   logger.d(
     `Non-settable activity already exists with id: ${String(existing.id)}, localId: ${String(existing.localId)}. Updating instead of creating duplicate.`,
@@ -234,14 +239,14 @@ async function storeCardioResult(
   if (activity.workoutId !== null) existing.workoutId = activity.workoutId;
   if (activity.workoutLocalId !== null) existing.workoutLocalId = activity.workoutLocalId;
   takeResult(existing, activity);
-  await storeResultRow(stores.activities, existing);
+  // Listed with the stored change, so the sync sends it should the patch not arrive.
+  const { listed } = await stores.pendingWrites.storeListed(
+    () => [{ kind: 'activity', row: existing }],
+    () => storeResultRow(stores.activities, existing),
+  );
   logger.d(
     `Non-settable activity updated locally with workoutId: ${String(existing.workoutId)}, workoutLocalId: ${String(existing.workoutLocalId)}`,
   );
-  const localId = existing.localId;
-  // Listed with the stored change, so the sync sends it should the patch not arrive.
-  const listed =
-    existing.id !== null && localId !== null ? await stores.pendingWrites.listUpdate('activity', localId) : null;
   return { row: existing, created: false, listed };
 }
 
