@@ -7,18 +7,13 @@ import {
   DEMO_EMAIL,
   loggedRequests,
   routeLayer,
+  seedSignedInMember,
   STAND_IN,
   type LoggedRequest,
   waitForConsole,
 } from './support/app_session';
 import { specCheckPage } from './support/spec_check_page';
-import {
-  openBlankPage,
-  queryDatabase,
-  seedMemberRows,
-  seedPreferences,
-  seedTokens,
-} from './support/seed_storage';
+import { openBlankPage, queryDatabase } from './support/seed_storage';
 import { expect, test, type Page } from './support/test';
 import { dayAhead, localDateKey } from './support/local_days';
 
@@ -54,17 +49,7 @@ function gathered(writes: () => Promise<string[]>, read = (got: string[]): unkno
 }
 
 async function openAppSignedIn(page: Page): Promise<void> {
-  await control(page, 'POST', 'reset');
-  await page.goto(server.url);
-  await expect(routeLayer(page, '/auth/walkthrough')).toBeVisible({ timeout: 30_000 });
-  await openBlankPage(page, server.url);
-  await seedMemberRows(page, DEMO_EMAIL);
-  const tokens = (await control(page, 'POST', 'tokens', {
-    email: DEMO_EMAIL,
-    accessTokenLifetimeSeconds: 24 * 3600,
-  })) as { AccessToken: string; RefreshToken: string };
-  await seedTokens(page, { access: tokens.AccessToken, refresh: tokens.RefreshToken });
-  await seedPreferences(page, { acceptedTerms: true, appLockEnabled: false });
+  await seedSignedInMember(page, { appUrl: server.url });
   const library = waitForConsole(page, 'MainTabs: Exercise data fetched and applied.', 60_000);
   await page.goto(server.url);
   await expect(routeLayer(page, '/home').getByTestId('main-tabs')).toBeVisible({ timeout: 30_000 });
@@ -156,7 +141,8 @@ test('switched on for Mondays and Wednesdays over 4 weeks, saved once; unchanged
     )
     .toBe(2);
   const listed = (await loggedRequests(page)).filter(
-    (r: LoggedRequest) => r.method === 'POST' && r.path.toLowerCase() === '/api/v2/schedules' && Array.isArray(r.body),
+    (r: LoggedRequest) =>
+      r.method === 'POST' && r.path.toLowerCase() === '/api/v2/schedules' && Array.isArray(r.body),
   );
   expect(listed.map((r: LoggedRequest) => (r.body as unknown[]).length)).toEqual([expected]);
 

@@ -7,12 +7,13 @@ import {
   DEMO_EMAIL,
   loggedRequests,
   routeLayer,
+  seedSignedInMember,
   STAND_IN,
   waitForConsole,
   waitForQuietService,
 } from './support/app_session';
 import { specCheckPage } from './support/spec_check_page';
-import { openBlankPage, queryDatabase, seedMemberRows, seedPreferences, seedTokens } from './support/seed_storage';
+import { openBlankPage, queryDatabase } from './support/seed_storage';
 import { expect, test, type Page } from './support/test';
 
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Europe/London' });
@@ -29,15 +30,7 @@ async function restartApp(page: Page): Promise<void> {
 
 /** The member signed in on the phone; the service already has a Monday schedule of "Core and Mobility". */
 async function openAppSignedIn(page: Page): Promise<void> {
-  await control(page, 'POST', 'reset');
-  await page.goto(server.url);
-  await expect(routeLayer(page, '/auth/walkthrough')).toBeVisible({ timeout: 30_000 });
-  await openBlankPage(page, server.url);
-  await seedMemberRows(page, DEMO_EMAIL);
-  const tokens = (await control(page, 'POST', 'tokens', {
-    email: DEMO_EMAIL,
-    accessTokenLifetimeSeconds: 24 * 3600,
-  })) as { AccessToken: string; RefreshToken: string };
+  const tokens = await seedSignedInMember(page, { appUrl: server.url });
   const today = new Date();
   const start = new Date(Date.UTC(today.getFullYear(), today.getMonth(), today.getDate())).toISOString();
   const posted = await page.request.post(`${STAND_IN}/api/v2/Schedules`, {
@@ -46,12 +39,18 @@ async function openAppSignedIn(page: Page): Promise<void> {
       TemplateId: CORE,
       StartDate: start,
       EndDate: '9999-12-31T00:00:00.000',
-      ...{ OnMonday: 1, OnTuesday: 0, OnWednesday: 0, OnThursday: 0, OnFriday: 0, OnSaturday: 0, OnSunday: 0 },
+      ...{
+        OnMonday: 1,
+        OnTuesday: 0,
+        OnWednesday: 0,
+        OnThursday: 0,
+        OnFriday: 0,
+        OnSaturday: 0,
+        OnSunday: 0,
+      },
     },
   });
   expect(posted.status()).toBe(201);
-  await seedTokens(page, { access: tokens.AccessToken, refresh: tokens.RefreshToken });
-  await seedPreferences(page, { acceptedTerms: true, appLockEnabled: false });
   const library = waitForConsole(page, 'MainTabs: Exercise data fetched and applied.', 60_000);
   await page.goto(server.url);
   await expect(routeLayer(page, '/home').getByTestId('main-tabs')).toBeVisible({ timeout: 30_000 });
@@ -77,8 +76,12 @@ interface ServiceSchedule {
 
 async function onService(page: Page): Promise<{ template: ServiceTemplate; schedules: ServiceSchedule[] }> {
   const tokens = (await control(page, 'POST', 'tokens', { email: DEMO_EMAIL })) as { AccessToken: string };
-  const get = async <T,>(path: string): Promise<T> =>
-    (await (await page.request.get(`${STAND_IN}/api/v2/${path}`, { headers: { Authorization: `Bearer ${tokens.AccessToken}` } })).json()) as T;
+  const get = async <T>(path: string): Promise<T> =>
+    (await (
+      await page.request.get(`${STAND_IN}/api/v2/${path}`, {
+        headers: { Authorization: `Bearer ${tokens.AccessToken}` },
+      })
+    ).json()) as T;
   const templates = await get<ServiceTemplate[]>('Templates');
   const schedules = await get<ServiceSchedule[]>('Schedules');
   return {
@@ -127,7 +130,9 @@ test('a synced template renamed, a planned set changed and a weekday added while
   // Writes are taken again; the start of the app syncs what waits.
   await control(page, 'DELETE', 'faults');
   await restartApp(page);
-  await expect.poll(async () => (await onService(page)).template.Name, { timeout: 60_000 }).toBe('Core Strength');
+  await expect
+    .poll(async () => (await onService(page)).template.Name, { timeout: 60_000 })
+    .toBe('Core Strength');
   const recurring = (schedules: ServiceSchedule[]) => schedules.filter((s) => s.StartDate !== s.EndDate);
   await expect
     .poll(async () => recurring((await onService(page)).schedules).map((s) => [s.OnMonday, s.OnWednesday]), {
@@ -144,7 +149,9 @@ test('a synced template renamed, a planned set changed and a weekday added while
   expect(after.template.TemplateExercises.map((e) => e.TemplateExerciseSets.length)).toEqual(
     before.template.TemplateExercises.map((e) => e.TemplateExerciseSets.length),
   );
-  const templatePosts = (await loggedRequests(page)).filter((r) => r.method === 'POST' && /templates/i.test(r.path));
+  const templatePosts = (await loggedRequests(page)).filter(
+    (r) => r.method === 'POST' && /templates/i.test(r.path),
+  );
   expect(templatePosts).toEqual([]);
 
   // Reloaded: the phone shows the edit, from its own rows.

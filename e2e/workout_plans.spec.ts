@@ -2,22 +2,15 @@
 // sections, all plans filtered by type, a plan's details saved as a template online and offline,
 // the tab offline, and a plans asset that cannot be read or used.
 import {
-  control,
-  DEMO_EMAIL,
   loggedRequests,
   RESUME_CHECKS_LINE,
   routeLayer,
+  seedSignedInMember,
   stackNames,
   waitForConsole,
 } from './support/app_session';
 import { specCheckPage } from './support/spec_check_page';
-import {
-  openBlankPage,
-  queryDatabase,
-  seedMemberRows,
-  seedPreferences,
-  seedTokens,
-} from './support/seed_storage';
+import { queryDatabase } from './support/seed_storage';
 import { expect, test, type Page } from './support/test';
 
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Europe/London' });
@@ -27,17 +20,7 @@ const server = specCheckPage('workout_plans');
 const ASSET = '**/assets/data/WorkoutPlans.json';
 
 async function openAppSignedIn(page: Page): Promise<void> {
-  await control(page, 'POST', 'reset');
-  await page.goto(server.url);
-  await expect(routeLayer(page, '/auth/walkthrough')).toBeVisible({ timeout: 30_000 });
-  await openBlankPage(page, server.url);
-  await seedMemberRows(page, DEMO_EMAIL);
-  const tokens = (await control(page, 'POST', 'tokens', {
-    email: DEMO_EMAIL,
-    accessTokenLifetimeSeconds: 24 * 3600,
-  })) as { AccessToken: string; RefreshToken: string };
-  await seedTokens(page, { access: tokens.AccessToken, refresh: tokens.RefreshToken });
-  await seedPreferences(page, { acceptedTerms: true, appLockEnabled: false });
+  await seedSignedInMember(page, { appUrl: server.url });
   const library = waitForConsole(page, 'MainTabs: Exercise data fetched and applied.', 60_000);
   await page.goto(server.url);
   await expect(routeLayer(page, '/home').getByTestId('main-tabs')).toBeVisible({ timeout: 30_000 });

@@ -126,26 +126,33 @@ export interface SignedInOptions {
   readonly accessTokenLifetimeSeconds?: number;
 }
 
+/** The tokens the stand-in issued for a seeded sign-in. */
+export interface IssuedTokens {
+  readonly AccessToken: string;
+  readonly RefreshToken: string;
+}
+
 /**
  * Leaves the phone as a returning member left it: the database made by a first start, the member's
  * rows, fresh tokens from the stand-in and the preferences the splash reads. The app is not running
- * afterwards (a blank page of its origin is open).
+ * afterwards (a blank page of its origin is open). Yields the tokens it stored.
  */
-export async function seedSignedInMember(page: Page, options: SignedInOptions = {}): Promise<void> {
+export async function seedSignedInMember(page: Page, options: SignedInOptions = {}): Promise<IssuedTokens> {
   await control(page, 'POST', 'reset', { demoHistory: options.demoHistory === true });
   await page.goto(options.appUrl ?? '/');
-  await expect(routeLayer(page, '/auth/walkthrough')).toBeVisible();
+  await expect(routeLayer(page, '/auth/walkthrough')).toBeVisible({ timeout: 30_000 });
   await openBlankPage(page, options.appUrl);
   await seedMemberRows(page, options.email ?? DEMO_EMAIL, options.rows);
   const tokens = (await control(page, 'POST', 'tokens', {
     email: options.email ?? DEMO_EMAIL,
     accessTokenLifetimeSeconds: options.accessTokenLifetimeSeconds ?? 24 * 3600,
-  })) as { AccessToken: string; RefreshToken: string };
+  })) as IssuedTokens;
   await seedTokens(page, { access: tokens.AccessToken, refresh: tokens.RefreshToken });
   await seedPreferences(page, {
     acceptedTerms: options.acceptedTerms ?? true,
     appLockEnabled: options.appLockEnabled ?? false,
   });
+  return tokens;
 }
 
 export const signInForm = (page: Page): Locator =>
