@@ -454,14 +454,29 @@ export class EntityProvider<T extends Entity> {
   }
 
   /**
-   * Queues a download's rows on `batch`: each over the row of its local id, or inserted when it
-   * has none. These writes are the download's own and are not counted as the phone's changes.
+   * Queues a download's rows on `batch`: each over the row of its local id, else over the row of
+   * its server id, else inserted. These writes are the download's own and are not counted as the phone's changes.
    */
   async queueDownloaded(batch: Batch, entities: readonly T[]): Promise<void> {
     for (const entity of entities) {
       if (isSet(entity.localId)) await this.updateReplacing(entity, EntityIdType.local, entity.localId, batch);
+      else if (isSet(entity.id)) await this.queueUpsertByServerId(batch, entity, entity.id);
       else queueInsert(batch, entity, await this.valuesOf(entity));
     }
+  }
+
+  /**
+   * An update of the row of the server id and an insert that runs only when it changed nothing:
+   * a row stored since the caller looked (another download answered at the same time) is updated,
+   * not stored a second time.
+   */
+  private async queueUpsertByServerId(batch: Batch, entity: T, id: number | string): Promise<void> {
+    const values = await this.valuesOf(entity);
+    const byId = replacing(EntityIdType.remote, id);
+    batch.update(entity.tableName, values, byId);
+    const insert = buildInsertWhere(entity.tableName, values, { where: 'changes() = 0' }, byId);
+    batch.rawInsert(insert.sql, insert.args);
+    entity.localId = null;
   }
 
   /** The table's column names. */

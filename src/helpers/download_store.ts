@@ -81,13 +81,7 @@ export class RowDownload<T extends Entity> {
    * Stores the answer by the rule; yields whether it was stored. Rows without a local id take that
    * of the stored row of their server id. Read the stored rows afterwards for what to show.
    */
-  store(rows: readonly T[]): Promise<boolean> {
-    // One store of a table at a time: two downloads answered together would otherwise both look
-    // up the stored rows before either commits and each insert the rows new to the phone.
-    return inTurn(this.db, this.table, () => this.storeNow(rows));
-  }
-
-  private async storeNow(rows: readonly T[]): Promise<boolean> {
+  async store(rows: readonly T[]): Promise<boolean> {
     if (this.overtaken) return this.skipped();
     const { kind, goesWith = [] } = this.rule;
     const listed = kind === undefined ? NOTHING_LISTED : await this.pendingWrites.listed(kind);
@@ -136,21 +130,6 @@ export class RowDownload<T extends Entity> {
     logger.i(`The download of ${this.table} was overtaken by a change on the phone; the next one stores it`);
     return false;
   }
-}
-
-const storing = new WeakMap<Database, Map<string, Promise<unknown>>>();
-
-/** Runs `store` once every store of the table asked for before it has settled. */
-function inTurn<R>(db: Database, table: string, store: () => Promise<R>): Promise<R> {
-  let tables = storing.get(db);
-  if (tables === undefined) storing.set(db, (tables = new Map<string, Promise<unknown>>()));
-  const run = (tables.get(table) ?? Promise.resolve()).then(store);
-  const settled = run.catch(() => undefined);
-  tables.set(table, settled);
-  void settled.then(() => {
-    if (tables.get(table) === settled) tables.delete(table);
-  });
-  return run;
 }
 
 function kindsOf<T>(rule: DownloadRule<T>): PendingKind[] {
