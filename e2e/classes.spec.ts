@@ -12,10 +12,21 @@ test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Europe/London' })
 const server = specCheckPage('named_routes');
 
 /** The next Tuesday or Thursday: Lunchtime Pilates, HIIT Blast and Aqua Fit all run then. */
-function nextClassDay(): string {
+function nextClassDate(): Date {
   let days = 1;
   while (![2, 4].includes(dayAhead(days).getDay())) days++;
-  return localDateKey(dayAhead(days));
+  return dayAhead(days);
+}
+
+function nextClassDay(): string {
+  return localDateKey(nextClassDate());
+}
+
+/** The stand-in's class ids begin with their day's number since 1970, then two digits of slot. */
+function classIdsOfNextClassDay(): RegExp {
+  const day = nextClassDate();
+  const epochDay = Math.round(Date.UTC(day.getFullYear(), day.getMonth(), day.getDate()) / 86_400_000);
+  return new RegExp(`^${epochDay}\\d{2}$`);
 }
 
 async function open(page: Page, route: string): Promise<void> {
@@ -42,7 +53,10 @@ test('a day of the timetable: "Book" posts and stores the booking, "Booked" dele
   for (let page = 0; page < 3 && (await cell.count()) === 0; page++) await timetable.getByTestId('calendar-next').click();
   await cell.click();
   const row = (name: string) => timetable.getByTestId('classes-list-row').filter({ hasText: name });
-  await expect(row('Lunchtime Pilates')).toBeVisible({ timeout: 20_000 });
+  // The list may still show the day it showed before (today can have the same classes).
+  await expect(row('Lunchtime Pilates')).toHaveAttribute('data-class-id', classIdsOfNextClassDay(), {
+    timeout: 20_000,
+  });
   await expect(row('HIIT Blast').getByText('Fully booked')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('timetable.png') });
 

@@ -95,9 +95,12 @@ describe('TemplateSchedulesScreen', () => {
       </SharedContainersProvider>,
     );
     await app.settle();
-    const removeButtons = await screen.findAllByRole('button', { name: /^Remove / }, { timeout: 5000 });
-    expect(removeButtons).toHaveLength(2);
+    // Both stored sessions are drawn while the refresh is held.
     await until(() => service.held.length === 1, 'the refresh held');
+    await waitFor(() => expect(screen.getAllByRole('button', { name: /^Remove / })).toHaveLength(2), {
+      timeout: 20_000,
+    });
+    const removeButtons = screen.getAllByRole('button', { name: /^Remove / });
     const loaded = bloc!.stream.firstWhere((state) => state instanceof SchedulesLoaded);
     fireEvent.click(removeButtons[0]);
     await act(async () => {
