@@ -31,7 +31,7 @@ test.use({ timezoneId: 'Europe/London' });
 const OFFLINE_CHECKS_LINE = 'MainTabs: App is offline, skipping data refresh on resume';
 /** The longest a passing message stays (the sync error). */
 const LONGEST_PASSING_MS = 8000;
-/** How far the tab pages move down while the strip shows (no safe area in the browser). */
+/** The least the tab pages move down while the strip shows (no safe area in the browser). */
 const TABS_PUSH_DOWN_PX = 32;
 /** One stored exercise, so the app has its exercise list and the reconnect goes straight to the sync. */
 const OUTDOOR_WALK = libraryExerciseRow(1273);
@@ -56,8 +56,11 @@ test.describe('connectivity', () => {
     const offlineAt = await pageNow(page);
     await context.setOffline(true);
     await expect(message).toHaveText(STRIP.lost);
-    // The tab's page moves down while the strip shows, so the strip does not sit on its app bar.
-    await expect.poll(barTop).toBe(restingTop + TABS_PUSH_DOWN_PX);
+    // The tab's page moves down while the strip shows, so the strip does not sit on its app bar:
+    // by the strip's drawn height (its message may take two lines), at least by the strip's room.
+    const pushedBy = async (): Promise<number> =>
+      (await barTop()) - restingTop - Math.max((await strip.boundingBox())?.height ?? 0, TABS_PUSH_DOWN_PX);
+    await expect.poll(pushedBy).toBeCloseTo(0, 0);
     // Outlasting every passing message, the offline strip is still the only look since going offline.
     await expect
       .poll(() => pageNow(page), { timeout: 20_000 })
