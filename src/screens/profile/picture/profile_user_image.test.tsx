@@ -47,7 +47,8 @@ describe('ProfileScreenUserImage', () => {
     await renderScreen(t, '/profile', <ProfileScreenUserImage files={files} />);
     await waitFor(() => expect(screen.getByTestId('profile-image-photo')).toBeTruthy());
     expect(screen.queryByTestId('profile-image-default')).toBeNull();
-    expect(await documents.folder.readFile(`${ID}.txt`)).toEqual(PHOTO);
+    // The photo may show before its cache file is written.
+    await waitFor(async () => expect(await documents.folder.readFile(`${ID}.txt`)).toEqual(PHOTO));
   });
 
   it('keeps the placeholder when the service has no such photo', async () => {
