@@ -42,5 +42,8 @@ supervise(
 );
 setTimeout(() => {
   console.log(`\nFenko is running at http://127.0.0.1:${appPort}/ (stand-in service at ${standInUrl})`);
+  // WebAuthn takes a domain name only, so the app lock can be turned on at this address alone.
+  console.log(`For the app lock open http://localhost:${appPort}/ (a browser with a platform authenticator)`);
+  console.log('Stop both servers with Ctrl-C; the stand-in keeps its data in memory only');
   console.log('Signing up at Northbridge Central takes its site code 40215');
 }, 1500);
