@@ -17,6 +17,7 @@ import {
 } from './api_helpers';
 import { BasicAuth } from './auth/basic_auth';
 import {
+  failedWithoutRefusal,
   isAccessTokenValid,
   isRenewalOfEndedSession,
   type RenewalAnswer,
@@ -260,6 +261,9 @@ export class KelvoClient {
       // The renewal was cancelled by a sign-out or answered for a session that is over: the request
       // belonged to that session and fails as cancelled, rather than going out as whoever is stored now.
       if (isRenewalOfEndedSession(failure)) throw failure;
+      // A service that failed or could not be reached has not refused the member: this request
+      // fails as the renewal did, and the session stays for a later renewal.
+      if (failedWithoutRefusal(failure)) throw failure;
       logger.i(`KelvoClient: no usable access token (${String(failure)}), forcing a renewal`);
       try {
         setHeader(
@@ -269,6 +273,7 @@ export class KelvoClient {
         );
       } catch (second) {
         if (isRenewalOfEndedSession(second)) throw second;
+        if (failedWithoutRefusal(second)) throw second;
         logger.i(`KelvoClient: forced token renewal failed (${String(second)}), signing out`);
         this.cancelAllRequests('Failed to refresh access token');
         this.notifications.post(LOGOUT_NOTIFICATION);

@@ -119,6 +119,35 @@ describe('a renewal the service fails to answer, with the tabs mounted', () => {
   });
 });
 
+describe('an expired token on the tabs whose renewal the service fails', () => {
+  it.each([500, 503])(
+    'a %s fails the request alone; the member stays and the next request renews',
+    async (status) => {
+      await t.harness.signIn(-60);
+      t.userState.currentUser = await t.storeDemoMember();
+      void t.navigator.pushNamedAndRemoveUntil('/home', () => false);
+      t.harness.service.state.faults.push({ method: 'POST', path: REFRESH, status, times: 2 });
+      const api = APIManager.sharedInstance;
+
+      const failure = await api.client
+        .get(Endpoints.member.withAppendedId(DEMO_MEMBER_ID))
+        .catch((thrown: unknown) => thrown);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+
+      expect(failure).toBeInstanceOf(RequestFailure);
+      expect((failure as RequestFailure).status).toBe(status);
+      expect(t.harness.posted).toEqual([]);
+      expect(t.navigator.stackNames).toEqual(['/home']);
+      expect(await BearerCredentialsManager.hasCredentials()).toBe(true);
+      // The main channel was not cancelled: the next request renews once the service answers.
+      t.harness.service.state.faults.length = 0;
+      const served = await api.client.get(Endpoints.member.withAppendedId(DEMO_MEMBER_ID));
+      expect(served.statusCode).toBe(200);
+      expect(t.userState.currentUser?.id).toBe(DEMO_MEMBER_ID);
+    },
+  );
+});
+
 describe('a renewal answered after its session ended', () => {
   const otherMembersTokens = (): BearerCredentials => {
     const tokens = t.harness.service.state.issueTokens(OTHER_MEMBER_ID, 12);

@@ -24,6 +24,14 @@ export function shouldRetryTokenRefresh(failure: unknown): boolean {
   return ['timeout', 'connection', 'network', 'socket'].some((word) => text.includes(word));
 }
 
+/** The request got no answer, or the service failed (5xx); neither is a refusal of the member. */
+export function failedWithoutRefusal(failure: unknown): failure is RequestFailure {
+  return (
+    failure instanceof RequestFailure &&
+    (shouldRetryTokenRefresh(failure) || (failure.status !== null && failure.status >= 500))
+  );
+}
+
 /** Which renewal runs: the member's own, or a switch to another customer group. */
 export type RenewalKind = 'access' | 'customerGroup';
 

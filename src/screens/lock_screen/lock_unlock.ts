@@ -6,7 +6,7 @@ import { Site } from '../../api/models/site';
 import { entityProviderOf } from '../../database/database_provider';
 import { EntityIdType } from '../../database/entity_provider';
 import { type AccountDeletionContext, AccountDeletionHandler } from '../../helpers/account_deletion_handler';
-import { shouldRetryTokenRefresh } from '../../api/auth/token_renewal';
+import { failedWithoutRefusal } from '../../api/auth/token_renewal';
 import { RequestFailure } from '../../api/request_failure';
 import { BearerCredentials, BearerCredentialsManager } from '../../helpers/credentials_manager';
 import { logger } from '../../helpers/logger';
@@ -55,10 +55,8 @@ const SERVICE_FAILURE_CODE = /Code: (5\d\d|null)\b/;
 
 export function unlockFailureKind(failure: unknown): UnlockFailureKind {
   if (failure instanceof PasswordRefused) return 'passwordRefused';
-  if (failure instanceof RequestFailure) {
-    const failing = failure.status !== null && failure.status >= 500;
-    return shouldRetryTokenRefresh(failure) || failing ? 'serviceUnreachable' : 'failed';
-  }
+  if (failure instanceof RequestFailure)
+    return failedWithoutRefusal(failure) ? 'serviceUnreachable' : 'failed';
   // An endpoint's failure keeps only the status in its text: none when no answer came.
   return SERVICE_FAILURE_CODE.test(String(failure)) ? 'serviceUnreachable' : 'failed';
 }
