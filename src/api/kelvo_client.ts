@@ -128,7 +128,17 @@ export class KelvoClient {
   }
 
   async post(endpoint: Endpoint, body?: RequestBody, options?: RequestOptions): Promise<ApiResponse> {
-    return this.postEndpoint(endpoint, body, options, false);
+    const headers = this.withRefreshGroup(endpoint, options?.headers);
+    if (findHeader(headers, 'Content-Type') === undefined)
+      setHeader(headers, 'Content-Type', 'application/json');
+    if (findHeader(headers, 'Authorization') === undefined) {
+      try {
+        setHeader(headers, 'Authorization', `Bearer ${await this._getAccessToken()}`);
+      } catch {
+        // Sent without a token; the service decides.
+      }
+    }
+    return this.send(endpoint, 'POST', body, { ...options, headers });
   }
 
   async put(endpoint: Endpoint, data?: RequestBody, options?: RequestOptions): Promise<ApiResponse> {
@@ -227,27 +237,6 @@ export class KelvoClient {
       setHeader(result, 'X-Customer-Group-Id', this._customerGroupId);
     }
     return result;
-  }
-
-  private async postEndpoint(
-    endpoint: Endpoint,
-    body: RequestBody,
-    options: RequestOptions | undefined,
-    isRenewal: boolean,
-  ): Promise<ApiResponse> {
-    const headers = this.withRefreshGroup(endpoint, options?.headers);
-    if (findHeader(headers, 'Content-Type') === undefined)
-      setHeader(headers, 'Content-Type', 'application/json');
-    // The renewal is signed with the refresh token by the auth channel; looking up the access
-    // token here would make it wait for itself.
-    if (!isRenewal && findHeader(headers, 'Authorization') === undefined) {
-      try {
-        setHeader(headers, 'Authorization', `Bearer ${await this._getAccessToken()}`);
-      } catch {
-        // Sent without a token; the service decides.
-      }
-    }
-    return this.send(endpoint, 'POST', body, { ...options, headers });
   }
 
   // ---- hooks ----
@@ -418,7 +407,8 @@ export class KelvoClient {
 
   /**
    * One renewal request, cancelled by `signal`; with `given` it carries that refresh token and
-   * group instead of the stored token and the client's group.
+   * group instead of the stored token and the client's group. It is signed with the refresh token
+   * by the auth channel and never looks up the access token, which would make it wait for itself.
    */
   private async sendRenewal(
     signal: AbortSignal,
