@@ -387,7 +387,8 @@ export class KelvoClient {
       try {
         return await running;
       } catch (failure) {
-        if (isRenewalOfEndedSession(failure)) throw failure;
+        // Only a refusal reads as one: a failing service or a cancelled renewal stays what it was.
+        if (isRenewalOfEndedSession(failure) || failedWithoutRefusal(failure)) throw failure;
         throw new APIUnauthorizedError();
       }
     }
