@@ -130,10 +130,11 @@ export class RawAPIManager {
     return failure;
   }
 
-  /** Cancels the main channel's requests and gives it a fresh cancel token. */
+  /** Cancels the main channel's requests and the renewal in flight, and gives the channel a fresh cancel token. */
   logout(): void {
     const client = this.client;
     client.cancelAllRequests('Logout');
+    client.cancelRenewals('Logout');
     client.resetCancelToken();
   }
 

@@ -1,7 +1,7 @@
 // The app's client of the REST service. The main channel signs each request with the member's
 // access token, renews it when needed and reports an ended sign-in; the auth channel carries
-// sign-in, renewal, registration and password calls and is never cancelled.
-import { BearerCredentialsManager } from '../helpers/credentials_manager';
+// sign-in, renewal, registration and password calls; of those only a renewal is ever cancelled,
+// by a sign-out, so that it cannot store tokens for a session that is over.
 import { logger } from '../helpers/logger';
 import { NotificationCenter } from '../helpers/notification_center';
 import { PlainException } from '../platform/exceptions';
@@ -16,7 +16,16 @@ import {
   setHeader,
 } from './api_helpers';
 import { BasicAuth } from './auth/basic_auth';
-import { isAccessTokenValid, runTokenRenewal, shouldRetryTokenRefresh } from './auth/token_renewal';
+import {
+  failedWithoutRefusal,
+  isAccessTokenValid,
+  isRenewalOfEndedSession,
+  type RenewalAnswer,
+  runTokenRenewal,
+  shouldRetryTokenRefresh,
+  storeForSession,
+} from './auth/token_renewal';
+import { BearerCredentials, BearerCredentialsManager } from '../helpers/credentials_manager';
 import { type Endpoint, Endpoints } from './endpoint';
 import { HttpChannel, type OutgoingRequest, type RequestBody, type RequestOptions } from './http_channel';
 import type { ApiResponse, HttpMethod, RequestFailure } from './request_failure';
@@ -38,6 +47,9 @@ const PRIVACY_PREFERENCES_PATH = Endpoints.memberPrivacyPreferences.toString();
 const EXEMPT_PATH_PARTS = ['registration/', 'verify', 'SetPassword', 'CustomerGroups'];
 export const LOGOUT_NOTIFICATION = 'logout_notification';
 export const SESSION_EXPIRED_NOTIFICATION = 'session_expired_notification';
+// Extra values of a renewal request: the refresh token and group it carries.
+const RENEWAL_REFRESH_TOKEN = 'RefreshToken';
+const RENEWAL_GROUP = 'CustomerGroupId';
 
 function defaultLocale(): string | null {
   if (typeof navigator !== 'undefined' && typeof navigator.language === 'string') return navigator.language;
@@ -50,6 +62,8 @@ export class KelvoClient {
   private readonly _mainChannel: HttpChannel;
   private readonly _authChannel: HttpChannel;
   private _cancelToken = new AbortController();
+  // Renewals belong to the session that sent them: a sign-out cancels the one in flight.
+  private renewalCancel = new AbortController();
   private _customerGroupId: string | null = null;
   private _isRefreshing = false;
   private _isChangingCustomerGroup = false;
@@ -114,7 +128,17 @@ export class KelvoClient {
   }
 
   async post(endpoint: Endpoint, body?: RequestBody, options?: RequestOptions): Promise<ApiResponse> {
-    return this.postEndpoint(endpoint, body, options, false);
+    const headers = this.withRefreshGroup(endpoint, options?.headers);
+    if (findHeader(headers, 'Content-Type') === undefined)
+      setHeader(headers, 'Content-Type', 'application/json');
+    if (findHeader(headers, 'Authorization') === undefined) {
+      try {
+        setHeader(headers, 'Authorization', `Bearer ${await this._getAccessToken()}`);
+      } catch {
+        // Sent without a token; the service decides.
+      }
+    }
+    return this.send(endpoint, 'POST', body, { ...options, headers });
   }
 
   async put(endpoint: Endpoint, data?: RequestBody, options?: RequestOptions): Promise<ApiResponse> {
@@ -166,6 +190,13 @@ export class KelvoClient {
     this._cancelToken = new AbortController();
   }
 
+  /** Cancels the renewals in flight (their answers are not stored); later renewals go out as usual. */
+  cancelRenewals(reason: string): void {
+    logger.d(`KelvoClient: cancelling the token renewals in flight (${reason})`);
+    this.renewalCancel.abort(reason);
+    this.renewalCancel = new AbortController();
+  }
+
   // ---- channel rule ----
 
   _isAuthEndpoint(endpoint: Endpoint): boolean {
@@ -208,27 +239,6 @@ export class KelvoClient {
     return result;
   }
 
-  private async postEndpoint(
-    endpoint: Endpoint,
-    body: RequestBody,
-    options: RequestOptions | undefined,
-    isRenewal: boolean,
-  ): Promise<ApiResponse> {
-    const headers = this.withRefreshGroup(endpoint, options?.headers);
-    if (findHeader(headers, 'Content-Type') === undefined)
-      setHeader(headers, 'Content-Type', 'application/json');
-    // The renewal is signed with the refresh token by the auth channel; looking up the access
-    // token here would make it wait for itself.
-    if (!isRenewal && findHeader(headers, 'Authorization') === undefined) {
-      try {
-        setHeader(headers, 'Authorization', `Bearer ${await this._getAccessToken()}`);
-      } catch {
-        // Sent without a token; the service decides.
-      }
-    }
-    return this.send(endpoint, 'POST', body, { ...options, headers });
-  }
-
   // ---- hooks ----
 
   private async mainRequestHook(request: OutgoingRequest): Promise<void> {
@@ -237,6 +247,12 @@ export class KelvoClient {
       setHeader(request.headers, 'Authorization', `Bearer ${await this._getAccessToken()}`);
     } catch (failure) {
       if (failure instanceof APIUnauthenticatedError) return;
+      // The renewal was cancelled by a sign-out or answered for a session that is over: the request
+      // belonged to that session and fails as cancelled, rather than going out as whoever is stored now.
+      if (isRenewalOfEndedSession(failure)) throw failure;
+      // A service that failed or could not be reached has not refused the member: this request
+      // fails as the renewal did, and the session stays for a later renewal.
+      if (failedWithoutRefusal(failure)) throw failure;
       logger.i(`KelvoClient: no usable access token (${String(failure)}), forcing a renewal`);
       try {
         setHeader(
@@ -245,6 +261,8 @@ export class KelvoClient {
           `Bearer ${await this._getAccessToken({ forceRefresh: true })}`,
         );
       } catch (second) {
+        if (isRenewalOfEndedSession(second)) throw second;
+        if (failedWithoutRefusal(second)) throw second;
         logger.i(`KelvoClient: forced token renewal failed (${String(second)}), signing out`);
         this.cancelAllRequests('Failed to refresh access token');
         this.notifications.post(LOGOUT_NOTIFICATION);
@@ -272,11 +290,14 @@ export class KelvoClient {
   private async authRequestHook(request: OutgoingRequest): Promise<void> {
     logger.i(`send request: path:${maskPathForLog(request.path)}, baseURL:${this.baseUrl}`);
     if (request.path.includes('Refresh')) {
-      const refreshToken = await this._getRefreshToken();
+      // A renewal may carry its own refresh token and group (an unlock renews tokens not stored yet).
+      const given = request.extra[RENEWAL_REFRESH_TOKEN];
+      const refreshToken = typeof given === 'string' ? given : await this._getRefreshToken();
       this.refreshTokenSent = refreshToken;
       setHeader(request.headers, 'Authorization', `Bearer ${refreshToken}`);
-      if (this._customerGroupId !== null)
-        setHeader(request.headers, 'X-Customer-Group-Id', this._customerGroupId);
+      const group = request.extra[RENEWAL_GROUP];
+      const groupId = typeof group === 'string' ? group : this._customerGroupId;
+      if (groupId !== null) setHeader(request.headers, 'X-Customer-Group-Id', groupId);
     } else if (request.path.includes('Authorize')) {
       const email = request.extra['Email'];
       const password = request.extra['Password'];
@@ -288,8 +309,10 @@ export class KelvoClient {
 
   private async authErrorHook(failure: RequestFailure, request: OutgoingRequest): Promise<void> {
     if (failure.path.includes('Refresh')) {
-      // Only the service's refusal ends the session; a time-out or a lost connection may be retried.
-      if (failure.kind !== 'badResponse') return;
+      // Only the service's refusal ends the session. A time-out, a lost connection or a failing
+      // service (5xx) leaves it for a later renewal, and a cancelled renewal was for a session
+      // already over.
+      if (failure.kind !== 'badResponse' || (failure.status !== 401 && failure.status !== 403)) return;
       const sent = findHeader(request.headers, 'Authorization')?.replace(/^Bearer /, '') ?? null;
       if (await this.refusedTokenReplaced(sent)) {
         logger.i('KelvoClient: token renewal refused for a refresh token already replaced; session kept');
@@ -363,7 +386,9 @@ export class KelvoClient {
       logger.d('KelvoClient: waiting for the running token refresh');
       try {
         return await running;
-      } catch {
+      } catch (failure) {
+        // Only a refusal reads as one: a failing service or a cancelled renewal stays what it was.
+        if (isRenewalOfEndedSession(failure) || failedWithoutRefusal(failure)) throw failure;
         throw new APIUnauthorizedError();
       }
     }
@@ -381,8 +406,29 @@ export class KelvoClient {
     }
   }
 
-  private sendRenewal(): Promise<ApiResponse> {
-    return this.postEndpoint(Endpoints.authRefresh, undefined, undefined, true);
+  /**
+   * One renewal request, cancelled by `signal`; with `given` it carries that refresh token and
+   * group instead of the stored token and the client's group. It is signed with the refresh token
+   * by the auth channel and never looks up the access token, which would make it wait for itself.
+   */
+  private async sendRenewal(
+    signal: AbortSignal,
+    given?: { refreshToken: string; customerGroupId: string },
+  ): Promise<RenewalAnswer> {
+    const refreshToken = given?.refreshToken ?? (await this._getRefreshToken());
+    const extra: Record<string, string> = { [RENEWAL_REFRESH_TOKEN]: refreshToken };
+    if (given) extra[RENEWAL_GROUP] = given.customerGroupId;
+    const headers = this.withRefreshGroup(Endpoints.authRefresh, undefined);
+    setHeader(headers, 'Content-Type', 'application/json');
+    const path = Endpoints.authRefresh.toString();
+    const request = this._authChannel.prepare('POST', path, undefined, { headers, extra }, undefined, signal);
+    return { response: await this._authChannel.send(request), refreshTokenSent: refreshToken };
+  }
+
+  /** A renewal of the stored tokens, stored only for the session that sent it. */
+  private renewStored(kind: 'access' | 'customerGroup'): Promise<string> {
+    const signal = this.renewalCancel.signal;
+    return runTokenRenewal(kind, () => this.sendRenewal(signal), storeForSession);
   }
 
   /**
@@ -393,13 +439,17 @@ export class KelvoClient {
    */
   private async renewOrTakeReplaced(): Promise<string> {
     try {
-      return await runTokenRenewal('access', () => this.sendRenewal());
+      return await this.renewStored('access');
     } catch (failure) {
-      if (shouldRetryTokenRefresh(failure) || !(await this.refusedTokenReplaced(this.refreshTokenSent)))
+      if (
+        shouldRetryTokenRefresh(failure) ||
+        isRenewalOfEndedSession(failure) ||
+        !(await this.refusedTokenReplaced(this.refreshTokenSent))
+      )
         throw failure;
       const stored = await BearerCredentialsManager.readStoredCredentials();
       if (stored.jwt && isAccessTokenValid(stored.jwt, this.now())) return stored.jwt.token;
-      return runTokenRenewal('access', () => this.sendRenewal());
+      return this.renewStored('access');
     }
   }
 
@@ -452,12 +502,38 @@ export class KelvoClient {
     this._customerGroupId = String(customerGroupId);
     this._startBackgroundTask();
     try {
-      await runTokenRenewal('customerGroup', () => this.sendRenewal());
+      await this.renewStored('customerGroup');
     } catch (failure) {
       logger.e(`Error in refreshTokenWithCustomerGroup: ${String(failure)}`);
       throw failure;
     } finally {
       this._isChangingCustomerGroup = false;
+      this._completeBackgroundTask();
+    }
+  }
+
+  /**
+   * Renews the given tokens (a sign-in not stored yet) into a customer group and hands the new
+   * tokens back without storing them; the client's group becomes that group only on success.
+   */
+  async renewIntoCustomerGroup(
+    credentials: BearerCredentials,
+    customerGroupId: number,
+  ): Promise<BearerCredentials> {
+    const refreshToken = credentials.refreshToken;
+    if (refreshToken === null) throw new APIUnauthenticatedError();
+    const group = String(customerGroupId);
+    const signal = this.renewalCancel.signal;
+    this._startBackgroundTask();
+    try {
+      const renewed = await runTokenRenewal(
+        'customerGroup',
+        () => this.sendRenewal(signal, { refreshToken, customerGroupId: group }),
+        (tokens) => Promise.resolve(tokens),
+      );
+      this._customerGroupId = group;
+      return renewed;
+    } finally {
       this._completeBackgroundTask();
     }
   }

@@ -42,6 +42,15 @@ function completeParts(credentials: BearerCredentials): { access: string; refres
 
 export class BearerCredentialsManager {
   private static service: SecureStorageService | null = null;
+  // Writes and clears run one at a time, so a renewal's check of whose session is stored and its
+  // write cannot be split by a sign-out or a new sign-in.
+  private static writes: Promise<unknown> = Promise.resolve();
+
+  private static serialised<T>(work: () => Promise<T>): Promise<T> {
+    const run = BearerCredentialsManager.writes.then(work, work);
+    BearerCredentialsManager.writes = run.catch(() => undefined);
+    return run;
+  }
 
   private static get storage(): SecureStorageService {
     BearerCredentialsManager.service ??= new SecureStorageService();
@@ -68,14 +77,41 @@ export class BearerCredentialsManager {
 
   static async setCredentials(credentials: BearerCredentials): Promise<void> {
     const { access, refresh } = completeParts(credentials);
+    await BearerCredentialsManager.serialised(() => BearerCredentialsManager.writeBoth(access, refresh));
+  }
+
+  private static async writeBoth(access: string, refresh: string): Promise<void> {
     await BearerCredentialsManager.storage.writeSecureData(new StorageItem(ACCESS_TOKEN, access));
     await BearerCredentialsManager.storage.writeSecureData(new StorageItem(REFRESH_TOKEN, refresh));
   }
 
   /** Stores both tokens and reads them back, so the next request surely sends the new token. */
   static async setCredentialsWithVerification(credentials: BearerCredentials): Promise<void> {
-    const { access } = completeParts(credentials);
-    await BearerCredentialsManager.setCredentials(credentials);
+    completeParts(credentials);
+    await BearerCredentialsManager.serialised(() => BearerCredentialsManager.writeVerified(credentials));
+  }
+
+  /**
+   * Stores a renewal's tokens only while the store still holds the refresh token the renewal sent:
+   * after a sign-out, or once another sign-in stored its own tokens, the answer belongs to a
+   * session that is over and nothing is written. Verified as `setCredentialsWithVerification`.
+   */
+  static async setRenewedCredentials(
+    credentials: BearerCredentials,
+    refreshTokenSent: string,
+  ): Promise<boolean> {
+    completeParts(credentials);
+    return await BearerCredentialsManager.serialised(async () => {
+      const stored = await BearerCredentialsManager.storage.readStoredSecureData(REFRESH_TOKEN);
+      if (stored !== refreshTokenSent) return false;
+      await BearerCredentialsManager.writeVerified(credentials);
+      return true;
+    });
+  }
+
+  private static async writeVerified(credentials: BearerCredentials): Promise<void> {
+    const { access, refresh } = completeParts(credentials);
+    await BearerCredentialsManager.writeBoth(access, refresh);
     for (let attempt = 1; attempt <= 3; attempt++) {
       const stored = await BearerCredentialsManager.getCredentials();
       if (stored.jwt && stored.refreshToken !== null && stored.jwt.token === access) {
@@ -85,7 +121,7 @@ export class BearerCredentialsManager {
       if (attempt < 3) {
         logger.d('BearerCredentialsManager: Credentials not verified, retrying...');
         await delay(100);
-        await BearerCredentialsManager.setCredentials(credentials);
+        await BearerCredentialsManager.writeBoth(access, refresh);
       }
     }
     throw new PlainException('Failed to verify credentials in secure storage after 3 attempts');
@@ -97,8 +133,10 @@ export class BearerCredentialsManager {
   }
 
   static async clearCredentials(): Promise<void> {
-    await BearerCredentialsManager.storage.deleteSecureData(ACCESS_TOKEN);
-    await BearerCredentialsManager.storage.deleteSecureData(REFRESH_TOKEN);
+    await BearerCredentialsManager.serialised(async () => {
+      await BearerCredentialsManager.storage.deleteSecureData(ACCESS_TOKEN);
+      await BearerCredentialsManager.storage.deleteSecureData(REFRESH_TOKEN);
+    });
   }
 }
 

@@ -56,6 +56,28 @@ export interface UserRefreshContext extends UserManagerContext {
 
 const HOUR_MS = 3_600_000;
 const RENEWAL_HOURS = 12;
+/** How long a start with an expired token waits for its renewal before it goes on as offline. */
+export const START_RENEWAL_WAIT_MS = 15_000;
+
+/** Why the session-expired page shows, when it says more than the usual text. */
+export const SessionEndReason = {
+  /** The renewal of an expired token got no answer within the start's wait. */
+  serviceDidNotAnswer: 'serviceDidNotAnswer',
+} as const;
+export type SessionEndReason = (typeof SessionEndReason)[keyof typeof SessionEndReason];
+
+/** Resolves true once `work` has settled within `ms`, false when the wait ran out first; fails as `work` does. */
+async function settlesWithin(work: Promise<unknown>, ms: number): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waitOver = new Promise<false>((resolve) => {
+    timer = setTimeout(() => resolve(false), ms);
+  });
+  try {
+    return await Promise.race([work.then(() => true as const), waitOver]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 const SESSION_EXPIRED_TEXT = 'access token expired - session expired';
 const INVALID_CREDENTIALS = 'Invalid credentials - user logged out';
 const LAST_FETCH_KEYS = [
@@ -143,10 +165,14 @@ export class UserManager {
         // once, and the renewal goes on behind, however long the network takes to answer it.
         UserManager.renewBehind(context, stored);
       } else {
+        // A service that holds the connection would keep the splash up for three attempts of
+        // 30 s; past the wait the start goes on as it does offline with an expired token.
+        const client = APIManager.sharedInstance.client;
+        let answered: boolean;
         try {
-          await APIManager.sharedInstance.client.refreshAccessToken();
-          current = await BearerCredentialsManager.getCredentials();
-          if (expiryMs(current.jwt) < now) {
+          answered = await settlesWithin(client.refreshAccessToken(), START_RENEWAL_WAIT_MS);
+          if (answered) current = await BearerCredentialsManager.getCredentials();
+          if (answered && expiryMs(current.jwt) < now) {
             logger.w('UserManager: the renewed access token has already expired');
             await UserManager._handleInvalidCredentials(context);
             throw new PlainException('Refreshed token expired - session expired');
@@ -156,6 +182,15 @@ export class UserManager {
           if (refusesRenewal(failure))
             return UserManager.endSession(context, 'Refresh token expired - session expired');
           return UserManager.endSession(context, 'Access token expired and refresh failed - session expired');
+        }
+        if (!answered) {
+          logger.w('UserManager: the renewal of the expired token got no answer in time');
+          client.cancelRenewals('start wait over');
+          return UserManager.endSession(
+            context,
+            'Access token expired - session expired',
+            SessionEndReason.serviceDidNotAnswer,
+          );
         }
       }
     } else {
@@ -257,15 +292,22 @@ export class UserManager {
       void navigator.pushNamedAndRemoveUntil(Routes.sessionExpired, () => false);
   }
 
-  /** Clears the member's data and credentials, and opens the session-expired screen with nothing below it. */
-  static async _handleInvalidCredentials(context: UserManagerContext): Promise<void> {
+  /**
+   * Clears the member's data and credentials, and opens the session-expired screen with nothing
+   * below it; `why` lets the page say more than its usual text.
+   */
+  static async _handleInvalidCredentials(context: UserManagerContext, why?: SessionEndReason): Promise<void> {
     await UserManager.clearUserStateData(context, true);
     if (context.isMounted())
-      void context.navigator.pushNamedAndRemoveUntil(Routes.sessionExpired, () => false);
+      void context.navigator.pushNamedAndRemoveUntil(Routes.sessionExpired, () => false, why);
   }
 
-  private static async endSession(context: UserManagerContext, reason: string): Promise<never> {
-    await UserManager._handleInvalidCredentials(context);
+  private static async endSession(
+    context: UserManagerContext,
+    reason: string,
+    why?: SessionEndReason,
+  ): Promise<never> {
+    await UserManager._handleInvalidCredentials(context, why);
     throw new PlainException(reason);
   }
 

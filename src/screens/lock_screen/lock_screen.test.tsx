@@ -52,6 +52,24 @@ describe('LockScreen', () => {
     expect(screen.getByTestId('lock-unlocking').textContent).toContain('Unlocking...');
   });
 
+  it('says the service could not be reached when the renewal into the gym fails, not that the password was wrong', async () => {
+    const member = await t.storeDemoMember(2044);
+    t.userState.setData(false, { currentUser: member });
+    const didAuthenticate = vi.fn();
+    await renderScreen(
+      t,
+      '/lock',
+      <LockScreen didAuthenticate={didAuthenticate} biometrics={noBiometrics} />,
+    );
+    t.harness.service.state.faults.push({ method: 'POST', path: '/api/v2/Auth/Refresh', status: 503 });
+    typePassword(DEMO_PASSWORD);
+    await tapUnlock();
+    await vi.waitFor(() => expect(screen.getByText('Could not unlock.')).toBeTruthy());
+    expect(screen.getByText('The service could not be reached. Please try again.')).toBeTruthy();
+    expect(screen.queryByText('Incorrect details.')).toBeNull();
+    expect(didAuthenticate).not.toHaveBeenCalled();
+  });
+
   it('with an empty field still signs in, and fails with the banner', async () => {
     const didAuthenticate = await showLock();
     await tapUnlock();
@@ -74,7 +92,10 @@ describe('LockScreen', () => {
   it('a passed biometric check runs didAuthenticate; a refused one leaves the lock without a message', async () => {
     let answer = false;
     const authenticate = vi.fn(() => Promise.resolve(answer));
-    const didAuthenticate = await showLock({ getAvailableBiometrics: () => Promise.resolve(['strong']), authenticate });
+    const didAuthenticate = await showLock({
+      getAvailableBiometrics: () => Promise.resolve(['strong']),
+      authenticate,
+    });
     const tapFingerprint = async () => {
       const button = await vi.waitFor(() => screen.getByTestId('lock-biometric-button'));
       await act(async () => {

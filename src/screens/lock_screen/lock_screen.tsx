@@ -22,12 +22,15 @@ import { useAppLifecycleSessionContext } from '../main_tabs/session_context';
 import { RegistrationScaffold, type LandingActions } from '../registration/widgets/registration_scaffold';
 import { useScreenSize } from '../registration/widgets/screen_size';
 import { BiometricAuthButton } from './components/biometric_auth_button';
-import { authenticateWithBiometrics, unlockWithPassword } from './lock_unlock';
+import { authenticateWithBiometrics, unlockFailureKind, unlockWithPassword } from './lock_unlock';
 import { FenkoLargeLogo } from '../registration/widgets/fenko_large_logo';
 
 export const LOCK_PICTURE = 'assets/images/Sign-In.png';
 const SIGN_IN_ROUTE = '/registration/welcome';
 const SIGN_UP_ROUTE = '/registration/sign-up';
+export const UNLOCK_FAILED_TITLE = 'Could not unlock.';
+export const SERVICE_UNREACHABLE_TEXT = 'The service could not be reached. Please try again.';
+export const UNLOCK_FAILED_TEXT = 'Something went wrong while unlocking. Please try again.';
 
 /** Run once the member is through; it takes the lock screen's context. */
 export type DidAuthenticate = (lockContext: unknown) => void;
@@ -86,11 +89,17 @@ export function LockScreen({
       passed();
     } catch (failure) {
       logger.i(`LockScreen: password unlock failed: ${String(failure)}`);
+      const kind = unlockFailureKind(failure);
       notifications.showNotification(
         new AppNotification({
           type: AppNotificationType.Error,
-          title: l.signInErrorTitle,
-          message: l.signInErrorSubtitle,
+          title: kind === 'passwordRefused' ? l.signInErrorTitle : l.messageWithoutKey(UNLOCK_FAILED_TITLE),
+          message:
+            kind === 'passwordRefused'
+              ? l.signInErrorSubtitle
+              : l.messageWithoutKey(
+                  kind === 'serviceUnreachable' ? SERVICE_UNREACHABLE_TEXT : UNLOCK_FAILED_TEXT,
+                ),
         }),
         overlay,
       );

@@ -370,9 +370,10 @@ export const registrationRoutes: Readonly<Record<string, RouteRow>> = {
   '/registration/session-expired': row({
     screen: 'SessionExpiredScreen',
     kind: 'unnamedPage',
-    argument: noArgument,
+    // Why the session ended, when the page says more than its usual text.
+    argument: rule('none, or a reason text', (argument) => (typeof argument === 'string' ? argument : null)),
     load: registrationArea,
-    render: (area) => createElement(area.SessionExpiredScreen),
+    render: (area, reason) => createElement(area.SessionExpiredScreen, { reason }),
   }),
   '/auth/walkthrough': row({
     screen: 'WelcomeScreen',
@@ -421,7 +422,8 @@ export const registrationRoutes: Readonly<Record<string, RouteRow>> = {
       ...memberList.read(argument, env),
     })),
     load: onboardingArea,
-    render: (area, value) => createElement(area.AcceptTermsScreen, { title: value.title, currentUser: value.member }),
+    render: (area, value) =>
+      createElement(area.AcceptTermsScreen, { title: value.title, currentUser: value.member }),
   }),
   '/register/onboarding': row({
     screen: 'OnboardingScreen',
@@ -479,7 +481,8 @@ export const registrationRoutes: Readonly<Record<string, RouteRow>> = {
     kind: 'page',
     argument: rule('none', () => ({ text: SWITCHING_SITE_TEXT })),
     load: addSiteArea,
-    render: (area, value) => createElement(area.DeletedUserSiteSwitchingLoaderScreen, { message: value.text }),
+    render: (area, value) =>
+      createElement(area.DeletedUserSiteSwitchingLoaderScreen, { message: value.text }),
   }),
   '/lock': row({
     screen: 'LockScreen',

@@ -1,5 +1,6 @@
 // Shown once the stored sign-in can no longer be renewed; the member signs in again from here.
 import type { ReactNode } from 'react';
+import { SessionEndReason } from '../../../helpers/user_manager';
 import { useSnackBarText } from '../../../widgets/snack_bar';
 import { useAppLocalizations } from '../../../lang/localizations';
 import { reportUncaughtError } from '../../../platform/event_bloc';
@@ -8,7 +9,12 @@ import { goToSignIn } from './account_status_actions';
 import { AccountStatusPage, SET_NEW_PASSWORD_IMAGE } from './account_status_page';
 import { StatusPrimaryButton } from './status_buttons';
 
-export function SessionExpiredScreen(): ReactNode {
+/** The page's text for a session the start ended because the service did not answer its renewal. */
+export const SERVICE_DID_NOT_ANSWER_TEXT =
+  'We could not reach the service to renew your sign-in, so we logged you out. Please log back in to continue using Fenko.';
+
+/** `reason`: why the session ended, when the page says more than its usual text. */
+export function SessionExpiredScreen({ reason = null }: { reason?: string | null }): ReactNode {
   const l = useAppLocalizations();
   const context = useAppLifecycleSessionContext('SessionExpiredScreen');
   const [snackBar, showSnackBar] = useSnackBarText();
@@ -23,7 +29,9 @@ export function SessionExpiredScreen(): ReactNode {
       picture={SET_NEW_PASSWORD_IMAGE}
       title={l.messageWithoutKey('We have logged you out!')}
       text={l.messageWithoutKey(
-        'You have been gone for a while so we logged you out for security reasons! Please log back in to continue using Fenko.',
+        reason === SessionEndReason.serviceDidNotAnswer
+          ? SERVICE_DID_NOT_ANSWER_TEXT
+          : 'You have been gone for a while so we logged you out for security reasons! Please log back in to continue using Fenko.',
       )}
       buttons={
         <StatusPrimaryButton
