@@ -68,9 +68,13 @@ async function storedExercise(exercise: ExerciseFields, sets: SetFields[], templ
 }
 
 function newEditBloc(): EditTemplateExerciseBloc {
-  return new EditTemplateExerciseBloc(new TemplateExerciseSetsRepository(t.api), t.rows(TemplateExerciseSet), {
-    pendingWrites: pending,
-  });
+  return new EditTemplateExerciseBloc(
+    new TemplateExerciseSetsRepository(t.api),
+    t.rows(TemplateExerciseSet),
+    {
+      pendingWrites: pending,
+    },
+  );
 }
 
 async function openEditor(
@@ -226,6 +230,15 @@ describe('EditExerciseScreen', () => {
     await openEditor(info, { units: { mass: 'pound' } });
     typeInto(0, 'set-weight-field', '100');
     expect(info.sets[0].weight).toBeCloseTo(45.359237, 9);
+  });
+
+  it('takes kilograms from a stone member, and its sets header says so', async () => {
+    const info = await storedExercise(chestPress, [{ setNumber: 0, reps: 10, weight: 20, restTime: 60 }]);
+    await openEditor(info, { units: { mass: 'stone' } });
+    expect(within(screen.getByTestId('edit-sets-section')).queryByText('st')).toBeNull();
+    expect(within(screen.getByTestId('edit-sets-section')).getByText('kg')).toBeTruthy();
+    typeInto(0, 'set-weight-field', '100');
+    expect(info.sets[0].weight).toBe(100);
   });
 
   it.each<[string, number, boolean, number]>([
