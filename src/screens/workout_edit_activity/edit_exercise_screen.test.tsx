@@ -256,7 +256,7 @@ describe('EditExerciseScreen', () => {
   });
 
   it.each<[number, string]>([
-    [75, '1 mins 15 secs'],
+    [75, '1 min 15 secs'],
     [3600, '0 mins 0 secs'],
   ])(
     'shows a first rest of %i s as %s, and Save after the picker even with nothing changed',

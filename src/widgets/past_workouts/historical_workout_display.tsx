@@ -106,11 +106,7 @@ export function HistoricalWorkoutDisplay({
         data-testid="past-workout-summary"
         onClick={() => openDetails(0)}
       >
-        <SummaryItem
-          icon={exercisesIcon}
-          iconSize={26}
-          text={`${organised.length} ${texts.messageWithoutKey('exercises')}`}
-        />
+        <SummaryItem icon={exercisesIcon} iconSize={26} text={texts.exercisesCount(organised.length)} />
         <SummaryItem icon={summaryIcons.rest} text={formatDuration(length)} />
         <SummaryItem icon={summaryIcons.calories} text={`${calories}${texts.messageWithoutKey('kcal')}`} />
       </button>
