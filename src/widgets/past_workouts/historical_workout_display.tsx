@@ -33,7 +33,8 @@ export function isExternal(info: WorkoutInfo): boolean {
 export function workoutName(info: WorkoutInfo): string {
   const name = info.template?.name ?? null;
   if (name !== null) return name;
-  return isExternal(info) ? 'External Activity' : 'Quick workout';
+  // A workout without a template is named as the summary and the activity tab name it.
+  return isExternal(info) ? 'External Activity' : 'Quick Session';
 }
 
 /** The span from the earliest to the latest date; none with fewer than two dates. */
@@ -94,7 +95,13 @@ export function HistoricalWorkoutDisplay({
     const entries = HistoricalWorkoutActivityData.getOrganisedData(workoutInfo);
     void navigator.pushNamed(
       historyDetailedRoute,
-      new WorkoutHistoryDetailedScreenArgs(entries, index, name, length),
+      new WorkoutHistoryDetailedScreenArgs(
+        entries,
+        index,
+        name,
+        length,
+        (workoutInfo.template?.name ?? null) !== null,
+      ),
     );
   };
   return (
