@@ -66,7 +66,8 @@ test('the overview shows the newest weigh-in, its cards and a graph that "All" w
   // No scale reading is the newest, so no body-part panel.
   await expect(screen.getByTestId('body-mass-panel')).toHaveCount(0);
   const title = screen.getByTestId('body-stat-graph-title');
-  await expect(title).toHaveText(/^\d{1,2} - \d{1,2} [A-Z][a-z]{2} \d{4}$/);
+  // The first day carries its month, and its year, when the week runs into another.
+  await expect(title).toHaveText(/^\d{1,2}( [A-Z][a-z]{2}( \d{4})?)? - \d{1,2} [A-Z][a-z]{2} \d{4}$/);
   const weekPoints = await screen.getByTestId('body-stat-point').count();
   await screen.getByTestId('body-stat-graph').getByText('All', { exact: true }).click();
   await expect(title).toHaveText(/^\d{1,2} [A-Z][a-z]{2} \d{4} - \d{1,2} [A-Z][a-z]{2} \d{4}$/);

@@ -34,7 +34,7 @@ test('the gym page: the induction banner, open at noon, directions on the map se
   await openMyGym(page, londonToday(12, 0, 2));
   const gym = routeLayer(page, '/my-gym');
   await expect(gym.getByTestId('my-gym-widget')).toContainText('Northbridge Central');
-  await expect(gym.getByTestId('my-gym-status')).toHaveText('- Open');
+  await expect(gym.getByTestId('my-gym-status')).toHaveText('Open');
   await expect(gym.getByText('Induction', { exact: true })).toBeVisible();
   await expect(names(page)).toHaveText(['Grace Whitfield', 'Hannah Brooks', 'Mateo Alvarez', 'Priya Shah', 'Tom Okafor']);
   await expect
@@ -65,5 +65,5 @@ test('the gym page: the induction banner, open at noon, directions on the map se
 
 test('the gym page at 23:30 says closed', async ({ page }) => {
   await openMyGym(page, londonToday(23, 30, 2));
-  await expect(routeLayer(page, '/my-gym').getByTestId('my-gym-status')).toHaveText('- Closed');
+  await expect(routeLayer(page, '/my-gym').getByTestId('my-gym-status')).toHaveText('Closed');
 });

@@ -135,6 +135,8 @@ test('a failed save of the weight step shows the banner and keeps "Next" usable'
   await top(page).getByRole('button', { name: /Male/ }).click();
   await next(page);
   await next(page);
+  // The units step goes on once the service has taken the units.
+  await expect(routeLayer(page, '/registration/choose-height')).toHaveAttribute('data-phase', 'shown', { timeout: 20_000 });
   await next(page);
   await injectFault(page, { method: 'PATCH', path: `/api/v2/Member/${DEMO_MEMBER_ID}`, status: 500 });
   await next(page);

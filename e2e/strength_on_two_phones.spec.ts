@@ -52,7 +52,10 @@ async function showActivityTab(page: Page): Promise<void> {
 
 /** "Quick Start", then the Chest Press from the list, planned as one set of 5 at 40 kg. */
 async function quickStartChestPress(page: Page): Promise<void> {
-  await activityPage(page).getByTestId('activity-screen-buttons').getByRole('button', { name: 'Quick Start' }).click();
+  await activityPage(page)
+    .getByTestId('activity-screen-buttons')
+    .getByRole('button', { name: 'Quick Start' })
+    .click();
   await workoutLayer(page).getByTestId('add-exercise-button').getByRole('button').click();
   const list = routeLayer(page, '/exercises');
   await expect(list).toHaveAttribute('data-phase', 'shown');
@@ -123,7 +126,7 @@ test('a strength workout logged offline and synced shows its sets on a second ph
 
     await showActivityTab(phone);
     const completed = activityPage(phone).getByTestId('completed-workouts');
-    await expect(completed.getByTestId('completed-workouts-overview')).toHaveText(/^1 exercises/, {
+    await expect(completed.getByTestId('completed-workouts-overview')).toHaveText(/^1 exercise(?!s)/, {
       timeout: 30_000,
     });
     await phone.screenshot({ path: testInfo.outputPath('second-phone-activity.png') });

@@ -71,7 +71,7 @@ test('the exercise editor shows its sets and rest, and opens the rest picker', a
   await open(page, 'editor', '&mass=pound');
   await expect(page.getByText('Seated Leg Press')).toBeVisible();
   await expect(page.getByTestId('set-weight-field')).toHaveCount(3);
-  await expect(page.getByTestId('rest-between-sets')).toContainText('1 mins 15 secs');
+  await expect(page.getByTestId('rest-between-sets')).toContainText('1 min 15 secs');
   await shoot(page, 'exercise-editor');
   await expectAccessible(page);
   await page.getByTestId('add-new-set').click();

@@ -43,7 +43,7 @@ describe('TemplateExerciseDisplayModel', () => {
     ['an exercise that says it is not settable', row(info({ isSettable: false }), sets(3)), false, ''],
     ['no sets while editing', row(info({}), []), true, 'Tap here to add sets'],
     ['no sets', row(info({}), []), false, '-'],
-    ['a row without exercise info', row(null, sets(1)), false, ' x 10 reps, 1 sets, 60s rest'],
+    ['a row without exercise info', row(null, sets(1)), false, ' x 10 reps, 1 set, 60s rest'],
   ])('sets text of %s', (_case, model, isEditing, text) => {
     expect(model.restTimeString(context, { isEditing })).toBe(text);
   });

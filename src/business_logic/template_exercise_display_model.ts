@@ -52,7 +52,7 @@ export class TemplateExerciseDisplayModel {
     const planned = this.templateExercise;
     switch (programTypeFromId(planned.programTypeId)) {
       case EProgramType.Manual:
-        return `${planned.time ?? 0}mins`;
+        return `${planned.time ?? 0}${planned.time === 1 ? 'min' : 'mins'}`;
       case EProgramType.DistanceGoal:
         return (planned.distance ?? 0) > 0
           ? new Length(planned.distance ?? 0).toLocalizedString(context)

@@ -177,6 +177,8 @@ describe('GoalHelpers texts', () => {
     ['kg', -3, '0kg'],
     ['kg-body', 70.25, '70.3kg'],
     ['sessions', 4.9, '4 workouts'],
+    ['sessions', 1, '1 workout'],
+    ['dur', 60, '1 minute'],
     ['kcal', 2500, '2500 kcal'],
     ['kcal', null, '0 kcal'],
     ['dist', 5000, '5.000km'],
@@ -230,8 +232,18 @@ describe('GoalHelpers texts', () => {
 
 describe('GoalHelpers filters over a goal outside the tables', () => {
   it('warn once per goal however often they run', () => {
-    const unknownType = new Goal({ id: 901, goalTypeId: 'steps', frequencyId: 'w', endDate: '2099-01-01T23:59:59.000' });
-    const unknownLetter = new Goal({ id: 902, goalTypeId: 'kcal', frequencyId: 'x', endDate: '2099-01-01T23:59:59.000' });
+    const unknownType = new Goal({
+      id: 901,
+      goalTypeId: 'steps',
+      frequencyId: 'w',
+      endDate: '2099-01-01T23:59:59.000',
+    });
+    const unknownLetter = new Goal({
+      id: 902,
+      goalTypeId: 'kcal',
+      frequencyId: 'x',
+      endDate: '2099-01-01T23:59:59.000',
+    });
     const logs = captureLogs();
     for (let render = 0; render < 3; render++)
       for (const goal of [unknownType, unknownLetter]) {

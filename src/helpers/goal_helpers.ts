@@ -237,7 +237,9 @@ export class GoalHelpers {
       case GoalTypeId.distance:
         return new Length(value * 100).toLocalizedString(context);
       case GoalTypeId.duration:
-        return `${intDiv(Math.trunc(value), 60)} ${texts(context).goalsDurationUnit}`;
+        return texts(context).goalsDurationCount(intDiv(Math.trunc(value), 60));
+      case GoalTypeId.attendance:
+        return texts(context).goalsAttendanceCount(Math.trunc(value));
       case null:
         return '';
       default:

@@ -38,7 +38,7 @@ const P = EProgramType;
 describe('TemplateExerciseHelpers.buildSubText', () => {
   it.each<[string, TemplateExercise, TemplateExerciseSet[], string]>([
     ['strength', ex(P.Strength), strength3, '20.0kg x 10 reps, 3 sets, 60s rest'],
-    ['strength at 22.5 kg', ex(P.Strength), sets(1, { reps: 8, weight: 22.5 }), '22.5kg x 8 reps, 1 sets'],
+    ['strength at 22.5 kg', ex(P.Strength), sets(1, { reps: 8, weight: 22.5 }), '22.5kg x 8 reps, 1 set'],
     ['strength at 0.0 kg without rest', ex(P.Strength), sets(2, { reps: 8, weight: 0.0 }), '8 reps, 2 sets'],
     ['strength without planned sets', ex(P.Strength, { reps: 5 }), [], ''],
     ['stretch without planned sets', ex(P.Stretch, { time: 30, reps: 5 }), [], '30s x 5 reps, 1 set'],
@@ -134,9 +134,9 @@ describe('TemplateExerciseHelpers dashboard texts', () => {
     ['stretch without a duration', ex(P.Stretch), sets(2, { reps: 3 }), '2 sets', ''],
     ['stretch without sets', ex(P.Stretch, { time: 30 }), [], '', ''],
     ['strength', ex(P.Strength), strength3, '3 sets, 60s rest', '20kg'],
-    ['strength rounding its weight', ex(P.Strength), sets(1, { weight: 22.5, reps: 8 }), '1 sets', '23kg'],
-    ['strength at 0.0 kg', ex(P.Strength), sets(1, { weight: 0.0, reps: 8 }), '1 sets', '8 reps'],
-    ['strength at 0.0 kg without reps', ex(P.Strength), sets(1, { weight: 0.0 }), '1 sets', ''],
+    ['strength rounding its weight', ex(P.Strength), sets(1, { weight: 22.5, reps: 8 }), '1 set', '23kg'],
+    ['strength at 0.0 kg', ex(P.Strength), sets(1, { weight: 0.0, reps: 8 }), '1 set', '8 reps'],
+    ['strength at 0.0 kg without reps', ex(P.Strength), sets(1, { weight: 0.0 }), '1 set', ''],
     ['strength without sets', ex(P.Strength, { reps: 5 }), [], '', ''],
     ['terrain', ex(P.Terrain, { time: 20 }), [], '', ''],
     ['no programme', ex(null, { time: 20 }), [], '', ''],

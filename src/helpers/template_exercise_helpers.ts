@@ -43,6 +43,11 @@ function piece(value: number | null, words: string): string {
   return value === null ? '' : `${value}${words}`;
 }
 
+/** Like `piece`, with the singular word for a count of 1. */
+function counted(value: number | null, one: string, other: string, after = ''): string {
+  return value === null ? '' : `${value}${value === 1 ? one : other}${after}`;
+}
+
 function profilePrefix(profileType: ProfileType | null): string {
   const name = profileType?.name ?? null;
   return name === null ? '' : `${profileDisplayName(name)} - `;
@@ -55,12 +60,12 @@ function setsText(
 ): string {
   const first = sets[0];
   if (first === undefined) return '';
-  return `${leadIn(first)}${piece(first.reps, ' reps, ')}${setCount(sets)}`;
+  return `${leadIn(first)}${counted(first.reps, ' rep', ' reps', ', ')}${setCount(sets)}`;
 }
 
 function setCount(sets: readonly TemplateExerciseSet[]): string {
   const rest = sets[0]?.restTime ?? null;
-  return `${sets.length} sets${rest === null ? '' : `, ${rest}s rest`}`;
+  return `${counted(sets.length, ' set', ' sets')}${rest === null ? '' : `, ${rest}s rest`}`;
 }
 
 function hasWeight(set: TemplateExerciseSet): set is TemplateExerciseSet & { weight: number } {
@@ -92,13 +97,13 @@ export class TemplateExerciseHelpers {
       case EProgramType.Terrain: {
         const head = `Terrain - ${distance > 0 ? TemplateExerciseHelpers._getDistanceString(context, exercise) : ''}`;
         if (exercise.time === null || exercise.time < 1) return head;
-        return `${head}${distance > 0 ? ', ' : ''}${exercise.time} Mins`;
+        return `${head}${distance > 0 ? ', ' : ''}${counted(exercise.time, ' Min', ' Mins')}`;
       }
       case EProgramType.Manual_SpeedStages:
         return 'Manual Multi';
       case EProgramType.Stretch:
         if (sets.length === 0)
-          return `${piece(exercise.time, 's x ')}${piece(exercise.reps, ' reps, ')}1 set`;
+          return `${piece(exercise.time, 's x ')}${counted(exercise.reps, ' rep', ' reps', ', ')}1 set`;
         return setsText(sets, (first) => piece(first.duration, 's x '));
       case EProgramType.Strength:
         return setsText(sets, (first) => (hasWeight(first) ? `${realToString(first.weight)}kg x ` : ''));
@@ -148,7 +153,9 @@ export class TemplateExerciseHelpers {
         return first === undefined ? '' : piece(first.duration, 's');
       case EProgramType.Strength:
         if (first === undefined) return '';
-        return hasWeight(first) ? `${toStringAsFixed(first.weight, 0)}kg` : piece(first.reps, ' reps');
+        return hasWeight(first)
+          ? `${toStringAsFixed(first.weight, 0)}kg`
+          : counted(first.reps, ' rep', ' reps');
       default:
         return '';
     }
@@ -192,13 +199,13 @@ export class TemplateExerciseHelpers {
   ): string {
     switch (type) {
       case EProgramType.Manual:
-        return piece(exercise.time, ' Mins');
+        return counted(exercise.time, ' Min', ' Mins');
       case EProgramType.DistanceGoal:
         return TemplateExerciseHelpers._getDistanceString(context, exercise);
       case EProgramType.CaloriesGoal:
         return piece(exercise.calories, ' kcal');
       case EProgramType.ProfileManager:
-        return profilePrefix(profileType) + piece(exercise.time, ' Mins');
+        return profilePrefix(profileType) + counted(exercise.time, ' Min', ' Mins');
     }
   }
 
@@ -206,6 +213,6 @@ export class TemplateExerciseHelpers {
   private static pacerTarget(context: UnitContext, exercise: TemplateExercise): string {
     return (exercise.distance ?? 0) !== 0
       ? TemplateExerciseHelpers._getDistanceString(context, exercise)
-      : piece(exercise.time, ' mins');
+      : counted(exercise.time, ' min', ' mins');
   }
 }

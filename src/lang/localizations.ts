@@ -85,25 +85,36 @@ export class AppLocalizations extends Modules {
 
   /** It begins with a blank: the exercise's name stands before it. */
   templateSetAndRepFormat(reps: number, sets: number, rest: number): string {
-    return this.message(' x {reps} reps, {sets} sets, {rest}s rest', {
-      name: 'templateTrainName',
-      args: { reps, sets, rest },
-    });
+    return this.message(
+      ' x {reps, plural, one {{reps} rep} other {{reps} reps}}, {sets, plural, one {{sets} set} other {{sets} sets}}, {rest}s rest',
+      {
+        name: 'templateTrainName',
+        args: { reps, sets, rest },
+      },
+    );
   }
 
   templateRepFormat(sets: number): string {
-    return this.message('{sets} sets', { name: 'templateRepFormat', args: { sets } });
+    return this.message('{sets, plural, one {{sets} set} other {{sets} sets}}', {
+      name: 'templateRepFormat',
+      args: { sets },
+    });
   }
 
   timeFormatMessage(seconds: number): string {
-    return this.message('{seconds} seconds', { args: { seconds } });
+    return this.message('{seconds, plural, one {{seconds} second} other {{seconds} seconds}}', {
+      args: { seconds },
+    });
   }
 
-  workoutDurationFormat(minutes: string | number, seconds: string | number): string {
-    return this.message('{minutes} mins {seconds} secs', {
-      name: 'workoutDurationFormat',
-      args: { minutes, seconds },
-    });
+  workoutDurationFormat(minutes: number, seconds: number): string {
+    return this.message(
+      '{minutes, plural, one {{minutes} min} other {{minutes} mins}} {seconds, plural, one {{seconds} sec} other {{seconds} secs}}',
+      {
+        name: 'workoutDurationFormat',
+        args: { minutes, seconds },
+      },
+    );
   }
 
   workoutTimerFormat(hours: string, minutes: string, seconds: string): string {
@@ -113,12 +124,18 @@ export class AppLocalizations extends Modules {
     });
   }
 
-  workoutRestLabelFormat(seconds: string | number): string {
-    return this.message('Rest : {seconds} secs', { name: 'workoutRestLabelFormat', args: { seconds } });
+  workoutRestLabelFormat(seconds: number): string {
+    return this.message('Rest : {seconds, plural, one {{seconds} sec} other {{seconds} secs}}', {
+      name: 'workoutRestLabelFormat',
+      args: { seconds },
+    });
   }
 
-  workoutTimeLabelFormat(seconds: string | number): string {
-    return this.message('Time : {seconds} secs', { name: 'workoutTimeLabelFormat', args: { seconds } });
+  workoutTimeLabelFormat(seconds: number): string {
+    return this.message('Time : {seconds, plural, one {{seconds} sec} other {{seconds} secs}}', {
+      name: 'workoutTimeLabelFormat',
+      args: { seconds },
+    });
   }
 
   workoutSetNumber(number: number): string {
@@ -235,6 +252,25 @@ export class AppLocalizations extends Modules {
     return this.message('{minutes}m {seconds}s', { args: { minutes, seconds } });
   }
 
+  /** A count of exercises: "1 exercise", "2 exercises"; `capitalised` writes "Exercise". */
+  exercisesCount(count: number, { capitalised = false }: { capitalised?: boolean } = {}): string {
+    return capitalised
+      ? this.message('{count, plural, one {{count} Exercise} other {{count} Exercises}}', { args: { count } })
+      : this.message('{count, plural, one {{count} exercise} other {{count} exercises}}', {
+          args: { count },
+        });
+  }
+
+  repsCount(reps: number): string {
+    return this.message('{reps, plural, one {{reps} rep} other {{reps} reps}}', { args: { reps } });
+  }
+
+  minutesCount(minutes: number): string {
+    return this.message('{minutes, plural, one {{minutes} min} other {{minutes} mins}}', {
+      args: { minutes },
+    });
+  }
+
   historicalWorkoutSetFormat(sets: number): string {
     return this.message('{sets, plural, one {1 set} other {{sets} sets}}', { args: { sets } });
   }
@@ -248,7 +284,7 @@ export class AppLocalizations extends Modules {
   }
 
   workoutSummaryReps(n: number): string {
-    return this.message('{n} Reps', { args: { n } });
+    return this.message('{n, plural, one {{n} Rep} other {{n} Reps}}', { args: { n } });
   }
 
   workoutSummarySetNumber(n: number): string {

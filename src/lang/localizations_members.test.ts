@@ -123,6 +123,34 @@ describe('counts and placeholders', () => {
     expect(text).toBe(expected);
   });
 
+  // Every count the member reads takes the singular for 1.
+  it.each<[string, string, string]>([
+    ['set and reps 1', l.templateSetAndRepFormat(1, 1, 60), ' x 1 rep, 1 set, 60s rest'],
+    ['sets 1', l.templateRepFormat(1), '1 set'],
+    ['sets 2', l.templateRepFormat(2), '2 sets'],
+    ['seconds 1', l.timeFormatMessage(1), '1 second'],
+    ['rest 1 min 1 s', l.workoutDurationFormat(1, 1), '1 min 1 sec'],
+    ['rest 2 min 0 s', l.workoutDurationFormat(2, 0), '2 mins 0 secs'],
+    ['rest label 1', l.workoutRestLabelFormat(1), 'Rest : 1 sec'],
+    ['time label 1', l.workoutTimeLabelFormat(1), 'Time : 1 sec'],
+    ['summary reps 1', l.workoutSummaryReps(1), '1 Rep'],
+    ['summary reps 12', l.workoutSummaryReps(12), '12 Reps'],
+    ['exercises 1', l.exercisesCount(1), '1 exercise'],
+    ['exercises 3', l.exercisesCount(3, { capitalised: true }), '3 Exercises'],
+    ['Exercises 1', l.exercisesCount(1, { capitalised: true }), '1 Exercise'],
+    ['reps 1', l.repsCount(1), '1 rep'],
+    ['minutes 1', l.minutesCount(1), '1 min'],
+    ['plan rest 1', l.workoutPlanRestTime(1), '1 sec rest'],
+    ['plan time 1', l.workoutPlanTime(1), '1 min'],
+    ['plan sets 1 x 1 s', l.workoutPlanSetsTime(1, 1), '1 set x 1 sec'],
+    ['plan sets 1 x 1 rep', l.workoutPlanSetsReps(1, 1), '1 set x 1 rep'],
+    ['attendance 1', l.goalsAttendanceCount(1), '1 workout'],
+    ['attendance 2', l.goalsAttendanceCount(2), '2 workouts'],
+    ['goal minutes 1', l.goalsDurationCount(1), '1 minute'],
+  ])('%s gives %j', (_case, text, expected) => {
+    expect(text).toBe(expected);
+  });
+
   it('does not look up the wheel rows 11 and 12', () => {
     const withCatalogue = textsWith({ exercisesXNumOfWeeks: 'never', Custom: 'never' });
     expect([withCatalogue.exercisesXNumOfWeeks(11), withCatalogue.exercisesXNumOfWeeks(12)]).toEqual([

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { QRCodeActivity } from '../api/models/base_activity';
 import type { WorkoutExerciseModel } from '../business_logic/workout_exercise_model';
 import { WorkoutHelper } from '../helpers/workout_helper';
-import { useAppLocalizations } from '../lang/localizations';
+import { appLocalizations, useAppLocalizations } from '../lang/localizations';
 import { toStringAsFixed } from '../platform/numbers';
 import { Length, LengthUnit, Speed, SpeedUnit, type UnitContext } from '../supporting_files/measurement_unit';
 import { useUnitContext } from './unit_context';
@@ -39,7 +39,7 @@ export function targetSpeed(model: WorkoutExerciseModel): number {
 }
 
 export function minutesText(seconds: number): string {
-  return `${WorkoutHelper.timeFromSeconds(seconds)} mins`;
+  return appLocalizations.minutesCount(WorkoutHelper.timeFromSeconds(seconds));
 }
 
 export function distanceSuffix(context: UnitContext): string {

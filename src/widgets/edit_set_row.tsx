@@ -31,6 +31,12 @@ export function weightString(context: UnitContext, set: TemplateExerciseSet): st
   return set.weight === null ? '' : String(set.weight);
 }
 
+/** The weight column's unit: what the rows are typed in, so kilograms for a stone member. */
+export function setWeightAbbreviation(context: UnitContext, kilograms: string): string {
+  if (unitSetting(context, 'mass')?.value === MassUnit.stone) return kilograms;
+  return new Mass(0).localizedAbbreviation(context);
+}
+
 export function EditSetRow({
   showWeight,
   set,

@@ -95,7 +95,7 @@ describe('WSSettableActivityWidget', () => {
     expect(total('result-weight')).toBeNull();
     // The held time counts every set, placeholders included.
     expect(total('result-rest')).toBe('90s');
-    expect(texts('result-set-row')).toStrictEqual(['Set 130s X 1 Reps', 'Set 245s X 1 Reps']);
+    expect(texts('result-set-row')).toStrictEqual(['Set 130s X 1 Rep', 'Set 245s X 1 Rep']);
   });
 
   it('gives a time-based exercise without sets a rest of 0s', async () => {

@@ -10,9 +10,20 @@ import { TemplateExerciseDisplayModel } from '../business_logic/template_exercis
 import { appLocalizations } from '../lang/localizations';
 import { exerciseSummaryLine, ReorderableExerciseList, useReorderEnd } from './reorderable_exercise_list';
 import { renderInApp } from './widget_test_support';
+import { preferencesWith } from './workout_parts_test_support';
 
-const strength: ExerciseFields = { isSettable: true, useDistance: false, useDuration: false, useWeightLifted: true };
-const plank: ExerciseFields = { isSettable: true, useDistance: false, useDuration: true, useWeightLifted: false };
+const strength: ExerciseFields = {
+  isSettable: true,
+  useDistance: false,
+  useDuration: false,
+  useWeightLifted: true,
+};
+const plank: ExerciseFields = {
+  isSettable: true,
+  useDistance: false,
+  useDuration: true,
+  useWeightLifted: false,
+};
 
 function row(
   name: string | null,
@@ -21,7 +32,8 @@ function row(
   sets: TemplateExerciseSet[] = [],
   planned: Partial<ConstructorParameters<typeof TemplateExercise>[0]> = {},
 ): TemplateExerciseDisplayModel {
-  const info = name === null ? null : new ExerciseInfo({ exercise: new Exercise({ id: order ?? 0, name, ...fields }) });
+  const info =
+    name === null ? null : new ExerciseInfo({ exercise: new Exercise({ id: order ?? 0, name, ...fields }) });
   return new TemplateExerciseDisplayModel(info, sets, new TemplateExercise({ order, ...planned }));
 }
 
@@ -37,7 +49,9 @@ function dropRow(from: number, to: number): void {
   const group = screen.getByTestId('reorderable-exercise-list').querySelector('ion-reorder-group');
   if (group === null) throw new Error('no reorder group');
   act(() => {
-    group.dispatchEvent(new CustomEvent('ionReorderEnd', { detail: { from, to, complete: () => undefined } }));
+    group.dispatchEvent(
+      new CustomEvent('ionReorderEnd', { detail: { from, to, complete: () => undefined } }),
+    );
   });
 }
 
@@ -46,7 +60,12 @@ describe('ReorderableExerciseList', () => {
     const onReorderDone = vi.fn();
     const models = [row('Press', 3), row('Curl', 1), row('Row', 2)];
     renderInApp(
-      <ReorderableExerciseList models={models} onTap={vi.fn()} onDelete={vi.fn()} onReorderDone={onReorderDone} />,
+      <ReorderableExerciseList
+        models={models}
+        onTap={vi.fn()}
+        onDelete={vi.fn()}
+        onReorderDone={onReorderDone}
+      />,
     );
     expect(shownNames()).toEqual(['Curl', 'Row', 'Press']);
 
@@ -66,7 +85,9 @@ describe('ReorderableExerciseList', () => {
     const onDelete = vi.fn();
     const onTap = vi.fn();
     const model = row('Curl', 1, strength, [], { id: 70, localId: 9 });
-    renderInApp(<ReorderableExerciseList models={[model]} onTap={onTap} onDelete={onDelete} onReorderDone={vi.fn()} />);
+    renderInApp(
+      <ReorderableExerciseList models={[model]} onTap={onTap} onDelete={onDelete} onReorderDone={vi.fn()} />,
+    );
     fireEvent.click(screen.getByTestId('reorderable-exercise-delete'));
     fireEvent.click(screen.getByTestId('reorderable-exercise-open'));
     expect(onDelete).toHaveBeenCalledWith(1, 70, 9, model);
@@ -97,11 +118,31 @@ describe('exerciseSummaryLine', () => {
     ['a cardio programme 3', row('Bike', 1, { isSettable: false }, [], { programTypeId: 3 }), 'Calories'],
     ['a cardio programme 4', row('Bike', 1, { isSettable: false }, [], { programTypeId: 4 }), 'Pacer'],
     ['no exercise record', row(null, 1, strength, [], { programTypeId: 1 }), 'Duration'],
-    ['planned sets', row('Curl', 1, strength, [set(10, 42.7, 60), set(8, 50.9, 60)]), '50 x 10 reps, 2 sets, 60s rest'],
+    [
+      'planned sets',
+      row('Curl', 1, strength, [set(10, 42.7, 60), set(8, 50.9, 60)]),
+      '50 x 10 reps, 2 sets, 60s rest',
+    ],
     ['no sets', row('Curl', 1), '0, Tap here to add sets'],
-    ['a held exercise', row('Plank', 1, plank, [set(1, null, 30), set(1, null, 30)], { time: 45 }), '45 seconds, 2 sets'],
+    [
+      'a held exercise',
+      row('Plank', 1, plank, [set(1, null, 30), set(1, null, 30)], { time: 45 }),
+      '45 seconds, 2 sets',
+    ],
   ])('reads %s', (_, model, expected) => {
     expect(exerciseSummaryLine(model, context)).toBe(expected);
+  });
+
+  // Planned weights are kilograms; the line shows them in the unit the member typed them in.
+  it.each([
+    ['kiloGram', '100kg x 8 reps, 2 sets, 60s rest'],
+    ['pound', '220lbs x 8 reps, 2 sets, 60s rest'],
+    ['stone', '100kg x 8 reps, 2 sets, 60s rest'],
+  ])('shows a planned 100 kg to a %s member as %s', (mass, expected) => {
+    const units = { localizations: appLocalizations, preferences: preferencesWith({ mass }) };
+    expect(exerciseSummaryLine(row('Curl', 1, strength, [set(8, 100, 60), set(8, 100, 60)]), units)).toBe(
+      expected,
+    );
   });
 });
 

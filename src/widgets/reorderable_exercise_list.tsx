@@ -10,6 +10,9 @@ import { appLocalizations, useAppLocalizations } from '../lang/localizations';
 import { useAppTheme } from '../styles/theme_context';
 import { fontStack } from '../styles/theme_css';
 import { Mass, type UnitContext } from '../supporting_files/measurement_unit';
+import { WorkoutHelper } from '../helpers/workout_helper';
+import { toStringAsFixed } from '../platform/numbers';
+import { setWeightAbbreviation } from './edit_set_row';
 import { isTimeBasedExercise } from './exercise_kinds';
 import { SafeNetworkImage } from './safe_network_image';
 import { useTextScale } from './screen_wrapper';
@@ -57,7 +60,7 @@ export function exerciseSummaryLine(model: TemplateExerciseDisplayModel, context
   const texts = context.localizations ?? appLocalizations;
   const target = isTimeBasedExercise(exercise)
     ? texts.timeFormatMessage(model.templateExercise.time ?? 0)
-    : `${Math.trunc(model.weight)}${new Mass(0).localizedAbbreviation(context)}`;
+    : `${Math.trunc(Number(toStringAsFixed(WorkoutHelper.getMassInUnits(new Mass(model.weight), context), 1)))}${setWeightAbbreviation(context, texts.kilogramsAbbreviation)}`;
   const sets = model.restTimeString(context, { isEditing: true });
   // " x 10 reps, …" reads on from the target; the other sets texts stand apart from it.
   return sets.startsWith(' x ') ? `${target}${sets}` : `${target}, ${sets}`;
@@ -80,7 +83,11 @@ const plainButton: CSSProperties = {
   alignItems: 'center',
 };
 
-export function ReorderableExerciseListItem({ item, onTap, onDelete }: ReorderableExerciseListItemProps): ReactNode {
+export function ReorderableExerciseListItem({
+  item,
+  onTap,
+  onDelete,
+}: ReorderableExerciseListItemProps): ReactNode {
   const theme = useAppTheme();
   const context = useUnitContext();
   const textScale = useTextScale();
@@ -157,7 +164,14 @@ export function ReorderableExerciseListItem({ item, onTap, onDelete }: Reorderab
         </span>
       </button>
       <IonReorder data-testid="reorderable-exercise-handle" aria-label={texts.messageWithoutKey('Move')}>
-        <img src={moveItemImage} alt="" width={24} height={24} draggable={false} style={{ display: 'block' }} />
+        <img
+          src={moveItemImage}
+          alt=""
+          width={24}
+          height={24}
+          draggable={false}
+          style={{ display: 'block' }}
+        />
       </IonReorder>
     </div>
   );
@@ -236,7 +250,12 @@ export function ReorderableExerciseList({
             draggingMode={DraggingMode.iOS}
             onTap={onTap}
             onDelete={() =>
-              onDelete(item.model.order, item.model.templateExercise.id, item.model.templateExercise.localId, item.model)
+              onDelete(
+                item.model.order,
+                item.model.templateExercise.id,
+                item.model.templateExercise.localId,
+                item.model,
+              )
             }
           />
         ))}

@@ -247,6 +247,16 @@ export function GoalsLocalizations<TBase extends LocalizationsClass>(Base: TBase
       return this.message('Maybe later', { name: 'newGoalIntegrationsModalDeclineBtnLbl' });
     }
 
+    /** An attendance goal's count: "1 workout", "2 workouts". */
+    goalsAttendanceCount(n: number): string {
+      return this.message('{n, plural, one {{n} workout} other {{n} workouts}}', { args: { n } });
+    }
+
+    /** A duration goal's count: "1 minute", "2 minutes". */
+    goalsDurationCount(n: number): string {
+      return this.message('{n, plural, one {{n} minute} other {{n} minutes}}', { args: { n } });
+    }
+
     goalsDurationMinutePickerLabel(n: number): string {
       return this.message('{n, plural, one {min} other {mins}}', {
         name: 'goalsMinuteHourPickerLabel',

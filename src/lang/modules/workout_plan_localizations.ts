@@ -64,22 +64,34 @@ export function WorkoutPlanLocalizations<TBase extends LocalizationsClass>(Base:
     }
 
     workoutPlanRestTime(seconds: number): string {
-      return this.message('{seconds} secs rest', { name: 'WorkoutPlanRestTime', args: { seconds } });
-    }
-
-    workoutPlanTime(minutes: number): string {
-      return this.message('{minutes} mins', { name: 'WorkoutPlanTime', args: { minutes } });
-    }
-
-    workoutPlanSetsTime(sets: number, seconds: number): string {
-      return this.message('{sets} sets x {seconds} secs', {
-        name: 'WorkoutPlanSetsTime',
-        args: { sets, seconds },
+      return this.message('{seconds, plural, one {{seconds} sec} other {{seconds} secs}} rest', {
+        name: 'WorkoutPlanRestTime',
+        args: { seconds },
       });
     }
 
+    workoutPlanTime(minutes: number): string {
+      return this.message('{minutes, plural, one {{minutes} min} other {{minutes} mins}}', {
+        name: 'WorkoutPlanTime',
+        args: { minutes },
+      });
+    }
+
+    workoutPlanSetsTime(sets: number, seconds: number): string {
+      return this.message(
+        '{sets, plural, one {{sets} set} other {{sets} sets}} x {seconds, plural, one {{seconds} sec} other {{seconds} secs}}',
+        {
+          name: 'WorkoutPlanSetsTime',
+          args: { sets, seconds },
+        },
+      );
+    }
+
     workoutPlanSetsReps(sets: number, reps: number): string {
-      return this.message('{sets} sets x {reps} reps', { name: 'WorkoutPlanSetsReps', args: { sets, reps } });
+      return this.message(
+        '{sets, plural, one {{sets} set} other {{sets} sets}} x {reps, plural, one {{reps} rep} other {{reps} reps}}',
+        { name: 'WorkoutPlanSetsReps', args: { sets, reps } },
+      );
     }
 
     /** "Overview" back to the plans' main screen, else "Back". */

@@ -180,7 +180,7 @@ export function ExpandableTemplateItem({
           {template.template.name ?? texts.messageWithoutKey('Template')}
         </div>
         <div style={{ ...(title === undefined ? {} : textStyleCss(title)), fontSize: 12, opacity: 0.7 }}>
-          {`${count}${texts.messageWithoutKey(' Exercises')}`}
+          {texts.exercisesCount(count, { capitalised: true })}
         </div>
       </button>
       {!isExpanded && <TemplatesScreenListItemImages images={thumbnails(template)} />}
@@ -263,9 +263,7 @@ export function ExpandableTemplateBody({ template }: { template: TemplateDisplay
   return (
     <div data-testid="assigned-template-body">
       {orderedTemplateExercises(template).map((exercise, index) => {
-        const parent = loaded.groups.find(
-          (candidate) => candidate.id === exercise.exerciseTypeParentId,
-        );
+        const parent = loaded.groups.find((candidate) => candidate.id === exercise.exerciseTypeParentId);
         if (parent === undefined) return null;
         const image =
           template.imagesForTemplate.find(

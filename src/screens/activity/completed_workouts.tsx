@@ -13,7 +13,7 @@ import {
 } from '../../business_logic/blocs/activity_screen/activity_screen_event';
 import { toFormattedString } from '../../helpers/date_time_helper';
 import { logger } from '../../helpers/logger';
-import { useAppLocalizations } from '../../lang/localizations';
+import { appLocalizations, useAppLocalizations } from '../../lang/localizations';
 import { useNotifier } from '../../platform/change_notifier_react';
 import { Duration } from '../../platform/date_time';
 import { useNavigator } from '../../platform/navigator/navigator_context';
@@ -56,8 +56,8 @@ export function completedExerciseText(model: CompletedWorkoutDisplayModel, units
     if (first === undefined) return '';
     let text = '';
     if ((first.weightLifted ?? 0) !== 0) text += `${realToString(first.weightLifted ?? 0)}kg x `;
-    if (first.reps !== null) text += `${first.reps} reps, `;
-    text += `${model.completedSets.length} sets`;
+    if (first.reps !== null) text += `${(units.localizations ?? appLocalizations).repsCount(first.reps)}, `;
+    text += (units.localizations ?? appLocalizations).historicalWorkoutSetFormat(model.completedSets.length);
     if ((first.restTime ?? 0) !== 0) text += `, ${first.restTime ?? 0}s rest`;
     return text;
   }
@@ -163,7 +163,7 @@ export function CompletedWorkoutsOverviewPanel({
       data-testid="completed-workouts-overview"
       style={{ ...style, display: 'flex', justifyContent: 'space-between', padding: '10px 0' }}
     >
-      <span>{`${exercises}${texts.messageWithoutKey(' exercises')}`}</span>
+      <span>{texts.exercisesCount(exercises)}</span>
       <span>{toFormattedString(new Duration({ seconds }), true)}</span>
       <span>{`${calories}kcal`}</span>
     </div>
@@ -207,9 +207,9 @@ export function CompletedWorkoutItem({ model, onDelete, onOpen }: CardProps): Re
     <div style={{ display: 'flex', alignItems: 'center', padding: '15px 0 15px 15px', gap: 10 }}>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={title}>{model.workoutName}</div>
-        <div
-          style={{ ...title, fontSize: 12, opacity: 0.7 }}
-        >{`${completed.length}${texts.messageWithoutKey(' Exercises')}`}</div>
+        <div style={{ ...title, fontSize: 12, opacity: 0.7 }}>
+          {texts.exercisesCount(completed.length, { capitalised: true })}
+        </div>
       </div>
       {!expanded && (
         <TemplatesScreenListItemImages images={model.images.filter((image) => image.purpose === THUMBNAIL)} />

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../platform/date_time';
-import { currentWeek } from './dashboard_calendar';
+import { currentWeek, WEEKDAY_LABELS } from './dashboard_calendar';
 
 describe('currentWeek', () => {
   it.each<[string, DateTime, number[]]>([
@@ -22,5 +22,11 @@ describe('currentWeek', () => {
     expect(week.map((day) => day.day)).toEqual(days);
     expect(week.map((day) => day.weekday)).toEqual([1, 2, 3, 4, 5, 6, 7]);
     expect(week.map((day) => [day.hour, day.minute])).toEqual(week.map(() => [now.hour, now.minute]));
+  });
+});
+
+describe('WEEKDAY_LABELS', () => {
+  it('names the days of the strip as the activity tab does', () => {
+    expect(WEEKDAY_LABELS).toEqual(['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun']);
   });
 });

@@ -12,7 +12,7 @@ import { DateTimeHelper } from '../../helpers/date_time_helper';
 import { type Clock, DateTime, systemClock } from '../../platform/date_time';
 import { useAppTheme } from '../../styles/theme_context';
 
-export const WEEKDAY_LABELS = ['Mon', 'Tues', 'Wed', 'Thr', 'Fri', 'Sat', 'Sun'] as const;
+export const WEEKDAY_LABELS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
 
 /**
  * The seven days of the current week, each at the current time of day. Counted in calendar days,

@@ -3,9 +3,17 @@ import type { ReactNode, RefObject } from 'react';
 import { EProgramType } from '../../api/models/e_program_type';
 import type { TemplateExerciseSet } from '../../api/models/template_exercise_set';
 import type { ExerciseConfiguration } from './exercise_configuration';
-import { GoalEditor, ManualEditor, PacerEditor, ProfileManagerEditor, TerrainEditor } from './program_editors';
+import {
+  GoalEditor,
+  ManualEditor,
+  PacerEditor,
+  ProfileManagerEditor,
+  TerrainEditor,
+} from './program_editors';
 import { StrengthEdit, StretchEdit, type SetOperations } from './sets_selector';
 import { LengthUnit, SpeedUnit } from '../../supporting_files/measurement_unit';
+import { WorkoutHelper } from '../../helpers/workout_helper';
+import { useUnitContext } from '../../widgets/unit_context';
 
 /** Runs a change of the screen's state and draws the screen again. */
 export type Update = (change: () => void) => void;
@@ -18,6 +26,7 @@ export interface ProgramEditorProps {
 
 export function ProgramEditor({ configuration, update, scroller }: ProgramEditorProps): ReactNode {
   const programme = configuration.programme;
+  const units = useUnitContext();
   // A text that is no number changes nothing, so the screen is not rebuilt for it.
   const onText = (change: (text: string) => boolean) => (text: string) => {
     if (change(text)) update(() => {});
@@ -56,7 +65,8 @@ export function ProgramEditor({ configuration, update, scroller }: ProgramEditor
     onChanged: (choice: Parameters<typeof programme.onChangeProfile>[0]) =>
       update(() => programme.onChangeProfile(choice)),
   };
-  const write = (change: (set: TemplateExerciseSet) => void) => (set: TemplateExerciseSet) => update(() => change(set));
+  const write = (change: (set: TemplateExerciseSet) => void) => (set: TemplateExerciseSet) =>
+    update(() => change(set));
   const sets: SetOperations & { sets: readonly TemplateExerciseSet[] } = {
     sets: configuration.planned.sets,
     onAddSet: (set) => {
@@ -71,7 +81,11 @@ export function ProgramEditor({ configuration, update, scroller }: ProgramEditor
     onTimeChange: (set, seconds) => write((target) => void (target.duration = seconds))(set),
     onRepsChange: (set, reps) => write((target) => void (target.reps = reps))(set),
     onRestChange: (set, seconds) => write((target) => void (target.restTime = seconds))(set),
-    onWeightChange: (set, weight) => write((target) => void (target.weight = weight))(set),
+    // The row reports the weight in the member's unit; the planned set holds kilograms.
+    onWeightChange: (set, weight) =>
+      write(
+        (target) => void (target.weight = weight === null ? null : WorkoutHelper.getMassInKg(weight, units)),
+      )(set),
   };
 
   switch (programme.selectedMember) {

@@ -2,7 +2,16 @@
 // and an optional equipment preset. Rows open the configuration screen or the overview; the list
 // itself returns nothing, the configuration screen hands its result to whoever opened the list.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useSharedContainers } from '../../app_content_containers';
 import { ExerciseTypeParentBloc } from '../../business_logic/blocs/exercise_type_parent/exercise_type_parent_bloc';
 import { GetExerciseTypeParents } from '../../business_logic/blocs/exercise_type_parent/exercise_type_parent_event';
@@ -133,7 +142,9 @@ function sameRow(a: ListEntry, b: ListEntry): boolean {
     case 'parent':
       return b.kind === 'parent' && a.shown.prepared === b.shown.prepared;
     case 'search':
-      return b.kind === 'search' && a.row.info === b.row.info && a.row.under?.prepared === b.row.under?.prepared;
+      return (
+        b.kind === 'search' && a.row.info === b.row.info && a.row.under?.prepared === b.row.under?.prepared
+      );
   }
 }
 
@@ -145,7 +156,10 @@ const EntryRow = memo(
       case 'count':
         return (
           <div className="kelvo-exercises-count" data-testid="exercise-count">
-            {l.messageWithoutKey(`Displaying ${entry.count} exercises`)}
+            {l.messageWithoutKey(
+              'Displaying {count, plural, one {{count} exercise} other {{count} exercises}}',
+              { count: entry.count },
+            )}
           </div>
         );
       case 'message':
@@ -202,7 +216,12 @@ export const ExerciseList = memo(function ExerciseList({
     );
   return (
     // Names the text whose rows are drawn, which the field may already be ahead of.
-    <div ref={scroller} className="kelvo-exercises-scroller" data-testid="exercise-list" data-shown-text={searchText}>
+    <div
+      ref={scroller}
+      className="kelvo-exercises-scroller"
+      data-testid="exercise-list"
+      data-shown-text={searchText}
+    >
       <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
           const entry = entries[item.index];

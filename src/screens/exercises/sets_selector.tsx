@@ -6,8 +6,7 @@ import { TemplateExerciseSet } from '../../api/models/template_exercise_set';
 import { useAppLocalizations } from '../../lang/localizations';
 import { useOptionalNotifier } from '../../platform/change_notifier_react';
 import { AppPreferencesState } from '../../state/app_preferences_state';
-import { Mass } from '../../supporting_files/measurement_unit';
-import { EditSetRow, weightString } from '../../widgets/edit_set_row';
+import { EditSetRow, setWeightAbbreviation, weightString } from '../../widgets/edit_set_row';
 import { EditStretchRow } from '../../widgets/edit_stretch_row';
 import { useUnitContext } from '../../widgets/unit_context';
 
@@ -20,9 +19,14 @@ export enum ESetType {
 const DEFAULT_REST_TIME = 90;
 
 /** The set "Add New Set" makes: a copy of the last set under the next number, else 5 reps. */
-export function nextSet(sets: readonly TemplateExerciseSet[], type: ESetType, defaultRestTime: number): TemplateExerciseSet {
+export function nextSet(
+  sets: readonly TemplateExerciseSet[],
+  type: ESetType,
+  defaultRestTime: number,
+): TemplateExerciseSet {
   const last = sets[sets.length - 1];
-  if (last === undefined) return new TemplateExerciseSet({ setNumber: 1, reps: 5, restTime: defaultRestTime });
+  if (last === undefined)
+    return new TemplateExerciseSet({ setNumber: 1, reps: 5, restTime: defaultRestTime });
   return new TemplateExerciseSet({
     setNumber: (last.setNumber ?? 1) + 1,
     reps: last.reps,
@@ -76,7 +80,8 @@ export function SetsSelector({
 }: SetsSelectorProps): ReactNode {
   const l = useAppLocalizations();
   const units = useUnitContext();
-  const unitText = setType === ESetType.duration ? l.timesInSecLabel : new Mass(0).localizedAbbreviation(units);
+  const unitText =
+    setType === ESetType.duration ? l.timesInSecLabel : setWeightAbbreviation(units, l.kilogramsAbbreviation);
   const removable = sets.length > 1;
   return (
     <div className="kelvo-sets-panel" data-testid="sets-selector">
@@ -141,7 +146,10 @@ function useDefaultRestTime(): number {
   return useOptionalNotifier(AppPreferencesState)?.defaultRestTime ?? DEFAULT_REST_TIME;
 }
 
-export function StrengthEdit({ showWeight, ...props }: EditProps & { readonly showWeight: boolean }): ReactNode {
+export function StrengthEdit({
+  showWeight,
+  ...props
+}: EditProps & { readonly showWeight: boolean }): ReactNode {
   const restTime = useDefaultRestTime();
   return (
     <div className="kelvo-sets-column">

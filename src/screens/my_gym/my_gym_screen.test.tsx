@@ -51,12 +51,14 @@ describe('MyGymScreen', () => {
   it('shows the site, opens its contacts and directions directly, and lists the staff by first name without the hidden', async () => {
     const { asked, opened } = await renderGym(FULL_SITE);
     expect(within(screen.getByTestId('my-gym-widget')).getByText('Northbridge Central')).toBeTruthy();
-    expect(screen.getByTestId('my-gym-status').textContent).toContain('- Open');
+    expect(screen.getByTestId('my-gym-status').textContent).toBe('Open');
     expect(screen.getByTestId('opening-hours-today').textContent).toBe('Today: 00:00-24:00');
-    expect(screen.getByTestId('my-gym-address').textContent).toContain('14 Canal Street, Northbridge, M1 3HE');
+    expect(screen.getByTestId('my-gym-address').textContent).not.toContain('14 Canal Street');
     const map = within(await screen.findByTestId('map-view', {}, { timeout: 2000 }));
     expect(map.getByTestId('map-marker-title').textContent).toBe('Northbridge Central');
     expect(map.getByTestId('map-address').textContent).toBe('14 Canal Street, Northbridge, M1 3HE');
+    // The map's box shows the address; the screen does not print it a second time.
+    expect(screen.getAllByText('14 Canal Street, Northbridge, M1 3HE')).toHaveLength(1);
 
     for (const label of ['Phone', 'E-mail', 'Web page']) fireEvent.click(screen.getByRole('button', { name: label }));
     fireEvent.click(screen.getByRole('button', { name: 'Get Directions' }));
@@ -85,7 +87,7 @@ describe('MyGymScreen', () => {
   it('a site with nothing but its id: "My Gym", closed, no contacts, hours, address or directions', async () => {
     await renderGym({ Id: 101, OpeningHours: '{}' });
     expect(within(screen.getByTestId('my-gym-widget')).getByText('My Gym')).toBeTruthy();
-    expect(screen.getByTestId('my-gym-status').textContent).toContain('- Closed');
+    expect(screen.getByTestId('my-gym-status').textContent).toBe('Closed');
     for (const id of ['my-gym-contacts', 'opening-hours', 'my-gym-address', 'gym-map']) expect(screen.queryByTestId(id)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Get Directions' })).toBeNull();
     await waitFor(() => expect(shownNames()).toHaveLength(5));

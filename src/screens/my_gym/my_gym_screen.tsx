@@ -143,7 +143,6 @@ export function MyGymScreen({
           {address !== '' && <GymMap address={address} markerTitle={siteName} geocoder={geocoder} />}
           {address !== '' && (
             <div data-testid="my-gym-address" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-              <p style={{ margin: 0, fontSize: 14 }}>{address}</p>
               <button
                 type="button"
                 onClick={() => open(directionsLink(mapsOrigin ?? mapsWebOrigin(), address))}

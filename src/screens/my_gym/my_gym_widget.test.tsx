@@ -11,8 +11,8 @@ const hours = parseOpeningHours('{"Mon":{"open":"06:00","close":"22:00"}}');
 
 describe('MyGymWidget', () => {
   it.each([
-    { layout: MyGymWidgetLayout.defaultLayout, clock: at(21, 59), status: '- Open', switchButton: 1 },
-    { layout: MyGymWidgetLayout.profileCard, clock: at(22, 0), status: '- Closed', switchButton: 0 },
+    { layout: MyGymWidgetLayout.defaultLayout, clock: at(21, 59), status: 'Open', switchButton: 1 },
+    { layout: MyGymWidgetLayout.profileCard, clock: at(22, 0), status: 'Closed', switchButton: 0 },
   ])('$layout shows $status, the default picture without an image', ({ layout, clock, status, switchButton }) => {
     renderInApp(
       <MyGymWidget siteName="Northbridge" siteImage="" openingHours={hours} onSwitchSite={() => {}} layout={layout} clock={clock} />,

@@ -53,7 +53,7 @@ function OpenStatus({ open, compact }: { open: boolean; compact: boolean }): Rea
           display: 'inline-block',
         }}
       />
-      <span style={{ color: '#FFFFFF', fontSize: compact ? 12 : 14 }}>{open ? '- Open' : '- Closed'}</span>
+      <span style={{ color: '#FFFFFF', fontSize: compact ? 12 : 14 }}>{open ? 'Open' : 'Closed'}</span>
     </span>
   );
 }

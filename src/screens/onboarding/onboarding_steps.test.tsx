@@ -34,10 +34,15 @@ const next = async (): Promise<void> => {
   });
 };
 
-describe('the steps\' own back rows', () => {
+describe("the steps' own back rows", () => {
   it.each([
-    ['the units step\'s "Back" row', '/registration/choose-sex', '/registration/unit-preferences', <UnitPreferencesScreen />],
-    ['the sex step\'s logo row', '/auth/fetch', '/registration/choose-sex', <ChooseSexScreen />],
+    [
+      'the units step\'s "Back" row',
+      '/registration/choose-sex',
+      '/registration/unit-preferences',
+      <UnitPreferencesScreen />,
+    ],
+    ["the sex step's logo row", '/auth/fetch', '/registration/choose-sex', <ChooseSexScreen />],
   ])('%s pops the step, while the system back stays refused', async (_case, below, name, page) => {
     await signedIn();
     void t.navigator.push({ kind: 'page', name: below, build: () => null });
@@ -120,9 +125,15 @@ describe('UnitPreferencesScreen', () => {
     await signedIn();
     await renderScreen(t, '/registration/unit-preferences', <UnitPreferencesScreen />);
     await waitFor(() => expect(screen.getByRole('group', { name: 'Height' })).toBeTruthy());
-    fireEvent.click(within(screen.getByRole('group', { name: 'Height' })).getByRole('radio', { name: 'ft in' }));
-    fireEvent.click(within(screen.getByRole('group', { name: 'Weight' })).getByRole('radio', { name: 'lbs' }));
-    fireEvent.click(within(screen.getByRole('group', { name: 'Weight' })).getByRole('radio', { name: 'lbs' }));
+    fireEvent.click(
+      within(screen.getByRole('group', { name: 'Height' })).getByRole('radio', { name: 'ft in' }),
+    );
+    fireEvent.click(
+      within(screen.getByRole('group', { name: 'Weight' })).getByRole('radio', { name: 'lbs' }),
+    );
+    fireEvent.click(
+      within(screen.getByRole('group', { name: 'Weight' })).getByRole('radio', { name: 'lbs' }),
+    );
     expect(haptics.impacts).toEqual(['medium', 'medium', 'medium']);
     await next();
     await waitFor(() => expect(puts()).toHaveLength(4));
@@ -136,7 +147,12 @@ describe('UnitPreferencesScreen', () => {
 describe('UnitPreferencesScreen, settings failing', () => {
   it('asks again 3 s after a failed load, one request at a time, not at once in a loop', async () => {
     await signedIn();
-    t.harness.service.state.faults.push({ method: 'GET', path: '/api/v2/MemberSettings', status: 500, times: 2 });
+    t.harness.service.state.faults.push({
+      method: 'GET',
+      path: '/api/v2/MemberSettings',
+      status: 500,
+      times: 2,
+    });
     await renderScreen(t, '/registration/unit-preferences', <UnitPreferencesScreen />);
     const gets = () => t.harness.requests('GET', '/api/v2/MemberSettings').length;
     await waitFor(() => expect(gets()).toBe(1));
@@ -149,6 +165,66 @@ describe('UnitPreferencesScreen, settings failing', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
     expect(gets()).toBe(3);
   }, 15_000);
+});
+
+describe('UnitPreferencesScreen, a refused save', () => {
+  const putsOf = (key: string) =>
+    t.harness.requests('PUT').filter((r) => (r.body as { Key?: string } | null)?.Key === key);
+
+  it('stays on the step with the choice kept, says it was not saved, and sends it again on "Next"', async () => {
+    await signedIn();
+    const harness = await renderScreen(t, '/registration/unit-preferences', <UnitPreferencesScreen />);
+    await waitFor(() => expect(screen.getByRole('group', { name: 'Weight' })).toBeTruthy());
+    fireEvent.click(
+      within(screen.getByRole('group', { name: 'Weight' })).getByRole('radio', { name: 'lbs' }),
+    );
+    t.harness.service.state.faults.push({
+      method: 'PUT',
+      path: '/api/v2/MemberSettings/*',
+      status: 500,
+      times: 1,
+    });
+    await next();
+    await waitFor(() => expect(harness.notifications.currentNotification.title).toBe('There was a problem'));
+    expect(harness.notifications.currentNotification.message).toBe(
+      'Your unit preferences were not saved. Tap Next to try again.',
+    );
+    expect(stackOf(t).at(-1)).toBe('/registration/unit-preferences');
+    const weight = within(screen.getByRole('group', { name: 'Weight' }));
+    expect(weight.getByRole('radio', { name: 'lbs' }).getAttribute('aria-checked')).toBe('true');
+    expect(within(screen.getByTestId('onboarding-next')).getByRole('button').textContent).toBe('Next');
+    const massOnService = () =>
+      t.harness.service.state
+        .resource<{ UserId: number; Key: string; Value: string }[]>('memberSettings', () => [])
+        .find((row) => row.UserId === DEMO_MEMBER_ID && row.Key === 'mass')?.Value;
+    expect(massOnService()).not.toBe('pound');
+
+    await next();
+    await waitFor(() => expect(stackOf(t).at(-1)).toBe('/registration/choose-height'));
+    expect(putsOf('mass')).toHaveLength(2);
+    expect(massOnService()).toBe('pound');
+    expect((await entityProviderOf(Setting, t.context).findAll()).find((s) => s.key === 'mass')?.value).toBe(
+      'pound',
+    );
+  });
+
+  it('shows it is busy while the service has not answered, and ignores a second tap', async () => {
+    await signedIn();
+    await renderScreen(t, '/registration/unit-preferences', <UnitPreferencesScreen />);
+    await waitFor(() => expect(screen.getByRole('group', { name: 'Weight' })).toBeTruthy());
+    t.harness.service.state.faults.push({
+      method: 'PUT',
+      path: '/api/v2/MemberSettings/*',
+      delayMs: 400,
+      times: 4,
+    });
+    await next();
+    await next();
+    expect(within(screen.getByTestId('onboarding-next')).queryByText('Next')).toBeNull();
+    expect(stackOf(t).at(-1)).toBe('/registration/unit-preferences');
+    await waitFor(() => expect(stackOf(t).at(-1)).toBe('/registration/choose-height'), { timeout: 4000 });
+    expect(putsOf('mass')).toHaveLength(1);
+  });
 });
 
 describe('settingsToSave', () => {
@@ -239,19 +315,22 @@ describe('ChooseWeight', () => {
     { unit: MassUnit.kiloGram, kg: 70 },
     { unit: MassUnit.pound, kg: 69.853168 },
     { unit: MassUnit.stone, kg: 69.853168 },
-  ])('"Next" in $unit sends $kg kg with sex and height, stores the service copy and opens the terms', async ({ unit, kg }) => {
-    await signedIn({ sex: 'F', height: 165.1 });
-    await renderScreen(t, '/registration/choose-weight', <ChooseWeight massUnit={unit} />);
-    await next();
-    await waitFor(() => expect(stackOf(t).at(-1)).toBe('/registration/terms'));
-    expect(patches()).toHaveLength(1);
-    const body = patches()[0] as { Sex: string; Height: number; Weight: number; Mobile: string };
-    expect([body.Sex, body.Height, body.Mobile]).toEqual(['F', 165.1, '']);
-    expect(body.Weight).toBeCloseTo(kg, 9);
-    const stored = await entityProviderOf(Member, t.context).findAll();
-    expect(stored.find((m) => m.id === DEMO_MEMBER_ID)?.weight).toBeCloseTo(kg, 6);
-    expect(t.userState.currentUser?.sex).toBe('F');
-  });
+  ])(
+    '"Next" in $unit sends $kg kg with sex and height, stores the service copy and opens the terms',
+    async ({ unit, kg }) => {
+      await signedIn({ sex: 'F', height: 165.1 });
+      await renderScreen(t, '/registration/choose-weight', <ChooseWeight massUnit={unit} />);
+      await next();
+      await waitFor(() => expect(stackOf(t).at(-1)).toBe('/registration/terms'));
+      expect(patches()).toHaveLength(1);
+      const body = patches()[0] as { Sex: string; Height: number; Weight: number; Mobile: string };
+      expect([body.Sex, body.Height, body.Mobile]).toEqual(['F', 165.1, '']);
+      expect(body.Weight).toBeCloseTo(kg, 9);
+      const stored = await entityProviderOf(Member, t.context).findAll();
+      expect(stored.find((m) => m.id === DEMO_MEMBER_ID)?.weight).toBeCloseTo(kg, 6);
+      expect(t.userState.currentUser?.sex).toBe('F');
+    },
+  );
 
   it.each([
     [154, 69.853168],
@@ -267,11 +346,21 @@ describe('ChooseWeight', () => {
 
   it('after a failed save shows the banner, offers "Next" again and stays', async () => {
     await signedIn({ sex: 'M', height: 180 });
-    const harness = await renderScreen(t, '/registration/choose-weight', <ChooseWeight massUnit={MassUnit.kiloGram} />);
-    t.harness.service.state.faults.push({ method: 'PATCH', path: `/api/v2/Member/${DEMO_MEMBER_ID}`, status: 500 });
+    const harness = await renderScreen(
+      t,
+      '/registration/choose-weight',
+      <ChooseWeight massUnit={MassUnit.kiloGram} />,
+    );
+    t.harness.service.state.faults.push({
+      method: 'PATCH',
+      path: `/api/v2/Member/${DEMO_MEMBER_ID}`,
+      status: 500,
+    });
     await next();
     await waitFor(() => expect(harness.notifications.currentNotification.title).toBe('There was a problem'));
-    expect(harness.notifications.currentNotification.message).toBe('We were unable to deal with your request at this time.');
+    expect(harness.notifications.currentNotification.message).toBe(
+      'We were unable to deal with your request at this time.',
+    );
     expect(stackOf(t).at(-1)).toBe('/registration/choose-weight');
     expect(within(screen.getByTestId('onboarding-next')).getByRole('button').textContent).toBe('Next');
   });
@@ -279,7 +368,11 @@ describe('ChooseWeight', () => {
   it('counts a 403 as saved and keeps the member held here', async () => {
     await signedIn({ sex: 'M', height: 180 });
     await renderScreen(t, '/registration/choose-weight', <ChooseWeight massUnit={MassUnit.kiloGram} />);
-    t.harness.service.state.faults.push({ method: 'PATCH', path: `/api/v2/Member/${DEMO_MEMBER_ID}`, status: 403 });
+    t.harness.service.state.faults.push({
+      method: 'PATCH',
+      path: `/api/v2/Member/${DEMO_MEMBER_ID}`,
+      status: 403,
+    });
     await next();
     await waitFor(() => expect(stackOf(t).at(-1)).toBe('/registration/terms'));
     expect(t.userState.currentUser?.weight).toBe(70);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { APIManager } from '../../api/api_manager';
 import { Site } from '../../api/models/site';
@@ -13,7 +14,18 @@ const t = memberSessionTestContext();
 const PATCH = `/api/v2/Member/${DEMO_MEMBER_ID}`;
 const ANSWERS = '/api/v2/MemberHealthQuestion';
 
-async function renderDetails({ free = false, withoutBirthDate = false } = {}) {
+/** The screen shown again on each tap of "visit", over the same shared containers. */
+function Visits() {
+  const [visit, setVisit] = useState(1);
+  return (
+    <>
+      <button type="button" data-testid="visit" onClick={() => setVisit((count) => count + 1)} />
+      {visit % 2 === 1 && <ProfileDetailsScreenNew key={visit} />}
+    </>
+  );
+}
+
+async function renderDetails({ free = false, withoutBirthDate = false, visits = false } = {}) {
   await t.harness.signIn();
   const member = await t.storeDemoMember();
   if (withoutBirthDate) member.dateOfBirth = null;
@@ -22,15 +34,19 @@ async function renderDetails({ free = false, withoutBirthDate = false } = {}) {
   const harness = await renderScreen(
     t,
     '/profile/details',
-    <SharedContainersProvider rows={sharedContainerRows} dependencies={{ ...t.context, userState: t.userState, apiManager: APIManager.sharedInstance }}>
-      <ProfileDetailsScreenNew />
+    <SharedContainersProvider
+      rows={sharedContainerRows}
+      dependencies={{ ...t.context, userState: t.userState, apiManager: APIManager.sharedInstance }}
+    >
+      {visits ? <Visits /> : <ProfileDetailsScreenNew />}
     </SharedContainersProvider>,
   );
   await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
   return harness;
 }
 
-const type = (testId: string, text: string) => fireEvent.change(screen.getByTestId(testId), { target: { value: text } });
+const type = (testId: string, text: string) =>
+  fireEvent.change(screen.getByTestId(testId), { target: { value: text } });
 const save = () => act(async () => void fireEvent.click(screen.getByTestId('profile-details-save')));
 const openHealth = () => fireEvent.click(within(screen.getByTestId('big-switch')).getByText('Health'));
 const answerSwitch = (question: RegExp) => screen.getByRole('switch', { name: question });
@@ -62,7 +78,10 @@ describe('ProfileDetailsScreenNew', () => {
     openHealth();
     await save();
     await waitFor(() => expect(t.harness.requests('PATCH', PATCH)).toHaveLength(1));
-    expect(t.harness.requests('PATCH', PATCH)[0].body).toMatchObject({ Postcode: 'M145RT', DateOfBirth: null });
+    expect(t.harness.requests('PATCH', PATCH)[0].body).toMatchObject({
+      Postcode: 'M145RT',
+      DateOfBirth: null,
+    });
   });
 
   it('a free member sees the names, e-mail and password only, and a save sends the stored details with them', async () => {
@@ -94,7 +113,8 @@ describe('ProfileDetailsScreenNew', () => {
   });
 
   describe('when the answers fail to load and nothing is stored', () => {
-    const failAnswersLoad = () => t.harness.service.state.faults.push({ method: 'GET', path: ANSWERS, status: 500, times: 1 });
+    const failAnswersLoad = () =>
+      t.harness.service.state.faults.push({ method: 'GET', path: ANSWERS, status: 500, times: 1 });
 
     it('the Health tab offers a retry instead of switches, and a save there sends the names but no answers', async () => {
       failAnswersLoad();
@@ -113,7 +133,9 @@ describe('ProfileDetailsScreenNew', () => {
       await renderDetails();
       openHealth();
       fireEvent.click(await findRetry());
-      await waitFor(() => expect(answerSwitch(/bone or joint/).getAttribute('aria-checked')).toBe('true'), { timeout: 5000 });
+      await waitFor(() => expect(answerSwitch(/bone or joint/).getAttribute('aria-checked')).toBe('true'), {
+        timeout: 5000,
+      });
       fireEvent.click(answerSwitch(/pain in your chest/));
       await save();
       await waitFor(() => expect(t.harness.requests('PUT', ANSWERS)).toHaveLength(1));
@@ -125,18 +147,25 @@ describe('ProfileDetailsScreenNew', () => {
     const openDetails = () => fireEvent.click(within(screen.getByTestId('big-switch')).getByText('Details'));
     const tickChestPain = async () => {
       openHealth();
-      await waitFor(() => expect(answerSwitch(/bone or joint/).getAttribute('aria-checked')).toBe('true'), { timeout: 5000 });
+      await waitFor(() => expect(answerSwitch(/bone or joint/).getAttribute('aria-checked')).toBe('true'), {
+        timeout: 5000,
+      });
       fireEvent.click(answerSwitch(/pain in your chest/));
     };
     const answersSent = () => t.harness.requests('PUT', ANSWERS).map((request) => request.body);
-    const refuse = (method: string, path: string) => t.harness.service.state.faults.push({ method, path, status: 500 });
+    const refuse = (method: string, path: string) =>
+      t.harness.service.state.faults.push({ method, path, status: 500 });
 
     it('a refused save shows the error banner, never "Response Saved", and keeps the ticks for another try', async () => {
       const harness = await renderDetails();
       await tickChestPain();
       refuse('PUT', ANSWERS);
       await save();
-      await waitFor(() => expect(harness.notifications.currentNotification.message).toBe('We were unable to update your details'));
+      await waitFor(() =>
+        expect(harness.notifications.currentNotification.message).toBe(
+          'We were unable to update your details',
+        ),
+      );
       expect(harness.notifications.currentNotification.title).toBe("There's an issue");
       expect(screen.queryByText('Response Saved')).toBeNull();
       expect(answerSwitch(/pain in your chest/).getAttribute('aria-checked')).toBe('true');
@@ -155,7 +184,9 @@ describe('ProfileDetailsScreenNew', () => {
       type('profile-postcode-field', 'sw1a 1aa');
       await save();
       await waitFor(() => expect(answersSent()).toEqual([{ ids: [305, 302] }]));
-      expect(t.harness.requests('PATCH', PATCH).map((request) => (request.body as { Postcode?: string }).Postcode)).toEqual(['SW1A1AA']);
+      expect(
+        t.harness.requests('PATCH', PATCH).map((request) => (request.body as { Postcode?: string }).Postcode),
+      ).toEqual(['SW1A1AA']);
       await waitFor(() => expect(screen.getByText('Response Saved')).toBeTruthy());
       await waitFor(() => expect(stackOf(t)).toEqual(['/']), { timeout: 5000 });
     });
@@ -173,14 +204,38 @@ describe('ProfileDetailsScreenNew', () => {
       expect(t.harness.requests('PATCH', PATCH)).toHaveLength(2);
     });
 
+    it('a tick left unsaved is gone when the screen is opened again, and a save there sends no answers', async () => {
+      await renderDetails({ visits: true });
+      await tickChestPain();
+      expect(answerSwitch(/pain in your chest/).getAttribute('aria-checked')).toBe('true');
+      // Left without saving, then opened again.
+      fireEvent.click(screen.getByTestId('visit'));
+      expect(screen.queryByTestId('profile-details-save')).toBeNull();
+      fireEvent.click(screen.getByTestId('visit'));
+      openHealth();
+      await waitFor(() => expect(answerSwitch(/bone or joint/).getAttribute('aria-checked')).toBe('true'), {
+        timeout: 5000,
+      });
+      expect(answerSwitch(/pain in your chest/).getAttribute('aria-checked')).toBe('false');
+      await save();
+      await waitFor(() => expect(t.harness.requests('PATCH', PATCH)).toHaveLength(1));
+      expect(answersSent()).toEqual([]);
+    });
+
     it('a refused details save keeps the screen open with the edits', async () => {
       const harness = await renderDetails();
       refuse('PATCH', PATCH);
       type('profile-postcode-field', 'sw1a 1aa');
       await save();
-      await waitFor(() => expect(harness.notifications.currentNotification.message).toBe('We were unable to update your details'));
+      await waitFor(() =>
+        expect(harness.notifications.currentNotification.message).toBe(
+          'We were unable to update your details',
+        ),
+      );
       // The save has ended once its spinner is gone; the screen would have closed by then.
-      await waitFor(() => expect(screen.getByTestId('profile-details-save').getAttribute('aria-busy')).toBe('false'));
+      await waitFor(() =>
+        expect(screen.getByTestId('profile-details-save').getAttribute('aria-busy')).toBe('false'),
+      );
       expect(stackOf(t)).toEqual(['/', '/profile/details']);
       expect(screen.getByTestId<HTMLInputElement>('profile-postcode-field').value).toBe('sw1a 1aa');
       await save();

@@ -8,7 +8,10 @@ import type { MemberHealthQuestion } from '../../api/models/member_health_questi
 import type { MemberNote } from '../../api/models/member_note';
 import { HealthQuestionBloc } from '../../business_logic/blocs/health_questions/health_question_bloc';
 import { GetHealthQuestions } from '../../business_logic/blocs/health_questions/health_question_event';
-import { HealthQuestionInitial, HealthQuestionLoaded } from '../../business_logic/blocs/health_questions/health_question_state';
+import {
+  HealthQuestionInitial,
+  HealthQuestionLoaded,
+} from '../../business_logic/blocs/health_questions/health_question_state';
 import { MemberHealthQuestionBloc } from '../../business_logic/blocs/member_health_question/member_health_question_bloc';
 import { GetMemberHealthQuestions } from '../../business_logic/blocs/member_health_question/member_health_question_event';
 import {
@@ -19,7 +22,10 @@ import {
 } from '../../business_logic/blocs/member_health_question/member_health_question_state';
 import { MemberNoteBloc } from '../../business_logic/blocs/member_note/member_note_bloc';
 import { GetMemberNote } from '../../business_logic/blocs/member_note/member_note_event';
-import { MemberNoteInitial, MemberNoteLoaded } from '../../business_logic/blocs/member_note/member_note_state';
+import {
+  MemberNoteInitial,
+  MemberNoteLoaded,
+} from '../../business_logic/blocs/member_note/member_note_state';
 import { useAppLocalizations } from '../../lang/localizations';
 import { useNotifier, useWatch } from '../../platform/change_notifier_react';
 import { reportUncaughtError } from '../../platform/event_bloc';
@@ -72,6 +78,17 @@ function useLoadedList<T>(loaded: readonly T[] | null): readonly T[] | null {
   return last.current;
 }
 
+/**
+ * The screen's own copy of the loaded answers, taken afresh from each list the container loads: the
+ * switches edit the copy, so ticks never saved are gone once the screen is left.
+ */
+function useEditedCopy<T>(loaded: readonly T[] | null): T[] | null {
+  const copy = useRef<{ readonly source: readonly T[]; readonly list: T[] } | null>(null);
+  if (loaded !== null && copy.current?.source !== loaded)
+    copy.current = { source: loaded, list: [...loaded] };
+  return copy.current?.list ?? null;
+}
+
 export function ProfileDetailsScreenNew(): ReactNode {
   const l = useAppLocalizations();
   const navigator = useNavigator();
@@ -103,22 +120,37 @@ export function ProfileDetailsScreenNew(): ReactNode {
   // Loads start from the build, so a save of the answers is followed by a fresh load.
   useEffect(() => {
     if (noteState instanceof MemberNoteInitial) noteBloc.add(new GetMemberNote());
-    if (answerState instanceof MemberHealthQuestionInitial || answerState instanceof MemberHealthQuestionsSaved)
+    if (
+      answerState instanceof MemberHealthQuestionInitial ||
+      answerState instanceof MemberHealthQuestionsSaved
+    )
       answerBloc.add(new GetMemberHealthQuestions());
     if (questionState instanceof HealthQuestionInitial) questionBloc.add(new GetHealthQuestions());
   }, [noteState, answerState, questionState, noteBloc, answerBloc, questionBloc]);
 
-  const notes = useLoadedList<MemberNote>(noteState instanceof MemberNoteLoaded ? noteState.notes : null) ?? [];
-  const questions = useLoadedList<HealthQuestion>(questionState instanceof HealthQuestionLoaded ? questionState.questions : null) ?? [];
+  const notes =
+    useLoadedList<MemberNote>(noteState instanceof MemberNoteLoaded ? noteState.notes : null) ?? [];
+  const questions =
+    useLoadedList<HealthQuestion>(
+      questionState instanceof HealthQuestionLoaded ? questionState.questions : null,
+    ) ?? [];
   // Null until the answers have loaded once: the save replaces every answer on the service, so an
   // unknown list is neither shown as switches nor sent.
-  const marked = useLoadedList<MemberHealthQuestion>(answerState instanceof MemberHealthQuestionLoaded ? answerState.questions : null);
+  const marked = useEditedCopy(
+    useLoadedList<MemberHealthQuestion>(
+      answerState instanceof MemberHealthQuestionLoaded ? answerState.questions : null,
+    ),
+  );
 
   const freeUser = userState.isFreeUser;
   const valueOf = (key: DetailKey): string => controllers[key].text;
   const errorBanner = (message: string): void =>
     notifications.showNotification(
-      new AppNotification({ type: AppNotificationType.Error, title: l.detailsFormSubmissionErrorTitle, message }),
+      new AppNotification({
+        type: AppNotificationType.Error,
+        title: l.detailsFormSubmissionErrorTitle,
+        message,
+      }),
       overlay,
     );
 
@@ -134,7 +166,9 @@ export function ProfileDetailsScreenNew(): ReactNode {
     await NotificationPopup.show(
       navigator,
       SAVED_GREEN,
-      l.messageWithoutKey('Please inform a member of the Gym Team about your change in response to the Health questions.'),
+      l.messageWithoutKey(
+        'Please inform a member of the Gym Team about your change in response to the Health questions.',
+      ),
       <img src={SAVE_IMAGE} alt="" width={60} height={60} />,
       l.messageWithoutKey('Response Saved'),
     );
@@ -159,8 +193,7 @@ export function ProfileDetailsScreenNew(): ReactNode {
     const saved = await saveMemberDetails(context, updatedMember(userState.currentUser, valueOf));
     if (!context.isMounted()) return;
     if (!saved) errorBanner(l.detailsFormSubmissionErrorGenericSubititle);
-    // Answers ticked on Health go with a save from either tab: the shared container keeps them as
-    // ticked, so leaving them behind would show them as saved when they never were.
+    // Answers ticked on Health go with a save from either tab.
     const sendAnswers = answersChanged.current && marked !== null;
     let answersSaved = true;
     if (sendAnswers) {
@@ -188,8 +221,24 @@ export function ProfileDetailsScreenNew(): ReactNode {
   };
 
   return (
-    <div data-testid="profile-details-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#17191D' }}>
-      <div style={{ background: appBarSwatch.css, height: 62, flex: 'none', paddingTop: 'env(safe-area-inset-top, 0px)' }}>
+    <div
+      data-testid="profile-details-screen"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#17191D',
+      }}
+    >
+      <div
+        style={{
+          background: appBarSwatch.css,
+          height: 62,
+          flex: 'none',
+          paddingTop: 'env(safe-area-inset-top, 0px)',
+        }}
+      >
         <StandardAppBarTemplate
           title={l.messageWithoutKey('Edit Profile')}
           leading
@@ -197,7 +246,17 @@ export function ProfileDetailsScreenNew(): ReactNode {
         />
       </div>
       {!online && <OfflineScreen />}
-      <div ref={page} hidden={!online} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `16px ${PAGE_PADDING}px 24px`, display: online ? 'block' : 'none' }}>
+      <div
+        ref={page}
+        hidden={!online}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: `16px ${PAGE_PADDING}px 24px`,
+          display: online ? 'block' : 'none',
+        }}
+      >
         <ProfileDetailsForm
           controllers={controllers}
           freeUser={freeUser}
@@ -213,7 +272,11 @@ export function ProfileDetailsScreenNew(): ReactNode {
           tabs={
             freeUser ? null : (
               <BigSwitch
-                options={[l.messageWithoutKey('Details'), l.messageWithoutKey('Health'), l.messageWithoutKey('Notes')]}
+                options={[
+                  l.messageWithoutKey('Details'),
+                  l.messageWithoutKey('Health'),
+                  l.messageWithoutKey('Notes'),
+                ]}
                 selectedIndex={tab}
                 onChanged={setTab}
                 height={44}
@@ -231,7 +294,7 @@ export function ProfileDetailsScreenNew(): ReactNode {
             ) : (
               <ProfileQuestionnaireSection
                 questions={questions}
-                marked={marked as MemberHealthQuestion[]}
+                marked={marked}
                 onChanged={() => {
                   answersChanged.current = true;
                 }}
@@ -246,9 +309,26 @@ export function ProfileDetailsScreenNew(): ReactNode {
             data-testid="profile-details-save"
             onClick={onSave}
             aria-busy={saving}
-            style={{ width: '100%', height: 50, marginTop: 24, border: 'none', borderRadius: 10, background: '#19EBFE', color: '#17191D', fontSize: 18, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            style={{
+              width: '100%',
+              height: 50,
+              marginTop: 24,
+              border: 'none',
+              borderRadius: 10,
+              background: '#19EBFE',
+              color: '#17191D',
+              fontSize: 18,
+              fontWeight: 700,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
-            {saving ? <CircularSpinner size={20} strokeWidth={2} color="#17191D" /> : l.messageWithoutKey('Save Changes')}
+            {saving ? (
+              <CircularSpinner size={20} strokeWidth={2} color="#17191D" />
+            ) : (
+              l.messageWithoutKey('Save Changes')
+            )}
           </button>
         )}
       </div>
@@ -257,16 +337,28 @@ export function ProfileDetailsScreenNew(): ReactNode {
 }
 
 /** The Health tab before the member's answers have loaded: a spinner, or the failure and a retry. */
-function AnswersPending({ failed, onRetry }: { readonly failed: boolean; readonly onRetry: () => void }): ReactNode {
+function AnswersPending({
+  failed,
+  onRetry,
+}: {
+  readonly failed: boolean;
+  readonly onRetry: () => void;
+}): ReactNode {
   const l = useAppLocalizations();
   if (!failed)
     return (
-      <div data-testid="profile-answers-loading" style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
+      <div
+        data-testid="profile-answers-loading"
+        style={{ display: 'flex', justifyContent: 'center', padding: 24 }}
+      >
         <CircularSpinner size={24} strokeWidth={2} color="#FFFFFF" />
       </div>
     );
   return (
-    <div data-testid="profile-answers-failed" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: '24px 0' }}>
+    <div
+      data-testid="profile-answers-failed"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: '24px 0' }}
+    >
       <p style={{ color: '#FFFFFF', fontSize: 16, margin: 0, textAlign: 'center' }}>
         {l.messageWithoutKey('Your health answers could not be loaded.')}
       </p>
@@ -274,7 +366,14 @@ function AnswersPending({ failed, onRetry }: { readonly failed: boolean; readonl
         type="button"
         data-testid="profile-answers-retry"
         onClick={onRetry}
-        style={{ background: 'none', border: 'none', color: '#19EBFE', fontSize: 16, fontWeight: 700, padding: 8 }}
+        style={{
+          background: 'none',
+          border: 'none',
+          color: '#19EBFE',
+          fontSize: 16,
+          fontWeight: 700,
+          padding: 8,
+        }}
       >
         {l.messageWithoutKey('Retry')}
       </button>

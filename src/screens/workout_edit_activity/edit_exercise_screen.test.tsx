@@ -68,9 +68,13 @@ async function storedExercise(exercise: ExerciseFields, sets: SetFields[], templ
 }
 
 function newEditBloc(): EditTemplateExerciseBloc {
-  return new EditTemplateExerciseBloc(new TemplateExerciseSetsRepository(t.api), t.rows(TemplateExerciseSet), {
-    pendingWrites: pending,
-  });
+  return new EditTemplateExerciseBloc(
+    new TemplateExerciseSetsRepository(t.api),
+    t.rows(TemplateExerciseSet),
+    {
+      pendingWrites: pending,
+    },
+  );
 }
 
 async function openEditor(
@@ -228,6 +232,15 @@ describe('EditExerciseScreen', () => {
     expect(info.sets[0].weight).toBeCloseTo(45.359237, 9);
   });
 
+  it('takes kilograms from a stone member, and its sets header says so', async () => {
+    const info = await storedExercise(chestPress, [{ setNumber: 0, reps: 10, weight: 20, restTime: 60 }]);
+    await openEditor(info, { units: { mass: 'stone' } });
+    expect(within(screen.getByTestId('edit-sets-section')).queryByText('st')).toBeNull();
+    expect(within(screen.getByTestId('edit-sets-section')).getByText('kg')).toBeTruthy();
+    typeInto(0, 'set-weight-field', '100');
+    expect(info.sets[0].weight).toBe(100);
+  });
+
   it.each<[string, number, boolean, number]>([
     ['on with a default rest of 0', 0, true, 30],
     ['on with a default rest of 90', 90, true, 90],
@@ -243,7 +256,7 @@ describe('EditExerciseScreen', () => {
   });
 
   it.each<[number, string]>([
-    [75, '1 mins 15 secs'],
+    [75, '1 min 15 secs'],
     [3600, '0 mins 0 secs'],
   ])(
     'shows a first rest of %i s as %s, and Save after the picker even with nothing changed',

@@ -4,8 +4,7 @@ import type { ReactNode } from 'react';
 import type { TemplateExerciseSet } from '../../api/models/template_exercise_set';
 import type { TemplateExerciseInfo } from '../../business_logic/template_exercise_info';
 import { useAppLocalizations } from '../../lang/localizations';
-import { Mass } from '../../supporting_files/measurement_unit';
-import { EditSetRow, weightString } from '../../widgets/edit_set_row';
+import { EditSetRow, setWeightAbbreviation, weightString } from '../../widgets/edit_set_row';
 import { EditStretchRow } from '../../widgets/edit_stretch_row';
 import { TarvoSwitch } from '../../widgets/tarvo_switch';
 import { useUnitContext } from '../../widgets/unit_context';
@@ -64,7 +63,9 @@ export function SetsSection({
   const texts = useAppLocalizations();
   const context = useUnitContext();
   const sets = info.sets;
-  const firstTitle = timeBased ? texts.timExcludingSecLabel : new Mass(0).localizedAbbreviation(context);
+  const firstTitle = timeBased
+    ? texts.timExcludingSecLabel
+    : setWeightAbbreviation(context, texts.kilogramsAbbreviation);
   return (
     <section className="kelvo-edit-section" data-testid="edit-sets-section">
       <div className="kelvo-edit-sets-header">

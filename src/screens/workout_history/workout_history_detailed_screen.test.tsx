@@ -242,4 +242,16 @@ describe('WorkoutHistoryDetailedScreen', () => {
     );
     expect(circles()).toEqual([true]);
   });
+
+  it('names a workout without a template as it is, without "Template: "', async () => {
+    const args = new WorkoutHistoryDetailedScreenArgs(
+      [],
+      0,
+      'Quick Session',
+      new Duration({ seconds: 2709 }),
+      false,
+    );
+    await renderWorkoutPart(<WorkoutHistoryDetailedScreen args={args} />, { units: { mass: 'kiloGram' } });
+    expect(screen.getByTestId('detailed-overview-page').textContent).toBe('Quick SessionDuration: 45m 09s');
+  });
 });

@@ -49,7 +49,7 @@ export function WorkoutHistoryDetailedScreen({
       className="kelvo-detailed-template"
       style={{ color: theme.textTheme.titleLarge?.color?.css, opacity: 0.5 }}
     >
-      {texts.workoutHistoryDetailsViewTemplateTitle(args.workoutName)}
+      {args.fromTemplate ? texts.workoutHistoryDetailsViewTemplateTitle(args.workoutName) : args.workoutName}
     </div>
   );
   const firstDate = entries[0]?.dateTime ?? null;

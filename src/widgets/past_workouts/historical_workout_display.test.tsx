@@ -91,8 +91,8 @@ describe('workoutName', () => {
   it.each<[string, Template | null, ExerciseInfo[] | null, string]>([
     ['its template', new Template({ name: 'Leg Day' }), [info(chestPress)], 'Leg Day'],
     ['one external exercise', null, [info(imported)], 'External Activity'],
-    ['two exercises, one external', null, [info(imported), info(chestPress)], 'Quick workout'],
-    ['a template without a name', new Template({}), null, 'Quick workout'],
+    ['two exercises, one external', null, [info(imported), info(chestPress)], 'Quick Session'],
+    ['a template without a name', new Template({}), null, 'Quick Session'],
   ])('names a workout with %s', (_case, template, exercises, name) => {
     expect(workoutName(new WorkoutInfo(template, exercises, null, [], []))).toBe(name);
   });
@@ -194,6 +194,7 @@ describe('HistoricalWorkoutDisplay', () => {
       'Leg Day',
       3,
     ]);
+    expect(opened().fromTemplate).toBe(true);
     expect(formatDuration(opened().workoutTime)).toBe('30m 00s');
     const row = rows()[2]?.querySelector('[role="button"]');
     if (!row) throw new Error('no third row');
@@ -202,6 +203,16 @@ describe('HistoricalWorkoutDisplay', () => {
       fireEvent.pointerUp(row, { clientX: 200, clientY: 10 });
     });
     expect(opened().initialIndex).toBe(3);
+  });
+
+  it('names a workout without a template "Quick Session" and opens its details without "Template: "', async () => {
+    const quick = threeExercises();
+    quick.template = null;
+    const t = await renderCard(quick);
+    expect(screen.getByRole('heading').textContent).toBe('Quick Session');
+    await act(async () => void fireEvent.click(screen.getByTestId('past-workout-summary')));
+    const args = t.navigator.routes.at(-1)?.arguments as WorkoutHistoryDetailedScreenArgs;
+    expect([args.workoutName, args.fromTemplate]).toStrictEqual(['Quick Session', false]);
   });
 
   function swipe(row: Element, dx: number): void {

@@ -33,7 +33,8 @@ export function isExternal(info: WorkoutInfo): boolean {
 export function workoutName(info: WorkoutInfo): string {
   const name = info.template?.name ?? null;
   if (name !== null) return name;
-  return isExternal(info) ? 'External Activity' : 'Quick workout';
+  // A workout without a template is named as the summary and the activity tab name it.
+  return isExternal(info) ? 'External Activity' : 'Quick Session';
 }
 
 /** The span from the earliest to the latest date; none with fewer than two dates. */
@@ -94,7 +95,13 @@ export function HistoricalWorkoutDisplay({
     const entries = HistoricalWorkoutActivityData.getOrganisedData(workoutInfo);
     void navigator.pushNamed(
       historyDetailedRoute,
-      new WorkoutHistoryDetailedScreenArgs(entries, index, name, length),
+      new WorkoutHistoryDetailedScreenArgs(
+        entries,
+        index,
+        name,
+        length,
+        (workoutInfo.template?.name ?? null) !== null,
+      ),
     );
   };
   return (
@@ -106,11 +113,7 @@ export function HistoricalWorkoutDisplay({
         data-testid="past-workout-summary"
         onClick={() => openDetails(0)}
       >
-        <SummaryItem
-          icon={exercisesIcon}
-          iconSize={26}
-          text={`${organised.length} ${texts.messageWithoutKey('exercises')}`}
-        />
+        <SummaryItem icon={exercisesIcon} iconSize={26} text={texts.exercisesCount(organised.length)} />
         <SummaryItem icon={summaryIcons.rest} text={formatDuration(length)} />
         <SummaryItem icon={summaryIcons.calories} text={`${calories}${texts.messageWithoutKey('kcal')}`} />
       </button>

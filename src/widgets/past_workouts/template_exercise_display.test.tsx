@@ -55,7 +55,7 @@ describe('TemplateExerciseDisplay', () => {
       planned({}),
       sets([5, 20, null]),
       { mass: 'pound' },
-      ' x 5 reps, 1 sets, 0s rest',
+      ' x 5 reps, 1 set, 0s rest',
       '44.1lbs',
     ],
     ['a settable exercise without sets', strength, planned({ reps: 12, time: 0 }), [], {}, '12 reps', '0s'],

@@ -32,7 +32,7 @@ export function planText(
     return texts.messageWithoutKey(CARDIO_PLANS[planned.programTypeId ?? -1] ?? 'Pacer');
   }
   const first = sets[0];
-  if (first === undefined || isTimeBasedExercise(exercise)) return `${planned.reps ?? 0} reps`;
+  if (first === undefined || isTimeBasedExercise(exercise)) return texts.repsCount(planned.reps ?? 0);
   return texts.templateSetAndRepFormat(first.reps ?? 0, sets.length, first.restTime ?? 0);
 }
 

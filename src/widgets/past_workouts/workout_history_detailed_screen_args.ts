@@ -12,6 +12,8 @@ export class WorkoutHistoryDetailedScreenArgs {
     initialIndex: number,
     readonly workoutName: string,
     readonly workoutTime: Duration,
+    /** Whether `workoutName` is a template's name, which the view heads with "Template: ". */
+    readonly fromTemplate = true,
   ) {
     this.initialIndex = Math.max(0, initialIndex);
   }

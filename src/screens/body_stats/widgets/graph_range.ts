@@ -1,6 +1,10 @@
 // The points a body-stat graph plots and the bounds, steps and title of its date range.
 import type { BodyMassLocation, BodyMassType } from '../../../api/models/body_mass';
-import { type BodyMeasurement, BodyMeasurementType, type BodyStatType } from '../../../api/models/body_measurement';
+import {
+  type BodyMeasurement,
+  BodyMeasurementType,
+  type BodyStatType,
+} from '../../../api/models/body_measurement';
 import { BodyStat } from '../../../api/models/body_stat';
 import { Utils } from '../../../helpers/utils';
 import { type Clock, DateTime, systemClock } from '../../../platform/date_time';
@@ -38,14 +42,21 @@ export type GraphIntervalType = 'days' | 'months' | 'years';
 /** What the graph plots: a stat of every measurement, or a segment's mass of the scale readings. */
 export type GraphSubject =
   | { readonly kind: 'BodyStat'; readonly statType: BodyStatType }
-  | { readonly kind: 'BodyMassLocation'; readonly location: BodyMassLocation; readonly massType: BodyMassType };
+  | {
+      readonly kind: 'BodyMassLocation';
+      readonly location: BodyMassLocation;
+      readonly massType: BodyMassType;
+    };
 
 const LABELS: Record<GraphIntervalType, BodyStatsDatePattern> = { days: 'E', months: 'd MMM', years: 'MMM' };
 
 const midnightOf = (date: DateTime): DateTime => DateTime.local(date.year, date.month, date.day);
 
 /** One point per calendar day that has readings: the day's latest value, dated at its midnight, oldest first. */
-export function graphDataFor(measurements: readonly BodyMeasurement[], subject: GraphSubject): GraphDataPoint[] {
+export function graphDataFor(
+  measurements: readonly BodyMeasurement[],
+  subject: GraphSubject,
+): GraphDataPoint[] {
   const latestByDay = new Map<number, { at: DateTime; value: number | null }>();
   for (const measurement of measurements) {
     const at = measurement.dateWeighed;
@@ -55,7 +66,8 @@ export function graphDataFor(measurements: readonly BodyMeasurement[], subject: 
       value = measurement.values.get(subject.statType) ?? null;
       if (value === null) continue;
     } else {
-      if (measurement.measurementType !== BodyMeasurementType.Tanita || !(measurement instanceof BodyStat)) continue;
+      if (measurement.measurementType !== BodyMeasurementType.Tanita || !(measurement instanceof BodyStat))
+        continue;
       value = measurement.getBodyMassByLocationAndType(subject.location, subject.massType).Mass;
     }
     const day = midnightOf(at).millisecondsSinceEpoch;
@@ -65,6 +77,20 @@ export function graphDataFor(measurements: readonly BodyMeasurement[], subject: 
   return [...latestByDay.entries()]
     .sort(([a], [b]) => a - b)
     .map(([day, { value }]) => new GraphDataPoint(DateTime.fromMillisecondsSinceEpoch(day), value));
+}
+
+/**
+ * The week's heading: the first and last day the chart labels. The labels start at the first
+ * midnight from the range's start, so a start later in the day is labelled from the next day. The
+ * first day carries its month, and its year, only where they differ from the last day's.
+ */
+export function weekTitle(xMin: DateTime, xMax: DateTime): string {
+  const atMidnight = xMin.hour === 0 && xMin.minute === 0 && xMin.second === 0 && xMin.millisecond === 0;
+  const first = atMidnight ? xMin : DateTime.local(xMin.year, xMin.month, xMin.day + 1);
+  const last = formatBodyStatsDate(xMax, 'd MMM y');
+  if (first.year !== xMax.year) return `${formatBodyStatsDate(first, 'd MMM y')} - ${last}`;
+  if (first.month !== xMax.month) return `${formatBodyStatsDate(first, 'd MMM')} - ${last}`;
+  return `${first.day} - ${last}`;
 }
 
 export class GraphRange {
@@ -87,7 +113,15 @@ export class GraphRange {
   ): GraphRange {
     const now = clock.now();
     const atNowsTime = (dayOffset: number): DateTime =>
-      DateTime.local(now.year, now.month, now.day + dayOffset, now.hour, now.minute, now.second, now.millisecond);
+      DateTime.local(
+        now.year,
+        now.month,
+        now.day + dayOffset,
+        now.hour,
+        now.minute,
+        now.second,
+        now.millisecond,
+      );
     let xMin: DateTime;
     let xMax: DateTime;
     let intervalType: GraphIntervalType = 'days';
@@ -97,7 +131,7 @@ export class GraphRange {
       case DateRangeSelection.Week:
         xMin = atNowsTime(-now.weekday);
         xMax = atNowsTime(7 - now.weekday);
-        title = `${xMin.day} - ${formatBodyStatsDate(xMax, 'd MMM y')}`;
+        title = weekTitle(xMin, xMax);
         break;
       case DateRangeSelection.Month:
         xMin = DateTime.local(now.year, now.month, 1);
@@ -127,7 +161,12 @@ export class GraphRange {
       .map((point) => point.value as number);
     const yMax = inside.length === 0 ? 0 : Math.max(...inside);
     const yMin = inside.length === 0 ? 0 : Math.min(...inside);
-    const labelFormat = selection === DateRangeSelection.Month ? 'd MMM' : selection === DateRangeSelection.Year ? 'MMM' : LABELS[intervalType];
+    const labelFormat =
+      selection === DateRangeSelection.Month
+        ? 'd MMM'
+        : selection === DateRangeSelection.Year
+          ? 'MMM'
+          : LABELS[intervalType];
     return new GraphRange(xMin, xMax, yMax, yMin, intervalType, interval, labelFormat, title, selection);
   }
 

@@ -148,7 +148,7 @@ describe('SummaryItem', () => {
       ]),
     );
     expect(lines('summary-set-row').map(([label, , reps]) => `${label}: ${reps}`)).toStrictEqual([
-      'Set 1: 1 Reps',
+      'Set 1: 1 Rep',
       'Set 2: 2 Reps',
       'Set 3: 3 Reps',
     ]);
