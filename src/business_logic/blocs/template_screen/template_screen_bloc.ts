@@ -15,6 +15,7 @@ import type { TemplateExercise } from '../../../api/models/template_exercise';
 import type { TemplateExerciseNote } from '../../../api/models/template_exercise_note';
 import type { TemplateExerciseSet } from '../../../api/models/template_exercise_set';
 import type { Workout } from '../../../api/models/workout';
+import { isUnanswered } from '../../../api/modules/record_bodies';
 import type { EntityProvider } from '../../../database/entity_provider';
 import { globalExerciseInfo } from '../../../helpers/global_exercise_info';
 import { LocalWriteLock } from '../../../helpers/local_write_lock';
@@ -42,6 +43,7 @@ import {
 import {
   TemplateSaved,
   TemplateSaving,
+  TemplateDeleteFailed,
   TemplateScreenErrored,
   TemplateScreenInitial,
   TemplateScreenLoaded,
@@ -161,17 +163,35 @@ export class TemplateScreenBloc extends EventBloc<TemplateScreenEvent, TemplateS
       try {
         // Held so that the sync does not post a template only the phone has while its rows go.
         await this.writeLock.hold(() =>
-          TemplateBloc.deleteTemplate(this.repositories.templates, this.providers.templates, event.model.template, {
-            pendingWrites: this.pendingWrites,
-            clock: this.clock,
-            localRows: this.providers,
-          }),
+          TemplateBloc.deleteTemplate(
+            this.repositories.templates,
+            this.providers.templates,
+            event.model.template,
+            {
+              pendingWrites: this.pendingWrites,
+              clock: this.clock,
+              localRows: this.providers,
+            },
+          ),
         );
-        this.add(new GetTemplateScreen(false));
       } catch (failure) {
-        logger.e(`TemplateScreenBloc: deleting the template failed: ${String(failure)}`);
-        emit(new TemplateScreenErrored(failureText(failure)));
+        // Marked deleted on the phone and listed for the sync: only a refusal is a failure here,
+        // and the list stays in view under it.
+        if (!isUnanswered(failure)) {
+          logger.e(`TemplateScreenBloc: deleting the template failed: ${String(failure)}`);
+          try {
+            emit(new TemplateDeleteFailed(...(await readStored()), failureText(failure)));
+          } catch (readFailure) {
+            logger.e(`TemplateScreenBloc: reading the stored templates failed: ${String(readFailure)}`);
+            emit(new TemplateScreenErrored(RETRIEVING_FAILED));
+          }
+          return;
+        }
+        logger.i(
+          `TemplateScreenBloc: the deletion was not answered and waits for the sync: ${String(failure)}`,
+        );
       }
+      this.add(new GetTemplateScreen(false));
     });
     this.on(UpdateTemplate, async (event, emit) => {
       emit(new TemplateSaving());
