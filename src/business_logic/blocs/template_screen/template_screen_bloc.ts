@@ -50,7 +50,7 @@ import {
   TemplateScreenLoading,
   type TemplateScreenState,
 } from './template_screen_state';
-import { assignTemplates, handleSchedules, type ScheduleStorage, saveSchedule } from './template_schedules';
+import { assignTemplates, handleSchedules, type ScheduleStorage } from './template_schedules';
 
 /** The stored rows a template display model is joined from. */
 export interface TemplateProviders {
@@ -246,12 +246,13 @@ export class TemplateScreenBloc extends EventBloc<TemplateScreenEvent, TemplateS
     // The member's own template is theirs even while only the phone has it.
     template.createdById ??= template.userId;
     const saved = await TemplateBloc.createTemplate(this.repositories.templates, this.providers, template);
-    const recurring = model.recurringSchedule;
-    if (recurring === null) return;
-    recurring.templateId = saved.id;
-    // Without the template's server id the sync finds the template by this.
-    recurring.templateLocalId = saved.localId;
-    await saveSchedule(this.scheduleStorage, recurring, 'Recurring schedule saved locally only (offline): ');
+    // The first save stores what any later save stores: the weekly schedule and its one-day
+    // sessions, each tied to the new template (by its local id too, for the sync without a server id).
+    for (const schedule of model.schedules) {
+      schedule.templateId = saved.id;
+      schedule.templateLocalId = saved.localId;
+    }
+    await handleSchedules(this.scheduleStorage, model);
   }
 
   /** Saves the model's recurring schedule and single sessions and deletes those it marked removed. */

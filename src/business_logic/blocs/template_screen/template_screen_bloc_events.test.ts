@@ -150,7 +150,7 @@ describe('CreateTemplate', () => {
     ]);
   });
 
-  it('online: the recurring schedule is put with the new template’s server id; single sessions are not saved', async () => {
+  it('online: the recurring schedule and the single sessions are stored with the new template’s server id', async () => {
     const container = bloc();
     const session = Schedule.from(DateTime.local(2026, 3, 6), null, null);
     const recurring = Schedule.from(DateTime.local(2026, 3, 4), null, null, { endDate: Schedule.maxEndDate });
@@ -163,7 +163,10 @@ describe('CreateTemplate', () => {
     const stored = await t.rows(Schedule).findAll();
     expect(
       stored.map((schedule) => [schedule.id !== null, schedule.templateId, schedule.isOneDaySchedule]),
-    ).toEqual([[true, row?.id, false]]);
+    ).toEqual([
+      [true, row?.id, false],
+      [true, row?.id, true],
+    ]);
   });
 });
 
