@@ -103,7 +103,7 @@ export class ActivityScreenBloc extends EventBloc<ActivityScreenEvent, ActivityS
           const schedules = state.schedules.filter(
             (stored) => !event.schedules.some((removed) => isSameRecord(stored, removed)),
           );
-          emit(state.with({ schedules }));
+            emit(state.with({ schedules }));
         }
         await this.deleteSchedules(event.schedules);
       } catch {
@@ -197,11 +197,7 @@ export class ActivityScreenBloc extends EventBloc<ActivityScreenEvent, ActivityS
   private async download(): Promise<void> {
     const { deps, pendingWrites } = this;
     await WorkoutBloc.fetchRemote(deps.workouts, deps.workoutRepository, pendingWrites);
-    await SchedulesBloc.fetchRemote(
-      deps.templateRepositories.schedules,
-      deps.templates.schedules,
-      pendingWrites,
-    );
+    await SchedulesBloc.fetchRemote(deps.templateRepositories.schedules, deps.templates.schedules, pendingWrites);
     await WorkoutActivityBloc.fetchRemoteWorkoutActivites(
       deps.activities,
       deps.activityRepository,
@@ -213,11 +209,7 @@ export class ActivityScreenBloc extends EventBloc<ActivityScreenEvent, ActivityS
       deps.activitySetRepository,
       pendingWrites,
     );
-    await TemplateScreenBloc.fetchRemoteTemplateDisplayModels(
-      deps.templateRepositories,
-      deps.templates,
-      pendingWrites,
-    );
+    await TemplateScreenBloc.fetchRemoteTemplateDisplayModels(deps.templateRepositories, deps.templates, pendingWrites);
   }
 
   /**

@@ -163,16 +163,11 @@ export class TemplateScreenBloc extends EventBloc<TemplateScreenEvent, TemplateS
       try {
         // Held so that the sync does not post a template only the phone has while its rows go.
         await this.writeLock.hold(() =>
-          TemplateBloc.deleteTemplate(
-            this.repositories.templates,
-            this.providers.templates,
-            event.model.template,
-            {
-              pendingWrites: this.pendingWrites,
-              clock: this.clock,
-              localRows: this.providers,
-            },
-          ),
+          TemplateBloc.deleteTemplate(this.repositories.templates, this.providers.templates, event.model.template, {
+            pendingWrites: this.pendingWrites,
+            clock: this.clock,
+            localRows: this.providers,
+          }),
         );
       } catch (failure) {
         // Marked deleted on the phone and listed for the sync: only a refusal is a failure here,
@@ -187,9 +182,7 @@ export class TemplateScreenBloc extends EventBloc<TemplateScreenEvent, TemplateS
           }
           return;
         }
-        logger.i(
-          `TemplateScreenBloc: the deletion was not answered and waits for the sync: ${String(failure)}`,
-        );
+        logger.i(`TemplateScreenBloc: the deletion was not answered and waits for the sync: ${String(failure)}`);
       }
       this.add(new GetTemplateScreen(false));
     });
