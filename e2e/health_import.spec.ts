@@ -8,6 +8,7 @@ import {
   openTabs,
   routeLayer,
   seedSignedInMember,
+  serviceRows,
 } from './support/app_session';
 import { specCheckPage } from './support/spec_check_page';
 import { openBlankPage, queryDatabase } from './support/seed_storage';
@@ -197,11 +198,14 @@ test.describe('without a health-data store (the browser)', () => {
 
   for (const fault of [
     { name: '500', fault: { status: 500, body: { Message: 'down' } } },
+    { name: '503', fault: { status: 503, body: { Message: 'Service Unavailable' } } },
     { name: 'a dropped connection', fault: { drop: true } },
+    // The service took the activity; only its answer is lost on the way back.
+    { name: 'the answer lost', fault: { dropAnswer: true } },
   ]) {
-    test(`POST /Activities failing (${fault.name}): nothing stored, listed or summarised`, async ({
+    test(`POST /Activities failing (${fault.name}): the member is told, the entry comes back, and saved again it is on the service once`, async ({
       page,
-    }) => {
+    }, testInfo) => {
       await openActivities(page);
       await control(page, 'POST', 'faults', {
         method: 'POST',
@@ -214,7 +218,21 @@ test.describe('without a health-data store (the browser)', () => {
       await expect(page.getByTestId('loading-panel')).toHaveCount(0, { timeout: 20_000 });
       await expect(routeLayer(page, 'workout-summary')).toHaveCount(0);
       await expect(activityTab(page).getByTestId('activity-day-list')).not.toContainText('Outdoor Run');
-      expect(await storedRuns(page)).toStrictEqual([]);
+      await expect(page.getByText('The activity was not saved. Please try again.')).toBeVisible();
+      // The entry dialog is back with what was typed.
+      await expect(page.getByTestId('cv-distance-field')).toHaveValue('3.00');
+      await expect(page.getByTestId('cv-duration-field')).toHaveValue('30');
+      await page.screenshot({ path: testInfo.outputPath('not-saved.png') });
+
+      await page.getByRole('button', { name: 'Save', exact: true }).click();
+      await expect(routeLayer(page, 'workout-summary')).toBeVisible({ timeout: 20_000 });
+      const onService = (await serviceRows(page, 'Activities')).filter(
+        (row) =>
+          row['ExerciseId'] === 1274 && Math.abs((row['Distance'] as number) - 3 * METRES_PER_MILE) < 0.5,
+      );
+      expect(onService).toHaveLength(1);
+      const stored = await storedRuns(page);
+      expect(stored).toStrictEqual([{ Id: onService[0]['Id'], Duration: 1800 }]);
     });
   }
 });

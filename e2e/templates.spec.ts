@@ -445,10 +445,11 @@ test('offline, changes only show the offline banner, a workout still starts, and
   const writes = writesSince(page);
   await writes();
   await swipeLeft(page, templatesLayer(page).getByTestId('template-row').filter({ hasText: 'Core and Mobility' }));
-  await expect(templatesLayer(page).getByTestId('templates-error')).toBeVisible({ timeout: 10_000 });
+  // Stored to wait for the sync, the deletion is no failure: the list stays, without the template.
+  await expect(rowNames(page)).toHaveText(['Cardio Intervals'], { timeout: 10_000 });
+  await expect(templatesLayer(page).getByTestId('templates-error')).toHaveCount(0);
+  await expect(page.getByText('Code: null')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('delete-offline.png') });
-  await pullDown(page, templatesLayer(page).getByTestId('templates-error-area'));
-  await expect(rowNames(page)).toHaveText(['Cardio Intervals']);
   await pullDown(page, templatesLayer(page).getByTestId('templates-list'));
   await expect(rowNames(page)).toHaveText(['Cardio Intervals']);
 
@@ -464,6 +465,30 @@ test('offline, changes only show the offline banner, a workout still starts, and
   await templatesLayer(page).getByText('Cardio Intervals').click();
   await detailsLayer(page).getByTestId('template-details-start').click();
   await expect.poll(() => stackNames(page)).toEqual(['/home', '/profile/templates', 'profile/templates/details', 'workout']);
+});
+
+test('a deletion the service refuses keeps the list in view, without the template, under an error banner', async ({
+  page,
+}, testInfo) => {
+  await openAppSignedIn(page);
+  await openTemplates(page);
+  await expect(rowNames(page)).toHaveText(['Core and Mobility', 'Cardio Intervals']);
+  // The list at rest, so the swipe meets the row it aims at.
+  await expect(templatesLayer(page)).toHaveAttribute('data-phase', 'shown');
+  await waitForQuietService(page);
+  await control(page, 'POST', 'faults', {
+    method: 'PATCH',
+    path: '/api/v2/Templates/9004',
+    status: 503,
+    body: { Message: 'Service Unavailable' },
+    times: 1,
+  });
+  await swipeLeft(page, templatesLayer(page).getByTestId('template-row').filter({ hasText: 'Core and Mobility' }));
+  await expect(page.getByText('Service Unavailable', { exact: false })).toBeVisible({ timeout: 10_000 });
+  await expect(rowNames(page)).toHaveText(['Cardio Intervals']);
+  await expect(templatesLayer(page).getByTestId('templates-error')).toHaveCount(0);
+  await expect(page.getByText('Code: null')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('delete-refused.png') });
 });
 
 async function pullDown(page: Page, area: import('@playwright/test').Locator): Promise<void> {

@@ -22,9 +22,11 @@ async function signIn(): Promise<{ AccessToken: string; RefreshToken: string }> 
 }
 
 const groupIds = async (token: string) =>
-  ((await call('GET', '/api/v2/CustomerGroups', undefined, { Authorization: `Bearer ${token}` })).body as {
-    Id: number;
-  }[]).map((group) => group.Id);
+  (
+    (await call('GET', '/api/v2/CustomerGroups', undefined, { Authorization: `Bearer ${token}` })).body as {
+      Id: number;
+    }[]
+  ).map((group) => group.Id);
 
 beforeAll(async () => {
   service = await startStandInService();
@@ -57,5 +59,27 @@ describe('removing an account from its gym', () => {
       Authorization: `Bearer ${tokens.AccessToken}`,
     });
     expect(profile.status).toBe(200);
+  });
+});
+
+describe('deleting the member’s own account', () => {
+  it('leaves its credentials working while its profile answers "not found"', async () => {
+    const tokens = await signIn();
+    const bearer = { Authorization: `Bearer ${tokens.AccessToken}` };
+    expect((await call('DELETE', '/api/v2/Member/3201', undefined, bearer)).status).toBe(204);
+
+    const profile = await call('GET', '/api/v2/Member/3201', undefined, bearer);
+    expect([profile.status, profile.body]).toStrictEqual([404, { Message: 'Member not found' }]);
+    expect(await groupIds(tokens.AccessToken)).toStrictEqual([27, 31]);
+    const renewal = await call('POST', '/api/v2/Auth/Refresh', undefined, {
+      Authorization: `Bearer ${tokens.RefreshToken}`,
+    });
+    expect(renewal.status).toBe(201);
+    const again = await signIn();
+    const stillGone = await call('GET', '/api/v2/Member/3201', undefined, {
+      Authorization: `Bearer ${again.AccessToken}`,
+    });
+    expect(stillGone.status).toBe(404);
+    expect((await call('DELETE', '/api/v2/Member/3201', undefined, bearer)).status).toBe(404);
   });
 });

@@ -1,6 +1,6 @@
-// Accounts a gym has removed while their member was signed in. The tokens and renewals of such an
-// account stay accepted, as the service's do, but its profile is gone and its group is no longer
-// among the member's.
+// Accounts a gym has removed while their member was signed in, and accounts their member deleted.
+// The tokens, renewals and sign-ins of such an account stay accepted, as the service's do, but its
+// profile is gone and its group is no longer among the member's.
 import { ServiceError } from './http';
 import type { StandInState } from './state';
 
@@ -19,6 +19,11 @@ export function removeAccountFromGym(state: StandInState, body: unknown): number
       ? (body as Record<string, unknown>)['memberId']
       : undefined;
   if (typeof id !== 'number' || !state.members.has(id)) throw new ServiceError(404, 'Member not found');
-  removedIds(state).add(id);
+  markRemoved(state, id);
   return id;
+}
+
+/** The account is gone as its gym or its member removed it: its profile answers "not found". */
+export function markRemoved(state: StandInState, memberId: number): void {
+  removedIds(state).add(memberId);
 }

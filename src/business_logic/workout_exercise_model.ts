@@ -66,9 +66,9 @@ export class WorkoutExerciseModel {
     });
   }
 
-  /** The sets that are not placeholders, in order. */
+  /** The sets that are neither placeholders nor rows the member never confirmed, in order. */
   get completedActivitySets(): ActivitySet[] {
-    return this.activitySets.filter((set) => !set.isPlaceholder);
+    return this.activitySets.filter((set) => !set.isPlaceholder && !set.isUnconfirmed);
   }
 
   /** The activity's programme; an unknown id is `Manual`, and so is none for a cardio exercise. */

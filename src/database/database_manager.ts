@@ -23,7 +23,7 @@ export interface DatabaseManagerPlatform {
 
 const ASSET_FOLDER = 'assets/sql';
 export const KELVO_DATABASE_NAME = 'kelvo.db';
-export const KELVO_DATABASE_VERSION = 47;
+export const KELVO_DATABASE_VERSION = 48;
 
 export class DatabaseManager {
   database: Database | null = null;

@@ -149,36 +149,65 @@ describe('the prepared database', () => {
   });
 });
 
-describe('a database left by version 46', () => {
-  it('gains the column of a set’s logged mark on its upgrade, keeping its sets', async () => {
-    const path = join(folder, 'kelvo.db');
-    const old = await openDatabase(path, {
-      version: 46,
-      onCreate: (created, version) => createTables(created, createEntityProviders(), version),
-    });
-    await old.execute('ALTER TABLE ActivitySets DROP COLUMN IsLogged');
-    await old.execute('INSERT INTO ActivitySets (UserId, ExerciseId, Reps) VALUES (7, 1124, 10)');
-    await old.close();
-    const assets = new MemoryAssetBundle({
-      'assets/sql/v47.sql': await readFile(
-        join(import.meta.dirname, '../../public/assets/sql/v47.sql'),
-        'utf8',
-      ),
-    });
-    const providers = createEntityProviders();
-    const db = await openDB(
-      new DatabaseManager('kelvo.db', KELVO_DATABASE_VERSION, { assets, files, openDatabase }),
-      providers,
-    );
-    const sets = providers.find((p) => p.newPrototype() instanceof ActivitySet)!;
-    await sets.insert(new ActivitySet({ userId: 7, exerciseId: 1124, reps: 8, isLogged: true }));
-    const stored = (await sets.findAll()) as ActivitySet[];
-    expect(stored.map((set) => [set.reps, set.isLogged])).toEqual([
-      [10, false],
-      [8, true],
-    ]);
-    await db.close();
+describe('a database left by an older version', () => {
+  const script = async (version: number): Promise<Record<string, string>> => ({
+    [`assets/sql/v${version}.sql`]: await readFile(
+      join(import.meta.dirname, `../../public/assets/sql/v${version}.sql`),
+      'utf8',
+    ),
   });
+
+  // Version 46 had no logged mark; version 47 wrote 1 for a confirmed set and nothing otherwise.
+  // Rows stored before the unconfirmed mark existed count as confirmed.
+  it.each([
+    { from: 46, rows: ['INSERT INTO ActivitySets (UserId, ExerciseId, Reps) VALUES (7, 1124, 10)'] },
+    {
+      from: 47,
+      rows: [
+        'INSERT INTO ActivitySets (UserId, ExerciseId, Reps) VALUES (7, 1124, 10)',
+        'INSERT INTO ActivitySets (UserId, ExerciseId, Reps, IsLogged) VALUES (7, 1124, 9, 1)',
+      ],
+    },
+  ])(
+    'version $from: its sets read as confirmed after the upgrade; a new unconfirmed row reads as such',
+    async ({ from, rows }) => {
+      const path = join(folder, 'kelvo.db');
+      const old = await openDatabase(path, {
+        version: from,
+        onCreate: (created, version) => createTables(created, createEntityProviders(), version),
+      });
+      if (from < 47) await old.execute('ALTER TABLE ActivitySets DROP COLUMN IsLogged');
+      for (const row of rows) await old.execute(row);
+      await old.close();
+      const scripts = {};
+      for (let version = from + 1; version <= KELVO_DATABASE_VERSION; version += 1)
+        Object.assign(scripts, await script(version));
+      const providers = createEntityProviders();
+      const db = await openDB(
+        new DatabaseManager('kelvo.db', KELVO_DATABASE_VERSION, {
+          assets: new MemoryAssetBundle(scripts),
+          files,
+          openDatabase,
+        }),
+        providers,
+      );
+      const sets = providers.find((p) => p.newPrototype() instanceof ActivitySet)!;
+      await sets.insert(new ActivitySet({ userId: 7, exerciseId: 1124, reps: 8, isLogged: true }));
+      await sets.insert(new ActivitySet({ userId: 7, exerciseId: 1124, reps: 7, isUnconfirmed: true }));
+      const stored = (await sets.findAll()) as ActivitySet[];
+      expect(stored.map((set) => [set.reps, set.isLogged, set.isUnconfirmed])).toEqual([
+        ...(from === 46
+          ? [[10, true, false]]
+          : [
+              [10, true, false],
+              [9, true, false],
+            ]),
+        [8, true, false],
+        [7, false, true],
+      ]);
+      await db.close();
+    },
+  );
 });
 
 describe('sites', () => {

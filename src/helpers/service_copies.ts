@@ -65,11 +65,18 @@ export async function findPostedWorkout(
 
 /** The member's activity of the same workout, exercise, planned exercise and start. */
 export async function findPostedActivity(
-  api: APIManager,
+  api: Pick<APIManager, 'getActivities'>,
   provider: EntityProvider<WorkoutActivity>,
   activity: WorkoutActivity,
 ): Promise<WorkoutActivity | null> {
-  const ofWorkout = await api.getActivities({ queryParameters: { WorkoutId: activity.workoutId } });
+  // An activity entered without a workout is looked for among the member's of its exercise.
+  const query =
+    activity.workoutId !== null
+      ? { WorkoutId: activity.workoutId }
+      : activity.exerciseId !== null
+        ? { ExerciseId: activity.exerciseId }
+        : null;
+  const ofWorkout = await api.getActivities({ queryParameters: query });
   const candidates = ofWorkout.filter(
     (copy) =>
       copy.workoutId === activity.workoutId &&

@@ -46,6 +46,8 @@ export interface SyncContext extends DatabaseLookupContext {
 }
 
 const UNSYNCED = 'Id IS NULL';
+// A row "Add New Set" stored that the member never confirmed ("IsLogged" 0) is no set to send.
+const UNSENT_SETS = 'Id IS NULL AND IsLogged IS NOT 0';
 
 const DELETED_TEMPLATE_SCHEDULES =
   'SELECT * FROM Schedules WHERE TemplateId IN (SELECT Id FROM Templates WHERE DeletedAt IS NOT NULL) ' +
@@ -207,7 +209,9 @@ export class SyncManager {
     ];
     let pending = false;
     for (const type of types) {
-      const rows = await entityProviderOf(type, context).findAll({ where: UNSYNCED });
+      const rows = await entityProviderOf(type, context).findAll({
+        where: type === ActivitySet ? UNSENT_SETS : UNSYNCED,
+      });
       if (rows.length > 0) pending = true;
     }
     // Ends, edits and deletions of rows the service already has wait on their own list.
@@ -470,7 +474,7 @@ export class SyncManager {
       const activities = entityProviderOf(BaseActivity, context) as EntityProvider<WorkoutActivity>;
       const workouts = entityProviderOf(Workout, context);
       const groups = new Map<number, ActivitySet[]>();
-      for (const set of await sets.findAll({ where: UNSYNCED })) {
+      for (const set of await sets.findAll({ where: UNSENT_SETS })) {
         if (set.activityLocalId === null) continue;
         const group = groups.get(set.activityLocalId);
         if (group) group.push(set);

@@ -1,7 +1,7 @@
 // The member's own account: registration, profile changes, e-mail confirmation and deletion.
 import { integerParam, json, type Route, type RouteContext, ServiceError } from '../http';
 import type { JsonObject } from '../state';
-import { isRemovedAccount } from '../removed_accounts';
+import { isRemovedAccount, markRemoved } from '../removed_accounts';
 import { mailbox, newMailToken } from './mailbox';
 import {
   applyProfileChange,
@@ -9,7 +9,6 @@ import {
   createMember,
   customerGroupExists,
   requireText,
-  revokeSessions,
   siteOfGroup,
 } from './member_accounts';
 
@@ -114,9 +113,9 @@ export const memberRoutes: Route[] = [
     path: '/Member/:id',
     handle(context) {
       const member = ownAccount(context);
-      const id = member['Id'] as number;
-      context.state.members.delete(id);
-      revokeSessions(context.state, id);
+      if (isRemovedAccount(context.state, member['Id'])) throw new ServiceError(404, 'Member not found');
+      // As on the service, the account's credentials outlive it: only its profile is gone.
+      markRemoved(context.state, member['Id'] as number);
       return json(204);
     },
   },

@@ -102,9 +102,3 @@ export function applyProfileChange(state: StandInState, member: JsonObject, chan
     state.setPassword(String(member['Email']), password);
   }
 }
-
-/** Ends every session of the member's account. */
-export function revokeSessions(state: StandInState, memberId: number): void {
-  for (const [token, grant] of state.refreshGrants)
-    if (grant.memberId === memberId) state.refreshGrants.delete(token);
-}

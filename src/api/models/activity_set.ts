@@ -25,6 +25,7 @@ export interface ActivitySetFields {
   duration?: number | null;
   isPlaceholder?: boolean;
   isLogged?: boolean;
+  isUnconfirmed?: boolean;
 }
 
 const CREATE_ACTIVITY_SETS = `CREATE TABLE ActivitySets (
@@ -91,6 +92,11 @@ export class ActivitySet extends Entity {
    * no server id to tell it from a row "Add New Set" made; the service never sees it.
    */
   isLogged: boolean;
+  /**
+   * A row "Add New Set" stored that the member has not confirmed ("IsLogged" 0, a value no older
+   * row holds): it is never sent or counted, and goes when the workout ends.
+   */
+  isUnconfirmed: boolean;
 
   constructor(fields: ActivitySetFields = {}) {
     super();
@@ -114,6 +120,7 @@ export class ActivitySet extends Entity {
     this.duration = fields.duration ?? null;
     this.isPlaceholder = fields.isPlaceholder ?? false;
     this.isLogged = fields.isLogged ?? false;
+    this.isUnconfirmed = fields.isUnconfirmed ?? false;
   }
 
   get tableName(): string {
@@ -145,6 +152,7 @@ export class ActivitySet extends Entity {
       weightLifted: readDouble(json, 'WeightLifted') ?? 0.0,
       dateOfActivity: readDateTime(json, 'DateOfActivity'),
       isLogged: IntToBoolConverter.readFlag(json, 'IsLogged') === true,
+      isUnconfirmed: readInt(json, 'IsLogged') === 0,
     });
   }
 
@@ -168,8 +176,8 @@ export class ActivitySet extends Entity {
       .put('Calories', this.calories)
       .put('RestTime', this.restTime)
       .put('Duration', this.duration)
-      // Written only once true: a copy from the service, which has no such key, keeps the mark.
-      .put('IsLogged', this.isLogged ? 1 : null)
+      // Written only once set: a copy from the service, which has no such key, keeps the mark.
+      .put('IsLogged', this.isLogged ? 1 : this.isUnconfirmed ? 0 : null)
       .build();
   }
 

@@ -113,7 +113,7 @@ export class WorkoutActivityDisplayModel {
 }
 
 function actualSets(entry: WorkoutExerciseModel): ActivitySet[] {
-  return entry.activitySets.filter((set) => !set.isPlaceholder);
+  return entry.activitySets.filter((set) => !set.isPlaceholder && !set.isUnconfirmed);
 }
 
 function sumOf(sets: readonly ActivitySet[], value: (set: ActivitySet) => number | null): number {

@@ -195,7 +195,9 @@ describe('MemberAPIModule changing the member', () => {
 
   it('deletes the account', async () => {
     await t.manager.deleteUser(DEMO_MEMBER_ID);
-    expect(t.harness.service.state.members.has(DEMO_MEMBER_ID)).toBe(false);
+    // As the service does, the stand-in keeps the sign-in and answers the profile "not found".
+    const failure = await demo().catch((e: unknown) => e);
+    expect(String(failure)).toContain('Member not found');
   });
 });
 

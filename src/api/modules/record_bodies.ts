@@ -38,7 +38,20 @@ export function listOf<T>(body: unknown, read: (json: JsonMap) => T): T[] {
   });
 }
 
-/** A request failure becomes the exception `parseError` builds for the context; anything else stays as it is. */
+/**
+ * A request failure becomes the exception `parseError` builds for the context, holding the request
+ * failure as its cause; anything else stays as it is.
+ */
 export function parsedFailure(failure: unknown, context: string): unknown {
-  return failure instanceof RequestFailure ? parseError(failure.response, context) : failure;
+  if (!(failure instanceof RequestFailure)) return failure;
+  const parsed = parseError(failure.response, context);
+  parsed.cause = failure;
+  return parsed;
+}
+
+/** Whether the failure is a request that got no answer (offline, a time-out, a dropped connection). */
+export function isUnanswered(failure: unknown): boolean {
+  const request =
+    failure instanceof Error && failure.cause instanceof RequestFailure ? failure.cause : failure;
+  return request instanceof RequestFailure && request.status === null;
 }

@@ -50,6 +50,7 @@ import { useAppTheme } from '../../styles/theme_context';
 import { textStyleCss } from '../../styles/theme_css';
 import { CalendarController } from '../../tarvo_calendar/src/calendar_controller';
 import { CircularSpinner } from '../../widgets/circular_spinner';
+import { CVData } from '../../widgets/cv_data';
 import { showCVManualEntry } from '../../widgets/cv_manual_entry';
 import { SCAN_QR_NOTIFICATION } from '../../widgets/dashboard_app_bar';
 import { FullScreenLoadingIndicator } from '../../widgets/full_screen_loading_indicator';
@@ -73,6 +74,7 @@ import { HealthImportBanner } from './health_import_banner';
 export const ACTIVITY_ADDED_NOTIFICATION = 'activity_added_notification';
 export const ACTIVITIES_ROUTE = '/train/create/workout/activities';
 const NO_MEMBER = 'User data not available. Please try logging in again.';
+const ACTIVITY_NOT_SAVED = 'The activity was not saved. Please try again.';
 
 export interface ActivityScreenProps {
   /** The first slot of the day list: the health-data import banner, where it is offered. */
@@ -233,9 +235,10 @@ export function ActivityScreen({ importBanner = null }: ActivityScreenProps): Re
   const saveSingleActivity = async (
     activity: WorkoutActivity,
     model: ExerciseDisplayModel | null,
+    options: { mayBeOnService?: boolean } = {},
   ): Promise<WorkoutActivity | null> => {
     const saving = (async () => {
-      const saved = await bloc.saveWorkoutActivity(activity);
+      const saved = await bloc.saveWorkoutActivity(activity, options);
       if (model !== null) await HealthHelper.writeWorkout(saved, model.exerciseInfo?.exercise.name ?? null);
       return saved;
     })();
@@ -260,6 +263,15 @@ export function ActivityScreen({ importBanner = null }: ActivityScreenProps): Re
       ),
     );
   };
+  const showFailure = (message: string): void =>
+    notifications.showNotification(
+      new AppNotification({
+        type: AppNotificationType.Error,
+        title: texts.messageWithoutKey('Failed'),
+        message,
+      }),
+      overlay,
+    );
   const [healthImports] = useState(() => new HealthImportRun());
   const importHost: HealthImportHost = {
     lookup,
@@ -270,37 +282,43 @@ export function ActivityScreen({ importBanner = null }: ActivityScreenProps): Re
       return saved;
     },
     showWorkoutSummary,
-    showFailure: (message) =>
-      notifications.showNotification(
-        new AppNotification({
-          type: AppNotificationType.Error,
-          title: texts.messageWithoutKey('Failed'),
-          message,
-        }),
-        overlay,
-      ),
+    showFailure,
     refresh: async () => refresh(false),
   };
   const addActivity = async (): Promise<void> => {
     const result = await navigator.pushNamed(ACTIVITIES_ROUTE);
     const first = Array.isArray(result) ? (result[0] as unknown) : undefined;
     if (!(first instanceof ExerciseDisplayModel)) return;
-    const data = await showCVManualEntry(navigator, { data: null, isPacer: false });
-    if (data === undefined) return;
-    const activity = new NonSettableWorkoutActivity({
-      exerciseId: first.exerciseInfo?.exercise.id ?? null,
-      userId: userState.currentUser?.id ?? null,
-      calories: data.calories === 0 ? null : data.calories,
-      duration: data.duration === 0 ? null : data.duration,
-      distance: data.distance,
-      averageSpeed: data.speed,
-      dateOfActivity: systemClock.now().toUtc(),
-    });
-    const saved = await saveSingleActivity(activity, first);
-    if (saved === null || first.exerciseInfo === null) return;
-    showWorkoutSummary(
-      new WorkoutExerciseModel({ index: 0, exerciseInfo: first.exerciseInfo, activity: saved }),
-    );
+    // One entry however often its save is tried: the same values, and the time it was first
+    // entered, by which a post whose answer was lost is found on the service again.
+    const entry = new CVData();
+    const dateOfActivity = systemClock.now().toUtc();
+    let failedBefore = false;
+    for (;;) {
+      const data = await showCVManualEntry(navigator, { data: entry, isPacer: false });
+      if (data === undefined) return;
+      const activity = new NonSettableWorkoutActivity({
+        exerciseId: first.exerciseInfo?.exercise.id ?? null,
+        userId: userState.currentUser?.id ?? null,
+        calories: data.calories === 0 ? null : data.calories,
+        duration: data.duration === 0 ? null : data.duration,
+        distance: data.distance,
+        averageSpeed: data.speed,
+        dateOfActivity,
+      });
+      const saved = await saveSingleActivity(activity, first, { mayBeOnService: failedBefore });
+      if (saved !== null) {
+        if (first.exerciseInfo === null) return;
+        showWorkoutSummary(
+          new WorkoutExerciseModel({ index: 0, exerciseInfo: first.exerciseInfo, activity: saved }),
+        );
+        return;
+      }
+      if (!mounted.current) return;
+      // Nothing was stored: the member is told, and the entry comes back to be saved again.
+      failedBefore = true;
+      showFailure(texts.messageWithoutKey(ACTIVITY_NOT_SAVED));
+    }
   };
 
   const body = theme.textTheme.bodyMedium;

@@ -8,6 +8,7 @@ import type { Schedule } from '../../api/models/schedule';
 import { TemplateScreenBloc } from '../../business_logic/blocs/template_screen/template_screen_bloc';
 import { DeleteTemplate, GetTemplateScreen } from '../../business_logic/blocs/template_screen/template_screen_event';
 import {
+  TemplateDeleteFailed,
   TemplateScreenErrored,
   TemplateScreenInitial,
   TemplateScreenLoaded,
@@ -103,6 +104,11 @@ export function TemplatesScreen({ args = null }: TemplatesScreenProps): ReactNod
   }, [bloc, state]);
   useBlocListener(bloc, (next) => {
     if (next instanceof TemplateScreenLoaded) containers.get(ActivityScreenBloc).add(new GetActivityScreenData(false));
+    if (next instanceof TemplateDeleteFailed)
+      notifications.showNotification(
+        new AppNotification({ type: AppNotificationType.Error, title: texts.messageWithoutKey('Failed'), message: next.message }),
+        overlay,
+      );
   });
 
   const refresh = (): void => bloc.add(new GetTemplateScreen(true));

@@ -133,6 +133,7 @@ function findSetOfUnsentActivity(
     stored.find(
       (set) =>
         set.id === null &&
+        !set.isUnconfirmed &&
         set.activityId === null &&
         unsentActivities.has(set.activityLocalId) &&
         set.workoutLocalId === downloaded.workoutLocalId &&
@@ -157,6 +158,8 @@ export function findCorrespondingSet(stored: readonly ActivitySet[], downloaded:
     stored.find(
       (set) =>
         set.id === null &&
+        // A row the member never confirmed is no set the service can have.
+        !set.isUnconfirmed &&
         set.setNumber === downloaded.setNumber &&
         ((set.activityId !== null && set.activityId === downloaded.activityId) ||
           (set.activityId === null &&

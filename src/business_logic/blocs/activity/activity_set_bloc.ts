@@ -13,9 +13,12 @@ import { BaseActivityBloc } from './base_activity_bloc';
 import { downloadActivitySets, findCorrespondingSet, type SetTables } from './activity_downloads';
 import { linkToStoredParents, type StoredParents, WAITS_FOR_WORKOUT } from './stored_parents';
 
+const CONFIRMED = 'IsLogged IS NOT 0';
+
 export class ActivitySetBloc {
+  /** The stored sets that count: a row "Add New Set" stored and the member never confirmed does not. */
   static async fetchLocal(provider: EntityProvider<ActivitySet>): Promise<ActivitySet[]> {
-    return provider.findAll();
+    return provider.findAll({ where: CONFIRMED });
   }
 
   /**
@@ -36,7 +39,7 @@ export class ActivitySetBloc {
     pendingWrites: PendingServiceWrites = PendingServiceWrites.shared,
   ): Promise<ActivitySet[]> {
     await downloadActivitySets(tables, () => repository.getActivitySets(), pendingWrites);
-    return tables.sets.findAll();
+    return tables.sets.findAll({ where: CONFIRMED });
   }
 
   static readonly findCorrespondingSet = findCorrespondingSet;
@@ -92,6 +95,7 @@ export class ActivitySetBloc {
       for (const set of sets) {
         set.isPlaceholder = false;
         set.isLogged = true;
+        set.isUnconfirmed = false;
         if (!(await linkToStoredParents(set, parents))) linked = false;
       }
       await provider.upsertList(sets);

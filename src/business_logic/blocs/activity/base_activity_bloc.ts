@@ -3,14 +3,25 @@ import type { ActivityRepository } from '../../../api/data/repositories/activity
 import type { WorkoutActivity } from '../../../api/models/base_activity';
 import type { EntityProvider } from '../../../database/entity_provider';
 import { PendingServiceWrites } from '../../../helpers/pending_service_writes';
+import { findPostedActivity } from '../../../helpers/service_copies';
 
 export class BaseActivityBloc {
-  /** Posts a new activity or patches a known one and stores the service's copy; nothing is stored on a failure. */
+  /**
+   * Posts a new activity or patches a known one and stores the service's copy; nothing is stored on
+   * a failure. When an earlier post of the same activity failed (`mayBeOnService`), the service may
+   * have taken it and lost only the answer: its copy is looked for first and patched with what the
+   * member entered now, so the activity is not made twice.
+   */
   static async createWorkoutActivity(
     provider: EntityProvider<WorkoutActivity>,
     repository: ActivityRepository,
     activity: WorkoutActivity,
+    { mayBeOnService = false }: { mayBeOnService?: boolean } = {},
   ): Promise<WorkoutActivity> {
+    if (activity.id === null && mayBeOnService) {
+      const found = await findPostedActivity(repository, provider, activity);
+      if (found !== null) activity.id = found.id;
+    }
     const copy =
       activity.id === null
         ? await repository.postActivity(activity)

@@ -212,12 +212,19 @@ export class ActivityScreenBloc extends EventBloc<ActivityScreenEvent, ActivityS
     await TemplateScreenBloc.fetchRemoteTemplateDisplayModels(deps.templateRepositories, deps.templates, pendingWrites);
   }
 
-  /** Posts or patches the activity and stores the service's copy; a failure stores nothing. */
-  saveWorkoutActivity(activity: WorkoutActivity): Promise<WorkoutActivity> {
+  /**
+   * Posts or patches the activity and stores the service's copy; a failure stores nothing. After a
+   * failed post of the same activity (`mayBeOnService`) the service's copy is looked for first.
+   */
+  saveWorkoutActivity(
+    activity: WorkoutActivity,
+    options: { mayBeOnService?: boolean } = {},
+  ): Promise<WorkoutActivity> {
     return BaseActivityBloc.createWorkoutActivity(
       this.deps.activities,
       this.deps.activityRepository,
       activity,
+      options,
     );
   }
 

@@ -15,6 +15,7 @@ import type { TemplateExercise } from '../../../api/models/template_exercise';
 import type { TemplateExerciseNote } from '../../../api/models/template_exercise_note';
 import type { TemplateExerciseSet } from '../../../api/models/template_exercise_set';
 import type { Workout } from '../../../api/models/workout';
+import { isUnanswered } from '../../../api/modules/record_bodies';
 import type { EntityProvider } from '../../../database/entity_provider';
 import { globalExerciseInfo } from '../../../helpers/global_exercise_info';
 import { LocalWriteLock } from '../../../helpers/local_write_lock';
@@ -42,13 +43,14 @@ import {
 import {
   TemplateSaved,
   TemplateSaving,
+  TemplateDeleteFailed,
   TemplateScreenErrored,
   TemplateScreenInitial,
   TemplateScreenLoaded,
   TemplateScreenLoading,
   type TemplateScreenState,
 } from './template_screen_state';
-import { assignTemplates, handleSchedules, type ScheduleStorage, saveSchedule } from './template_schedules';
+import { assignTemplates, handleSchedules, type ScheduleStorage } from './template_schedules';
 
 /** The stored rows a template display model is joined from. */
 export interface TemplateProviders {
@@ -167,11 +169,22 @@ export class TemplateScreenBloc extends EventBloc<TemplateScreenEvent, TemplateS
             localRows: this.providers,
           }),
         );
-        this.add(new GetTemplateScreen(false));
       } catch (failure) {
-        logger.e(`TemplateScreenBloc: deleting the template failed: ${String(failure)}`);
-        emit(new TemplateScreenErrored(failureText(failure)));
+        // Marked deleted on the phone and listed for the sync: only a refusal is a failure here,
+        // and the list stays in view under it.
+        if (!isUnanswered(failure)) {
+          logger.e(`TemplateScreenBloc: deleting the template failed: ${String(failure)}`);
+          try {
+            emit(new TemplateDeleteFailed(...(await readStored()), failureText(failure)));
+          } catch (readFailure) {
+            logger.e(`TemplateScreenBloc: reading the stored templates failed: ${String(readFailure)}`);
+            emit(new TemplateScreenErrored(RETRIEVING_FAILED));
+          }
+          return;
+        }
+        logger.i(`TemplateScreenBloc: the deletion was not answered and waits for the sync: ${String(failure)}`);
       }
+      this.add(new GetTemplateScreen(false));
     });
     this.on(UpdateTemplate, async (event, emit) => {
       emit(new TemplateSaving());
@@ -226,12 +239,13 @@ export class TemplateScreenBloc extends EventBloc<TemplateScreenEvent, TemplateS
     // The member's own template is theirs even while only the phone has it.
     template.createdById ??= template.userId;
     const saved = await TemplateBloc.createTemplate(this.repositories.templates, this.providers, template);
-    const recurring = model.recurringSchedule;
-    if (recurring === null) return;
-    recurring.templateId = saved.id;
-    // Without the template's server id the sync finds the template by this.
-    recurring.templateLocalId = saved.localId;
-    await saveSchedule(this.scheduleStorage, recurring, 'Recurring schedule saved locally only (offline): ');
+    // The first save stores what any later save stores: the weekly schedule and its one-day
+    // sessions, each tied to the new template (by its local id too, for the sync without a server id).
+    for (const schedule of model.schedules) {
+      schedule.templateId = saved.id;
+      schedule.templateLocalId = saved.localId;
+    }
+    await handleSchedules(this.scheduleStorage, model);
   }
 
   /** Saves the model's recurring schedule and single sessions and deletes those it marked removed. */

@@ -18,6 +18,7 @@ import {
   UpdateTemplate,
 } from './template_screen_event';
 import {
+  TemplateDeleteFailed,
   TemplateSaved,
   TemplateSaving,
   TemplateScreenErrored,
@@ -149,7 +150,7 @@ describe('CreateTemplate', () => {
     ]);
   });
 
-  it('online: the recurring schedule is put with the new template’s server id; single sessions are not saved', async () => {
+  it('online: the recurring schedule and the single sessions are stored with the new template’s server id', async () => {
     const container = bloc();
     const session = Schedule.from(DateTime.local(2026, 3, 6), null, null);
     const recurring = Schedule.from(DateTime.local(2026, 3, 4), null, null, { endDate: Schedule.maxEndDate });
@@ -162,7 +163,10 @@ describe('CreateTemplate', () => {
     const stored = await t.rows(Schedule).findAll();
     expect(
       stored.map((schedule) => [schedule.id !== null, schedule.templateId, schedule.isOneDaySchedule]),
-    ).toEqual([[true, row?.id, false]]);
+    ).toEqual([
+      [true, row?.id, false],
+      [true, row?.id, true],
+    ]);
   });
 });
 
@@ -254,25 +258,48 @@ describe('UpdateTemplate of a synced template', () => {
 });
 
 describe('DeleteTemplate', () => {
-  it('offline: errored with the failure’s text, and neither the next load nor a refresh lists the template', async () => {
+  it('offline: no failure; the list is read again without the template, and neither the next load nor a refresh lists it', async () => {
     const container = bloc();
     const cardio = (await loaded(container)).find((model) => model.template.name === 'Cardio Intervals')!;
     t.setOffline(true);
     const states = await recordStates(container, [new DeleteTemplate(cardio)]);
-    expect(states).toHaveLength(1);
-    expect(states[0]).toBeInstanceOf(TemplateScreenErrored);
-    expect((states[0] as TemplateScreenErrored).message).not.toBe('');
+    expect(kinds(states)).toEqual(['TemplateScreenLoaded']);
+    expect(names(states[0])).not.toContain('Cardio Intervals');
     expect((await loaded(container)).map((model) => model.template.name)).not.toContain('Cardio Intervals');
 
     t.setOffline(false);
     expect((await loaded(container)).map((model) => model.template.name)).not.toContain('Cardio Intervals');
   });
 
+  it('refused by the service: the list without the template, with the refusal’s text', async () => {
+    const container = bloc();
+    const cardio = (await loaded(container)).find((model) => model.template.name === 'Cardio Intervals')!;
+    t.harness.service.state.faults.push({
+      method: 'PATCH',
+      path: `/api/v2/Templates/${String(cardio.template.id)}`,
+      status: 503,
+      body: { Message: 'Service Unavailable' },
+      times: 1,
+    });
+    const states = await recordStates(container, [new DeleteTemplate(cardio)]);
+    expect(kinds(states)).toEqual(['TemplateDeleteFailed']);
+    const failed = states[0] as TemplateDeleteFailed;
+    expect(names(failed)).not.toBeNull();
+    expect(names(failed)).not.toContain('Cardio Intervals');
+    expect(failed.message).toContain('Service Unavailable');
+    expect(failed.message).not.toContain('Code: null');
+  });
+
   it('a load whose answer comes after a deletion does not list the deleted template again', async () => {
     const container = bloc();
     const cardio = (await loaded(container)).find((model) => model.template.name === 'Cardio Intervals')!;
     // The load's templates are answered at once, its profile types late, after the deletion.
-    t.harness.service.state.faults.push({ method: 'GET', path: '/api/v2/ProfileTypes', delayMs: 400, times: 1 });
+    t.harness.service.state.faults.push({
+      method: 'GET',
+      path: '/api/v2/ProfileTypes',
+      delayMs: 400,
+      times: 1,
+    });
     await recordStates(container, async () => {
       container.add(new GetTemplateScreen(false));
       await expect.poll(() => t.sent('GET', '/ProfileTypes').length).toBe(2);

@@ -9,9 +9,18 @@ import { DateTime, Duration } from '../../../platform/date_time';
 import { recordStates } from '../../../platform/event_bloc_testing';
 import { TemplateDisplayModel } from '../../template_display_model';
 import { SchedulesBloc } from '../schedules/schedules_bloc';
-import { templateTestContext } from '../template/test_support/template_test_context';
+import { Template } from '../../../api/models/template';
+import { DatabaseManager } from '../../../database/database_manager';
+import { entityProviderOf } from '../../../database/database_provider';
+import { openTestDatabase } from '../../../database/test_support/test_database';
+import { PendingServiceWrites } from '../../../helpers/pending_service_writes';
+import { appLocalizations } from '../../../lang/localizations';
+import { MemoryStorage, Preferences } from '../../../platform/preferences';
+import { AppPreferencesState } from '../../../state/app_preferences_state';
+import { templateProvidersOf } from './create_template_containers';
+import { newTemplate, templateTestContext } from '../template/test_support/template_test_context';
 import { TemplateScreenBloc } from './template_screen_bloc';
-import { GetTemplateScreen, UpdateTemplate } from './template_screen_event';
+import { CreateTemplate, GetTemplateScreen, UpdateTemplate } from './template_screen_event';
 import { TemplateSaved, TemplateScreenLoaded } from './template_screen_state';
 
 const t = templateTestContext();
@@ -150,5 +159,80 @@ describe('UpdateTemplate of a template whose schedules the service has', () => {
         .map((row) => `${row.id} ${row.startDate?.toUtc().toIso8601String()} ${row.sunday}`)
         .sort();
     expect(view(stored)).toEqual(view(onService));
+  });
+});
+
+describe('the first save of a template with a weekly schedule', () => {
+  it('stores the schedule and its sessions, as a later save does: each day once, on the service and the phone', async () => {
+    const container = bloc();
+    const today = ScheduleManager.getMidnightOf(DateTime.now().toLocal());
+    const recurring = Schedule.from(today, null, null, {
+      ...NO_DAYS,
+      monday: true,
+      wednesday: true,
+      friday: true,
+      endDate: today.add(WEEK).add(WEEK),
+    });
+    const days = Array.from({ length: 14 }, (_, i) => today.add(new Duration({ days: i }))).filter((day) =>
+      ScheduleManager.isScheduledForDay(recurring, day.weekday),
+    );
+    const sessions = days.map((day) => Schedule.from(day, null, null, NO_DAYS));
+    const model = new TemplateDisplayModel(newTemplate('Push Day', [1001]), [], {
+      schedules: [recurring, ...sessions],
+    });
+    expect((await recordStates(container, [new CreateTemplate(model)])).at(-1)).toBeInstanceOf(TemplateSaved);
+    const row = (await t.rows(Template).findAll()).find((candidate) => candidate.name === 'Push Day');
+    const templateId = row?.id ?? null;
+    if (templateId === null) throw new Error('Push Day has no server id');
+
+    // Another phone of the member, with a database of its own, that lists the templates afresh.
+    const { db: otherDb, providers: otherProviders } = await openTestDatabase();
+    const otherManager = new DatabaseManager();
+    otherManager.database = otherDb;
+    const otherContext = {
+      databaseScope: { manager: otherManager, entityProviders: otherProviders },
+      widgetName: 'SecondPhone',
+      appPreferences: new AppPreferencesState(new Preferences(new MemoryStorage())),
+      localizations: appLocalizations,
+    };
+    const otherPhone = new TemplateScreenBloc(
+      {
+        providers: templateProvidersOf(otherContext),
+        repositories: t.repositories,
+        profileTypeRepository: new ProfileTypeRepository(t.api),
+        profileTypes: entityProviderOf(ProfileType, otherContext),
+      },
+      { pendingWrites: new PendingServiceWrites(new Preferences(new MemoryStorage())) },
+    );
+
+    const eachDayOnce = async (): Promise<void> => {
+      const onService = (await t.repositories.schedules.getSchedules()).filter(
+        (schedule) => schedule.templateId === templateId,
+      );
+      const stored = (await SchedulesBloc.fetchLocal(t.rows(Schedule))).filter(
+        (schedule) => schedule.templateId === templateId,
+      );
+      await recordStates(otherPhone, [new GetTemplateScreen(false)]);
+      const onOtherPhone = (await SchedulesBloc.fetchLocal(entityProviderOf(Schedule, otherContext))).filter(
+        (schedule) => schedule.templateId === templateId,
+      );
+      for (const rows of [onService, stored, onOtherPhone]) {
+        expect(rows.filter((schedule) => !schedule.isOneDaySchedule)).toHaveLength(1);
+        expect(rows.filter((schedule) => schedule.isOneDaySchedule)).toHaveLength(days.length);
+        for (const day of days) expect(onDay(rows, templateId, day)).toHaveLength(1);
+      }
+      const view = (rows: readonly Schedule[]) =>
+        rows.map((schedule) => `${schedule.id} ${schedule.startDate?.toUtc().toIso8601String()}`).sort();
+      expect(view(stored)).toEqual(view(onService));
+      expect(view(onOtherPhone)).toEqual(view(onService));
+    };
+    await eachDayOnce();
+
+    // A later save of the template as the list reads it again adds none.
+    const again = TemplateDisplayModel.workingCopy(await listed(container, templateId));
+    again.template.name = 'Push Day B';
+    expect((await recordStates(container, [new UpdateTemplate(again)])).at(-1)).toBeInstanceOf(TemplateSaved);
+    await eachDayOnce();
+    await otherDb.close();
   });
 });

@@ -25,6 +25,21 @@ export class TemplateScreenLoaded extends TemplateScreenState {
   }
 }
 
+/** The list after a deletion the service refused: still shown, with the refusal over it. */
+export class TemplateDeleteFailed extends TemplateScreenLoaded {
+  constructor(
+    templates: readonly TemplateDisplayModel[],
+    profileTypes: readonly ProfileType[],
+    readonly message: string,
+  ) {
+    super(templates, profileTypes);
+  }
+
+  override props(): readonly unknown[] {
+    return [...super.props(), this.message];
+  }
+}
+
 export class TemplateScreenErrored extends TemplateScreenState {
   constructor(readonly message: string) {
     super();

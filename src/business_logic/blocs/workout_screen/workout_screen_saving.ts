@@ -57,6 +57,7 @@ const parentsOf = (stores: WorkoutStores): StoredParents => ({
 export async function saveSet(stores: WorkoutStores, set: ActivitySet): Promise<ActivitySet> {
   set.isPlaceholder = false;
   set.isLogged = true;
+  set.isUnconfirmed = false;
   const { stored: sendable, listed } = await LocalWriteLock.shared.hold(async () => {
     const linked = await linkToStoredParents(set, parentsOf(stores));
     return stores.pendingWrites.storeListed(
@@ -383,6 +384,9 @@ export async function createSet(stores: WorkoutStores, set: ActivitySet): Promis
 const unsaved = (record: { id: number | null; localId: number | null }): boolean =>
   record.id === null && record.localId === null;
 
+/** A set that goes when the workout ends: never stored, or stored by "Add New Set" and never confirmed. */
+const unfinishedSet = (set: ActivitySet): boolean => unsaved(set) || (set.isUnconfirmed && set.id === null);
+
 const hasValue = (value: number | null): boolean => value !== null && value > 0;
 
 /** A cardio activity the member logged nothing into: no time, no distance and no calories. */
@@ -399,7 +403,10 @@ function holdsNoResult(activity: WorkoutActivity): boolean {
  */
 export async function cleanUpExercises(stores: WorkoutStores, models: WorkoutExerciseModel[]): Promise<void> {
   const unsavedActivities = models.map((model) => model.activity).filter(unsaved);
-  const unsavedSets = models.flatMap((model) => model.activitySets.filter(unsaved));
+  const unsavedSets = models.flatMap((model) => model.activitySets.filter(unfinishedSet));
+  const activityLocalIds = models.flatMap((model) =>
+    model.activity.localId === null ? [] : [model.activity.localId],
+  );
   const empty: WorkoutActivity[] = [];
   const emptyPosted: WorkoutActivity[] = [];
   for (const model of models) {
@@ -411,14 +418,14 @@ export async function cleanUpExercises(stores: WorkoutStores, models: WorkoutExe
     }
     if (activity.id !== null || activity.localId === null) continue;
     const storedSets = await stores.sets.findAll({
-      where: 'ActivityLocalId = ?',
+      where: 'ActivityLocalId = ? AND IsLogged IS NOT 0',
       whereArgs: [activity.localId],
     });
     if (storedSets.length === 0) empty.push(activity);
   }
   const dropped = new Set<WorkoutActivity>([...unsavedActivities, ...empty, ...emptyPosted]);
   const kept = models.filter((model) => !dropped.has(model.activity));
-  for (const model of kept) model.activitySets = model.activitySets.filter((set) => !unsaved(set));
+  for (const model of kept) model.activitySets = model.activitySets.filter((set) => !unfinishedSet(set));
   models.splice(0, models.length, ...kept);
 
   if (empty.length > 0) await stores.activities.deleteList(empty);
@@ -435,7 +442,17 @@ export async function cleanUpExercises(stores: WorkoutStores, models: WorkoutExe
     }
   }
   if (unsavedActivities.length > 0) await stores.activities.deleteList(unsavedActivities);
-  if (unsavedSets.length > 0) await stores.sets.deleteList(unsavedSets);
+  // Also the unconfirmed rows stored for these activities that the models no longer hold.
+  const storedUnsaved = new Map<number, ActivitySet>();
+  for (const set of unsavedSets) if (set.localId !== null) storedUnsaved.set(set.localId, set);
+  for (const localId of activityLocalIds) {
+    const unconfirmed = await stores.sets.findAll({
+      where: 'ActivityLocalId = ? AND IsLogged = 0 AND Id IS NULL',
+      whereArgs: [localId],
+    });
+    for (const set of unconfirmed) if (set.localId !== null) storedUnsaved.set(set.localId, set);
+  }
+  if (storedUnsaved.size > 0) await stores.sets.deleteList([...storedUnsaved.values()]);
   logger.i(
     `Cleaned up ${unsavedActivities.length + empty.length + emptyPosted.length} incomplete activities and ${unsavedSets.length} incomplete sets`,
   );

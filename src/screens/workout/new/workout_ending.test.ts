@@ -16,8 +16,14 @@ import { WorkoutScreenLoaded } from '../../../business_logic/blocs/workout_scree
 import type { TemplateDisplayModel } from '../../../business_logic/template_display_model';
 import { WorkoutExerciseModel } from '../../../business_logic/workout_exercise_model';
 import { WorkoutSummaryScreenArgs } from '../../../routing/workout_summary_screen_args';
+import { ActivitySetBloc } from '../../../business_logic/blocs/activity/activity_set_bloc';
+import { clock } from '../../../business_logic/blocs/workout_screen/test_support/workout_screen_test_context';
+import { SyncManager } from '../../../helpers/sync_manager';
+import { NOW } from '../../../helpers/test_support/sync_test_context';
 import { endWorkout, SUMMARY_ROUTE } from './workout_ending';
+import { onAddSet } from './workout_screen_actions';
 import { testHost, type TestHost } from './workout_screen_test_host';
+import { isLoggedSet } from './workout_sets';
 
 const t = workoutScreenTestContext();
 const DIALOG = 'end-workout-dialog';
@@ -207,5 +213,53 @@ describe('ending the workout', () => {
     expect(host.healthStore.writtenWorkouts).toStrictEqual([]);
     const stored = await t.rows(Workout).findAll();
     expect(stored.map((workout) => workout.localId)).toStrictEqual(asks ? [state.workout.localId] : []);
+  });
+});
+
+describe('a row "Add New Set" stored that the member never confirmed', () => {
+  it('is not sent, ticked or counted, and goes when the workout ends', async () => {
+    const state = await loaded(legDay());
+    const host = testHost(t);
+    const press = state.exercises[1];
+    // The three planned leg presses done, then one more row added and left.
+    for (let index = 0; index < 3; index += 1)
+      press.activitySets[index] = await t.bloc.saveSet(press.activitySets[index]);
+    await onAddSet(host, press, clock);
+    await until(() => press.activitySets.length === 4, 'the added set');
+    const added = press.activitySets[3];
+    expect(added.localId).not.toBeNull();
+    expect(isLoggedSet(added)).toBe(false);
+    expect((await t.reread(ActivitySet, added.localId)).isUnconfirmed).toBe(true);
+
+    // A sync while the workout runs sends nothing more: the confirmed sets were sent as they were done.
+    await new SyncManager(t.api, () => NOW, t.pendingWrites).syncAllData(t.context);
+    const onService = () =>
+      t.harness.service.state.requests.filter((r) => r.method !== 'GET' && r.path.includes('/ActivitySets'));
+    expect(onService()).toHaveLength(3);
+
+    const ending = endWorkout(host);
+    await until(onTop(host, DIALOG), 'the question');
+    host.navigator.pop(true);
+    await until(onTop(host, SUMMARY_ROUTE), 'the summary');
+    const { displayModel } = host.navigator.currentRoute?.arguments as WorkoutSummaryScreenArgs;
+    const pressEntry = displayModel.exercises.find(
+      (model) => model.exerciseInfo.exercise.id === EXERCISES.legPress,
+    );
+    expect(pressEntry?.completedActivitySets.map((set) => set.setNumber)).toStrictEqual([0, 1, 2]);
+    host.navigator.pop();
+    await ending;
+
+    // The row is gone from the phone; what the activity tab reads, and the service, hold the three.
+    expect(await t.rows(ActivitySet).getOne(added.localId)).toBeNull();
+    const local = (await ActivitySetBloc.fetchLocal(t.rows(ActivitySet))).filter(
+      (set) => set.activityLocalId === press.activity.localId,
+    );
+    expect(local.map((set) => set.setNumber)).toStrictEqual([0, 1, 2]);
+    await new SyncManager(t.api, () => NOW, t.pendingWrites).syncAllData(t.context);
+    expect(onService()).toHaveLength(3);
+    const served = await t.api.getActivitySets({ queryParameters: { WorkoutId: state.workout.id } });
+    expect(
+      served.filter((set) => set.exerciseId === EXERCISES.legPress).map((set) => set.setNumber),
+    ).toStrictEqual([0, 1, 2]);
   });
 });

@@ -123,5 +123,7 @@ export function nextSetAfter(last: ActivitySet, clock: Clock = systemClock): Act
     setNumber: (last.setNumber ?? 1) + 1,
     dateOfActivity: clock.now().toUtc(),
     isPlaceholder: false,
+    // Stored so the row survives a restart, but it counts only once the member taps "Done".
+    isUnconfirmed: true,
   });
 }

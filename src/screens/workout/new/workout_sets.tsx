@@ -27,7 +27,7 @@ export type SaveSetHandler = (set: ActivitySet, isLast: boolean, wasLogged: bool
  * set logged offline only shows through its stored mark.
  */
 export function isLoggedSet(set: ActivitySet): boolean {
-  return set.id !== null || set.isLogged;
+  return !set.isUnconfirmed && (set.id !== null || set.isLogged);
 }
 
 /**

@@ -1,0 +1,1 @@
+UPDATE ActivitySets SET IsLogged = 1 WHERE IsLogged IS NULL;
