@@ -42,7 +42,12 @@ async function offlineWorkOf(userId: number): Promise<void> {
       userId,
       dateOfActivity: STARTED,
       programTypeId: 64,
+      workoutId: null,
       workoutLocalId: workout.localId,
+      maxWeightLifted: 40,
+      totalWeightLifted: 800,
+      totalSets: 2,
+      totalReps: 20,
     }),
   );
   for (const setNumber of [1, 2])
@@ -55,7 +60,7 @@ async function offlineWorkOf(userId: number): Promise<void> {
         workoutLocalId: workout.localId,
         setNumber,
         reps: 10,
-        weight: 40,
+        weightLifted: 40,
       }),
     );
   const template = await t.stored(

@@ -190,7 +190,7 @@ describe('runSwitchingSiteLoader to another account', () => {
     expect(await storedMembers()).toEqual([2044]);
     expect(await storedWorkouts()).toEqual([]);
     await entityProviderOf(Workout, t.context).insert(new Workout({ userId: 2044 }));
-    expect(await AppLifecycle.ensureSameMemberOrClear(t.context, 2044)).toBe(false);
+    expect(await AppLifecycle.ensureSameMemberOrClear(t.context, 2044)).toBe('kept');
     expect(await storedWorkouts()).toEqual([2044]);
   });
 
@@ -257,7 +257,7 @@ describe('runSwitchingSiteLoader to another account', () => {
       expect(signedInAs.filter((id) => id !== DEMO_MEMBER_ID)).toEqual([]);
       expect(await storedMembers()).toEqual([2044]);
       await entityProviderOf(Workout, t.context).insert(workout(2044));
-      expect(await AppLifecycle.ensureSameMemberOrClear(t.context, 2044)).toBe(false);
+      expect(await AppLifecycle.ensureSameMemberOrClear(t.context, 2044)).toBe('kept');
       expect(await storedWorkouts()).toEqual([2044]);
     },
   );
@@ -277,7 +277,7 @@ describe('runSwitchingSiteLoader to another account', () => {
 
     expect(await storedMembers()).toEqual([2044]);
     expect(await storedWorkouts()).toEqual([]);
-    expect(await AppLifecycle.ensureSameMemberOrClear(t.context, 2044)).toBe(false);
+    expect(await AppLifecycle.ensureSameMemberOrClear(t.context, 2044)).toBe('kept');
     expect(t.appPreferencesState.appLockEnabled).toBe(true);
   });
 

@@ -66,7 +66,7 @@ describe('AccountVerificationMailScreen', () => {
   });
 
   it.each([
-    ['terms not accepted', false, '/registration/choose-sex'],
+    ['terms not accepted', false, '/register/terms'],
     ['terms accepted', true, '/home'],
   ])(
     'opened elsewhere, once verified goes where the start-up would: %s → %s',
