@@ -375,6 +375,7 @@ export class AppLifecycle {
       await UserManager.clearUserStateData(context, true);
     } catch (failure) {
       logger.e(`AppLifecycle: ending the session failed, removing the sign-in: ${String(failure)}`);
+      context.userState.clean({ notify: true });
       await BearerCredentialsManager.clearCredentials();
       await BasicCredentialsManager.clearCredentials();
       await CustomerGroupStorageManager.clearStoredCustomerGroups();
