@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { CustomerGroup } from '../../api/models/customer_group';
 import { Member } from '../../api/models/member';
 import { Site } from '../../api/models/site';
 import { DEMO_MEMBER_ID, until } from '../../api/testing/stand_in_harness';
@@ -101,6 +102,17 @@ describe('dataFetchFlags', () => {
 });
 
 describe('runDataFetch', () => {
+  it("offers the signed-in account's own gyms from the service, never a list an ended session left", async () => {
+    // The groups of the member whose session ended before this sign-in.
+    await CustomerGroupStorageManager.storeCustomerGroups([
+      new CustomerGroup({ id: 31, name: 'Meadowbank' }),
+    ]);
+    const run = startRun({ choose: () => Promise.resolve(12) });
+    await leaveHome(run);
+
+    expect(run.offered).toEqual([[12, 27]]);
+  });
+
   it('offers the gyms but not the free group, renews for the chosen one and stores its member and site', async () => {
     const run = startRun({ choose: () => Promise.resolve(27) });
     const args = await leaveHome(run);
