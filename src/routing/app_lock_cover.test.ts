@@ -7,7 +7,7 @@ import { startAppLockCover } from './app_lock_cover';
 async function pausedOn(
   stack: readonly string[],
   { lockEnabled = true, signedIn = true }: { lockEnabled?: boolean; signedIn?: boolean } = {},
-): Promise<string[]> {
+): Promise<(string | null)[]> {
   const navigator = new AppNavigator({
     routeFactory: (name, args) => ({ kind: 'page', name, arguments: args }),
     initialRoute: { kind: 'page', name: '/' },
