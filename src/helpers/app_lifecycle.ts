@@ -449,7 +449,7 @@ export class AppLifecycle {
       const userId = credentials.jwt?.userId ?? null;
       if (userId === null || credentials.refreshToken === null) {
         logger.i('AppLifecycle: logout notification without stored credentials, logging out');
-        await AppLifecycle.endSessionKeepingRows(context, Routes.welcome);
+        await AppLifecycle.signOutKeepingRows(context);
         return;
       }
       try {
@@ -462,17 +462,23 @@ export class AppLifecycle {
           await AccountDeletionHandler.handleAccountDeletionWithSiteCheck(context);
         } else if (refusesSignIn(failure)) {
           logger.i(`AppLifecycle: the member profile was refused, logging out: ${String(failure)}`);
-          await AppLifecycle.endSessionKeepingRows(context, Routes.welcome);
+          await AppLifecycle.signOutKeepingRows(context);
         } else {
           logger.w(`AppLifecycle: the member profile check failed, staying signed in: ${String(failure)}`);
         }
       }
     } catch (failure) {
       logger.e(`Error checking account deletion: ${String(failure)}`);
-      await AppLifecycle.endSessionKeepingRows(context, Routes.welcome);
+      await AppLifecycle.signOutKeepingRows(context);
     } finally {
       AppLifecycle.isCheckingLogoutNotification = false;
     }
+  }
+
+  /** The logout notification's sign-out of a signed-in member: the rows stay for the member's next sign-in. */
+  private static async signOutKeepingRows(context: AppLifecycleSessionContext): Promise<void> {
+    if (!AppLifecycle.isLoggedIn(context)) return;
+    await AppLifecycle.endSessionKeepingRows(context, Routes.welcome);
   }
 
   /**
