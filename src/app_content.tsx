@@ -8,11 +8,13 @@ import {
   type SharedContainerRow,
 } from './app_content_containers';
 import { useDatabaseLookup } from './database/database_provider';
+import { BearerCredentialsManager } from './helpers/credentials_manager';
 import { SystemUiOverlayHelper } from './helpers/system_ui_overlay_helper';
 import { AppLocalizations, AppLocalizationsContext, appLocalizations } from './lang/localizations';
 import { AppLocalizationsDelegate, resolveLocale, supportedLocales } from './lang/localizations_delegate';
 import { localeFromTag } from './lang/locale';
-import { useNotifier, useWatch } from './platform/change_notifier_react';
+import { useNotifier, useOptionalNotifier, useWatch } from './platform/change_notifier_react';
+import { defaultLifecycleSource } from './platform/lifecycle';
 import { logger } from './platform/logger';
 import { AppNavigator } from './platform/navigator/app_navigator';
 import type { RouteSpec } from './platform/navigator/app_route';
@@ -20,6 +22,7 @@ import type { HistorySentinel } from './platform/navigator/history_sentinel';
 import { NavigatorView } from './platform/navigator/navigator_view';
 import type { RouterEnvironment } from './screens/route_table';
 import { deferredRouteFactory, preloadRouteTable } from './screens/route_table_loader';
+import { startAppLockCover } from './routing/app_lock_cover';
 import type { AppLinksContextSink } from './routing/router_environment';
 import { preloadStartUpTask, SplashScreen } from './screens/splash/splash_screen';
 import { AppPreferencesState } from './state/app_preferences_state';
@@ -32,6 +35,21 @@ import { buildApp, TextScaleContext } from './widgets/screen_wrapper';
 
 export const APP_TITLE = 'Fenko';
 const SPLASH_BACKGROUND = '#1A1A1A';
+
+/** Keeps the app lock in front of the pages that no screen of their own locks, while the tree lives. */
+function AppLockCover({ navigator }: { navigator: AppNavigator }): null {
+  const preferences = useOptionalNotifier(AppPreferencesState);
+  useEffect(() => {
+    if (preferences === null) return;
+    return startAppLockCover({
+      navigator,
+      lifecycle: defaultLifecycleSource(),
+      lockEnabled: () => preferences.appLockEnabled,
+      signedIn: () => BearerCredentialsManager.hasCredentials(),
+    });
+  }, [navigator, preferences]);
+  return null;
+}
 
 /** The splash screen with the current preferences, built again whenever they change. */
 export function SplashScreenConsumer({ userState }: { userState: UserState }): ReactNode {
@@ -157,6 +175,7 @@ export function AppContent({
                 style={{ position: 'fixed', inset: 0, backgroundColor: SPLASH_BACKGROUND }}
               >
                 <NavigatorView navigator={navigator} history={history} />
+                <AppLockCover navigator={navigator} />
               </div>
             </OverlayHost>
           </TextScaleContext.Provider>

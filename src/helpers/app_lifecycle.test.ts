@@ -46,6 +46,7 @@ import { SyncManager } from './sync_manager';
 import { PendingServiceWrites } from './pending_service_writes';
 import { UnansweredPosts } from './unanswered_posts';
 import { memberSessionTestContext } from './test_support/member_session_test_context';
+import { answerUnsyncedOn } from './test_support/unsynced_question';
 
 const t = memberSessionTestContext();
 const NOT_READY = 'AppLifecycle.fetchUserDataToState: Credentials not ready, retrying in 200ms...';
@@ -887,7 +888,9 @@ describe('AppLifecycle.ensureSameMemberOrClear', () => {
     await t.db.execute('INSERT INTO "Announcements" DEFAULT VALUES');
     await t.harness.signIn();
 
-    expect(await AppLifecycle.ensureSameMemberOrClear(t.context, signingIn)).toBe(clears);
+    expect(await AppLifecycle.ensureSameMemberOrClear(t.context, signingIn)).toBe(
+      clears ? 'cleared' : 'kept',
+    );
 
     const members = (await entityProviderOf(Member, t.context).findAll()).map((m) => m.id);
     expect(members).toEqual(clears ? kept.filter((id) => id === signingIn) : kept);
@@ -927,9 +930,11 @@ describe('AppLifecycle.ensureSameMemberOrClear', () => {
     ).toBe(false);
   });
 
-  it("clears a workout of another member even when that member's row is gone", async () => {
+  it("clears a workout of another member even when that member's row is gone, once let go", async () => {
     await offlineWorkout(2044);
-    expect(await AppLifecycle.ensureSameMemberOrClear(t.context, DEMO_MEMBER_ID)).toBe(true);
+    const checking = AppLifecycle.ensureSameMemberOrClear(t.context, DEMO_MEMBER_ID);
+    await answerUnsyncedOn(t.navigator, 'Delete and continue');
+    expect(await checking).toBe('cleared');
     expect(await rowCount('Workouts')).toBe(0);
   });
 });

@@ -35,6 +35,7 @@ import {
 } from './credentials_manager';
 import { CustomerGroupStorageManager } from './customer_group_storage_manager';
 import { globalExerciseInfo } from './global_exercise_info';
+import { hasUnsentRowsOf, tokenMemberId } from './member_rows';
 import { logger } from './logger';
 import { PendingServiceWrites } from './pending_service_writes';
 import { AppLockGate } from '../routing/app_lock_gate';
@@ -72,6 +73,12 @@ export interface AppLifecycleSessionContext extends UserManagerContext {
 /** How a site switch ended: switched (null), declined at the unsynced-workouts question, or failed. */
 export type SiteSwitchOutcome = null | 'declined' | { readonly failure: unknown };
 
+/**
+ * How the check for another member's rows ended: none were kept ("kept" the phone as it was),
+ * they were cleared, or the member kept their unsent work and the new sign-in was dropped.
+ */
+export type MemberCheckOutcome = 'kept' | 'cleared' | 'declined';
+
 const HOME_ROUTE = '/home';
 const PROFILE_ROUTE = '/profile';
 const MY_GYM_ROUTE = '/my-gym';
@@ -82,7 +89,10 @@ const removeAll = (): boolean => false;
 
 /** How `logout` goes about rows made offline that the service has not seen yet. */
 export interface LogoutOptions {
-  /** Sync first when online, and ask before deleting rows still pending; false signs out at once. */
+  /**
+   * Sync first when online, and ask before deleting rows still pending; every road that signs a
+   * member out sets it. Without it the sign-out clears at once.
+   */
   readonly confirmUnsynced?: boolean;
   /**
    * Signs out also when no member reached the member state, as when the service refused the
@@ -270,16 +280,18 @@ export class AppLifecycle {
   }
 
   /**
-   * Clears the member's data (keeping the credentials) when the local database keeps another
-   * member's rows, so that the signing-in member inherits none of them; the signing-in member's own
-   * member row and site are put back. True when it cleared. The same member's rows stay, and the
-   * next sync posts those made offline.
+   * Clears the member's data (keeping the credentials and the app lock, since the signing-in member
+   * stays) when the local database keeps another member's rows, so that the signing-in member
+   * inherits none of them; the signing-in member's own member row and site are put back. Rows the
+   * service has not taken are first synced when they are the signed-in member's, and the member
+   * is asked about any still unsent; "Cancel" keeps every row and drops the new sign-in
+   * ("declined"), so the rows wait for their own member. The same member's rows stay, and the next
+   * sync posts those made offline.
    */
   static async ensureSameMemberOrClear(
     context: UserManagerContext,
     memberId: number,
-    { keepAppLock = false }: { keepAppLock?: boolean } = {},
-  ): Promise<boolean> {
+  ): Promise<MemberCheckOutcome> {
     const members = entityProviderOf(Member, context);
     const kept = await members.findAll();
     const others = kept.filter((member) => member.id !== memberId);
@@ -287,8 +299,15 @@ export class AppLifecycle {
       where: 'UserId IS NOT NULL AND UserId != ?',
       whereArgs: [memberId],
     });
-    if (others.length === 0 && foreignWorkouts.length === 0) return false;
+    if (others.length === 0 && foreignWorkouts.length === 0) return 'kept';
 
+    if (!(await AppLifecycle.mayDiscardUnsynced(context, { syncFirst: true, leave: 'signIn' }))) {
+      logger.i(
+        `AppLifecycle: another member's unsent rows kept; the sign-in of member ${memberId} is dropped`,
+      );
+      await AppLifecycle.endSessionKeepingRows(context, Routes.welcome);
+      return 'declined';
+    }
     logger.i(
       `AppLifecycle: the local data belongs to member ${others.map((m) => String(m.id)).join(', ') || 'unknown'}, not to ${memberId}; clearing it`,
     );
@@ -297,7 +316,7 @@ export class AppLifecycle {
       own?.siteId === null || own?.siteId === undefined
         ? null
         : await entityProviderOf(Site, context).getOne(own.siteId, { idType: EntityIdType.remote });
-    await AppLifecycle.clearData(context, { clearAuth: false, keepAppLock });
+    await AppLifecycle.clearData(context, { clearAuth: false, keepAppLock: true });
     if (own) {
       own.localId = null;
       await members.upsert(own);
@@ -306,7 +325,7 @@ export class AppLifecycle {
       ownSite.localId = null;
       await entityProviderOf(Site, context).upsert(ownSite);
     }
-    return true;
+    return 'cleared';
   }
 
   /**
@@ -316,16 +335,52 @@ export class AppLifecycle {
   static async keepOnlyMemberInState(
     context: UserManagerContext,
     member: Member,
-    { keepAppLock = false }: { keepAppLock?: boolean } = {},
-  ): Promise<void> {
-    if (member.id === null) return;
+  ): Promise<MemberCheckOutcome> {
+    if (member.id === null) return 'kept';
     const site = context.userState.site;
-    if (!(await AppLifecycle.ensureSameMemberOrClear(context, member.id, { keepAppLock }))) return;
+    const outcome = await AppLifecycle.ensureSameMemberOrClear(context, member.id);
+    if (outcome !== 'cleared') return outcome;
     context.userState.setData(false, { currentUser: member, site });
-    if (site === null) return;
+    if (site === null) return outcome;
     // Its stored row went with the clearing, so it goes in as a new one.
     site.localId = null;
     await entityProviderOf(Site, context).upsert(site);
+    return outcome;
+  }
+
+  /**
+   * Before a renewal moves the sign-in into another account, sends what the signed-in member made
+   * offline while that member's tokens are still stored; a failure is only logged, and the clear
+   * after the renewal asks about what is still unsent.
+   */
+  static async syncBeforeLeaving(context: UserManagerContext): Promise<void> {
+    if (!context.connectivityState.isConnected) return;
+    try {
+      const memberId = await tokenMemberId();
+      const pending = await PendingServiceWrites.shared.entries();
+      if (memberId === null || !(await hasUnsentRowsOf(context, memberId, pending))) return;
+      await new SyncManager().syncAllData(syncContextOf(context));
+    } catch (failure) {
+      logger.w(`AppLifecycle: the sync before leaving the account failed: ${String(failure)}`);
+    }
+  }
+
+  /**
+   * Ends a sign-in the service ended, or one the member declined: the tokens, the member state and
+   * the stored customer groups go; the member's rows stay for that member's next sign-in, and the
+   * route replaces every page.
+   */
+  static async endSessionKeepingRows(context: UserManagerContext, route: string): Promise<void> {
+    try {
+      await UserManager.clearUserStateData(context, true);
+    } catch (failure) {
+      logger.e(`AppLifecycle: ending the session failed, removing the sign-in: ${String(failure)}`);
+      context.userState.clean({ notify: true });
+      await BearerCredentialsManager.clearCredentials();
+      await BasicCredentialsManager.clearCredentials();
+      await CustomerGroupStorageManager.clearStoredCustomerGroups();
+    }
+    if (context.isMounted()) void context.navigator.pushNamedAndRemoveUntil(route, removeAll);
   }
 
   /**
@@ -339,11 +394,11 @@ export class AppLifecycle {
 
   /**
    * Whether the member's data may be cleared: yes when no row made offline is pending (after a
-   * sync when online and `syncFirst`), else the member's answer; a dialog closed unanswered, or a
-   * view already gone, is a no.
+   * sync when online and `syncFirst`, which sends only the stored token's member's rows), else the
+   * member's answer; a dialog closed unanswered, or a view already gone, is a no.
    */
-  private static async mayDiscardUnsynced(
-    context: AppLifecycleSessionContext,
+  static async mayDiscardUnsynced(
+    context: UserManagerContext,
     { syncFirst, leave }: { syncFirst: boolean; leave: UnsyncedLeave },
   ): Promise<boolean> {
     const syncContext = syncContextOf(context);
@@ -394,7 +449,7 @@ export class AppLifecycle {
       const userId = credentials.jwt?.userId ?? null;
       if (userId === null || credentials.refreshToken === null) {
         logger.i('AppLifecycle: logout notification without stored credentials, logging out');
-        await AppLifecycle.logout(context);
+        await AppLifecycle.signOutKeepingRows(context);
         return;
       }
       try {
@@ -407,29 +462,31 @@ export class AppLifecycle {
           await AccountDeletionHandler.handleAccountDeletionWithSiteCheck(context);
         } else if (refusesSignIn(failure)) {
           logger.i(`AppLifecycle: the member profile was refused, logging out: ${String(failure)}`);
-          await AppLifecycle.logout(context);
+          await AppLifecycle.signOutKeepingRows(context);
         } else {
           logger.w(`AppLifecycle: the member profile check failed, staying signed in: ${String(failure)}`);
         }
       }
     } catch (failure) {
       logger.e(`Error checking account deletion: ${String(failure)}`);
-      await AppLifecycle.logout(context);
+      await AppLifecycle.signOutKeepingRows(context);
     } finally {
       AppLifecycle.isCheckingLogoutNotification = false;
     }
   }
 
-  /** The answer to "session_expired_notification": the member's data and credentials go and the session-expired screen shows. */
+  /** The logout notification's sign-out of a signed-in member: the rows stay for the member's next sign-in. */
+  private static async signOutKeepingRows(context: AppLifecycleSessionContext): Promise<void> {
+    if (!AppLifecycle.isLoggedIn(context)) return;
+    await AppLifecycle.endSessionKeepingRows(context, Routes.welcome);
+  }
+
+  /**
+   * The answer to "session_expired_notification": the member state and credentials go, the rows
+   * stay for the member's next sign-in, and the session-expired screen shows.
+   */
   static async handleSessionExpiredNotification(context: AppLifecycleSessionContext): Promise<void> {
-    try {
-      await UserManager.clearUserStateData(context, true);
-      if (context.isMounted())
-        void context.navigator.pushNamedAndRemoveUntil(Routes.sessionExpired, removeAll);
-    } catch (failure) {
-      logger.e(`Error handling session expiry: ${String(failure)}`);
-      await AppLifecycle.logout(context);
-    }
+    await AppLifecycle.endSessionKeepingRows(context, Routes.sessionExpired);
   }
 
   /** Registers the main tabs' answers to the two notifications; `removeObserver` with the same observer ends them. */

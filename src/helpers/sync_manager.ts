@@ -16,6 +16,7 @@ import { DateTime } from '../platform/date_time';
 import type { Batch, Database } from '../platform/sqlite/types';
 import type { AppPreferencesState } from '../state/app_preferences_state';
 import { LocalWriteLock } from './local_write_lock';
+import { isTokenMembersWrite, rowsOfTokenMember } from './member_rows';
 import { logger } from './logger';
 import { noteTableChange } from '../database/table_changes';
 import { type ListedRow, type PendingKind, PendingServiceWrites, type PendingWrite } from './pending_service_writes';
@@ -98,7 +99,7 @@ function localIdsOf(rows: readonly Entity[]): Set<number> {
 
 /** How `postEach` sends the rows of one kind. */
 interface PostRule<T extends Entity> {
-  readonly kind: UnansweredKind;
+  readonly kind: UnansweredKind & PendingKind;
   /** Whether the row can be posted now; it may complete the row first. */
   readonly ready?: (row: T) => Promise<boolean>;
   readonly post: (row: T) => Promise<T>;
@@ -233,7 +234,11 @@ export class SyncManager {
       const templates = entityProviderOf(Template, context);
       const exercises = entityProviderOf(TemplateExercise, context);
       const db = openDatabaseOf(context);
-      const unsynced = await templates.findAll({ where: UNSYNCED });
+      const unsynced = await rowsOfTokenMember(
+        context,
+        'template',
+        await templates.findAll({ where: UNSYNCED }),
+      );
       const unanswered = await this.unansweredPosts.marked('template');
       await this.unansweredPosts.keepOnly('template', localIdsOf(unsynced));
       // Exercises made offline under a template hold its local id. They are read before any post,
@@ -281,7 +286,11 @@ export class SyncManager {
       const exercises = entityProviderOf(TemplateExercise, context);
       const templates = entityProviderOf(Template, context);
       await this._fixTemplateExerciseOrder(context);
-      const unsynced = await exercises.findAll({ where: UNSYNCED });
+      const unsynced = await rowsOfTokenMember(
+        context,
+        'template exercise',
+        await exercises.findAll({ where: UNSYNCED }),
+      );
       const unanswered = await this.unansweredPosts.marked('template exercise');
       await this.unansweredPosts.keepOnly('template exercise', localIdsOf(unsynced));
       for (const exercise of unsynced) {
@@ -320,7 +329,11 @@ export class SyncManager {
   async syncTemplateSetData(context: SyncContext): Promise<void> {
     await this.lockedStep(context, 'template exercise set', async () => {
       const sets = entityProviderOf(TemplateExerciseSet, context);
-      const unsynced = await sets.findAll({ where: UNSYNCED });
+      const unsynced = await rowsOfTokenMember(
+        context,
+        'template exercise set',
+        await sets.findAll({ where: UNSYNCED }),
+      );
       const parentLocalIds = [...new Set(unsynced.map((set) => set.templateExerciseLocalId))];
       const parentKeys = new Set(parentLocalIds.filter((localId) => localId !== null));
       const unanswered = await this.unansweredPosts.marked('template exercise sets');
@@ -374,7 +387,7 @@ export class SyncManager {
         copy.templateLocalId = schedule.templateLocalId;
         return copy;
       };
-      await this.postEach(schedules, {
+      await this.postEach(context, schedules, {
         kind: 'schedule',
         // A schedule made offline with its template only knows the template's local id. The
         // service refuses a schedule without its template's server id, so until the template has
@@ -403,9 +416,14 @@ export class SyncManager {
     await this.step(context, 'deleted template schedules', async () => {
       const schedules = entityProviderOf(Schedule, context);
       const rows = await openDatabaseOf(context).rawQuery(DELETED_TEMPLATE_SCHEDULES);
+      const own = await rowsOfTokenMember(
+        context,
+        'schedule',
+        rows.map((row) => Schedule.fromJson(row)),
+      );
       // Each goes from the phone only once the service has let it go (a 404 counts as that), so a
       // failed delete is tried again by the next sync instead of staying on the service for good.
-      for (const schedule of rows.map((row) => Schedule.fromJson(row))) {
+      for (const schedule of own) {
         if (schedule.id !== null) {
           try {
             await this.api.deleteSchedule(schedule);
@@ -424,7 +442,7 @@ export class SyncManager {
   async syncWorkoutData(context: SyncContext): Promise<void> {
     await this.lockedStep(context, 'workout', async () => {
       const workouts = entityProviderOf(Workout, context);
-      await this.postEach(workouts, {
+      await this.postEach(context, workouts, {
         kind: 'workout',
         post: (workout) => this.api.postWorkout(workout),
         find: (workout) => findPostedWorkout(this.api, workouts, workout),
@@ -436,9 +454,9 @@ export class SyncManager {
     await this.lockedStep(context, 'activity', async () => {
       const activities = entityProviderOf(BaseActivity, context) as EntityProvider<WorkoutActivity>;
       // Settable activities get their server id through their sets.
-      const cardio = (await activities.findAll({ where: UNSYNCED })).filter(
-        (activity) => activity instanceof NonSettableWorkoutActivity,
-      );
+      const cardio = (
+        await rowsOfTokenMember(context, 'activity', await activities.findAll({ where: UNSYNCED }))
+      ).filter((activity) => activity instanceof NonSettableWorkoutActivity);
       const unanswered = await this.unansweredPosts.marked('activity');
       await this.unansweredPosts.keepOnly('activity', localIdsOf(cardio));
       if (cardio.length === 0) return;
@@ -474,7 +492,11 @@ export class SyncManager {
       const activities = entityProviderOf(BaseActivity, context) as EntityProvider<WorkoutActivity>;
       const workouts = entityProviderOf(Workout, context);
       const groups = new Map<number, ActivitySet[]>();
-      for (const set of await sets.findAll({ where: UNSENT_SETS })) {
+      for (const set of await rowsOfTokenMember(
+        context,
+        'activity set',
+        await sets.findAll({ where: UNSENT_SETS }),
+      )) {
         if (set.activityLocalId === null) continue;
         const group = groups.get(set.activityLocalId);
         if (group) group.push(set);
@@ -637,7 +659,7 @@ export class SyncManager {
    */
   async syncPendingWrites(context: SyncContext): Promise<void> {
     let failedKind: string | null = null;
-    const entries = inSendingOrder(await this.pendingWrites.entries());
+    const entries = inSendingOrder(await this.tokenMembersWrites(context));
     const carried = new Set<PendingWrite>();
     for (const entry of entries) {
       if (carried.has(entry)) continue;
@@ -729,6 +751,14 @@ export class SyncManager {
     return ended;
   }
 
+  /** The listed changes a sync may send under the stored token; another member's wait for their clear. */
+  private async tokenMembersWrites(context: SyncContext): Promise<PendingWrite[]> {
+    const own: PendingWrite[] = [];
+    for (const entry of await this.pendingWrites.entries())
+      if (await isTokenMembersWrite(context, entry)) own.push(entry);
+    return own;
+  }
+
   /** Clears the activity's server id on its row and on all its sets, by explicit updates. */
   private async forgetActivityServerId(context: SyncContext, activityLocalId: number): Promise<void> {
     const db = openDatabaseOf(context);
@@ -793,8 +823,12 @@ export class SyncManager {
    * Posts every unsynced row in table order and stores each service copy in the row's place at
    * once; a row that is not `ready` is left for a later sync.
    */
-  private async postEach<T extends Entity>(provider: EntityProvider<T>, rule: PostRule<T>): Promise<void> {
-    const rows = await provider.findAll({ where: UNSYNCED });
+  private async postEach<T extends Entity>(
+    context: SyncContext,
+    provider: EntityProvider<T>,
+    rule: PostRule<T>,
+  ): Promise<void> {
+    const rows = await rowsOfTokenMember(context, rule.kind, await provider.findAll({ where: UNSYNCED }));
     const unanswered = await this.unansweredPosts.marked(rule.kind);
     await this.unansweredPosts.keepOnly(rule.kind, localIdsOf(rows));
     for (const row of rows) {

@@ -17,6 +17,7 @@ import type { ConnectivityState } from '../state/connectivity_state';
 import { PreferenceKeys } from '../state/preference_keys';
 import type { UserState } from '../state/user_state';
 import { AccountDeletionHandler } from './account_deletion_handler';
+import { CustomerGroupStorageManager } from './customer_group_storage_manager';
 // Imports the lifecycle, which imports this file back: `refreshAllUserState` loads the member through
 // `AppLifecycle.fetchUserDataToState`, and the lifecycle clears a session through
 // `clearUserStateData`. Neither call runs while the modules load.
@@ -390,6 +391,8 @@ export class UserManager {
       AppLockGate.of(context.navigator).clear();
       await BearerCredentialsManager.clearCredentials();
       await BasicCredentialsManager.clearCredentials();
+      // The account's customer groups; the next member's gym choice must not offer them.
+      await CustomerGroupStorageManager.clearStoredCustomerGroups();
     }
   }
 }

@@ -8,28 +8,34 @@ import { showTarvoDialog } from '../../widgets/dialogs/tarvo_dialog';
 import { TarvoButtonAction, TarvoButtonLayout } from '../../widgets/tarvo_button_layout';
 import { logger } from '../logger';
 
-/** What the member is about to do that deletes the workouts not yet uploaded. */
-export type UnsyncedLeave = 'logout' | 'switch';
+/**
+ * What is about to delete the workouts not yet uploaded: a logout, a gym switch, or another
+ * account's sign-in over the rows an ended session kept.
+ */
+export type UnsyncedLeave = 'logout' | 'switch' | 'signIn';
 
 /**
- * The unsynced-workouts question, in the words of the logout or of the gym switch: true for the
- * button that goes ahead, false for "Cancel", undefined when closed unanswered.
+ * The unsynced-workouts question, in the words of the logout, the gym switch or the other
+ * account's sign-in: true for the button that goes ahead, false for "Cancel", undefined when
+ * closed unanswered.
  */
 export function askToDiscardUnsynced(
   navigator: AppNavigator,
   leave: UnsyncedLeave,
 ): Promise<boolean | undefined> {
   const texts = appLocalizations;
-  const switching = leave === 'switch';
+  const words = {
+    logout: [texts.unsyncedWorkoutsLogoutMessage, texts.unsyncedWorkoutsLogoutBtn],
+    switch: [texts.unsyncedWorkoutsSwitchMessage, texts.unsyncedWorkoutsSwitchBtn],
+    signIn: [texts.unsyncedWorkoutsSignInMessage, texts.unsyncedWorkoutsSignInBtn],
+  } satisfies Record<UnsyncedLeave, [string, string]>;
+  const [description, goAhead] = words[leave];
   return showTarvoConfirmationDialog<boolean>(navigator, (close) => ({
     title: texts.unsyncedWorkoutsTitle,
-    description: switching ? texts.unsyncedWorkoutsSwitchMessage : texts.unsyncedWorkoutsLogoutMessage,
+    description,
     buttonLayout: TarvoButtonLayout.pair(
       new TarvoButtonAction({ title: texts.unsyncedWorkoutsCancelBtn, onPressed: () => close(false) }),
-      new TarvoButtonAction({
-        title: switching ? texts.unsyncedWorkoutsSwitchBtn : texts.unsyncedWorkoutsLogoutBtn,
-        onPressed: () => close(true),
-      }),
+      new TarvoButtonAction({ title: goAhead, onPressed: () => close(true) }),
     ),
   }));
 }

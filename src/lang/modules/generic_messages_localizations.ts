@@ -67,6 +67,17 @@ export function GenericMessagesLocaliztions<TBase extends LocalizationsClass>(Ba
       );
     }
 
+    get unsyncedWorkoutsSignInMessage(): string {
+      return this.message(
+        'Workouts recorded offline by the member signed in before have not been uploaded yet. Continuing deletes them from this phone. Cancel signs this account out and keeps them for that member’s next sign-in.',
+        { name: 'unsyncedWorkoutsSignInMessage' },
+      );
+    }
+
+    get unsyncedWorkoutsSignInBtn(): string {
+      return this.message('Delete and continue', { name: 'unsyncedWorkoutsSignInBtn' });
+    }
+
     get unsyncedWorkoutsCancelBtn(): string {
       return this.message('Cancel', { name: 'unsyncedWorkoutsCancelBtn' });
     }

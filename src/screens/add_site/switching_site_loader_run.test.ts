@@ -190,7 +190,7 @@ describe('runSwitchingSiteLoader to another account', () => {
     expect(await storedMembers()).toEqual([2044]);
     expect(await storedWorkouts()).toEqual([]);
     await entityProviderOf(Workout, t.context).insert(new Workout({ userId: 2044 }));
-    expect(await AppLifecycle.ensureSameMemberOrClear(t.context, 2044)).toBe(false);
+    expect(await AppLifecycle.ensureSameMemberOrClear(t.context, 2044)).toBe('kept');
     expect(await storedWorkouts()).toEqual([2044]);
   });
 
@@ -257,10 +257,32 @@ describe('runSwitchingSiteLoader to another account', () => {
       expect(signedInAs.filter((id) => id !== DEMO_MEMBER_ID)).toEqual([]);
       expect(await storedMembers()).toEqual([2044]);
       await entityProviderOf(Workout, t.context).insert(workout(2044));
-      expect(await AppLifecycle.ensureSameMemberOrClear(t.context, 2044)).toBe(false);
+      expect(await AppLifecycle.ensureSameMemberOrClear(t.context, 2044)).toBe('kept');
       expect(await storedWorkouts()).toEqual([2044]);
     },
   );
+
+  it("whose clear failed after the renewal sends none of the old account's rows under the new sign-in before the retry", async () => {
+    await demoWithRefusedWorkout();
+    vi.spyOn(AppLifecycle, 'clearData').mockRejectedValueOnce(new Error('disk I/O error'));
+    const { context } = loaderOnStack();
+    const args = { autoSwitch: true, customerGroupId: 27 };
+    const switching = runSwitchingSiteLoader(context, args, null, () => {});
+    await answerUnsynced('Switch anyway');
+    await expect(switching).rejects.toThrow('disk I/O error');
+    t.harness.service.state.faults.length = 0;
+    const postsBefore = t.harness.requests('POST', WORKOUTS).length;
+
+    // The tabs' sync on a return or a restored connection, under the new account's sign-in.
+    await new SyncManager().syncAllData({
+      ...t.context,
+      appPreferences: t.appPreferencesState,
+      localizations: appLocalizations,
+    });
+
+    expect(t.harness.requests('POST', WORKOUTS)).toHaveLength(postsBefore);
+    expect(await storedWorkouts()).toEqual([DEMO_MEMBER_ID]);
+  });
 
   it('whose clear of the old rows failed after the renewal clears them at the next run, before the new member is stored', async () => {
     await signInAs(DEMO_EMAIL, DEMO_PASSWORD);
@@ -277,7 +299,7 @@ describe('runSwitchingSiteLoader to another account', () => {
 
     expect(await storedMembers()).toEqual([2044]);
     expect(await storedWorkouts()).toEqual([]);
-    expect(await AppLifecycle.ensureSameMemberOrClear(t.context, 2044)).toBe(false);
+    expect(await AppLifecycle.ensureSameMemberOrClear(t.context, 2044)).toBe('kept');
     expect(t.appPreferencesState.appLockEnabled).toBe(true);
   });
 

@@ -216,9 +216,9 @@ export async function runSwitchingSiteLoader(
     member = await changeCustomerGroup(context, target, member.id);
     logger.i(`${PREFIX} Successfully switched to customer group: ${String(member.customerGroupId)}`);
   } else {
-    // A run before this one renewed into this account and failed before its clear was done; the
-    // member's answer to the unsynced question then stands.
-    await AppLifecycle.keepOnlyMemberInState(context, member, { keepAppLock: true });
+    // A run before this one renewed into this account and failed before its clear was done: the
+    // rows still unsent are asked about again, since the old account's sign-in is gone.
+    if ((await AppLifecycle.keepOnlyMemberInState(context, member)) === 'declined') return;
   }
   report({ progress: 0.3, text: l.dataFetchScreenExercise });
 

@@ -175,8 +175,12 @@ export function CheckMailScreen({
   );
 }
 
-/** The sign-out of the after-registration page: the sign-in and the member's tables go, nothing else. */
+/**
+ * The sign-out of the after-registration page: the sign-in and the member's tables go, nothing
+ * else, once their unsent work is sent or the member let it go.
+ */
 export async function logoutFromRegisterMail(context: AppLifecycleSessionContext): Promise<void> {
+  if (!(await AppLifecycle.mayDiscardUnsynced(context, { syncFirst: true, leave: 'logout' }))) return;
   BearerCredentialsManager.clearCredentials().catch((error: unknown) =>
     logger.w(`CheckMailScreen: Could not clear the tokens: ${String(error)}`),
   );

@@ -1,12 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { CustomerGroup } from '../../api/models/customer_group';
 import { Member } from '../../api/models/member';
+import { Workout } from '../../api/models/workout';
 import { Site } from '../../api/models/site';
 import { DEMO_MEMBER_ID, until } from '../../api/testing/stand_in_harness';
 import { entityProviderOf } from '../../database/database_provider';
 import { AppBlocRegistry, type InductionLoadName, RESETTABLE_BLOCS } from '../../helpers/app_lifecycle';
+import { BearerCredentialsManager } from '../../helpers/credentials_manager';
 import { CustomerGroupStorageManager } from '../../helpers/customer_group_storage_manager';
+import { answerUnsyncedOn } from '../../helpers/test_support/unsynced_question';
 import { memberSessionTestContext } from '../../helpers/test_support/member_session_test_context';
 import { appLocalizations } from '../../lang/localizations';
+import { DateTime } from '../../platform/date_time';
 import { AppState } from '../../state/app_state';
 import { BottomBarState } from '../../state/bottom_bar_state';
 import { PreferenceKeys } from '../../state/preference_keys';
@@ -17,6 +22,7 @@ import { dataFetchFlags, runDataFetch, type DataFetchContext } from './data_fetc
 
 const t = memberSessionTestContext();
 const SECOND_GYM_MEMBER = 2044;
+const STARTED = DateTime.parse('2026-03-04T08:00:00.000Z');
 
 interface Run {
   context: DataFetchContext;
@@ -101,6 +107,48 @@ describe('dataFetchFlags', () => {
 });
 
 describe('runDataFetch', () => {
+  it("offers the signed-in account's own gyms from the service, never a list an ended session left", async () => {
+    // The groups of the member whose session ended before this sign-in.
+    await CustomerGroupStorageManager.storeCustomerGroups([
+      new CustomerGroup({ id: 31, name: 'Meadowbank' }),
+    ]);
+    const run = startRun({ choose: () => Promise.resolve(12) });
+    await leaveHome(run);
+
+    expect(run.offered).toEqual([[12, 27]]);
+  });
+
+  it("sends the member's offline workout under the member's own sign-in before the renewal into the other gym's account", async () => {
+    await t.storeDemoMember();
+    await entityProviderOf(Workout, t.context).insert(
+      new Workout({ userId: DEMO_MEMBER_ID, startedAt: STARTED }),
+    );
+    const run = startRun({ choose: () => Promise.resolve(27) });
+    await leaveHome(run);
+
+    const [post] = t.harness.requests('POST', '/api/v2/Workouts');
+    expect(t.harness.requests('POST', '/api/v2/Workouts')).toHaveLength(1);
+    expect((post?.body as Record<string, unknown>)['UserId']).toBe(DEMO_MEMBER_ID);
+    expect(post?.headers['x-customer-group-id']).not.toBe('27');
+    expect(await memberIds()).toEqual([SECOND_GYM_MEMBER]);
+  });
+
+  it("asks before the other gym's account clears a workout the service refused; Cancel ends the sign-in and keeps it", async () => {
+    await t.storeDemoMember();
+    await entityProviderOf(Workout, t.context).insert(
+      new Workout({ userId: DEMO_MEMBER_ID, startedAt: STARTED }),
+    );
+    t.harness.service.state.faults.push({ method: 'POST', path: '/api/v2/Workouts', status: 500 });
+    const run = startRun({ choose: () => Promise.resolve(27) });
+    await answerUnsyncedOn(t.navigator, 'Cancel');
+    await run.finished;
+
+    expect(t.navigator.stackNames).toEqual(['/registration/welcome']);
+    expect(await BearerCredentialsManager.hasCredentials()).toBe(false);
+    expect(await t.db.rawQuery('SELECT LocalId FROM Workouts WHERE Id IS NULL')).toHaveLength(1);
+    expect(run.appState.hasShownSiteSelection).toBe(false);
+  });
+
   it('offers the gyms but not the free group, renews for the chosen one and stores its member and site', async () => {
     const run = startRun({ choose: () => Promise.resolve(27) });
     const args = await leaveHome(run);

@@ -223,7 +223,8 @@ export async function runDataFetch(
 
   let member = await AppLifecycle.fetchUserDataToState(context, { notify: false });
   const freeGroup = api.client.config.freeUserCustomerGroupId;
-  const groups = (await CustomerGroupManager.fetchCustomerGroups(context)).filter(
+  // The signed-in account's own groups, from the service: a stored list may be another account's.
+  const groups = (await CustomerGroupManager.forceRefreshCustomerGroups(context)).filter(
     (group) => group.id !== freeGroup,
   );
 
@@ -232,11 +233,17 @@ export async function runDataFetch(
     const chosen = await context.chooseCustomerGroup(groups);
     context.appState.hasShownSiteSelection = true;
     if (chosen === null) throw new PlainException('No customer group selected');
+    // The other group's account may be another member, whose sign-in could not send these rows.
+    if (chosen !== member.customerGroupId) await AppLifecycle.syncBeforeLeaving(context);
     member = await changeCustomerGroup(context, chosen);
   }
   report({ progress: 0.3, text: l.dataFetchScreenGym });
-  // A member row left by another account goes before this member's data is loaded.
-  await AppLifecycle.keepOnlyMemberInState(context, member);
+  // A member row left by another account goes before this member's data is loaded; a member who
+  // keeps that account's unsent work ends this sign-in on the welcome page.
+  if ((await AppLifecycle.keepOnlyMemberInState(context, member)) === 'declined') {
+    context.appState.hasShownSiteSelection = false;
+    return;
+  }
 
   const terms = await TermsHelper.getMostRecentTermsDoc();
   const accepted = await TermsHelper.getAcceptedTermsFor(context, terms);

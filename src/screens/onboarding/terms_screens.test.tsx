@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Member } from '../../api/models/member';
+import { Workout } from '../../api/models/workout';
+import { entityProviderOf } from '../../database/database_provider';
 import { DEMO_MEMBER_ID } from '../../api/testing/stand_in_harness';
 import { memberSessionTestContext } from '../../helpers/test_support/member_session_test_context';
 import { renderScreen, stackOf } from '../registration/test_support/screen_harness';
@@ -77,6 +79,26 @@ describe('TermsScreen', () => {
     await waitFor(() => expect(stackOf(t)).toEqual(['/registration/welcome']));
     expect(t.userState.currentUser).toBeNull();
     expect(t.harness.requests('POST', AGREEMENTS)).toEqual([]);
+  });
+});
+
+describe('TermsScreen refused with a workout the service has not taken', () => {
+  it('asks before the sign-out deletes it; "Cancel" keeps the member and the workout', async () => {
+    const member = await signedIn();
+    await entityProviderOf(Workout, t.context).insert(new Workout({ userId: DEMO_MEMBER_ID }));
+    await t.setOnline(false);
+    await renderScreen(t, '/registration/terms', <TermsScreen currentUser={member} />);
+    await tap('terms-disagree');
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Logout' }));
+    });
+    expect(await screen.findByText('Unsynced workouts')).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    });
+    await waitFor(() => expect(screen.queryByText('Unsynced workouts')).toBeNull());
+    expect(t.userState.currentUser?.id).toBe(DEMO_MEMBER_ID);
+    expect(await t.db.rawQuery('SELECT * FROM Workouts')).toHaveLength(1);
   });
 });
 

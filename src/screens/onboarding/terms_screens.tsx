@@ -83,7 +83,7 @@ function useDisagree(): () => void {
               title: l.lockScreenLogoutBtnTitle,
               style: 'secondary',
               onPressed: () => {
-                AppLifecycle.logout(sessionRef.current).catch((error: unknown) => reportUncaughtError(error, 'signing out from the terms'));
+                AppLifecycle.logout(sessionRef.current, { confirmUnsynced: true }).catch((error: unknown) => reportUncaughtError(error, 'signing out from the terms'));
               },
             }),
             new TarvoButtonAction({ title: l.backBtnTitle, style: 'primary', onPressed: () => route.close() }),

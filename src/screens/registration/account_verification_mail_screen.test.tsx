@@ -5,6 +5,7 @@ import { DEMO_EMAIL, DEMO_MEMBER_ID } from '../../api/testing/stand_in_harness';
 import { entityProviderOf } from '../../database/database_provider';
 import { memberSessionTestContext } from '../../helpers/test_support/member_session_test_context';
 import { ManualLifecycleSource } from '../../platform/lifecycle';
+import { AppLockGate } from '../../routing/app_lock_gate';
 import { MainTabsArgs } from '../../routing/main_tabs_args';
 import { AccountVerificationMailScreen } from './account_verification_mail_screen';
 import { renderScreen, stackOf } from './test_support/screen_harness';
@@ -66,7 +67,7 @@ describe('AccountVerificationMailScreen', () => {
   });
 
   it.each([
-    ['terms not accepted', false, '/registration/choose-sex'],
+    ['terms not accepted', false, '/register/terms'],
     ['terms accepted', true, '/home'],
   ])(
     'opened elsewhere, once verified goes where the start-up would: %s → %s',
@@ -80,6 +81,23 @@ describe('AccountVerificationMailScreen', () => {
       expect(stored?.isEmailVerified).toBe(true);
     },
   );
+
+  it('verified while the lock is up, goes on only once the lock is passed', async () => {
+    t.appPreferencesState.acceptedTerms = true;
+    demo()['IsEmailVerified'] = 1;
+    const lifecycle = await showMailScreen();
+    const gate = AppLockGate.of(t.navigator);
+    await act(async () => {
+      gate.lock({ didAuthenticate: () => gate.unlock() });
+    });
+    await returnToApp(lifecycle);
+    await waitFor(() => expect(memberFetches()).toBeGreaterThan(0));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(stackOf(t).at(-1)).toBe('/lock');
+
+    await act(async () => gate.unlock());
+    await waitFor(() => expect(stackOf(t)).toEqual(['/', '/home']));
+  });
 
   it('sends a verified existing member to the tabs alone, with the terms counted as accepted', async () => {
     demo()['IsEmailVerified'] = 1;

@@ -20,6 +20,7 @@ import { CircularSpinner } from '../../widgets/circular_spinner';
 import { SnackBarView, useSnackBarText } from '../../widgets/snack_bar';
 import { CheckMail } from '../auth/widgets/check_mail';
 import { useAppLifecycleSessionContext } from '../main_tabs/session_context';
+import { AppLockGate } from '../../routing/app_lock_gate';
 import { MainTabsArgs } from '../../routing/main_tabs_args';
 import { afterNextFrame, InitialNavigation } from '../splash/initial_navigation';
 import { TopGap } from './registration_panel';
@@ -28,6 +29,7 @@ import { RegistrationScaffold } from './widgets/registration_scaffold';
 
 const DATA_FETCH_ROUTE = '/auth/fetch';
 const HOME_ROUTE = '/home';
+const VERIFIED_KEY = 'verification-mail';
 
 export interface AccountVerificationMailScreenProps {
   readonly email: string;
@@ -105,15 +107,15 @@ export function AccountVerificationMailScreen({
         );
       // An absent flag counts as verified.
       if (member.isEmailVerified === false) return;
-      if (awaitedByDataFetch(navigator, route)) {
-        route?.close(member);
-        return;
-      }
-      if (isExistingUser) {
-        await goHomeAsExistingMember(member);
-        return;
-      }
-      InitialNavigation.whenDataLoaded(current, current.appPreferencesState, member);
+      // Put up while the app was away, the lock is passed before the page goes on.
+      AppLockGate.of(navigator).whenUnlocked(VERIFIED_KEY, () => {
+        if (awaitedByDataFetch(navigator, route)) route?.close(member);
+        else if (isExistingUser)
+          goHomeAsExistingMember(member).catch((error: unknown) =>
+            logger.e(`AccountVerificationMail: Error going home: ${String(error)}`),
+          );
+        else InitialNavigation.whenDataLoaded(current, current.appPreferencesState, member);
+      });
     } catch (error) {
       logger.e(`AccountVerificationMail: Error checking verification: ${String(error)}`);
     }

@@ -43,7 +43,8 @@ export interface NewAccount {
 /**
  * Creates the account, signs in with it, and stores the member and (unless free) its site; then
  * asks for the verification mail. Another member's data left on this phone goes right after the
- * sign-in, before anything of this member is kept.
+ * sign-in, before anything of this member is kept, once its unsent work was sent or the member
+ * let it go; a member who keeps it ends this sign-in on the welcome page.
  */
 export async function registerAndSignIn(context: UserManagerContext, account: NewAccount): Promise<void> {
   const api = APIManager.sharedInstance;
@@ -52,11 +53,12 @@ export async function registerAndSignIn(context: UserManagerContext, account: Ne
     await api.registerCustomerGroup(email, password, account.customerGroupId, account.siteId);
   else await api.register(email, password);
 
+  await AppLifecycle.syncBeforeLeaving(context);
   const credentials = await api.login(email, password);
   await BearerCredentialsManager.setCredentials(credentials);
   const userId = credentials.jwt?.userId ?? null;
   if (userId === null) throw new PlainException('The access token names no member');
-  await AppLifecycle.ensureSameMemberOrClear(context, userId);
+  if ((await AppLifecycle.ensureSameMemberOrClear(context, userId)) === 'declined') return;
 
   const member = await api.getMemberProfile(userId);
   const { userState } = context;
@@ -84,10 +86,12 @@ export async function joinGymWithSignedInAccount(
   if (customerGroupId === null || siteId === null) throw new PlainException('No gym is chosen');
   const api = APIManager.sharedInstance;
   await api.registerUserToNewCustomerGroup(email, customerGroupId, siteId);
+  // The gym's account may be another member, whose sign-in could not send the signed-in one's rows.
+  await AppLifecycle.syncBeforeLeaving(context);
   await api.refreshTokenWithCustomerGroup(customerGroupId);
   const userId = (await BearerCredentialsManager.getCredentials()).jwt?.userId ?? null;
   if (userId === null) throw new PlainException('The access token names no member');
-  await AppLifecycle.ensureSameMemberOrClear(context, userId);
+  if ((await AppLifecycle.ensureSameMemberOrClear(context, userId)) === 'declined') return;
   const member = await AppLifecycle.fetchUserDataToState(context, { notify: false });
   await entityProviderOf(Member, context).upsert(member);
   await api.sendRegisterEmail(email);

@@ -46,8 +46,8 @@ describe('saveNewAccountPassword', () => {
       `${NEW_EMAIL}:${CHOSEN}`,
     );
     expect(t.harness.service.state.passwordMatches(NEW_EMAIL, CHOSEN)).toBe(true);
-    expect(member.id).toBe(id);
-    expect(member.isEmailVerified).toBe(true);
+    expect(member?.id).toBe(id);
+    expect(member?.isEmailVerified).toBe(true);
     expect(t.userState.currentUser?.id).toBe(id);
     expect((await entityProviderOf(Member, t.context).findAll()).map((row) => row.id)).toEqual([id]);
     expect(await storedAccessToken()).not.toBeNull();
@@ -63,7 +63,7 @@ describe('saveNewAccountPassword', () => {
     // The service takes each verification token once.
     expect(calls().filter((call) => call === 'POST /api/v3/Auth/verify-email')).toHaveLength(1);
     expect(t.harness.service.state.passwordMatches(NEW_EMAIL, CHOSEN)).toBe(true);
-    expect([member.id, t.userState.currentUser?.id]).toEqual([id, id]);
+    expect([member?.id, t.userState.currentUser?.id]).toEqual([id, id]);
   });
 
   it("keeps another member's rows from the local database once the new member has signed in", async () => {

@@ -57,7 +57,7 @@ export async function saveNewAccountPassword(
   context: UserManagerContext,
   token: string | null,
   password: string,
-): Promise<Member> {
+): Promise<Member | null> {
   const api = APIManager.sharedInstance;
   const linkMemberId = await signInWithLink(requireToken(token));
   // The link's own address may name somebody else; the sign-in's member is the one to change.
@@ -66,10 +66,11 @@ export async function saveNewAccountPassword(
 
   const email = profile.email ?? '';
   logger.d(`Attempting login: ${email}`);
+  await AppLifecycle.syncBeforeLeaving(context);
   const credentials = await api.login(email, password);
   await BearerCredentialsManager.setCredentials(credentials);
   const memberId = memberIdOf(credentials);
-  await AppLifecycle.ensureSameMemberOrClear(context, memberId);
+  if ((await AppLifecycle.ensureSameMemberOrClear(context, memberId)) === 'declined') return null;
 
   const member = await api.getMemberProfile(memberId);
   await entityProviderOf(Member, context).upsert(member);

@@ -47,7 +47,7 @@ export async function registerNewMember(
   password: string,
   created: CreatedMember | null,
   onCreated: (member: CreatedMember) => void,
-): Promise<void> {
+): Promise<boolean> {
   const api = APIManager.sharedInstance;
   const address = details.email;
   let memberId: number;
@@ -60,10 +60,14 @@ export async function registerNewMember(
     onCreated({ email: address, memberId });
   }
 
+  await AppLifecycle.syncBeforeLeaving(context);
   const credentials = await api.login(address, password);
   await BearerCredentialsManager.setCredentials(credentials);
   // Data another member left on this phone goes before anything of the new member is stored.
-  await AppLifecycle.ensureSameMemberOrClear(context, credentials.jwt?.userId ?? memberId);
+  if (
+    (await AppLifecycle.ensureSameMemberOrClear(context, credentials.jwt?.userId ?? memberId)) === 'declined'
+  )
+    return false;
 
   const profile = new Member({
     firstName: details.firstName,
@@ -73,4 +77,5 @@ export async function registerNewMember(
   });
   await api.patchMemberProfile(memberId, profile);
   await api.sendRegisterEmail(address);
+  return true;
 }

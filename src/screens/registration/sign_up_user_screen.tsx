@@ -140,7 +140,7 @@ export function SignUpUserScreen({ site }: { site: Site }): ReactNode {
     setLoading(true);
     try {
       const [firstName = '', lastName = '', email = '', dateOfBirth = ''] = texts;
-      await registerNewMember(
+      const registered = await registerNewMember(
         context,
         site,
         { firstName, lastName, email, dateOfBirth },
@@ -150,7 +150,7 @@ export function SignUpUserScreen({ site }: { site: Site }): ReactNode {
           created.current = member;
         },
       );
-      void navigator.pushNamed(NEW_ACCOUNT_VERIFICATION_ROUTE, email);
+      if (registered) void navigator.pushNamed(NEW_ACCOUNT_VERIFICATION_ROUTE, email);
     } catch (error) {
       if (context.isMounted()) setErrorText(l10n.messageWithoutKey('Registration failed: ') + String(error));
     } finally {

@@ -169,7 +169,8 @@ export function SettingsScreen({
   const onLogoutPressed = async (): Promise<void> => {
     setLoggingOut(true);
     try {
-      await AppLifecycle.logout(context);
+      // Offline work is sent first, and the member asked about what is still unsent.
+      await AppLifecycle.logout(context, { confirmUnsynced: true });
       if (isMounted()) setLoggingOut(false);
     } catch (failure) {
       logger.e(`Logout error: ${String(failure)}`);

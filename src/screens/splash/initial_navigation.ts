@@ -1,6 +1,7 @@
 // The first real route after the splash: the walkthrough for a visitor, the e-mail check for an
-// unverified member, the registration questions until the terms are accepted, else the lock
-// screen or the home tabs.
+// unverified member, the registration questions (or, for a member whose profile is complete, the
+// terms alone) until the terms are accepted, else the home tabs; the lock screen in front of
+// any of these for a member who set it.
 import type { Member } from '../../api/models/member';
 import { type AccountDeletionContext, AccountDeletionHandler } from '../../helpers/account_deletion_handler';
 import { BearerCredentialsManager } from '../../helpers/credentials_manager';
@@ -13,6 +14,7 @@ export const SplashRoutes = Object.freeze({
   walkthrough: '/auth/walkthrough',
   accountVerificationMail: '/registration/account-verification-mail',
   chooseSex: '/registration/choose-sex',
+  terms: '/register/terms',
   lock: '/lock',
   home: '/home',
   sessionExpired: '/registration/session-expired',
@@ -21,6 +23,12 @@ export const SplashRoutes = Object.freeze({
 /** The argument of "/lock". */
 export interface LockRouteArgs {
   readonly didAuthenticate: (lockContext: ScreenContext) => void;
+}
+
+/** A member whose profile holds a sex, a height or a weight, and a date of birth has done the onboarding. */
+export function hasCompleteProfile(member: Member): boolean {
+  const measured = member.height > 0 || member.weight > 0;
+  return member.sex !== null && member.sex !== undefined && measured && member.dateOfBirth !== null;
 }
 
 /** Runs `task` once the next frame has been drawn. */
@@ -71,23 +79,24 @@ export class InitialNavigation {
         void navigator.pushReplacementNamed(SplashRoutes.accountVerificationMail, member.email ?? '');
         return;
       }
-      if (preferences.acceptedTerms) {
-        afterNextFrame(() => void runAccountDeletionCheck(context));
-        if (preferences.appLockEnabled) {
-          const args: LockRouteArgs = {
-            didAuthenticate: (lockContext) => {
-              void lockContext.navigator.pushReplacementNamed(SplashRoutes.home);
-              // The lock has gone with the replacement; what waited for it (a link) runs now.
-              AppLockGate.of(lockContext.navigator).unlock();
-            },
-          };
-          void navigator.pushReplacementNamed(SplashRoutes.lock, args);
-        } else {
-          void navigator.pushReplacementNamed(SplashRoutes.home);
-        }
-        return;
+      let route: string = SplashRoutes.home;
+      let argument: unknown = undefined;
+      if (preferences.acceptedTerms) afterNextFrame(() => void runAccountDeletionCheck(context));
+      // A member who has done the onboarding (on another gym, say) only has these terms to agree to.
+      else if (hasCompleteProfile(member)) [route, argument] = [SplashRoutes.terms, [member]];
+      else route = SplashRoutes.chooseSex;
+      if (preferences.appLockEnabled) {
+        const args: LockRouteArgs = {
+          didAuthenticate: (lockContext) => {
+            void lockContext.navigator.pushReplacementNamed(route, argument);
+            // The lock has gone with the replacement; what waited for it (a link) runs now.
+            AppLockGate.of(lockContext.navigator).unlock();
+          },
+        };
+        void navigator.pushReplacementNamed(SplashRoutes.lock, args);
+      } else {
+        void navigator.pushReplacementNamed(route, argument);
       }
-      void navigator.pushReplacementNamed(SplashRoutes.chooseSex);
     } catch (error) {
       console.log(String(error));
     }

@@ -5,6 +5,7 @@ import { Workout } from '../../api/models/workout';
 import { entityProviderOf } from '../../database/database_provider';
 import { captureLogs } from '../../helpers/logger';
 import { memberSessionTestContext } from '../../helpers/test_support/member_session_test_context';
+import { answerUnsyncedOn } from '../../helpers/test_support/unsynced_question';
 import { appLocalizations } from '../../lang/localizations';
 import { systemClock } from '../../platform/date_time';
 import { AppNotificationState } from '../../state/app_notification_state';
@@ -129,7 +130,8 @@ describe('handleError', () => {
 
 describe('the site check', () => {
   it('goes on while the service holds the request for a missing image, and puts the image into the member state once it comes', async () => {
-    const image = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+    const image =
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
     const served = t.harness.service.state.sites.find((site) => site['Id'] === 101)!;
     served['SiteImageData'] = image;
     await t.storeDemoMember();
@@ -165,7 +167,6 @@ describe('the site check', () => {
     expect(t.userState.site).toBeNull();
   });
 
-
   it('skips the site steps without a site', async () => {
     await t.harness.signIn(30 * 3600);
     t.userState.setData(false, { currentUser: new Member({ id: 1001 }) });
@@ -200,7 +201,10 @@ describe("another member's kept rows", () => {
     await t.harness.signIn(30 * 3600);
     await t.setOnline(false);
 
-    const result = await loadAppData(context, t.appPreferencesState);
+    const loading = loadAppData(context, t.appPreferencesState);
+    // Offline, the other member's unsent workout cannot go first; the member lets it go.
+    if (kept[0] !== 1001) await answerUnsyncedOn(t.navigator, 'Delete and continue');
+    const result = await loading;
 
     expect(result).toMatchObject({ member: { id: 1001 } });
     expect(t.userState.site?.id).toBe(101);
@@ -213,7 +217,9 @@ describe("another member's kept rows", () => {
     await entityProviderOf(Workout, t.context).insert(new Workout({ userId: 2044 }));
     await t.harness.signIn(30 * 3600);
 
-    expect(await loadAppData(context, t.appPreferencesState)).toEqual({ member: null });
+    const loading = loadAppData(context, t.appPreferencesState);
+    await answerUnsyncedOn(t.navigator, 'Delete and continue');
+    expect(await loading).toEqual({ member: null });
     expect(await t.db.rawQuery('SELECT * FROM Workouts')).toEqual([]);
     expect(t.navigator.stackNames).toEqual(['/registration/session-expired']);
   });

@@ -7,6 +7,7 @@ import { APIManager } from '../../api/api_manager';
 import type { Member } from '../../api/models/member';
 import type { SharedContainers } from '../../app_content_containers';
 import { AppLifecycle } from '../../helpers/app_lifecycle';
+import { storeSwitchedPreferences } from '../../helpers/app_lifecycle/switched_account';
 import { BearerCredentialsManager } from '../../helpers/credentials_manager';
 import { type EquipmentHelperContext, EquipmentHelper } from '../../helpers/equipment_helper';
 import { globalExerciseInfo } from '../../helpers/global_exercise_info';
@@ -173,11 +174,17 @@ export async function loadAppData(
   preferences: AppPreferencesState,
 ): Promise<SplashLoadResult> {
   if (!(await BearerCredentialsManager.hasCredentials())) return { member: null };
+  let cleared = false;
   if (context.userState.currentUser === null) {
-    // Another member's rows (and preferences) kept on the phone go before this member is restored.
+    // Another member's rows (and preferences) kept on the phone go before this member is restored,
+    // once their unsent work is sent or let go; kept, this sign-in ends on the welcome page.
     const userId = (await BearerCredentialsManager.getCredentials()).jwt?.userId ?? null;
-    if (userId !== null) await AppLifecycle.ensureSameMemberOrClear(context, userId);
+    const outcome = userId === null ? 'kept' : await AppLifecycle.ensureSameMemberOrClear(context, userId);
+    if (outcome === 'declined') return 'stopped';
+    cleared = outcome === 'cleared';
   }
+  // The clear reset the terms answer, which was the other member's: this member's own is read.
+  if (cleared) await storeSwitchedPreferences(context);
   if (!preferences.isLoaded) await preferences.loadAppPreferences(context);
   if (!context.isMounted()) {
     console.log('Splash: The splash screen was closed before the member was loaded');

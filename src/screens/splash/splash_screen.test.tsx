@@ -173,11 +173,25 @@ describe('SplashScreen', () => {
     expect(app.navigator().stackNames).toEqual(['/home']);
   });
 
-  it('continues the registration questions until the terms are accepted', async () => {
-    await signedInMember();
-    await storePreferences(false, true);
+  it.each<[string, boolean, boolean, string]>([
+    [
+      'continues the registration questions until the terms are accepted',
+      false,
+      false,
+      '/registration/choose-sex',
+    ],
+    ['shows a member whose profile is complete the terms alone', true, false, '/register/terms'],
+    ['puts the lock in front of the terms page of a member who set it', true, true, '/lock'],
+  ])('%s', async (_what, profiled, lock, route) => {
+    const member = await t.storeDemoMember();
+    if (!profiled) {
+      const blank = { ...member.toJson(), LocalId: null, Sex: null, Weight: 0, Height: 0 };
+      await entityProviderOf(Member, t.context).upsert(Member.fromJson(blank));
+    }
+    await t.harness.signIn(30 * 3600);
+    await storePreferences(false, lock);
     const app = renderApp();
-    await landsOn(app, '/registration/choose-sex');
+    await landsOn(app, route);
     expect(t.harness.requests('GET', MEMBER_PROFILE)).toHaveLength(0);
   });
 

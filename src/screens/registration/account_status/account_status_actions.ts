@@ -28,7 +28,8 @@ const removeAll = (): boolean => false;
  * Signs out, then the welcome page alone with the sign-in panel closed. `evenWithoutMember` ends a
  * sign-in whose member never reached the state (the account-deleted page); without it only a
  * signed-in member is signed out, as on the session-expired page, whose sign-in has already gone
- * while the member's rows wait for that member's next sign-in.
+ * while the member's rows wait for that member's next sign-in. Unsent work is sent first where
+ * the service still takes it, and the member is asked about what is left; "Cancel" stays here.
  */
 export async function goToSignIn(
   context: AppLifecycleSessionContext,
@@ -36,7 +37,8 @@ export async function goToSignIn(
   { evenWithoutMember = false }: { evenWithoutMember?: boolean } = {},
 ): Promise<void> {
   try {
-    await AppLifecycle.logout(context, { evenWithoutMember });
+    await AppLifecycle.logout(context, { evenWithoutMember, confirmUnsynced: true });
+    if (await BearerCredentialsManager.hasCredentials()) return;
     // Completes only when the welcome page goes, so it is not waited for.
     void context.navigator.pushNamedAndRemoveUntil(WALKTHROUGH_ROUTE, removeAll);
   } catch (failure) {
@@ -45,13 +47,16 @@ export async function goToSignIn(
   }
 }
 
-/** A member the site removed is signed out whether or not the member reached the state. */
+/**
+ * A member the site removed is signed out whether or not the member reached the state; the
+ * service still takes the account's posts, so its unsent work is sent first, then asked about.
+ */
 export async function logOutOfRemovedSite(
   context: AppLifecycleSessionContext,
   showSnackBar: ShowSnackBarText,
 ): Promise<void> {
   try {
-    await AppLifecycle.logout(context, { evenWithoutMember: true });
+    await AppLifecycle.logout(context, { evenWithoutMember: true, confirmUnsynced: true });
   } catch (failure) {
     logger.e(`Error during logout: ${String(failure)}`);
     if (context.isMounted()) showSnackBar(LOG_OUT_FAILED);
