@@ -8,9 +8,9 @@ if (typeof document !== 'undefined' && !document.dir) {
 }
 setupIonicReact({ mode: 'md', rippleEffect: false });
 // How long findBy/waitFor wait for what they look for (1 s by default). A screen area's code loads
-// on its first use, and on a busy machine that first import alone takes more than a second; a wait
-// that finds its element returns as soon as it shows, so only a failing one takes longer.
-configure({ asyncUtilTimeout: 10_000 });
+// on its first use, and on a busy machine that first import alone took from over 1 s to over 10 s;
+// a wait that finds its element returns as soon as it shows, so only a failing one takes longer.
+configure({ asyncUtilTimeout: 30_000 });
 afterEach(() => {
   cleanup();
 });
