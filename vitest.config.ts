@@ -10,7 +10,9 @@ export default defineConfig({
   plugins: [react(), compiledMessages(here('./src'))],
   resolve: { alias: { '#sqlite-backend': here('./src/platform/sqlite/node_backend.ts') } },
   test: {
-    testTimeout: 20000,
+    // Screens with long wheels (the height step draws 2,101 rows at each change) took 26 s on a
+    // machine running two suites at once; each test's own waits end it far sooner when it fails.
+    testTimeout: 60000,
     reporters: ['default', 'json'],
     outputFile: { json: '.tmp/vitest.json' },
     projects: [

@@ -3,6 +3,18 @@ import type { DatabaseExecutor } from '../platform/sqlite/types';
 /** A JSON object as the service sends it and as a table row stores it. */
 export type JsonMap = Record<string, unknown>;
 
+const leftOut = new WeakMap<JsonMap, readonly string[]>();
+
+/** Notes the keys a record's map leaves out because their values are null. */
+export function noteKeysLeftOut(map: JsonMap, keys: readonly string[]): void {
+  leftOut.set(map, keys);
+}
+
+/** The keys a record's map left out as null; none for a map built without noting them. */
+export function keysLeftOut(map: JsonMap): readonly string[] {
+  return leftOut.get(map) ?? [];
+}
+
 /** Marks a class whose instances convert to and from a JSON object. */
 export abstract class Mappable {}
 
@@ -29,6 +41,14 @@ export abstract class Entity extends Mappable {
   abstract fromJson(json: JsonMap): Entity;
   /** The record as a row, keyed by column name; the same map is the body the service gets. */
   abstract toJson(): JsonMap;
+
+  /**
+   * Columns besides the local ids that only the phone keeps (the service never sends them), so a
+   * download leaves their stored values alone.
+   */
+  get phoneOnlyColumns(): readonly string[] {
+    return [];
+  }
 }
 
 /** A record class as the providers see it: constructible blank, with its type name. */

@@ -12,7 +12,7 @@ import type {
   WriteOptions,
 } from '../platform/sqlite/types';
 import { ConflictAlgorithm } from '../platform/sqlite/types';
-import type { Entity, JsonMap } from './entity';
+import { type Entity, type JsonMap, keysLeftOut } from './entity';
 import { retryOnDiskIoError } from './disk_io_retry';
 import { noteTableChange } from './table_changes';
 
@@ -459,10 +459,30 @@ export class EntityProvider<T extends Entity> {
    */
   async queueDownloaded(batch: Batch, entities: readonly T[]): Promise<void> {
     for (const entity of entities) {
-      if (isSet(entity.localId)) await this.updateReplacing(entity, EntityIdType.local, entity.localId, batch);
-      else if (isSet(entity.id)) await this.queueUpsertByServerId(batch, entity, entity.id);
+      if (isSet(entity.localId)) {
+        const values = await this.downloadedValues(entity);
+        if (!isSet(entity.id)) delete values['Id'];
+        batch.update(entity.tableName, values, replacing(EntityIdType.local, entity.localId));
+      } else if (isSet(entity.id)) await this.queueUpsertByServerId(batch, entity, entity.id);
       else queueInsert(batch, entity, await this.valuesOf(entity));
     }
+  }
+
+  /**
+   * A downloaded record's row: the service's copy whole, so a value it cleared is cleared here too,
+   * while the phone's own columns (local ids, parent local ids, and what the service never sends)
+   * keep their stored values.
+   */
+  private async downloadedValues(entity: T): Promise<Values> {
+    const json = entity.toJson();
+    const values = await this.valuesOf(entity, json);
+    const names = await this.columnNames();
+    const phoneOnly = new Set(entity.phoneOnlyColumns);
+    for (const key of keysLeftOut(json)) {
+      if (names.has(key) && !isLocalIdColumn(key) && !phoneOnly.has(key) && !(key in values))
+        values[key] = null;
+    }
+    return values;
   }
 
   /**
@@ -473,7 +493,7 @@ export class EntityProvider<T extends Entity> {
   private async queueUpsertByServerId(batch: Batch, entity: T, id: number | string): Promise<void> {
     const values = await this.valuesOf(entity);
     const byId = replacing(EntityIdType.remote, id);
-    batch.update(entity.tableName, values, byId);
+    batch.update(entity.tableName, await this.downloadedValues(entity), byId);
     const insert = buildInsertWhere(entity.tableName, values, { where: 'changes() = 0' }, byId);
     batch.rawInsert(insert.sql, insert.args);
     entity.localId = null;
@@ -539,8 +559,8 @@ export class EntityProvider<T extends Entity> {
   }
 
   /** The record's row; a local id goes only into a table that has a column for it. */
-  private async valuesOf(entity: T): Promise<Values> {
-    const values = rowValues(entity.toJson());
+  private async valuesOf(entity: T, json: JsonMap = entity.toJson()): Promise<Values> {
+    const values = rowValues(json);
     const names = await this.columnNames();
     for (const key of LOCAL_ID_KEYS) {
       if (key in values && !names.has(key)) delete values[key];
@@ -581,6 +601,11 @@ function queueInsert(batch: Batch, entity: Entity, values: Values): void {
 
 function replacing(idType: EntityIdType, id: number | string): WriteOptions {
   return { where: idWhere(idType), whereArgs: [id], conflictAlgorithm: ConflictAlgorithm.replace };
+}
+
+/** "LocalId" and the parents' local ids ("WorkoutLocalId"), which only the phone holds. */
+function isLocalIdColumn(key: string): boolean {
+  return key === 'localId' || key.endsWith('LocalId');
 }
 
 function isSet<V>(value: V | null | undefined): value is V {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ActivitySet } from '../api/models/activity_set';
+import { TemplateExerciseSet } from '../api/models/template_exercise_set';
 import { Workout } from '../api/models/workout';
 import { markUnderWay } from '../database/table_changes';
 import { openTestDatabase } from '../database/test_support/test_database';
@@ -10,6 +11,7 @@ import { DateTime } from '../platform/date_time';
 import { MemoryStorage, Preferences } from '../platform/preferences';
 import { RowDownload, whileUnderWay } from './download_store';
 import { PendingServiceWrites } from './pending_service_writes';
+import { templateExerciseSetRule } from './template_downloads';
 
 const STARTED = DateTime.parse('2026-03-04T08:00:00.000Z');
 const ENDED = DateTime.parse('2026-03-04T09:00:00.000Z');
@@ -21,8 +23,9 @@ async function setUp() {
   const context = { databaseScope: { manager, entityProviders: providers }, widgetName: 'Test' };
   const workouts = entityProviderOf(Workout, context);
   const sets = entityProviderOf(ActivitySet, context);
+  const plannedSets = entityProviderOf(TemplateExerciseSet, context);
   const pendingWrites = new PendingServiceWrites(new Preferences(new MemoryStorage()));
-  return { db, workouts, sets, pendingWrites };
+  return { db, workouts, sets, plannedSets, pendingWrites };
 }
 
 const workout = (id: number | null, endedAt: DateTime | null = null) =>
@@ -128,6 +131,78 @@ describe('RowDownload', () => {
       [2, 8],
       [3, 6],
     ]);
+    await db.close();
+  });
+
+  it('takes the values the service cleared, and keeps the local ids and the logged mark', async () => {
+    const { db, sets, plannedSets, pendingWrites } = await setUp();
+    const planned = new TemplateExerciseSet({
+      id: 31,
+      templateExerciseId: 21,
+      templateExerciseLocalId: 4,
+      setNumber: 1,
+      reps: 10,
+      weight: 40,
+      restTime: 90,
+    });
+    await plannedSets.insert(planned);
+    const logged = new ActivitySet({
+      id: 41,
+      userId: 1001,
+      exerciseId: 1001,
+      activityId: 51,
+      activityLocalId: 6,
+      workoutId: 7,
+      workoutLocalId: 3,
+      setNumber: 1,
+      reps: 8,
+      restTime: 60,
+      weightLifted: 50,
+      isLogged: true,
+    });
+    await sets.insert(logged);
+
+    // Another phone cleared the planned weight and the set's rest; the service sends no local ids.
+    const plannedDownload = await RowDownload.start(
+      plannedSets,
+      templateExerciseSetRule(true, pendingWrites),
+    );
+    await plannedDownload.store([
+      new TemplateExerciseSet({ id: 31, templateExerciseId: 21, setNumber: 1, reps: 12 }),
+    ]);
+    const setDownload = await RowDownload.start(sets, { kind: 'activity set', pendingWrites });
+    await setDownload.store([
+      new ActivitySet({
+        id: 41,
+        userId: 1001,
+        exerciseId: 1001,
+        activityId: 51,
+        workoutId: 7,
+        setNumber: 1,
+        reps: 9,
+        weightLifted: 50,
+      }),
+    ]);
+
+    const [plannedRow] = await db.query('template_exercise_set', {});
+    expect(plannedRow).toMatchObject({
+      Id: 31,
+      LocalId: planned.localId,
+      TemplateExerciseLocalId: 4,
+      Reps: 12,
+      Weight: null,
+      RestTime: null,
+    });
+    const [setRow] = await db.query('ActivitySets', {});
+    expect(setRow).toMatchObject({
+      Id: 41,
+      LocalId: logged.localId,
+      ActivityLocalId: 6,
+      WorkoutLocalId: 3,
+      IsLogged: 1,
+      Reps: 9,
+      RestTime: null,
+    });
     await db.close();
   });
 

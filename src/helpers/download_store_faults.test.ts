@@ -203,8 +203,10 @@ describe('a workout deleted on the activity tab while its deletion is refused', 
 describe('after a download the activity tab and the history', () => {
   it('still show a workout the service does not have yet', async () => {
     const day = DateTime.parse('2026-03-04T12:00:00Z');
-    const ended = (workout: Workout) => {
+    // Ended on the service as well: a download takes the service's copy of a row with nothing listed.
+    const ended = async (workout: Workout) => {
       workout.endedAt = STARTED.add(new Duration({ minutes: 40 }));
+      await t.api.patchWorkout(workout);
       return t.rows(Workout).upsert(workout);
     };
     const synced = await t.syncedWorkout();

@@ -26,18 +26,23 @@ export class ExercisesHelper {
       logger.w('ExercisesHelper: No current site ID, exercises not fetched');
       return;
     }
-    logger.i(`ExercisesHelper: Fetching exercises for site ID: ${siteId}`);
     try {
-      const api = APIManager.sharedInstance;
-      const exercises = await api.getSiteActivities();
-      const images = await api.getExerciseImage();
-      const parents = await api.getExerciseTypeParents();
-      await ExercisesHelper._storeExercisesForSite(context, siteId, exercises, images, parents);
-      logger.i(`ExercisesHelper: Successfully stored ${exercises.length} exercises for site ${siteId}`);
+      await ExercisesHelper.downloadExercises(context, siteId);
     } catch (error) {
       // Nothing was deleted: the stored library stays in use.
       logger.i(`ExercisesHelper: Using cached exercises (offline mode or API error): ${String(error)}`);
     }
+  }
+
+  /** Downloads the site's library and replaces the stored one; a part that cannot be fetched fails it. */
+  static async downloadExercises(context: ExercisesHelperContext, siteId: number): Promise<void> {
+    logger.i(`ExercisesHelper: Fetching exercises for site ID: ${siteId}`);
+    const api = APIManager.sharedInstance;
+    const exercises = await api.getSiteActivities();
+    const images = await api.getExerciseImage();
+    const parents = await api.getExerciseTypeParents();
+    await ExercisesHelper._storeExercisesForSite(context, siteId, exercises, images, parents);
+    logger.i(`ExercisesHelper: Successfully stored ${exercises.length} exercises for site ${siteId}`);
   }
 
   /**

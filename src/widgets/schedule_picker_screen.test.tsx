@@ -26,7 +26,8 @@ function navigatorShown(): AppNavigator {
 
 /** The picker's own button under its slides. */
 const actionButton = (shown: HTMLElement) => shown.querySelector<HTMLElement>('.kelvo-picker-save button')!;
-const picker = () => screen.findByTestId('schedule-picker-screen', {}, { timeout: 10_000 });
+// The route's code loads on its first use; the shared wait bound allows for a busy machine.
+const picker = () => screen.findByTestId('schedule-picker-screen');
 const selectedWeeks = async () =>
   within(await picker())
     .getByTestId('schedule-picker-wheel')

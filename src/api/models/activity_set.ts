@@ -123,6 +123,11 @@ export class ActivitySet extends Entity {
     this.isUnconfirmed = fields.isUnconfirmed ?? false;
   }
 
+  /** The logged mark is the phone's own; the service has no such key. */
+  override get phoneOnlyColumns(): readonly string[] {
+    return ['IsLogged'];
+  }
+
   get tableName(): string {
     return 'ActivitySets';
   }

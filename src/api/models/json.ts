@@ -1,6 +1,6 @@
 // Readers and writers for record JSON. Absent and null both read as null; an integer field takes
 // any number and keeps its whole part; any other JSON type fails the read with a type error.
-import type { JsonMap } from '../../database/entity';
+import { type JsonMap, noteKeysLeftOut } from '../../database/entity';
 import { DateTime } from '../../platform/date_time';
 import { JsonTypeError } from '../../platform/exceptions';
 
@@ -59,9 +59,13 @@ export function readMap(json: JsonMap, key: string): JsonMap | null {
 /** Builds a record's JSON in key order, leaving out null values unless asked to keep them. */
 export class JsonWriter {
   private readonly map: JsonMap = {};
+  private readonly leftOut: string[] = [];
 
   put(key: string, value: unknown): this {
-    if (value === null || value === undefined) return this;
+    if (value === null || value === undefined) {
+      this.leftOut.push(key);
+      return this;
+    }
     this.map[key] = value instanceof DateTime ? value.toIso8601String() : value;
     return this;
   }
@@ -73,6 +77,7 @@ export class JsonWriter {
   }
 
   build(): JsonMap {
+    noteKeysLeftOut(this.map, this.leftOut);
     return this.map;
   }
 }

@@ -221,6 +221,11 @@ export class TemplateExercise extends Entity {
     return exercise;
   }
 
+  /** The phone's own position of a planned exercise; the service never keeps it. */
+  override get phoneOnlyColumns(): readonly string[] {
+    return ['InternalId'];
+  }
+
   get tableName(): string {
     return 'TemplateExercises';
   }

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { APIManager } from '../../api/api_manager';
@@ -32,7 +32,9 @@ import { openTestLookup } from '../../database/test_support/test_database';
 import { appLocalizations } from '../../lang/localizations';
 import { ChangeNotifierProvider } from '../../platform/change_notifier_react';
 import { DateTime, Duration, systemClock } from '../../platform/date_time';
+import { useBlocState } from '../../platform/event_bloc_react';
 import { recordStates } from '../../platform/event_bloc_testing';
+import { globalExerciseInfo } from '../../helpers/global_exercise_info';
 import { AppNavigator } from '../../platform/navigator/app_navigator';
 import { NavigatorView } from '../../platform/navigator/navigator_view';
 import type { Database } from '../../platform/sqlite/types';
@@ -44,7 +46,7 @@ import { preferencesWith } from '../../widgets/workout_parts_test_support';
 import { ActivityScreenCalendar } from './activity_screen_calendar';
 import { ActivityScreenButtons, AssignedWorkouts } from './activity_screen_components';
 import { dayLists } from './activity_screen';
-import { completedExerciseText, externalActivityText } from './completed_workouts';
+import { CompletedWorkouts, completedExerciseText, externalActivityText } from './completed_workouts';
 
 const units: UnitContext = {
   preferences: preferencesWith({ length: 'kiloMetre' }),
@@ -255,6 +257,54 @@ describe('the activity tab with real containers', () => {
       return cell?.querySelector('[data-testid="calendar-week-day"]')?.textContent?.slice(-2);
     });
     expect(marked).toEqual(['20', '26']);
+  });
+
+  it('counts the stored exercises of a workout once the exercise list that a load began with is replaced', async () => {
+    const today = systemClock.now().toLocal();
+    const at = (hour: number, minute = 0) =>
+      DateTime.local(today.year, today.month, today.day, hour, minute).toUtc();
+    const workout = new Workout({ id: 7001, userId: 1001, startedAt: at(7), endedAt: at(7, 42) });
+    await entityProviderOf(Workout, dependencies).insert(workout);
+    const activities = entityProviderOf(WorkoutActivity, dependencies);
+    for (const [id, exerciseId] of [
+      [11, 1001],
+      [12, 1002],
+    ])
+      await activities.insert(
+        new NonSettableWorkoutActivity({
+          id,
+          userId: 1001,
+          exerciseId,
+          workoutId: 7001,
+          workoutLocalId: workout.localId,
+          dateOfActivity: at(7),
+          duration: 600,
+        }),
+      );
+    const info = (id: number) => new ExerciseInfo({ exercise: new Exercise({ id }) });
+    // The library was still being stored when the load began: only part of it was listed.
+    globalExerciseInfo.replace([info(1227)]);
+    const bloc = createActivityScreenBloc(dependencies);
+    await recordStates(bloc, [new GetActivityScreenData(false)]);
+    function CompletedToday(): ReactNode {
+      const state = useBlocState(bloc);
+      const loaded = state instanceof ActivityScreenLoaded ? state : null;
+      return <CompletedWorkouts workouts={dayLists(loaded, today).completed} />;
+    }
+    const harness = renderWithContainers(<CompletedToday />, bloc);
+    await harness.settle();
+    expect(screen.getByTestId('completed-workouts-overview').textContent).toMatch(/^0 exercises/);
+
+    try {
+      await act(async () => {
+        globalExerciseInfo.replace([info(1227), info(1001), info(1002)]);
+        await bloc.whenIdle();
+      });
+      expect(screen.getByTestId('completed-workouts-overview').textContent).toMatch(/^2 exercises/);
+    } finally {
+      globalExerciseInfo.clear();
+      await bloc.close();
+    }
   });
 });
 

@@ -1,13 +1,17 @@
 // The exercise list over the test database, the stand-in's library and the shared containers: a
 // first visit that begins while the library is still on its way.
 import { act, fireEvent, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APIManager } from '../../api/api_manager';
 import { type SharedContainers, SharedContainersProvider, useSharedContainers } from '../../app_content_containers';
 import { sharedContainerRows } from '../../business_logic/container_rows/all_container_rows';
 import { ExerciseTypeParentBloc } from '../../business_logic/blocs/exercise_type_parent/exercise_type_parent_bloc';
-import { ExerciseTypeParentLoaded } from '../../business_logic/blocs/exercise_type_parent/exercise_type_parent_state';
+import { GetExerciseTypeParents } from '../../business_logic/blocs/exercise_type_parent/exercise_type_parent_event';
+import {
+  ExerciseTypeParentError,
+  ExerciseTypeParentLoaded,
+} from '../../business_logic/blocs/exercise_type_parent/exercise_type_parent_state';
 import { BearerCredentials, BearerCredentialsManager } from '../../helpers/credentials_manager';
 import { JWT } from '../../helpers/jwt';
 import { memberSessionTestContext } from '../../helpers/test_support/member_session_test_context';
@@ -71,5 +75,44 @@ describe('the exercise list on a first visit', () => {
     // The row compares each chip with the selection whenever it is drawn.
     expect(compared).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Strength' }).getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('loads the exercise groups again when their load failed before the list opened', async () => {
+    let openList = (): void => {};
+    function OpenedLater(): ReactNode {
+      const [open, setOpen] = useState(false);
+      openList = () => setOpen(true);
+      return open ? <ExercisesScreen /> : null;
+    }
+    await renderScreen(
+      t,
+      '/exercises',
+      <SharedContainersProvider
+        rows={sharedContainerRows}
+        dependencies={{ ...t.context, userState: t.userState, apiManager: APIManager.sharedInstance }}
+      >
+        <Probe>
+          <OpenedLater />
+        </Probe>
+      </SharedContainersProvider>,
+    );
+    const library = shared.get(ExerciseTypeParentBloc);
+    // The start's load of the groups is refused, and nothing is stored.
+    t.harness.service.state.faults.push({ method: 'GET', path: '/api/v3/ExerciseTypeParent', status: 503 });
+    await act(async () => {
+      library.add(new GetExerciseTypeParents());
+      await library.whenIdle();
+    });
+    expect(library.state).toBeInstanceOf(ExerciseTypeParentError);
+
+    await act(async () => {
+      openList();
+      await Promise.resolve();
+    });
+    await act(async () => {
+      await library.whenIdle();
+    });
+    expect(library.state).toBeInstanceOf(ExerciseTypeParentLoaded);
+    expect(chips()).toEqual(['Cardio', 'Strength', 'Stretch']);
   });
 });

@@ -294,6 +294,10 @@ export function ExercisesScreen({ filter = null }: { filter?: ExerciseListFilter
   useEffect(() => {
     if (state instanceof ExerciseTypeParentInitial) bloc.add(new GetExerciseTypeParents());
   }, [bloc, state]);
+  // A load that failed before the list opened (the library was not there yet) is tried again once.
+  useEffect(() => {
+    if (bloc.state instanceof ExerciseTypeParentError) bloc.add(new GetExerciseTypeParents());
+  }, [bloc]);
   useBlocListener(bloc, (next) => {
     if (next instanceof ExerciseTypeParentError)
       notifications.showNotification(

@@ -88,7 +88,7 @@ export function InductionCompletionPage(): ReactNode {
     const member = userState.currentUser;
     if (member === null) return;
     setBusy(true);
-    const agreed = await recordDate(member, 'inductionComplianceAgreed');
+    const agreed = await settings.whileAgreeing(() => recordDate(member, 'inductionComplianceAgreed'));
     if (agreed) settings.add(new AgreeToInductionCompliance());
     if (!mounted.current) return;
     setBusy(false);

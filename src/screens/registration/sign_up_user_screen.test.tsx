@@ -35,27 +35,31 @@ function selectedLabel(wheel: HTMLElement): string {
   return wheel.querySelector('[aria-selected="true"]')?.getAttribute('aria-label') ?? '';
 }
 
-/** Turns one wheel of the open picker until it shows `label`. */
-function turnTo(testId: string, label: string, order: (label: string) => number): void {
-  for (let step = 0; step < 200; step++) {
-    const wheel = screen.getByTestId(testId);
-    const shown = selectedLabel(wheel);
-    if (shown === label) return;
-    fireEvent.keyDown(wheel, { key: order(shown) > order(label) ? 'ArrowUp' : 'ArrowDown' });
-  }
-  throw new Error(`The wheel ${testId} never showed ${label}`);
+/**
+ * Taps `label` on one wheel of the open picker (the copy nearest the selection), which brings it
+ * to the centre. Stepping there key by key redraws the picker's thousand rows at every step.
+ */
+function turnTo(testId: string, label: string): void {
+  const wheel = screen.getByTestId(testId);
+  const options = [...wheel.querySelectorAll<HTMLElement>('[role="option"]')];
+  const selected = options.findIndex((option) => option.getAttribute('aria-selected') === 'true');
+  const matching = options.flatMap((option, position) =>
+    option.getAttribute('aria-label') === label ? [position] : [],
+  );
+  const nearest = matching.sort((a, b) => Math.abs(a - selected) - Math.abs(b - selected))[0];
+  if (nearest === undefined) throw new Error(`The wheel ${testId} has no ${label}`);
+  fireEvent.click(options[nearest]);
+  expect(selectedLabel(screen.getByTestId(testId))).toBe(label);
 }
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 async function pickBirthday(turn: boolean): Promise<void> {
   await act(async () => {
     fireEvent.click(input('sign-up-user-date-of-birth'));
   });
   if (turn) {
-    turnTo('date-picker-year', '1990', Number);
-    turnTo('date-picker-month', 'Mar', (label) => MONTHS.indexOf(label));
-    turnTo('date-picker-day', '07', Number);
+    turnTo('date-picker-year', '1990');
+    turnTo('date-picker-month', 'Mar');
+    turnTo('date-picker-day', '07');
   }
   await act(async () => {
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));

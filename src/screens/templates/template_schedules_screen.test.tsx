@@ -64,8 +64,13 @@ describe('TemplateSchedulesScreen', () => {
 
   it('a session removed before the refreshed list arrives stays out of the list, and "Save" deletes it once', async () => {
     const day = (n: number) => DateTime.now().toLocal().add(new Duration({ days: n }));
+    // One moment per session: a start and an end read from the clock apart may differ by a
+    // millisecond, and then the row is no single session.
     const posted = await t.api.postSchedules(
-      [1, 2].map((n) => new Schedule(null, { templateId: 9003, startDate: day(n), endDate: day(n) })),
+      [1, 2].map((n) => {
+        const at = day(n);
+        return new Schedule(null, { templateId: 9003, startDate: at, endDate: at });
+      }),
       t.rows(Schedule),
     );
     const userState = new UserState(() => 0);

@@ -30,7 +30,7 @@ import {
 import { WorkoutBloc } from '../workout/workout_bloc';
 import * as day from './activity_day_computations';
 import {
-  type ActivityScreenEvent,
+  ActivityScreenEvent,
   AddSchedules,
   AddWorkoutActivity,
   GetActivityScreenData,
@@ -64,6 +64,9 @@ export interface ActivityScreenDependencies {
 const storedTokenMemberId = async (): Promise<number | null> =>
   (await BearerCredentialsManager.getCredentials()).jwt?.userId ?? null;
 
+/** The app's exercise list was replaced; a loaded state takes the new one. */
+class ExerciseListReplaced extends ActivityScreenEvent {}
+
 const counts = (workouts: number, activities: number, templates: number): string =>
   `${workouts}, activities: ${activities}, templates: ${templates}`;
 
@@ -73,11 +76,20 @@ export class ActivityScreenBloc extends EventBloc<ActivityScreenEvent, ActivityS
   static readonly buildEventMap = day.buildEventMap;
 
   private readonly pendingWrites: PendingServiceWrites;
+  private readonly onExerciseList = (): void => this.add(new ExerciseListReplaced());
 
   constructor(private readonly deps: ActivityScreenDependencies) {
     super(new ActivityScreenInitial());
     this.pendingWrites = deps.pendingWrites ?? PendingServiceWrites.shared;
     this.on(GetActivityScreenData, (event, emit) => this.load(event, emit));
+    // A load that ran while the library was still empty or partly stored resolved its activities
+    // against that list; the newer list shows them all.
+    this.on(ExerciseListReplaced, (_event, emit) => {
+      const state = this.state;
+      if (state instanceof ActivityScreenLoaded && state.exercises !== globalExerciseInfo.list)
+        emit(state.with({ exercises: globalExerciseInfo.list }));
+    });
+    globalExerciseInfo.addListener(this.onExerciseList);
     this.on(AddSchedules, (event, emit) => {
       const state = this.state;
       if (!(state instanceof ActivityScreenLoaded)) {
@@ -103,7 +115,7 @@ export class ActivityScreenBloc extends EventBloc<ActivityScreenEvent, ActivityS
           const schedules = state.schedules.filter(
             (stored) => !event.schedules.some((removed) => isSameRecord(stored, removed)),
           );
-            emit(state.with({ schedules }));
+          emit(state.with({ schedules }));
         }
         await this.deleteSchedules(event.schedules);
       } catch {
@@ -143,7 +155,6 @@ export class ActivityScreenBloc extends EventBloc<ActivityScreenEvent, ActivityS
     emit: (state: ActivityScreenState) => void,
   ): Promise<void> {
     emit(new ActivityScreenLoading());
-    const exercises = [...globalExerciseInfo.list];
     // A failed local read ends the handler and reaches the app's container observer.
     const { workouts, schedules, workoutActivities, activitySets, templates } = await this.readLocal();
     logger.i(
@@ -157,7 +168,7 @@ export class ActivityScreenBloc extends EventBloc<ActivityScreenEvent, ActivityS
           schedules,
           workoutActivities,
           activitySets,
-          exercises,
+          exercises: globalExerciseInfo.list,
           templates,
         }),
       );
@@ -174,7 +185,7 @@ export class ActivityScreenBloc extends EventBloc<ActivityScreenEvent, ActivityS
       logger.i(
         `ActivityScreenBloc: Remote data loaded - workouts: ${counts(stored.workouts.length, stored.workoutActivities.length, stored.templates.length)}`,
       );
-      emit(new ActivityScreenLoaded({ ...stored, exercises }));
+      emit(new ActivityScreenLoaded({ ...stored, exercises: globalExerciseInfo.list }));
     } catch (failure) {
       console.log(
         `ActivityScreenBloc: Error fetching remote data (offline or API error): ${String(failure)}`,
@@ -277,6 +288,11 @@ export class ActivityScreenBloc extends EventBloc<ActivityScreenEvent, ActivityS
         ),
       ),
     );
+  }
+
+  override async close(): Promise<void> {
+    globalExerciseInfo.removeListener(this.onExerciseList);
+    await super.close();
   }
 
   /** The stored template the workout follows; none without its template id. */

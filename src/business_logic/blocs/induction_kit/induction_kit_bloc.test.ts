@@ -115,6 +115,24 @@ describe('InductionKitBloc agreeing to a kit', () => {
     ]);
   });
 
+  it('sends and keeps a completion made while a kit load runs', async () => {
+    const bloc = await loadedBloc();
+    const state = t.harness.service.state;
+    const posts = () => t.harness.requests('POST', '/api/v3/UserInductionKitAgreement');
+    const states = await recordStates(bloc, async () => {
+      state.faults.push({ method: 'GET', path: '/api/v3/InductionKit', holdAnswer: true });
+      bloc.add(new GetInductionKit(false));
+      await vi.waitFor(() => expect(state.heldAnswerCount).toBe(1));
+      bloc.add(new AgreeToKit(completion(1103)));
+      await vi.waitFor(() => expect(posts()).toHaveLength(1));
+      state.releaseHeldAnswers();
+    });
+    const [saved] = await agreements().findAll();
+    expect(saved?.id).toEqual(expect.any(Number));
+    expect(states.map(describeState).at(-1)).toEqual(['Loaded', NORTHBRIDGE_KITS, [[1103, saved?.id]]]);
+    expect(posts()).toHaveLength(1);
+  });
+
   it.each([
     { name: 'the service fails', agreement: completion(1103), fault: true },
     { name: 'the completion has no date', agreement: completion(1103, null), fault: false },

@@ -48,19 +48,21 @@ export class InductionKitBloc extends EventBloc<InductionKitEvent, InductionKitS
           ]);
           if (kits.length > 0) emit(new InductionKitLoaded(kits, agreements));
         }
-        const [kits, agreements] = await Promise.all([
+        const [kits] = await Promise.all([
           InductionKitBloc.fetchRemote(kitProvider, kitRepository),
           UserInductionKitAgreementBloc.fetchRemote(agreementProvider, agreementRepository),
         ]);
-        emit(new InductionKitLoaded(kits, agreements));
+        // Read when both are in: a completion stored while the kits were on their way stays shown.
+        emit(new InductionKitLoaded(kits, await UserInductionKitAgreementBloc.fetchLocal(agreementProvider)));
       } catch (error) {
         logger.e(`InductionKitBloc: ${String(error)}`);
         emit(new InductionKitErrored(String(error)));
       }
     });
     this.on(AgreeToKit, async (event, emit) => {
-      const current = this.state;
-      if (!(current instanceof InductionKitLoaded)) return;
+      // While a load runs (its Loading state) the completion is still sent, over the list last shown.
+      const current = this.state instanceof InductionKitLoaded ? this.state : this.lastLoaded;
+      if (current === null) return;
       emit(new InductionKitLoaded(current.kits, [...current.agreements, event.agreement]));
       // The answer changes only this completion, in the list shown when it comes.
       const settle = (saved: typeof event.agreement | null): void => {

@@ -1,12 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { InductionSettingRepository } from '../../../api/data/repositories/induction_setting_repository';
+import { APIManager } from '../../../api/api_manager';
 import { InductionSetting } from '../../../api/models/induction_setting';
+import { Member } from '../../../api/models/member';
+import { until } from '../../../api/testing/stand_in_harness';
 import { entityProviderOf } from '../../../database/database_provider';
 import { BearerCredentials, BearerCredentialsManager } from '../../../helpers/credentials_manager';
 import { FileHelper } from '../../../helpers/file_helper';
 import { JWT } from '../../../helpers/jwt';
 import { memberSessionTestContext } from '../../../helpers/test_support/member_session_test_context';
 import { tempDocumentsFolder, type TempDocumentsFolder } from '../../../helpers/test_support/temp_documents_folder';
+import { DateTime } from '../../../platform/date_time';
 import { recordStates } from '../../../platform/event_bloc_testing';
 import { InductionSettingBloc } from './induction_setting_bloc';
 import { AgreeToInductionCompliance, GetInductionSettings } from './induction_setting_event';
@@ -84,4 +88,41 @@ describe('InductionSettingBloc', () => {
     expect(agreed.map(describeState)).toEqual([['Loaded', 101, true, 'InductionCoverImage', true]]);
     expect((await stored().findAll()).map((row) => [row.id, row.completedForUser])).toEqual([[101, true]]);
   });
+  it.each([
+    {
+      shownFirst: 'the stored copy',
+      withLocal: true,
+      loading: [['Loaded', 101, false, 'InductionCoverImage', true]],
+    },
+    { shownFirst: 'nothing', withLocal: false, loading: [] },
+  ])(
+    'keeps an agreement made while a load that shows $shownFirst runs, and its later answer does not undo it',
+    async ({ withLocal, loading }) => {
+      const bloc = newBloc();
+      await recordStates(bloc, [new GetInductionSettings(101, true)]);
+      const state = t.harness.service.state;
+      const agreedState = ['Loaded', 101, true, 'InductionCoverImage', true];
+      const states = await recordStates(bloc, async () => {
+        // The refresh's answer is built before the agreement reaches the service, and held.
+        state.faults.push({ method: 'GET', path: '/api/v3/InductionSetting', holdAnswer: true });
+        bloc.add(new GetInductionSettings(101, withLocal));
+        await until(() => state.heldAnswerCount === 1, 'the refresh to be answered and held');
+        await bloc.whileAgreeing(() =>
+          APIManager.sharedInstance.patchMemberProfile(
+            3101,
+            new Member({ inductionComplianceAgreed: DateTime.now() }),
+          ),
+        );
+        bloc.add(new AgreeToInductionCompliance());
+        await until(
+          () => JSON.stringify(describeState(bloc.state)) === JSON.stringify(agreedState),
+          'the agreement',
+        );
+        state.releaseHeldAnswers();
+      });
+
+      expect(states.map(describeState)).toEqual(['InductionSettingLoading', ...loading, agreedState]);
+      expect((await stored().findAll()).map((row) => [row.id, row.completedForUser])).toEqual([[101, true]]);
+    },
+  );
 });

@@ -3,6 +3,7 @@
 import type { InductionSettingRepository } from '../../../api/data/repositories/induction_setting_repository';
 import { InductionSetting } from '../../../api/models/induction_setting';
 import type { EntityProvider } from '../../../database/entity_provider';
+import { RowDownload, whileUnderWay } from '../../../helpers/download_store';
 import { FileHelper } from '../../../helpers/file_helper';
 import { logger } from '../../../helpers/logger';
 import { EventBloc } from '../../../platform/event_bloc';
@@ -58,6 +59,9 @@ const COVERS: readonly CoverImage[] = [
 ];
 
 export class InductionSettingBloc extends EventBloc<InductionSettingEvent, InductionSettingState> {
+  /** The setting last shown, which an agreement made while a later load runs agrees to. */
+  private lastShown: InductionSetting | null = null;
+
   constructor(
     readonly repository: InductionSettingRepository,
     readonly provider: EntityProvider<InductionSetting>,
@@ -65,34 +69,61 @@ export class InductionSettingBloc extends EventBloc<InductionSettingEvent, Induc
   ) {
     super(new InductionSettingInitial());
     this.on(GetInductionSettings, async (event, emit) => {
+      const show = (setting: InductionSetting): void => {
+        this.lastShown = setting;
+        emit(new InductionSettingLoaded(setting));
+      };
       emit(new InductionSettingLoading());
       let shownStored = false;
       try {
         if (event.withLocal) {
           const stored = await this.fetchLocal(event.siteId);
-          if (stored !== null) emit(new InductionSettingLoaded(stored));
+          if (stored !== null) show(stored);
           shownStored = stored !== null;
         }
-        emit(new InductionSettingLoaded(await this.fetchRemote()));
+        show(await this.fetchRemote());
       } catch (error) {
         logger.e(`InductionSettingBloc: ${String(error)}`);
         // Offline the stored setting stays on screen: the dashboard's banner shows stored data.
         if (!shownStored) emit(new InductionSettingErrored(String(error)));
       }
     });
+    // Acts in any state: the member may agree while a refresh runs (its Loading state); the
+    // refresh's answer is then not stored over the agreement (see fetchRemote).
     this.on(AgreeToInductionCompliance, async (_event, emit) => {
-      const current = this.state;
-      if (!(current instanceof InductionSettingLoaded)) return;
       try {
-        const agreed = new InductionSetting({ ...current.setting, localId: null, completedForUser: true });
+        const shown = await this.settingToAgreeTo();
+        if (shown === null) return;
+        const agreed = new InductionSetting({ ...shown, localId: null, completedForUser: true });
         await provider.replace([agreed]);
+        this.lastShown = agreed;
         emit(new InductionSettingLoaded(agreed));
       } catch (error) {
         logger.e(`InductionSettingBloc: ${String(error)}`);
         emit(new InductionSettingErrored(String(error)));
       }
     });
-    this.on(ResetInductionSetting, (_event, emit) => emit(new InductionSettingInitial()));
+    this.on(ResetInductionSetting, (_event, emit) => {
+      this.lastShown = null;
+      emit(new InductionSettingInitial());
+    });
+  }
+
+  /**
+   * Runs the request that records the member's agreement with the shown setting marked as under
+   * way, so that no load answered meanwhile stores the service's older copy over it.
+   */
+  whileAgreeing<R>(send: () => Promise<R>): Promise<R> {
+    return whileUnderWay(this.provider, { localId: null, id: this.lastShown?.id ?? null }, send);
+  }
+
+  /** The loaded setting, else the stored copy of the one last shown; null when none was. */
+  private async settingToAgreeTo(): Promise<InductionSetting | null> {
+    const current = this.state;
+    if (current instanceof InductionSettingLoaded) return current.setting;
+    const shown = this.lastShown;
+    if (shown === null) return null;
+    return (shown.id === null ? null : await this.fetchLocal(shown.id)) ?? shown;
   }
 
   /** The stored setting of the site with its pictures read back, or null. */
@@ -102,12 +133,17 @@ export class InductionSettingBloc extends EventBloc<InductionSettingEvent, Induc
     return setting;
   }
 
-  /** The service's setting, its pictures kept as files and the row stored. */
+  /**
+   * The service's setting, its pictures kept as files and the row stored by the download rule: an
+   * answer that may predate a change made on the phone meanwhile (an agreement) is not stored.
+   * Yields the stored row.
+   */
   async fetchRemote(): Promise<InductionSetting> {
+    const download = await RowDownload.start(this.provider);
     const setting = await this.repository.getSetting();
     await this.saveImageData(setting);
-    await this.provider.upsert(setting);
-    return setting;
+    await download.store([setting]);
+    return (setting.id === null ? null : await this.fetchLocal(setting.id)) ?? setting;
   }
 
   private async saveImageData(setting: InductionSetting): Promise<void> {

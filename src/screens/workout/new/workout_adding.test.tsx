@@ -3,6 +3,7 @@
 // the exercise list and configuration screens are stood in for by popping their routes.
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { APIManager } from '../../../api/api_manager';
 import { ExerciseTypeGrandChildRepository } from '../../../api/data/repositories/exercise_type_grand_child_repository';
 import { ExerciseTypeParentRepository } from '../../../api/data/repositories/exercise_type_parent_repository';
 import { TagLinksRepository } from '../../../api/data/repositories/tag_links_repository';
@@ -13,6 +14,7 @@ import { Exercise } from '../../../api/models/exercise';
 import { ExerciseInfo } from '../../../api/models/exercise_info';
 import { ExerciseTypeGrandChild } from '../../../api/models/exercise_type_grand_child';
 import { ExerciseTypeParent } from '../../../api/models/exercise_type_parent';
+import { Site } from '../../../api/models/site';
 import { Tag } from '../../../api/models/tag';
 import { TagLink } from '../../../api/models/tag_link';
 import { TemplateExercise } from '../../../api/models/template_exercise';
@@ -49,6 +51,7 @@ import {
   addExercise,
   EXERCISE_CONFIGURATION_ROUTE,
   EXERCISES_ROUTE,
+  LIBRARY_FAILED_TEXT,
   scanQR,
   type WorkoutAddingHost,
 } from './workout_adding';
@@ -297,17 +300,53 @@ describe('adding from the exercise list', () => {
     expect([exerciseIds(), h.host.pages.currentIndex]).toEqual([LEG_DAY_IDS, 1]);
   });
 
-  it.each([
-    [true, 'Exercise data is loading. Please try again in a moment.'],
-    [false, 'No exercise data available. Please connect to the internet to download exercise data first.'],
-  ])('without any exercise data (online %s) says "%s" and opens nothing', async (online, text) => {
+  it('offline without any exercise data says so and opens nothing', async () => {
     const h = await harness('');
     globalExerciseInfo.clear();
     await entityProviderOf(Exercise, t.context).replace([]);
-    h.connectivity.setOnline(online);
-    await until(() => h.host.connectivity.isOnline === online, 'the connection');
+    h.connectivity.setOnline(false);
+    await until(() => !h.host.connectivity.isOnline, 'the connection');
     await addExercise(h.host);
-    expect(h.snackBars).toEqual([text]);
+    expect(h.snackBars).toEqual([
+      'No exercise data available. Please connect to the internet to download exercise data first.',
+    ]);
     expect(h.host.navigator.currentRouteName).not.toBe(EXERCISES_ROUTE);
   });
+
+  it.each([
+    { fault: 'held until released', opens: true, later: [] as string[] },
+    { fault: 'refused', opens: false, later: [LIBRARY_FAILED_TEXT] },
+  ])(
+    'online without any exercise data, with the exercise groups $fault, downloads the library and opens the list: $opens',
+    async ({ opens, later }) => {
+      const h = await harness('');
+      globalExerciseInfo.clear();
+      await entityProviderOf(Exercise, t.context).replace([]);
+      h.host.userState.site = new Site({ id: 101, name: 'Northbridge Central', customerGroupId: 12 });
+      // The library's download goes through the app's shared client.
+      APIManager.sharedInstance.initialiseClient(t.harness.config, {
+        locale: 'en',
+        notificationCenter: t.harness.notifications,
+      });
+      const service = t.harness.service.state;
+      const groups = '/api/v3/ExerciseTypeParent';
+      service.faults.push(
+        opens ? { method: 'GET', path: groups, hold: true } : { method: 'GET', path: groups, status: 500 },
+      );
+
+      const adding = addExercise(h.host);
+      await until(() => h.snackBars.length > 0, 'the first notice');
+      expect(h.snackBars).toEqual(['Exercise data is loading. Please try again in a moment.']);
+      if (opens) {
+        await until(() => service.held.length === 1, 'the groups download held');
+        expect(h.host.navigator.currentRouteName).not.toBe(EXERCISES_ROUTE);
+        service.releaseHeld();
+        await answerRoute(h, EXERCISES_ROUTE, undefined);
+        expect(globalExerciseInfo.isEmpty).toBe(false);
+      }
+      await adding;
+      expect(h.snackBars.slice(1)).toEqual(later);
+      if (!opens) expect(h.host.navigator.currentRouteName).not.toBe(EXERCISES_ROUTE);
+    },
+  );
 });

@@ -7,6 +7,7 @@ import {
 } from '../../../business_logic/blocs/workout_screen/workout_screen_event';
 import { TemplateExerciseInfo } from '../../../business_logic/template_exercise_info';
 import { EquipmentHelper } from '../../../helpers/equipment_helper';
+import { loadExerciseLibrary } from '../../../helpers/exercise_library_load';
 import { globalExerciseInfo } from '../../../helpers/global_exercise_info';
 import { logger } from '../../../helpers/logger';
 import { appLocalizations } from '../../../lang/localizations';
@@ -33,6 +34,7 @@ import { loadedData, userIdOf, type WorkoutScreenHost } from './workout_screen_h
 export const EXERCISES_ROUTE = '/exercises';
 export const EXERCISE_CONFIGURATION_ROUTE = '/exercises/details';
 export const NOT_FOUND_TEXT = 'Equipment / Exercise not found';
+export const LIBRARY_FAILED_TEXT = 'The exercise data could not be downloaded. Please try again.';
 /** How the exercise configuration screen is entered from a workout: it closes one route when saved. */
 export const WORKOUT_ENTRY_MODE: NumberOfPops = 1;
 
@@ -190,14 +192,25 @@ export async function addExercise(
       return;
     }
     if (globalExerciseInfo.isEmpty) {
+      const online = host.connectivity.isOnline;
       host.showSnackBar(
         appLocalizations.messageWithoutKey(
-          host.connectivity.isOnline
+          online
             ? 'Exercise data is loading. Please try again in a moment.'
             : 'No exercise data available. Please connect to the internet to download exercise data first.',
         ),
       );
-      return;
+      if (!online) return;
+      // Nothing may be downloading it (the first start's download failed): fetch it now and open
+      // the list once it is there, or say that it could not be fetched.
+      try {
+        await loadExerciseLibrary({ ...host.lookup, userState: host.userState });
+      } catch (error) {
+        logger.e(`WorkoutScreen: Error downloading exercise data: ${describe(error)}`);
+        if (host.isMounted()) host.showSnackBar(appLocalizations.messageWithoutKey(LIBRARY_FAILED_TEXT));
+        return;
+      }
+      if (!host.isMounted()) return;
     }
   }
   const result = await navigateToExercises(host, filterState);
