@@ -25,8 +25,7 @@ describe('SwitchingSiteLoaderScreen', () => {
     );
     expect(await t.navigator.maybePop()).toBe(false);
     await waitFor(
-      () => expect(screen.getByTestId('loader-progress-text').textContent).toBe('Failed, retrying...'),
-      { timeout: 4000 },
+      () => expect(screen.getByTestId('loader-progress-text').textContent).toBe('Failed, retrying...')
     );
     expect(screen.getByTestId('loader-progress-text').dataset['error']).toBe('true');
     expect(screen.getByTestId('loader-progress-percent').textContent).toBe('0');

@@ -68,7 +68,7 @@ async function openDay(urlOpener: UrlOpener = opener(true).urlOpener) {
   for (let page = 0; page < 3 && screen.queryByTestId(cellId(day)) === null; page++)
     fireEvent.click(screen.getByTestId('calendar-next'));
   fireEvent.click(screen.getByTestId(cellId(day)));
-  await screen.findByText('Lunchtime Pilates', {}, { timeout: 5000 });
+  await screen.findByText('Lunchtime Pilates');
   await waitFor(() => expect(t.harness.requests('GET', '/api/v2/Bookings').length).toBeGreaterThanOrEqual(2));
   return day;
 }

@@ -59,7 +59,7 @@ async function open({ loadBookings }: { loadBookings: boolean }) {
 describe('YourClassesScreen', () => {
   it('lists the bookings soonest first, and a cancel deletes one and brings the rest back', async () => {
     await open({ loadBookings: true });
-    await screen.findByText('Displaying 3', {}, { timeout: 5000 });
+    await screen.findByText('Displaying 3');
     const rows = screen.getAllByTestId('your-classes-row');
     const names = rows.map((row) => row.querySelector('.kelvo-class-row-name')!.textContent);
     expect(names).toHaveLength(3);
@@ -73,7 +73,7 @@ describe('YourClassesScreen', () => {
     // Every bookings answer is empty, however often the container asks.
     t.harness.service.state.faults.push({ method: 'GET', path: '/api/v2/Bookings', status: 200, body: [], times: 10 });
     await open({ loadBookings: true });
-    await screen.findByText('No upcoming classes', {}, { timeout: 5000 });
+    await screen.findByText('No upcoming classes');
     const gets = t.harness.requests('GET', '/api/v2/Classes').length;
     fireEvent.click(screen.getByText('View available classes'));
     await waitFor(() => expect(stackOf(t)).toEqual(['/', '/classes/your-classes', '/classes/timetable']));
@@ -82,7 +82,7 @@ describe('YourClassesScreen', () => {
 
   it('coming back from the timetable shows the member\'s bookings again, not the day picked there', async () => {
     await open({ loadBookings: true });
-    await screen.findByText('Displaying 3', {}, { timeout: 5000 });
+    await screen.findByText('Displaying 3');
     const names = () => screen.getAllByTestId('your-classes-row').map((row) => row.querySelector('.kelvo-class-row-name')!.textContent);
     const booked = names();
     fireEvent.click(screen.getByText('View available classes'));
@@ -94,7 +94,7 @@ describe('YourClassesScreen', () => {
     });
     await act(async () => void t.navigator.pop());
     await waitFor(() => expect(stackOf(t).at(-1)).toBe('/classes/your-classes'));
-    await waitFor(() => expect(names()).toEqual(booked), { timeout: 5000 });
+    await waitFor(() => expect(names()).toEqual(booked));
     await shared?.whenIdle();
     expect(names()).toEqual(booked);
     const state = shared?.state;

@@ -158,8 +158,8 @@ describe('UnitPreferencesScreen, settings failing', () => {
     await waitFor(() => expect(gets()).toBe(1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 1500)));
     expect(gets()).toBe(1);
-    await waitFor(() => expect(gets()).toBe(2), { timeout: 3000 });
-    await waitFor(() => expect(gets()).toBe(3), { timeout: 4000 });
+    await waitFor(() => expect(gets()).toBe(2));
+    await waitFor(() => expect(gets()).toBe(3));
     // The third answer is good: the rows show and no further request follows.
     await waitFor(() => expect(screen.getByRole('group', { name: 'Weight' })).toBeTruthy());
     await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
@@ -222,7 +222,7 @@ describe('UnitPreferencesScreen, a refused save', () => {
     await next();
     expect(within(screen.getByTestId('onboarding-next')).queryByText('Next')).toBeNull();
     expect(stackOf(t).at(-1)).toBe('/registration/unit-preferences');
-    await waitFor(() => expect(stackOf(t).at(-1)).toBe('/registration/choose-height'), { timeout: 4000 });
+    await waitFor(() => expect(stackOf(t).at(-1)).toBe('/registration/choose-height'));
     expect(putsOf('mass')).toHaveLength(1);
   });
 });

@@ -51,7 +51,7 @@ describe('TermsScreen', () => {
     if (fault) t.harness.service.state.faults.push({ method: 'GET', path: DOCUMENTS, ...fault });
     const currentUser = member ? signed : new Member({ firstName: 'Nobody' });
     await renderScreen(t, '/registration/terms', <TermsScreen currentUser={currentUser} />);
-    if (fault?.status) await waitFor(() => expect(screen.getByText('The terms could not be loaded.')).toBeTruthy(), { timeout: 3000 });
+    if (fault?.status) await waitFor(() => expect(screen.getByText('The terms could not be loaded.')).toBeTruthy());
     if (!fault) await waitFor(() => expect(documentText()).toContain('1 September 2025'));
     await tap('terms-agree');
     await waitFor(() => expect(stackOf(t).at(-1)).toBe('/registration/prefs'));

@@ -51,7 +51,7 @@ const save = () => act(async () => void fireEvent.click(screen.getByTestId('prof
 const openHealth = () => fireEvent.click(within(screen.getByTestId('big-switch')).getByText('Health'));
 const answerSwitch = (question: RegExp) => screen.getByRole('switch', { name: question });
 // The failed load ends after the stand-in's answer, which a busy machine can hold past a second.
-const findRetry = () => screen.findByTestId('profile-answers-retry', {}, { timeout: 5000 });
+const findRetry = () => screen.findByTestId('profile-answers-retry');
 
 describe('ProfileDetailsScreenNew', () => {
   it('on the Health tab the names are checked first: an empty last name is named before a bad postcode', async () => {
@@ -188,7 +188,7 @@ describe('ProfileDetailsScreenNew', () => {
         t.harness.requests('PATCH', PATCH).map((request) => (request.body as { Postcode?: string }).Postcode),
       ).toEqual(['SW1A1AA']);
       await waitFor(() => expect(screen.getByText('Response Saved')).toBeTruthy());
-      await waitFor(() => expect(stackOf(t)).toEqual(['/']), { timeout: 5000 });
+      await waitFor(() => expect(stackOf(t)).toEqual(['/']));
     });
 
     it('once saved, a later save sends the details alone and shows no second "Response Saved"', async () => {
@@ -196,7 +196,7 @@ describe('ProfileDetailsScreenNew', () => {
       await tickChestPain();
       await save();
       await waitFor(() => expect(screen.getByText('Response Saved')).toBeTruthy());
-      await waitFor(() => expect(screen.queryByText('Response Saved')).toBeNull(), { timeout: 5000 });
+      await waitFor(() => expect(screen.queryByText('Response Saved')).toBeNull());
       openDetails();
       await save();
       await waitFor(() => expect(stackOf(t)).toEqual(['/']));

@@ -85,7 +85,7 @@ describe('AccountSearchScreen', () => {
     await waitFor(() => expect(percent()).toBe('100'));
     expect(line().getAttribute('data-error')).toBe(String(email === 'nobody@example.com'));
     expect(stackOf(t)).toEqual(['/', '/registration/account-search']);
-    await waitFor(() => expect(stackOf(t)).toEqual(['/', route]), { timeout: 3000 });
+    await waitFor(() => expect(stackOf(t)).toEqual(['/', route]));
     expect(t.navigator.currentRoute?.arguments).toEqual(argument);
   });
 
@@ -107,7 +107,7 @@ describe('AccountSearchScreen', () => {
       await new Promise((resolve) => setTimeout(resolve, 1500));
     });
     expect(line().textContent).toBe('Failed, retrying...');
-    await waitFor(() => expect(line().textContent).toBe('Account not found'), { timeout: 3000 });
+    await waitFor(() => expect(line().textContent).toBe('Account not found'));
     expect(t.harness.requests('GET', '/api/v2/MemberUnmatched')).toHaveLength(2);
   });
 });

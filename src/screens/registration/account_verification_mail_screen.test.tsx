@@ -103,7 +103,7 @@ describe('AccountVerificationMailScreen', () => {
     demo()['IsEmailVerified'] = 1;
     const lifecycle = await showMailScreen({ showHeaderElements: true, isExistingUser: true });
     await returnToApp(lifecycle);
-    await waitFor(() => expect(stackOf(t)).toEqual(['/home']), { timeout: 3000 });
+    await waitFor(() => expect(stackOf(t)).toEqual(['/home']));
     expect(t.navigator.currentRoute?.arguments).toBeInstanceOf(MainTabsArgs);
     expect(t.appPreferencesState.acceptedTerms).toBe(true);
     expect(t.userState.currentUser?.id).toBe(DEMO_MEMBER_ID);

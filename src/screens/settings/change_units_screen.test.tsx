@@ -100,7 +100,7 @@ describe('ChangeUnitsScreen', () => {
     await act(async () => void t.navigator.pop());
     await waitFor(() => expect(screen.queryByTestId('change-units-screen')).toBeNull());
 
-    await waitFor(() => expect(puts()).toHaveLength(4), { timeout: 5000 });
+    await waitFor(() => expect(puts()).toHaveLength(4));
     expect(puts().map((r) => r.path)).toEqual(['height', 'mass', 'length', 'speed'].map((k) => `${SETTINGS}/Units/${k}`));
     await waitFor(async () => expect(await stored('mass')).toBe('pound'));
     // The rest of the app reads the stored units again, though the screen is gone.
@@ -119,7 +119,7 @@ describe('ChangeUnitsScreen', () => {
     pick('Weight', 'st lbs');
     fireEvent.click(save);
 
-    await waitFor(() => expect(puts()).toHaveLength(8), { timeout: 5000 });
+    await waitFor(() => expect(puts()).toHaveLength(8));
     await waitFor(() => expect(seen).toHaveLength(1));
     expect(seen[0]).toEqual({ title: 'Unit Preferences Saved!', putsSoFar: 8 });
     const massPuts = puts()
@@ -157,7 +157,7 @@ describe('ChangeUnitsScreen', () => {
       expect(chosen()).toEqual(['cm', 'lbs', 'km', 'Kph']);
       pick('Height', 'in');
       fireEvent.click(screen.getByTestId('units-save'));
-      await waitFor(() => expect(puts()).toHaveLength(8), { timeout: 5000 });
+      await waitFor(() => expect(puts()).toHaveLength(8));
       expect(massPuts()).toEqual(['pound', 'pound']);
       await waitFor(async () => expect([await stored('height'), await stored('mass')]).toEqual(['inches', 'pound']));
     });
@@ -167,10 +167,10 @@ describe('ChangeUnitsScreen', () => {
       const seen = banners(await saveLbsLeaveAndReopen());
       expect(chosen()[1]).toBe('lbs');
       expect(screen.getByTestId('units-save').getAttribute('aria-disabled')).toBe('true');
-      await waitFor(() => expect(seen.map((b) => b.title)).toEqual(['There was a problem']), { timeout: 5000 });
+      await waitFor(() => expect(seen.map((b) => b.title)).toEqual(['There was a problem']));
       expect(screen.getByTestId('units-save').getAttribute('aria-disabled')).toBe('false');
       fireEvent.click(screen.getByTestId('units-save'));
-      await waitFor(async () => expect(await stored('mass')).toBe('pound'), { timeout: 5000 });
+      await waitFor(async () => expect(await stored('mass')).toBe('pound'));
       expect(massPuts()).toEqual(['pound', 'pound']);
     });
   });

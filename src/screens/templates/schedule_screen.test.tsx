@@ -55,7 +55,7 @@ describe('ScheduleScreen', () => {
     await click(screen.getByRole('button', { name: 'Wednesday' }));
     await click(screen.getByRole('radio', { name: 'After' }));
     await click(screen.getByTestId('schedule-weeks'));
-    const selector = await screen.findByTestId('schedule-duration-selector', {}, { timeout: 10_000 });
+    const selector = await screen.findByTestId('schedule-duration-selector');
     const wheel = within(selector).getByTestId('schedule-duration-wheel');
     wheel.scrollTop = 3 * 35;
     fireEvent.scroll(wheel);
@@ -108,7 +108,7 @@ describe('ScheduleScreen', () => {
       ]),
     );
     await click(screen.getByTestId('schedule-weeks'));
-    const selector = await screen.findByTestId('schedule-duration-selector', {}, { timeout: 10_000 });
+    const selector = await screen.findByTestId('schedule-duration-selector');
     const wheel = within(selector).getByTestId('schedule-duration-wheel');
     wheel.scrollTop = 10 * 35;
     fireEvent.scroll(wheel);
@@ -179,7 +179,7 @@ describe('ScheduleScreen', () => {
       ]),
     );
     await click(screen.getByTestId('schedule-start-date'));
-    const selector = await screen.findByTestId('schedule-start-date-selector', {}, { timeout: 10_000 });
+    const selector = await screen.findByTestId('schedule-start-date-selector');
     await click(within(selector).getByTestId('calendar-day-2025-03-06'));
     expect(screen.getByTestId('schedule-start-date').textContent).toBe('March 6th');
     await click(within(selector).getByRole('button', { name: 'Done' }));
@@ -202,7 +202,7 @@ describe('ScheduleScreen', () => {
     );
     await click(screen.getByRole('radio', { name: 'After' }));
     await click(screen.getByTestId('schedule-weeks'));
-    const selector = await screen.findByTestId('schedule-duration-selector', {}, { timeout: 10_000 });
+    const selector = await screen.findByTestId('schedule-duration-selector');
     await click(within(selector).getByRole('button', { name: 'Done' }));
     expect(screen.getByTestId('schedule-weeks').textContent).toBe('1 week');
   });
@@ -213,7 +213,7 @@ describe('ScheduleScreen', () => {
     await click(screen.getByRole('button', { name: 'Monday' }));
     await click(screen.getByRole('radio', { name: 'After' }));
     await click(screen.getByTestId('schedule-weeks'));
-    const selector = await screen.findByTestId('schedule-duration-selector', {}, { timeout: 10_000 });
+    const selector = await screen.findByTestId('schedule-duration-selector');
     const wheel = within(selector).getByTestId('schedule-duration-wheel');
     wheel.scrollTop = 10 * 35;
     fireEvent.scroll(wheel);

@@ -53,7 +53,7 @@ describe('TemplateSchedulesScreen', () => {
       </SharedContainersProvider>,
     );
     await app.settle();
-    await screen.findByText('Single sessions', undefined, { timeout: 5000 });
+    await screen.findByText('Single sessions');
     expect(screen.queryAllByTestId('schedule-section').length).toBe(recurringParts);
     if (templateId === null)
       expect(

@@ -296,7 +296,7 @@ describe('the older WorkoutScreen', () => {
     act(() => lifecycle.resume());
     act(() => lifecycle.pause());
     act(() => lifecycle.resume());
-    await screen.findByText('Your workout had finished', undefined, { timeout: 10_000 });
+    await screen.findByText('Your workout had finished');
     expect(screen.getAllByText('Your workout had finished')).toHaveLength(1);
     await tap(screen.getByText('Got it'));
     await vi.waitFor(() => expect(stackOf(t)).toEqual(['/', ROUTE, OLDER_SUMMARY_ROUTE]));

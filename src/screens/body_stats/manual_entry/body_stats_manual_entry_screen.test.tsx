@@ -52,7 +52,7 @@ describe('BodyStatsManualEntryScreen', () => {
     expect(panelShown()).toBe(true);
     expect(harness.notifications.currentNotification.title).toBe('');
     await tapSave();
-    await waitFor(() => expect(stackOf(t).at(-1)).toBe(BODY_STATS_DETAILS_ROUTE), { timeout: 5000 });
+    await waitFor(() => expect(stackOf(t).at(-1)).toBe(BODY_STATS_DETAILS_ROUTE));
     expect(panelShown()).toBe(false);
     expect(harness.notifications.currentNotification.title).toBe('');
     expect(t.harness.requests('POST', WEIGH_INS)).toHaveLength(1);
@@ -63,7 +63,7 @@ describe('BodyStatsManualEntryScreen', () => {
     const harness = await open();
     await act(async () => void fireEvent.change(screen.getByTestId('manual-entry-Weight-kg'), { target: { value: '80' } }));
     await tapSave();
-    await waitFor(() => expect(harness.notifications.currentNotification.title).toBe('An error has occurred'), { timeout: 5000 });
+    await waitFor(() => expect(harness.notifications.currentNotification.title).toBe('An error has occurred'));
     expect(panelShown()).toBe(false);
     expect(stackOf(t).at(-1)).toBe('/profile/body-stats/manual-entry');
   });
