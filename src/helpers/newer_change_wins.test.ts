@@ -175,9 +175,11 @@ const setKind = (
     return (await sets().getOne(localId))?.reps ?? null;
   },
   async onService({ workout }) {
-    return (await api().getActivitySets({ queryParameters: { WorkoutId: workout.id } })).map(
-      (set) => set.reps,
-    );
+    const rows = await api().getActivitySets({ queryParameters: { WorkoutId: workout.id } });
+    // A set's activity leaves the service with its last set.
+    if (rows.length === 0)
+      return (await api().getActivities({ queryParameters: { WorkoutId: workout.id } })).map(() => null);
+    return rows.map((set) => set.reps);
   },
 });
 

@@ -725,11 +725,22 @@ export class SyncManager {
       gone.sort((a, b) => (a.setNumber ?? 0) - (b.setNumber ?? 0));
       const activityId = gone.find((set) => set.activityId !== null)?.activityId ?? null;
       const workoutId = gone.find((set) => set.workoutId !== null)?.workoutId ?? null;
-      for (const copy of await findPutSets(this.api, sets, gone, { activityId, workoutId })) {
+      const found = await findPutSets(this.api, sets, gone, { activityId, workoutId });
+      for (const copy of found) {
         logger.i(
           `SyncManager: a deleted set of activity ${activityLocalId} was on the service, as ${String(copy.id)}; deleting it`,
         );
         await this.api.deleteActivitySet(copy);
+      }
+      // The activity the lost post made goes too, unless a stored activity holds it.
+      const made =
+        activityId === null ? (found.find((copy) => copy.activityId !== null)?.activityId ?? null) : null;
+      const activities = entityProviderOf(BaseActivity, context);
+      if (made !== null && (await activities.findOne('Id = ?', { whereArgs: [made] })) === null) {
+        const copy = (await this.api.getActivities({ queryParameters: { WorkoutId: workoutId } })).find(
+          (activity) => activity.id === made,
+        );
+        if (copy) await this.api.deleteActivity(copy);
       }
     }
     await this.unansweredPosts.unmark('activity sets', activityLocalId);
