@@ -13,6 +13,11 @@ import {
 } from '../api/models/base_activity';
 import { Workout } from '../api/models/workout';
 import { until } from '../api/testing/stand_in_harness';
+import {
+  ActivityBloc as OlderActivityBloc,
+  type CardioActivityIds,
+  type CardioResult,
+} from '../BLoC/activity_bloc';
 import { ActivitySetBloc as OlderActivitySetBloc } from '../BLoC/activity_set_bloc';
 import { WorkoutBloc as OlderWorkoutBloc } from '../BLoC/workout_bloc';
 import { ActivitySetBloc } from '../business_logic/blocs/activity/activity_set_bloc';
@@ -216,6 +221,27 @@ const endKind = (name: string, end: (workout: Workout) => Promise<unknown>): New
   },
 });
 
+function olderActivities(): OlderActivityBloc {
+  const bloc = new OlderActivityBloc();
+  bloc.cachedData = [];
+  return bloc;
+}
+
+const typedIn = (duration: number): CardioResult => ({
+  calories: 50,
+  distance: 3000,
+  duration,
+  exerciseId: EXERCISE,
+  averageSpeed: 9,
+});
+
+const idsOf = (workout: Workout): CardioActivityIds => ({
+  templateExerciseId: null,
+  templateId: null,
+  workoutId: workout.id,
+  workoutLocalId: workout.localId,
+});
+
 function minutesAfterStart(time: DateTime | null): number | null {
   return time === null ? null : time.difference(STARTED).inMinutes;
 }
@@ -256,6 +282,60 @@ const KINDS: readonly NewerChangeKind[] = [
       const result = (await activities().getOne(localId))!;
       result.duration = duration;
       return saveNonSettableActivity(stores(), result);
+    },
+    async remove({ localId }) {
+      const result = (await activities().getOne(localId))!;
+      return BaseActivityBloc.deleteActivity(
+        activities(),
+        new ActivityRepository(),
+        result,
+        PendingServiceWrites.shared,
+      );
+    },
+    async onPhone({ localId }) {
+      return (await activities().getOne(localId))?.duration ?? null;
+    },
+    async onService({ workout }) {
+      return (await api().getActivities({ queryParameters: { WorkoutId: workout.id } })).map(
+        (activity) => activity.duration,
+      );
+    },
+  },
+  {
+    name: 'a cardio result typed in on the older workout screen',
+    cases: ['a', 'b', 'c', 'e'],
+    edit: { method: 'PATCH', path: `${ACTIVITIES}/*` },
+    post: { method: 'POST', path: ACTIVITIES },
+    syncPost: { method: 'POST', path: ACTIVITIES },
+    async make(making) {
+      const workout = await syncedWorkout();
+      if (making === 'offline') {
+        const result = new NonSettableWorkoutActivity({
+          userId: MEMBER,
+          exerciseId: EXERCISE,
+          duration: 1200,
+          programTypeId: 1,
+          workoutId: workout.id,
+          workoutLocalId: workout.localId,
+        });
+        await activities().insert(result);
+        return { localId: result.localId!, workout };
+      }
+      if (making === 'lost') fault({ method: 'POST', path: ACTIVITIES, dropAnswer: true });
+      const stored = await olderActivities().createNonSettableWorkoutActivityFromGCVResult(
+        t.context,
+        typedIn(1200),
+        idsOf(workout),
+      );
+      return { localId: stored.localId!, workout };
+    },
+    async change({ localId, workout }, duration) {
+      return olderActivities().updateNonSettableWorkoutActivityFromGCVResult(
+        t.context,
+        localId,
+        typedIn(duration),
+        idsOf(workout),
+      );
     },
     async remove({ localId }) {
       const result = (await activities().getOne(localId))!;
