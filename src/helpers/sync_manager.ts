@@ -19,7 +19,12 @@ import { LocalWriteLock } from './local_write_lock';
 import { isTokenMembersWrite, rowsOfTokenMember } from './member_rows';
 import { logger } from './logger';
 import { noteTableChange } from '../database/table_changes';
-import { type ListedRow, type PendingKind, PendingServiceWrites, type PendingWrite } from './pending_service_writes';
+import {
+  type ListedRow,
+  type PendingKind,
+  PendingServiceWrites,
+  type PendingWrite,
+} from './pending_service_writes';
 import {
   isGoneOnService,
   isNotFound,
@@ -39,6 +44,22 @@ import {
 import { downloadTemplateRows } from './template_downloads';
 import { SyncException } from './sync_exception';
 import { type UnansweredKind, UnansweredPosts } from './unanswered_posts';
+import {
+  type Answer,
+  type AnswerOptions,
+  type AnswerTable,
+  answeredPost,
+  type BuiltFrom,
+  isPostOut,
+  endUnansweredPost,
+  type PostMark,
+  sentRow,
+  sentRows,
+  startPost,
+  storeAnswer,
+  storeAnswers,
+} from './versioned_answers';
+import { activityAnswers, setAnswers, workoutAnswers } from './workout_answer_tables';
 
 /** What a sync reaches through the caller's place in the tree. */
 export interface SyncContext extends DatabaseLookupContext {
@@ -71,7 +92,9 @@ async function findAllIn<T extends Entity>(
   for (let start = 0; start < values.length; start += IN_CHUNK) {
     const chunk = values.slice(start, start + IN_CHUNK);
     const where = `${column} IN (${chunk.map(() => '?').join(',')})`;
-    rows.push(...(await provider.findAll({ where: also ? `${also} AND ${where}` : where, whereArgs: chunk })));
+    rows.push(
+      ...(await provider.findAll({ where: also ? `${also} AND ${where}` : where, whereArgs: chunk })),
+    );
   }
   return rows;
 }
@@ -105,6 +128,20 @@ interface PostRule<T extends Entity> {
   readonly post: (row: T) => Promise<T>;
   /** The service's copy of the row, for a row whose earlier post went unanswered. */
   readonly find: (row: T) => Promise<T | null>;
+}
+
+/** How `postVersioned` sends the rows of one kind. */
+interface VersionedPostRule<T extends Entity> {
+  readonly kind: UnansweredKind;
+  /** Whether the row can be posted now; it may complete the row first (the row is not stored). */
+  readonly ready?: (row: T) => Promise<boolean>;
+  readonly post: (row: T) => Promise<T>;
+  /** The service's copy of the row, for a row whose earlier post went unanswered; given the row as sent. */
+  readonly find: (sent: T) => Promise<T | null>;
+  /** Deletes on the service a copy whose row the member deleted on the phone. */
+  readonly deleteCopy: (copy: T) => Promise<unknown>;
+  /** What a row of this kind counts as for the member filter. */
+  readonly memberKind: PendingKind;
 }
 
 /** Parents before children, so that a child's change finds its parent as the service has it. */
@@ -440,74 +477,70 @@ export class SyncManager {
   }
 
   async syncWorkoutData(context: SyncContext): Promise<void> {
-    await this.lockedStep(context, 'workout', async () => {
+    await this.step(context, 'workout', async () => {
       const workouts = entityProviderOf(Workout, context);
-      await this.postEach(context, workouts, {
+      await this.postVersioned(context, workoutAnswers(workouts), await workouts.findAll({ where: UNSYNCED }), {
         kind: 'workout',
+        memberKind: 'workout',
         post: (workout) => this.api.postWorkout(workout),
         find: (workout) => findPostedWorkout(this.api, workouts, workout),
+        deleteCopy: (copy) => this.api.deleteWorkout(Number(copy.id)),
       });
     });
   }
 
   async syncActivityData(context: SyncContext): Promise<void> {
-    await this.lockedStep(context, 'activity', async () => {
+    await this.step(context, 'activity', async () => {
       const activities = entityProviderOf(BaseActivity, context) as EntityProvider<WorkoutActivity>;
+      const workouts = entityProviderOf(Workout, context);
       // Settable activities get their server id through their sets.
-      const cardio = (
-        await rowsOfTokenMember(context, 'activity', await activities.findAll({ where: UNSYNCED }))
-      ).filter((activity) => activity instanceof NonSettableWorkoutActivity);
-      const unanswered = await this.unansweredPosts.marked('activity');
-      await this.unansweredPosts.keepOnly('activity', localIdsOf(cardio));
-      if (cardio.length === 0) return;
-      const workouts = await entityProviderOf(Workout, context).findAll();
-      for (const activity of cardio) {
-        activity.workoutId =
-          workouts.find((workout) => workout.localId === activity.workoutLocalId)?.id ?? null;
-        if (activity.workoutId === null) {
-          logger.w(
-            `Skipping orphaned activity ${String(activity.localId)} - workout with localId ${String(activity.workoutLocalId)} not found (likely deleted)`,
-          );
-          continue;
-        }
-        const copy = await this.sendOnce(
-          'activity',
-          activity,
-          unanswered,
-          () => findPostedActivity(this.api, activities, activity),
-          () => this.api.postActivity(activity),
-        );
-        copy.localId = activity.localId;
-        copy.workoutLocalId = activity.workoutLocalId;
-        // Updated in place by its local id; the table's unique "Id" leaves no duplicate behind.
-        await activities.upsert(copy);
-        await this.answered('activity', copy);
-      }
+      const cardio = (await activities.findAll({ where: UNSYNCED })).filter(
+        (activity) => activity instanceof NonSettableWorkoutActivity,
+      );
+      await this.postVersioned(context, activityAnswers(activities), cardio, {
+        kind: 'activity',
+        memberKind: 'activity',
+        ready: async (activity) => {
+          const workout =
+            activity.workoutLocalId === null ? null : await workouts.getOne(activity.workoutLocalId);
+          activity.workoutId = workout?.id ?? null;
+          if (activity.workoutId === null) {
+            logger.w(
+              `Skipping orphaned activity ${String(activity.localId)} - workout with localId ${String(activity.workoutLocalId)} not found (likely deleted)`,
+            );
+            return false;
+          }
+          return true;
+        },
+        post: (activity) => this.api.postActivity(activity),
+        find: (activity) => findPostedActivity(this.api, activities, activity),
+        deleteCopy: (copy) => this.api.deleteActivity(copy),
+      });
     });
   }
 
   async syncActivitySetData(context: SyncContext): Promise<void> {
-    await this.lockedStep(context, 'activity set', async () => {
+    await this.step(context, 'activity set', async () => {
       const sets = entityProviderOf(ActivitySet, context);
       const activities = entityProviderOf(BaseActivity, context) as EntityProvider<WorkoutActivity>;
       const workouts = entityProviderOf(Workout, context);
       const groups = new Map<number, ActivitySet[]>();
-      for (const set of await rowsOfTokenMember(
-        context,
-        'activity set',
-        await sets.findAll({ where: UNSENT_SETS }),
-      )) {
+      const unsentSets = await sets.findAll({ where: UNSENT_SETS });
+      // Sets of another member are not sent under this sign-in, and their marks wait for them.
+      const waiting = new Set(unsentSets.map((set) => set.activityLocalId));
+      for (const set of await rowsOfTokenMember(context, 'activity set', unsentSets)) {
         if (set.activityLocalId === null) continue;
         const group = groups.get(set.activityLocalId);
         if (group) group.push(set);
         else groups.set(set.activityLocalId, [set]);
       }
       const unanswered = await this.unansweredPosts.marked('activity sets');
-      await this.unansweredPosts.keepOnly('activity sets', new Set(groups.keys()));
+      for (const activityLocalId of unanswered)
+        if (!waiting.has(activityLocalId)) await this.settleSetMarkOfGoneRows(context, activityLocalId);
       if (groups.size === 0) return;
       // What each group looks up is read once for the step: a group's own writes touch only its own
-      // activity and sets, and the step holds the write lock, so no group changes another's rows.
-      // Only the ids are taken from these reads; the activity's row is never written back from them.
+      // activity and sets. Only the ids are taken from these reads; the activity's row is never
+      // written back from them, and each group's sets are read again as they are sent.
       const activityLocalIds = [...groups.keys()];
       const knownSets = firstByKey(
         await findAllIn(sets, 'ActivityLocalId', activityLocalIds, 'ActivityId IS NOT NULL'),
@@ -549,45 +582,87 @@ export class SyncManager {
           throw new Error(`A set of activity ${activityLocalId} has no set number`);
         group.sort((a, b) => (a.setNumber ?? 0) - (b.setNumber ?? 0));
 
-        const store = (copies: ActivitySet[]) =>
-          this.storeSetCopies(context, group, copies, activityLocalId, activityWasUnknown);
+        const mark: PostMark = { kind: 'activity sets', localId: activityLocalId };
+        // A save's post of this activity's sets is out: its answer stores them, the next sync the rest.
+        if (isPostOut(mark, this.unansweredPosts)) continue;
         let unsent = group;
-        if (unanswered.has(activityLocalId)) {
-          // The service may hold these sets from a PUT whose answer was lost: link to them first.
-          const found = await findPutSets(this.api, sets, group, { activityId, workoutId });
+        let activityWasUnknownNow = activityWasUnknown;
+        const lost = unanswered.has(activityLocalId)
+          ? await this.unansweredPosts.markOf('activity sets', activityLocalId)
+          : null;
+        if (lost !== null) {
+          // The service may hold these sets from a post whose answer was lost: link to them first,
+          // matched by the values they were sent with.
+          const sent = sentRows(lost.sent)?.map((values) => sets.newPrototype().fromJson(values)) ?? group;
+          sent.sort((a, b) => (a.setNumber ?? 0) - (b.setNumber ?? 0));
+          const found = await findPutSets(this.api, sets, sent, { activityId, workoutId });
           if (found.length > 0) {
             logger.i(
               `SyncManager: ${found.length} sets of activity ${activityLocalId} were on the service already`,
             );
-            await store(found);
+            const built: BuiltFrom = {
+              by: 'post',
+              mark: 'activity sets',
+              markLocalId: activityLocalId,
+              version: lost.version ?? null,
+            };
+            const stored = await this.storeSetCopies(
+              context,
+              sent,
+              found,
+              activityLocalId,
+              activityWasUnknown,
+              built,
+            );
             const foundActivityId = found.find((copy) => copy.activityId !== null)?.activityId ?? null;
-            unsent = group.filter((set) => !found.some((copy) => copy.setNumber === set.setNumber));
-            for (const set of unsent) set.activityId ??= foundActivityId;
+            unsent = group.filter((set) => !stored.has(set.localId));
+            activityId ??= foundActivityId;
+            activityWasUnknownNow = activityId === null;
           }
         }
-        if (unsent.length > 0) {
-          await this.unansweredPosts.mark('activity sets', activityLocalId);
-          let returned: ActivitySet[];
-          try {
-            returned = await this.api.putActivitySets(unsent);
-          } catch (failure) {
-            if (!isNotFound(failure)) throw failure;
-            await this.unansweredPosts.unmark('activity sets', activityLocalId);
-            // The member's logged sets are never given up. Without the activity's server id the
-            // next sync sends them with their workout, and the service makes the activity anew.
-            if (activityId !== null) {
-              await this.forgetActivityServerId(context, activityLocalId);
-              lostActivities.push(activityLocalId);
-            } else {
-              logger.w(
-                `SyncManager: the service refused the sets of activity ${activityLocalId} (404); they stay stored`,
-              );
-            }
-            continue;
+        if (unsent.length === 0) continue;
+        // The sets go as they are stored when the request leaves, marked first, so an edit stored
+        // meanwhile is not lost under the answer.
+        const unsentIds = localIdsOf(unsent);
+        const start = await this.writeLock.hold(async () => {
+          const current = (
+            await sets.findAll({ where: 'Id IS NULL AND ActivityLocalId = ?', whereArgs: [activityLocalId] })
+          ).filter((set) => set.localId !== null && unsentIds.has(set.localId));
+          current.sort((a, b) => (a.setNumber ?? 0) - (b.setNumber ?? 0));
+          for (const set of current) {
+            set.activityId = activityId;
+            set.workoutId = workoutId;
           }
-          await store(returned);
+          if (current.length === 0) return null;
+          const built = await startPost(
+            mark,
+            current.map((set) => set.toJson()),
+            this.unansweredPosts,
+          );
+          return built && { built, current };
+        });
+        if (start === null) continue;
+        const { built, current } = start;
+        let returned: ActivitySet[];
+        try {
+          returned = await this.api.putActivitySets(current);
+        } catch (failure) {
+          endUnansweredPost(built, this.unansweredPosts);
+          if (!isNotFound(failure)) throw failure;
+          await this.unansweredPosts.unmark('activity sets', activityLocalId);
+          // The member's logged sets are never given up. Without the activity's server id the
+          // next sync sends them with their workout, and the service makes the activity anew.
+          if (activityId !== null) {
+            await this.forgetActivityServerId(context, activityLocalId);
+            lostActivities.push(activityLocalId);
+          } else {
+            logger.w(
+              `SyncManager: the service refused the sets of activity ${activityLocalId} (404); they stay stored`,
+            );
+          }
+          continue;
         }
-        await this.unansweredPosts.unmark('activity sets', activityLocalId);
+        await this.storeSetCopies(context, current, returned, activityLocalId, activityWasUnknownNow, built);
       }
       if (lostActivities.length > 0)
         throw new Error(`The service no longer has the activities ${lostActivities.join(', ')}`);
@@ -595,40 +670,45 @@ export class SyncManager {
   }
 
   /**
-   * Stores the service's copies of a group's sets in their rows and, when the step began without
-   * the activity's server id, gives the activity the ids they carry, all in one commit that fails
-   * as a whole. Only the activity's two id columns are written, so what was stored in its row
-   * meanwhile (totals raised by a set just recorded) stays. A row that a download stored meanwhile
-   * for the same service set or activity goes, so each stays one row, linked.
+   * Stores the service's copies of a group's sets in their rows, each by the answer rule, and,
+   * when the step began without the activity's server id, gives the activity the ids they carry,
+   * all in one commit under the write lock that fails as a whole. Only the activity's two id
+   * columns are written, so what was stored in its row meanwhile (totals raised by a set just
+   * recorded) stays. A row that a download stored meanwhile for the same service set or activity
+   * goes, so each stays one row, linked. Yields the local ids of the sets stored; a copy that
+   * matches no sent set fails the step once the others are stored.
    */
   private async storeSetCopies(
     context: SyncContext,
     group: readonly ActivitySet[],
-    copies: ActivitySet[],
+    copies: readonly ActivitySet[],
     activityLocalId: number,
     fillActivity: boolean,
-  ): Promise<void> {
+    built: BuiltFrom,
+  ): Promise<Set<number | null>> {
     const sets = entityProviderOf(ActivitySet, context);
     const activitiesTable = entityProviderOf(BaseActivity, context).getTableName();
     const setsTable = sets.getTableName();
-    await this.storeMatched(
-      sets,
-      copies,
-      (copy) => {
-        const sent = group.find((set) => set.setNumber === copy.setNumber);
-        if (!sent) return false;
-        copy.localId = sent.localId;
-        copy.activityLocalId = activityLocalId;
-        copy.templateExerciseLocalId = sent.templateExerciseLocalId;
-        copy.workoutLocalId = sent.workoutLocalId;
-        return true;
-      },
-      async (batch) => {
-        const stored = copies.filter((copy) => copy.id !== null && copy.localId !== null);
-        if (stored.length > 0)
+    const answers: Answer<ActivitySet>[] = [];
+    let unmatched: ActivitySet | null = null;
+    for (const copy of copies) {
+      const sent = group.find((set) => set.setNumber === copy.setNumber);
+      if (!sent || sent.localId === null) {
+        unmatched = copy;
+        break;
+      }
+      answers.push({ localId: sent.localId, copy, built });
+    }
+    const stored = copies.slice(0, answers.length);
+    await storeAnswers(setAnswers(sets), answers, {
+      ...this.answerOptions(),
+      alsoQueue: async (batch) => {
+        const held = stored.filter((copy) => copy.id !== null);
+        const localIds = answers.map((answer) => answer.localId);
+        if (held.length > 0)
           batch.rawDelete(
-            `DELETE FROM "${setsTable}" WHERE Id IN (${marks(stored.length)}) AND LocalId NOT IN (${marks(stored.length)})`,
-            [...stored.map((copy) => copy.id), ...stored.map((copy) => copy.localId)],
+            `DELETE FROM "${setsTable}" WHERE Id IN (${marks(held.length)}) AND LocalId NOT IN (${marks(localIds.length)})`,
+            [...held.map((copy) => copy.id), ...localIds],
           );
         if (!fillActivity) return;
         noteTableChange(openDatabaseOf(context), activitiesTable);
@@ -649,7 +729,50 @@ export class SyncManager {
           [activityId, workoutId, activityLocalId],
         );
       },
-    );
+    });
+    if (unmatched)
+      throw new Error(`The service answered a row that was not sent: ${JSON.stringify(unmatched.toJson())}`);
+    return new Set(answers.map((answer) => answer.localId));
+  }
+
+  /**
+   * The mark of an activity's sets none of which waits to be posted now: stored with their server
+   * ids, or deleted on the phone. Copies a lost post left on the service of sets deleted since
+   * are deleted there.
+   */
+  private async settleSetMarkOfGoneRows(context: SyncContext, activityLocalId: number): Promise<void> {
+    const mark: PostMark = { kind: 'activity sets', localId: activityLocalId };
+    if (isPostOut(mark, this.unansweredPosts)) return;
+    const sets = entityProviderOf(ActivitySet, context);
+    const sent = sentRows((await this.unansweredPosts.markOf('activity sets', activityLocalId))?.sent) ?? [];
+    const gone: ActivitySet[] = [];
+    for (const values of sent) {
+      const set = sets.newPrototype().fromJson(values);
+      if (set.localId === null || (await sets.getOne(set.localId)) === null) gone.push(set);
+    }
+    if (gone.length > 0) {
+      gone.sort((a, b) => (a.setNumber ?? 0) - (b.setNumber ?? 0));
+      const activityId = gone.find((set) => set.activityId !== null)?.activityId ?? null;
+      const workoutId = gone.find((set) => set.workoutId !== null)?.workoutId ?? null;
+      const found = await findPutSets(this.api, sets, gone, { activityId, workoutId });
+      for (const copy of found) {
+        logger.i(
+          `SyncManager: a deleted set of activity ${activityLocalId} was on the service, as ${String(copy.id)}; deleting it`,
+        );
+        await this.api.deleteActivitySet(copy);
+      }
+      // The activity the lost post made goes too, unless a stored activity holds it.
+      const made =
+        activityId === null ? (found.find((copy) => copy.activityId !== null)?.activityId ?? null) : null;
+      const activities = entityProviderOf(BaseActivity, context);
+      if (made !== null && (await activities.findOne('Id = ?', { whereArgs: [made] })) === null) {
+        const copy = (await this.api.getActivities({ queryParameters: { WorkoutId: workoutId } })).find(
+          (activity) => activity.id === made,
+        );
+        if (copy) await this.api.deleteActivity(copy);
+      }
+    }
+    await this.unansweredPosts.unmark('activity sets', activityLocalId);
   }
 
   /**
@@ -700,7 +823,9 @@ export class SyncManager {
       result = await sendPendingWrite(this.api, context, entry);
     } catch (failure) {
       if (entry.kind !== 'template' || entry.action !== 'update' || !refusesNestedRow(failure)) throw failure;
-      logger.w(`SyncManager: the service refused a nested row of template ${entry.localId}; downloading its rows again`);
+      logger.w(
+        `SyncManager: the service refused a nested row of template ${entry.localId}; downloading its rows again`,
+      );
       ended.push(...(await this.endChangesOfGoneRows(context, entry.localId, entries)));
       await downloadTemplateRows(
         {
@@ -817,6 +942,95 @@ export class SyncManager {
       logger.e(`SyncManager: ${what} sync failed: ${String(error)}`);
       throw new SyncException(context.localizations.settingsDataSyncFailedMessage(what));
     }
+  }
+
+  /**
+   * Posts each row (as stored when its post leaves) and stores each answer by the answer rule; the
+   * write lock is taken only to mark a row and to store an answer, never across a request. A row
+   * whose post is out (a save's) is left to that post. A row whose earlier post went unanswered is
+   * first looked up on the service by the values it was sent with; and a row deleted on the phone
+   * since keeps its mark until its copy, if found, is deleted there too.
+   */
+  private async postVersioned<T extends Entity>(
+    context: SyncContext,
+    table: AnswerTable<T>,
+    unsent: readonly T[],
+    rule: VersionedPostRule<T>,
+  ): Promise<void> {
+    const provider = table.provider;
+    const marked = await this.unansweredPosts.marked(rule.kind);
+    // Rows of another member are neither sent under this sign-in nor settled: their marks wait.
+    const waiting = localIdsOf(unsent);
+    const rows = await rowsOfTokenMember(context, rule.memberKind, unsent);
+    for (const localId of marked)
+      if (!waiting.has(localId)) await this.settleMarkOfGoneRow(table, rule, localId);
+    for (const row of rows) {
+      const localId = row.localId;
+      if (localId === null) continue;
+      const mark: PostMark = { kind: rule.kind, localId };
+      if (isPostOut(mark, this.unansweredPosts)) continue;
+      if (rule.ready && !(await rule.ready(row))) continue;
+      const lost = marked.has(localId) ? await this.unansweredPosts.markOf(rule.kind, localId) : null;
+      if (lost !== null) {
+        const sent = sentRow(lost.sent);
+        const found = await rule.find(sent === null ? row : (provider.newPrototype().fromJson(sent) as T));
+        if (found) {
+          logger.i(
+            `SyncManager: the ${rule.kind} ${localId} was on the service already, as ${String(found.id)}`,
+          );
+          const built: BuiltFrom = {
+            by: 'post',
+            mark: rule.kind,
+            markLocalId: localId,
+            version: lost.version ?? null,
+          };
+          await storeAnswer(table, { localId, copy: found, built }, this.answerOptions());
+          continue;
+        }
+      }
+      const start = await this.writeLock.hold(async () => {
+        const current = await provider.getOne(localId);
+        if (current === null || current.id !== null) return null;
+        // What ready() filled in (a parent's server id) goes with the row as stored now.
+        if (rule.ready && !(await rule.ready(current))) return null;
+        const built = await startPost(mark, current.toJson(), this.unansweredPosts);
+        return built && { built, current };
+      });
+      if (start === null) continue;
+      const { built, current } = start;
+      await answeredPost(built, this.unansweredPosts, async () =>
+        storeAnswer(table, { localId, copy: await rule.post(current), built }, this.answerOptions()),
+      );
+    }
+  }
+
+  /**
+   * The mark of a row no longer waiting to be posted: stored with its server id, or deleted on the
+   * phone. A deleted row's copy that its lost post left on the service is deleted there.
+   */
+  private async settleMarkOfGoneRow<T extends Entity>(
+    table: AnswerTable<T>,
+    rule: VersionedPostRule<T>,
+    localId: number,
+  ): Promise<void> {
+    const mark: PostMark = { kind: rule.kind, localId };
+    if (isPostOut(mark, this.unansweredPosts)) return;
+    const stored = await table.provider.getOne(localId);
+    const sent = sentRow((await this.unansweredPosts.markOf(rule.kind, localId))?.sent);
+    if (stored === null && sent !== null) {
+      const found = await rule.find(table.provider.newPrototype().fromJson(sent) as T);
+      if (found) {
+        logger.i(
+          `SyncManager: the deleted ${rule.kind} ${localId} was on the service, as ${String(found.id)}; deleting it`,
+        );
+        await rule.deleteCopy(found);
+      }
+    }
+    await this.unansweredPosts.unmark(rule.kind, localId);
+  }
+
+  private answerOptions(): AnswerOptions {
+    return { pendingWrites: this.pendingWrites, posts: this.unansweredPosts, lock: this.writeLock };
   }
 
   /**

@@ -55,3 +55,13 @@ export function isUnanswered(failure: unknown): boolean {
     failure instanceof Error && failure.cause instanceof RequestFailure ? failure.cause : failure;
   return request instanceof RequestFailure && request.status === null;
 }
+
+/**
+ * Whether the failure is the service's answer (a status came back), not a lost or unsent request:
+ * only the latter may have left the request carried out.
+ */
+export function isServiceRefusal(failure: unknown): boolean {
+  const request =
+    failure instanceof Error && failure.cause instanceof RequestFailure ? failure.cause : failure;
+  return request instanceof RequestFailure && request.status !== null;
+}
