@@ -9,16 +9,21 @@ import { TemplateExercise } from '../api/models/template_exercise';
 import { TemplateExerciseSet } from '../api/models/template_exercise_set';
 import { Workout } from '../api/models/workout';
 import { type DatabaseLookupContext, entityProviderOf, managerOf } from '../database/database_provider';
-import type { Entity } from '../database/entity';
+import type { Entity, JsonMap } from '../database/entity';
 import type { EntityProvider, EntityType } from '../database/entity_provider';
 import type { AppLocalizations } from '../lang/localizations';
-import { DateTime } from '../platform/date_time';
+import { DateTime, Duration } from '../platform/date_time';
 import type { Batch, Database } from '../platform/sqlite/types';
 import type { AppPreferencesState } from '../state/app_preferences_state';
 import { LocalWriteLock } from './local_write_lock';
 import { logger } from './logger';
 import { noteTableChange } from '../database/table_changes';
-import { type ListedRow, type PendingKind, PendingServiceWrites, type PendingWrite } from './pending_service_writes';
+import {
+  type ListedRow,
+  type PendingKind,
+  PendingServiceWrites,
+  type PendingWrite,
+} from './pending_service_writes';
 import {
   isGoneOnService,
   isNotFound,
@@ -27,17 +32,26 @@ import {
   sendPendingWrite,
 } from './pending_write_sender';
 import {
-  findPostedActivity,
-  findPostedSchedule,
-  findPostedTemplate,
-  findPostedTemplateExercise,
-  findPostedWorkout,
+  activityLookAlikes,
+  type Claims,
+  findPosted,
   findPutSets,
   findPutTemplateSets,
+  holdsSentValues,
+  type LookAlikes,
+  loggedSetLookAlikes,
+  markPost,
+  plannedSetLookAlikes,
+  rowWithIdsOf,
+  scheduleLookAlikes,
+  sentRecordsOf,
+  templateExerciseLookAlikes,
+  templateLookAlikes,
+  workoutLookAlikes,
 } from './service_copies';
 import { downloadTemplateRows } from './template_downloads';
 import { SyncException } from './sync_exception';
-import { type UnansweredKind, UnansweredPosts } from './unanswered_posts';
+import { type PostMark, sentRowsOf, type UnansweredKind, UnansweredPosts } from './unanswered_posts';
 
 /** What a sync reaches through the caller's place in the tree. */
 export interface SyncContext extends DatabaseLookupContext {
@@ -68,7 +82,9 @@ async function findAllIn<T extends Entity>(
   for (let start = 0; start < values.length; start += IN_CHUNK) {
     const chunk = values.slice(start, start + IN_CHUNK);
     const where = `${column} IN (${chunk.map(() => '?').join(',')})`;
-    rows.push(...(await provider.findAll({ where: also ? `${also} AND ${where}` : where, whereArgs: chunk })));
+    rows.push(
+      ...(await provider.findAll({ where: also ? `${also} AND ${where}` : where, whereArgs: chunk })),
+    );
   }
   return rows;
 }
@@ -90,19 +106,53 @@ function marks(count: number): string {
   return Array.from({ length: count }, () => '?').join(',');
 }
 
+/** The row's JSON without its local id, as a deletion's body carries it. */
+function withoutLocalId(row: Entity): JsonMap {
+  const body = row.toJson();
+  delete body['LocalId'];
+  return body;
+}
+
 function localIdsOf(rows: readonly Entity[]): Set<number> {
   return new Set(rows.flatMap((row) => (row.localId === null ? [] : [row.localId])));
 }
 
-/** How `postEach` sends the rows of one kind. */
-interface PostRule<T extends Entity> {
+/** The pending-list kind of each kind of post. */
+const PENDING_KIND_OF: Readonly<Record<UnansweredKind, PendingKind>> = {
+  template: 'template',
+  'template exercise': 'template exercise',
+  'template exercise sets': 'template exercise set',
+  schedule: 'schedule',
+  workout: 'workout',
+  activity: 'activity',
+  'activity sets': 'activity set',
+};
+
+/** How the posts of one kind of row are marked and, after a lost answer, looked up. */
+interface Lookup<T extends Entity> {
   readonly kind: UnansweredKind;
+  readonly provider: EntityProvider<T>;
+  readonly lookAlikes: LookAlikes<T>;
+  /** The body that deletes the service's copy, where the service deletes by "DeletedAt". */
+  readonly deletionBody?: (copy: T) => JsonMap;
+}
+
+/** How `postEach` sends the rows of one kind. */
+interface PostRule<T extends Entity> extends Lookup<T> {
   /** Whether the row can be posted now; it may complete the row first. */
   readonly ready?: (row: T) => Promise<boolean>;
   readonly post: (row: T) => Promise<T>;
-  /** The service's copy of the row, for a row whose earlier post went unanswered. */
-  readonly find: (row: T) => Promise<T | null>;
+  /** Gives the service's copy the row's own columns the service does not keep. */
+  readonly keepLocal?: (copy: T, row: T) => void;
 }
+
+/** A service copy and, when it was found after a lost answer, the mark of the post it came from. */
+interface SentCopy<T> {
+  readonly copy: T;
+  readonly found: PostMark | null;
+}
+
+const ONE_DAY = new Duration({ seconds: 86_400 });
 
 /** Parents before children, so that a child's change finds its parent as the service has it. */
 const SENDING_ORDER: readonly PendingKind[] = [
@@ -224,14 +274,27 @@ export class SyncManager {
     context.appPreferences.dataSynced = time;
   }
 
+  /** How templates are looked up; the service deletes a template by its "DeletedAt", a day ahead. */
+  private templateLookup(templates: EntityProvider<Template>): Lookup<Template> {
+    return {
+      kind: 'template',
+      provider: templates,
+      lookAlikes: templateLookAlikes(this.api),
+      deletionBody: (copy) => ({
+        ...withoutLocalId(copy),
+        DeletedAt: this.now().toLocal().add(ONE_DAY).toIso8601String(),
+      }),
+    };
+  }
+
   async syncTemplateData(context: SyncContext): Promise<void> {
     await this.lockedStep(context, 'template', async () => {
       const templates = entityProviderOf(Template, context);
       const exercises = entityProviderOf(TemplateExercise, context);
       const db = openDatabaseOf(context);
       const unsynced = await templates.findAll({ where: UNSYNCED });
-      const unanswered = await this.unansweredPosts.marked('template');
-      await this.unansweredPosts.keepOnly('template', localIdsOf(unsynced));
+      const lookup = this.templateLookup(templates);
+      const marks = await this.settleMarks(lookup, unsynced);
       // Exercises made offline under a template hold its local id. They are read before any post,
       // since a server id given to one template may equal another's local id.
       const children = new Map<Template, number[]>();
@@ -246,14 +309,8 @@ export class SyncManager {
         );
       }
       for (const template of unsynced) {
-        const copy = await this.sendOnce(
-          'template',
-          template,
-          unanswered,
-          () => findPostedTemplate(this.api, templates, template),
-          () => this.api.postTemplate(template),
-        );
-        copy.localId = template.localId;
+        const sent = await this.sendOnce(lookup, template, marks, () => this.api.postTemplate(template));
+        const { stored: copy, changed } = await this.copyToStore(lookup, template, sent);
         const batch = db.batch();
         await templates.upsert(copy, { batch });
         const exerciseIds = copy.id === null ? [] : (children.get(template) ?? []);
@@ -265,7 +322,7 @@ export class SyncManager {
             { where: `LocalId IN (${exerciseIds.map(() => '?').join(',')})`, whereArgs: exerciseIds },
           );
         await batch.commit();
-        await this.answered('template', copy);
+        await this.answered(lookup, copy, changed);
         if (exerciseIds.length > 0)
           logger.i(`Updated templateId from localId ${String(template.localId)} to server id ${copy.id}`);
       }
@@ -278,8 +335,16 @@ export class SyncManager {
       const templates = entityProviderOf(Template, context);
       await this._fixTemplateExerciseOrder(context);
       const unsynced = await exercises.findAll({ where: UNSYNCED });
-      const unanswered = await this.unansweredPosts.marked('template exercise');
-      await this.unansweredPosts.keepOnly('template exercise', localIdsOf(unsynced));
+      const lookup: Lookup<TemplateExercise> = {
+        kind: 'template exercise',
+        provider: exercises,
+        lookAlikes: templateExerciseLookAlikes(this.api),
+        deletionBody: (copy) => ({
+          ...withoutLocalId(copy),
+          DeletedAt: this.now().toUtc().toIso8601String(),
+        }),
+      };
+      const marks = await this.settleMarks(lookup, unsynced);
       for (const exercise of unsynced) {
         // Made offline under a template that had no server id yet, it may hold the template's
         // local id; a value that is a stored template's server id is already the right one.
@@ -299,16 +364,12 @@ export class SyncManager {
             );
           }
         }
-        const copy = await this.sendOnce(
-          'template exercise',
-          exercise,
-          unanswered,
-          () => findPostedTemplateExercise(this.api, exercises, exercise),
-          () => this.api.postTemplateExercise(exercise),
+        const sent = await this.sendOnce(lookup, exercise, marks, () =>
+          this.api.postTemplateExercise(exercise),
         );
-        copy.localId = exercise.localId;
-        await exercises.upsert(copy);
-        await this.answered('template exercise', copy);
+        const { stored, changed } = await this.copyToStore(lookup, exercise, sent);
+        await exercises.upsert(stored);
+        await this.answered(lookup, stored, changed);
       }
     });
   }
@@ -317,18 +378,20 @@ export class SyncManager {
     await this.lockedStep(context, 'template exercise set', async () => {
       const sets = entityProviderOf(TemplateExerciseSet, context);
       const unsynced = await sets.findAll({ where: UNSYNCED });
-      const parentLocalIds = [...new Set(unsynced.map((set) => set.templateExerciseLocalId))];
-      const parentKeys = new Set(parentLocalIds.filter((localId) => localId !== null));
-      const unanswered = await this.unansweredPosts.marked('template exercise sets');
-      await this.unansweredPosts.keepOnly('template exercise sets', parentKeys);
-      if (unsynced.length === 0) return;
-      const parents = await entityProviderOf(TemplateExercise, context).findAll({
-        where: `LocalId IN (${parentLocalIds.map(() => '?').join(',')})`,
-        whereArgs: parentLocalIds,
-      });
-      for (const set of unsynced)
-        set.templateExerciseId =
-          parents.find((parent) => parent.localId === set.templateExerciseLocalId)?.id ?? null;
+      const marks = await this.unansweredPosts.marksOf('template exercise sets');
+      const parentLocalIds = [
+        ...new Set([
+          ...unsynced.flatMap((set) =>
+            set.templateExerciseLocalId === null ? [] : [set.templateExerciseLocalId],
+          ),
+          ...marks.keys(),
+        ]),
+      ];
+      if (parentLocalIds.length === 0) return;
+      const parents = await findAllIn(entityProviderOf(TemplateExercise, context), 'LocalId', parentLocalIds);
+      const parentOf = (localId: number | null) =>
+        parents.find((parent) => parent.localId === localId) ?? null;
+      for (const set of unsynced) set.templateExerciseId = parentOf(set.templateExerciseLocalId)?.id ?? null;
       const adopt = (copy: TemplateExerciseSet): boolean => {
         const sent = unsynced.find(
           (set) => set.templateExerciseId === copy.templateExerciseId && set.setNumber === copy.setNumber,
@@ -341,37 +404,82 @@ export class SyncManager {
       // A template exercise's sets whose PUT went unanswered may be on the service: linked, they
       // are not sent again.
       let unsent = unsynced;
-      for (const parent of parents) {
-        if (parent.localId === null || parent.id === null || !unanswered.has(parent.localId)) continue;
-        const own = unsent.filter((set) => set.templateExerciseLocalId === parent.localId);
-        const found = await findPutTemplateSets(this.api, sets, own, parent.id);
-        if (found.length === 0) continue;
-        await this.storeMatched(sets, found, adopt);
-        unsent = unsent.filter(
-          (set) => !own.includes(set) || !found.some((copy) => copy.setNumber === set.setNumber),
+      for (const [parentLocalId, mark] of marks) {
+        const parent = parentOf(parentLocalId);
+        // Gone with its template exercise, whose own deletion takes its sets on the service.
+        if (parent === null) await this.unansweredPosts.unmark('template exercise sets', parentLocalId);
+        if (parent === null || parent.id === null) continue;
+        const own = unsent.filter((set) => set.templateExerciseLocalId === parentLocalId);
+        const recorded = sentRecordsOf(sets, mark);
+        const sent = recorded.length > 0 ? recorded : own;
+        for (const set of sent) set.templateExerciseId = parent.id;
+        const found = await findPutTemplateSets(this.api, sent, parent.id, {
+          provider: sets,
+          deleted: await this.pendingWrites.deletedIds('template exercise set'),
+          before: new Set(mark.before ?? []),
+        });
+        await this.storeFoundPlannedSets(sets, found);
+        unsent = unsent.filter((set) => !found.some((pair) => pair.sent.localId === set.localId));
+        if (!unsent.some((set) => set.templateExerciseLocalId === parentLocalId))
+          await this.unansweredPosts.unmark('template exercise sets', parentLocalId);
+      }
+      if (unsent.length === 0) return;
+      const groups = new Map<number, TemplateExerciseSet[]>();
+      for (const set of unsent) {
+        if (set.templateExerciseLocalId === null) continue;
+        groups.set(set.templateExerciseLocalId, [...(groups.get(set.templateExerciseLocalId) ?? []), set]);
+      }
+      for (const [parentLocalId, group] of groups) {
+        const parentId = parentOf(parentLocalId)?.id ?? null;
+        await markPost(this.unansweredPosts, 'template exercise sets', parentLocalId, group, async () =>
+          parentId === null ? [] : plannedSetLookAlikes(this.api, group, parentId),
         );
       }
-      if (unsent.length > 0) {
-        for (const localId of parentKeys)
-          if (unsent.some((set) => set.templateExerciseLocalId === localId))
-            await this.unansweredPosts.mark('template exercise sets', localId);
-        await this.storeMatched(sets, await this.api.putBatchTemplateExerciseSets(unsent), adopt);
-      }
-      for (const localId of parentKeys) await this.unansweredPosts.unmark('template exercise sets', localId);
+      await this.storeMatched(sets, await this.api.putBatchTemplateExerciseSets(unsent), adopt);
+      for (const parentLocalId of groups.keys())
+        await this.unansweredPosts.unmark('template exercise sets', parentLocalId);
     });
+  }
+
+  /**
+   * Stores the planned sets found on the service after a lost answer, each in the row of the set
+   * it was made from: whole while the row holds the values sent, else the row keeps its values
+   * with the copy's server id and its change is listed. The copy of a set removed on the phone
+   * since is deleted on the service.
+   */
+  private async storeFoundPlannedSets(
+    sets: EntityProvider<TemplateExerciseSet>,
+    found: readonly { sent: TemplateExerciseSet; copy: TemplateExerciseSet }[],
+  ): Promise<void> {
+    const stored: TemplateExerciseSet[] = [];
+    const changed: number[] = [];
+    for (const { sent, copy } of found) {
+      const row = sent.localId === null ? null : await sets.getOne(sent.localId);
+      if (row === null || row.localId === null) {
+        if (copy.id !== null) await this.pendingWrites.listDeletion('template exercise set', copy.id);
+        continue;
+      }
+      if (holdsSentValues('template exercise sets', row, sent.toJson())) {
+        copy.localId = row.localId;
+        copy.templateExerciseLocalId = row.templateExerciseLocalId;
+        stored.push(copy);
+      } else {
+        stored.push(rowWithIdsOf('template exercise sets', row, copy));
+        changed.push(row.localId);
+      }
+    }
+    await sets.upsertList(stored, { strict: true });
+    for (const localId of changed) await this.pendingWrites.listUpdate('template exercise set', localId);
   }
 
   async syncSchedulesData(context: SyncContext): Promise<void> {
     await this.lockedStep(context, 'schedule', async () => {
       const schedules = entityProviderOf(Schedule, context);
       const templates = entityProviderOf(Template, context);
-      // The service keeps no local ids; its copy takes its template's, as it takes its own.
-      const ownCopy = (schedule: Schedule, copy: Schedule): Schedule => {
-        copy.templateLocalId = schedule.templateLocalId;
-        return copy;
-      };
-      await this.postEach(schedules, {
+      await this.postEach({
         kind: 'schedule',
+        provider: schedules,
+        lookAlikes: scheduleLookAlikes(this.api),
         // A schedule made offline with its template only knows the template's local id. The
         // service refuses a schedule without its template's server id, so until the template has
         // one the schedule waits.
@@ -386,10 +494,10 @@ export class SyncManager {
           await schedules.upsert(schedule);
           return true;
         },
-        post: async (schedule) => ownCopy(schedule, await this.api.postSchedule(schedule)),
-        find: async (schedule) => {
-          const found = await findPostedSchedule(this.api, schedules, schedule);
-          return found && ownCopy(schedule, found);
+        post: (schedule) => this.api.postSchedule(schedule),
+        // The service keeps no local ids; its copy takes its template's, as it takes its own.
+        keepLocal: (copy, schedule) => {
+          copy.templateLocalId = schedule.templateLocalId;
         },
       });
     });
@@ -420,10 +528,11 @@ export class SyncManager {
   async syncWorkoutData(context: SyncContext): Promise<void> {
     await this.lockedStep(context, 'workout', async () => {
       const workouts = entityProviderOf(Workout, context);
-      await this.postEach(workouts, {
+      await this.postEach({
         kind: 'workout',
+        provider: workouts,
+        lookAlikes: workoutLookAlikes(this.api),
         post: (workout) => this.api.postWorkout(workout),
-        find: (workout) => findPostedWorkout(this.api, workouts, workout),
       });
     });
   }
@@ -435,8 +544,12 @@ export class SyncManager {
       const cardio = (await activities.findAll({ where: UNSYNCED })).filter(
         (activity) => activity instanceof NonSettableWorkoutActivity,
       );
-      const unanswered = await this.unansweredPosts.marked('activity');
-      await this.unansweredPosts.keepOnly('activity', localIdsOf(cardio));
+      const lookup: Lookup<WorkoutActivity> = {
+        kind: 'activity',
+        provider: activities,
+        lookAlikes: activityLookAlikes(this.api),
+      };
+      const marks = await this.settleMarks(lookup, cardio);
       if (cardio.length === 0) return;
       const workouts = await entityProviderOf(Workout, context).findAll();
       for (const activity of cardio) {
@@ -448,18 +561,12 @@ export class SyncManager {
           );
           continue;
         }
-        const copy = await this.sendOnce(
-          'activity',
-          activity,
-          unanswered,
-          () => findPostedActivity(this.api, activities, activity),
-          () => this.api.postActivity(activity),
-        );
-        copy.localId = activity.localId;
-        copy.workoutLocalId = activity.workoutLocalId;
+        const sent = await this.sendOnce(lookup, activity, marks, () => this.api.postActivity(activity));
+        sent.copy.workoutLocalId = activity.workoutLocalId;
+        const { stored, changed } = await this.copyToStore(lookup, activity, sent);
         // Updated in place by its local id; the table's unique "Id" leaves no duplicate behind.
-        await activities.upsert(copy);
-        await this.answered('activity', copy);
+        await activities.upsert(stored);
+        await this.answered(lookup, stored, changed);
       }
     });
   }
@@ -476,7 +583,7 @@ export class SyncManager {
         if (group) group.push(set);
         else groups.set(set.activityLocalId, [set]);
       }
-      const unanswered = await this.unansweredPosts.marked('activity sets');
+      const marks = await this.unansweredPosts.marksOf('activity sets');
       await this.unansweredPosts.keepOnly('activity sets', new Set(groups.keys()));
       if (groups.size === 0) return;
       // What each group looks up is read once for the step: a group's own writes touch only its own
@@ -523,24 +630,54 @@ export class SyncManager {
           throw new Error(`A set of activity ${activityLocalId} has no set number`);
         group.sort((a, b) => (a.setNumber ?? 0) - (b.setNumber ?? 0));
 
-        const store = (copies: ActivitySet[]) =>
-          this.storeSetCopies(context, group, copies, activityLocalId, activityWasUnknown);
+        const store = (copies: ActivitySet[], sentLocalIds?: ReadonlyMap<ActivitySet, number | null>) =>
+          this.storeSetCopies(context, group, copies, activityLocalId, activityWasUnknown, sentLocalIds);
         let unsent = group;
-        if (unanswered.has(activityLocalId)) {
-          // The service may hold these sets from a PUT whose answer was lost: link to them first.
-          const found = await findPutSets(this.api, sets, group, { activityId, workoutId });
-          if (found.length > 0) {
+        const mark = marks.get(activityLocalId);
+        if (mark) {
+          // The service may hold these sets from a PUT whose answer was lost: link to them first,
+          // each copy to the row of the set it was made from, by the values that PUT carried.
+          const recorded = sentRecordsOf(sets, mark);
+          const sent = recorded.length > 0 ? recorded : group;
+          for (const set of sent) {
+            set.activityId = activityId;
+            set.workoutId = workoutId;
+          }
+          const found = await findPutSets(
+            this.api,
+            sent,
+            { activityId, workoutId },
+            {
+              provider: sets,
+              deleted: await this.pendingWrites.deletedIds('activity set'),
+              deletedActivities: await this.pendingWrites.deletedIds('activity'),
+              before: new Set(mark.before ?? []),
+            },
+          );
+          const groupIds = localIdsOf(group);
+          const kept = found.filter((pair) => pair.sent.localId !== null && groupIds.has(pair.sent.localId));
+          for (const { copy } of found)
+            if (!kept.some((pair) => pair.copy === copy) && copy.id !== null)
+              await this.pendingWrites.listDeletion('activity set', copy.id);
+          if (kept.length > 0) {
             logger.i(
-              `SyncManager: ${found.length} sets of activity ${activityLocalId} were on the service already`,
+              `SyncManager: ${kept.length} sets of activity ${activityLocalId} were on the service already`,
             );
-            await store(found);
-            const foundActivityId = found.find((copy) => copy.activityId !== null)?.activityId ?? null;
-            unsent = group.filter((set) => !found.some((copy) => copy.setNumber === set.setNumber));
+            await store(
+              kept.map((pair) => pair.copy),
+              new Map(kept.map((pair) => [pair.copy, pair.sent.localId])),
+            );
+            const foundActivityId =
+              kept.find((pair) => pair.copy.activityId !== null)?.copy.activityId ?? null;
+            unsent = group.filter((set) => !kept.some((pair) => pair.sent.localId === set.localId));
             for (const set of unsent) set.activityId ??= foundActivityId;
           }
         }
         if (unsent.length > 0) {
-          await this.unansweredPosts.mark('activity sets', activityLocalId);
+          const parent = { activityId: unsent[0]?.activityId ?? activityId, workoutId };
+          await markPost(this.unansweredPosts, 'activity sets', activityLocalId, unsent, () =>
+            loggedSetLookAlikes(this.api, unsent, parent),
+          );
           let returned: ActivitySet[];
           try {
             returned = await this.api.putActivitySets(unsent);
@@ -581,6 +718,7 @@ export class SyncManager {
     copies: ActivitySet[],
     activityLocalId: number,
     fillActivity: boolean,
+    sentLocalIds?: ReadonlyMap<ActivitySet, number | null>,
   ): Promise<void> {
     const sets = entityProviderOf(ActivitySet, context);
     const activitiesTable = entityProviderOf(BaseActivity, context).getTableName();
@@ -589,7 +727,10 @@ export class SyncManager {
       sets,
       copies,
       (copy) => {
-        const sent = group.find((set) => set.setNumber === copy.setNumber);
+        const sentLocalId = sentLocalIds?.get(copy);
+        const sent = group.find((set) =>
+          sentLocalId === undefined ? set.setNumber === copy.setNumber : set.localId === sentLocalId,
+        );
         if (!sent) return false;
         copy.localId = sent.localId;
         copy.activityLocalId = activityLocalId;
@@ -674,7 +815,9 @@ export class SyncManager {
       result = await sendPendingWrite(this.api, context, entry);
     } catch (failure) {
       if (entry.kind !== 'template' || entry.action !== 'update' || !refusesNestedRow(failure)) throw failure;
-      logger.w(`SyncManager: the service refused a nested row of template ${entry.localId}; downloading its rows again`);
+      logger.w(
+        `SyncManager: the service refused a nested row of template ${entry.localId}; downloading its rows again`,
+      );
       ended.push(...(await this.endChangesOfGoneRows(context, entry.localId, entries)));
       await downloadTemplateRows(
         {
@@ -789,53 +932,123 @@ export class SyncManager {
    * Posts every unsynced row in table order and stores each service copy in the row's place at
    * once; a row that is not `ready` is left for a later sync.
    */
-  private async postEach<T extends Entity>(provider: EntityProvider<T>, rule: PostRule<T>): Promise<void> {
-    const rows = await provider.findAll({ where: UNSYNCED });
-    const unanswered = await this.unansweredPosts.marked(rule.kind);
-    await this.unansweredPosts.keepOnly(rule.kind, localIdsOf(rows));
+  private async postEach<T extends Entity & { id: number | null }>(rule: PostRule<T>): Promise<void> {
+    const rows = await rule.provider.findAll({ where: UNSYNCED });
+    const marks = await this.settleMarks(rule, rows);
     for (const row of rows) {
       if (rule.ready && !(await rule.ready(row))) continue;
-      const copy = await this.sendOnce(
-        rule.kind,
-        row,
-        unanswered,
-        () => rule.find(row),
-        () => rule.post(row),
-      );
-      copy.localId = row.localId;
-      await provider.upsert(copy);
-      await this.answered(rule.kind, copy);
+      const sent = await this.sendOnce(rule, row, marks, () => rule.post(row));
+      rule.keepLocal?.(sent.copy, row);
+      const { stored, changed } = await this.copyToStore(rule, row, sent);
+      await rule.provider.upsert(stored);
+      await this.answered(rule, stored, changed);
     }
   }
 
   /**
-   * The service's copy of a row: when an earlier post of the row went unanswered, the copy the
-   * service holds from it if any, else what a post answers. The row is marked before its post,
-   * and stays marked until `answered` sees its copy stored.
+   * The marks of the kind's posts whose rows still wait for the service. A marked row stored with
+   * its server id meanwhile needs nothing more; for a marked row gone from the phone, the copy the
+   * service may hold from its post is looked up and its deletion listed.
    */
-  private async sendOnce<T extends Entity>(
-    kind: UnansweredKind,
-    row: T,
-    unanswered: ReadonlySet<number>,
-    find: () => Promise<T | null>,
-    post: () => Promise<T>,
-  ): Promise<T> {
-    const localId = row.localId;
-    if (localId === null) return post();
-    if (unanswered.has(localId)) {
-      const found = await find();
-      if (found) {
-        logger.i(`SyncManager: the ${kind} ${localId} was on the service already, as ${String(found.id)}`);
-        return found;
-      }
+  private async settleMarks<T extends Entity & { id: number | null }>(
+    lookup: Lookup<T>,
+    waiting: readonly T[],
+  ): Promise<Map<number, PostMark>> {
+    const marks = await this.unansweredPosts.marksOf(lookup.kind);
+    const waitingIds = localIdsOf(waiting);
+    for (const [localId, mark] of [...marks]) {
+      if (waitingIds.has(localId)) continue;
+      marks.delete(localId);
+      if ((await lookup.provider.getOne(localId)) === null) await this.deleteCopyOfGone(lookup, mark);
+      await this.unansweredPosts.unmark(lookup.kind, localId);
     }
-    await this.unansweredPosts.mark(kind, localId);
-    return post();
+    return marks;
   }
 
-  /** A stored copy with a server id is the service's answer; one without (a schedule's failed post) is not. */
-  private async answered(kind: UnansweredKind, copy: Entity): Promise<void> {
-    if (copy.localId !== null && copy.id !== null) await this.unansweredPosts.unmark(kind, copy.localId);
+  /** Lists the deletion of the service's copy of a row deleted on the phone after its post's answer was lost. */
+  private async deleteCopyOfGone<T extends Entity & { id: number | null }>(
+    lookup: Lookup<T>,
+    mark: PostMark,
+  ): Promise<void> {
+    const [sent] = sentRecordsOf(lookup.provider, mark);
+    if (sent === undefined) return;
+    const copy = await findPosted(lookup.lookAlikes, sent, await this.claimsOf(lookup, mark));
+    if (copy === null || copy.id === null) return;
+    logger.i(
+      `SyncManager: the ${lookup.kind} ${mark.localId} deleted on the phone is on the service as ${copy.id}; deleting it there`,
+    );
+    await this.pendingWrites.listDeletion(
+      PENDING_KIND_OF[lookup.kind],
+      copy.id,
+      lookup.deletionBody ? { body: lookup.deletionBody(copy) } : {},
+    );
+  }
+
+  /** What rules a service row out as the copy of the marked post. */
+  private async claimsOf<T extends Entity>(lookup: Lookup<T>, mark: PostMark | null): Promise<Claims> {
+    return {
+      provider: lookup.provider,
+      deleted: await this.pendingWrites.deletedIds(PENDING_KIND_OF[lookup.kind]),
+      before: new Set(mark?.before ?? []),
+    };
+  }
+
+  /**
+   * The service's copy of a row: when an earlier post of the row went unanswered, the copy the
+   * service holds from it if any (looked up by the values that post carried, under the parents'
+   * server ids the row holds now), else what a post answers. The row is marked before its post,
+   * and stays marked until `answered` sees its copy stored.
+   */
+  private async sendOnce<T extends Entity & { id: number | null }>(
+    lookup: Lookup<T>,
+    row: T,
+    marks: ReadonlyMap<number, PostMark>,
+    post: () => Promise<T>,
+  ): Promise<SentCopy<T>> {
+    const localId = row.localId;
+    if (localId === null) return { copy: await post(), found: null };
+    const mark = marks.get(localId);
+    if (mark) {
+      const [sent] = sentRecordsOf(lookup.provider, mark);
+      const asSent = sent === undefined ? row : rowWithIdsOf(lookup.kind, sent, row);
+      const found = await findPosted(lookup.lookAlikes, asSent, await this.claimsOf(lookup, mark));
+      if (found) {
+        logger.i(
+          `SyncManager: the ${lookup.kind} ${localId} was on the service already, as ${String(found.id)}`,
+        );
+        return { copy: found, found: mark };
+      }
+    }
+    await markPost(this.unansweredPosts, lookup.kind, localId, [row], () => lookup.lookAlikes(row));
+    return { copy: await post(), found: null };
+  }
+
+  /**
+   * What to store for the service's copy of a row. A copy found after a lost answer holds what
+   * that post carried: stored whole only while the row still holds it; otherwise the row keeps
+   * its values and takes the copy's server ids, and `changed` says its change must be listed.
+   */
+  private async copyToStore<T extends Entity>(
+    lookup: Lookup<T>,
+    row: T,
+    { copy, found }: SentCopy<T>,
+  ): Promise<{ stored: T; changed: boolean }> {
+    copy.localId = row.localId;
+    if (found === null || row.localId === null) return { stored: copy, changed: false };
+    const now = await lookup.provider.getOne(row.localId);
+    const [sent] = sentRowsOf(found);
+    if (now === null || holdsSentValues(lookup.kind, now, sent)) return { stored: copy, changed: false };
+    return { stored: rowWithIdsOf(lookup.kind, now, copy), changed: true };
+  }
+
+  /**
+   * A stored copy with a server id is the service's answer (one without, a schedule's failed post,
+   * is not): the post's mark goes, and a change the row holds besides is listed for the sync.
+   */
+  private async answered<T extends Entity>(lookup: Lookup<T>, stored: T, changed: boolean): Promise<void> {
+    if (stored.localId === null || stored.id === null) return;
+    if (changed) await this.pendingWrites.listUpdate(PENDING_KIND_OF[lookup.kind], stored.localId);
+    await this.unansweredPosts.unmark(lookup.kind, stored.localId);
   }
 
   /**
