@@ -161,7 +161,12 @@ describe('a download answered while a deletion is on its way', () => {
           t.pendingWrites,
         ).catch(() => undefined),
       () =>
-        WorkoutActivityBloc.fetchRemoteWorkoutActivites(t.rows(WorkoutActivity), activities, t.rows(Workout), t.pendingWrites),
+        WorkoutActivityBloc.fetchRemoteWorkoutActivites(
+          t.rows(WorkoutActivity),
+          activities,
+          t.rows(Workout),
+          t.pendingWrites,
+        ),
     );
 
     expect(await t.rows(WorkoutActivity).findAll()).toEqual([]);
@@ -247,5 +252,26 @@ describe('PendingServiceWrites', () => {
     expect(await new PendingServiceWrites(preferences).entries()).toEqual([
       { action: 'delete', kind: 'schedule', id: 5 },
     ]);
+  });
+
+  it('lets an entry written before listings had versions unlist only itself, never an edit listed since', async () => {
+    const preferences = new Preferences(new MemoryStorage());
+    await preferences.setStringList('pending_service_writes', [
+      JSON.stringify({ action: 'update', kind: 'activity set', localId: 4 }),
+    ]);
+    const list = new PendingServiceWrites(preferences);
+    const [older] = await list.entries();
+    if (older === undefined) throw new Error('The older entry was not read');
+    await list.listUpdate('activity set', 4);
+
+    await list.remove(older);
+    expect(await list.entries()).toEqual([
+      { action: 'update', kind: 'activity set', localId: 4, version: 1 },
+    ]);
+
+    const alone = new PendingServiceWrites(new Preferences(new MemoryStorage()));
+    await alone.listUpdate('activity set', 4);
+    await alone.remove({ action: 'update', kind: 'activity set', localId: 4, version: 1 });
+    expect(await alone.entries()).toEqual([]);
   });
 });

@@ -85,11 +85,16 @@ function sameEntry(a: PendingWrite, b: PendingWrite): boolean {
     : a.id === (b as PendingDeletion).id;
 }
 
-/** An entry to remove matches a listed one; an update given with a version only that listing. */
-function removes(removed: PendingWrite, listed: PendingWrite): boolean {
+/**
+ * An entry to remove matches a listed one; an update given with a version only a listing up to
+ * it. An update read from the list without a version (written before listings had one) removes
+ * only a listing without one, never a newer change listed since.
+ */
+function removes(removed: PendingWrite, listed: PendingWrite, { anyVersion = false } = {}): boolean {
   if (!sameEntry(removed, listed)) return false;
-  if (removed.action !== 'update' || removed.version === undefined) return true;
-  return listed.action === 'update' && (listed.version ?? 0) <= removed.version;
+  if (removed.action !== 'update' || listed.action !== 'update') return true;
+  if (removed.version === undefined) return anyVersion || listed.version === undefined;
+  return (listed.version ?? 0) <= removed.version;
 }
 
 /** A row whose change is listed, by its kind and local id. */
@@ -132,9 +137,15 @@ export class PendingServiceWrites {
   private static sharedList: PendingServiceWrites | null = null;
   private readonly list: PersistedList<PendingWrite>;
   private readonly settled = new Map<PendingKind, number>();
+  // The last version each row was listed with, kept after it leaves the list, so a row listed
+  // again never reuses a version a request still under way was built from.
+  private readonly lastVersions = new Map<string, number>();
 
   constructor(preferences: Preferences = getPreferences()) {
-    this.list = new PersistedList(preferences, PENDING_SERVICE_WRITES_KEY, { encode: (entry) => JSON.stringify(entry), decode });
+    this.list = new PersistedList(preferences, PENDING_SERVICE_WRITES_KEY, {
+      encode: (entry) => JSON.stringify(entry),
+      decode,
+    });
   }
 
   /** The app's one list, over the app's preferences. */
@@ -159,16 +170,38 @@ export class PendingServiceWrites {
     let version = 1;
     await this.change((list) => {
       const listed = list.find((entry) => isUpdateOf(entry, kind, localId));
-      version = (listed?.action === 'update' ? (listed.version ?? 0) : 0) + 1;
+      const listedVersion = listed?.action === 'update' ? (listed.version ?? 0) : 0;
+      version = Math.max(listedVersion, this.lastVersions.get(rowKey(kind, localId)) ?? 0) + 1;
+      this.lastVersions.set(rowKey(kind, localId), version);
       const entry: PendingUpdate = { action: 'update', kind, localId, version };
-      return listed === undefined ? [...list, entry] : list.map((other) => (other === listed ? entry : other));
+      return listed === undefined
+        ? [...list, entry]
+        : list.map((other) => (other === listed ? entry : other));
     });
     return version;
   }
 
+  /**
+   * The row's version now: that of its listing, or of its last listing once it left the list (0
+   * for a row never listed). A request built from a version whose row is still at it carries the
+   * row as stored.
+   */
+  async versionOf(kind: PendingKind, localId: number): Promise<number> {
+    const listed = (await this.entries()).find((entry) => isUpdateOf(entry, kind, localId));
+    const listedVersion = listed?.action === 'update' ? (listed.version ?? 0) : 0;
+    return Math.max(listedVersion, this.lastVersions.get(rowKey(kind, localId)) ?? 0);
+  }
+
+  /** Lists the row's change unless a change of it is listed already. */
+  async listUnlessListed(kind: PendingKind, localId: number): Promise<void> {
+    if ((await this.listed(kind)).updated.has(localId)) return;
+    await this.listUpdate(kind, localId);
+  }
+
   /** Unlists the row's change; given a version, only while no newer change of the row was listed. */
   unlistUpdate(kind: PendingKind, localId: number, version?: number): Promise<void> {
-    return this.remove({ action: 'update', kind, localId, version });
+    const entry: PendingUpdate = { action: 'update', kind, localId, version };
+    return this.change((list) => list.filter((other) => !removes(entry, other, { anyVersion: true })));
   }
 
   /**
@@ -279,7 +312,10 @@ export class PendingServiceWrites {
     return this.change((list) => list.filter((entry) => !isUpdateOf(entry, kind, localId)));
   }
 
-  /** Removes the entry; an update given with a version only while no newer change of its row is listed. */
+  /**
+   * Removes the entry; an update given with a version only while no newer change of its row is
+   * listed, and one without a version only a listing without one.
+   */
   remove(entry: PendingWrite): Promise<void> {
     return this.change((list) => list.filter((other) => !removes(entry, other)));
   }
@@ -307,6 +343,8 @@ export class PendingServiceWrites {
     });
   }
 }
+
+const rowKey = (kind: PendingKind, localId: number): string => `${kind}:${localId}`;
 
 function isUpdateOf(entry: PendingWrite, kind: PendingKind, localId: number): boolean {
   return entry.action === 'update' && entry.kind === kind && entry.localId === localId;

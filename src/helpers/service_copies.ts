@@ -15,7 +15,12 @@ import type { Workout } from '../api/models/workout';
 import type { Entity, JsonMap } from '../database/entity';
 import type { EntityProvider } from '../database/entity_provider';
 import type { DateTime } from '../platform/date_time';
-import { type PostMark, sentRowsOf, type UnansweredKind, type UnansweredPosts } from './unanswered_posts';
+import {
+  type UnansweredMark,
+  sentRowsOf,
+  type UnansweredKind,
+  type UnansweredPosts,
+} from './unanswered_posts';
 
 const LOOKUP_CHUNK = 500;
 
@@ -300,7 +305,7 @@ export async function markPost<T extends Entity>(
 }
 
 /** The sent rows of a mark as records of the provider's kind. */
-export function sentRecordsOf<T extends Entity>(provider: EntityProvider<T>, mark: PostMark): T[] {
+export function sentRecordsOf<T extends Entity>(provider: EntityProvider<T>, mark: UnansweredMark): T[] {
   const prototype = provider.newPrototype();
   return sentRowsOf(mark).map((json) => {
     const record = prototype.fromJson(json) as T;

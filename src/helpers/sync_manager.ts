@@ -51,7 +51,8 @@ import {
 } from './service_copies';
 import { downloadTemplateRows } from './template_downloads';
 import { SyncException } from './sync_exception';
-import { type PostMark, sentRowsOf, type UnansweredKind, UnansweredPosts } from './unanswered_posts';
+import { type UnansweredMark, sentRowsOf, type UnansweredKind, UnansweredPosts } from './unanswered_posts';
+import { storeAnswer, storeAnswers } from './versioned_answers';
 
 /** What a sync reaches through the caller's place in the tree. */
 export interface SyncContext extends DatabaseLookupContext {
@@ -135,6 +136,10 @@ interface Lookup<T extends Entity> {
   readonly lookAlikes: LookAlikes<T>;
   /** The body that deletes the service's copy, where the service deletes by "DeletedAt". */
   readonly deletionBody?: (copy: T) => JsonMap;
+  /** Gives the service's copy the row's own columns the service does not keep (its local ids). */
+  readonly keepLocal: (copy: T, row: T) => void;
+  /** Gives the row the copy's server id and its parents' server ids. */
+  readonly takeIds: (row: T, copy: T) => void;
 }
 
 /** How `postEach` sends the rows of one kind. */
@@ -142,14 +147,12 @@ interface PostRule<T extends Entity> extends Lookup<T> {
   /** Whether the row can be posted now; it may complete the row first. */
   readonly ready?: (row: T) => Promise<boolean>;
   readonly post: (row: T) => Promise<T>;
-  /** Gives the service's copy the row's own columns the service does not keep. */
-  readonly keepLocal?: (copy: T, row: T) => void;
 }
 
 /** A service copy and, when it was found after a lost answer, the mark of the post it came from. */
 interface SentCopy<T> {
   readonly copy: T;
-  readonly found: PostMark | null;
+  readonly found: UnansweredMark | null;
 }
 
 const ONE_DAY = new Duration({ seconds: 86_400 });
@@ -284,6 +287,10 @@ export class SyncManager {
         ...withoutLocalId(copy),
         DeletedAt: this.now().toLocal().add(ONE_DAY).toIso8601String(),
       }),
+      keepLocal: () => {},
+      takeIds: (row, copy) => {
+        row.id = copy.id;
+      },
     };
   }
 
@@ -310,19 +317,17 @@ export class SyncManager {
       }
       for (const template of unsynced) {
         const sent = await this.sendOnce(lookup, template, marks, () => this.api.postTemplate(template));
-        const { stored: copy, changed } = await this.copyToStore(lookup, template, sent);
-        const batch = db.batch();
-        await templates.upsert(copy, { batch });
+        const copy = sent.copy;
         const exerciseIds = copy.id === null ? [] : (children.get(template) ?? []);
         if (exerciseIds.length > 0) noteTableChange(db, exercises.getTableName());
-        if (exerciseIds.length > 0)
-          batch.update(
-            exercises.getTableName(),
-            { TemplateId: copy.id },
-            { where: `LocalId IN (${exerciseIds.map(() => '?').join(',')})`, whereArgs: exerciseIds },
-          );
-        await batch.commit();
-        await this.answered(lookup, copy, changed);
+        await this.storeSent(lookup, template, sent, async (batch) => {
+          if (exerciseIds.length > 0)
+            batch.update(
+              exercises.getTableName(),
+              { TemplateId: copy.id },
+              { where: `LocalId IN (${exerciseIds.map(() => '?').join(',')})`, whereArgs: exerciseIds },
+            );
+        });
         if (exerciseIds.length > 0)
           logger.i(`Updated templateId from localId ${String(template.localId)} to server id ${copy.id}`);
       }
@@ -343,6 +348,13 @@ export class SyncManager {
           ...withoutLocalId(copy),
           DeletedAt: this.now().toUtc().toIso8601String(),
         }),
+        keepLocal: (copy, row) => {
+          copy.internalId ??= row.internalId;
+        },
+        takeIds: (row, copy) => {
+          row.id = copy.id;
+          row.templateId = copy.templateId;
+        },
       };
       const marks = await this.settleMarks(lookup, unsynced);
       for (const exercise of unsynced) {
@@ -367,9 +379,7 @@ export class SyncManager {
         const sent = await this.sendOnce(lookup, exercise, marks, () =>
           this.api.postTemplateExercise(exercise),
         );
-        const { stored, changed } = await this.copyToStore(lookup, exercise, sent);
-        await exercises.upsert(stored);
-        await this.answered(lookup, stored, changed);
+        await this.storeSent(lookup, exercise, sent);
       }
     });
   }
@@ -418,7 +428,7 @@ export class SyncManager {
           deleted: await this.pendingWrites.deletedIds('template exercise set'),
           before: new Set(mark.before ?? []),
         });
-        await this.storeFoundPlannedSets(sets, found);
+        await this.storeFoundPlannedSets(sets, mark, found);
         unsent = unsent.filter((set) => !found.some((pair) => pair.sent.localId === set.localId));
         if (!unsent.some((set) => set.templateExerciseLocalId === parentLocalId))
           await this.unansweredPosts.unmark('template exercise sets', parentLocalId);
@@ -442,34 +452,49 @@ export class SyncManager {
   }
 
   /**
-   * Stores the planned sets found on the service after a lost answer, each in the row of the set
-   * it was made from: whole while the row holds the values sent, else the row keeps its values
-   * with the copy's server id and its change is listed. The copy of a set removed on the phone
-   * since is deleted on the service.
+   * Stores the planned sets found on the service after a lost answer by the rule of answers, each
+   * in the row of the set it was made from (wherever the member moved it since): whole while the
+   * group is the version its PUT was built from and the row holds the values it sent, else the row
+   * takes its server ids and its change is listed. The copy of a set removed on the phone since is
+   * deleted on the service.
    */
   private async storeFoundPlannedSets(
     sets: EntityProvider<TemplateExerciseSet>,
+    mark: UnansweredMark,
     found: readonly { sent: TemplateExerciseSet; copy: TemplateExerciseSet }[],
   ): Promise<void> {
-    const stored: TemplateExerciseSet[] = [];
-    const changed: number[] = [];
+    const answers = [];
     for (const { sent, copy } of found) {
-      const row = sent.localId === null ? null : await sets.getOne(sent.localId);
-      if (row === null || row.localId === null) {
-        if (copy.id !== null) await this.pendingWrites.listDeletion('template exercise set', copy.id);
-        continue;
-      }
-      if (holdsSentValues('template exercise sets', row, sent.toJson())) {
-        copy.localId = row.localId;
-        copy.templateExerciseLocalId = row.templateExerciseLocalId;
-        stored.push(copy);
-      } else {
-        stored.push(rowWithIdsOf('template exercise sets', row, copy));
-        changed.push(row.localId);
-      }
+      if (sent.localId === null) continue;
+      const row = await sets.getOne(sent.localId);
+      const unchanged = row !== null && holdsSentValues('template exercise sets', row, sent.toJson());
+      answers.push({
+        localId: sent.localId,
+        copy,
+        built: {
+          by: 'post' as const,
+          mark: 'template exercise sets' as const,
+          markLocalId: mark.localId,
+          version: unchanged ? (mark.version ?? null) : null,
+        },
+      });
     }
-    await sets.upsertList(stored, { strict: true });
-    for (const localId of changed) await this.pendingWrites.listUpdate('template exercise set', localId);
+    await storeAnswers(
+      {
+        kind: 'template exercise set',
+        provider: sets,
+        keepLocal: (copy, row) => {
+          copy.localId = row.localId;
+          copy.templateExerciseLocalId = row.templateExerciseLocalId;
+        },
+        takeIds: (row, copy) => {
+          row.id = copy.id;
+          row.templateExerciseId = copy.templateExerciseId;
+        },
+      },
+      answers,
+      { pendingWrites: this.pendingWrites, posts: this.unansweredPosts, lock: null },
+    );
   }
 
   async syncSchedulesData(context: SyncContext): Promise<void> {
@@ -498,6 +523,10 @@ export class SyncManager {
         // The service keeps no local ids; its copy takes its template's, as it takes its own.
         keepLocal: (copy, schedule) => {
           copy.templateLocalId = schedule.templateLocalId;
+        },
+        takeIds: (row, copy) => {
+          row.id = copy.id;
+          row.templateId = copy.templateId;
         },
       });
     });
@@ -533,6 +562,10 @@ export class SyncManager {
         provider: workouts,
         lookAlikes: workoutLookAlikes(this.api),
         post: (workout) => this.api.postWorkout(workout),
+        keepLocal: () => {},
+        takeIds: (row, copy) => {
+          row.id = copy.id;
+        },
       });
     });
   }
@@ -548,6 +581,13 @@ export class SyncManager {
         kind: 'activity',
         provider: activities,
         lookAlikes: activityLookAlikes(this.api),
+        keepLocal: (copy, row) => {
+          copy.workoutLocalId = row.workoutLocalId;
+        },
+        takeIds: (row, copy) => {
+          row.id = copy.id;
+          row.workoutId = copy.workoutId;
+        },
       };
       const marks = await this.settleMarks(lookup, cardio);
       if (cardio.length === 0) return;
@@ -562,11 +602,8 @@ export class SyncManager {
           continue;
         }
         const sent = await this.sendOnce(lookup, activity, marks, () => this.api.postActivity(activity));
-        sent.copy.workoutLocalId = activity.workoutLocalId;
-        const { stored, changed } = await this.copyToStore(lookup, activity, sent);
         // Updated in place by its local id; the table's unique "Id" leaves no duplicate behind.
-        await activities.upsert(stored);
-        await this.answered(lookup, stored, changed);
+        await this.storeSent(lookup, activity, sent);
       }
     });
   }
@@ -937,11 +974,7 @@ export class SyncManager {
     const marks = await this.settleMarks(rule, rows);
     for (const row of rows) {
       if (rule.ready && !(await rule.ready(row))) continue;
-      const sent = await this.sendOnce(rule, row, marks, () => rule.post(row));
-      rule.keepLocal?.(sent.copy, row);
-      const { stored, changed } = await this.copyToStore(rule, row, sent);
-      await rule.provider.upsert(stored);
-      await this.answered(rule, stored, changed);
+      await this.storeSent(rule, row, await this.sendOnce(rule, row, marks, () => rule.post(row)));
     }
   }
 
@@ -953,7 +986,7 @@ export class SyncManager {
   private async settleMarks<T extends Entity & { id: number | null }>(
     lookup: Lookup<T>,
     waiting: readonly T[],
-  ): Promise<Map<number, PostMark>> {
+  ): Promise<Map<number, UnansweredMark>> {
     const marks = await this.unansweredPosts.marksOf(lookup.kind);
     const waitingIds = localIdsOf(waiting);
     for (const [localId, mark] of [...marks]) {
@@ -968,7 +1001,7 @@ export class SyncManager {
   /** Lists the deletion of the service's copy of a row deleted on the phone after its post's answer was lost. */
   private async deleteCopyOfGone<T extends Entity & { id: number | null }>(
     lookup: Lookup<T>,
-    mark: PostMark,
+    mark: UnansweredMark,
   ): Promise<void> {
     const [sent] = sentRecordsOf(lookup.provider, mark);
     if (sent === undefined) return;
@@ -985,7 +1018,7 @@ export class SyncManager {
   }
 
   /** What rules a service row out as the copy of the marked post. */
-  private async claimsOf<T extends Entity>(lookup: Lookup<T>, mark: PostMark | null): Promise<Claims> {
+  private async claimsOf<T extends Entity>(lookup: Lookup<T>, mark: UnansweredMark | null): Promise<Claims> {
     return {
       provider: lookup.provider,
       deleted: await this.pendingWrites.deletedIds(PENDING_KIND_OF[lookup.kind]),
@@ -1002,7 +1035,7 @@ export class SyncManager {
   private async sendOnce<T extends Entity & { id: number | null }>(
     lookup: Lookup<T>,
     row: T,
-    marks: ReadonlyMap<number, PostMark>,
+    marks: ReadonlyMap<number, UnansweredMark>,
     post: () => Promise<T>,
   ): Promise<SentCopy<T>> {
     const localId = row.localId;
@@ -1024,31 +1057,49 @@ export class SyncManager {
   }
 
   /**
-   * What to store for the service's copy of a row. A copy found after a lost answer holds what
-   * that post carried: stored whole only while the row still holds it; otherwise the row keeps
-   * its values and takes the copy's server ids, and `changed` says its change must be listed.
+   * Stores the service's copy in the row's place, with `alsoQueue`'s writes in the same commit. An
+   * answer is stored whole. A copy found after a lost answer holds what that post carried: it is
+   * stored by the rule of answers, whole only while the row is still the version the post was built
+   * from and holds the values it sent; otherwise the row takes its server ids and keeps the phone's
+   * change, listed for the pending step. The post's mark goes once a copy with a server id is stored.
    */
-  private async copyToStore<T extends Entity>(
+  private async storeSent<T extends Entity>(
     lookup: Lookup<T>,
     row: T,
     { copy, found }: SentCopy<T>,
-  ): Promise<{ stored: T; changed: boolean }> {
+    alsoQueue?: (batch: Batch) => Promise<void>,
+  ): Promise<void> {
+    lookup.keepLocal(copy, row);
     copy.localId = row.localId;
-    if (found === null || row.localId === null) return { stored: copy, changed: false };
+    if (found === null || row.localId === null) {
+      await lookup.provider.upsertList([copy], { alsoQueue, strict: true });
+      // A copy without a server id (a schedule's failed post) is no answer: the mark stays.
+      if (copy.localId !== null && copy.id !== null)
+        await this.unansweredPosts.unmark(lookup.kind, copy.localId);
+      return;
+    }
     const now = await lookup.provider.getOne(row.localId);
     const [sent] = sentRowsOf(found);
-    if (now === null || holdsSentValues(lookup.kind, now, sent)) return { stored: copy, changed: false };
-    return { stored: rowWithIdsOf(lookup.kind, now, copy), changed: true };
-  }
-
-  /**
-   * A stored copy with a server id is the service's answer (one without, a schedule's failed post,
-   * is not): the post's mark goes, and a change the row holds besides is listed for the sync.
-   */
-  private async answered<T extends Entity>(lookup: Lookup<T>, stored: T, changed: boolean): Promise<void> {
-    if (stored.localId === null || stored.id === null) return;
-    if (changed) await this.pendingWrites.listUpdate(PENDING_KIND_OF[lookup.kind], stored.localId);
-    await this.unansweredPosts.unmark(lookup.kind, stored.localId);
+    const unchanged = now !== null && holdsSentValues(lookup.kind, now, sent);
+    await storeAnswer(
+      {
+        kind: PENDING_KIND_OF[lookup.kind],
+        provider: lookup.provider,
+        keepLocal: lookup.keepLocal,
+        takeIds: lookup.takeIds,
+      },
+      {
+        localId: row.localId,
+        copy,
+        built: {
+          by: 'post',
+          mark: lookup.kind,
+          markLocalId: row.localId,
+          version: unchanged ? (found.version ?? null) : null,
+        },
+      },
+      { pendingWrites: this.pendingWrites, posts: this.unansweredPosts, lock: null, alsoQueue },
+    );
   }
 
   /**

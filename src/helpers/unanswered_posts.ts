@@ -32,75 +32,87 @@ const KINDS: ReadonlySet<string> = new Set<UnansweredKind>([
 ]);
 
 /**
- * A post on its way or unanswered. `sent` holds the rows as the post carried them, so the lookup
- * after a lost answer compares what was sent, whatever the member changed since; `before` holds
- * the server ids of the service's rows that already looked like them before the post left, which
- * are never its copy.
+ * One row's (or one parent's sets') post. `version` is the row's version the post was built from
+ * and `latest` the row's version now: each edit stored while the mark stands raises `latest`, so
+ * the service's copy, answered or found, is stored whole only while the two are equal. `sent` is
+ * what the post carried (a row's values, or each set's for a group), for matching a lost post's
+ * copy on the service without reading the row as it is stored now. Marks written before these
+ * fields existed carry none of them.
  */
-export interface PostMark {
+export interface UnansweredMark {
   readonly kind: UnansweredKind;
   readonly localId: number;
+  readonly version?: number;
+  readonly latest?: number;
   readonly sent?: JsonMap | readonly JsonMap[];
+  /**
+   * The server ids of the service's rows that already looked like the sent ones before the post
+   * left: never its copy.
+   */
   readonly before?: readonly number[];
 }
 
+type Mark = UnansweredMark;
+
 /** The rows a mark's post carried, as a list; none for a mark written before marks kept them. */
-export function sentRowsOf(mark: PostMark | null | undefined): readonly JsonMap[] {
+export function sentRowsOf(mark: UnansweredMark | null | undefined): readonly JsonMap[] {
   const sent = mark?.sent;
   if (sent === undefined) return [];
   return Array.isArray(sent) ? (sent as readonly JsonMap[]) : [sent as JsonMap];
 }
 
-const isSent = (value: unknown): value is JsonMap | JsonMap[] =>
-  isJsonMap(value) || (Array.isArray(value) && value.every(isJsonMap));
+const isIdList = (value: unknown): value is number[] =>
+  Array.isArray(value) && value.every((id) => Number.isSafeInteger(id));
 
-function isJsonMap(value: unknown): value is JsonMap {
+function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function decodeDetailed(text: string): PostMark | null {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isJsonMap(value)) return null;
-  const { kind, localId, sent, before } = value;
-  if (typeof kind !== 'string' || !KINDS.has(kind) || !Number.isSafeInteger(localId)) return null;
-  const mark: PostMark = { kind: kind as UnansweredKind, localId: localId as number };
-  if (!isSent(sent)) return mark;
-  const ids =
-    Array.isArray(before) && before.every((id) => Number.isSafeInteger(id)) ? (before as number[]) : [];
-  return { ...mark, sent, before: ids };
+function isSent(value: unknown): value is JsonMap | JsonMap[] {
+  return isObject(value) || (Array.isArray(value) && value.every(isObject));
 }
 
-/** A mark as `encode` wrote it; anything else (a damaged entry) reads as nothing. */
-function decode(text: string): PostMark | null {
-  if (text.startsWith('{')) return decodeDetailed(text);
+/** A mark as `encode` wrote it (the short "kind:localId" form, or JSON); anything else reads as nothing. */
+function decode(text: string): Mark | null {
+  if (text.startsWith('{')) return decodeJson(text);
   const found = /^(.+):(\d+)$/.exec(text);
   if (!found?.[1] || !found[2] || !KINDS.has(found[1])) return null;
   const localId = Number(found[2]);
   return Number.isSafeInteger(localId) ? { kind: found[1] as UnansweredKind, localId } : null;
 }
 
-function encode(mark: PostMark): string {
-  if (mark.sent === undefined) return `${mark.kind}:${mark.localId}`;
-  return JSON.stringify({
-    kind: mark.kind,
-    localId: mark.localId,
-    sent: mark.sent,
-    before: mark.before ?? [],
-  });
+function decodeJson(text: string): Mark | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isObject(value) || typeof value['kind'] !== 'string' || !KINDS.has(value['kind'])) return null;
+  const { localId, version, latest, sent, before } = value;
+  if (!Number.isSafeInteger(localId)) return null;
+  return {
+    kind: value['kind'] as UnansweredKind,
+    localId: localId as number,
+    ...(Number.isSafeInteger(version) ? { version: version as number } : {}),
+    ...(Number.isSafeInteger(latest) ? { latest: latest as number } : {}),
+    ...(isSent(sent) ? { sent } : {}),
+    ...(isIdList(before) ? { before } : {}),
+  };
 }
 
-const isMarkOf = (mark: PostMark, kind: UnansweredKind, localId: number): boolean =>
+const encode = (mark: Mark): string =>
+  mark.version === undefined && mark.latest === undefined && mark.sent === undefined
+    ? `${mark.kind}:${mark.localId}`
+    : JSON.stringify(mark);
+
+const isMarkOf = (mark: Mark, kind: UnansweredKind, localId: number): boolean =>
   mark.kind === kind && mark.localId === localId;
 
 /** The marks, kept as a preference; changes run one after another, so none is lost to another. */
 export class UnansweredPosts {
   private static sharedMarks: UnansweredPosts | null = null;
-  private readonly marks: PersistedList<PostMark>;
+  private readonly marks: PersistedList<Mark>;
 
   constructor(preferences: Preferences = getPreferences()) {
     this.marks = new PersistedList(preferences, UNANSWERED_POSTS_KEY, { encode, decode });
@@ -119,34 +131,53 @@ export class UnansweredPosts {
   }
 
   /** The marks of this kind, by the local id of their row. */
-  async marksOf(kind: UnansweredKind): Promise<Map<number, PostMark>> {
+  async marksOf(kind: UnansweredKind): Promise<Map<number, UnansweredMark>> {
     const marks = await this.marks.entries();
     return new Map(marks.filter((mark) => mark.kind === kind).map((mark) => [mark.localId, mark]));
   }
 
-  /** The row's mark, if its post is marked. */
-  async markOf(kind: UnansweredKind, localId: number): Promise<PostMark | null> {
+  /** The row's mark, if it has one. */
+  async markOf(kind: UnansweredKind, localId: number): Promise<UnansweredMark | null> {
     return (await this.marks.entries()).find((mark) => isMarkOf(mark, kind, localId)) ?? null;
   }
 
   /**
    * Called before the row's post is sent. Given what the post carries (and the server ids of the
-   * look-alikes the service held before it), the mark holds that in place of what an earlier post
-   * of the row carried; without, an existing mark stays as it is.
+   * look-alikes the service held before it), the mark keeps it, and the version the post is built
+   * from (the row's latest); yields that version.
    */
-  mark(
+  async mark(
     kind: UnansweredKind,
     localId: number,
     sent?: JsonMap | readonly JsonMap[],
     before: readonly number[] = [],
-  ): Promise<void> {
-    const next: PostMark = sent === undefined ? { kind, localId } : { kind, localId, sent, before };
-    return this.marks.change((marks) => {
-      const at = marks.findIndex((mark) => isMarkOf(mark, kind, localId));
-      if (at < 0) return [...marks, next];
-      if (sent === undefined) return marks;
-      return marks.map((mark, k) => (k === at ? next : mark));
+  ): Promise<number> {
+    let version = 1;
+    await this.marks.change((marks) => {
+      const marked = marks.find((mark) => isMarkOf(mark, kind, localId));
+      if (sent === undefined) return marked ? marks : [...marks, { kind, localId }];
+      version = marked?.latest ?? marked?.version ?? 1;
+      const next: Mark = { kind, localId, version, latest: version, sent, before };
+      return marked ? marks.map((mark) => (mark === marked ? next : mark)) : [...marks, next];
     });
+    return version;
+  }
+
+  /**
+   * Called when an edit of a marked row is stored: its post, out or unanswered, no longer carries
+   * the row as it is now. Yields whether the row was marked.
+   */
+  async noteEdit(kind: UnansweredKind, localId: number): Promise<boolean> {
+    let marked = false;
+    await this.marks.change((marks) =>
+      marks.map((mark) => {
+        if (!isMarkOf(mark, kind, localId)) return mark;
+        marked = true;
+        const latest = (mark.latest ?? mark.version ?? 1) + 1;
+        return { ...mark, version: mark.version ?? 1, latest };
+      }),
+    );
+    return marked;
   }
 
   /** Called once the service's copy (answered or found) is stored in the row's place. */
