@@ -106,17 +106,39 @@ export const activityLookAlikes =
 
 const WEEKDAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'] as const;
 
+/** Whether the service's schedule has the sent one's template, dates and weekdays. */
+export const sameSchedule = (copy: Schedule, sent: Schedule): boolean =>
+  copy.templateId === sent.templateId &&
+  sameMoment(copy.startDate, sent.startDate) &&
+  sameMoment(copy.endDate, sent.endDate) &&
+  WEEKDAYS.every((day) => copy[day] === sent[day]);
+
 /** The member's schedules of the same template, dates and weekdays. */
 export const scheduleLookAlikes =
-  (api: APIManager): LookAlikes<Schedule> =>
+  (source: { getSchedules(): Promise<Schedule[]> }): LookAlikes<Schedule> =>
   async (sent) =>
-    (await api.getSchedules()).filter(
-      (copy) =>
-        copy.templateId === sent.templateId &&
-        sameMoment(copy.startDate, sent.startDate) &&
-        sameMoment(copy.endDate, sent.endDate) &&
-        WEEKDAYS.every((day) => copy[day] === sent[day]),
+    (await source.getSchedules()).filter((copy) => sameSchedule(copy, sent));
+
+/**
+ * Marks the posts of these schedules (made on the phone) as the sync marks its own: each with
+ * what it carries and the look-alikes the service holds now, from one read of the service.
+ */
+export async function markSchedulePosts(
+  posts: UnansweredPosts,
+  source: { getSchedules(): Promise<Schedule[]> },
+  schedules: readonly Schedule[],
+): Promise<void> {
+  const marked = schedules.filter((schedule) => schedule.localId !== null);
+  if (marked.length === 0) return;
+  const onService = await source.getSchedules();
+  for (const schedule of marked)
+    await posts.mark(
+      'schedule',
+      schedule.localId!,
+      asSentJson(schedule),
+      serverIdsOf(onService.filter((copy) => sameSchedule(copy, schedule))),
     );
+}
 
 /** The member's templates of the sent name. */
 export const templateLookAlikes =
@@ -250,6 +272,9 @@ export async function findPutSets(
   return pair(sent, activityOf(ownActivity), sameLoggedSet);
 }
 
+/** The row's values as a post carries them, kept as JSON with its mark. */
+export const asSentJson = (row: Entity): JsonMap => JSON.parse(JSON.stringify(row.toJson())) as JsonMap;
+
 /** The kinds' server-id columns: those a copy gives its row, whatever else the row holds. */
 export const ID_COLUMNS: Readonly<Record<UnansweredKind, readonly string[]>> = {
   template: ['Id'],
@@ -300,7 +325,7 @@ export async function markPost<T extends Entity>(
   lookAlikes: () => Promise<readonly T[]>,
 ): Promise<void> {
   const before = serverIdsOf(await lookAlikes());
-  const rows = sent.map((row) => JSON.parse(JSON.stringify(row.toJson())) as JsonMap);
+  const rows = sent.map(asSentJson);
   await posts.mark(kind, localId, rows.length === 1 ? rows[0] : rows, before);
 }
 

@@ -9,6 +9,8 @@ import { downloadRows } from '../../../helpers/download_store';
 import { logger } from '../../../helpers/logger';
 import { PendingServiceWrites } from '../../../helpers/pending_service_writes';
 import { belongsToTemplate, ScheduleManager, type ScheduleEvents } from '../../../helpers/schedule_manager';
+import { markSchedulePosts } from '../../../helpers/service_copies';
+import { UnansweredPosts } from '../../../helpers/unanswered_posts';
 import { type Clock, type DateTime, systemClock } from '../../../platform/date_time';
 import { EventBloc } from '../../../platform/event_bloc';
 import { GetEvents, ResetSchedules, SaveSchedules, type SchedulesEvent } from './schedules_event';
@@ -28,6 +30,7 @@ export class SchedulesBloc extends EventBloc<SchedulesEvent, SchedulesState> {
     readonly provider: EntityProvider<Schedule>,
     private readonly pendingWrites: PendingServiceWrites = PendingServiceWrites.shared,
     private readonly writeLock: LocalWriteLock = LocalWriteLock.shared,
+    private readonly posts: UnansweredPosts = UnansweredPosts.shared,
   ) {
     super(new SchedulesInitial());
     this.on(GetEvents, async (_event, emit) => {
@@ -88,9 +91,13 @@ export class SchedulesBloc extends EventBloc<SchedulesEvent, SchedulesState> {
       return;
     }
     try {
+      // Marked as the sync marks its posts: should the answer be lost, the sync links the row to
+      // the service's copy instead of posting it again.
+      await markSchedulePosts(this.posts, this.repository, [fresh]);
       const copy = await this.repository.postSchedule(fresh);
       copy.localId = fresh.localId;
       await this.provider.upsert(copy);
+      if (copy.id !== null && copy.localId !== null) await this.posts.unmark('schedule', copy.localId);
       logger.i(`New recurring schedule synced to server with id: ${String(copy.id)}`);
     } catch (failure) {
       logger.i(
@@ -119,7 +126,9 @@ export class SchedulesBloc extends EventBloc<SchedulesEvent, SchedulesState> {
     provider: EntityProvider<Schedule>,
     pendingWrites: PendingServiceWrites = PendingServiceWrites.shared,
   ): Promise<Schedule[]> {
-    await downloadRows(provider, { kind: 'schedule', whole: true, pendingWrites }, () => repository.getSchedules());
+    await downloadRows(provider, { kind: 'schedule', whole: true, pendingWrites }, () =>
+      repository.getSchedules(),
+    );
     return SchedulesBloc.fetchLocal(provider);
   }
 
