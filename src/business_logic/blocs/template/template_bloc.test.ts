@@ -67,6 +67,25 @@ describe('TemplateBloc.createTemplate', () => {
     );
   });
 
+  it('after a post whose answer was lost, the sync links every row to the service’s copies and posts none again', async () => {
+    t.harness.service.state.faults.push({ method: 'POST', path: '/api/v2/Templates', dropAnswer: true });
+    await create(newTemplate('Push Day', [1001, 1035]));
+    await t.fullSync();
+
+    expect(t.writes().filter((write) => write.startsWith('POST') || write.startsWith('PUT'))).toEqual([
+      'POST /api/v2/Templates',
+    ]);
+    const onService = (await t.api.getTemplates()).filter((template) => template.name === 'Push Day');
+    expect(onService).toHaveLength(1);
+    const rows = await all();
+    expect(rows.templates.map((row) => row.id)).toEqual([onService[0].id]);
+    const serviceExercises = onService[0].templateExercises;
+    expect(rows.exercises.map((row) => row.id).sort()).toEqual(serviceExercises.map((row) => row.id).sort());
+    const serviceSets = serviceExercises.flatMap((exercise) => exercise.templateExerciseSets);
+    expect(rows.sets.map((row) => row.id).sort()).toEqual(serviceSets.map((row) => row.id).sort());
+    expect(rows.sets).toHaveLength(4);
+  });
+
   it('after a failed post, the sync posts the template, its exercises and its sets once each', async () => {
     t.harness.service.state.faults.push({ method: 'POST', path: '/api/v2/Templates', status: 500 });
     await create(newTemplate('Push Day', [1001, 1035]));
@@ -162,13 +181,19 @@ describe('TemplateBloc.updateTemplate', () => {
     expect(rows.sets.filter((set) => set.reps === 3)).toHaveLength(1);
     expect(rows.exercises.map((row) => row.id)).not.toContain(dropped.id);
     const entries = await t.pending.entries();
-    expect(entries).toContainEqual(expect.objectContaining({ action: 'delete', kind: 'template exercise', id: dropped.id }));
-    expect(entries).toContainEqual(expect.objectContaining({ action: 'update', kind: 'template', localId: template.localId }));
+    expect(entries).toContainEqual(
+      expect.objectContaining({ action: 'delete', kind: 'template exercise', id: dropped.id }),
+    );
+    expect(entries).toContainEqual(
+      expect.objectContaining({ action: 'update', kind: 'template', localId: template.localId }),
+    );
 
     t.setOffline(false);
     await t.fullSync();
     const remaining = await t.api.getTemplateExcercises();
-    expect(remaining.filter((exercise) => exercise.id === dropped.id && exercise.deletedAt === null)).toEqual([]);
+    expect(remaining.filter((exercise) => exercise.id === dropped.id && exercise.deletedAt === null)).toEqual(
+      [],
+    );
     const onService = await serviceCopy(template.id!);
     expect(onService?.templateExercises[0]?.templateExerciseSets.map((set) => set.reps)).toContain(3);
     expect(await t.pending.entries()).toEqual([]);
@@ -238,7 +263,9 @@ describe('TemplateBloc.updateTemplate', () => {
     t.setOffline(false);
     await t.fullSync();
     const onService = await serviceCopy(template.id!);
-    expect(onService?.templateExercises.map((exercise) => exercise.exerciseId).sort()).toEqual([1001, 1035, 1072]);
+    expect(onService?.templateExercises.map((exercise) => exercise.exerciseId).sort()).toEqual([
+      1001, 1035, 1072,
+    ]);
   });
 
   it('does not patch a template only the phone has: it stays one row, which the sync posts once', async () => {

@@ -10,7 +10,9 @@ import { EntityIdType } from '../../../database/entity_provider';
 import { downloadRows } from '../../../helpers/download_store';
 import { logger } from '../../../helpers/logger';
 import { type ListedRow, PendingServiceWrites } from '../../../helpers/pending_service_writes';
+import { markTemplatePost, unmarkTemplatePost } from '../../../helpers/service_copies';
 import { TemplateExerciseHelpers } from '../../../helpers/template_exercise_helpers';
+import { UnansweredPosts } from '../../../helpers/unanswered_posts';
 import { type Clock, Duration, systemClock } from '../../../platform/date_time';
 import { TemplateExerciseBloc } from './template_exercise_bloc';
 
@@ -82,6 +84,7 @@ export class TemplateBloc {
     repository: TemplateRepository,
     storage: TemplateStorage,
     template: Template,
+    posts: UnansweredPosts = UnansweredPosts.shared,
   ): Promise<Template> {
     logger.d(
       `TemplateBloc.createTemplate: Before insert - id: ${String(template.id)}, localId: ${String(template.localId)}`,
@@ -109,6 +112,9 @@ export class TemplateBloc {
       }
     }
     try {
+      // Marked as the sync marks its posts: should the answer be lost, the sync links the rows to
+      // the service's copies instead of posting them again.
+      await markTemplatePost(posts, repository, template);
       const copy = await repository.postTemplate(template);
       logger.i(`Template synced to server: ${JSON.stringify(copy.toJsonWithExercises())}`);
       copy.localId = template.localId;
@@ -122,6 +128,7 @@ export class TemplateBloc {
           storage.templateExerciseSets,
         );
       }
+      await unmarkTemplatePost(posts, template);
       return copy;
     } catch (failure) {
       logger.i(
@@ -200,8 +207,10 @@ export class TemplateBloc {
     // Listed before anything is stored, with every stored exercise and set the PATCH carries: a
     // save cut short after storing still has its change sent by the sync, and no download
     // undoes the rows first.
-    const listed = template.id === null ? [] : await pendingWrites.listUpdates(TemplateBloc.rowsOfPatch(template));
-    const isListed = (row: ListedRow) => listed.some((other) => other.kind === row.kind && other.localId === row.localId);
+    const listed =
+      template.id === null ? [] : await pendingWrites.listUpdates(TemplateBloc.rowsOfPatch(template));
+    const isListed = (row: ListedRow) =>
+      listed.some((other) => other.kind === row.kind && other.localId === row.localId);
     await storage.templates.upsert(template);
     const key = template.id ?? template.localId;
     const before = (await storage.templateExercises.findAll()).filter(
@@ -226,12 +235,16 @@ export class TemplateBloc {
     const localIds = new Set(template.templateExercises.map((exercise) => exercise.localId));
     // An exercise made on the phone has no server id; its local id alone says it was kept.
     const removed = before.filter(
-      (exercise) =>
-        !(exercise.id !== null && serverIds.has(exercise.id)) && !localIds.has(exercise.localId),
+      (exercise) => !(exercise.id !== null && serverIds.has(exercise.id)) && !localIds.has(exercise.localId),
     );
     // Until the service's copy replaces them, the stored sets must be the edited ones, or the sync
     // would post the sets removed in the edit.
-    const removedSets = await TemplateBloc.deleteSetsLeftOut(storage, template.templateExercises, removed, pendingWrites);
+    const removedSets = await TemplateBloc.deleteSetsLeftOut(
+      storage,
+      template.templateExercises,
+      removed,
+      pendingWrites,
+    );
     if (removed.length > 0) {
       // Listed before the rows go, so no download answered meanwhile brings them back.
       if (template.id !== null)
@@ -247,7 +260,11 @@ export class TemplateBloc {
       return template;
     }
     // Rows the service has that took their local ids only now are listed too.
-    listed.push(...(await pendingWrites.listUpdates(TemplateBloc.rowsOfPatch(template).filter((row) => !isListed(row)))));
+    listed.push(
+      ...(await pendingWrites.listUpdates(
+        TemplateBloc.rowsOfPatch(template).filter((row) => !isListed(row)),
+      )),
+    );
     // Unlisted once the service took it; else the sync sends the template as stored, with its rows.
     let copy: Template;
     try {
@@ -294,11 +311,17 @@ export class TemplateBloc {
     removed: readonly TemplateExercise[],
     pendingWrites: PendingServiceWrites,
   ): Promise<number[]> {
-    const keptSets = new Set(kept.flatMap((exercise) => exercise.templateExerciseSets.map((set) => set.localId)));
-    const owners = new Set([...kept, ...removed].map((exercise) => exercise.localId).filter((id) => id !== null));
+    const keptSets = new Set(
+      kept.flatMap((exercise) => exercise.templateExerciseSets.map((set) => set.localId)),
+    );
+    const owners = new Set(
+      [...kept, ...removed].map((exercise) => exercise.localId).filter((id) => id !== null),
+    );
     const left = (await storage.templateExerciseSets.findAll()).filter(
       (set) =>
-        set.templateExerciseLocalId !== null && owners.has(set.templateExerciseLocalId) && !keptSets.has(set.localId),
+        set.templateExerciseLocalId !== null &&
+        owners.has(set.templateExerciseLocalId) &&
+        !keptSets.has(set.localId),
     );
     const synced: number[] = [];
     for (const set of left) {
@@ -369,7 +392,11 @@ export class TemplateBloc {
     repository: TemplateRepository,
     provider: EntityProvider<Template>,
     template: Template,
-    { pendingWrites = PendingServiceWrites.shared, clock = systemClock, localRows }: TemplateDeleteOptions = {},
+    {
+      pendingWrites = PendingServiceWrites.shared,
+      clock = systemClock,
+      localRows,
+    }: TemplateDeleteOptions = {},
   ): Promise<void> {
     if (template.id === null && template.localId !== null && localRows !== undefined) {
       const stored = await provider.getOne(template.localId);
