@@ -232,11 +232,15 @@ function pair<T>(sent: readonly T[], pool: readonly T[], same: (copy: T, sent: T
 
 /** The planned sets of the template exercise that look like one of the sent sets. */
 export async function plannedSetLookAlikes(
-  api: APIManager,
+  source: {
+    getTemplateExerciseSets(options: {
+      queryParameters: { TemplateExerciseId: number };
+    }): Promise<TemplateExerciseSet[]>;
+  },
   sent: readonly TemplateExerciseSet[],
   templateExerciseId: number,
 ): Promise<TemplateExerciseSet[]> {
-  const fetched = await api.getTemplateExerciseSets({
+  const fetched = await source.getTemplateExerciseSets({
     queryParameters: { TemplateExerciseId: templateExerciseId },
   });
   return fetched.filter(
@@ -358,10 +362,10 @@ export async function markPost<T extends Entity>(
   localId: number,
   sent: readonly T[],
   lookAlikes: () => Promise<readonly T[]>,
-): Promise<void> {
+): Promise<number> {
   const before = serverIdsOf(await lookAlikes());
   const rows = sent.map(asSentJson);
-  await posts.mark(kind, localId, rows.length === 1 ? rows[0] : rows, before);
+  return posts.mark(kind, localId, rows.length === 1 ? rows[0] : rows, before);
 }
 
 /** The sent rows of a mark as records of the provider's kind. */
