@@ -183,10 +183,12 @@ export async function unmarkTemplatePost(posts: UnansweredPosts, template: Templ
 
 /** The sent template's exercises of the same exercise and place. */
 export const templateExerciseLookAlikes =
-  (api: APIManager): LookAlikes<TemplateExercise> =>
+  (source: {
+    getTemplateExcercises(options: { queryParameters: { TemplateId: number } }): Promise<TemplateExercise[]>;
+  }): LookAlikes<TemplateExercise> =>
   async (sent) => {
     if (sent.templateId === null) return [];
-    const ofTemplate = await api.getTemplateExcercises({
+    const ofTemplate = await source.getTemplateExcercises({
       queryParameters: { TemplateId: sent.templateId },
     });
     return ofTemplate.filter(
