@@ -3,13 +3,14 @@ import { APIManager } from '../api/api_manager';
 import { NonSettableWorkoutActivity, QRCodeActivity, WorkoutActivity } from '../api/models/base_activity';
 import { Workout } from '../api/models/workout';
 import { downloadActivities } from '../business_logic/blocs/activity/activity_downloads';
-import { linkToStoredParents, WAITS_FOR_WORKOUT } from '../business_logic/blocs/activity/stored_parents';
+import { sendStoredActivity } from '../business_logic/blocs/activity/activity_sending';
 import { storeResultRow } from '../business_logic/blocs/activity/cardio_result_row';
 import { entityProviderOf } from '../database/database_provider';
 import type { EntityProvider } from '../database/entity_provider';
-import { LocalWriteLock, postUnlessSynced } from '../helpers/local_write_lock';
+import { LocalWriteLock } from '../helpers/local_write_lock';
 import { logger } from '../helpers/logger';
 import { PendingServiceWrites, type ListedChange } from '../helpers/pending_service_writes';
+import { noteStoredEdit } from '../helpers/versioned_answers';
 import { systemClock, type Clock } from '../platform/clock';
 import { Duration } from '../platform/date_time';
 import type { MemberActivityQRCode, QRCodeV1 } from '../supporting_files/qr_code';
@@ -52,7 +53,8 @@ export class ActivityBloc extends ListBloc<WorkoutActivity> {
         { activities: entityProvider, workouts: entityProviderOf(Workout, context) },
         async () => {
           const fetched = await fetchFunction({ queryParameters: this.queryParameters });
-          if (fetched === null || fetched === undefined) throw new Error('ActivityBloc: the service sent no list');
+          if (fetched === null || fetched === undefined)
+            throw new Error('ActivityBloc: the service sent no list');
           return fetched;
         },
         (stored, fetched) => ActivityBloc.sameActivity(stored, fetched),
@@ -112,7 +114,8 @@ export class ActivityBloc extends ListBloc<WorkoutActivity> {
   ): Promise<WorkoutActivity> {
     const provider = activityProviderOf(context);
     activity.workoutLocalId = workoutLocalId ?? activity.workoutLocalId;
-    // Held so that a sync posting the row meanwhile stores its answer before this result, not over it.
+    // Stored under the lock, so a sync storing its answer for the row meanwhile does so first
+    // and this result goes over it, not under it.
     let listed: ListedChange[] = [];
     await this.writeLock.hold(async () => {
       if (activity.localId === null) {
@@ -123,48 +126,33 @@ export class ActivityBloc extends ListBloc<WorkoutActivity> {
         // Listed with the stored change, so the sync sends it should the patch below not arrive.
         ({ listed } = await this.pendingWrites.storeListed(
           () => [{ kind: 'activity', row: activity }],
-          () => storeResultRow(provider, activity),
+          async () => {
+            await storeResultRow(provider, activity);
+            await noteStoredEdit('activity', activity);
+          },
         ));
       }
     });
     this.replaceInRows(activity, activity);
     try {
-      let copy: WorkoutActivity;
-      if (activity.id === null) {
-        const parents = { workouts: entityProviderOf(Workout, context), activities: provider };
-        copy = await postUnlessSynced(
-          provider,
-          activity,
-          async () => {
-            if (!(await linkToStoredParents(activity, parents))) throw new Error(WAITS_FOR_WORKOUT);
-            return this.storeCopy(provider, activity, await this.api.postActivity(activity));
-          },
-          this.writeLock,
-        );
-      } else {
-        // A later correction listed meanwhile stays listed until its own patch is taken.
-        copy = await this.pendingWrites.sendListed(listed, async () =>
-          this.storeCopy(provider, activity, await this.api.patchActivity(activity)),
-        );
-      }
+      const copy = await sendStoredActivity(
+        {
+          workouts: entityProviderOf(Workout, context),
+          activities: provider,
+          pendingWrites: this.pendingWrites,
+          post: (row) => this.api.postActivity(row),
+          patch: (row) => this.api.patchActivity(row),
+          lock: this.writeLock,
+        },
+        activity,
+        listed,
+      );
       this.replaceInRows(activity, copy);
       return copy;
     } catch (error) {
       logger.i(`Activity saved locally only (offline or API error), will sync when online: ${String(error)}`);
       return activity;
     }
-  }
-
-  /** The service's copy takes the sent row's local ids and replaces it. */
-  private async storeCopy(
-    provider: EntityProvider<WorkoutActivity>,
-    sent: WorkoutActivity,
-    copy: WorkoutActivity,
-  ): Promise<WorkoutActivity> {
-    copy.localId = sent.localId;
-    copy.workoutLocalId = sent.workoutLocalId;
-    await storeResultRow(provider, copy);
-    return copy;
   }
 
   private async qrCodeActivity(

@@ -329,6 +329,7 @@ export class PendingServiceWrites {
   }
 
   clear(): Promise<void> {
+    this.lastVersions.clear();
     return this.list.clear();
   }
 

@@ -45,14 +45,30 @@ import {
   rowWithIdsOf,
   scheduleLookAlikes,
   sentRecordsOf,
+  serverIdsOf,
   templateExerciseLookAlikes,
   templateLookAlikes,
   workoutLookAlikes,
 } from './service_copies';
 import { downloadTemplateRows } from './template_downloads';
 import { SyncException } from './sync_exception';
-import { type UnansweredMark, sentRowsOf, type UnansweredKind, UnansweredPosts } from './unanswered_posts';
-import { storeAnswer, storeAnswers } from './versioned_answers';
+import { sentRowsOf, type UnansweredKind, type UnansweredMark, UnansweredPosts } from './unanswered_posts';
+import {
+  type Answer,
+  type AnswerOptions,
+  type AnswerTable,
+  answeredPost,
+  type BuiltFrom,
+  isPostOut,
+  endUnansweredPost,
+  type PostMark,
+  sentRow,
+  sentRows,
+  startPost,
+  storeAnswer,
+  storeAnswers,
+} from './versioned_answers';
+import { activityAnswers, setAnswers, workoutAnswers } from './workout_answer_tables';
 
 /** What a sync reaches through the caller's place in the tree. */
 export interface SyncContext extends DatabaseLookupContext {
@@ -156,6 +172,20 @@ interface SentCopy<T> {
 }
 
 const ONE_DAY = new Duration({ seconds: 86_400 });
+
+/** How `postVersioned` sends the rows of one kind. */
+interface VersionedPostRule<T extends Entity> {
+  readonly kind: UnansweredKind;
+  /** Whether the row can be posted now; it may complete the row first (the row is not stored). */
+  readonly ready?: (row: T) => Promise<boolean>;
+  readonly post: (row: T) => Promise<T>;
+  /** The service's rows that look like the row as sent, read before its post: never its copy. */
+  readonly lookAlikes: LookAlikes<T>;
+  /** The service's copy of the row, for a row whose earlier post went unanswered; given the row as sent. */
+  readonly find: (sent: T, mark: UnansweredMark) => Promise<T | null>;
+  /** Deletes on the service a copy whose row the member deleted on the phone. */
+  readonly deleteCopy: (copy: T) => Promise<unknown>;
+}
 
 /** Parents before children, so that a child's change finds its parent as the service has it. */
 const SENDING_ORDER: readonly PendingKind[] = [
@@ -555,61 +585,56 @@ export class SyncManager {
   }
 
   async syncWorkoutData(context: SyncContext): Promise<void> {
-    await this.lockedStep(context, 'workout', async () => {
+    await this.step(context, 'workout', async () => {
       const workouts = entityProviderOf(Workout, context);
-      await this.postEach({
+      await this.postVersioned(workoutAnswers(workouts), await workouts.findAll({ where: UNSYNCED }), {
         kind: 'workout',
-        provider: workouts,
-        lookAlikes: workoutLookAlikes(this.api),
         post: (workout) => this.api.postWorkout(workout),
-        keepLocal: () => {},
-        takeIds: (row, copy) => {
-          row.id = copy.id;
-        },
+        lookAlikes: workoutLookAlikes(this.api),
+        find: async (workout, mark) =>
+          findPosted(workoutLookAlikes(this.api), workout, await this.claimsOf('workout', workouts, mark)),
+        deleteCopy: (copy) => this.api.deleteWorkout(Number(copy.id)),
       });
     });
   }
 
   async syncActivityData(context: SyncContext): Promise<void> {
-    await this.lockedStep(context, 'activity', async () => {
+    await this.step(context, 'activity', async () => {
       const activities = entityProviderOf(BaseActivity, context) as EntityProvider<WorkoutActivity>;
+      const workouts = entityProviderOf(Workout, context);
       // Settable activities get their server id through their sets.
       const cardio = (await activities.findAll({ where: UNSYNCED })).filter(
         (activity) => activity instanceof NonSettableWorkoutActivity,
       );
-      const lookup: Lookup<WorkoutActivity> = {
+      await this.postVersioned(activityAnswers(activities), cardio, {
         kind: 'activity',
-        provider: activities,
+        ready: async (activity) => {
+          const workout =
+            activity.workoutLocalId === null ? null : await workouts.getOne(activity.workoutLocalId);
+          activity.workoutId = workout?.id ?? null;
+          if (activity.workoutId === null) {
+            logger.w(
+              `Skipping orphaned activity ${String(activity.localId)} - workout with localId ${String(activity.workoutLocalId)} not found (likely deleted)`,
+            );
+            return false;
+          }
+          return true;
+        },
+        post: (activity) => this.api.postActivity(activity),
         lookAlikes: activityLookAlikes(this.api),
-        keepLocal: (copy, row) => {
-          copy.workoutLocalId = row.workoutLocalId;
-        },
-        takeIds: (row, copy) => {
-          row.id = copy.id;
-          row.workoutId = copy.workoutId;
-        },
-      };
-      const marks = await this.settleMarks(lookup, cardio);
-      if (cardio.length === 0) return;
-      const workouts = await entityProviderOf(Workout, context).findAll();
-      for (const activity of cardio) {
-        activity.workoutId =
-          workouts.find((workout) => workout.localId === activity.workoutLocalId)?.id ?? null;
-        if (activity.workoutId === null) {
-          logger.w(
-            `Skipping orphaned activity ${String(activity.localId)} - workout with localId ${String(activity.workoutLocalId)} not found (likely deleted)`,
-          );
-          continue;
-        }
-        const sent = await this.sendOnce(lookup, activity, marks, () => this.api.postActivity(activity));
-        // Updated in place by its local id; the table's unique "Id" leaves no duplicate behind.
-        await this.storeSent(lookup, activity, sent);
-      }
+        find: async (activity, mark) =>
+          findPosted(
+            activityLookAlikes(this.api),
+            activity,
+            await this.claimsOf('activity', activities, mark),
+          ),
+        deleteCopy: (copy) => this.api.deleteActivity(copy),
+      });
     });
   }
 
   async syncActivitySetData(context: SyncContext): Promise<void> {
-    await this.lockedStep(context, 'activity set', async () => {
+    await this.step(context, 'activity set', async () => {
       const sets = entityProviderOf(ActivitySet, context);
       const activities = entityProviderOf(BaseActivity, context) as EntityProvider<WorkoutActivity>;
       const workouts = entityProviderOf(Workout, context);
@@ -620,12 +645,13 @@ export class SyncManager {
         if (group) group.push(set);
         else groups.set(set.activityLocalId, [set]);
       }
-      const marks = await this.unansweredPosts.marksOf('activity sets');
-      await this.unansweredPosts.keepOnly('activity sets', new Set(groups.keys()));
+      const unanswered = await this.unansweredPosts.marked('activity sets');
+      for (const activityLocalId of unanswered)
+        if (!groups.has(activityLocalId)) await this.settleSetMarkOfGoneRows(context, activityLocalId);
       if (groups.size === 0) return;
       // What each group looks up is read once for the step: a group's own writes touch only its own
-      // activity and sets, and the step holds the write lock, so no group changes another's rows.
-      // Only the ids are taken from these reads; the activity's row is never written back from them.
+      // activity and sets. Only the ids are taken from these reads; the activity's row is never
+      // written back from them, and each group's sets are read again as they are sent.
       const activityLocalIds = [...groups.keys()];
       const knownSets = firstByKey(
         await findAllIn(sets, 'ActivityLocalId', activityLocalIds, 'ActivityId IS NOT NULL'),
@@ -667,75 +693,92 @@ export class SyncManager {
           throw new Error(`A set of activity ${activityLocalId} has no set number`);
         group.sort((a, b) => (a.setNumber ?? 0) - (b.setNumber ?? 0));
 
-        const store = (copies: ActivitySet[], sentLocalIds?: ReadonlyMap<ActivitySet, number | null>) =>
-          this.storeSetCopies(context, group, copies, activityLocalId, activityWasUnknown, sentLocalIds);
+        const mark: PostMark = { kind: 'activity sets', localId: activityLocalId };
+        // A save's post of this activity's sets is out: its answer stores them, the next sync the rest.
+        if (isPostOut(mark, this.unansweredPosts)) continue;
         let unsent = group;
-        const mark = marks.get(activityLocalId);
-        if (mark) {
-          // The service may hold these sets from a PUT whose answer was lost: link to them first,
-          // each copy to the row of the set it was made from, by the values that PUT carried.
-          const recorded = sentRecordsOf(sets, mark);
-          const sent = recorded.length > 0 ? recorded : group;
-          for (const set of sent) {
+        let activityWasUnknownNow = activityWasUnknown;
+        const lost = unanswered.has(activityLocalId)
+          ? await this.unansweredPosts.markOf('activity sets', activityLocalId)
+          : null;
+        if (lost !== null) {
+          // The service may hold these sets from a post whose answer was lost: link to them first,
+          // matched by the values they were sent with.
+          const sent = sentRows(lost.sent)?.map((values) => sets.newPrototype().fromJson(values)) ?? group;
+          sent.sort((a, b) => (a.setNumber ?? 0) - (b.setNumber ?? 0));
+          const found = (
+            await findPutSets(this.api, sent, { activityId, workoutId }, await this.setClaims(sets, lost))
+          ).map((pair) => pair.copy);
+          if (found.length > 0) {
+            logger.i(
+              `SyncManager: ${found.length} sets of activity ${activityLocalId} were on the service already`,
+            );
+            const built: BuiltFrom = {
+              by: 'post',
+              mark: 'activity sets',
+              markLocalId: activityLocalId,
+              version: lost.version ?? null,
+            };
+            const stored = await this.storeSetCopies(
+              context,
+              sent,
+              found,
+              activityLocalId,
+              activityWasUnknown,
+              built,
+            );
+            const foundActivityId = found.find((copy) => copy.activityId !== null)?.activityId ?? null;
+            unsent = group.filter((set) => !stored.has(set.localId));
+            activityId ??= foundActivityId;
+            activityWasUnknownNow = activityId === null;
+          }
+        }
+        if (unsent.length === 0) continue;
+        // The sets go as they are stored when the request leaves, marked first, so an edit stored
+        // meanwhile is not lost under the answer.
+        const unsentIds = localIdsOf(unsent);
+        // The look-alikes the service holds before the post, read outside the lock: never its copy.
+        const before = serverIdsOf(await loggedSetLookAlikes(this.api, unsent, { activityId, workoutId }));
+        const start = await this.writeLock.hold(async () => {
+          const current = (
+            await sets.findAll({ where: 'Id IS NULL AND ActivityLocalId = ?', whereArgs: [activityLocalId] })
+          ).filter((set) => set.localId !== null && unsentIds.has(set.localId));
+          current.sort((a, b) => (a.setNumber ?? 0) - (b.setNumber ?? 0));
+          for (const set of current) {
             set.activityId = activityId;
             set.workoutId = workoutId;
           }
-          const found = await findPutSets(
-            this.api,
-            sent,
-            { activityId, workoutId },
-            {
-              provider: sets,
-              deleted: await this.pendingWrites.deletedIds('activity set'),
-              deletedActivities: await this.pendingWrites.deletedIds('activity'),
-              before: new Set(mark.before ?? []),
-            },
+          if (current.length === 0) return null;
+          const built = await startPost(
+            mark,
+            current.map((set) => set.toJson()),
+            this.unansweredPosts,
+            before,
           );
-          const groupIds = localIdsOf(group);
-          const kept = found.filter((pair) => pair.sent.localId !== null && groupIds.has(pair.sent.localId));
-          for (const { copy } of found)
-            if (!kept.some((pair) => pair.copy === copy) && copy.id !== null)
-              await this.pendingWrites.listDeletion('activity set', copy.id);
-          if (kept.length > 0) {
-            logger.i(
-              `SyncManager: ${kept.length} sets of activity ${activityLocalId} were on the service already`,
+          return built && { built, current };
+        });
+        if (start === null) continue;
+        const { built, current } = start;
+        let returned: ActivitySet[];
+        try {
+          returned = await this.api.putActivitySets(current);
+        } catch (failure) {
+          endUnansweredPost(built, this.unansweredPosts);
+          if (!isNotFound(failure)) throw failure;
+          await this.unansweredPosts.unmark('activity sets', activityLocalId);
+          // The member's logged sets are never given up. Without the activity's server id the
+          // next sync sends them with their workout, and the service makes the activity anew.
+          if (activityId !== null) {
+            await this.forgetActivityServerId(context, activityLocalId);
+            lostActivities.push(activityLocalId);
+          } else {
+            logger.w(
+              `SyncManager: the service refused the sets of activity ${activityLocalId} (404); they stay stored`,
             );
-            await store(
-              kept.map((pair) => pair.copy),
-              new Map(kept.map((pair) => [pair.copy, pair.sent.localId])),
-            );
-            const foundActivityId =
-              kept.find((pair) => pair.copy.activityId !== null)?.copy.activityId ?? null;
-            unsent = group.filter((set) => !kept.some((pair) => pair.sent.localId === set.localId));
-            for (const set of unsent) set.activityId ??= foundActivityId;
           }
+          continue;
         }
-        if (unsent.length > 0) {
-          const parent = { activityId: unsent[0]?.activityId ?? activityId, workoutId };
-          await markPost(this.unansweredPosts, 'activity sets', activityLocalId, unsent, () =>
-            loggedSetLookAlikes(this.api, unsent, parent),
-          );
-          let returned: ActivitySet[];
-          try {
-            returned = await this.api.putActivitySets(unsent);
-          } catch (failure) {
-            if (!isNotFound(failure)) throw failure;
-            await this.unansweredPosts.unmark('activity sets', activityLocalId);
-            // The member's logged sets are never given up. Without the activity's server id the
-            // next sync sends them with their workout, and the service makes the activity anew.
-            if (activityId !== null) {
-              await this.forgetActivityServerId(context, activityLocalId);
-              lostActivities.push(activityLocalId);
-            } else {
-              logger.w(
-                `SyncManager: the service refused the sets of activity ${activityLocalId} (404); they stay stored`,
-              );
-            }
-            continue;
-          }
-          await store(returned);
-        }
-        await this.unansweredPosts.unmark('activity sets', activityLocalId);
+        await this.storeSetCopies(context, current, returned, activityLocalId, activityWasUnknownNow, built);
       }
       if (lostActivities.length > 0)
         throw new Error(`The service no longer has the activities ${lostActivities.join(', ')}`);
@@ -743,44 +786,45 @@ export class SyncManager {
   }
 
   /**
-   * Stores the service's copies of a group's sets in their rows and, when the step began without
-   * the activity's server id, gives the activity the ids they carry, all in one commit that fails
-   * as a whole. Only the activity's two id columns are written, so what was stored in its row
-   * meanwhile (totals raised by a set just recorded) stays. A row that a download stored meanwhile
-   * for the same service set or activity goes, so each stays one row, linked.
+   * Stores the service's copies of a group's sets in their rows, each by the answer rule, and,
+   * when the step began without the activity's server id, gives the activity the ids they carry,
+   * all in one commit under the write lock that fails as a whole. Only the activity's two id
+   * columns are written, so what was stored in its row meanwhile (totals raised by a set just
+   * recorded) stays. A row that a download stored meanwhile for the same service set or activity
+   * goes, so each stays one row, linked. Yields the local ids of the sets stored; a copy that
+   * matches no sent set fails the step once the others are stored.
    */
   private async storeSetCopies(
     context: SyncContext,
     group: readonly ActivitySet[],
-    copies: ActivitySet[],
+    copies: readonly ActivitySet[],
     activityLocalId: number,
     fillActivity: boolean,
-    sentLocalIds?: ReadonlyMap<ActivitySet, number | null>,
-  ): Promise<void> {
+    built: BuiltFrom,
+  ): Promise<Set<number | null>> {
     const sets = entityProviderOf(ActivitySet, context);
     const activitiesTable = entityProviderOf(BaseActivity, context).getTableName();
     const setsTable = sets.getTableName();
-    await this.storeMatched(
-      sets,
-      copies,
-      (copy) => {
-        const sentLocalId = sentLocalIds?.get(copy);
-        const sent = group.find((set) =>
-          sentLocalId === undefined ? set.setNumber === copy.setNumber : set.localId === sentLocalId,
-        );
-        if (!sent) return false;
-        copy.localId = sent.localId;
-        copy.activityLocalId = activityLocalId;
-        copy.templateExerciseLocalId = sent.templateExerciseLocalId;
-        copy.workoutLocalId = sent.workoutLocalId;
-        return true;
-      },
-      async (batch) => {
-        const stored = copies.filter((copy) => copy.id !== null && copy.localId !== null);
-        if (stored.length > 0)
+    const answers: Answer<ActivitySet>[] = [];
+    let unmatched: ActivitySet | null = null;
+    for (const copy of copies) {
+      const sent = group.find((set) => set.setNumber === copy.setNumber);
+      if (!sent || sent.localId === null) {
+        unmatched = copy;
+        break;
+      }
+      answers.push({ localId: sent.localId, copy, built });
+    }
+    const stored = copies.slice(0, answers.length);
+    await storeAnswers(setAnswers(sets), answers, {
+      ...this.answerOptions(),
+      alsoQueue: async (batch) => {
+        const held = stored.filter((copy) => copy.id !== null);
+        const localIds = answers.map((answer) => answer.localId);
+        if (held.length > 0)
           batch.rawDelete(
-            `DELETE FROM "${setsTable}" WHERE Id IN (${marks(stored.length)}) AND LocalId NOT IN (${marks(stored.length)})`,
-            [...stored.map((copy) => copy.id), ...stored.map((copy) => copy.localId)],
+            `DELETE FROM "${setsTable}" WHERE Id IN (${marks(held.length)}) AND LocalId NOT IN (${marks(localIds.length)})`,
+            [...held.map((copy) => copy.id), ...localIds],
           );
         if (!fillActivity) return;
         noteTableChange(openDatabaseOf(context), activitiesTable);
@@ -801,7 +845,46 @@ export class SyncManager {
           [activityId, workoutId, activityLocalId],
         );
       },
-    );
+    });
+    if (unmatched)
+      throw new Error(`The service answered a row that was not sent: ${JSON.stringify(unmatched.toJson())}`);
+    return new Set(answers.map((answer) => answer.localId));
+  }
+
+  /**
+   * The mark of an activity's sets none of which waits to be posted now: stored with their server
+   * ids, or deleted on the phone. Copies a lost post left on the service of sets deleted since
+   * are deleted there.
+   */
+  private async settleSetMarkOfGoneRows(context: SyncContext, activityLocalId: number): Promise<void> {
+    const mark: PostMark = { kind: 'activity sets', localId: activityLocalId };
+    if (isPostOut(mark, this.unansweredPosts)) return;
+    const sets = entityProviderOf(ActivitySet, context);
+    const sent = sentRows((await this.unansweredPosts.markOf('activity sets', activityLocalId))?.sent) ?? [];
+    const gone: ActivitySet[] = [];
+    for (const values of sent) {
+      const set = sets.newPrototype().fromJson(values);
+      if (set.localId === null || (await sets.getOne(set.localId)) === null) gone.push(set);
+    }
+    if (gone.length > 0) {
+      gone.sort((a, b) => (a.setNumber ?? 0) - (b.setNumber ?? 0));
+      const activityId = gone.find((set) => set.activityId !== null)?.activityId ?? null;
+      const workoutId = gone.find((set) => set.workoutId !== null)?.workoutId ?? null;
+      const lost = await this.unansweredPosts.markOf('activity sets', activityLocalId);
+      const found = await findPutSets(
+        this.api,
+        gone,
+        { activityId, workoutId },
+        await this.setClaims(sets, lost),
+      );
+      for (const { copy } of found) {
+        logger.i(
+          `SyncManager: a deleted set of activity ${activityLocalId} was on the service, as ${String(copy.id)}; deleting it`,
+        );
+        await this.api.deleteActivitySet(copy);
+      }
+    }
+    await this.unansweredPosts.unmark('activity sets', activityLocalId);
   }
 
   /**
@@ -966,6 +1049,98 @@ export class SyncManager {
   }
 
   /**
+   * Posts each row (as stored when its post leaves) and stores each answer by the answer rule; the
+   * write lock is taken only to mark a row and to store an answer, never across a request. A row
+   * whose post is out (a save's) is left to that post. A row whose earlier post went unanswered is
+   * first looked up on the service by the values it was sent with; and a row deleted on the phone
+   * since keeps its mark until its copy, if found, is deleted there too.
+   */
+  private async postVersioned<T extends Entity>(
+    table: AnswerTable<T>,
+    rows: readonly T[],
+    rule: VersionedPostRule<T>,
+  ): Promise<void> {
+    const provider = table.provider;
+    const marked = await this.unansweredPosts.marked(rule.kind);
+    const waiting = localIdsOf(rows);
+    for (const localId of marked)
+      if (!waiting.has(localId)) await this.settleMarkOfGoneRow(table, rule, localId);
+    for (const row of rows) {
+      const localId = row.localId;
+      if (localId === null) continue;
+      const mark: PostMark = { kind: rule.kind, localId };
+      if (isPostOut(mark, this.unansweredPosts)) continue;
+      if (rule.ready && !(await rule.ready(row))) continue;
+      const lost = marked.has(localId) ? await this.unansweredPosts.markOf(rule.kind, localId) : null;
+      if (lost !== null) {
+        const sent = sentRow(lost.sent);
+        const found = await rule.find(
+          sent === null ? row : (provider.newPrototype().fromJson(sent) as T),
+          lost,
+        );
+        if (found) {
+          logger.i(
+            `SyncManager: the ${rule.kind} ${localId} was on the service already, as ${String(found.id)}`,
+          );
+          const built: BuiltFrom = {
+            by: 'post',
+            mark: rule.kind,
+            markLocalId: localId,
+            version: lost.version ?? null,
+          };
+          await storeAnswer(table, { localId, copy: found, built }, this.answerOptions());
+          continue;
+        }
+      }
+      // The look-alikes the service holds before the post, read outside the lock: never its copy.
+      const before = serverIdsOf(await rule.lookAlikes(row));
+      const start = await this.writeLock.hold(async () => {
+        const current = await provider.getOne(localId);
+        if (current === null || current.id !== null) return null;
+        // What ready() filled in (a parent's server id) goes with the row as stored now.
+        if (rule.ready && !(await rule.ready(current))) return null;
+        const built = await startPost(mark, current.toJson(), this.unansweredPosts, before);
+        return built && { built, current };
+      });
+      if (start === null) continue;
+      const { built, current } = start;
+      await answeredPost(built, this.unansweredPosts, async () =>
+        storeAnswer(table, { localId, copy: await rule.post(current), built }, this.answerOptions()),
+      );
+    }
+  }
+
+  /**
+   * The mark of a row no longer waiting to be posted: stored with its server id, or deleted on the
+   * phone. A deleted row's copy that its lost post left on the service is deleted there.
+   */
+  private async settleMarkOfGoneRow<T extends Entity>(
+    table: AnswerTable<T>,
+    rule: VersionedPostRule<T>,
+    localId: number,
+  ): Promise<void> {
+    const mark: PostMark = { kind: rule.kind, localId };
+    if (isPostOut(mark, this.unansweredPosts)) return;
+    const stored = await table.provider.getOne(localId);
+    const lost = await this.unansweredPosts.markOf(rule.kind, localId);
+    const sent = sentRow(lost?.sent);
+    if (stored === null && sent !== null && lost !== null) {
+      const found = await rule.find(table.provider.newPrototype().fromJson(sent) as T, lost);
+      if (found) {
+        logger.i(
+          `SyncManager: the deleted ${rule.kind} ${localId} was on the service, as ${String(found.id)}; deleting it`,
+        );
+        await rule.deleteCopy(found);
+      }
+    }
+    await this.unansweredPosts.unmark(rule.kind, localId);
+  }
+
+  private answerOptions(): AnswerOptions {
+    return { pendingWrites: this.pendingWrites, posts: this.unansweredPosts, lock: this.writeLock };
+  }
+
+  /**
    * Posts every unsynced row in table order and stores each service copy in the row's place at
    * once; a row that is not `ready` is left for a later sync.
    */
@@ -1005,7 +1180,11 @@ export class SyncManager {
   ): Promise<void> {
     const [sent] = sentRecordsOf(lookup.provider, mark);
     if (sent === undefined) return;
-    const copy = await findPosted(lookup.lookAlikes, sent, await this.claimsOf(lookup, mark));
+    const copy = await findPosted(
+      lookup.lookAlikes,
+      sent,
+      await this.claimsOf(lookup.kind, lookup.provider, mark),
+    );
     if (copy === null || copy.id === null) return;
     logger.i(
       `SyncManager: the ${lookup.kind} ${mark.localId} deleted on the phone is on the service as ${copy.id}; deleting it there`,
@@ -1018,11 +1197,26 @@ export class SyncManager {
   }
 
   /** What rules a service row out as the copy of the marked post. */
-  private async claimsOf<T extends Entity>(lookup: Lookup<T>, mark: UnansweredMark | null): Promise<Claims> {
+  private async claimsOf<T extends Entity>(
+    kind: UnansweredKind,
+    provider: EntityProvider<T>,
+    mark: UnansweredMark | null,
+  ): Promise<Claims> {
     return {
-      provider: lookup.provider,
-      deleted: await this.pendingWrites.deletedIds(PENDING_KIND_OF[lookup.kind]),
+      provider,
+      deleted: await this.pendingWrites.deletedIds(PENDING_KIND_OF[kind]),
       before: new Set(mark?.before ?? []),
+    };
+  }
+
+  /** What rules a service set out as the copy of an activity's sets, deleted activities included. */
+  private async setClaims(
+    sets: EntityProvider<ActivitySet>,
+    mark: UnansweredMark | null,
+  ): Promise<Claims & { readonly deletedActivities: ReadonlySet<number> }> {
+    return {
+      ...(await this.claimsOf('activity sets', sets, mark)),
+      deletedActivities: await this.pendingWrites.deletedIds('activity'),
     };
   }
 
@@ -1044,7 +1238,11 @@ export class SyncManager {
     if (mark) {
       const [sent] = sentRecordsOf(lookup.provider, mark);
       const asSent = sent === undefined ? row : rowWithIdsOf(lookup.kind, sent, row);
-      const found = await findPosted(lookup.lookAlikes, asSent, await this.claimsOf(lookup, mark));
+      const found = await findPosted(
+        lookup.lookAlikes,
+        asSent,
+        await this.claimsOf(lookup.kind, lookup.provider, mark),
+      );
       if (found) {
         logger.i(
           `SyncManager: the ${lookup.kind} ${localId} was on the service already, as ${String(found.id)}`,

@@ -109,10 +109,21 @@ const encode = (mark: Mark): string =>
 const isMarkOf = (mark: Mark, kind: UnansweredKind, localId: number): boolean =>
   mark.kind === kind && mark.localId === localId;
 
+/** A post out now; `settled` resolves once it was answered or failed. */
+export interface UnderWayPost {
+  readonly settled: Promise<void>;
+  readonly settle: () => void;
+}
+
 /** The marks, kept as a preference; changes run one after another, so none is lost to another. */
 export class UnansweredPosts {
   private static sharedMarks: UnansweredPosts | null = null;
   private readonly marks: PersistedList<Mark>;
+  /**
+   * The marks whose post is out now, in this run of the app ("kind:localId"). A mark not among
+   * them stands for an answer lost, or for a post of an earlier run.
+   */
+  readonly underWay = new Map<string, UnderWayPost>();
 
   constructor(preferences: Preferences = getPreferences()) {
     this.marks = new PersistedList(preferences, UNANSWERED_POSTS_KEY, { encode, decode });
@@ -193,6 +204,8 @@ export class UnansweredPosts {
   }
 
   clear(): Promise<void> {
+    for (const post of this.underWay.values()) post.settle();
+    this.underWay.clear();
     return this.marks.clear();
   }
 }

@@ -9,6 +9,7 @@
 // The marks also stand in for the write lock across a request: a post is marked before it leaves,
 // and nobody posts a marked row while that post is out, nor again once its answer was lost
 // without first looking up the service's copy.
+import { isServiceRefusal } from '../api/modules/record_bodies';
 import type { Entity } from '../database/entity';
 import type { EntityProvider } from '../database/entity_provider';
 import type { Batch } from '../platform/sqlite/types';
@@ -113,6 +114,15 @@ export async function storeAnswers<T extends Entity>(
   }: AnswerOptions = {},
 ): Promise<StoredAnswer<T>[]> {
   const store = async (): Promise<StoredAnswer<T>[]> => {
+    try {
+      return await storeHeld();
+    } finally {
+      // Answered, the post is no longer out, whether or not its copy could be stored.
+      for (const { built } of answers)
+        if (built.by === 'post') clearOut(posts, keyOf(built.mark, built.markLocalId));
+    }
+  };
+  const storeHeld = async (): Promise<StoredAnswer<T>[]> => {
     const results: StoredAnswer<T>[] = [];
     const written: T[] = [];
     const listLater: number[] = [];
@@ -147,7 +157,6 @@ export async function storeAnswers<T extends Entity>(
       if (built.by !== 'post' || unmarked.has(`${built.mark}:${built.markLocalId}`)) continue;
       unmarked.add(`${built.mark}:${built.markLocalId}`);
       await posts.unmark(built.mark, built.markLocalId);
-      postsOut(posts).delete(keyOf(built.mark, built.markLocalId));
     }
     return results;
   };
@@ -183,27 +192,41 @@ async function isStillBuilt(
   return mark !== null && mark.version === built.version && (mark.latest ?? mark.version) === built.version;
 }
 
+/** What a one-row post was sent with; null for a group's post or a mark that kept nothing. */
+export function sentRow(sent: JsonMap | readonly JsonMap[] | undefined): JsonMap | null {
+  return sent === undefined || isSentList(sent) ? null : sent;
+}
+
+/** What a group's post was sent with, one entry a row; null for a one-row post or a mark that kept nothing. */
+export function sentRows(sent: JsonMap | readonly JsonMap[] | undefined): readonly JsonMap[] | null {
+  return sent !== undefined && isSentList(sent) ? sent : null;
+}
+
+const isSentList = (sent: JsonMap | readonly JsonMap[]): sent is readonly JsonMap[] => Array.isArray(sent);
+
 /** The version a save's request of a row the service has is built from: its listing's. */
 export const builtFromListing = (version: number): BuiltFrom => ({ by: 'listing', version });
 
-// The posts under way in this run of the app, by the marks they went out under. A mark with no
-// post under way is an answer lost (or a post of an earlier run): its copy is looked up first.
-const underWay = new WeakMap<UnansweredPosts, Set<string>>();
+function setOut(posts: UnansweredPosts, key: string): boolean {
+  if (posts.underWay.has(key)) return false;
+  let settle: () => void = () => {};
+  const settled = new Promise<void>((resolve) => {
+    settle = resolve;
+  });
+  posts.underWay.set(key, { settled, settle });
+  return true;
+}
 
-function postsOut(posts: UnansweredPosts): Set<string> {
-  let out = underWay.get(posts);
-  if (!out) {
-    out = new Set();
-    underWay.set(posts, out);
-  }
-  return out;
+function clearOut(posts: UnansweredPosts, key: string): void {
+  posts.underWay.get(key)?.settle();
+  posts.underWay.delete(key);
 }
 
 const keyOf = (kind: UnansweredKind, localId: number): string => `${kind}:${localId}`;
 
 /** Whether a post under this mark is out now (sent, not yet answered or failed). */
 export function isPostOut(mark: PostMark, posts: UnansweredPosts = UnansweredPosts.shared): boolean {
-  return postsOut(posts).has(keyOf(mark.kind, mark.localId));
+  return posts.underWay.has(keyOf(mark.kind, mark.localId));
 }
 
 /**
@@ -216,16 +239,48 @@ export async function startPost(
   mark: PostMark,
   sent: JsonMap | readonly JsonMap[],
   posts: UnansweredPosts = UnansweredPosts.shared,
+  before: readonly number[] = [],
 ): Promise<BuiltFrom | null> {
-  const out = postsOut(posts);
   const key = keyOf(mark.kind, mark.localId);
-  if (out.has(key)) return null;
-  out.add(key);
+  if (!setOut(posts, key)) return null;
   try {
-    const version = await posts.mark(mark.kind, mark.localId, sent);
+    const version = await posts.mark(mark.kind, mark.localId, sent, before);
     return { by: 'post', mark: mark.kind, markLocalId: mark.localId, version };
   } catch (failure) {
-    out.delete(key);
+    clearOut(posts, key);
+    throw failure;
+  }
+}
+
+/**
+ * `startPost` for a save: null as well when the mark stands from a post whose answer was lost,
+ * since only the sync, having looked up the service's copy, may post such a row again.
+ */
+export async function startFreshPost(
+  mark: PostMark,
+  sent: JsonMap | readonly JsonMap[],
+  posts: UnansweredPosts = UnansweredPosts.shared,
+): Promise<BuiltFrom | null> {
+  if (isPostOut(mark, posts) || (await posts.markOf(mark.kind, mark.localId)) !== null) return null;
+  return startPost(mark, sent, posts);
+}
+
+/**
+ * Runs a post started with `startPost` (its request and the store of its answer); when it fails,
+ * the post is no longer out. Its mark stays, for the sync to look up its copy, unless the service
+ * answered with a refusal: then it made nothing, and the row is posted again as it is.
+ */
+export async function answeredPost<R>(
+  built: BuiltFrom,
+  posts: UnansweredPosts | undefined,
+  send: () => Promise<R>,
+): Promise<R> {
+  const marks = posts ?? UnansweredPosts.shared;
+  try {
+    return await send();
+  } catch (failure) {
+    if (built.by === 'post' && isServiceRefusal(failure)) await marks.unmark(built.mark, built.markLocalId);
+    endUnansweredPost(built, marks);
     throw failure;
   }
 }
@@ -235,7 +290,35 @@ export async function startPost(
  * next sync looks up its copy before it sends the row again.
  */
 export function endUnansweredPost(built: BuiltFrom, posts: UnansweredPosts = UnansweredPosts.shared): void {
-  if (built.by === 'post') postsOut(posts).delete(keyOf(built.mark, built.markLocalId));
+  if (built.by === 'post') clearOut(posts, keyOf(built.mark, built.markLocalId));
+}
+
+/**
+ * Sends a change stored while the row's post was out, once that post settled: answered, the row
+ * holds its server id and its change is listed, and `send` gets the row as stored and the version
+ * of the listing it sends. Yields the send's outcome, or null when no post was out, or the row
+ * still has no server id (the change then goes with the row's next post, by the sync).
+ */
+export async function sendAfterPost<T extends Entity, R>(
+  table: Pick<AnswerTable<T>, 'kind' | 'provider'>,
+  mark: PostMark,
+  localId: number,
+  send: (row: T, built: BuiltFrom) => Promise<R>,
+  {
+    pendingWrites = PendingServiceWrites.shared,
+    posts = UnansweredPosts.shared,
+  }: Pick<AnswerOptions, 'pendingWrites' | 'posts'> = {},
+): Promise<R | null> {
+  const out = posts.underWay.get(keyOf(mark.kind, mark.localId));
+  if (out === undefined) return null;
+  await out.settled;
+  const row = await table.provider.getOne(localId);
+  if (row === null || row.id === null) return null;
+  if (!(await pendingWrites.listed(table.kind)).updated.has(localId)) return null;
+  const version = await pendingWrites.versionOf(table.kind, localId);
+  return pendingWrites.sendListed([{ kind: table.kind, localId, version }], () =>
+    send(row, builtFromListing(version)),
+  );
 }
 
 /**
@@ -250,5 +333,9 @@ export async function noteStoredEdit(
 ): Promise<void> {
   if (row.id !== null) return;
   const mark = postMarkOf(kind, row);
-  if (mark !== null) await posts.noteEdit(mark.kind, mark.localId);
+  if (mark === null) return;
+  // A group's post carries only the sets it was sent with; a set added since is not among them.
+  const sent = sentRows((await posts.markOf(mark.kind, mark.localId))?.sent);
+  if (sent !== null && !sent.some((values) => values['LocalId'] === row.localId)) return;
+  await posts.noteEdit(mark.kind, mark.localId);
 }

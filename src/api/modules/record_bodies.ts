@@ -38,7 +38,20 @@ export function listOf<T>(body: unknown, read: (json: JsonMap) => T): T[] {
   });
 }
 
+// The exceptions made from a failure the service answered (with a status), as against one whose
+// answer never came: only the latter may have left the request carried out.
+const refusals = new WeakSet<object>();
+
 /** A request failure becomes the exception `parseError` builds for the context; anything else stays as it is. */
 export function parsedFailure(failure: unknown, context: string): unknown {
-  return failure instanceof RequestFailure ? parseError(failure.response, context) : failure;
+  if (!(failure instanceof RequestFailure)) return failure;
+  const parsed = parseError(failure.response, context);
+  if (failure.status !== null) refusals.add(parsed);
+  return parsed;
+}
+
+/** Whether the failure is the service's answer (a status came back), not a lost or unsent request. */
+export function isServiceRefusal(failure: unknown): boolean {
+  if (failure instanceof RequestFailure) return failure.status !== null;
+  return typeof failure === 'object' && failure !== null && refusals.has(failure);
 }

@@ -24,6 +24,7 @@ import { UserState } from '../../state/user_state';
 import { loadFixture } from '../../../stand_in_service/state';
 import { AccountDeletionHandler } from '../account_deletion_handler';
 import { PendingServiceWrites } from '../pending_service_writes';
+import { UnansweredPosts } from '../unanswered_posts';
 import { UnitSettingsSaveQueue } from '../unit_settings_save_queue';
 import { UserManager, type UserManagerContext } from '../user_manager';
 
@@ -79,6 +80,8 @@ export function memberSessionTestContext(): MemberSessionTestContext {
     });
     // The app's one list of pending writes outlives a test's database; each test starts with none.
     await PendingServiceWrites.shared.clear();
+    // So are the marks of unanswered posts, which every post now leaves until its answer.
+    await UnansweredPosts.shared.clear();
     // So is the app's one units queue: a save a test left running sends nothing into the next.
     UnitSettingsSaveQueue.shared.clear();
     AccountDeletionHandler.isHandlingAccountDeletion = false;

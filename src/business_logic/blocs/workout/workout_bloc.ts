@@ -5,7 +5,10 @@ import type { Workout } from '../../../api/models/workout';
 import type { EntityProvider } from '../../../database/entity_provider';
 import { downloadRows } from '../../../helpers/download_store';
 import { logger } from '../../../helpers/logger';
-import { LocalWriteLock, postUnlessSynced } from '../../../helpers/local_write_lock';
+import { LocalWriteLock } from '../../../helpers/local_write_lock';
+import { answeredPost, startFreshPost, storeAnswer } from '../../../helpers/versioned_answers';
+import { saveWorkoutEnd } from '../../../helpers/workout_end_saving';
+import { workoutAnswers } from '../../../helpers/workout_answer_tables';
 import { NotificationCenter } from '../../../helpers/notification_center';
 import { PendingServiceWrites } from '../../../helpers/pending_service_writes';
 import { type Clock, systemClock } from '../../../platform/date_time';
@@ -75,24 +78,11 @@ export class WorkoutBloc extends EventBloc<WorkoutEvent, WorkoutState> {
   async endWorkout(workout: Workout): Promise<void> {
     workout.endedAt = this.clock.now().toUtc();
     logger.d(`Ending Workout: ${workout.toString()}`);
-    // Held so that a sync posting the running workout meanwhile has stored its server id first.
-    const { listed } = await LocalWriteLock.shared.hold(() =>
-      this.pendingWrites.storeListed(
-        () => [{ kind: 'workout', row: workout }],
-        () => this.workoutProvider.upsert(workout),
-      ),
-    );
-    if (workout.id === null) {
-      logger.i('Workout ended locally only (not synced yet), will sync when online');
-    } else {
-      try {
-        await this.pendingWrites.sendListed(listed, () => this.workoutRepository.patchWorkout(workout));
-      } catch (failure) {
-        logger.i(
-          `Workout ended locally only (offline or API error), will sync when online: ${String(failure)}`,
-        );
-      }
-    }
+    await saveWorkoutEnd(workout, {
+      provider: this.workoutProvider,
+      patch: (ended) => this.workoutRepository.patchWorkout(ended),
+      pendingWrites: this.pendingWrites,
+    });
     this.notificationCenter.post(WORKOUT_COMPLETED_NOTIFICATION);
   }
 
@@ -113,17 +103,25 @@ export class WorkoutBloc extends EventBloc<WorkoutEvent, WorkoutState> {
     repository: WorkoutRepository,
     workout: Workout,
   ): Promise<Workout> {
-    await provider.insert(workout);
+    const built = await LocalWriteLock.shared.hold(async () => {
+      await provider.insert(workout);
+      return workout.localId === null
+        ? null
+        : startFreshPost({ kind: 'workout', localId: workout.localId }, workout.toJson());
+    });
     logger.d(`Workout saved locally with localId: ${String(workout.localId)}`);
+    const localId = workout.localId;
+    if (built === null || localId === null) return workout;
     try {
-      const saved = await postUnlessSynced(provider, workout, async () => {
-        const copy = await repository.postWorkout(workout);
-        copy.localId = workout.localId;
-        await provider.upsert(copy);
-        return copy;
-      });
-      logger.d(`Workout synced to server with id: ${String(saved.id)}`);
-      return saved;
+      const stored = await answeredPost(built, undefined, async () =>
+        storeAnswer(workoutAnswers(provider), {
+          localId,
+          copy: await repository.postWorkout(workout),
+          built,
+        }),
+      );
+      logger.d(`Workout synced to server with id: ${String(stored.row?.id)}`);
+      return stored.row ?? workout;
     } catch (failure) {
       logger.i(
         `Workout saved locally only (offline or API error), will sync when online: ${String(failure)}`,
@@ -190,7 +188,9 @@ export class WorkoutBloc extends EventBloc<WorkoutEvent, WorkoutState> {
     repository: WorkoutRepository,
     pendingWrites: PendingServiceWrites = PendingServiceWrites.shared,
   ): Promise<Workout[]> {
-    await downloadRows(provider, { kind: 'workout', whole: true, pendingWrites }, () => repository.getWorkouts());
+    await downloadRows(provider, { kind: 'workout', whole: true, pendingWrites }, () =>
+      repository.getWorkouts(),
+    );
     return WorkoutBloc.fetchLocal(provider);
   }
 

@@ -354,12 +354,13 @@ export class WorkoutScreenBloc extends EventBloc<WorkoutScreenEvent, WorkoutScre
     return model;
   }
 
-  saveSet(set: ActivitySet): Promise<ActivitySet> {
-    return saving.saveSet(this.stores, set);
+  /** Saves the set; `onStored` hears once it is stored on the phone, before the service answers. */
+  saveSet(set: ActivitySet, onStored?: saving.OnStored): Promise<ActivitySet> {
+    return saving.saveSet(this.stores, set, onStored);
   }
 
-  saveNonSettableActivity(activity: WorkoutActivity): Promise<WorkoutActivity> {
-    return saving.saveNonSettableActivity(this.stores, activity);
+  saveNonSettableActivity(activity: WorkoutActivity, onStored?: saving.OnStored): Promise<WorkoutActivity> {
+    return saving.saveNonSettableActivity(this.stores, activity, onStored);
   }
 
   syncWorkoutFromQRCode(

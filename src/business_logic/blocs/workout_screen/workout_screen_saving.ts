@@ -14,10 +14,21 @@ import type { ExerciseInfo } from '../../../api/models/exercise_info';
 import type { Workout } from '../../../api/models/workout';
 import type { EntityProvider } from '../../../database/entity_provider';
 import { CollectionHelper } from '../../../helpers/collection_helper';
-import { LocalWriteLock, postUnlessSynced } from '../../../helpers/local_write_lock';
+import { LocalWriteLock } from '../../../helpers/local_write_lock';
 import { logger } from '../../../helpers/logger';
 import type { ListedChange, PendingServiceWrites } from '../../../helpers/pending_service_writes';
-import { copyLocalIds } from '../../../helpers/pending_write_sender';
+import type { UnansweredPosts } from '../../../helpers/unanswered_posts';
+import {
+  answeredPost,
+  builtFromListing,
+  noteStoredEdit,
+  postMarkOf,
+  startFreshPost,
+  type StoredAnswer,
+  storeAnswer,
+} from '../../../helpers/versioned_answers';
+import { setAnswers } from '../../../helpers/workout_answer_tables';
+import { type ActivitySending, sendStoredActivity } from '../activity/activity_sending';
 import { type Clock, Duration } from '../../../platform/date_time';
 import type { SqlArg } from '../../../platform/sqlite/types';
 import { type MemberActivityQRCode, QRCodeV1, QRCodeV2 } from '../../../supporting_files/qr_code';
@@ -38,6 +49,8 @@ export interface WorkoutStores {
   readonly setRepository: ActivitySetRepository;
   readonly pendingWrites: PendingServiceWrites;
   readonly clock: Clock;
+  /** The marks of posts under way or unanswered; the app's own when not given. */
+  readonly posts?: UnansweredPosts;
 }
 
 const SET_LOCAL_ONLY = 'Activity set saved locally only (offline or API error), will sync when online: ';
@@ -50,11 +63,21 @@ const parentsOf = (stores: WorkoutStores): StoredParents => ({
   activities: stores.activities,
 });
 
+/** Called once a save's row is stored on the phone, before its request is answered. */
+export type OnStored = () => void;
+
 /**
  * Stores a completed set and offers it to the service. A set the service already has is replaced
- * there (PUT), not added again; that change is listed until the service confirms it.
+ * there (PUT), not added again; that change is listed until the service confirms it. The write
+ * lock covers the store alone: the request goes on after it, and its answer is stored only as far
+ * as the set was not changed again meanwhile. A set whose post is out, or unanswered, is not
+ * posted again: the change waits for that post's answer, or for the sync.
  */
-export async function saveSet(stores: WorkoutStores, set: ActivitySet): Promise<ActivitySet> {
+export async function saveSet(
+  stores: WorkoutStores,
+  set: ActivitySet,
+  onStored?: OnStored,
+): Promise<ActivitySet> {
   set.isPlaceholder = false;
   set.isLogged = true;
   const { stored: sendable, listed } = await LocalWriteLock.shared.hold(async () => {
@@ -63,39 +86,72 @@ export async function saveSet(stores: WorkoutStores, set: ActivitySet): Promise<
       () => [{ kind: 'activity set', row: set }],
       async () => {
         await stores.sets.upsert(set);
+        // The sync may have stored the set's server ids meanwhile; the set is then an edit.
+        adoptStoredIds(set, await stores.sets.getOne(set.localId));
+        await noteStoredEdit('activity set', set, stores.posts);
         return linked;
       },
     );
   });
   logger.d(`Activity set saved locally with localId: ${String(set.localId)}`);
-  const edited = set.id !== null;
+  onStored?.();
+  const localId = set.localId;
+  if (localId === null) return set;
   try {
     if (!sendable) throw new Error(WAITS_FOR_WORKOUT);
-    let copy: ActivitySet;
-    if (edited) {
-      copy = await stores.pendingWrites.sendListed(listed, async () => {
+    const answers = setAnswers(stores.sets);
+    let stored: StoredAnswer<ActivitySet>;
+    if (set.id !== null) {
+      const built = builtFromListing(versionOf(listed, localId));
+      stored = await stores.pendingWrites.sendListed(listed, async () => {
         const [put] = await stores.setRepository.putActivitySets([set]);
         if (put === undefined) throw new Error('The service answered no set');
-        return storeCopy(stores, set, put);
+        return storeAnswer(answers, { localId, copy: put, built }, answerOptions(stores));
       });
     } else {
-      copy = await postUnlessSynced(stores.sets, set, async () =>
-        storeCopy(stores, set, await stores.setRepository.postActivitySet(set)),
+      const mark = postMarkOf('activity set', set);
+      const built = mark && (await startFreshPost(mark, [set.toJson()], stores.posts));
+      if (!built) {
+        logger.i(`${SET_LOCAL_ONLY}its activity's sets are being sent`);
+        return set;
+      }
+      stored = await answeredPost(built, stores.posts, async () =>
+        storeAnswer(
+          answers,
+          { localId, copy: await stores.setRepository.postActivitySet(set), built },
+          answerOptions(stores),
+        ),
       );
     }
-    logger.d(`Activity set synced to server with id: ${String(copy.id)}`);
-    return copy;
+    logger.d(`Activity set synced to server with id: ${String(stored.row?.id)}`);
+    return stored.row ?? set;
   } catch (failure) {
     logger.i(`${SET_LOCAL_ONLY}${String(failure)}`);
     return set;
   }
 }
 
-async function storeCopy(stores: WorkoutStores, set: ActivitySet, copy: ActivitySet): Promise<ActivitySet> {
-  copyLocalIds(set, copy);
-  await stores.sets.upsert(copy);
-  return copy;
+/** The ids a stored row holds that the record in hand does not (a sync stored them meanwhile). */
+function adoptStoredIds<T extends { id: number | null; workoutId: number | null }>(
+  record: T,
+  stored: T | null,
+): void {
+  if (stored === null) return;
+  record.id ??= stored.id;
+  record.workoutId ??= stored.workoutId;
+  if ('activityId' in record && 'activityId' in stored) {
+    const own = record as unknown as ActivitySet;
+    own.activityId ??= (stored as unknown as ActivitySet).activityId;
+  }
 }
+
+const versionOf = (listed: readonly ListedChange[], localId: number): number =>
+  listed.find((change) => change.localId === localId)?.version ?? 0;
+
+const answerOptions = (stores: WorkoutStores) => ({
+  pendingWrites: stores.pendingWrites,
+  posts: stores.posts,
+});
 
 /** The stored activity that this result is: by its ids, else the same exercise of the same workout. */
 async function findStoredActivity(
@@ -177,18 +233,13 @@ function takeResult(existing: WorkoutActivity, result: WorkoutActivity): void {
   }
 }
 
-/** Posts a stored activity that has no server id yet; the service's copy takes its local id. */
-async function postStored(stores: WorkoutStores, activity: WorkoutActivity): Promise<WorkoutActivity> {
-  if (!(await linkToStoredParents(activity, parentsOf(stores)))) throw new Error(WAITS_FOR_WORKOUT);
-  const copy = await postUnlessSynced(stores.activities, activity, async () => {
-    const posted = await stores.activityRepository.postActivity(activity);
-    posted.localId = activity.localId;
-    await stores.activities.upsert(posted);
-    return posted;
-  });
-  logger.d(`Activity synced to server with id: ${String(copy.id)}`);
-  return copy;
-}
+const activitySending = (stores: WorkoutStores): ActivitySending => ({
+  ...parentsOf(stores),
+  pendingWrites: stores.pendingWrites,
+  posts: stores.posts,
+  post: (activity) => stores.activityRepository.postActivity(activity),
+  patch: (activity) => stores.activityRepository.patchActivity(activity),
+});
 
 /**
  * Stores a cardio result; a second result for the same exercise of the workout updates the first
@@ -197,19 +248,16 @@ async function postStored(stores: WorkoutStores, activity: WorkoutActivity): Pro
 export async function saveNonSettableActivity(
   stores: WorkoutStores,
   activity: WorkoutActivity,
+  onStored?: OnStored,
 ): Promise<WorkoutActivity> {
-  // Found and stored under the write lock, so a sync posting the stored row meanwhile stores its
-  // answer first and this result goes over it, not under it.
-  const { row, created, listed } = await LocalWriteLock.shared.hold(() => storeCardioResult(stores, activity));
-  const localId = row.localId;
+  // Found and stored under the write lock, so a sync storing its answer for the row meanwhile
+  // does so first, and this result goes over it, not under it.
+  const { row, created, listed } = await LocalWriteLock.shared.hold(() =>
+    storeCardioResult(stores, activity),
+  );
+  onStored?.();
   try {
-    if (row.id === null) return await postStored(stores, row);
-    return await stores.pendingWrites.sendListed(listed, async () => {
-      const copy = await stores.activityRepository.patchActivity(row);
-      copy.localId = localId;
-      await storeResultRow(stores.activities, copy);
-      return copy;
-    });
+    return await sendStoredActivity(activitySending(stores), row, listed);
   } catch (failure) {
     logger.i(`${created ? ACTIVITY_LOCAL_ONLY : ACTIVITY_UPDATED_LOCAL_ONLY}${String(failure)}`);
     return row;
@@ -242,7 +290,10 @@ async function storeCardioResult(
   // Listed with the stored change, so the sync sends it should the patch not arrive.
   const { listed } = await stores.pendingWrites.storeListed(
     () => [{ kind: 'activity', row: existing }],
-    () => storeResultRow(stores.activities, existing),
+    async () => {
+      await storeResultRow(stores.activities, existing);
+      await noteStoredEdit('activity', existing, stores.posts);
+    },
   );
   logger.d(
     `Non-settable activity updated locally with workoutId: ${String(existing.workoutId)}, workoutLocalId: ${String(existing.workoutLocalId)}`,

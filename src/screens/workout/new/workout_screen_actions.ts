@@ -25,6 +25,15 @@ export async function saveSet(
   host.setState(() => {
     host.fields.savingSetNumber = set.setNumber;
   });
+  // The row is saved once it is stored on the phone; its request goes on behind.
+  let saving = true;
+  const stored = () => {
+    if (!saving) return;
+    saving = false;
+    host.setState(() => {
+      if (host.fields.savingSetNumber === set.setNumber) host.fields.savingSetNumber = null;
+    });
+  };
   try {
     const rest = set.restTime ?? 0;
     // An edited set is saved again as it is; the member rested after it the first time, whether
@@ -38,7 +47,7 @@ export async function saveSet(
       });
       void host.navigator.pushNamed(REST_TIMER_ROUTE, args);
     }
-    const saved = await host.bloc.saveSet(set);
+    const saved = await host.bloc.saveSet(set, stored);
     // The row goes on editing the object it was given, not the service's copy: with the copy's ids
     // on it, the next "Done" sends a change of this set rather than a second one.
     if (saved !== set) {
@@ -47,9 +56,7 @@ export async function saveSet(
     }
     host.bloc.add(new UpdateActivitySet(saved));
   } finally {
-    host.setState(() => {
-      host.fields.savingSetNumber = null;
-    });
+    stored();
   }
 }
 
@@ -59,21 +66,28 @@ export async function onSaveWorkout(host: WorkoutScreenHost, model: WorkoutExerc
   host.setState(() => {
     host.fields.isSaving = true;
   });
+  // A cardio result is saved once it is stored on the phone; its request goes on behind.
+  let saving = true;
+  const stored = () => {
+    if (!saving) return;
+    saving = false;
+    host.setState(() => {
+      host.fields.isSaving = false;
+    });
+  };
   try {
     if (model.isSettable) {
       const refreshed = await host.bloc.refreshBaseActivity(model.activity);
       if (refreshed !== null) host.bloc.add(new RefreshActivity(refreshed, model));
     } else if (model.activity.id === null) {
-      const saved = await host.bloc.saveNonSettableActivity(model.activity);
+      const saved = await host.bloc.saveNonSettableActivity(model.activity, stored);
       host.bloc.add(new UpdateActivity(saved));
     }
     // A cardio result the service already has is saved again when the workout ends.
   } catch (failure) {
     logger.e(`Error saving workout exercise: ${String(failure)}`);
   } finally {
-    host.setState(() => {
-      host.fields.isSaving = false;
-    });
+    stored();
   }
 }
 
