@@ -346,6 +346,7 @@ export class SyncManager {
         );
       }
       for (const template of unsynced) {
+        if (this.isOut('template', template)) continue;
         const sent = await this.sendOnce(lookup, template, marks, () => this.api.postTemplate(template));
         const copy = sent.copy;
         const exerciseIds = copy.id === null ? [] : (children.get(template) ?? []);
@@ -388,6 +389,7 @@ export class SyncManager {
       };
       const marks = await this.settleMarks(lookup, unsynced);
       for (const exercise of unsynced) {
+        if (this.isOut('template exercise', exercise)) continue;
         // Made offline under a template that had no server id yet, it may hold the template's
         // local id; a value that is a stored template's server id is already the right one.
         if (
@@ -443,8 +445,18 @@ export class SyncManager {
       };
       // A template exercise's sets whose PUT went unanswered may be on the service: linked, they
       // are not sent again.
-      let unsent = unsynced;
+      // Sets whose post (a save's) is out are left to it.
+      let unsent = unsynced.filter(
+        (set) =>
+          set.templateExerciseLocalId === null ||
+          !isPostOut(
+            { kind: 'template exercise sets', localId: set.templateExerciseLocalId },
+            this.unansweredPosts,
+          ),
+      );
       for (const [parentLocalId, mark] of marks) {
+        if (isPostOut({ kind: 'template exercise sets', localId: parentLocalId }, this.unansweredPosts))
+          continue;
         const parent = parentOf(parentLocalId);
         // Gone with its template exercise, whose own deletion takes its sets on the service.
         if (parent === null) await this.unansweredPosts.unmark('template exercise sets', parentLocalId);
@@ -1148,6 +1160,7 @@ export class SyncManager {
     const rows = await rule.provider.findAll({ where: UNSYNCED });
     const marks = await this.settleMarks(rule, rows);
     for (const row of rows) {
+      if (this.isOut(rule.kind, row)) continue;
       if (rule.ready && !(await rule.ready(row))) continue;
       await this.storeSent(rule, row, await this.sendOnce(rule, row, marks, () => rule.post(row)));
     }
@@ -1165,7 +1178,7 @@ export class SyncManager {
     const marks = await this.unansweredPosts.marksOf(lookup.kind);
     const waitingIds = localIdsOf(waiting);
     for (const [localId, mark] of [...marks]) {
-      if (waitingIds.has(localId)) continue;
+      if (waitingIds.has(localId) || isPostOut(mark, this.unansweredPosts)) continue;
       marks.delete(localId);
       if ((await lookup.provider.getOne(localId)) === null) await this.deleteCopyOfGone(lookup, mark);
       await this.unansweredPosts.unmark(lookup.kind, localId);
@@ -1194,6 +1207,11 @@ export class SyncManager {
       copy.id,
       lookup.deletionBody ? { body: lookup.deletionBody(copy) } : {},
     );
+  }
+
+  /** Whether a post of the row (a save's) is out: the sync then leaves the row to it. */
+  private isOut(kind: UnansweredKind, row: Entity): boolean {
+    return row.localId !== null && isPostOut({ kind, localId: row.localId }, this.unansweredPosts);
   }
 
   /** What rules a service row out as the copy of the marked post. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { until } from '../../../api/testing/stand_in_harness';
 import { Schedule } from '../../../api/models/schedule';
 import { Template } from '../../../api/models/template';
 import { TemplateExercise } from '../../../api/models/template_exercise';
@@ -105,6 +106,11 @@ describe('TemplateBloc.createTemplate', () => {
 describe('TemplateBloc.updateTemplate', () => {
   async function synced(): Promise<Template> {
     await create(newTemplate('Push Day', [1001, 1035, 1072]));
+    return storedTemplate();
+  }
+
+  /** The stored template with its stored exercises and sets, as the screen reads it. */
+  async function storedTemplate(): Promise<Template> {
     const [stored] = await t.rows(Template).findAll();
     const exercises = await t.rows(TemplateExercise).findAll();
     const sets = await t.rows(TemplateExerciseSet).findAll();
@@ -113,6 +119,58 @@ describe('TemplateBloc.updateTemplate', () => {
     stored.templateExercises = exercises;
     return Template.clone(stored);
   }
+
+  it('keeps a rename stored while the PATCH was out when its answer comes after it; the sync sends the rename', async () => {
+    const template = await synced();
+    const PATCH = `/api/v2/Templates/${template.id}`;
+    t.harness.service.state.faults.push({ method: 'PATCH', path: PATCH, holdAnswer: true });
+    template.customDuration = '45';
+    const first = update(template);
+    await until(() => t.harness.requests('PATCH', PATCH).length === 1, 'the first PATCH');
+
+    t.harness.service.state.faults.push({ method: 'PATCH', path: PATCH, status: 500 });
+    const renamed = await storedTemplate();
+    renamed.name = 'Pull Day';
+    await update(renamed);
+    t.harness.service.state.releaseHeldAnswers();
+    await first;
+
+    expect((await t.rows(Template).findAll()).map((row) => row.name)).toEqual(['Pull Day']);
+    await t.fullSync();
+    expect((await serviceCopy(template.id!))?.name).toBe('Pull Day');
+    expect((await t.rows(Template).findAll()).map((row) => row.name)).toEqual(['Pull Day']);
+    expect(await t.pending.count()).toBe(0);
+  });
+
+  it('leaves an exercise edit listed while the PATCH was out on its own row, and the sync sends it', async () => {
+    const template = await synced();
+    const PATCH = `/api/v2/Templates/${template.id}`;
+    t.harness.service.state.faults.push({ method: 'PATCH', path: PATCH, holdAnswer: true });
+    template.name = 'Pull Day';
+    const first = update(template);
+    await until(() => t.harness.requests('PATCH', PATCH).length === 1, 'the PATCH');
+
+    // What the exercise editor's save stores and lists meanwhile.
+    const [exercise] = await t.rows(TemplateExercise).findAll();
+    exercise.time = 45;
+    await t.pending.storeListed(
+      () => [{ kind: 'template exercise', row: exercise }],
+      () => t.rows(TemplateExercise).upsert(exercise),
+    );
+    t.harness.service.state.releaseHeldAnswers();
+    await first;
+
+    const listed = (await t.pending.entries()).filter((entry) => entry.kind === 'template exercise');
+    expect(listed.map((entry) => entry.action === 'update' && entry.localId)).toEqual([exercise.localId]);
+    expect((await t.rows(TemplateExercise).getOne(exercise.localId))?.time).toBe(45);
+    await t.fullSync();
+    const onService = (await serviceCopy(template.id!))?.templateExercises.find(
+      (row) => row.id === exercise.id,
+    );
+    expect(onService?.time).toBe(45);
+    expect((await serviceCopy(template.id!))?.name).toBe('Pull Day');
+    expect(await t.pending.count()).toBe(0);
+  });
 
   it('sends new Orders, and the stored rows replaced by the service copy keep them', async () => {
     const template = await synced();

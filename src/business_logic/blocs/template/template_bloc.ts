@@ -9,10 +9,23 @@ import type { EntityProvider } from '../../../database/entity_provider';
 import { EntityIdType } from '../../../database/entity_provider';
 import { downloadRows } from '../../../helpers/download_store';
 import { logger } from '../../../helpers/logger';
-import { type ListedRow, PendingServiceWrites } from '../../../helpers/pending_service_writes';
+import { LocalWriteLock } from '../../../helpers/local_write_lock';
+import {
+  type ListedChange,
+  type ListedRow,
+  PendingServiceWrites,
+} from '../../../helpers/pending_service_writes';
 import { markTemplatePost, unmarkTemplatePost } from '../../../helpers/service_copies';
 import { TemplateExerciseHelpers } from '../../../helpers/template_exercise_helpers';
+import { templateTable } from '../../../helpers/template_answer_tables';
 import { UnansweredPosts } from '../../../helpers/unanswered_posts';
+import {
+  type BuiltFrom,
+  builtFromListing,
+  endUnansweredPost,
+  startPost,
+  storeAnswer,
+} from '../../../helpers/versioned_answers';
 import { type Clock, Duration, systemClock } from '../../../platform/date_time';
 import { TemplateExerciseBloc } from './template_exercise_bloc';
 
@@ -26,6 +39,9 @@ export interface TemplateStorage {
 export interface TemplateWriteOptions {
   readonly pendingWrites?: PendingServiceWrites;
   readonly clock?: Clock;
+  /** Taken for the local work before and after the request, never across it. */
+  readonly lock?: LocalWriteLock;
+  readonly posts?: UnansweredPosts;
 }
 
 export interface TemplateDeleteOptions extends TemplateWriteOptions {
@@ -194,15 +210,112 @@ export class TemplateBloc {
   }
 
   /**
-   * Stores the edited template with its exercises and sets and sends it. Yields the service's
-   * copy, whose rows then replace the template's, or the given template when it could not be sent.
+   * Stores the edited template with its exercises and sets and sends it, holding the write lock
+   * for the local work only. Yields the service's copy, whose rows then replace the template's
+   * while nothing of the template changed during the PATCH, or the given template when it could
+   * not be sent. A change stored during the PATCH stays: the template takes only what the rule of
+   * answers lets it, and is listed, so the next sync sends the rows as they are then.
    */
   static async updateTemplate(
     repository: TemplateRepository,
     storage: TemplateStorage,
     template: Template,
-    { pendingWrites = PendingServiceWrites.shared, clock = systemClock }: TemplateWriteOptions = {},
+    {
+      pendingWrites = PendingServiceWrites.shared,
+      clock = systemClock,
+      lock = LocalWriteLock.shared,
+      posts = UnansweredPosts.shared,
+    }: TemplateWriteOptions = {},
   ): Promise<Template> {
+    const stored = await lock.hold(() =>
+      TemplateBloc.storeEdited(storage, template, pendingWrites, clock, posts),
+    );
+    if (stored === null) return template;
+    const { listed, removed, removedSets, snapshot, posted } = stored;
+    // Unlisted once the service took it; else the sync sends the template as stored, with its rows.
+    let copy: Template;
+    try {
+      copy = await repository.patchTemplate(template);
+      await pendingWrites.unlistUpdates(listed);
+    } catch (failure) {
+      for (const built of posted) endUnansweredPost(built, posts);
+      logger.i(
+        `Template updated locally only (offline or API error), will sync when online: ${String(failure)}`,
+      );
+      return template;
+    }
+    await lock.hold(async () => {
+      // The PATCH replaced the template's exercises and their sets: the removed ones went with it.
+      for (const exercise of removed)
+        if (exercise.id !== null)
+          await pendingWrites.remove({ action: 'delete', kind: 'template exercise', id: exercise.id });
+      for (const id of removedSets)
+        await pendingWrites.remove({ action: 'delete', kind: 'template exercise set', id });
+      const versions = await Promise.all(
+        listed.map((change) => pendingWrites.versionOf(change.kind, change.localId)),
+      );
+      const unchanged =
+        versions.every((version, k) => version === listed[k]?.version) &&
+        (await TemplateBloc.snapshotOf(storage, template)) === snapshot;
+      if (unchanged) {
+        await TemplateBloc.replaceWithServiceCopy(storage, template, copy);
+        for (const built of posted) {
+          if (built.by === 'post') await posts.unmark(built.mark, built.markLocalId);
+          endUnansweredPost(built, posts);
+        }
+        return;
+      }
+      // Changed while the PATCH was out: the phone's rows stay, the template takes the answer by
+      // the rule of answers, and its change is listed so the next sync sends the rows as they are
+      // now. Rows the PATCH made keep their marks, so the sync links them to their copies.
+      const change = listed.find((entry) => entry.kind === 'template');
+      if (template.localId !== null && change !== undefined)
+        await storeAnswer(
+          templateTable(storage.templates),
+          { localId: template.localId, copy, built: builtFromListing(change.version) },
+          { pendingWrites, posts, lock: null },
+        );
+      if (template.localId !== null) await pendingWrites.listUnlessListed('template', template.localId);
+      for (const built of posted) endUnansweredPost(built, posts);
+    });
+    return copy;
+  }
+
+  /** The template's stored rows, as text: what a request's answer may replace only while unchanged. */
+  private static async snapshotOf(storage: TemplateStorage, template: Template): Promise<string> {
+    const row = template.localId === null ? null : await storage.templates.getOne(template.localId);
+    const exercises = (await storage.templateExercises.findAll()).filter(
+      (exercise) => template.id !== null && exercise.templateId === template.id,
+    );
+    const owners = new Set(exercises.map((exercise) => exercise.localId));
+    const sets = (await storage.templateExerciseSets.findAll()).filter((set) =>
+      owners.has(set.templateExerciseLocalId),
+    );
+    return JSON.stringify([
+      row?.toJson() ?? null,
+      exercises.map((e) => e.toJson()),
+      sets.map((set) => set.toJson()),
+    ]);
+  }
+
+  /**
+   * The edit's local work, under the write lock: lists, stores and deletes as the edit asks, and
+   * marks the posts of the rows the PATCH makes (exercises and sets new to the service). Yields
+   * what the PATCH's answer needs, or null when the service has never seen the template.
+   */
+  private static async storeEdited(
+    storage: TemplateStorage,
+    template: Template,
+    pendingWrites: PendingServiceWrites,
+    clock: Clock,
+    posts: UnansweredPosts,
+  ): Promise<{
+    listed: ListedChange[];
+    removed: TemplateExercise[];
+    removedSets: number[];
+    snapshot: string;
+    posted: BuiltFrom[];
+  } | null> {
     logger.d(`TemplateBloc.updateTemplate: ${JSON.stringify(template.toJson())}`);
     // Listed before anything is stored, with every stored exercise and set the PATCH carries: a
     // save cut short after storing still has its change sent by the sync, and no download
@@ -257,7 +370,7 @@ export class TemplateBloc {
     // A template the service has never seen cannot be patched; the sync posts its rows.
     if (template.id === null) {
       logger.i('Template updated locally only (not synced yet), will sync when online');
-      return template;
+      return null;
     }
     // Rows the service has that took their local ids only now are listed too.
     listed.push(
@@ -265,25 +378,35 @@ export class TemplateBloc {
         TemplateBloc.rowsOfPatch(template).filter((row) => !isListed(row)),
       )),
     );
-    // Unlisted once the service took it; else the sync sends the template as stored, with its rows.
-    let copy: Template;
-    try {
-      copy = await repository.patchTemplate(template);
-      await pendingWrites.unlistUpdates(listed);
-    } catch (failure) {
-      logger.i(
-        `Template updated locally only (offline or API error), will sync when online: ${String(failure)}`,
+    // The PATCH posts the exercises and sets the service has not got: marked as the sync marks its
+    // posts, so the sync leaves them while the PATCH is out, and links them should its answer be lost.
+    const posted: BuiltFrom[] = [];
+    for (const exercise of template.templateExercises) {
+      if (exercise.localId === null) continue;
+      if (exercise.id === null) {
+        const built = await startPost(
+          { kind: 'template exercise', localId: exercise.localId },
+          exercise.toJson(),
+          posts,
+        );
+        if (built !== null) posted.push(built);
+      }
+      const fresh = exercise.templateExerciseSets.filter((set) => set.id === null);
+      if (fresh.length === 0) continue;
+      const built = await startPost(
+        { kind: 'template exercise sets', localId: exercise.localId },
+        fresh.map((set) => set.toJson()),
+        posts,
       );
-      return template;
+      if (built !== null) posted.push(built);
     }
-    // The PATCH replaced the template's exercises and their sets: the removed ones went with it.
-    for (const exercise of removed)
-      if (exercise.id !== null)
-        await pendingWrites.remove({ action: 'delete', kind: 'template exercise', id: exercise.id });
-    for (const id of removedSets)
-      await pendingWrites.remove({ action: 'delete', kind: 'template exercise set', id });
-    await TemplateBloc.replaceWithServiceCopy(storage, template, copy);
-    return copy;
+    return {
+      listed,
+      removed,
+      removedSets,
+      snapshot: await TemplateBloc.snapshotOf(storage, template),
+      posted,
+    };
   }
 
   /** The template and those of its exercises and sets the service has, as their changes are listed. */

@@ -161,11 +161,16 @@ export class TemplateScreenBloc extends EventBloc<TemplateScreenEvent, TemplateS
       try {
         // Held so that the sync does not post a template only the phone has while its rows go.
         await this.writeLock.hold(() =>
-          TemplateBloc.deleteTemplate(this.repositories.templates, this.providers.templates, event.model.template, {
-            pendingWrites: this.pendingWrites,
-            clock: this.clock,
-            localRows: this.providers,
-          }),
+          TemplateBloc.deleteTemplate(
+            this.repositories.templates,
+            this.providers.templates,
+            event.model.template,
+            {
+              pendingWrites: this.pendingWrites,
+              clock: this.clock,
+              localRows: this.providers,
+            },
+          ),
         );
         this.add(new GetTemplateScreen(false));
       } catch (failure) {
@@ -179,16 +184,17 @@ export class TemplateScreenBloc extends EventBloc<TemplateScreenEvent, TemplateS
         const template = event.model.template;
         for (const exercise of template.templateExercises)
           TemplateExerciseHelpers.fixTemplateExerciseSetNumber(exercise.templateExerciseSets);
-        // Held while the new rows are posted, so the sync does not post them as well.
-        await this.writeLock.hold(() =>
-          Promise.all([
-            TemplateBloc.updateTemplate(this.repositories.templates, this.providers, template, {
-              pendingWrites: this.pendingWrites,
-              clock: this.clock,
-            }),
-            this.handleSchedules(event.model),
-          ]),
-        );
+        // The template's save takes the write lock only for its local work; the rows its PATCH
+        // makes are marked, so the sync leaves them while it is out. The schedules' save still
+        // holds the lock while it posts new sessions.
+        await Promise.all([
+          TemplateBloc.updateTemplate(this.repositories.templates, this.providers, template, {
+            pendingWrites: this.pendingWrites,
+            clock: this.clock,
+            lock: this.writeLock,
+          }),
+          this.writeLock.hold(() => this.handleSchedules(event.model)),
+        ]);
         emit(new TemplateSaved());
       } catch (failure) {
         logger.e(`TemplateScreenBloc: saving the template failed: ${String(failure)}`);
