@@ -146,41 +146,6 @@ export const templateLookAlikes =
   async (sent) =>
     (await source.getTemplates()).filter((copy) => copy.name === sent.name);
 
-/**
- * Marks the post of a template made on the phone, which carries its exercises and their sets, as
- * the sync marks its posts: the template with the look-alikes the service holds now (one read),
- * and each exercise and each exercise's sets with none, as they are made with the template.
- */
-export async function markTemplatePost(
-  posts: UnansweredPosts,
-  source: { getTemplates(): Promise<Template[]> },
-  template: Template,
-): Promise<void> {
-  if (template.localId === null) return;
-  const before = serverIdsOf(await templateLookAlikes(source)(template));
-  await posts.mark('template', template.localId, asSentJson(template), before);
-  for (const exercise of template.templateExercises) {
-    if (exercise.localId === null) continue;
-    await posts.mark('template exercise', exercise.localId, asSentJson(exercise));
-    if (exercise.templateExerciseSets.length > 0)
-      await posts.mark(
-        'template exercise sets',
-        exercise.localId,
-        exercise.templateExerciseSets.map(asSentJson),
-      );
-  }
-}
-
-/** Ends the marks `markTemplatePost` made, once the service's copy is stored. */
-export async function unmarkTemplatePost(posts: UnansweredPosts, template: Template): Promise<void> {
-  if (template.localId !== null) await posts.unmark('template', template.localId);
-  for (const exercise of template.templateExercises) {
-    if (exercise.localId === null) continue;
-    await posts.unmark('template exercise', exercise.localId);
-    await posts.unmark('template exercise sets', exercise.localId);
-  }
-}
-
 /** The sent template's exercises of the same exercise and place. */
 export const templateExerciseLookAlikes =
   (source: {

@@ -18,7 +18,7 @@ const all = async () => ({
 });
 
 const create = (template: Template) =>
-  TemplateBloc.createTemplate(t.repositories.templates, t.providers, template);
+  TemplateBloc.createTemplate(t.repositories.templates, t.providers, template, { pendingWrites: t.pending });
 const update = (template: Template) =>
   TemplateBloc.updateTemplate(t.repositories.templates, t.providers, template, { pendingWrites: t.pending });
 
@@ -85,6 +85,40 @@ describe('TemplateBloc.createTemplate', () => {
     const serviceSets = serviceExercises.flatMap((exercise) => exercise.templateExerciseSets);
     expect(rows.sets.map((row) => row.id).sort()).toEqual(serviceSets.map((row) => row.id).sort());
     expect(rows.sets).toHaveLength(4);
+  });
+
+  it('keeps a rename stored while its post was out; the sync sends it and posts nothing again', async () => {
+    t.harness.service.state.faults.push({ method: 'POST', path: '/api/v2/Templates', holdAnswer: true });
+    const template = newTemplate('Push Day', [1001, 1035]);
+    const creating = create(template);
+    await until(() => t.harness.requests('POST', '/api/v2/Templates').length === 1, 'the post');
+    const [stored] = await t.rows(Template).findAll();
+    const renamed = Template.clone(stored);
+    renamed.localId = stored.localId;
+    renamed.name = 'Pull Day';
+    renamed.templateExercises = await t.rows(TemplateExercise).findAll();
+    for (const exercise of renamed.templateExercises)
+      exercise.templateExerciseSets = (await t.rows(TemplateExerciseSet).findAll()).filter(
+        (set) => set.templateExerciseLocalId === exercise.localId,
+      );
+    await update(renamed);
+    t.harness.service.state.releaseHeldAnswers();
+    await creating;
+
+    expect((await t.rows(Template).findAll()).map((row) => row.name)).toEqual(['Pull Day']);
+    await t.fullSync();
+    const [onService, ...more] = (await t.api.getTemplates()).filter((tpl) =>
+      ['Push Day', 'Pull Day'].includes(tpl.name ?? ''),
+    );
+    expect(more).toEqual([]);
+    expect(onService?.name).toBe('Pull Day');
+    expect(onService?.templateExercises).toHaveLength(2);
+    expect(t.writes().filter((write) => write.startsWith('POST'))).toEqual(['POST /api/v2/Templates']);
+    const rows = await all();
+    expect(rows.templates.map((row) => row.id)).toEqual([onService?.id]);
+    expect(rows.exercises.every((row) => row.id !== null && row.templateId === onService?.id)).toBe(true);
+    expect(rows.sets.every((row) => row.id !== null)).toBe(true);
+    expect(await t.pending.count()).toBe(0);
   });
 
   it('after a failed post, the sync posts the template, its exercises and its sets once each', async () => {

@@ -5,6 +5,7 @@ import type { Schedule } from '../../../api/models/schedule';
 import { Template } from '../../../api/models/template';
 import type { TemplateExercise } from '../../../api/models/template_exercise';
 import type { TemplateExerciseSet } from '../../../api/models/template_exercise_set';
+import type { JsonMap } from '../../../database/entity';
 import type { EntityProvider } from '../../../database/entity_provider';
 import { EntityIdType } from '../../../database/entity_provider';
 import { downloadRows } from '../../../helpers/download_store';
@@ -15,10 +16,10 @@ import {
   type ListedRow,
   PendingServiceWrites,
 } from '../../../helpers/pending_service_writes';
-import { markTemplatePost, unmarkTemplatePost } from '../../../helpers/service_copies';
+import { serverIdsOf, templateLookAlikes } from '../../../helpers/service_copies';
 import { TemplateExerciseHelpers } from '../../../helpers/template_exercise_helpers';
 import { templateTable } from '../../../helpers/template_answer_tables';
-import { UnansweredPosts } from '../../../helpers/unanswered_posts';
+import { type UnansweredKind, UnansweredPosts } from '../../../helpers/unanswered_posts';
 import {
   type BuiltFrom,
   builtFromListing,
@@ -100,12 +101,80 @@ export class TemplateBloc {
     repository: TemplateRepository,
     storage: TemplateStorage,
     template: Template,
-    posts: UnansweredPosts = UnansweredPosts.shared,
+    {
+      pendingWrites = PendingServiceWrites.shared,
+      lock = LocalWriteLock.shared,
+      posts = UnansweredPosts.shared,
+    }: TemplateWriteOptions = {},
   ): Promise<Template> {
-    logger.d(
-      `TemplateBloc.createTemplate: Before insert - id: ${String(template.id)}, localId: ${String(template.localId)}`,
-    );
     logger.d(`TemplateBloc.createTemplate: Template JSON: ${JSON.stringify(template.toJson())}`);
+    // The service's look-alikes before the post, read first and outside the lock: never its copy.
+    // Unread (offline), the template is stored and left to the sync.
+    const before = await templateLookAlikes(repository)(template).then(serverIdsOf, (failure: unknown) => {
+      logger.i(
+        `Template saved locally only (offline or API error), will sync when online: ${String(failure)}`,
+      );
+      return null;
+    });
+    const start = await lock.hold(async () => {
+      await TemplateBloc.insertNew(storage, template);
+      if (before === null) return null;
+      // Marked before it leaves, as the sync marks its posts: the sync leaves the rows while the
+      // post is out, and links them to the service's copies should its answer be lost.
+      const posted = await TemplateBloc.startPosts(posts, template, before);
+      return { posted, snapshot: await TemplateBloc.snapshotOf(storage, template, template.localId) };
+    });
+    if (start === null) return template;
+    const { posted, snapshot } = start;
+    let copy: Template;
+    try {
+      copy = await repository.postTemplate(template);
+    } catch (failure) {
+      for (const built of posted) endUnansweredPost(built, posts);
+      logger.i(
+        `Template saved locally only (offline or API error), will sync when online: ${String(failure)}`,
+      );
+      return template;
+    }
+    logger.i(`Template synced to server: ${JSON.stringify(copy.toJsonWithExercises())}`);
+    await lock.hold(async () => {
+      if ((await TemplateBloc.snapshotOf(storage, template, template.localId)) === snapshot) {
+        copy.localId = template.localId;
+        await storage.templates.upsert(copy);
+        if (copy.id !== null && template.localId !== null)
+          await TemplateBloc.adoptLocalExercises(storage, template.localId, copy);
+        else if (copy.templateExercises.length > 0)
+          await TemplateExerciseBloc.saveLocalTemplateExercises(
+            copy.templateExercises,
+            storage.templateExercises,
+            storage.templateExerciseSets,
+          );
+        for (const built of posted) {
+          if (built.by === 'post') await posts.unmark(built.mark, built.markLocalId);
+          endUnansweredPost(built, posts);
+        }
+        return;
+      }
+      // Changed while the post was out: the template takes its server id (and, unchanged itself,
+      // the rest) by the rule of answers; its exercises and sets keep their marks, and the sync
+      // links each to its copy by the values it was sent with, keeping what the member changed.
+      const [own] = posted;
+      const row = template.localId === null ? null : await storage.templates.getOne(template.localId);
+      if (own !== undefined && own.by === 'post' && template.localId !== null) {
+        const unchanged = row !== null && JSON.stringify(row.toJson()) === JSON.stringify(template.toJson());
+        await storeAnswer(
+          templateTable(storage.templates),
+          { localId: template.localId, copy, built: { ...own, version: unchanged ? own.version : null } },
+          { pendingWrites, posts, lock: null },
+        );
+      }
+      for (const built of posted) endUnansweredPost(built, posts);
+    });
+    return copy;
+  }
+
+  /** Stores a new template with its exercises and sets, linked by local ids. */
+  private static async insertNew(storage: TemplateStorage, template: Template): Promise<void> {
     await storage.templates.insert(template);
     logger.i(
       `Template saved locally with localId: ${String(template.localId)}, createdById: ${String(template.createdById)}`,
@@ -127,31 +196,40 @@ export class TemplateBloc {
         logger.e(`TemplateBloc: Error saving exercise ${i}: ${String(failure)}`);
       }
     }
-    try {
-      // Marked as the sync marks its posts: should the answer be lost, the sync links the rows to
-      // the service's copies instead of posting them again.
-      await markTemplatePost(posts, repository, template);
-      const copy = await repository.postTemplate(template);
-      logger.i(`Template synced to server: ${JSON.stringify(copy.toJsonWithExercises())}`);
-      copy.localId = template.localId;
-      await storage.templates.upsert(copy);
-      if (copy.id !== null && template.localId !== null) {
-        await TemplateBloc.adoptLocalExercises(storage, template.localId, copy);
-      } else if (copy.templateExercises.length > 0) {
-        await TemplateExerciseBloc.saveLocalTemplateExercises(
-          copy.templateExercises,
-          storage.templateExercises,
-          storage.templateExerciseSets,
+  }
+
+  /**
+   * Marks the post of a new template, which carries its exercises and their sets: the template
+   * with the look-alikes the service held before it, each exercise and each exercise's sets with
+   * none, as they are made with the template. The template's mark comes first.
+   */
+  private static async startPosts(
+    posts: UnansweredPosts,
+    template: Template,
+    before: readonly number[],
+  ): Promise<BuiltFrom[]> {
+    const posted: BuiltFrom[] = [];
+    const start = async (
+      kind: UnansweredKind,
+      localId: number | null,
+      sent: JsonMap | JsonMap[],
+      ids: readonly number[] = [],
+    ) => {
+      if (localId === null) return;
+      const built = await startPost({ kind, localId }, sent, posts, ids);
+      if (built !== null) posted.push(built);
+    };
+    await start('template', template.localId, template.toJson(), before);
+    for (const exercise of template.templateExercises) {
+      await start('template exercise', exercise.localId, exercise.toJson());
+      if (exercise.templateExerciseSets.length > 0)
+        await start(
+          'template exercise sets',
+          exercise.localId,
+          exercise.templateExerciseSets.map((set) => set.toJson()),
         );
-      }
-      await unmarkTemplatePost(posts, template);
-      return copy;
-    } catch (failure) {
-      logger.i(
-        `Template saved locally only (offline or API error), will sync when online: ${String(failure)}`,
-      );
-      return template;
     }
+    return posted;
   }
 
   /**
@@ -282,10 +360,14 @@ export class TemplateBloc {
   }
 
   /** The template's stored rows, as text: what a request's answer may replace only while unchanged. */
-  private static async snapshotOf(storage: TemplateStorage, template: Template): Promise<string> {
+  private static async snapshotOf(
+    storage: TemplateStorage,
+    template: Template,
+    key: number | null = template.id,
+  ): Promise<string> {
     const row = template.localId === null ? null : await storage.templates.getOne(template.localId);
     const exercises = (await storage.templateExercises.findAll()).filter(
-      (exercise) => template.id !== null && exercise.templateId === template.id,
+      (exercise) => key !== null && exercise.templateId === key,
     );
     const owners = new Set(exercises.map((exercise) => exercise.localId));
     const sets = (await storage.templateExerciseSets.findAll()).filter((set) =>

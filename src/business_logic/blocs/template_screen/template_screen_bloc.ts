@@ -204,7 +204,7 @@ export class TemplateScreenBloc extends EventBloc<TemplateScreenEvent, TemplateS
     this.on(CreateTemplate, async (event, emit) => {
       emit(new TemplateSaving());
       try {
-        await this.writeLock.hold(() => this.createTemplate(event.model));
+        await this.createTemplate(event.model);
         emit(new TemplateSaved());
       } catch (failure) {
         logger.e(`TemplateScreenBloc: creating the template failed: ${String(failure)}`);
@@ -231,13 +231,19 @@ export class TemplateScreenBloc extends EventBloc<TemplateScreenEvent, TemplateS
     logger.d(`TemplateScreenBloc.CreateTemplate: ${JSON.stringify(template.toJson())}`);
     // The member's own template is theirs even while only the phone has it.
     template.createdById ??= template.userId;
-    const saved = await TemplateBloc.createTemplate(this.repositories.templates, this.providers, template);
+    // The save holds the write lock only for its local work; its post is marked instead.
+    const saved = await TemplateBloc.createTemplate(this.repositories.templates, this.providers, template, {
+      pendingWrites: this.pendingWrites,
+      lock: this.writeLock,
+    });
     const recurring = model.recurringSchedule;
     if (recurring === null) return;
     recurring.templateId = saved.id;
     // Without the template's server id the sync finds the template by this.
     recurring.templateLocalId = saved.localId;
-    await saveSchedule(this.scheduleStorage, recurring, 'Recurring schedule saved locally only (offline): ');
+    await this.writeLock.hold(() =>
+      saveSchedule(this.scheduleStorage, recurring, 'Recurring schedule saved locally only (offline): '),
+    );
   }
 
   /** Saves the model's recurring schedule and single sessions and deletes those it marked removed. */
