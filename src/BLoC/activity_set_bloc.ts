@@ -10,10 +10,13 @@ import { ActivitySetBloc as EngineActivitySetBloc } from '../business_logic/bloc
 import { entityProviderOf } from '../database/database_provider';
 import type { EntityProvider } from '../database/entity_provider';
 import { BearerCredentialsManager } from '../helpers/credentials_manager';
-import { LocalWriteLock, postUnlessSynced } from '../helpers/local_write_lock';
+import { LocalWriteLock } from '../helpers/local_write_lock';
+import { builtFromListing, storeAnswers } from '../helpers/versioned_answers';
+import { setAnswers } from '../helpers/workout_answer_tables';
+import { findPutSets, setClaimsOf } from '../helpers/service_copies';
+import { sendNewSets } from '../business_logic/blocs/activity/set_sending';
 import { logger } from '../helpers/logger';
 import { PendingServiceWrites, type ListedChange } from '../helpers/pending_service_writes';
-import { copyLocalIds } from '../helpers/pending_write_sender';
 import { systemClock, type Clock } from '../platform/clock';
 import type { BlocContext } from './bloc';
 import { ListBloc, type ListFetchFunction } from './list_bloc';
@@ -100,10 +103,15 @@ export class ActivitySetBloc extends ListBloc<ActivitySet> {
     let linked: ActivitySet[] | null = null;
     try {
       linked = await downloadActivitySets(
-        { sets: entityProvider, activities: activityProviderOf(context), workouts: entityProviderOf(Workout, context) },
+        {
+          sets: entityProvider,
+          activities: activityProviderOf(context),
+          workouts: entityProviderOf(Workout, context),
+        },
         async () => {
           const fetched = await fetchFunction({ queryParameters: this.queryParameters });
-          if (fetched === null || fetched === undefined) throw new Error('ActivitySetBloc: the service sent no list');
+          if (fetched === null || fetched === undefined)
+            throw new Error('ActivitySetBloc: the service sent no list');
           return fetched;
         },
         this.pendingWrites,
@@ -258,30 +266,21 @@ export class ActivitySetBloc extends ListBloc<ActivitySet> {
     return { activity, activitySets: created };
   }
 
-  /**
-   * Held like a single set's post (see postUnlessSynced): sets the sync sent while this waited for
-   * the lock are not sent again.
-   */
+  /** Sends the scanned sets the service has not got (see `sendNewSets`); the activity takes their activity's id. */
   private async pushActivitySetsToAPI(
     sets: ActivitySet[],
     activity: SettableWorkoutActivity,
     setProvider: EntityProvider<ActivitySet>,
     activityProvider: EntityProvider<WorkoutActivity>,
   ): Promise<void> {
-    await LocalWriteLock.shared.hold(async () => {
-      const stored = await Promise.all(sets.map((set) => setProvider.getOne(set.localId)));
-      const unsent = sets.filter((_, i) => stored[i]?.id == null);
-      if (unsent.length === 0) return;
-      const returned = await this.api.putActivitySets(unsent);
-      for (const copy of returned) {
-        const sent = unsent.find((set) => set.setNumber === copy.setNumber);
-        if (sent === undefined)
-          throw new Error(`The service answered a set ${String(copy.setNumber)} it was not sent`);
-        copyLocalIds(sent, copy);
-      }
-      await setProvider.upsertList(returned);
-      await this.giveActivityItsId({ activity, activityProvider }, returned[0]?.activityId ?? null);
-    });
+    const stored = await sendNewSets(
+      { provider: setProvider, send: (unsent) => this.api.putActivitySets(unsent), match: 'set number' },
+      sets,
+    );
+    const activityId = stored.find((set) => set.activityId !== null)?.activityId ?? null;
+    await LocalWriteLock.shared.hold(() =>
+      this.giveActivityItsId({ activity, activityProvider }, activityId),
+    );
   }
 
   /**
@@ -320,13 +319,18 @@ export class ActivitySetBloc extends ListBloc<ActivitySet> {
     try {
       const returned = await this.pendingWrites.sendListed(listed, async () => {
         const answer = await this.api.putActivitySets(known);
-        for (const copy of answer) {
+        // Each copy is stored only while its set is still the version sent; a later correction stays.
+        const answers = answer.flatMap((copy) => {
           const sent = known.find((set) => set.id === copy.id);
-          if (sent !== undefined) copyLocalIds(sent, copy);
-          else copy.localId = null;
-        }
-        await provider.upsertList(answer);
-        return answer;
+          const localId = sent?.localId ?? null;
+          if (localId === null) return [];
+          const version = listed.find((change) => change.localId === localId)?.version ?? 0;
+          return [{ localId, copy, built: builtFromListing(version) }];
+        });
+        const stored = await storeAnswers(setAnswers(provider), answers, {
+          pendingWrites: this.pendingWrites,
+        });
+        return stored.flatMap((result) => (result.row === null ? [] : [result.row]));
       });
       return [...returned, ...edited.filter((set) => set.id === null)];
     } catch (error) {
@@ -356,16 +360,26 @@ export class ActivitySetBloc extends ListBloc<ActivitySet> {
     }
     try {
       // The row as stored when its turn comes: an edit made while it waited goes with it.
-      const copy = await postUnlessSynced(head.setProvider, set, async () => {
-        const stored = (await head.setProvider.getOne(set.localId)) ?? set;
-        if (stored.activityId === null) stored.activityId = await this.knownActivityId(head);
-        const posted = await this.api.postActivitySet(stored);
-        posted.localId = stored.localId;
-        posted.activityLocalId = stored.activityLocalId;
-        posted.workoutLocalId = stored.workoutLocalId;
-        await head.setProvider.update(posted);
-        return posted;
-      });
+      const [copy = set] = await sendNewSets(
+        {
+          provider: head.setProvider,
+          send: async ([stored]) => {
+            if (stored === undefined) return [];
+            if (stored.activityId === null) stored.activityId = await this.knownActivityId(head);
+            return [await this.api.postActivitySet(stored)];
+          },
+          match: 'order',
+          lookUp: async (sent, mark) => {
+            const parent = {
+              activityId: sent.find((one) => one.activityId !== null)?.activityId ?? null,
+              workoutId: set.workoutId,
+            };
+            const claims = await setClaimsOf(head.setProvider, this.pendingWrites, mark);
+            return (await findPutSets(this.api, sent, parent, claims)).map((pair) => pair.copy);
+          },
+        },
+        [set],
+      );
       this.cachedData = [
         ...(this.cachedData ?? []).filter((row) => row !== set && row.localId !== set.localId),
         copy,

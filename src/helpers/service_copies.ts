@@ -15,6 +15,7 @@ import type { Workout } from '../api/models/workout';
 import type { Entity, JsonMap } from '../database/entity';
 import type { EntityProvider } from '../database/entity_provider';
 import type { DateTime } from '../platform/date_time';
+import type { PendingServiceWrites } from './pending_service_writes';
 import {
   type UnansweredMark,
   sentRowsOf,
@@ -227,6 +228,20 @@ export async function findPutTemplateSets(
 ): Promise<SentCopy<TemplateExerciseSet>[]> {
   const free = await unclaimed(await plannedSetLookAlikes(api, sent, templateExerciseId), claims);
   return pair(sent, free, samePlannedSet);
+}
+
+/** What rules a service set out as the copy of a lost post of an activity's sets. */
+export async function setClaimsOf(
+  provider: EntityProvider<ActivitySet>,
+  pendingWrites: PendingServiceWrites,
+  mark: UnansweredMark | null,
+): Promise<Claims & { readonly deletedActivities: ReadonlySet<number> }> {
+  return {
+    provider,
+    deleted: await pendingWrites.deletedIds('activity set'),
+    deletedActivities: await pendingWrites.deletedIds('activity'),
+    before: new Set(mark?.before ?? []),
+  };
 }
 
 /** Where a group of logged sets was sent: its activity's and workout's server ids, if known. */

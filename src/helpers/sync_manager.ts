@@ -883,17 +883,24 @@ export class SyncManager {
       const activityId = gone.find((set) => set.activityId !== null)?.activityId ?? null;
       const workoutId = gone.find((set) => set.workoutId !== null)?.workoutId ?? null;
       const lost = await this.unansweredPosts.markOf('activity sets', activityLocalId);
-      const found = await findPutSets(
-        this.api,
-        gone,
-        { activityId, workoutId },
-        await this.setClaims(sets, lost),
-      );
-      for (const { copy } of found) {
+      const found = (
+        await findPutSets(this.api, gone, { activityId, workoutId }, await this.setClaims(sets, lost))
+      ).map((pair) => pair.copy);
+      for (const copy of found) {
         logger.i(
           `SyncManager: a deleted set of activity ${activityLocalId} was on the service, as ${String(copy.id)}; deleting it`,
         );
         await this.api.deleteActivitySet(copy);
+      }
+      // The activity the lost post made goes too, unless a stored activity holds it.
+      const made =
+        activityId === null ? (found.find((copy) => copy.activityId !== null)?.activityId ?? null) : null;
+      const activities = entityProviderOf(BaseActivity, context);
+      if (made !== null && (await activities.findOne('Id = ?', { whereArgs: [made] })) === null) {
+        const copy = (await this.api.getActivities({ queryParameters: { WorkoutId: workoutId } })).find(
+          (activity) => activity.id === made,
+        );
+        if (copy) await this.api.deleteActivity(copy);
       }
     }
     await this.unansweredPosts.unmark('activity sets', activityLocalId);

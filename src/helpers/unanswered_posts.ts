@@ -161,14 +161,22 @@ export class UnansweredPosts {
     kind: UnansweredKind,
     localId: number,
     sent?: JsonMap | readonly JsonMap[],
-    before: readonly number[] = [],
+    before?: readonly number[],
   ): Promise<number> {
     let version = 1;
     await this.marks.change((marks) => {
       const marked = marks.find((mark) => isMarkOf(mark, kind, localId));
       if (sent === undefined) return marked ? marks : [...marks, { kind, localId }];
       version = marked?.latest ?? marked?.version ?? 1;
-      const next: Mark = { kind, localId, version, latest: version, sent, before };
+      // Marked again for the same post (its lookup under way), it keeps what the service held before it.
+      const next: Mark = {
+        kind,
+        localId,
+        version,
+        latest: version,
+        sent,
+        before: before ?? marked?.before ?? [],
+      };
       return marked ? marks.map((mark) => (mark === marked ? next : mark)) : [...marks, next];
     });
     return version;

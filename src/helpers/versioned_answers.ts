@@ -239,7 +239,7 @@ export async function startPost(
   mark: PostMark,
   sent: JsonMap | readonly JsonMap[],
   posts: UnansweredPosts = UnansweredPosts.shared,
-  before: readonly number[] = [],
+  before?: readonly number[],
 ): Promise<BuiltFrom | null> {
   const key = keyOf(mark.kind, mark.localId);
   if (!setOut(posts, key)) return null;

@@ -8,9 +8,9 @@ import type { EntityProvider } from '../../../database/entity_provider';
 import { LocalWriteLock } from '../../../helpers/local_write_lock';
 import { logger } from '../../../helpers/logger';
 import { PendingServiceWrites } from '../../../helpers/pending_service_writes';
-import { copyLocalIds } from '../../../helpers/pending_write_sender';
 import { BaseActivityBloc } from './base_activity_bloc';
 import { downloadActivitySets, findCorrespondingSet, type SetTables } from './activity_downloads';
+import { sendNewSets } from './set_sending';
 import { linkToStoredParents, type StoredParents, WAITS_FOR_WORKOUT } from './stored_parents';
 
 export class ActivitySetBloc {
@@ -100,22 +100,10 @@ export class ActivitySetBloc {
     logger.i(`Activity sets saved locally (${sets.length} sets)`);
     try {
       if (!sendable) throw new Error(WAITS_FOR_WORKOUT);
-      // Held like a single set's post (see postUnlessSynced): sets the sync sent meanwhile are
-      // answered as stored and not posted again.
-      return await LocalWriteLock.shared.hold(async () => {
-        const stored = await Promise.all(sets.map((set) => provider.getOne(set.localId)));
-        const unsent = sets.filter((_, i) => stored[i]?.id == null);
-        const returned = unsent.length === 0 ? [] : await repository.postActivitySets(unsent);
-        returned.forEach((copy, i) => {
-          const sent = unsent[i];
-          if (sent) copyLocalIds(sent, copy);
-        });
-        await provider.upsertList(returned);
-        return sets.map((set, i) => {
-          const at = unsent.indexOf(set);
-          return at < 0 ? (stored[i] ?? set) : (returned[at] ?? set);
-        });
-      });
+      return await sendNewSets(
+        { provider, send: (unsent) => repository.postActivitySets(unsent), match: 'order' },
+        sets,
+      );
     } catch (failure) {
       logger.i(
         `Activity sets saved locally only (offline or API error), will sync when online: ${String(failure)}`,

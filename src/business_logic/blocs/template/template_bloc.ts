@@ -40,8 +40,8 @@ export interface TemplateStorage {
 export interface TemplateWriteOptions {
   readonly pendingWrites?: PendingServiceWrites;
   readonly clock?: Clock;
-  /** Taken for the local work before and after the request, never across it. */
-  readonly lock?: LocalWriteLock;
+  /** Taken for the local work before and after the request, never across it; null when the caller holds it. */
+  readonly lock?: LocalWriteLock | null;
   readonly posts?: UnansweredPosts;
 }
 
@@ -58,6 +58,10 @@ export interface TemplateDeleteOptions extends TemplateWriteOptions {
 }
 
 const ONE_DAY = new Duration({ seconds: 86_400 });
+
+/** Runs `work` holding the lock, or as it is when the caller holds it already (null). */
+const holding = <T>(lock: LocalWriteLock | null, work: () => Promise<T>): Promise<T> =>
+  lock === null ? work() : lock.hold(work);
 
 function exerciseKey(exercise: TemplateExercise): string {
   return `${String(exercise.order)}_${String(exercise.exerciseId)}`;
@@ -116,7 +120,7 @@ export class TemplateBloc {
       );
       return null;
     });
-    const start = await lock.hold(async () => {
+    const start = await holding(lock, async () => {
       await TemplateBloc.insertNew(storage, template);
       if (before === null) return null;
       // Marked before it leaves, as the sync marks its posts: the sync leaves the rows while the
@@ -137,7 +141,7 @@ export class TemplateBloc {
       return template;
     }
     logger.i(`Template synced to server: ${JSON.stringify(copy.toJsonWithExercises())}`);
-    await lock.hold(async () => {
+    await holding(lock, async () => {
       if ((await TemplateBloc.snapshotOf(storage, template, template.localId)) === snapshot) {
         copy.localId = template.localId;
         await storage.templates.upsert(copy);
@@ -305,7 +309,7 @@ export class TemplateBloc {
       posts = UnansweredPosts.shared,
     }: TemplateWriteOptions = {},
   ): Promise<Template> {
-    const stored = await lock.hold(() =>
+    const stored = await holding(lock, () =>
       TemplateBloc.storeEdited(storage, template, pendingWrites, clock, posts),
     );
     if (stored === null) return template;
@@ -322,7 +326,7 @@ export class TemplateBloc {
       );
       return template;
     }
-    await lock.hold(async () => {
+    await holding(lock, async () => {
       // The PATCH replaced the template's exercises and their sets: the removed ones went with it.
       for (const exercise of removed)
         if (exercise.id !== null)

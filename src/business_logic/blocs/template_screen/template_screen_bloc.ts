@@ -184,17 +184,18 @@ export class TemplateScreenBloc extends EventBloc<TemplateScreenEvent, TemplateS
         const template = event.model.template;
         for (const exercise of template.templateExercises)
           TemplateExerciseHelpers.fixTemplateExerciseSetNumber(exercise.templateExerciseSets);
-        // The template's save takes the write lock only for its local work; the rows its PATCH
-        // makes are marked, so the sync leaves them while it is out. The schedules' save still
-        // holds the lock while it posts new sessions.
-        await Promise.all([
-          TemplateBloc.updateTemplate(this.repositories.templates, this.providers, template, {
-            pendingWrites: this.pendingWrites,
-            clock: this.clock,
-            lock: this.writeLock,
-          }),
-          this.writeLock.hold(() => this.handleSchedules(event.model)),
-        ]);
+        // Held while the new rows are posted and the listed ones sent, so the sync neither posts
+        // them as well nor sends the listed changes a second time while the PATCH is out.
+        await this.writeLock.hold(() =>
+          Promise.all([
+            TemplateBloc.updateTemplate(this.repositories.templates, this.providers, template, {
+              pendingWrites: this.pendingWrites,
+              clock: this.clock,
+              lock: null,
+            }),
+            this.handleSchedules(event.model),
+          ]),
+        );
         emit(new TemplateSaved());
       } catch (failure) {
         logger.e(`TemplateScreenBloc: saving the template failed: ${String(failure)}`);

@@ -14,6 +14,7 @@ import type { ExerciseInfo } from '../../../api/models/exercise_info';
 import type { Workout } from '../../../api/models/workout';
 import type { EntityProvider } from '../../../database/entity_provider';
 import { CollectionHelper } from '../../../helpers/collection_helper';
+import { downloadRows } from '../../../helpers/download_store';
 import { LocalWriteLock } from '../../../helpers/local_write_lock';
 import { logger } from '../../../helpers/logger';
 import type { ListedChange, PendingServiceWrites } from '../../../helpers/pending_service_writes';
@@ -405,19 +406,27 @@ async function cardioResult(
   return new WorkoutExerciseModel({ index, exerciseInfo, activity: stored });
 }
 
-/** Re-reads a synced activity from the service; the stored copy is used when that fails. */
+/**
+ * Re-reads a synced activity from the service and stores it by the download rule (a change of it
+ * the service has not taken stays); yields the row as stored then. The stored copy is used when
+ * the read fails.
+ */
 export async function refreshBaseActivity(
   stores: WorkoutStores,
   activity: WorkoutActivity,
 ): Promise<WorkoutActivity | null> {
-  if (activity.id === null) return activity;
+  const id = activity.id;
+  if (id === null) return activity;
   try {
-    const copy = await stores.activityRepository.getActivity(activity.id);
-    // The entity provider logs and absorbs a failed write.
-    void stores.activities.upsert(copy).catch((failure: unknown) => {
-      logger.e(`Could not store the refreshed activity: ${String(failure)}`);
-    });
-    return copy;
+    const [copy] = await downloadRows(
+      stores.activities,
+      { kind: 'activity', pendingWrites: stores.pendingWrites },
+      async () => [await stores.activityRepository.getActivity(id)],
+    );
+    const stored =
+      (activity.localId === null ? null : await stores.activities.getOne(activity.localId)) ??
+      (await stores.activities.findOne('Id = ?', { whereArgs: [id] }));
+    return stored ?? copy ?? activity;
   } catch (failure) {
     logger.i(
       `Could not refresh activity from server (offline or API error), using local data: ${String(failure)}`,

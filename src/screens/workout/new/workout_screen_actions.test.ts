@@ -5,10 +5,12 @@ import {
   clock,
   legDay,
   MEMBER,
+  NOW,
   workoutScreenTestContext,
 } from '../../../business_logic/blocs/workout_screen/test_support/workout_screen_test_context';
 import { LoadWorkout } from '../../../business_logic/blocs/workout_screen/workout_screen_event';
 import { WorkoutScreenLoaded } from '../../../business_logic/blocs/workout_screen/workout_screen_state';
+import { SyncManager } from '../../../helpers/sync_manager';
 import { WorkoutRestTimerArgs } from '../../../routing/workout_rest_timer_args';
 import { nextSetAfter, onAddSet, REST_TIMER_ROUTE, saveSet } from './workout_screen_actions';
 import { testHost } from './workout_screen_test_host';
@@ -98,5 +100,31 @@ describe('"Add New Set"', () => {
     expect(press.activitySets[3]).toMatchObject({ setNumber: 3, isPlaceholder: false });
     expect(press.activitySets[3].localId).not.toBeNull();
     expect(host.fields.isAddingSet).toBe(false);
+  });
+});
+
+describe('"Done" while a sync request is held', () => {
+  it('stores the set and ends its saving state ("Add New Set" enabled) before the request is released', async () => {
+    const state = await loadLegDay();
+    const host = testHost(t);
+    // Another exercise's set logged offline: the sync sends it, and its answer is held.
+    const other = await t.settable(state.workout);
+    await t.activitySet(other.localId, state.workout, 1);
+    t.harness.service.state.faults.push({ method: 'PUT', path: '/api/v2/ActivitySets', holdAnswer: true });
+    const syncing = new SyncManager(t.api, () => NOW, t.pendingWrites).syncAllData(t.context);
+    await until(() => t.harness.service.state.heldAnswerCount === 1, 'the sync’s held request');
+
+    const set = state.exercises[1].activitySets[0];
+    set.reps = 12;
+    const saving = saveSet(host, set, true, false);
+    expect(host.fields.savingSetNumber).toBe(set.setNumber);
+    await until(() => host.fields.savingSetNumber === null, 'the end of the saving state');
+    const stored = await t.rows(ActivitySet).getOne(set.localId);
+    expect([stored?.reps, stored?.isLogged]).toEqual([12, true]);
+    expect(t.harness.service.state.heldAnswerCount).toBe(1);
+
+    t.harness.service.state.releaseHeldAnswers();
+    await Promise.all([saving, syncing]);
+    expect((await t.rows(ActivitySet).getOne(set.localId))?.id).not.toBeNull();
   });
 });
