@@ -2,6 +2,7 @@
 // only to the service row made from that very post, and the member's change made after the loss
 // (an edit or a deletion) is what the phone and the service hold afterwards, once.
 import { beforeEach, describe, expect, it } from 'vitest';
+import { until } from '../api/testing/stand_in_harness';
 import type { Fault } from '../../stand_in_service/state';
 import { ActivitySet } from '../api/models/activity_set';
 import { BaseActivity, type WorkoutActivity } from '../api/models/base_activity';
@@ -428,6 +429,90 @@ describe('a lost answer, then a deletion before the next sync', () => {
     }[kind]!;
     expect(await left()).toBe(0);
     expect(t.harness.requests(method, path)).toHaveLength(1);
+    await nothingPending();
+  });
+});
+
+describe('an edit stored while the sync’s own post of that row is out, then answered', () => {
+  it.each<[string, string, () => Promise<{ edit: () => Promise<void>; check: () => Promise<void> }>]>([
+    [
+      'template',
+      '/api/v2/Templates',
+      async () => {
+        const template = await offlineTemplate('Plan');
+        return {
+          edit: async () => {
+            const row = await reread(Template, template.localId);
+            row.name = 'Push day';
+            await rows(Template).upsert(row);
+          },
+          check: async () => {
+            const onService = (await t.api.getTemplates()).filter((tpl) =>
+              ['Plan', 'Push day'].includes(tpl.name ?? ''),
+            );
+            expect(onService.map((tpl) => tpl.name)).toEqual(['Push day']);
+            expect((await reread(Template, template.localId)).name).toBe('Push day');
+          },
+        };
+      },
+    ],
+    [
+      'template exercise',
+      '/api/v2/TemplateExercises',
+      async () => {
+        const exercise = await t.stored(
+          new TemplateExercise({ templateId: 9004, exerciseId: 1190, order: 9 }),
+        );
+        return {
+          edit: async () => {
+            const row = await reread(TemplateExercise, exercise.localId);
+            row.time = 45;
+            await rows(TemplateExercise).upsert(row);
+          },
+          check: async () => {
+            const onService = await t.api.getTemplateExcercises({
+              queryParameters: { TemplateId: 9004, Order: 9 },
+            });
+            expect(onService.map((copy) => copy.time)).toEqual([45]);
+            expect((await reread(TemplateExercise, exercise.localId)).time).toBe(45);
+          },
+        };
+      },
+    ],
+    [
+      'schedule',
+      '/api/v2/Schedules',
+      async () => {
+        const template = await syncedTemplate('Mornings');
+        const schedule = await t.stored(
+          new Schedule(template.localId, { templateId: template.id, startDate: NOW, endDate: NEXT_WEEK }),
+        );
+        const later = NEXT_WEEK.add(new Duration({ days: 7 }));
+        return {
+          edit: async () => {
+            const row = await reread(Schedule, schedule.localId);
+            row.endDate = later;
+            await rows(Schedule).upsert(row);
+          },
+          check: async () => {
+            const onService = (await t.api.getSchedules()).filter((s) => s.templateId === template.id);
+            expect(onService.map((s) => s.endDate?.isAtSameMomentAs(later))).toEqual([true]);
+            expect((await reread(Schedule, schedule.localId)).endDate?.isAtSameMomentAs(later)).toBe(true);
+          },
+        };
+      },
+    ],
+  ])('of a %s: the edit is kept and sent once the answer is stored', async (_kind, path, add) => {
+    const { edit, check } = await add();
+    fault({ method: 'POST', path, holdAnswer: true });
+    const sync = t.sync.syncAllData(t.context);
+    await until(() => t.harness.requests('POST', path).length === 1, 'the sync’s post');
+    await edit();
+    t.harness.service.state.releaseHeldAnswers();
+    await sync;
+
+    expect(t.harness.requests('POST', path)).toHaveLength(1);
+    await check();
     await nothingPending();
   });
 });

@@ -169,6 +169,8 @@ interface PostRule<T extends Entity> extends Lookup<T> {
 interface SentCopy<T> {
   readonly copy: T;
   readonly found: UnansweredMark | null;
+  /** The mark of the post just answered, with what it carried and the version it was built from. */
+  readonly posted?: UnansweredMark | null;
 }
 
 const ONE_DAY = new Duration({ seconds: 86_400 });
@@ -1276,12 +1278,13 @@ export class SyncManager {
       }
     }
     await markPost(this.unansweredPosts, lookup.kind, localId, [row], () => lookup.lookAlikes(row));
-    return { copy: await post(), found: null };
+    const posted = await this.unansweredPosts.markOf(lookup.kind, localId);
+    return { copy: await post(), found: null, posted };
   }
 
   /**
-   * Stores the service's copy in the row's place, with `alsoQueue`'s writes in the same commit. An
-   * answer is stored whole. A copy found after a lost answer holds what that post carried: it is
+   * Stores the service's copy in the row's place, with `alsoQueue`'s writes in the same commit. The
+   * answer to the post, or the copy found after a lost answer, holds what that post carried: it is
    * stored by the rule of answers, whole only while the row is still the version the post was built
    * from and holds the values it sent; otherwise the row takes its server ids and keeps the phone's
    * change, listed for the pending step. The post's mark goes once a copy with a server id is stored.
@@ -1289,20 +1292,21 @@ export class SyncManager {
   private async storeSent<T extends Entity>(
     lookup: Lookup<T>,
     row: T,
-    { copy, found }: SentCopy<T>,
+    { copy, found, posted = null }: SentCopy<T>,
     alsoQueue?: (batch: Batch) => Promise<void>,
   ): Promise<void> {
     lookup.keepLocal(copy, row);
     copy.localId = row.localId;
-    if (found === null || row.localId === null) {
+    // A copy without a server id (a schedule's failed post) is no answer: the row and its mark stay.
+    if (copy.id === null) return;
+    const from = found ?? posted;
+    if (from === null || row.localId === null) {
       await lookup.provider.upsertList([copy], { alsoQueue, strict: true });
-      // A copy without a server id (a schedule's failed post) is no answer: the mark stays.
-      if (copy.localId !== null && copy.id !== null)
-        await this.unansweredPosts.unmark(lookup.kind, copy.localId);
+      if (copy.localId !== null) await this.unansweredPosts.unmark(lookup.kind, copy.localId);
       return;
     }
     const now = await lookup.provider.getOne(row.localId);
-    const [sent] = sentRowsOf(found);
+    const [sent] = sentRowsOf(from);
     const unchanged = now !== null && holdsSentValues(lookup.kind, now, sent);
     await storeAnswer(
       {
@@ -1318,7 +1322,7 @@ export class SyncManager {
           by: 'post',
           mark: lookup.kind,
           markLocalId: row.localId,
-          version: unchanged ? (found.version ?? null) : null,
+          version: unchanged ? (from.version ?? null) : null,
         },
       },
       { pendingWrites: this.pendingWrites, posts: this.unansweredPosts, lock: null, alsoQueue },
