@@ -502,16 +502,38 @@ describe('an edit stored while the sync’s own post of that row is out, then an
         };
       },
     ],
+    [
+      'planned set',
+      SETS,
+      async () => {
+        const parent = await t.stored(new TemplateExercise({ id: 9102, templateId: 9001, order: 2 }));
+        const set = await t.stored(plannedSet(parent, 5, 12));
+        return {
+          edit: async () => {
+            const row = await reread(TemplateExerciseSet, set.localId);
+            row.reps = 14;
+            await rows(TemplateExerciseSet).upsert(row);
+          },
+          check: async () => {
+            const ours = (await servicePlannedSets(9102)).filter((copy) => copy.setNumber === 5);
+            expect(ours.map((copy) => copy.reps)).toEqual([14]);
+            expect((await reread(TemplateExerciseSet, set.localId)).reps).toBe(14);
+          },
+        };
+      },
+    ],
   ])('of a %s: the edit is kept and sent once the answer is stored', async (_kind, path, add) => {
     const { edit, check } = await add();
-    fault({ method: 'POST', path, holdAnswer: true });
+    const method = path === SETS ? 'PUT' : 'POST';
+    fault({ method, path, holdAnswer: true });
     const sync = t.sync.syncAllData(t.context);
-    await until(() => t.harness.requests('POST', path).length === 1, 'the sync’s post');
+    await until(() => t.harness.requests(method, path).length === 1, 'the sync’s post');
     await edit();
     t.harness.service.state.releaseHeldAnswers();
     await sync;
 
-    expect(t.harness.requests('POST', path)).toHaveLength(1);
+    // A planned set's listed change goes by PUT too: once for the post, once for the edit.
+    expect(t.harness.requests(method, path)).toHaveLength(method === 'PUT' ? 2 : 1);
     await check();
     await nothingPending();
   });

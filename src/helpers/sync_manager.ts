@@ -50,6 +50,7 @@ import {
   templateLookAlikes,
   workoutLookAlikes,
 } from './service_copies';
+import { plannedSetTable } from './template_answer_tables';
 import { downloadTemplateRows } from './template_downloads';
 import { SyncException } from './sync_exception';
 import { sentRowsOf, type UnansweredKind, type UnansweredMark, UnansweredPosts } from './unanswered_posts';
@@ -436,15 +437,6 @@ export class SyncManager {
       const parentOf = (localId: number | null) =>
         parents.find((parent) => parent.localId === localId) ?? null;
       for (const set of unsynced) set.templateExerciseId = parentOf(set.templateExerciseLocalId)?.id ?? null;
-      const adopt = (copy: TemplateExerciseSet): boolean => {
-        const sent = unsynced.find(
-          (set) => set.templateExerciseId === copy.templateExerciseId && set.setNumber === copy.setNumber,
-        );
-        if (!sent) return false;
-        copy.localId = sent.localId;
-        copy.templateExerciseLocalId = sent.templateExerciseLocalId;
-        return true;
-      };
       // A template exercise's sets whose PUT went unanswered may be on the service: linked, they
       // are not sent again.
       // Sets whose post (a save's) is out are left to it.
@@ -489,7 +481,45 @@ export class SyncManager {
           parentId === null ? [] : plannedSetLookAlikes(this.api, group, parentId),
         );
       }
-      await this.storeMatched(sets, await this.api.putBatchTemplateExerciseSets(unsent), adopt);
+      const answered = await this.api.putBatchTemplateExerciseSets(unsent);
+      // Each answer is stored by the rule of answers over the row of the set sent at its number:
+      // an edit stored while the PUT was out stays, and is listed.
+      const answers = [];
+      let unmatched: TemplateExerciseSet | null = null;
+      for (const copy of answered) {
+        const sent = unsent.find(
+          (set) => set.templateExerciseId === copy.templateExerciseId && set.setNumber === copy.setNumber,
+        );
+        if (sent?.localId == null || sent.templateExerciseLocalId === null) {
+          unmatched = copy;
+          break;
+        }
+        const mark = await this.unansweredPosts.markOf(
+          'template exercise sets',
+          sent.templateExerciseLocalId,
+        );
+        const row = await sets.getOne(sent.localId);
+        const unchanged = row !== null && holdsSentValues('template exercise sets', row, sent.toJson());
+        answers.push({
+          localId: sent.localId,
+          copy,
+          built: {
+            by: 'post' as const,
+            mark: 'template exercise sets' as const,
+            markLocalId: sent.templateExerciseLocalId,
+            version: unchanged ? (mark?.version ?? null) : null,
+          },
+        });
+      }
+      await storeAnswers(plannedSetTable(sets), answers, {
+        pendingWrites: this.pendingWrites,
+        posts: this.unansweredPosts,
+        lock: null,
+      });
+      if (unmatched)
+        throw new Error(
+          `The service answered a row that was not sent: ${JSON.stringify(unmatched.toJson())}`,
+        );
       for (const parentLocalId of groups.keys())
         await this.unansweredPosts.unmark('template exercise sets', parentLocalId);
     });
@@ -1327,30 +1357,5 @@ export class SyncManager {
       },
       { pendingWrites: this.pendingWrites, posts: this.unansweredPosts, lock: null, alsoQueue },
     );
-  }
-
-  /**
-   * Stores the copies that `adopt` matched to a sent row, in one commit that fails the step when
-   * any write of it fails; when a copy matches none, the matched ones are stored before the step
-   * fails, since the service has accepted them all.
-   */
-  private async storeMatched<T extends Entity>(
-    provider: EntityProvider<T>,
-    copies: T[],
-    adopt: (copy: T) => boolean | Promise<boolean>,
-    alsoQueue?: (batch: Batch) => Promise<void>,
-  ): Promise<void> {
-    const matched: T[] = [];
-    let unmatched: T | null = null;
-    for (const copy of copies) {
-      if (await adopt(copy)) matched.push(copy);
-      else {
-        unmatched = copy;
-        break;
-      }
-    }
-    await provider.upsertList(matched, { alsoQueue, strict: true });
-    if (unmatched)
-      throw new Error(`The service answered a row that was not sent: ${JSON.stringify(unmatched.toJson())}`);
   }
 }
