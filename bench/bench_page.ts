@@ -16,6 +16,7 @@ import {
   type BatchResult,
   type Database,
 } from '../src/platform/sqlite/index';
+import { runSetDuringSyncBench } from './set_during_sync';
 import { runSyncBench } from './sync_bench';
 import { quantile, timed } from './tally';
 
@@ -208,9 +209,14 @@ async function saveOne(): Promise<SaveResult> {
 
 declare global {
   interface Window {
-    kelvoBench: { run: typeof run; saveOne: typeof saveOne; sync: typeof runSyncBench };
+    kelvoBench: {
+      run: typeof run;
+      saveOne: typeof saveOne;
+      sync: typeof runSyncBench;
+      setDuringSync: typeof runSetDuringSyncBench;
+    };
   }
 }
 
-window.kelvoBench = { run, saveOne, sync: runSyncBench };
+window.kelvoBench = { run, saveOne, sync: runSyncBench, setDuringSync: runSetDuringSyncBench };
 document.getElementById('status')!.textContent = 'ready';

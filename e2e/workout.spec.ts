@@ -120,7 +120,11 @@ async function scanTyped(page: Page, code: string): Promise<void> {
 async function heldTwice(page: Page): Promise<string[]> {
   const keyed: [string, (row: Row) => string][] = [
     ['Workouts', (row) => String(row['StartedAt'])],
-    ['Activities', (row) => `${String(row['WorkoutId'])}/${String(row['ExerciseId'])}/${String(row['TemplateExerciseId'])}`],
+    [
+      'Activities',
+      (row) =>
+        `${String(row['WorkoutId'])}/${String(row['ExerciseId'])}/${String(row['TemplateExerciseId'])}`,
+    ],
     ['ActivitySets', (row) => `${String(row['ActivityId'])}/${String(row['SetNumber'])}`],
   ];
   const twice: string[] = [];
@@ -184,7 +188,9 @@ test('the main road', async ({ page }, testInfo) => {
   await expect(upNext).toContainText(`Exercise 3/${exerciseCount}`);
   await page.screenshot({ path: testInfo.outputPath('workout-up-next.png') });
   await skipRest(page);
-  await expect(page.locator('[data-testid="route-layer"][data-route-name="workout/rest-timer"]')).toHaveCount(0);
+  await expect(page.locator('[data-testid="route-layer"][data-route-name="workout/rest-timer"]')).toHaveCount(
+    0,
+  );
   await page.screenshot({ path: testInfo.outputPath('workout-after-rest.png') });
   // The pages move by their own offset only; the focus coming back must not scroll them aside.
   expect(await carousel(page).evaluate((element) => element.scrollLeft)).toBe(0);
@@ -229,12 +235,17 @@ const writes = async (page: Page, method: string, path: string) =>
 
 async function endFromClock(page: Page): Promise<void> {
   await workoutLayer(page).getByTestId('workout-timer-end').click();
-  await page.getByRole('dialog', { name: 'End workout?' }).getByRole('button', { name: 'End Workout' }).click();
+  await page
+    .getByRole('dialog', { name: 'End workout?' })
+    .getByRole('button', { name: 'End Workout' })
+    .click();
 }
 
 const summaryLayer = (page: Page) => routeLayer(page, 'workout-summary');
 
-test('a set edited after it was saved goes back with PUT under its id, with no rest timer', async ({ page }) => {
+test('a set edited after it was saved goes back with PUT under its id, with no rest timer', async ({
+  page,
+}) => {
   await resumeLegDay(page);
   await walkDone(page);
   await doneSet(page, 0, '40', '10');
@@ -347,7 +358,8 @@ test('offline from the second set on, the workout is kept and the sync sends eac
     .poll(
       async () =>
         ((await loggedRequests(page)) as (LoggedRequest & { body?: Record<string, unknown> })[]).some(
-          (r) => r.method === 'PATCH' && r.path.startsWith('/api/v2/Workouts/') && r.body?.['EndedAt'] != null,
+          (r) =>
+            r.method === 'PATCH' && r.path.startsWith('/api/v2/Workouts/') && r.body?.['EndedAt'] != null,
         ),
       { timeout: 30_000 },
     )
@@ -381,7 +393,13 @@ test('a workout made offline is resumed by its local id, also after a reload, an
 }) => {
   const madeOffline = {
     table: 'Workouts',
-    row: { LocalId: 7, UserId: DEMO_MEMBER_ID, TemplateId: LEG_DAY, StartedAt: '2026-12-27T08:00:00.000Z', EndedAt: null },
+    row: {
+      LocalId: 7,
+      UserId: DEMO_MEMBER_ID,
+      TemplateId: LEG_DAY,
+      StartedAt: '2026-12-27T08:00:00.000Z',
+      EndedAt: null,
+    },
   };
   await seedSignedInMember(page, { rows: { extraRows: [...libraryRows(), ...legDayRows(), madeOffline] } });
   // The service cannot take the workout yet, so it stays the phone's alone.
@@ -412,7 +430,7 @@ test('a workout made offline is resumed by its local id, also after a reload, an
   await setVisibility(page, 'hidden');
   await setVisibility(page, 'visible');
   await expect
-    .poll(async () => (await setWrites(page)).length, { timeout: 30_000 }, )
+    .poll(async () => (await setWrites(page)).length, { timeout: 30_000 })
     .toBe(2)
     .catch(async (failure: unknown) => {
       console.log((await loggedRequests(page)).map((r) => `${r.method} ${r.path}`).join('\n'));
@@ -421,7 +439,10 @@ test('a workout made offline is resumed by its local id, also after a reload, an
   const posted = (await loggedRequests(page)) as (LoggedRequest & { body?: unknown })[];
   const setBodies = posted
     .filter((r) => (r.method === 'POST' || r.method === 'PUT') && r.path === '/api/v2/ActivitySets')
-    .flatMap((r): unknown[] => (Array.isArray(r.body) ? (r.body as unknown[]) : [r.body])) as Record<string, unknown>[];
+    .flatMap((r): unknown[] => (Array.isArray(r.body) ? (r.body as unknown[]) : [r.body])) as Record<
+    string,
+    unknown
+  >[];
   expect(setBodies.map((body) => body['SetNumber']).sort()).toEqual([0, 1]);
   // The service makes the activity of sets sent with their workout alone.
   for (const body of setBodies) expect(body).toMatchObject({ WorkoutId: expect.any(Number) });
@@ -432,7 +453,11 @@ test('a workout made offline is resumed by its local id, also after a reload, an
   await skipRest(page);
   await expect.poll(async () => (await writes(page, 'POST', '/api/v2/ActivitySets')).length).toBe(1);
   const [direct] = (await writes(page, 'POST', '/api/v2/ActivitySets')) as (LoggedRequest & { body?: Row })[];
-  expect(direct.body).toMatchObject({ SetNumber: 2, WorkoutId: expect.any(Number), ActivityId: expect.any(Number) });
+  expect(direct.body).toMatchObject({
+    SetNumber: 2,
+    WorkoutId: expect.any(Number),
+    ActivityId: expect.any(Number),
+  });
   expect(await heldTwice(page)).toEqual([]);
 
   await openBlankPage(page);
@@ -464,7 +489,9 @@ test('a refused set and a dropped activity stay on the phone, the workout goes o
   await waitOutResumeThrottle(page, checkedAt);
   await setVisibility(page, 'hidden');
   await setVisibility(page, 'visible');
-  await expect.poll(async () => (await setWrites(page)).length, { timeout: 30_000 }).toBeGreaterThanOrEqual(3);
+  await expect
+    .poll(async () => (await setWrites(page)).length, { timeout: 30_000 })
+    .toBeGreaterThanOrEqual(3);
   await page.waitForTimeout(2000);
   expect(await heldTwice(page)).toEqual([]);
   await openBlankPage(page);
@@ -478,4 +505,51 @@ test('a refused set and a dropped activity stay on the phone, the workout goes o
       .get(),
   );
   expect(unsynced).toEqual({ activities: 0, sets: 0 });
+});
+
+test('a set corrected twice while the first answer is held and the second refused: the service and the phone keep the second, once', async ({
+  page,
+  context,
+}) => {
+  await resumeLegDay(page);
+  await walkDone(page);
+  await doneSet(page, 0, '40', '10');
+  await skipRest(page);
+  await expect.poll(async () => (await writes(page, 'POST', '/api/v2/ActivitySets')).length).toBe(1);
+  const row = shownPanel(page).locator('[data-testid="workout-set-row"][data-set-number="0"]');
+  await expect(row.getByTestId('workout-set-tick')).toBeVisible();
+
+  // The first correction is taken, its answer held; the second is refused.
+  await control(page, 'POST', 'faults', [
+    { method: 'PUT', path: '/api/v2/ActivitySets', holdAnswer: true },
+    { method: 'PUT', path: '/api/v2/ActivitySets', status: 500 },
+  ]);
+  await row.getByTestId('workout-set-reps').fill('11');
+  await row.getByRole('button', { name: 'Done' }).click();
+  await expect.poll(async () => (await writes(page, 'PUT', '/api/v2/ActivitySets')).length).toBe(1);
+  await row.getByTestId('workout-set-reps').fill('12');
+  await row.getByRole('button', { name: 'Done' }).click();
+  await expect.poll(async () => (await writes(page, 'PUT', '/api/v2/ActivitySets')).length).toBe(2);
+  await control(page, 'POST', 'release');
+  await expect(row.getByTestId('workout-set-reps')).toHaveValue('12');
+  await page.screenshot({ path: test.info().outputPath('second-correction.png') });
+
+  await context.setOffline(true);
+  await endFromClock(page);
+  await expect(summaryLayer(page).getByText('Workout: Leg Day')).toBeVisible({ timeout: 20_000 });
+  await summaryLayer(page).getByRole('button', { name: 'Done' }).click();
+  await expect.poll(() => stackNames(page)).toEqual(['/home']);
+  await context.setOffline(false);
+
+  const repsOnService = async () =>
+    (await serviceRows(page, 'ActivitySets'))
+      .filter((set) => set['SetNumber'] === 0)
+      .map((set) => set['Reps']);
+  await expect.poll(repsOnService, { timeout: 30_000 }).toEqual([12]);
+  expect(await heldTwice(page)).toEqual([]);
+  await openBlankPage(page);
+  const stored = await queryDatabase(page, (db) =>
+    db.prepare('SELECT Id, Reps FROM ActivitySets WHERE SetNumber = 0').all(),
+  );
+  expect(stored).toEqual([{ Id: expect.any(Number), Reps: 12 }]);
 });

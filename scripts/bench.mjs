@@ -23,7 +23,8 @@ const { homeStartNetworkSection, measureHomeStartNetwork } = await import('../be
 const outDir = join(root, '.tmp', 'bench-dist');
 const configFile = join(root, 'vite.config.ts');
 const SYNC_RUNS = 7;
-const GOALS = { splash: 1.05, firstChunk: 1.25, setSaved: 1.3, sync: 1.5 };
+const GOALS = { splash: 1.05, firstChunk: 1.25, setSaved: 1.3, sync: 1.5, setDuringSync: 1.5 };
+const SAVES_DURING_SYNC = 24;
 
 // The sync runs on the app's database as a first start makes it, from the prepared copy.
 if (run('node', ['scripts/build_db_asset.mjs']) !== 0) process.exit(1);
@@ -179,6 +180,42 @@ function saveSection(save) {
   ];
 }
 
+function setDuringSyncSection(result) {
+  goal(
+    'set saved while a sync of 1,000 sets runs (p95) against the idle set save (p95)',
+    result.duringP95Ms,
+    result.idleP95Ms,
+    GOALS.setDuringSync,
+  );
+  if (result.savesWhileSyncing < 20)
+    goals.push(
+      `- NOT met: only ${result.savesWhileSyncing} of the saves ran while the sync did (at least 20 wanted)`,
+    );
+  return [
+    '## Set saved while a sync of 1,000 sets runs',
+    '',
+    ...table(
+      [
+        `\`saveSet\` until the set is stored, OPFS; the sync's requests answered after 150 ms; ${result.saves} saves each`,
+        'Median',
+        'p95',
+        'Ratio (p95)',
+      ],
+      [
+        [
+          'Set saved while a sync of 1,000 sets runs',
+          ms(result.duringMedianMs),
+          ms(result.duringP95Ms),
+          ratio(result.duringP95Ms, result.idleP95Ms),
+        ],
+        ['Idle set save', ms(result.idleMedianMs), ms(result.idleP95Ms), '1.00×'],
+      ],
+    ),
+    '',
+    `${result.savesWhileSyncing} of ${result.saves} saves ran while the sync did; the sync took ${ms(result.syncMs)}.`,
+  ];
+}
+
 function syncSection(sync) {
   goal('sync of 1,000 sets against its floor', sync.appMedianMs, sync.floorMedianMs, GOALS.sync);
   if (sync.appRequests !== sync.floorRequests)
@@ -330,6 +367,10 @@ try {
     ([origin, runs]) => window.kelvoBench.sync(origin, runs),
     [standInOrigin, SYNC_RUNS],
   );
+  const setDuringSync = await page.evaluate(
+    ([origin, saves]) => window.kelvoBench.setDuringSync(origin, saves),
+    [standInOrigin, SAVES_DURING_SYNC],
+  );
   await context.close();
   context = undefined;
   coldBrowser = await chromium.launch({ executablePath: chromiumPath, headless: true });
@@ -348,6 +389,7 @@ try {
     network.lines,
     saveSection(save),
     syncSection(sync),
+    setDuringSyncSection(setDuringSync),
     storageSection(opfs, memory),
     search.lines,
   ];

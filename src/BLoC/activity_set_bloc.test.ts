@@ -221,7 +221,9 @@ describe('ActivitySetBloc.createActivityFromSet and its upload queue', () => {
     // A sync step that takes the lock after the recording's store: what it stores for the set it sent.
     const syncStep = LocalWriteLock.shared.hold(async () => {
       const [set] = await storedSets();
-      await entityProviderOf(ActivitySet, t.context).update(new ActivitySet({ ...set, id: 41, activityId: 42 }));
+      await entityProviderOf(ActivitySet, t.context).update(
+        new ActivitySet({ ...set, id: 41, activityId: 42 }),
+      );
     });
     release();
     await Promise.all([recording, syncStep]);
@@ -455,5 +457,29 @@ describe('the older set list keeps what the member logged', () => {
     await drained(bloc);
     expect(await totals()).toEqual([true, 3, 30]);
     expect((await storedSets()).map((set) => set.id !== null)).toEqual([true, true, true]);
+  });
+});
+
+describe('"Done" on the older screen while a sync request is held', () => {
+  it('stores the set before the held request is released', async () => {
+    await t.harness.signIn();
+    // A workout made offline: the sync posts it, and its answer is held.
+    await entityProviderOf(Workout, t.context).insert(
+      new Workout({ userId: 1001, startedAt: DateTime.utc(2026, 3, 4, 8) }),
+    );
+    t.harness.service.state.faults.push({ method: 'POST', path: '/api/v2/Workouts', holdAnswer: true });
+    const syncing = new SyncManager().syncAllData(syncContext());
+    await until(() => t.harness.service.state.heldAnswerCount === 1, 'the sync’s held request');
+
+    const bloc = new ActivitySetBloc();
+    bloc.cachedData = [];
+    const { activitySets } = await bloc.createActivityFromSet(t.context, request(0, 20, 10));
+
+    const stored = await storedSets();
+    expect(stored.map((set) => [set.localId, set.reps])).toEqual([[activitySets[0]?.localId, 10]]);
+    expect(t.harness.service.state.heldAnswerCount).toBe(1);
+    t.harness.service.state.releaseHeldAnswers();
+    await syncing;
+    await until(() => bloc.postQueue.length === 0 && !bloc.isPostingQueue, 'the queue to drain');
   });
 });

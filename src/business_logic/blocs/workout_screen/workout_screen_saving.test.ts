@@ -298,7 +298,9 @@ describe('saveNonSettableActivity', () => {
 
     expect(requests('POST', ACTIVITIES)).toBe(2);
     const rows = await t.rows(WorkoutActivity).findAll();
-    expect(rows.map((row) => [row.localId, row.id !== null, row.duration])).toEqual([[first.localId, true, 900]]);
+    expect(rows.map((row) => [row.localId, row.id !== null, row.duration])).toEqual([
+      [first.localId, true, 900],
+    ]);
     expect((await t.api.getActivity(rows[0].id!)).duration).toBe(900);
   });
 });
@@ -610,5 +612,23 @@ describe('a save while the sync holds the write lock', () => {
 
     expect(await seenByNextHolder).toBe(before + added);
     await saving;
+  });
+});
+
+describe('refreshBaseActivity', () => {
+  it('stores the service’s copy by the download rule: a change not yet taken stays, and the stored row is shown', async () => {
+    const workout = await t.syncedWorkout();
+    const posted = await t.api.postActivity(cardioResult(workout, 1200));
+    posted.workoutLocalId = workout.localId;
+    await t.rows(WorkoutActivity).insert(posted);
+    // Corrected on the phone; the service has not taken it yet.
+    posted.duration = 1800;
+    await t.rows(WorkoutActivity).upsert(posted);
+    await t.pendingWrites.listUpdate('activity', posted.localId!);
+
+    const shown = await t.bloc.refreshBaseActivity(posted);
+
+    expect(shown?.duration).toBe(1800);
+    expect((await t.rows(WorkoutActivity).getOne(posted.localId))?.duration).toBe(1800);
   });
 });
