@@ -8,6 +8,7 @@ import { PendingServiceWrites } from '../../../helpers/pending_service_writes';
 import { ScheduleManager } from '../../../helpers/schedule_manager';
 import { markSchedulePosts } from '../../../helpers/service_copies';
 import { UnansweredPosts } from '../../../helpers/unanswered_posts';
+import { noteStoredEdit } from '../../../helpers/versioned_answers';
 import type { DateTime } from '../../../platform/date_time';
 import type { TemplateDisplayModel } from '../../template_display_model';
 import { SchedulesBloc } from '../schedules/schedules_bloc';
@@ -61,6 +62,8 @@ async function storeNewSchedule(
   failureLog: string,
 ): Promise<void> {
   await storage.provider.upsert(schedule);
+  // An edit of a schedule whose post is out or unanswered: that post's answer no longer holds it.
+  await noteStoredEdit('schedule', schedule, postsOf(storage));
   if (schedule.templateId === null) {
     logger.i(`Schedule ${String(schedule.localId)} waits for its template's server id`);
     return;
@@ -99,6 +102,7 @@ export async function saveSchedule(
 async function storeNewSessions(storage: ScheduleStorage, sessions: Schedule[]): Promise<void> {
   if (sessions.length === 0) return;
   await storage.provider.upsertList(sessions);
+  for (const session of sessions) await noteStoredEdit('schedule', session, postsOf(storage));
   const postable = await notYetPosted(
     storage,
     sessions.filter((session) => session.templateId !== null),
