@@ -13,7 +13,7 @@ import { BearerCredentialsManager } from '../helpers/credentials_manager';
 import { LocalWriteLock } from '../helpers/local_write_lock';
 import { builtFromListing, storeAnswers } from '../helpers/versioned_answers';
 import { setAnswers } from '../helpers/workout_answer_tables';
-import { findPutSets } from '../helpers/service_copies';
+import { findPutSets, setClaimsOf } from '../helpers/service_copies';
 import { sendNewSets } from '../business_logic/blocs/activity/set_sending';
 import { logger } from '../helpers/logger';
 import { PendingServiceWrites, type ListedChange } from '../helpers/pending_service_writes';
@@ -369,11 +369,14 @@ export class ActivitySetBloc extends ListBloc<ActivitySet> {
             return [await this.api.postActivitySet(stored)];
           },
           match: 'order',
-          lookUp: (sent) =>
-            findPutSets(this.api, head.setProvider, sent, {
+          lookUp: async (sent, mark) => {
+            const parent = {
               activityId: sent.find((one) => one.activityId !== null)?.activityId ?? null,
               workoutId: set.workoutId,
-            }),
+            };
+            const claims = await setClaimsOf(head.setProvider, this.pendingWrites, mark);
+            return (await findPutSets(this.api, sent, parent, claims)).map((pair) => pair.copy);
+          },
         },
         [set],
       );

@@ -9,10 +9,10 @@ import { TemplateExercise } from '../api/models/template_exercise';
 import { TemplateExerciseSet } from '../api/models/template_exercise_set';
 import { Workout } from '../api/models/workout';
 import { type DatabaseLookupContext, entityProviderOf, managerOf } from '../database/database_provider';
-import type { Entity } from '../database/entity';
+import type { Entity, JsonMap } from '../database/entity';
 import type { EntityProvider, EntityType } from '../database/entity_provider';
 import type { AppLocalizations } from '../lang/localizations';
-import { DateTime } from '../platform/date_time';
+import { DateTime, Duration } from '../platform/date_time';
 import type { Batch, Database } from '../platform/sqlite/types';
 import type { AppPreferencesState } from '../state/app_preferences_state';
 import { LocalWriteLock } from './local_write_lock';
@@ -33,17 +33,28 @@ import {
   sendPendingWrite,
 } from './pending_write_sender';
 import {
-  findPostedActivity,
-  findPostedSchedule,
-  findPostedTemplate,
-  findPostedTemplateExercise,
-  findPostedWorkout,
+  activityLookAlikes,
+  type Claims,
+  findPosted,
   findPutSets,
   findPutTemplateSets,
+  holdsSentValues,
+  type LookAlikes,
+  loggedSetLookAlikes,
+  markPost,
+  plannedSetLookAlikes,
+  rowWithIdsOf,
+  scheduleLookAlikes,
+  sentRecordsOf,
+  serverIdsOf,
+  templateExerciseLookAlikes,
+  templateLookAlikes,
+  workoutLookAlikes,
 } from './service_copies';
+import { plannedSetTable } from './template_answer_tables';
 import { downloadTemplateRows } from './template_downloads';
 import { SyncException } from './sync_exception';
-import { type UnansweredKind, UnansweredPosts } from './unanswered_posts';
+import { sentRowsOf, type UnansweredKind, type UnansweredMark, UnansweredPosts } from './unanswered_posts';
 import {
   type Answer,
   type AnswerOptions,
@@ -116,19 +127,57 @@ function marks(count: number): string {
   return Array.from({ length: count }, () => '?').join(',');
 }
 
+/** The row's JSON without its local id, as a deletion's body carries it. */
+function withoutLocalId(row: Entity): JsonMap {
+  const body = row.toJson();
+  delete body['LocalId'];
+  return body;
+}
+
 function localIdsOf(rows: readonly Entity[]): Set<number> {
   return new Set(rows.flatMap((row) => (row.localId === null ? [] : [row.localId])));
 }
 
+/** The pending-list kind of each kind of post. */
+const PENDING_KIND_OF: Readonly<Record<UnansweredKind, PendingKind>> = {
+  template: 'template',
+  'template exercise': 'template exercise',
+  'template exercise sets': 'template exercise set',
+  schedule: 'schedule',
+  workout: 'workout',
+  activity: 'activity',
+  'activity sets': 'activity set',
+};
+
+/** How the posts of one kind of row are marked and, after a lost answer, looked up. */
+interface Lookup<T extends Entity> {
+  readonly kind: UnansweredKind;
+  readonly provider: EntityProvider<T>;
+  readonly lookAlikes: LookAlikes<T>;
+  /** The body that deletes the service's copy, where the service deletes by "DeletedAt". */
+  readonly deletionBody?: (copy: T) => JsonMap;
+  /** Gives the service's copy the row's own columns the service does not keep (its local ids). */
+  readonly keepLocal: (copy: T, row: T) => void;
+  /** Gives the row the copy's server id and its parents' server ids. */
+  readonly takeIds: (row: T, copy: T) => void;
+}
+
 /** How `postEach` sends the rows of one kind. */
-interface PostRule<T extends Entity> {
-  readonly kind: UnansweredKind & PendingKind;
+interface PostRule<T extends Entity> extends Lookup<T> {
   /** Whether the row can be posted now; it may complete the row first. */
   readonly ready?: (row: T) => Promise<boolean>;
   readonly post: (row: T) => Promise<T>;
-  /** The service's copy of the row, for a row whose earlier post went unanswered. */
-  readonly find: (row: T) => Promise<T | null>;
 }
+
+/** A service copy and, when it was found after a lost answer, the mark of the post it came from. */
+interface SentCopy<T> {
+  readonly copy: T;
+  readonly found: UnansweredMark | null;
+  /** The mark of the post just answered, with what it carried and the version it was built from. */
+  readonly posted?: UnansweredMark | null;
+}
+
+const ONE_DAY = new Duration({ seconds: 86_400 });
 
 /** How `postVersioned` sends the rows of one kind. */
 interface VersionedPostRule<T extends Entity> {
@@ -136,8 +185,10 @@ interface VersionedPostRule<T extends Entity> {
   /** Whether the row can be posted now; it may complete the row first (the row is not stored). */
   readonly ready?: (row: T) => Promise<boolean>;
   readonly post: (row: T) => Promise<T>;
+  /** The service's rows that look like the row as sent, read before its post: never its copy. */
+  readonly lookAlikes: LookAlikes<T>;
   /** The service's copy of the row, for a row whose earlier post went unanswered; given the row as sent. */
-  readonly find: (sent: T) => Promise<T | null>;
+  readonly find: (sent: T, mark: UnansweredMark) => Promise<T | null>;
   /** Deletes on the service a copy whose row the member deleted on the phone. */
   readonly deleteCopy: (copy: T) => Promise<unknown>;
   /** What a row of this kind counts as for the member filter. */
@@ -266,18 +317,33 @@ export class SyncManager {
     context.appPreferences.dataSynced = time;
   }
 
+  /** How templates are looked up; the service deletes a template by its "DeletedAt", a day ahead. */
+  private templateLookup(templates: EntityProvider<Template>): Lookup<Template> {
+    return {
+      kind: 'template',
+      provider: templates,
+      lookAlikes: templateLookAlikes(this.api),
+      deletionBody: (copy) => ({
+        ...withoutLocalId(copy),
+        DeletedAt: this.now().toLocal().add(ONE_DAY).toIso8601String(),
+      }),
+      keepLocal: () => {},
+      takeIds: (row, copy) => {
+        row.id = copy.id;
+      },
+    };
+  }
+
   async syncTemplateData(context: SyncContext): Promise<void> {
     await this.lockedStep(context, 'template', async () => {
       const templates = entityProviderOf(Template, context);
       const exercises = entityProviderOf(TemplateExercise, context);
       const db = openDatabaseOf(context);
-      const unsynced = await rowsOfTokenMember(
-        context,
-        'template',
-        await templates.findAll({ where: UNSYNCED }),
-      );
-      const unanswered = await this.unansweredPosts.marked('template');
-      await this.unansweredPosts.keepOnly('template', localIdsOf(unsynced));
+      const all = await templates.findAll({ where: UNSYNCED });
+      const lookup = this.templateLookup(templates);
+      const marks = await this.settleMarks(lookup, all);
+      // Another member's templates are not sent under this sign-in.
+      const unsynced = await rowsOfTokenMember(context, 'template', all);
       // Exercises made offline under a template hold its local id. They are read before any post,
       // since a server id given to one template may equal another's local id.
       const children = new Map<Template, number[]>();
@@ -292,26 +358,19 @@ export class SyncManager {
         );
       }
       for (const template of unsynced) {
-        const copy = await this.sendOnce(
-          'template',
-          template,
-          unanswered,
-          () => findPostedTemplate(this.api, templates, template),
-          () => this.api.postTemplate(template),
-        );
-        copy.localId = template.localId;
-        const batch = db.batch();
-        await templates.upsert(copy, { batch });
+        if (this.isOut('template', template)) continue;
+        const sent = await this.sendOnce(lookup, template, marks, () => this.api.postTemplate(template));
+        const copy = sent.copy;
         const exerciseIds = copy.id === null ? [] : (children.get(template) ?? []);
         if (exerciseIds.length > 0) noteTableChange(db, exercises.getTableName());
-        if (exerciseIds.length > 0)
-          batch.update(
-            exercises.getTableName(),
-            { TemplateId: copy.id },
-            { where: `LocalId IN (${exerciseIds.map(() => '?').join(',')})`, whereArgs: exerciseIds },
-          );
-        await batch.commit();
-        await this.answered('template', copy);
+        await this.storeSent(lookup, template, sent, async (batch) => {
+          if (exerciseIds.length > 0)
+            batch.update(
+              exercises.getTableName(),
+              { TemplateId: copy.id },
+              { where: `LocalId IN (${exerciseIds.map(() => '?').join(',')})`, whereArgs: exerciseIds },
+            );
+        });
         if (exerciseIds.length > 0)
           logger.i(`Updated templateId from localId ${String(template.localId)} to server id ${copy.id}`);
       }
@@ -323,14 +382,27 @@ export class SyncManager {
       const exercises = entityProviderOf(TemplateExercise, context);
       const templates = entityProviderOf(Template, context);
       await this._fixTemplateExerciseOrder(context);
-      const unsynced = await rowsOfTokenMember(
-        context,
-        'template exercise',
-        await exercises.findAll({ where: UNSYNCED }),
-      );
-      const unanswered = await this.unansweredPosts.marked('template exercise');
-      await this.unansweredPosts.keepOnly('template exercise', localIdsOf(unsynced));
+      const all = await exercises.findAll({ where: UNSYNCED });
+      const unsynced = await rowsOfTokenMember(context, 'template exercise', all);
+      const lookup: Lookup<TemplateExercise> = {
+        kind: 'template exercise',
+        provider: exercises,
+        lookAlikes: templateExerciseLookAlikes(this.api),
+        deletionBody: (copy) => ({
+          ...withoutLocalId(copy),
+          DeletedAt: this.now().toUtc().toIso8601String(),
+        }),
+        keepLocal: (copy, row) => {
+          copy.internalId ??= row.internalId;
+        },
+        takeIds: (row, copy) => {
+          row.id = copy.id;
+          row.templateId = copy.templateId;
+        },
+      };
+      const marks = await this.settleMarks(lookup, all);
       for (const exercise of unsynced) {
+        if (this.isOut('template exercise', exercise)) continue;
         // Made offline under a template that had no server id yet, it may hold the template's
         // local id; a value that is a stored template's server id is already the right one.
         if (
@@ -349,16 +421,10 @@ export class SyncManager {
             );
           }
         }
-        const copy = await this.sendOnce(
-          'template exercise',
-          exercise,
-          unanswered,
-          () => findPostedTemplateExercise(this.api, exercises, exercise),
-          () => this.api.postTemplateExercise(exercise),
+        const sent = await this.sendOnce(lookup, exercise, marks, () =>
+          this.api.postTemplateExercise(exercise),
         );
-        copy.localId = exercise.localId;
-        await exercises.upsert(copy);
-        await this.answered('template exercise', copy);
+        await this.storeSent(lookup, exercise, sent);
       }
     });
   }
@@ -371,61 +437,162 @@ export class SyncManager {
         'template exercise set',
         await sets.findAll({ where: UNSYNCED }),
       );
-      const parentLocalIds = [...new Set(unsynced.map((set) => set.templateExerciseLocalId))];
-      const parentKeys = new Set(parentLocalIds.filter((localId) => localId !== null));
-      const unanswered = await this.unansweredPosts.marked('template exercise sets');
-      await this.unansweredPosts.keepOnly('template exercise sets', parentKeys);
-      if (unsynced.length === 0) return;
-      const parents = await entityProviderOf(TemplateExercise, context).findAll({
-        where: `LocalId IN (${parentLocalIds.map(() => '?').join(',')})`,
-        whereArgs: parentLocalIds,
-      });
-      for (const set of unsynced)
-        set.templateExerciseId =
-          parents.find((parent) => parent.localId === set.templateExerciseLocalId)?.id ?? null;
-      const adopt = (copy: TemplateExerciseSet): boolean => {
-        const sent = unsynced.find(
-          (set) => set.templateExerciseId === copy.templateExerciseId && set.setNumber === copy.setNumber,
-        );
-        if (!sent) return false;
-        copy.localId = sent.localId;
-        copy.templateExerciseLocalId = sent.templateExerciseLocalId;
-        return true;
-      };
+      const marks = await this.unansweredPosts.marksOf('template exercise sets');
+      const parentLocalIds = [
+        ...new Set([
+          ...unsynced.flatMap((set) =>
+            set.templateExerciseLocalId === null ? [] : [set.templateExerciseLocalId],
+          ),
+          ...marks.keys(),
+        ]),
+      ];
+      if (parentLocalIds.length === 0) return;
+      const parents = await findAllIn(entityProviderOf(TemplateExercise, context), 'LocalId', parentLocalIds);
+      const parentOf = (localId: number | null) =>
+        parents.find((parent) => parent.localId === localId) ?? null;
+      for (const set of unsynced) set.templateExerciseId = parentOf(set.templateExerciseLocalId)?.id ?? null;
       // A template exercise's sets whose PUT went unanswered may be on the service: linked, they
       // are not sent again.
-      let unsent = unsynced;
-      for (const parent of parents) {
-        if (parent.localId === null || parent.id === null || !unanswered.has(parent.localId)) continue;
-        const own = unsent.filter((set) => set.templateExerciseLocalId === parent.localId);
-        const found = await findPutTemplateSets(this.api, sets, own, parent.id);
-        if (found.length === 0) continue;
-        await this.storeMatched(sets, found, adopt);
-        unsent = unsent.filter(
-          (set) => !own.includes(set) || !found.some((copy) => copy.setNumber === set.setNumber),
+      // Sets whose post (a save's) is out are left to it.
+      let unsent = unsynced.filter(
+        (set) =>
+          set.templateExerciseLocalId === null ||
+          !isPostOut(
+            { kind: 'template exercise sets', localId: set.templateExerciseLocalId },
+            this.unansweredPosts,
+          ),
+      );
+      for (const [parentLocalId, mark] of marks) {
+        if (isPostOut({ kind: 'template exercise sets', localId: parentLocalId }, this.unansweredPosts))
+          continue;
+        const parent = parentOf(parentLocalId);
+        // Gone with its template exercise, whose own deletion takes its sets on the service.
+        if (parent === null) await this.unansweredPosts.unmark('template exercise sets', parentLocalId);
+        if (parent === null || parent.id === null) continue;
+        const own = unsent.filter((set) => set.templateExerciseLocalId === parentLocalId);
+        const recorded = sentRecordsOf(sets, mark);
+        const sent = recorded.length > 0 ? recorded : own;
+        for (const set of sent) set.templateExerciseId = parent.id;
+        const found = await findPutTemplateSets(this.api, sent, parent.id, {
+          provider: sets,
+          deleted: await this.pendingWrites.deletedIds('template exercise set'),
+          before: new Set(mark.before ?? []),
+        });
+        await this.storeFoundPlannedSets(sets, mark, found);
+        unsent = unsent.filter((set) => !found.some((pair) => pair.sent.localId === set.localId));
+        if (!unsent.some((set) => set.templateExerciseLocalId === parentLocalId))
+          await this.unansweredPosts.unmark('template exercise sets', parentLocalId);
+      }
+      if (unsent.length === 0) return;
+      const groups = new Map<number, TemplateExerciseSet[]>();
+      for (const set of unsent) {
+        if (set.templateExerciseLocalId === null) continue;
+        groups.set(set.templateExerciseLocalId, [...(groups.get(set.templateExerciseLocalId) ?? []), set]);
+      }
+      for (const [parentLocalId, group] of groups) {
+        const parentId = parentOf(parentLocalId)?.id ?? null;
+        await markPost(this.unansweredPosts, 'template exercise sets', parentLocalId, group, async () =>
+          parentId === null ? [] : plannedSetLookAlikes(this.api, group, parentId),
         );
       }
-      if (unsent.length > 0) {
-        for (const localId of parentKeys)
-          if (unsent.some((set) => set.templateExerciseLocalId === localId))
-            await this.unansweredPosts.mark('template exercise sets', localId);
-        await this.storeMatched(sets, await this.api.putBatchTemplateExerciseSets(unsent), adopt);
+      const answered = await this.api.putBatchTemplateExerciseSets(unsent);
+      // Each answer is stored by the rule of answers over the row of the set sent at its number:
+      // an edit stored while the PUT was out stays, and is listed.
+      const answers = [];
+      let unmatched: TemplateExerciseSet | null = null;
+      for (const copy of answered) {
+        const sent = unsent.find(
+          (set) => set.templateExerciseId === copy.templateExerciseId && set.setNumber === copy.setNumber,
+        );
+        if (sent?.localId == null || sent.templateExerciseLocalId === null) {
+          unmatched = copy;
+          break;
+        }
+        const mark = await this.unansweredPosts.markOf(
+          'template exercise sets',
+          sent.templateExerciseLocalId,
+        );
+        const row = await sets.getOne(sent.localId);
+        const unchanged = row !== null && holdsSentValues('template exercise sets', row, sent.toJson());
+        answers.push({
+          localId: sent.localId,
+          copy,
+          built: {
+            by: 'post' as const,
+            mark: 'template exercise sets' as const,
+            markLocalId: sent.templateExerciseLocalId,
+            version: unchanged ? (mark?.version ?? null) : null,
+          },
+        });
       }
-      for (const localId of parentKeys) await this.unansweredPosts.unmark('template exercise sets', localId);
+      await storeAnswers(plannedSetTable(sets), answers, {
+        pendingWrites: this.pendingWrites,
+        posts: this.unansweredPosts,
+        lock: null,
+      });
+      if (unmatched)
+        throw new Error(
+          `The service answered a row that was not sent: ${JSON.stringify(unmatched.toJson())}`,
+        );
+      for (const parentLocalId of groups.keys())
+        await this.unansweredPosts.unmark('template exercise sets', parentLocalId);
     });
+  }
+
+  /**
+   * Stores the planned sets found on the service after a lost answer by the rule of answers, each
+   * in the row of the set it was made from (wherever the member moved it since): whole while the
+   * group is the version its PUT was built from and the row holds the values it sent, else the row
+   * takes its server ids and its change is listed. The copy of a set removed on the phone since is
+   * deleted on the service.
+   */
+  private async storeFoundPlannedSets(
+    sets: EntityProvider<TemplateExerciseSet>,
+    mark: UnansweredMark,
+    found: readonly { sent: TemplateExerciseSet; copy: TemplateExerciseSet }[],
+  ): Promise<void> {
+    const answers = [];
+    for (const { sent, copy } of found) {
+      if (sent.localId === null) continue;
+      const row = await sets.getOne(sent.localId);
+      const unchanged = row !== null && holdsSentValues('template exercise sets', row, sent.toJson());
+      answers.push({
+        localId: sent.localId,
+        copy,
+        built: {
+          by: 'post' as const,
+          mark: 'template exercise sets' as const,
+          markLocalId: mark.localId,
+          version: unchanged ? (mark.version ?? null) : null,
+        },
+      });
+    }
+    await storeAnswers(
+      {
+        kind: 'template exercise set',
+        provider: sets,
+        keepLocal: (copy, row) => {
+          copy.localId = row.localId;
+          copy.templateExerciseLocalId = row.templateExerciseLocalId;
+        },
+        takeIds: (row, copy) => {
+          row.id = copy.id;
+          row.templateExerciseId = copy.templateExerciseId;
+        },
+      },
+      answers,
+      { pendingWrites: this.pendingWrites, posts: this.unansweredPosts, lock: null },
+    );
   }
 
   async syncSchedulesData(context: SyncContext): Promise<void> {
     await this.lockedStep(context, 'schedule', async () => {
       const schedules = entityProviderOf(Schedule, context);
       const templates = entityProviderOf(Template, context);
-      // The service keeps no local ids; its copy takes its template's, as it takes its own.
-      const ownCopy = (schedule: Schedule, copy: Schedule): Schedule => {
-        copy.templateLocalId = schedule.templateLocalId;
-        return copy;
-      };
-      await this.postEach(context, schedules, {
+      await this.postEach(context, {
         kind: 'schedule',
+        provider: schedules,
+        lookAlikes: scheduleLookAlikes(this.api),
         // A schedule made offline with its template only knows the template's local id. The
         // service refuses a schedule without its template's server id, so until the template has
         // one the schedule waits.
@@ -440,10 +607,14 @@ export class SyncManager {
           await schedules.upsert(schedule);
           return true;
         },
-        post: async (schedule) => ownCopy(schedule, await this.api.postSchedule(schedule)),
-        find: async (schedule) => {
-          const found = await findPostedSchedule(this.api, schedules, schedule);
-          return found && ownCopy(schedule, found);
+        post: (schedule) => this.api.postSchedule(schedule),
+        // The service keeps no local ids; its copy takes its template's, as it takes its own.
+        keepLocal: (copy, schedule) => {
+          copy.templateLocalId = schedule.templateLocalId;
+        },
+        takeIds: (row, copy) => {
+          row.id = copy.id;
+          row.templateId = copy.templateId;
         },
       });
     });
@@ -483,7 +654,9 @@ export class SyncManager {
         kind: 'workout',
         memberKind: 'workout',
         post: (workout) => this.api.postWorkout(workout),
-        find: (workout) => findPostedWorkout(this.api, workouts, workout),
+        lookAlikes: workoutLookAlikes(this.api),
+        find: async (workout, mark) =>
+          findPosted(workoutLookAlikes(this.api), workout, await this.claimsOf('workout', workouts, mark)),
         deleteCopy: (copy) => this.api.deleteWorkout(Number(copy.id)),
       });
     });
@@ -513,7 +686,13 @@ export class SyncManager {
           return true;
         },
         post: (activity) => this.api.postActivity(activity),
-        find: (activity) => findPostedActivity(this.api, activities, activity),
+        lookAlikes: activityLookAlikes(this.api),
+        find: async (activity, mark) =>
+          findPosted(
+            activityLookAlikes(this.api),
+            activity,
+            await this.claimsOf('activity', activities, mark),
+          ),
         deleteCopy: (copy) => this.api.deleteActivity(copy),
       });
     });
@@ -595,7 +774,9 @@ export class SyncManager {
           // matched by the values they were sent with.
           const sent = sentRows(lost.sent)?.map((values) => sets.newPrototype().fromJson(values)) ?? group;
           sent.sort((a, b) => (a.setNumber ?? 0) - (b.setNumber ?? 0));
-          const found = await findPutSets(this.api, sets, sent, { activityId, workoutId });
+          const found = (
+            await findPutSets(this.api, sent, { activityId, workoutId }, await this.setClaims(sets, lost))
+          ).map((pair) => pair.copy);
           if (found.length > 0) {
             logger.i(
               `SyncManager: ${found.length} sets of activity ${activityLocalId} were on the service already`,
@@ -624,6 +805,8 @@ export class SyncManager {
         // The sets go as they are stored when the request leaves, marked first, so an edit stored
         // meanwhile is not lost under the answer.
         const unsentIds = localIdsOf(unsent);
+        // The look-alikes the service holds before the post, read outside the lock: never its copy.
+        const before = serverIdsOf(await loggedSetLookAlikes(this.api, unsent, { activityId, workoutId }));
         const start = await this.writeLock.hold(async () => {
           const current = (
             await sets.findAll({ where: 'Id IS NULL AND ActivityLocalId = ?', whereArgs: [activityLocalId] })
@@ -638,6 +821,7 @@ export class SyncManager {
             mark,
             current.map((set) => set.toJson()),
             this.unansweredPosts,
+            before,
           );
           return built && { built, current };
         });
@@ -754,7 +938,10 @@ export class SyncManager {
       gone.sort((a, b) => (a.setNumber ?? 0) - (b.setNumber ?? 0));
       const activityId = gone.find((set) => set.activityId !== null)?.activityId ?? null;
       const workoutId = gone.find((set) => set.workoutId !== null)?.workoutId ?? null;
-      const found = await findPutSets(this.api, sets, gone, { activityId, workoutId });
+      const lost = await this.unansweredPosts.markOf('activity sets', activityLocalId);
+      const found = (
+        await findPutSets(this.api, gone, { activityId, workoutId }, await this.setClaims(sets, lost))
+      ).map((pair) => pair.copy);
       for (const copy of found) {
         logger.i(
           `SyncManager: a deleted set of activity ${activityLocalId} was on the service, as ${String(copy.id)}; deleting it`,
@@ -973,7 +1160,10 @@ export class SyncManager {
       const lost = marked.has(localId) ? await this.unansweredPosts.markOf(rule.kind, localId) : null;
       if (lost !== null) {
         const sent = sentRow(lost.sent);
-        const found = await rule.find(sent === null ? row : (provider.newPrototype().fromJson(sent) as T));
+        const found = await rule.find(
+          sent === null ? row : (provider.newPrototype().fromJson(sent) as T),
+          lost,
+        );
         if (found) {
           logger.i(
             `SyncManager: the ${rule.kind} ${localId} was on the service already, as ${String(found.id)}`,
@@ -988,12 +1178,14 @@ export class SyncManager {
           continue;
         }
       }
+      // The look-alikes the service holds before the post, read outside the lock: never its copy.
+      const before = serverIdsOf(await rule.lookAlikes(row));
       const start = await this.writeLock.hold(async () => {
         const current = await provider.getOne(localId);
         if (current === null || current.id !== null) return null;
         // What ready() filled in (a parent's server id) goes with the row as stored now.
         if (rule.ready && !(await rule.ready(current))) return null;
-        const built = await startPost(mark, current.toJson(), this.unansweredPosts);
+        const built = await startPost(mark, current.toJson(), this.unansweredPosts, before);
         return built && { built, current };
       });
       if (start === null) continue;
@@ -1016,9 +1208,10 @@ export class SyncManager {
     const mark: PostMark = { kind: rule.kind, localId };
     if (isPostOut(mark, this.unansweredPosts)) return;
     const stored = await table.provider.getOne(localId);
-    const sent = sentRow((await this.unansweredPosts.markOf(rule.kind, localId))?.sent);
-    if (stored === null && sent !== null) {
-      const found = await rule.find(table.provider.newPrototype().fromJson(sent) as T);
+    const lost = await this.unansweredPosts.markOf(rule.kind, localId);
+    const sent = sentRow(lost?.sent);
+    if (stored === null && sent !== null && lost !== null) {
+      const found = await rule.find(table.provider.newPrototype().fromJson(sent) as T, lost);
       if (found) {
         logger.i(
           `SyncManager: the deleted ${rule.kind} ${localId} was on the service, as ${String(found.id)}; deleting it`,
@@ -1037,81 +1230,172 @@ export class SyncManager {
    * Posts every unsynced row in table order and stores each service copy in the row's place at
    * once; a row that is not `ready` is left for a later sync.
    */
-  private async postEach<T extends Entity>(
+  private async postEach<T extends Entity & { id: number | null }>(
     context: SyncContext,
-    provider: EntityProvider<T>,
     rule: PostRule<T>,
   ): Promise<void> {
-    const rows = await rowsOfTokenMember(context, rule.kind, await provider.findAll({ where: UNSYNCED }));
-    const unanswered = await this.unansweredPosts.marked(rule.kind);
-    await this.unansweredPosts.keepOnly(rule.kind, localIdsOf(rows));
+    const unsent = await rule.provider.findAll({ where: UNSYNCED });
+    const marks = await this.settleMarks(rule, unsent);
+    // Rows of another member are neither sent under this sign-in nor settled: their marks wait.
+    const rows = await rowsOfTokenMember(context, PENDING_KIND_OF[rule.kind], unsent);
     for (const row of rows) {
+      if (this.isOut(rule.kind, row)) continue;
       if (rule.ready && !(await rule.ready(row))) continue;
-      const copy = await this.sendOnce(
-        rule.kind,
-        row,
-        unanswered,
-        () => rule.find(row),
-        () => rule.post(row),
-      );
-      copy.localId = row.localId;
-      await provider.upsert(copy);
-      await this.answered(rule.kind, copy);
+      await this.storeSent(rule, row, await this.sendOnce(rule, row, marks, () => rule.post(row)));
     }
+  }
+
+  /**
+   * The marks of the kind's posts whose rows still wait for the service. A marked row stored with
+   * its server id meanwhile needs nothing more; for a marked row gone from the phone, the copy the
+   * service may hold from its post is looked up and its deletion listed.
+   */
+  private async settleMarks<T extends Entity & { id: number | null }>(
+    lookup: Lookup<T>,
+    waiting: readonly T[],
+  ): Promise<Map<number, UnansweredMark>> {
+    const marks = await this.unansweredPosts.marksOf(lookup.kind);
+    const waitingIds = localIdsOf(waiting);
+    for (const [localId, mark] of [...marks]) {
+      if (waitingIds.has(localId) || isPostOut(mark, this.unansweredPosts)) continue;
+      marks.delete(localId);
+      if ((await lookup.provider.getOne(localId)) === null) await this.deleteCopyOfGone(lookup, mark);
+      await this.unansweredPosts.unmark(lookup.kind, localId);
+    }
+    return marks;
+  }
+
+  /** Lists the deletion of the service's copy of a row deleted on the phone after its post's answer was lost. */
+  private async deleteCopyOfGone<T extends Entity & { id: number | null }>(
+    lookup: Lookup<T>,
+    mark: UnansweredMark,
+  ): Promise<void> {
+    const [sent] = sentRecordsOf(lookup.provider, mark);
+    if (sent === undefined) return;
+    const copy = await findPosted(
+      lookup.lookAlikes,
+      sent,
+      await this.claimsOf(lookup.kind, lookup.provider, mark),
+    );
+    if (copy === null || copy.id === null) return;
+    logger.i(
+      `SyncManager: the ${lookup.kind} ${mark.localId} deleted on the phone is on the service as ${copy.id}; deleting it there`,
+    );
+    await this.pendingWrites.listDeletion(
+      PENDING_KIND_OF[lookup.kind],
+      copy.id,
+      lookup.deletionBody ? { body: lookup.deletionBody(copy) } : {},
+    );
+  }
+
+  /** Whether a post of the row (a save's) is out: the sync then leaves the row to it. */
+  private isOut(kind: UnansweredKind, row: Entity): boolean {
+    return row.localId !== null && isPostOut({ kind, localId: row.localId }, this.unansweredPosts);
+  }
+
+  /** What rules a service row out as the copy of the marked post. */
+  private async claimsOf<T extends Entity>(
+    kind: UnansweredKind,
+    provider: EntityProvider<T>,
+    mark: UnansweredMark | null,
+  ): Promise<Claims> {
+    return {
+      provider,
+      deleted: await this.pendingWrites.deletedIds(PENDING_KIND_OF[kind]),
+      before: new Set(mark?.before ?? []),
+    };
+  }
+
+  /** What rules a service set out as the copy of an activity's sets, deleted activities included. */
+  private async setClaims(
+    sets: EntityProvider<ActivitySet>,
+    mark: UnansweredMark | null,
+  ): Promise<Claims & { readonly deletedActivities: ReadonlySet<number> }> {
+    return {
+      ...(await this.claimsOf('activity sets', sets, mark)),
+      deletedActivities: await this.pendingWrites.deletedIds('activity'),
+    };
   }
 
   /**
    * The service's copy of a row: when an earlier post of the row went unanswered, the copy the
-   * service holds from it if any, else what a post answers. The row is marked before its post,
+   * service holds from it if any (looked up by the values that post carried, under the parents'
+   * server ids the row holds now), else what a post answers. The row is marked before its post,
    * and stays marked until `answered` sees its copy stored.
    */
-  private async sendOnce<T extends Entity>(
-    kind: UnansweredKind,
+  private async sendOnce<T extends Entity & { id: number | null }>(
+    lookup: Lookup<T>,
     row: T,
-    unanswered: ReadonlySet<number>,
-    find: () => Promise<T | null>,
+    marks: ReadonlyMap<number, UnansweredMark>,
     post: () => Promise<T>,
-  ): Promise<T> {
+  ): Promise<SentCopy<T>> {
     const localId = row.localId;
-    if (localId === null) return post();
-    if (unanswered.has(localId)) {
-      const found = await find();
+    if (localId === null) return { copy: await post(), found: null };
+    const mark = marks.get(localId);
+    if (mark) {
+      const [sent] = sentRecordsOf(lookup.provider, mark);
+      const asSent = sent === undefined ? row : rowWithIdsOf(lookup.kind, sent, row);
+      const found = await findPosted(
+        lookup.lookAlikes,
+        asSent,
+        await this.claimsOf(lookup.kind, lookup.provider, mark),
+      );
       if (found) {
-        logger.i(`SyncManager: the ${kind} ${localId} was on the service already, as ${String(found.id)}`);
-        return found;
+        logger.i(
+          `SyncManager: the ${lookup.kind} ${localId} was on the service already, as ${String(found.id)}`,
+        );
+        return { copy: found, found: mark };
       }
     }
-    await this.unansweredPosts.mark(kind, localId);
-    return post();
-  }
-
-  /** A stored copy with a server id is the service's answer; one without (a schedule's failed post) is not. */
-  private async answered(kind: UnansweredKind, copy: Entity): Promise<void> {
-    if (copy.localId !== null && copy.id !== null) await this.unansweredPosts.unmark(kind, copy.localId);
+    await markPost(this.unansweredPosts, lookup.kind, localId, [row], () => lookup.lookAlikes(row));
+    const posted = await this.unansweredPosts.markOf(lookup.kind, localId);
+    return { copy: await post(), found: null, posted };
   }
 
   /**
-   * Stores the copies that `adopt` matched to a sent row, in one commit that fails the step when
-   * any write of it fails; when a copy matches none, the matched ones are stored before the step
-   * fails, since the service has accepted them all.
+   * Stores the service's copy in the row's place, with `alsoQueue`'s writes in the same commit. The
+   * answer to the post, or the copy found after a lost answer, holds what that post carried: it is
+   * stored by the rule of answers, whole only while the row is still the version the post was built
+   * from and holds the values it sent; otherwise the row takes its server ids and keeps the phone's
+   * change, listed for the pending step. The post's mark goes once a copy with a server id is stored.
    */
-  private async storeMatched<T extends Entity>(
-    provider: EntityProvider<T>,
-    copies: T[],
-    adopt: (copy: T) => boolean | Promise<boolean>,
+  private async storeSent<T extends Entity>(
+    lookup: Lookup<T>,
+    row: T,
+    { copy, found, posted = null }: SentCopy<T>,
     alsoQueue?: (batch: Batch) => Promise<void>,
   ): Promise<void> {
-    const matched: T[] = [];
-    let unmatched: T | null = null;
-    for (const copy of copies) {
-      if (await adopt(copy)) matched.push(copy);
-      else {
-        unmatched = copy;
-        break;
-      }
+    lookup.keepLocal(copy, row);
+    copy.localId = row.localId;
+    // A copy without a server id (a schedule's failed post) is no answer: the row and its mark stay.
+    if (copy.id === null) return;
+    const from = found ?? posted;
+    if (from === null || row.localId === null) {
+      await lookup.provider.upsertList([copy], { alsoQueue, strict: true });
+      if (copy.localId !== null) await this.unansweredPosts.unmark(lookup.kind, copy.localId);
+      return;
     }
-    await provider.upsertList(matched, { alsoQueue, strict: true });
-    if (unmatched)
-      throw new Error(`The service answered a row that was not sent: ${JSON.stringify(unmatched.toJson())}`);
+    const now = await lookup.provider.getOne(row.localId);
+    const [sent] = sentRowsOf(from);
+    const unchanged = now !== null && holdsSentValues(lookup.kind, now, sent);
+    await storeAnswer(
+      {
+        kind: PENDING_KIND_OF[lookup.kind],
+        provider: lookup.provider,
+        keepLocal: lookup.keepLocal,
+        takeIds: lookup.takeIds,
+      },
+      {
+        localId: row.localId,
+        copy,
+        built: {
+          by: 'post',
+          mark: lookup.kind,
+          markLocalId: row.localId,
+          version: unchanged ? (from.version ?? null) : null,
+        },
+      },
+      { pendingWrites: this.pendingWrites, posts: this.unansweredPosts, lock: null, alsoQueue },
+    );
   }
 }

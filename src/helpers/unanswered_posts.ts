@@ -45,9 +45,24 @@ export interface UnansweredMark {
   readonly version?: number;
   readonly latest?: number;
   readonly sent?: JsonMap | readonly JsonMap[];
+  /**
+   * The server ids of the service's rows that already looked like the sent ones before the post
+   * left: never its copy.
+   */
+  readonly before?: readonly number[];
 }
 
 type Mark = UnansweredMark;
+
+/** The rows a mark's post carried, as a list; none for a mark written before marks kept them. */
+export function sentRowsOf(mark: UnansweredMark | null | undefined): readonly JsonMap[] {
+  const sent = mark?.sent;
+  if (sent === undefined) return [];
+  return Array.isArray(sent) ? (sent as readonly JsonMap[]) : [sent as JsonMap];
+}
+
+const isIdList = (value: unknown): value is number[] =>
+  Array.isArray(value) && value.every((id) => Number.isSafeInteger(id));
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -74,7 +89,7 @@ function decodeJson(text: string): Mark | null {
     return null;
   }
   if (!isObject(value) || typeof value['kind'] !== 'string' || !KINDS.has(value['kind'])) return null;
-  const { localId, version, latest, sent } = value;
+  const { localId, version, latest, sent, before } = value;
   if (!Number.isSafeInteger(localId)) return null;
   return {
     kind: value['kind'] as UnansweredKind,
@@ -82,6 +97,7 @@ function decodeJson(text: string): Mark | null {
     ...(Number.isSafeInteger(version) ? { version: version as number } : {}),
     ...(Number.isSafeInteger(latest) ? { latest: latest as number } : {}),
     ...(isSent(sent) ? { sent } : {}),
+    ...(isIdList(before) ? { before } : {}),
   };
 }
 
@@ -125,22 +141,42 @@ export class UnansweredPosts {
     return new Set(marks.filter((mark) => mark.kind === kind).map((mark) => mark.localId));
   }
 
+  /** The marks of this kind, by the local id of their row. */
+  async marksOf(kind: UnansweredKind): Promise<Map<number, UnansweredMark>> {
+    const marks = await this.marks.entries();
+    return new Map(marks.filter((mark) => mark.kind === kind).map((mark) => [mark.localId, mark]));
+  }
+
   /** The row's mark, if it has one. */
   async markOf(kind: UnansweredKind, localId: number): Promise<UnansweredMark | null> {
     return (await this.marks.entries()).find((mark) => isMarkOf(mark, kind, localId)) ?? null;
   }
 
   /**
-   * Called before the row's post is sent. Given what the post carries, the mark keeps it, and the
-   * version the post is built from (the row's latest); yields that version.
+   * Called before the row's post is sent. Given what the post carries (and the server ids of the
+   * look-alikes the service held before it), the mark keeps it, and the version the post is built
+   * from (the row's latest); yields that version.
    */
-  async mark(kind: UnansweredKind, localId: number, sent?: JsonMap | readonly JsonMap[]): Promise<number> {
+  async mark(
+    kind: UnansweredKind,
+    localId: number,
+    sent?: JsonMap | readonly JsonMap[],
+    before?: readonly number[],
+  ): Promise<number> {
     let version = 1;
     await this.marks.change((marks) => {
       const marked = marks.find((mark) => isMarkOf(mark, kind, localId));
       if (sent === undefined) return marked ? marks : [...marks, { kind, localId }];
       version = marked?.latest ?? marked?.version ?? 1;
-      const next: Mark = { kind, localId, version, latest: version, sent };
+      // Marked again for the same post (its lookup under way), it keeps what the service held before it.
+      const next: Mark = {
+        kind,
+        localId,
+        version,
+        latest: version,
+        sent,
+        before: before ?? marked?.before ?? [],
+      };
       return marked ? marks.map((mark) => (mark === marked ? next : mark)) : [...marks, next];
     });
     return version;

@@ -239,11 +239,12 @@ export async function startPost(
   mark: PostMark,
   sent: JsonMap | readonly JsonMap[],
   posts: UnansweredPosts = UnansweredPosts.shared,
+  before?: readonly number[],
 ): Promise<BuiltFrom | null> {
   const key = keyOf(mark.kind, mark.localId);
   if (!setOut(posts, key)) return null;
   try {
-    const version = await posts.mark(mark.kind, mark.localId, sent);
+    const version = await posts.mark(mark.kind, mark.localId, sent, before);
     return { by: 'post', mark: mark.kind, markLocalId: mark.localId, version };
   } catch (failure) {
     clearOut(posts, key);

@@ -3,7 +3,7 @@ import type { ActivityRepository } from '../../../api/data/repositories/activity
 import type { WorkoutActivity } from '../../../api/models/base_activity';
 import type { EntityProvider } from '../../../database/entity_provider';
 import { PendingServiceWrites } from '../../../helpers/pending_service_writes';
-import { findPostedActivity } from '../../../helpers/service_copies';
+import { activityLookAlikes, findPosted } from '../../../helpers/service_copies';
 
 export class BaseActivityBloc {
   /**
@@ -19,7 +19,10 @@ export class BaseActivityBloc {
     { mayBeOnService = false }: { mayBeOnService?: boolean } = {},
   ): Promise<WorkoutActivity> {
     if (activity.id === null && mayBeOnService) {
-      const found = await findPostedActivity(repository, provider, activity);
+      // Not one the phone holds already; an entry made by hand has no earlier post's mark to rule
+      // more out.
+      const claims = { provider, deleted: new Set<number>(), before: new Set<number>() };
+      const found = await findPosted(activityLookAlikes(repository), activity, claims);
       if (found !== null) activity.id = found.id;
     }
     const copy =

@@ -6,7 +6,7 @@ import type { ActivitySet } from '../../../api/models/activity_set';
 import type { EntityProvider } from '../../../database/entity_provider';
 import { LocalWriteLock } from '../../../helpers/local_write_lock';
 import type { PendingServiceWrites } from '../../../helpers/pending_service_writes';
-import { UnansweredPosts } from '../../../helpers/unanswered_posts';
+import { type UnansweredMark, UnansweredPosts } from '../../../helpers/unanswered_posts';
 import {
   answeredPost,
   type BuiltFrom,
@@ -32,7 +32,7 @@ export interface NewSetsSending {
    * The service's copies of sets whose earlier post went unanswered, looked up by the values they
    * were sent with. Without it such sets wait for the sync, which looks them up.
    */
-  readonly lookUp?: (sent: ActivitySet[]) => Promise<ActivitySet[]>;
+  readonly lookUp?: (sent: ActivitySet[], mark: UnansweredMark) => Promise<ActivitySet[]>;
 }
 
 /**
@@ -94,7 +94,7 @@ export async function sendNewSets(
 async function linkLostPost(
   sending: NewSetsSending,
   activityLocalId: number,
-  lookUp: (sent: ActivitySet[]) => Promise<ActivitySet[]>,
+  lookUp: (sent: ActivitySet[], mark: UnansweredMark) => Promise<ActivitySet[]>,
   lock: LocalWriteLock,
 ): Promise<void> {
   const posts = sending.posts ?? UnansweredPosts.shared;
@@ -106,7 +106,7 @@ async function linkLostPost(
   const built = await startPost(mark, lost.sent ?? [], posts);
   if (built === null) return;
   await answeredPost(built, posts, async () => {
-    const found = await lookUp(sent);
+    const found = await lookUp(sent, lost);
     if (found.length === 0) {
       // Nothing of it reached the service: the sets are posted as they are stored.
       await posts.unmark(mark.kind, mark.localId);

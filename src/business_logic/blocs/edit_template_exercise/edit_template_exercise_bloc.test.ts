@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { until } from '../../../api/testing/stand_in_harness';
 import { TemplateExerciseSetsRepository } from '../../../api/data/repositories/template_exercise_sets_repository';
 import { TemplateExercise } from '../../../api/models/template_exercise';
 import { TemplateExerciseSet } from '../../../api/models/template_exercise_set';
@@ -230,5 +231,42 @@ describe('EditTemplateExerciseBloc editing the sets', () => {
     expect(onService.map((set) => set.reps).sort((a, b) => a! - b!)).toEqual([6, 10, 10, 99]);
     expect(await t.pending.count()).toBe(0);
     expect(await reps()).toEqual([6, 10, 10, 99]);
+  });
+});
+
+describe('EditTemplateExerciseBloc, two saves of the same sets', () => {
+  it('keeps the second edit when the first PUT is answered after it; the sync sends it and the service takes it', async () => {
+    const info = await syncedExercise();
+    const container = bloc();
+    const saves: EditTemplateExerciseState[] = [];
+    const stop = container.stream.listen((state) => {
+      if (state instanceof EditTemplateExerciseState && !(state instanceof EditTemplateExerciseErrored))
+        saves.push(state);
+    });
+    await recordStates(container, [new SetTemplateExercise(info)]);
+    const firstSet = () => container.state.exercise!.sets[0];
+    const PUT = '/api/v2/TemplateExerciseSets';
+
+    t.harness.service.state.faults.push({ method: 'PUT', path: PUT, holdAnswer: true });
+    firstSet().reps = 9;
+    container.add(new SaveChanges(info.templateExercise.localId!));
+    await until(() => t.harness.requests('PUT', PUT).length === 1, 'the first PUT');
+    saves.length = 0;
+
+    t.harness.service.state.faults.push({ method: 'PUT', path: PUT, status: 500 });
+    firstSet().reps = 11;
+    container.add(new SaveChanges(info.templateExercise.localId!));
+    await until(() => saves.length === 1, 'the refused second save');
+    t.harness.service.state.releaseHeldAnswers();
+    await until(() => saves.length === 2, 'the first save’s answer');
+    stop();
+
+    const stored = await t.rows(TemplateExerciseSet).findOne('Id = ?', { whereArgs: [9501] });
+    expect(stored?.reps).toBe(11);
+    await t.fullSync();
+    const onService = await t.api.getTemplateExerciseSets({ queryParameters: { TemplateExerciseId: 9101 } });
+    expect(onService.find((set) => set.id === 9501)?.reps).toBe(11);
+    expect((await t.rows(TemplateExerciseSet).findOne('Id = ?', { whereArgs: [9501] }))?.reps).toBe(11);
+    expect(await t.pending.entries()).toEqual([]);
   });
 });

@@ -5,7 +5,11 @@ import type { TemplateExerciseSet } from '../../../api/models/template_exercise_
 import type { EntityProvider } from '../../../database/entity_provider';
 import { LocalWriteLock } from '../../../helpers/local_write_lock';
 import { logger } from '../../../helpers/logger';
-import { PendingServiceWrites } from '../../../helpers/pending_service_writes';
+import { type ListedChange, PendingServiceWrites } from '../../../helpers/pending_service_writes';
+import { markPost, plannedSetLookAlikes } from '../../../helpers/service_copies';
+import { plannedSetTable } from '../../../helpers/template_answer_tables';
+import { UnansweredPosts } from '../../../helpers/unanswered_posts';
+import { type BuiltFrom, builtFromListing, storeAnswers } from '../../../helpers/versioned_answers';
 import { EventBloc } from '../../../platform/event_bloc';
 import { failureText, PlainException } from '../../../platform/exceptions';
 import { TemplateExerciseInfo } from '../../template_exercise_info';
@@ -26,6 +30,7 @@ import {
 
 export interface EditTemplateExerciseBlocOptions {
   readonly pendingWrites?: PendingServiceWrites;
+  readonly posts?: UnansweredPosts;
 }
 
 export class EditTemplateExerciseBloc extends EventBloc<
@@ -33,14 +38,19 @@ export class EditTemplateExerciseBloc extends EventBloc<
   EditTemplateExerciseState
 > {
   private readonly pendingWrites: PendingServiceWrites;
+  private readonly posts: UnansweredPosts;
 
   constructor(
     private readonly setsRepository: TemplateExerciseSetsRepository,
     private readonly setProvider: EntityProvider<TemplateExerciseSet>,
-    { pendingWrites = PendingServiceWrites.shared }: EditTemplateExerciseBlocOptions = {},
+    {
+      pendingWrites = PendingServiceWrites.shared,
+      posts = UnansweredPosts.shared,
+    }: EditTemplateExerciseBlocOptions = {},
   ) {
     super(new EditTemplateExerciseInitial());
     this.pendingWrites = pendingWrites;
+    this.posts = posts;
     this.on(SaveChanges, async (event, emit) => {
       try {
         const saved = await this.saveChanges(event.templateExerciseLocalId);
@@ -96,9 +106,20 @@ export class EditTemplateExerciseBloc extends EventBloc<
       ),
     );
     try {
+      const { sending, built } = await this.startPut(renumbered, templateExerciseLocalId, listed);
       await this.pendingWrites.sendListed(listed, async () => {
-        const copies = await this.putSets(renumbered, templateExerciseLocalId);
-        await LocalWriteLock.shared.hold(() => this.setProvider.upsertList(copies));
+        const copies = await this.putSets(sending, templateExerciseLocalId);
+        // Each answer is stored by the rule of answers: an edit stored while the PUT was out stays.
+        await storeAnswers(
+          plannedSetTable(this.setProvider),
+          copies.flatMap((copy) => {
+            const from = copy.localId === null ? undefined : built.get(copy.localId);
+            return copy.localId === null || from === undefined
+              ? []
+              : [{ localId: copy.localId, copy, built: from }];
+          }),
+          { pendingWrites: this.pendingWrites, posts: this.posts },
+        );
       });
     } catch (failure) {
       logger.w(`Template exercise sets saved locally only, will sync when online: ${failureText(failure)}`);
@@ -130,6 +151,40 @@ export class EditTemplateExerciseBloc extends EventBloc<
   }
 
   /** The service's copies, each with the local id of the set it stands for. */
+  /**
+   * What the PUT carries and the version each row is sent as. Sets the service has go as listed.
+   * Sets it has not are a post, marked as the sync marks its own; while an earlier post of this
+   * exercise's sets is out or unanswered they stay for the sync, which looks that post's copies up.
+   */
+  private async startPut(
+    sets: readonly TemplateExerciseSet[],
+    templateExerciseLocalId: number,
+    listed: readonly ListedChange[],
+  ): Promise<{ sending: TemplateExerciseSet[]; built: Map<number, BuiltFrom> }> {
+    const built = new Map<number, BuiltFrom>();
+    for (const change of listed) built.set(change.localId, builtFromListing(change.version));
+    const fresh = sets.filter((set) => set.id === null && set.localId !== null);
+    if (fresh.length === 0) return { sending: [...sets], built };
+    if ((await this.posts.markOf('template exercise sets', templateExerciseLocalId)) !== null)
+      return { sending: sets.filter((set) => set.id !== null), built };
+    const parentId = fresh[0]?.templateExerciseId ?? null;
+    const version = await markPost(
+      this.posts,
+      'template exercise sets',
+      templateExerciseLocalId,
+      fresh,
+      async () => (parentId === null ? [] : plannedSetLookAlikes(this.setsRepository, fresh, parentId)),
+    );
+    for (const set of fresh)
+      built.set(set.localId!, {
+        by: 'post',
+        mark: 'template exercise sets',
+        markLocalId: templateExerciseLocalId,
+        version,
+      });
+    return { sending: [...sets], built };
+  }
+
   private async putSets(
     sets: TemplateExerciseSet[],
     templateExerciseLocalId: number,

@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { until } from '../../../api/testing/stand_in_harness';
+import { LocalWriteLock } from '../../../helpers/local_write_lock';
+import { noteStoredEdit } from '../../../helpers/versioned_answers';
 import { Schedule } from '../../../api/models/schedule';
 import { FakeClock } from '../../../BLoC/test_support/test_bloc_context';
 import { DateTime } from '../../../platform/date_time';
@@ -12,7 +15,12 @@ import { UserState } from '../../../state/user_state';
 import { MEMBER, templateTestContext } from '../template/test_support/template_test_context';
 import { SchedulesBloc } from './schedules_bloc';
 import { GetEvents, ResetSchedules, SaveSchedules } from './schedules_event';
-import { SchedulesLoaded, SchedulesLoadingError, type SchedulesState } from './schedules_state';
+import {
+  SchedulesLoaded,
+  SchedulesLoadingError,
+  SchedulesSaved,
+  type SchedulesState,
+} from './schedules_state';
 
 const t = templateTestContext();
 
@@ -164,10 +172,20 @@ describe('SchedulesBloc, the container', () => {
 
   it('a recurring schedule switched off goes from the service and the phone; its sessions stay', async () => {
     const old = await t.stored(
-      Schedule.fromJson({ Id: 9803, TemplateId: 9003, StartDate: '2026-03-02T00:00:00.000', EndDate: '2026-03-30T00:00:00.000' }),
+      Schedule.fromJson({
+        Id: 9803,
+        TemplateId: 9003,
+        StartDate: '2026-03-02T00:00:00.000',
+        EndDate: '2026-03-30T00:00:00.000',
+      }),
     );
     const session = await t.stored(
-      Schedule.fromJson({ Id: 9804, TemplateId: 9003, StartDate: '2026-03-05T00:00:00.000', EndDate: '2026-03-05T00:00:00.000' }),
+      Schedule.fromJson({
+        Id: 9804,
+        TemplateId: 9003,
+        StartDate: '2026-03-05T00:00:00.000',
+        EndDate: '2026-03-05T00:00:00.000',
+      }),
     );
     const container = bloc();
     const states = await recordStates(container, () => container.add(new SaveSchedules(old, null, [])));
@@ -322,3 +340,40 @@ describe('the shared schedules container', () => {
 });
 
 const names = (states: readonly SchedulesState[]) => states.map((state) => state.constructor.name);
+
+describe('SchedulesBloc, a new recurring schedule while its post is out', () => {
+  it('is stored with the write lock free, and an edit stored before the answer is kept and sent', async () => {
+    const lock = new LocalWriteLock();
+    const container = new SchedulesBloc(t.repositories.schedules, t.rows(Schedule), t.pending, lock);
+    const schedule = Schedule.fromJson({
+      TemplateId: 9003,
+      StartDate: '2026-03-02T00:00:00.000',
+      EndDate: '2026-03-30T00:00:00.000',
+    });
+    t.harness.service.state.faults.push({ method: 'POST', path: '/api/v2/Schedules', holdAnswer: true });
+    const saved = container.stream.firstWhere((state) => state instanceof SchedulesSaved);
+    container.add(new SaveSchedules(null, schedule, []));
+    await until(() => t.harness.requests('POST', '/api/v2/Schedules').length === 1, 'the post');
+
+    // Another holder of the lock gets it while the post is out: nothing waits on the network.
+    await lock.hold(async () => {
+      const [row] = await t.rows(Schedule).findAll();
+      expect(row?.id).toBeNull();
+      row.endDate = DateTime.parse('2026-04-27T00:00:00.000');
+      // As a save stores an edit of a row whose post is marked.
+      await t.rows(Schedule).upsert(row);
+      await noteStoredEdit('schedule', row);
+    });
+    t.harness.service.state.releaseHeldAnswers();
+    await saved;
+
+    const [row] = await t.rows(Schedule).findAll();
+    expect(row?.id).toEqual(expect.any(Number));
+    expect(row?.endDate?.isAtSameMomentAs(DateTime.parse('2026-04-27T00:00:00.000'))).toBe(true);
+    await t.fullSync();
+    const onService = (await t.api.getSchedules()).find((copy) => copy.id === row?.id);
+    expect(onService?.endDate?.isAtSameMomentAs(DateTime.parse('2026-04-27T00:00:00.000'))).toBe(true);
+    expect(t.harness.requests('POST', '/api/v2/Schedules')).toHaveLength(1);
+    expect(await t.pending.count()).toBe(0);
+  });
+});

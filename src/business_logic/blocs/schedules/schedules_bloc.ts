@@ -9,6 +9,10 @@ import { downloadRows } from '../../../helpers/download_store';
 import { logger } from '../../../helpers/logger';
 import { PendingServiceWrites } from '../../../helpers/pending_service_writes';
 import { belongsToTemplate, ScheduleManager, type ScheduleEvents } from '../../../helpers/schedule_manager';
+import { scheduleLookAlikes, serverIdsOf } from '../../../helpers/service_copies';
+import { scheduleTable } from '../../../helpers/template_answer_tables';
+import { endUnansweredPost, startPost, storeAnswer } from '../../../helpers/versioned_answers';
+import { UnansweredPosts } from '../../../helpers/unanswered_posts';
 import { type Clock, type DateTime, systemClock } from '../../../platform/date_time';
 import { EventBloc } from '../../../platform/event_bloc';
 import { GetEvents, ResetSchedules, SaveSchedules, type SchedulesEvent } from './schedules_event';
@@ -28,6 +32,7 @@ export class SchedulesBloc extends EventBloc<SchedulesEvent, SchedulesState> {
     readonly provider: EntityProvider<Schedule>,
     private readonly pendingWrites: PendingServiceWrites = PendingServiceWrites.shared,
     private readonly writeLock: LocalWriteLock = LocalWriteLock.shared,
+    private readonly posts: UnansweredPosts = UnansweredPosts.shared,
   ) {
     super(new SchedulesInitial());
     this.on(GetEvents, async (_event, emit) => {
@@ -70,29 +75,53 @@ export class SchedulesBloc extends EventBloc<SchedulesEvent, SchedulesState> {
           belongsToTemplate(schedule, newSchedule.templateId, newSchedule.templateLocalId),
       );
       for (const schedule of replaced) await this.remove(schedule);
-      // Stored and posted under the write lock: a sync in between would find the row without
-      // its service id and post it a second time.
-      await this.writeLock.hold(() => this.storeAndPost(newSchedule));
+      await this.storeAndPost(newSchedule);
     }
     for (const schedule of removedSchedules) await this.remove(schedule);
   }
 
+  /**
+   * Stores the new schedule and posts it, holding the write lock only to store and to mark the
+   * post (which the sync then leaves alone while it is out) and to store the answer, by the rule
+   * of answers, so an edit stored while the post was out stays.
+   */
   private async storeAndPost(newSchedule: Schedule): Promise<void> {
     // A new row: an id carried over from the edited schedule names one just deleted.
     const fresh = Schedule.clone(newSchedule);
     fresh.id = null;
-    await this.provider.insert(fresh);
-    logger.i(`New recurring schedule saved locally with localId: ${String(fresh.localId)}`);
-    if (fresh.templateId === null) {
-      logger.i("New recurring schedule waits for its template's server id");
+    // The service's look-alikes before the post, read outside the lock: never its copy. Unread
+    // (offline), the schedule is stored and left to the sync.
+    const before =
+      fresh.templateId === null
+        ? null
+        : await scheduleLookAlikes(this.repository)(fresh).then(serverIdsOf, () => null);
+    const built = await this.writeLock.hold(async () => {
+      await this.provider.insert(fresh);
+      logger.i(`New recurring schedule saved locally with localId: ${String(fresh.localId)}`);
+      if (fresh.localId === null || before === null) return null;
+      return startPost({ kind: 'schedule', localId: fresh.localId }, fresh.toJson(), this.posts, before);
+    });
+    if (built === null) {
+      logger.i('New recurring schedule saved locally only, will sync when online');
       return;
     }
     try {
       const copy = await this.repository.postSchedule(fresh);
-      copy.localId = fresh.localId;
-      await this.provider.upsert(copy);
+      // The endpoint answers the schedule it was given when the service did not take it.
+      if (copy === fresh || copy.id === null || fresh.localId === null)
+        throw new Error('The service did not take the schedule');
+      await storeAnswer(
+        scheduleTable(this.provider),
+        { localId: fresh.localId, copy, built },
+        {
+          pendingWrites: this.pendingWrites,
+          posts: this.posts,
+          lock: this.writeLock,
+        },
+      );
       logger.i(`New recurring schedule synced to server with id: ${String(copy.id)}`);
     } catch (failure) {
+      endUnansweredPost(built, this.posts);
       logger.i(
         `New recurring schedule saved locally only (offline), will sync when online: ${String(failure)}`,
       );
@@ -119,7 +148,9 @@ export class SchedulesBloc extends EventBloc<SchedulesEvent, SchedulesState> {
     provider: EntityProvider<Schedule>,
     pendingWrites: PendingServiceWrites = PendingServiceWrites.shared,
   ): Promise<Schedule[]> {
-    await downloadRows(provider, { kind: 'schedule', whole: true, pendingWrites }, () => repository.getSchedules());
+    await downloadRows(provider, { kind: 'schedule', whole: true, pendingWrites }, () =>
+      repository.getSchedules(),
+    );
     return SchedulesBloc.fetchLocal(provider);
   }
 

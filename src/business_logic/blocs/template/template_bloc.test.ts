@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { until } from '../../../api/testing/stand_in_harness';
 import { Schedule } from '../../../api/models/schedule';
 import { Template } from '../../../api/models/template';
 import { TemplateExercise } from '../../../api/models/template_exercise';
@@ -17,7 +18,7 @@ const all = async () => ({
 });
 
 const create = (template: Template) =>
-  TemplateBloc.createTemplate(t.repositories.templates, t.providers, template);
+  TemplateBloc.createTemplate(t.repositories.templates, t.providers, template, { pendingWrites: t.pending });
 const update = (template: Template) =>
   TemplateBloc.updateTemplate(t.repositories.templates, t.providers, template, { pendingWrites: t.pending });
 
@@ -67,6 +68,59 @@ describe('TemplateBloc.createTemplate', () => {
     );
   });
 
+  it('after a post whose answer was lost, the sync links every row to the service’s copies and posts none again', async () => {
+    t.harness.service.state.faults.push({ method: 'POST', path: '/api/v2/Templates', dropAnswer: true });
+    await create(newTemplate('Push Day', [1001, 1035]));
+    await t.fullSync();
+
+    expect(t.writes().filter((write) => write.startsWith('POST') || write.startsWith('PUT'))).toEqual([
+      'POST /api/v2/Templates',
+    ]);
+    const onService = (await t.api.getTemplates()).filter((template) => template.name === 'Push Day');
+    expect(onService).toHaveLength(1);
+    const rows = await all();
+    expect(rows.templates.map((row) => row.id)).toEqual([onService[0].id]);
+    const serviceExercises = onService[0].templateExercises;
+    expect(rows.exercises.map((row) => row.id).sort()).toEqual(serviceExercises.map((row) => row.id).sort());
+    const serviceSets = serviceExercises.flatMap((exercise) => exercise.templateExerciseSets);
+    expect(rows.sets.map((row) => row.id).sort()).toEqual(serviceSets.map((row) => row.id).sort());
+    expect(rows.sets).toHaveLength(4);
+  });
+
+  it('keeps a rename stored while its post was out; the sync sends it and posts nothing again', async () => {
+    t.harness.service.state.faults.push({ method: 'POST', path: '/api/v2/Templates', holdAnswer: true });
+    const template = newTemplate('Push Day', [1001, 1035]);
+    const creating = create(template);
+    await until(() => t.harness.requests('POST', '/api/v2/Templates').length === 1, 'the post');
+    const [stored] = await t.rows(Template).findAll();
+    const renamed = Template.clone(stored);
+    renamed.localId = stored.localId;
+    renamed.name = 'Pull Day';
+    renamed.templateExercises = await t.rows(TemplateExercise).findAll();
+    for (const exercise of renamed.templateExercises)
+      exercise.templateExerciseSets = (await t.rows(TemplateExerciseSet).findAll()).filter(
+        (set) => set.templateExerciseLocalId === exercise.localId,
+      );
+    await update(renamed);
+    t.harness.service.state.releaseHeldAnswers();
+    await creating;
+
+    expect((await t.rows(Template).findAll()).map((row) => row.name)).toEqual(['Pull Day']);
+    await t.fullSync();
+    const [onService, ...more] = (await t.api.getTemplates()).filter((tpl) =>
+      ['Push Day', 'Pull Day'].includes(tpl.name ?? ''),
+    );
+    expect(more).toEqual([]);
+    expect(onService?.name).toBe('Pull Day');
+    expect(onService?.templateExercises).toHaveLength(2);
+    expect(t.writes().filter((write) => write.startsWith('POST'))).toEqual(['POST /api/v2/Templates']);
+    const rows = await all();
+    expect(rows.templates.map((row) => row.id)).toEqual([onService?.id]);
+    expect(rows.exercises.every((row) => row.id !== null && row.templateId === onService?.id)).toBe(true);
+    expect(rows.sets.every((row) => row.id !== null)).toBe(true);
+    expect(await t.pending.count()).toBe(0);
+  });
+
   it('after a failed post, the sync posts the template, its exercises and its sets once each', async () => {
     t.harness.service.state.faults.push({ method: 'POST', path: '/api/v2/Templates', status: 500 });
     await create(newTemplate('Push Day', [1001, 1035]));
@@ -86,6 +140,11 @@ describe('TemplateBloc.createTemplate', () => {
 describe('TemplateBloc.updateTemplate', () => {
   async function synced(): Promise<Template> {
     await create(newTemplate('Push Day', [1001, 1035, 1072]));
+    return storedTemplate();
+  }
+
+  /** The stored template with its stored exercises and sets, as the screen reads it. */
+  async function storedTemplate(): Promise<Template> {
     const [stored] = await t.rows(Template).findAll();
     const exercises = await t.rows(TemplateExercise).findAll();
     const sets = await t.rows(TemplateExerciseSet).findAll();
@@ -94,6 +153,58 @@ describe('TemplateBloc.updateTemplate', () => {
     stored.templateExercises = exercises;
     return Template.clone(stored);
   }
+
+  it('keeps a rename stored while the PATCH was out when its answer comes after it; the sync sends the rename', async () => {
+    const template = await synced();
+    const PATCH = `/api/v2/Templates/${template.id}`;
+    t.harness.service.state.faults.push({ method: 'PATCH', path: PATCH, holdAnswer: true });
+    template.customDuration = '45';
+    const first = update(template);
+    await until(() => t.harness.requests('PATCH', PATCH).length === 1, 'the first PATCH');
+
+    t.harness.service.state.faults.push({ method: 'PATCH', path: PATCH, status: 500 });
+    const renamed = await storedTemplate();
+    renamed.name = 'Pull Day';
+    await update(renamed);
+    t.harness.service.state.releaseHeldAnswers();
+    await first;
+
+    expect((await t.rows(Template).findAll()).map((row) => row.name)).toEqual(['Pull Day']);
+    await t.fullSync();
+    expect((await serviceCopy(template.id!))?.name).toBe('Pull Day');
+    expect((await t.rows(Template).findAll()).map((row) => row.name)).toEqual(['Pull Day']);
+    expect(await t.pending.count()).toBe(0);
+  });
+
+  it('leaves an exercise edit listed while the PATCH was out on its own row, and the sync sends it', async () => {
+    const template = await synced();
+    const PATCH = `/api/v2/Templates/${template.id}`;
+    t.harness.service.state.faults.push({ method: 'PATCH', path: PATCH, holdAnswer: true });
+    template.name = 'Pull Day';
+    const first = update(template);
+    await until(() => t.harness.requests('PATCH', PATCH).length === 1, 'the PATCH');
+
+    // What the exercise editor's save stores and lists meanwhile.
+    const [exercise] = await t.rows(TemplateExercise).findAll();
+    exercise.time = 45;
+    await t.pending.storeListed(
+      () => [{ kind: 'template exercise', row: exercise }],
+      () => t.rows(TemplateExercise).upsert(exercise),
+    );
+    t.harness.service.state.releaseHeldAnswers();
+    await first;
+
+    const listed = (await t.pending.entries()).filter((entry) => entry.kind === 'template exercise');
+    expect(listed.map((entry) => entry.action === 'update' && entry.localId)).toEqual([exercise.localId]);
+    expect((await t.rows(TemplateExercise).getOne(exercise.localId))?.time).toBe(45);
+    await t.fullSync();
+    const onService = (await serviceCopy(template.id!))?.templateExercises.find(
+      (row) => row.id === exercise.id,
+    );
+    expect(onService?.time).toBe(45);
+    expect((await serviceCopy(template.id!))?.name).toBe('Pull Day');
+    expect(await t.pending.count()).toBe(0);
+  });
 
   it('sends new Orders, and the stored rows replaced by the service copy keep them', async () => {
     const template = await synced();
@@ -162,13 +273,19 @@ describe('TemplateBloc.updateTemplate', () => {
     expect(rows.sets.filter((set) => set.reps === 3)).toHaveLength(1);
     expect(rows.exercises.map((row) => row.id)).not.toContain(dropped.id);
     const entries = await t.pending.entries();
-    expect(entries).toContainEqual(expect.objectContaining({ action: 'delete', kind: 'template exercise', id: dropped.id }));
-    expect(entries).toContainEqual(expect.objectContaining({ action: 'update', kind: 'template', localId: template.localId }));
+    expect(entries).toContainEqual(
+      expect.objectContaining({ action: 'delete', kind: 'template exercise', id: dropped.id }),
+    );
+    expect(entries).toContainEqual(
+      expect.objectContaining({ action: 'update', kind: 'template', localId: template.localId }),
+    );
 
     t.setOffline(false);
     await t.fullSync();
     const remaining = await t.api.getTemplateExcercises();
-    expect(remaining.filter((exercise) => exercise.id === dropped.id && exercise.deletedAt === null)).toEqual([]);
+    expect(remaining.filter((exercise) => exercise.id === dropped.id && exercise.deletedAt === null)).toEqual(
+      [],
+    );
     const onService = await serviceCopy(template.id!);
     expect(onService?.templateExercises[0]?.templateExerciseSets.map((set) => set.reps)).toContain(3);
     expect(await t.pending.entries()).toEqual([]);
@@ -238,7 +355,9 @@ describe('TemplateBloc.updateTemplate', () => {
     t.setOffline(false);
     await t.fullSync();
     const onService = await serviceCopy(template.id!);
-    expect(onService?.templateExercises.map((exercise) => exercise.exerciseId).sort()).toEqual([1001, 1035, 1072]);
+    expect(onService?.templateExercises.map((exercise) => exercise.exerciseId).sort()).toEqual([
+      1001, 1035, 1072,
+    ]);
   });
 
   it('does not patch a template only the phone has: it stays one row, which the sync posts once', async () => {

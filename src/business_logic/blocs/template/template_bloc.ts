@@ -5,12 +5,28 @@ import type { Schedule } from '../../../api/models/schedule';
 import { Template } from '../../../api/models/template';
 import type { TemplateExercise } from '../../../api/models/template_exercise';
 import type { TemplateExerciseSet } from '../../../api/models/template_exercise_set';
+import type { JsonMap } from '../../../database/entity';
 import type { EntityProvider } from '../../../database/entity_provider';
 import { EntityIdType } from '../../../database/entity_provider';
 import { downloadRows } from '../../../helpers/download_store';
 import { logger } from '../../../helpers/logger';
-import { type ListedRow, PendingServiceWrites } from '../../../helpers/pending_service_writes';
+import { LocalWriteLock } from '../../../helpers/local_write_lock';
+import {
+  type ListedChange,
+  type ListedRow,
+  PendingServiceWrites,
+} from '../../../helpers/pending_service_writes';
+import { serverIdsOf, templateLookAlikes } from '../../../helpers/service_copies';
 import { TemplateExerciseHelpers } from '../../../helpers/template_exercise_helpers';
+import { templateTable } from '../../../helpers/template_answer_tables';
+import { type UnansweredKind, UnansweredPosts } from '../../../helpers/unanswered_posts';
+import {
+  type BuiltFrom,
+  builtFromListing,
+  endUnansweredPost,
+  startPost,
+  storeAnswer,
+} from '../../../helpers/versioned_answers';
 import { type Clock, Duration, systemClock } from '../../../platform/date_time';
 import { TemplateExerciseBloc } from './template_exercise_bloc';
 
@@ -24,6 +40,9 @@ export interface TemplateStorage {
 export interface TemplateWriteOptions {
   readonly pendingWrites?: PendingServiceWrites;
   readonly clock?: Clock;
+  /** Taken for the local work before and after the request, never across it; null when the caller holds it. */
+  readonly lock?: LocalWriteLock | null;
+  readonly posts?: UnansweredPosts;
 }
 
 export interface TemplateDeleteOptions extends TemplateWriteOptions {
@@ -39,6 +58,10 @@ export interface TemplateDeleteOptions extends TemplateWriteOptions {
 }
 
 const ONE_DAY = new Duration({ seconds: 86_400 });
+
+/** Runs `work` holding the lock, or as it is when the caller holds it already (null). */
+const holding = <T>(lock: LocalWriteLock | null, work: () => Promise<T>): Promise<T> =>
+  lock === null ? work() : lock.hold(work);
 
 function exerciseKey(exercise: TemplateExercise): string {
   return `${String(exercise.order)}_${String(exercise.exerciseId)}`;
@@ -82,11 +105,80 @@ export class TemplateBloc {
     repository: TemplateRepository,
     storage: TemplateStorage,
     template: Template,
+    {
+      pendingWrites = PendingServiceWrites.shared,
+      lock = LocalWriteLock.shared,
+      posts = UnansweredPosts.shared,
+    }: TemplateWriteOptions = {},
   ): Promise<Template> {
-    logger.d(
-      `TemplateBloc.createTemplate: Before insert - id: ${String(template.id)}, localId: ${String(template.localId)}`,
-    );
     logger.d(`TemplateBloc.createTemplate: Template JSON: ${JSON.stringify(template.toJson())}`);
+    // The service's look-alikes before the post, read first and outside the lock: never its copy.
+    // Unread (offline), the template is stored and left to the sync.
+    const before = await templateLookAlikes(repository)(template).then(serverIdsOf, (failure: unknown) => {
+      logger.i(
+        `Template saved locally only (offline or API error), will sync when online: ${String(failure)}`,
+      );
+      return null;
+    });
+    const start = await holding(lock, async () => {
+      await TemplateBloc.insertNew(storage, template);
+      if (before === null) return null;
+      // Marked before it leaves, as the sync marks its posts: the sync leaves the rows while the
+      // post is out, and links them to the service's copies should its answer be lost.
+      const posted = await TemplateBloc.startPosts(posts, template, before);
+      return { posted, snapshot: await TemplateBloc.snapshotOf(storage, template, template.localId) };
+    });
+    if (start === null) return template;
+    const { posted, snapshot } = start;
+    let copy: Template;
+    try {
+      copy = await repository.postTemplate(template);
+    } catch (failure) {
+      for (const built of posted) endUnansweredPost(built, posts);
+      logger.i(
+        `Template saved locally only (offline or API error), will sync when online: ${String(failure)}`,
+      );
+      return template;
+    }
+    logger.i(`Template synced to server: ${JSON.stringify(copy.toJsonWithExercises())}`);
+    await holding(lock, async () => {
+      if ((await TemplateBloc.snapshotOf(storage, template, template.localId)) === snapshot) {
+        copy.localId = template.localId;
+        await storage.templates.upsert(copy);
+        if (copy.id !== null && template.localId !== null)
+          await TemplateBloc.adoptLocalExercises(storage, template.localId, copy);
+        else if (copy.templateExercises.length > 0)
+          await TemplateExerciseBloc.saveLocalTemplateExercises(
+            copy.templateExercises,
+            storage.templateExercises,
+            storage.templateExerciseSets,
+          );
+        for (const built of posted) {
+          if (built.by === 'post') await posts.unmark(built.mark, built.markLocalId);
+          endUnansweredPost(built, posts);
+        }
+        return;
+      }
+      // Changed while the post was out: the template takes its server id (and, unchanged itself,
+      // the rest) by the rule of answers; its exercises and sets keep their marks, and the sync
+      // links each to its copy by the values it was sent with, keeping what the member changed.
+      const [own] = posted;
+      const row = template.localId === null ? null : await storage.templates.getOne(template.localId);
+      if (own !== undefined && own.by === 'post' && template.localId !== null) {
+        const unchanged = row !== null && JSON.stringify(row.toJson()) === JSON.stringify(template.toJson());
+        await storeAnswer(
+          templateTable(storage.templates),
+          { localId: template.localId, copy, built: { ...own, version: unchanged ? own.version : null } },
+          { pendingWrites, posts, lock: null },
+        );
+      }
+      for (const built of posted) endUnansweredPost(built, posts);
+    });
+    return copy;
+  }
+
+  /** Stores a new template with its exercises and sets, linked by local ids. */
+  private static async insertNew(storage: TemplateStorage, template: Template): Promise<void> {
     await storage.templates.insert(template);
     logger.i(
       `Template saved locally with localId: ${String(template.localId)}, createdById: ${String(template.createdById)}`,
@@ -108,27 +200,40 @@ export class TemplateBloc {
         logger.e(`TemplateBloc: Error saving exercise ${i}: ${String(failure)}`);
       }
     }
-    try {
-      const copy = await repository.postTemplate(template);
-      logger.i(`Template synced to server: ${JSON.stringify(copy.toJsonWithExercises())}`);
-      copy.localId = template.localId;
-      await storage.templates.upsert(copy);
-      if (copy.id !== null && template.localId !== null) {
-        await TemplateBloc.adoptLocalExercises(storage, template.localId, copy);
-      } else if (copy.templateExercises.length > 0) {
-        await TemplateExerciseBloc.saveLocalTemplateExercises(
-          copy.templateExercises,
-          storage.templateExercises,
-          storage.templateExerciseSets,
+  }
+
+  /**
+   * Marks the post of a new template, which carries its exercises and their sets: the template
+   * with the look-alikes the service held before it, each exercise and each exercise's sets with
+   * none, as they are made with the template. The template's mark comes first.
+   */
+  private static async startPosts(
+    posts: UnansweredPosts,
+    template: Template,
+    before: readonly number[],
+  ): Promise<BuiltFrom[]> {
+    const posted: BuiltFrom[] = [];
+    const start = async (
+      kind: UnansweredKind,
+      localId: number | null,
+      sent: JsonMap | JsonMap[],
+      ids: readonly number[] = [],
+    ) => {
+      if (localId === null) return;
+      const built = await startPost({ kind, localId }, sent, posts, ids);
+      if (built !== null) posted.push(built);
+    };
+    await start('template', template.localId, template.toJson(), before);
+    for (const exercise of template.templateExercises) {
+      await start('template exercise', exercise.localId, exercise.toJson());
+      if (exercise.templateExerciseSets.length > 0)
+        await start(
+          'template exercise sets',
+          exercise.localId,
+          exercise.templateExerciseSets.map((set) => set.toJson()),
         );
-      }
-      return copy;
-    } catch (failure) {
-      logger.i(
-        `Template saved locally only (offline or API error), will sync when online: ${String(failure)}`,
-      );
-      return template;
     }
+    return posted;
   }
 
   /**
@@ -187,21 +292,124 @@ export class TemplateBloc {
   }
 
   /**
-   * Stores the edited template with its exercises and sets and sends it. Yields the service's
-   * copy, whose rows then replace the template's, or the given template when it could not be sent.
+   * Stores the edited template with its exercises and sets and sends it, holding the write lock
+   * for the local work only. Yields the service's copy, whose rows then replace the template's
+   * while nothing of the template changed during the PATCH, or the given template when it could
+   * not be sent. A change stored during the PATCH stays: the template takes only what the rule of
+   * answers lets it, and is listed, so the next sync sends the rows as they are then.
    */
   static async updateTemplate(
     repository: TemplateRepository,
     storage: TemplateStorage,
     template: Template,
-    { pendingWrites = PendingServiceWrites.shared, clock = systemClock }: TemplateWriteOptions = {},
+    {
+      pendingWrites = PendingServiceWrites.shared,
+      clock = systemClock,
+      lock = LocalWriteLock.shared,
+      posts = UnansweredPosts.shared,
+    }: TemplateWriteOptions = {},
   ): Promise<Template> {
+    const stored = await holding(lock, () =>
+      TemplateBloc.storeEdited(storage, template, pendingWrites, clock, posts),
+    );
+    if (stored === null) return template;
+    const { listed, removed, removedSets, snapshot, posted } = stored;
+    // Unlisted once the service took it; else the sync sends the template as stored, with its rows.
+    let copy: Template;
+    try {
+      copy = await repository.patchTemplate(template);
+      await pendingWrites.unlistUpdates(listed);
+    } catch (failure) {
+      for (const built of posted) endUnansweredPost(built, posts);
+      logger.i(
+        `Template updated locally only (offline or API error), will sync when online: ${String(failure)}`,
+      );
+      return template;
+    }
+    await holding(lock, async () => {
+      // The PATCH replaced the template's exercises and their sets: the removed ones went with it.
+      for (const exercise of removed)
+        if (exercise.id !== null)
+          await pendingWrites.remove({ action: 'delete', kind: 'template exercise', id: exercise.id });
+      for (const id of removedSets)
+        await pendingWrites.remove({ action: 'delete', kind: 'template exercise set', id });
+      const versions = await Promise.all(
+        listed.map((change) => pendingWrites.versionOf(change.kind, change.localId)),
+      );
+      const unchanged =
+        versions.every((version, k) => version === listed[k]?.version) &&
+        (await TemplateBloc.snapshotOf(storage, template)) === snapshot;
+      if (unchanged) {
+        await TemplateBloc.replaceWithServiceCopy(storage, template, copy);
+        for (const built of posted) {
+          if (built.by === 'post') await posts.unmark(built.mark, built.markLocalId);
+          endUnansweredPost(built, posts);
+        }
+        return;
+      }
+      // Changed while the PATCH was out: the phone's rows stay, the template takes the answer by
+      // the rule of answers, and its change is listed so the next sync sends the rows as they are
+      // now. Rows the PATCH made keep their marks, so the sync links them to their copies.
+      const change = listed.find((entry) => entry.kind === 'template');
+      if (template.localId !== null && change !== undefined)
+        await storeAnswer(
+          templateTable(storage.templates),
+          { localId: template.localId, copy, built: builtFromListing(change.version) },
+          { pendingWrites, posts, lock: null },
+        );
+      if (template.localId !== null) await pendingWrites.listUnlessListed('template', template.localId);
+      for (const built of posted) endUnansweredPost(built, posts);
+    });
+    return copy;
+  }
+
+  /** The template's stored rows, as text: what a request's answer may replace only while unchanged. */
+  private static async snapshotOf(
+    storage: TemplateStorage,
+    template: Template,
+    key: number | null = template.id,
+  ): Promise<string> {
+    const row = template.localId === null ? null : await storage.templates.getOne(template.localId);
+    const exercises = (await storage.templateExercises.findAll()).filter(
+      (exercise) => key !== null && exercise.templateId === key,
+    );
+    const owners = new Set(exercises.map((exercise) => exercise.localId));
+    const sets = (await storage.templateExerciseSets.findAll()).filter((set) =>
+      owners.has(set.templateExerciseLocalId),
+    );
+    return JSON.stringify([
+      row?.toJson() ?? null,
+      exercises.map((e) => e.toJson()),
+      sets.map((set) => set.toJson()),
+    ]);
+  }
+
+  /**
+   * The edit's local work, under the write lock: lists, stores and deletes as the edit asks, and
+   * marks the posts of the rows the PATCH makes (exercises and sets new to the service). Yields
+   * what the PATCH's answer needs, or null when the service has never seen the template.
+   */
+  private static async storeEdited(
+    storage: TemplateStorage,
+    template: Template,
+    pendingWrites: PendingServiceWrites,
+    clock: Clock,
+    posts: UnansweredPosts,
+  ): Promise<{
+    listed: ListedChange[];
+    removed: TemplateExercise[];
+    removedSets: number[];
+    snapshot: string;
+    posted: BuiltFrom[];
+  } | null> {
     logger.d(`TemplateBloc.updateTemplate: ${JSON.stringify(template.toJson())}`);
     // Listed before anything is stored, with every stored exercise and set the PATCH carries: a
     // save cut short after storing still has its change sent by the sync, and no download
     // undoes the rows first.
-    const listed = template.id === null ? [] : await pendingWrites.listUpdates(TemplateBloc.rowsOfPatch(template));
-    const isListed = (row: ListedRow) => listed.some((other) => other.kind === row.kind && other.localId === row.localId);
+    const listed =
+      template.id === null ? [] : await pendingWrites.listUpdates(TemplateBloc.rowsOfPatch(template));
+    const isListed = (row: ListedRow) =>
+      listed.some((other) => other.kind === row.kind && other.localId === row.localId);
     await storage.templates.upsert(template);
     const key = template.id ?? template.localId;
     const before = (await storage.templateExercises.findAll()).filter(
@@ -226,12 +434,16 @@ export class TemplateBloc {
     const localIds = new Set(template.templateExercises.map((exercise) => exercise.localId));
     // An exercise made on the phone has no server id; its local id alone says it was kept.
     const removed = before.filter(
-      (exercise) =>
-        !(exercise.id !== null && serverIds.has(exercise.id)) && !localIds.has(exercise.localId),
+      (exercise) => !(exercise.id !== null && serverIds.has(exercise.id)) && !localIds.has(exercise.localId),
     );
     // Until the service's copy replaces them, the stored sets must be the edited ones, or the sync
     // would post the sets removed in the edit.
-    const removedSets = await TemplateBloc.deleteSetsLeftOut(storage, template.templateExercises, removed, pendingWrites);
+    const removedSets = await TemplateBloc.deleteSetsLeftOut(
+      storage,
+      template.templateExercises,
+      removed,
+      pendingWrites,
+    );
     if (removed.length > 0) {
       // Listed before the rows go, so no download answered meanwhile brings them back.
       if (template.id !== null)
@@ -244,29 +456,43 @@ export class TemplateBloc {
     // A template the service has never seen cannot be patched; the sync posts its rows.
     if (template.id === null) {
       logger.i('Template updated locally only (not synced yet), will sync when online');
-      return template;
+      return null;
     }
     // Rows the service has that took their local ids only now are listed too.
-    listed.push(...(await pendingWrites.listUpdates(TemplateBloc.rowsOfPatch(template).filter((row) => !isListed(row)))));
-    // Unlisted once the service took it; else the sync sends the template as stored, with its rows.
-    let copy: Template;
-    try {
-      copy = await repository.patchTemplate(template);
-      await pendingWrites.unlistUpdates(listed);
-    } catch (failure) {
-      logger.i(
-        `Template updated locally only (offline or API error), will sync when online: ${String(failure)}`,
+    listed.push(
+      ...(await pendingWrites.listUpdates(
+        TemplateBloc.rowsOfPatch(template).filter((row) => !isListed(row)),
+      )),
+    );
+    // The PATCH posts the exercises and sets the service has not got: marked as the sync marks its
+    // posts, so the sync leaves them while the PATCH is out, and links them should its answer be lost.
+    const posted: BuiltFrom[] = [];
+    for (const exercise of template.templateExercises) {
+      if (exercise.localId === null) continue;
+      if (exercise.id === null) {
+        const built = await startPost(
+          { kind: 'template exercise', localId: exercise.localId },
+          exercise.toJson(),
+          posts,
+        );
+        if (built !== null) posted.push(built);
+      }
+      const fresh = exercise.templateExerciseSets.filter((set) => set.id === null);
+      if (fresh.length === 0) continue;
+      const built = await startPost(
+        { kind: 'template exercise sets', localId: exercise.localId },
+        fresh.map((set) => set.toJson()),
+        posts,
       );
-      return template;
+      if (built !== null) posted.push(built);
     }
-    // The PATCH replaced the template's exercises and their sets: the removed ones went with it.
-    for (const exercise of removed)
-      if (exercise.id !== null)
-        await pendingWrites.remove({ action: 'delete', kind: 'template exercise', id: exercise.id });
-    for (const id of removedSets)
-      await pendingWrites.remove({ action: 'delete', kind: 'template exercise set', id });
-    await TemplateBloc.replaceWithServiceCopy(storage, template, copy);
-    return copy;
+    return {
+      listed,
+      removed,
+      removedSets,
+      snapshot: await TemplateBloc.snapshotOf(storage, template),
+      posted,
+    };
   }
 
   /** The template and those of its exercises and sets the service has, as their changes are listed. */
@@ -294,11 +520,17 @@ export class TemplateBloc {
     removed: readonly TemplateExercise[],
     pendingWrites: PendingServiceWrites,
   ): Promise<number[]> {
-    const keptSets = new Set(kept.flatMap((exercise) => exercise.templateExerciseSets.map((set) => set.localId)));
-    const owners = new Set([...kept, ...removed].map((exercise) => exercise.localId).filter((id) => id !== null));
+    const keptSets = new Set(
+      kept.flatMap((exercise) => exercise.templateExerciseSets.map((set) => set.localId)),
+    );
+    const owners = new Set(
+      [...kept, ...removed].map((exercise) => exercise.localId).filter((id) => id !== null),
+    );
     const left = (await storage.templateExerciseSets.findAll()).filter(
       (set) =>
-        set.templateExerciseLocalId !== null && owners.has(set.templateExerciseLocalId) && !keptSets.has(set.localId),
+        set.templateExerciseLocalId !== null &&
+        owners.has(set.templateExerciseLocalId) &&
+        !keptSets.has(set.localId),
     );
     const synced: number[] = [];
     for (const set of left) {
@@ -369,7 +601,11 @@ export class TemplateBloc {
     repository: TemplateRepository,
     provider: EntityProvider<Template>,
     template: Template,
-    { pendingWrites = PendingServiceWrites.shared, clock = systemClock, localRows }: TemplateDeleteOptions = {},
+    {
+      pendingWrites = PendingServiceWrites.shared,
+      clock = systemClock,
+      localRows,
+    }: TemplateDeleteOptions = {},
   ): Promise<void> {
     if (template.id === null && template.localId !== null && localRows !== undefined) {
       const stored = await provider.getOne(template.localId);

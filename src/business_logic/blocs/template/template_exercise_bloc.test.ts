@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { until } from '../../../api/testing/stand_in_harness';
 import { TemplateExercise } from '../../../api/models/template_exercise';
 import { TemplateExerciseNote } from '../../../api/models/template_exercise_note';
 import { TemplateExerciseSet } from '../../../api/models/template_exercise_set';
@@ -100,7 +101,9 @@ describe('TemplateExerciseSetsBloc.fetchRemote', () => {
     const exercise = await t.stored(
       new TemplateExercise({ id: 9101, templateId: 9001, exerciseId: 1001, order: 1 }),
     );
-    const posted = await t.stored(new TemplateExerciseSet({ templateExerciseLocalId: exercise.localId, setNumber: 4 }));
+    const posted = await t.stored(
+      new TemplateExerciseSet({ templateExerciseLocalId: exercise.localId, setNumber: 4 }),
+    );
     const real = t.repositories.templateExerciseSets;
     // The download is answered, then the save's post is answered and stored before the refresh stores.
     const racing = Object.assign(Object.create(real) as typeof real, {
@@ -111,7 +114,12 @@ describe('TemplateExerciseSetsBloc.fetchRemote', () => {
         return downloaded;
       },
     });
-    const rows = await TemplateExerciseSetsBloc.fetchRemote(racing, t.rows(TemplateExerciseSet), t.rows(TemplateExercise), t.pending);
+    const rows = await TemplateExerciseSetsBloc.fetchRemote(
+      racing,
+      t.rows(TemplateExerciseSet),
+      t.rows(TemplateExercise),
+      t.pending,
+    );
     expect(rows.find((row) => row.localId === posted.localId)?.id).toBe(9999);
   });
 });
@@ -126,5 +134,43 @@ describe('TemplateExerciseNoteBloc.fetchRemoteTemplateExerciseNotes', () => {
     );
     expect(notes).toEqual([]);
     expect(await t.rows(TemplateExerciseNote).findAll()).toEqual([]);
+  });
+});
+
+describe('TemplateExerciseBloc, two saves of the same exercise', () => {
+  it('keeps the second edit when the first PUT is answered after it; the sync sends it and the service takes it', async () => {
+    const PUT = '/api/v2/TemplateExercises';
+    const exercise = await t.stored(
+      new TemplateExercise({ id: 9101, templateId: 9001, exerciseId: 1001, order: 1 }),
+    );
+    const container = new TemplateExerciseBloc(
+      t.repositories.templateExercises,
+      t.rows(TemplateExercise),
+      t.pending,
+    );
+    let answered = 0;
+    const stop = container.stream.listen((state) => {
+      if (state instanceof TemplateExerciseLoaded) answered += 1;
+    });
+
+    t.harness.service.state.faults.push({ method: 'PUT', path: PUT, holdAnswer: true });
+    exercise.time = 45;
+    container.add(new UpdateTemplateExercises([exercise]));
+    await until(() => t.harness.requests('PUT', PUT).length === 1, 'the first PUT');
+
+    t.harness.service.state.faults.push({ method: 'PUT', path: PUT, status: 500 });
+    const again = (await t.rows(TemplateExercise).getOne(exercise.localId))!;
+    again.time = 60;
+    container.add(new UpdateTemplateExercises([again]));
+    await until(() => t.harness.requests('PUT', PUT).length === 2, 'the refused second PUT');
+    t.harness.service.state.releaseHeldAnswers();
+    await until(() => answered === 1, 'the first save’s answer');
+    stop();
+
+    expect((await t.rows(TemplateExercise).getOne(exercise.localId))?.time).toBe(60);
+    await t.fullSync();
+    expect((await t.api.getTemplateExcercises()).find((row) => row.id === 9101)?.time).toBe(60);
+    expect((await t.rows(TemplateExercise).getOne(exercise.localId))?.time).toBe(60);
+    expect(await t.pending.count()).toBe(0);
   });
 });

@@ -6,6 +6,10 @@ import type { TemplateExerciseSet } from '../../../api/models/template_exercise_
 import type { EntityProvider } from '../../../database/entity_provider';
 import { LocalWriteLock } from '../../../helpers/local_write_lock';
 import { PendingServiceWrites } from '../../../helpers/pending_service_writes';
+import { markPost, templateExerciseLookAlikes } from '../../../helpers/service_copies';
+import { templateExerciseTable } from '../../../helpers/template_answer_tables';
+import { UnansweredPosts } from '../../../helpers/unanswered_posts';
+import { type BuiltFrom, builtFromListing, storeAnswers } from '../../../helpers/versioned_answers';
 import { downloadTemplateExercises } from '../../../helpers/template_downloads';
 import { EventBloc } from '../../../platform/event_bloc';
 import {
@@ -24,6 +28,7 @@ export class TemplateExerciseBloc extends EventBloc<TemplateExerciseEvent, Templ
     private readonly repository: TemplateExerciseRepository,
     private readonly provider: EntityProvider<TemplateExercise>,
     private readonly pendingWrites: PendingServiceWrites = PendingServiceWrites.shared,
+    private readonly posts: UnansweredPosts = UnansweredPosts.shared,
   ) {
     super(new TemplateExerciseInitial());
     // Stored and listed before the PUT, so a failed request loses nothing and the sync sends it.
@@ -36,13 +41,43 @@ export class TemplateExerciseBloc extends EventBloc<TemplateExerciseEvent, Templ
           () => this.provider.upsertList([...sent]),
         ),
       );
-      await this.pendingWrites.sendListed(listed, async () => {
-        const saved = await this.repository.putTemplateExercises([...sent]);
-        saved.forEach((copy, position) => {
-          copy.localId = sent[position]?.localId ?? null;
-          copy.internalId = sent[position]?.internalId ?? null;
+      const built = new Map<number, BuiltFrom>();
+      for (const change of listed) built.set(change.localId, builtFromListing(change.version));
+      // An exercise the service has not got is posted by this PUT: marked as the sync marks its
+      // posts, and left to the sync while an earlier post of it is out or unanswered.
+      const sending: TemplateExercise[] = [];
+      for (const exercise of sent) {
+        if (exercise.id !== null || exercise.localId === null) {
+          sending.push(exercise);
+          continue;
+        }
+        if ((await this.posts.markOf('template exercise', exercise.localId)) !== null) continue;
+        const lookAlikes = templateExerciseLookAlikes(this.repository);
+        const version = await markPost(this.posts, 'template exercise', exercise.localId, [exercise], () =>
+          lookAlikes(exercise),
+        );
+        built.set(exercise.localId, {
+          by: 'post',
+          mark: 'template exercise',
+          markLocalId: exercise.localId,
+          version,
         });
-        await LocalWriteLock.shared.hold(() => this.provider.upsertList(saved));
+        sending.push(exercise);
+      }
+      await this.pendingWrites.sendListed(listed, async () => {
+        const saved = await this.repository.putTemplateExercises(sending);
+        const answers = saved.flatMap((copy, position) => {
+          const row = sending[position];
+          const from = row?.localId == null ? undefined : built.get(row.localId);
+          if (row === undefined || row.localId === null || from === undefined) return [];
+          copy.internalId = row.internalId;
+          return [{ localId: row.localId, copy, built: from }];
+        });
+        // Stored by the rule of answers: an edit stored while the PUT was out stays.
+        await storeAnswers(templateExerciseTable(this.provider), answers, {
+          pendingWrites: this.pendingWrites,
+          posts: this.posts,
+        });
       });
       emit(new TemplateExerciseLoaded());
     });

@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Schedule } from '../../../api/models/schedule';
 import { Template } from '../../../api/models/template';
 import { DateTime } from '../../../platform/date_time';
 import { TemplateDisplayModel } from '../../template_display_model';
 import { SchedulesBloc } from '../schedules/schedules_bloc';
 import { NOW, templateTestContext } from '../template/test_support/template_test_context';
+import { UnansweredPosts } from '../../../helpers/unanswered_posts';
 import { assignTemplates, handleSchedules, type ScheduleStorage } from './template_schedules';
 
 const t = templateTestContext();
@@ -85,7 +86,10 @@ describe('handleSchedules', () => {
     const [{ template }] = await models();
     const days = Array.from({ length: 40 }, (_, i) => DateTime.local(2026, 3, 5 + i));
     const schedules = days.map((day) => Schedule.from(day, 9003, template.localId));
-    await handleSchedules(storage(), new TemplateDisplayModel(template, [], { schedules, clock: { now: () => NOW } }));
+    await handleSchedules(
+      storage(),
+      new TemplateDisplayModel(template, [], { schedules, clock: { now: () => NOW } }),
+    );
     expect(t.sent('POST', '/Schedules')).toEqual(['POST /api/v2/Schedules']);
     const rows = await t.rows(Schedule).findAll();
     expect(rows).toHaveLength(40);
@@ -93,6 +97,56 @@ describe('handleSchedules', () => {
     const before = t.writes().length;
     await t.fullSync();
     expect(t.writes().slice(before)).toEqual([]);
+  });
+});
+
+describe('handleSchedules, with a session the screen holds as it was when it opened', () => {
+  beforeEach(() => UnansweredPosts.shared.clear());
+
+  /** A session stored on the phone, and the screen's copy of it made before the sync ran. */
+  async function openedSession(): Promise<{ template: Template; stored: Schedule; onScreen: Schedule }> {
+    const [{ template }] = await models();
+    const stored = await t.stored(Schedule.from(tomorrow, 9003, template.localId));
+    const onScreen = Schedule.clone(stored);
+    onScreen.localId = stored.localId;
+    return { template, stored, onScreen };
+  }
+
+  const save = (template: Template, onScreen: Schedule) =>
+    handleSchedules(
+      storage(),
+      new TemplateDisplayModel(template, [], { schedules: [onScreen], clock: { now: () => NOW } }),
+    );
+
+  const sessionsOnService = async () =>
+    (await t.api.getSchedules()).filter(
+      (schedule) => schedule.templateId === 9003 && schedule.startDate?.isAtSameMomentAs(tomorrow),
+    );
+
+  it('does not post again a session the sync posted meanwhile, and keeps its server id', async () => {
+    const { template, stored, onScreen } = await openedSession();
+    await t.fullSync();
+
+    await save(template, onScreen);
+
+    expect(t.harness.requests('POST', '/api/v2/Schedules')).toHaveLength(1);
+    const [onService, ...more] = await sessionsOnService();
+    expect(more).toEqual([]);
+    expect((await t.rows(Schedule).getOne(stored.localId))?.id).toBe(onService?.id);
+  });
+
+  it('does not post a session whose post by the sync went unanswered; the next sync links it', async () => {
+    const { template, stored, onScreen } = await openedSession();
+    t.harness.service.state.faults.push({ method: 'POST', path: '/api/v2/Schedules', dropAnswer: true });
+    await t.fullSync().catch(() => undefined);
+
+    await save(template, onScreen);
+    await t.fullSync();
+
+    expect(t.harness.requests('POST', '/api/v2/Schedules')).toHaveLength(1);
+    const [onService, ...more] = await sessionsOnService();
+    expect(more).toEqual([]);
+    expect((await t.rows(Schedule).getOne(stored.localId))?.id).toBe(onService?.id);
   });
 });
 

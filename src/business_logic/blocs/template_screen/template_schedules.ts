@@ -6,6 +6,9 @@ import type { EntityProvider } from '../../../database/entity_provider';
 import { logger } from '../../../helpers/logger';
 import { PendingServiceWrites } from '../../../helpers/pending_service_writes';
 import { ScheduleManager } from '../../../helpers/schedule_manager';
+import { markSchedulePosts } from '../../../helpers/service_copies';
+import { UnansweredPosts } from '../../../helpers/unanswered_posts';
+import { noteStoredEdit } from '../../../helpers/versioned_answers';
 import type { DateTime } from '../../../platform/date_time';
 import type { TemplateDisplayModel } from '../../template_display_model';
 import { SchedulesBloc } from '../schedules/schedules_bloc';
@@ -14,6 +17,39 @@ export interface ScheduleStorage {
   readonly repository: ScheduleRepository;
   readonly provider: EntityProvider<Schedule>;
   readonly pendingWrites?: PendingServiceWrites;
+  readonly posts?: UnansweredPosts;
+}
+
+const postsOf = (storage: ScheduleStorage): UnansweredPosts => storage.posts ?? UnansweredPosts.shared;
+
+/**
+ * The schedules of these that may be posted now: a schedule whose post (the sync's or another
+ * save's) is out or went unanswered is not posted again; the sync looks up its copy first.
+ */
+async function notYetPosted(storage: ScheduleStorage, schedules: readonly Schedule[]): Promise<Schedule[]> {
+  const marked = await postsOf(storage).marked('schedule');
+  return schedules.filter((schedule) => schedule.localId === null || !marked.has(schedule.localId));
+}
+
+/** Posts the stored schedules, each marked first as the sync marks its posts; an answered one is unmarked. */
+async function postMarked(storage: ScheduleStorage, schedules: Schedule[]): Promise<Schedule[]> {
+  const posts = postsOf(storage);
+  await markSchedulePosts(posts, storage.repository, schedules);
+  const copies = await storage.repository.postSchedules(schedules, storage.provider);
+  for (const copy of copies)
+    if (copy.id !== null && copy.localId !== null) await posts.unmark('schedule', copy.localId);
+  return copies;
+}
+
+/**
+ * The schedule with the server id its stored row holds: the screen's copy of a schedule made on
+ * the phone may be older than a post the sync made meanwhile.
+ */
+async function withStoredId(storage: ScheduleStorage, schedule: Schedule): Promise<Schedule> {
+  if (schedule.id !== null || schedule.localId === null) return schedule;
+  const stored = await storage.provider.getOne(schedule.localId);
+  if (stored !== null && stored.id !== null) schedule.id = stored.id;
+  return schedule;
 }
 
 /**
@@ -26,14 +62,23 @@ async function storeNewSchedule(
   failureLog: string,
 ): Promise<void> {
   await storage.provider.upsert(schedule);
+  // An edit of a schedule whose post is out or unanswered: that post's answer no longer holds it.
+  await noteStoredEdit('schedule', schedule, postsOf(storage));
   if (schedule.templateId === null) {
     logger.i(`Schedule ${String(schedule.localId)} waits for its template's server id`);
     return;
   }
+  if ((await notYetPosted(storage, [schedule])).length === 0) {
+    logger.i(`Schedule ${String(schedule.localId)} was posted already; the sync links it`);
+    return;
+  }
   try {
+    const posts = postsOf(storage);
+    await markSchedulePosts(posts, storage.repository, [schedule]);
     const copy = await storage.repository.postSchedule(schedule);
     copy.localId = schedule.localId;
     await storage.provider.upsert(copy);
+    if (copy.id !== null && copy.localId !== null) await posts.unmark('schedule', copy.localId);
   } catch (failure) {
     logger.i(`${failureLog}${String(failure)}`);
   }
@@ -57,13 +102,17 @@ export async function saveSchedule(
 async function storeNewSessions(storage: ScheduleStorage, sessions: Schedule[]): Promise<void> {
   if (sessions.length === 0) return;
   await storage.provider.upsertList(sessions);
-  const postable = sessions.filter((session) => session.templateId !== null);
+  for (const session of sessions) await noteStoredEdit('schedule', session, postsOf(storage));
+  const postable = await notYetPosted(
+    storage,
+    sessions.filter((session) => session.templateId !== null),
+  );
   if (postable.length === 0) {
-    logger.i(`${sessions.length} single sessions wait for their template's server id`);
+    logger.i(`${sessions.length} single sessions wait for their template's server id or their post`);
     return;
   }
   try {
-    await storage.repository.postSchedules(postable, storage.provider);
+    await postMarked(storage, postable);
   } catch (failure) {
     logger.i(`Single sessions saved locally only (offline): ${String(failure)}`);
   }
@@ -108,7 +157,8 @@ export async function handleSchedules(storage: ScheduleStorage, model: TemplateD
       `single sessions: ${model.singleSessionSchedules.length}, to delete: ${model.schedulesToDelete.length}`,
   );
   const changed = await changedOnPhone(storage);
-  const recurring = model.recurringSchedule;
+  const recurring =
+    model.recurringSchedule === null ? null : await withStoredId(storage, model.recurringSchedule);
   if (recurring === null) logger.d("No recurring schedule to save or it's marked for deletion");
   else if (recurring.id === null || changed(recurring))
     await saveSchedule(storage, recurring, 'Recurring schedule saved locally only (offline): ');
@@ -119,6 +169,7 @@ export async function handleSchedules(storage: ScheduleStorage, model: TemplateD
       logger.d(`Single session marked for deletion, skipping: ${String(session.startDate)}`);
       continue;
     }
+    await withStoredId(storage, session);
     if (session.id === null) fresh.push(session);
     else if (changed(session))
       await saveSchedule(storage, session, 'Single session saved locally only (offline): ');
@@ -159,8 +210,10 @@ export async function assignTemplates(
   if (fresh.length === 0) return [];
   for (const schedule of fresh) await storage.provider.upsert(schedule);
   logger.i(`Schedules saved locally (${fresh.length} schedules)`);
+  const postable = await notYetPosted(storage, fresh);
+  if (postable.length === 0) return fresh;
   try {
-    return await storage.repository.postSchedules(fresh, storage.provider);
+    return await postMarked(storage, postable);
   } catch (failure) {
     logger.i(
       `Schedules saved locally only (offline or API error), will sync when online: ${String(failure)}`,

@@ -163,11 +163,16 @@ export class TemplateScreenBloc extends EventBloc<TemplateScreenEvent, TemplateS
       try {
         // Held so that the sync does not post a template only the phone has while its rows go.
         await this.writeLock.hold(() =>
-          TemplateBloc.deleteTemplate(this.repositories.templates, this.providers.templates, event.model.template, {
-            pendingWrites: this.pendingWrites,
-            clock: this.clock,
-            localRows: this.providers,
-          }),
+          TemplateBloc.deleteTemplate(
+            this.repositories.templates,
+            this.providers.templates,
+            event.model.template,
+            {
+              pendingWrites: this.pendingWrites,
+              clock: this.clock,
+              localRows: this.providers,
+            },
+          ),
         );
       } catch (failure) {
         // Marked deleted on the phone and listed for the sync: only a refusal is a failure here,
@@ -192,12 +197,14 @@ export class TemplateScreenBloc extends EventBloc<TemplateScreenEvent, TemplateS
         const template = event.model.template;
         for (const exercise of template.templateExercises)
           TemplateExerciseHelpers.fixTemplateExerciseSetNumber(exercise.templateExerciseSets);
-        // Held while the new rows are posted, so the sync does not post them as well.
+        // Held while the new rows are posted and the listed ones sent, so the sync neither posts
+        // them as well nor sends the listed changes a second time while the PATCH is out.
         await this.writeLock.hold(() =>
           Promise.all([
             TemplateBloc.updateTemplate(this.repositories.templates, this.providers, template, {
               pendingWrites: this.pendingWrites,
               clock: this.clock,
+              lock: null,
             }),
             this.handleSchedules(event.model),
           ]),
@@ -211,7 +218,7 @@ export class TemplateScreenBloc extends EventBloc<TemplateScreenEvent, TemplateS
     this.on(CreateTemplate, async (event, emit) => {
       emit(new TemplateSaving());
       try {
-        await this.writeLock.hold(() => this.createTemplate(event.model));
+        await this.createTemplate(event.model);
         emit(new TemplateSaved());
       } catch (failure) {
         logger.e(`TemplateScreenBloc: creating the template failed: ${String(failure)}`);
@@ -238,14 +245,18 @@ export class TemplateScreenBloc extends EventBloc<TemplateScreenEvent, TemplateS
     logger.d(`TemplateScreenBloc.CreateTemplate: ${JSON.stringify(template.toJson())}`);
     // The member's own template is theirs even while only the phone has it.
     template.createdById ??= template.userId;
-    const saved = await TemplateBloc.createTemplate(this.repositories.templates, this.providers, template);
+    // The save holds the write lock only for its local work; its post is marked instead.
+    const saved = await TemplateBloc.createTemplate(this.repositories.templates, this.providers, template, {
+      pendingWrites: this.pendingWrites,
+      lock: this.writeLock,
+    });
     // The first save stores what any later save stores: the weekly schedule and its one-day
     // sessions, each tied to the new template (by its local id too, for the sync without a server id).
     for (const schedule of model.schedules) {
       schedule.templateId = saved.id;
       schedule.templateLocalId = saved.localId;
     }
-    await handleSchedules(this.scheduleStorage, model);
+    await this.writeLock.hold(() => handleSchedules(this.scheduleStorage, model));
   }
 
   /** Saves the model's recurring schedule and single sessions and deletes those it marked removed. */

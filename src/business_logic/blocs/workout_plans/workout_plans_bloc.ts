@@ -164,10 +164,11 @@ export class WorkoutPlansBloc extends EventBloc<WorkoutPlansEvent, WorkoutPlansS
         .map((set) => Object.assign(TemplateExerciseSet.clone(set), { templateExerciseId: null }));
       return exercise;
     });
-    // Held while the new rows are posted, so the sync does not post them as well.
-    const saved = await this.writeLock.hold(() =>
-      TemplateBloc.createTemplate(this.repository, this.providers, template),
-    );
+    // The save holds the write lock only for its local work; its post is marked, so the sync
+    // leaves its rows while it is out.
+    const saved = await TemplateBloc.createTemplate(this.repository, this.providers, template, {
+      lock: this.writeLock,
+    });
     logger.i(`WorkoutPlansBloc: Template saved, id: ${String(saved.id)}, localId: ${String(saved.localId)}`);
     const stored = await TemplateScreenBloc.fetchLocalTemplateDisplayModels(this.providers);
     const found = stored.find((model) =>
