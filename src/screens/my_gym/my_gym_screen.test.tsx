@@ -10,7 +10,12 @@ import { MyGymScreen } from './my_gym_screen';
 
 const t = memberSessionTestContext();
 const ALL_DAY = JSON.stringify(
-  Object.fromEntries(['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'].map((d) => [d, '00:00-24:00'])),
+  Object.fromEntries(
+    ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'].map((d) => [
+      d,
+      '00:00-24:00',
+    ]),
+  ),
 );
 const FULL_SITE = {
   Id: 101,
@@ -41,7 +46,11 @@ async function renderGym(site: Record<string, unknown>) {
   t.userState.setData(false, { currentUser: member });
   t.userState.site = Site.fromJson(site);
   const links = recordingOpener();
-  const harness = await renderScreen(t, '/my-gym', <MyGymScreen urlOpener={links.opener} mapsOrigin="https://maps.example" inductionBanner={null} />);
+  const harness = await renderScreen(
+    t,
+    '/my-gym',
+    <MyGymScreen urlOpener={links.opener} mapsOrigin="https://maps.example" inductionBanner={null} />,
+  );
   return { ...links, harness };
 }
 
@@ -53,12 +62,15 @@ describe('MyGymScreen', () => {
     expect(within(screen.getByTestId('my-gym-widget')).getByText('Northbridge Central')).toBeTruthy();
     expect(screen.getByTestId('my-gym-status').textContent).toContain('- Open');
     expect(screen.getByTestId('opening-hours-today').textContent).toBe('Today: 00:00-24:00');
-    expect(screen.getByTestId('my-gym-address').textContent).toContain('14 Canal Street, Northbridge, M1 3HE');
+    expect(screen.getByTestId('my-gym-address').textContent).toContain(
+      '14 Canal Street, Northbridge, M1 3HE',
+    );
     const map = within(await screen.findByTestId('map-view', {}, { timeout: 2000 }));
     expect(map.getByTestId('map-marker-title').textContent).toBe('Northbridge Central');
     expect(map.getByTestId('map-address').textContent).toBe('14 Canal Street, Northbridge, M1 3HE');
 
-    for (const label of ['Phone', 'E-mail', 'Web page']) fireEvent.click(screen.getByRole('button', { name: label }));
+    for (const label of ['Phone', 'E-mail', 'Web page'])
+      fireEvent.click(screen.getByRole('button', { name: label }));
     fireEvent.click(screen.getByRole('button', { name: 'Get Directions' }));
     await act(async () => {});
     expect(asked).toEqual([]);
@@ -69,7 +81,15 @@ describe('MyGymScreen', () => {
       'https://maps.example/maps/search/?api=1&query=14%20Canal%20Street%2C%20Northbridge%2C%20M1%203HE',
     ]);
 
-    await waitFor(() => expect(shownNames()).toEqual(['Grace Whitfield', 'Hannah Brooks', 'Mateo Alvarez', 'Priya Shah', 'Tom Okafor']));
+    await waitFor(() =>
+      expect(shownNames()).toEqual([
+        'Grace Whitfield',
+        'Hannah Brooks',
+        'Mateo Alvarez',
+        'Priya Shah',
+        'Tom Okafor',
+      ]),
+    );
     const dots = screen.getAllByTestId('my-gym-staff-availability').map((d) => d.dataset['colour']);
     expect(dots).toEqual(['#FF4E3D', '#C6FC88', '#C6FC88', '#C6FC88', '#C6FC88']);
     const stored = (await entityProviderOf(Staff, t.context).findAll()).map((s) => s.id).sort();
@@ -86,7 +106,8 @@ describe('MyGymScreen', () => {
     await renderGym({ Id: 101, OpeningHours: '{}' });
     expect(within(screen.getByTestId('my-gym-widget')).getByText('My Gym')).toBeTruthy();
     expect(screen.getByTestId('my-gym-status').textContent).toContain('- Closed');
-    for (const id of ['my-gym-contacts', 'opening-hours', 'my-gym-address', 'gym-map']) expect(screen.queryByTestId(id)).toBeNull();
+    for (const id of ['my-gym-contacts', 'opening-hours', 'my-gym-address', 'gym-map'])
+      expect(screen.queryByTestId(id)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Get Directions' })).toBeNull();
     await waitFor(() => expect(shownNames()).toHaveLength(5));
   });
@@ -103,13 +124,28 @@ describe('MyGymScreen', () => {
     expect(await entityProviderOf(Staff, t.context).findAll()).toEqual([]);
   });
 
-  it('a failed fetch of the customer groups closes the spinner and says the switch failed', async () => {
-    t.harness.service.state.faults.push({ method: 'GET', path: '/api/v2/CustomerGroups', status: 500 });
-    const { harness } = await renderGym(FULL_SITE);
-    fireEvent.click(screen.getByTestId('my-gym-switch-site'));
-    await waitFor(() => expect(harness.notifications.currentNotification.message).toBe('Failed to switch site. Please try again.'));
-    expect(t.navigator.routes.map((r) => r.kind)).toEqual(['page', 'page']);
-    await waitFor(() => expect(screen.queryByTestId('my-gym-switch-spinner')).toBeNull());
-    await waitFor(() => expect(shownNames()).toHaveLength(5));
-  });
+  it.each<[string, boolean, string]>([
+    ['refused', true, 'Failed to switch site. Please try again.'],
+    [
+      'out of reach offline',
+      false,
+      'You are offline, so the site was not switched. Please check your connection and try again.',
+    ],
+  ])(
+    'a fetch of the customer groups %s closes the spinner and says why the switch failed',
+    async (_, online, message) => {
+      t.harness.service.state.faults.push(
+        online
+          ? { method: 'GET', path: '/api/v2/CustomerGroups', status: 500 }
+          : { method: 'GET', path: '/api/v2/CustomerGroups', drop: true },
+      );
+      const { harness } = await renderGym(FULL_SITE);
+      if (!online) await act(() => t.setOnline(false));
+      fireEvent.click(screen.getByTestId('my-gym-switch-site'));
+      await waitFor(() => expect(harness.notifications.currentNotification.message).toBe(message));
+      expect(t.navigator.routes.map((r) => r.kind)).toEqual(['page', 'page']);
+      await waitFor(() => expect(screen.queryByTestId('my-gym-switch-spinner')).toBeNull());
+      await waitFor(() => expect(shownNames()).toHaveLength(5));
+    },
+  );
 });
