@@ -134,9 +134,13 @@ const IMPORT_LAYER_EXCEPTIONS = [
   },
   {
     file: 'database/database_provider.tsx',
-    targets: ['widgets/custom_splash_screen.tsx', 'widgets/open_in_another_tab_page.tsx'],
+    targets: [
+      'widgets/custom_splash_screen.tsx',
+      'widgets/open_in_another_tab_page.tsx',
+      'widgets/database_failure_page.tsx',
+    ],
     reason:
-      'the provider shows the splash screen while the database opens, and the other-tab page when another tab holds it',
+      'the provider shows the splash screen while the database opens, the other-tab page when another tab holds it, and the failure page when the open fails',
   },
   {
     file: 'database/database_entities.ts',
@@ -277,13 +281,27 @@ function importLayerConfigs(root) {
 }
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'public/**', 'test-results/**', 'test-results-*/**', 'playwright-report/**', '.tmp/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-*/**',
+      'node_modules/**',
+      'public/**',
+      'test-results/**',
+      'test-results-*/**',
+      'playwright-report/**',
+      '.tmp/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
     languageOptions: {
       globals: { ...globals.browser, ...globals.node },
-      parserOptions: { projectService: { allowDefaultProject: ['*.js', 'scripts/*.mjs'] }, tsconfigRootDir: import.meta.dirname },
+      parserOptions: {
+        projectService: { allowDefaultProject: ['*.js', 'scripts/*.mjs'] },
+        tsconfigRootDir: import.meta.dirname,
+      },
     },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',

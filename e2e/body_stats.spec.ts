@@ -27,7 +27,10 @@ function fixtureDay(daysAgo: number): string {
   return `${two(day.getUTCDate())}/${two(day.getUTCMonth() + 1)}/${day.getUTCFullYear()}`;
 }
 
-async function openOverview(page: Page, extraRows: { table: string; row: Record<string, unknown> }[] = []): Promise<void> {
+async function openOverview(
+  page: Page,
+  extraRows: { table: string; row: Record<string, unknown> }[] = [],
+): Promise<void> {
   await seedSignedInMember(page, { appUrl: server.url, rows: { extraRows: [units, ...extraRows] } });
   await page.goto(server.url);
   await expect(routeLayer(page, '/home').getByTestId('main-tabs')).toBeVisible({ timeout: 30_000 });
@@ -43,7 +46,9 @@ const overview = (page: Page) => routeLayer(page, OVERVIEW);
 /** Once no page is still moving in or out, so what is measured or pictured is where it stays. */
 async function settled(page: Page): Promise<void> {
   await expect(
-    page.locator('[data-testid="route-layer"]:is([data-phase="entering"], [data-phase="exiting"], [data-phase="waiting"])'),
+    page.locator(
+      '[data-testid="route-layer"]:is([data-phase="entering"], [data-phase="exiting"], [data-phase="waiting"])',
+    ),
   ).toHaveCount(0);
 }
 const history = (page: Page) => routeLayer(page, HISTORY);
@@ -56,10 +61,14 @@ async function openHistory(page: Page): Promise<void> {
   await settled(page);
 }
 
-test('the overview shows the newest weigh-in, its cards and a graph that "All" widens', async ({ page }, testInfo) => {
+test('the overview shows the newest weigh-in, its cards and a graph that "All" widens', async ({
+  page,
+}, testInfo) => {
   await openOverview(page);
   const screen = overview(page);
-  await expect(screen.getByTestId('body-stats-source')).toHaveText(`Manual Input - ${fixtureDay(3)}`, { timeout: 20_000 });
+  await expect(screen.getByTestId('body-stats-source')).toHaveText(`Manual Input - ${fixtureDay(3)}`, {
+    timeout: 20_000,
+  });
   await expect(screen.getByTestId('stat-card-Weight')).toContainText('Weight');
   await expect(screen.getByTestId('stat-card-Weight').getByTestId('stat-card-value')).toHaveText('64.5');
   await expect(screen.getByTestId('stat-card-BodyFatPercentage')).toContainText('Body fat');
@@ -78,7 +87,9 @@ test('the overview shows the newest weigh-in, its cards and a graph that "All" w
   await page.screenshot({ path: testInfo.outputPath('overview.png') });
 });
 
-test('the history lists newest first, "St" shows stones, and a scale reading opens with its panel', async ({ page }, testInfo) => {
+test('the history lists newest first, "St" shows stones, and a scale reading opens with its panel', async ({
+  page,
+}, testInfo) => {
   await openOverview(page);
   await openHistory(page);
   await expect(rows(page).nth(0).getByTestId('weight-history-weight')).toHaveText('64.5 kg');
@@ -99,10 +110,15 @@ test('the history lists newest first, "St" shows stones, and a scale reading ope
   await settled(page);
   await page.screenshot({ path: testInfo.outputPath('details.png'), fullPage: true });
   await details.getByText('Muscle Mass', { exact: true }).click();
-  await expect(details.getByTestId('body-mass-box-Trunk').getByTestId('body-mass-box-share')).toHaveText(/^\d+\.\d%$/);
+  await expect(details.getByTestId('body-mass-box-Trunk').getByTestId('body-mass-box-share')).toHaveText(
+    /^\d+\.\d%$/,
+  );
   // Without a location callback a tap selects nothing.
   await details.getByTestId('body-mass-zone-RightArm').click({ position: { x: 5, y: 5 } });
-  await expect(details.getByTestId('body-mass-figure')).toHaveAttribute('src', 'assets/images/Muscle_Man_Empty.png');
+  await expect(details.getByTestId('body-mass-figure')).toHaveAttribute(
+    'src',
+    'assets/images/Muscle_Man_Empty.png',
+  );
   await details.getByTestId('body-mass-panel').scrollIntoViewIfNeeded();
   await page.screenshot({ path: testInfo.outputPath('details-panel.png') });
   await details.getByTestId('standard-app-bar-leading').click();
@@ -123,7 +139,8 @@ async function swipeAway(page: Page, index: number): Promise<void> {
   await page.mouse.up();
 }
 
-const deletes = async (page: Page) => (await loggedRequests(page)).filter((r) => r.method === 'DELETE').map((r) => r.path);
+const deletes = async (page: Page) =>
+  (await loggedRequests(page)).filter((r) => r.method === 'DELETE').map((r) => r.path);
 
 async function storedWeighInIds(page: Page): Promise<number[]> {
   await openBlankPage(page, server.url);
@@ -142,35 +159,59 @@ test('a swipe deletes the weigh-in on the service and on the phone, and the row 
   expect(await storedWeighInIds(page)).not.toContain(7013);
 });
 
-test('with the service out of reach, the overview shows the stored list, and a failed delete keeps the rest in view', async ({ page }, testInfo) => {
+test('with the service out of reach, the overview shows the stored list, and a failed delete keeps the row in view', async ({
+  page,
+}, testInfo) => {
   const weighIn = (id: number, hoursAgo: number, weight: number) => ({
     table: 'BodyWeight',
-    row: { Id: id, UserId: 1001, CreatedAt: new Date(Date.now() - hoursAgo * 3_600_000).toISOString(), Weight: weight },
+    row: {
+      Id: id,
+      UserId: 1001,
+      CreatedAt: new Date(Date.now() - hoursAgo * 3_600_000).toISOString(),
+      Weight: weight,
+    },
   });
   await seedSignedInMember(page, {
     appUrl: server.url,
     rows: { extraRows: [units, weighIn(9001, 1, 77.7), weighIn(9002, 30, 77.0)] },
   });
+  // Set before the app starts: every body-stats download is held unanswered (none fails later
+  // under the history and leaves its banner there), and the deletion's connection is dropped.
+  for (const path of ['/api/v2/TanitaWeighIns', '/api/v2/WeighIns'])
+    await control(page, 'POST', 'faults', { method: 'GET', path, hold: true, times: 100 });
+  await control(page, 'POST', 'faults', {
+    method: 'DELETE',
+    path: '/api/v2/WeighIns/*',
+    drop: true,
+    times: 20,
+  });
   await page.goto(server.url);
   await expect(routeLayer(page, '/home').getByTestId('main-tabs')).toBeVisible({ timeout: 30_000 });
   await expect.poll(() => page.evaluate(() => window.namedRoutes.ready())).toBe(true);
-  for (const [method, path] of [['GET', '/api/v2/TanitaWeighIns'], ['GET', '/api/v2/WeighIns'], ['DELETE', '/api/v2/WeighIns/*']])
-    await control(page, 'POST', 'faults', { method, path, drop: true, times: 20 });
   await page.evaluate((name) => window.namedRoutes.push(name), OVERVIEW);
   const screen = overview(page);
-  await expect(screen.getByTestId('stat-card-Weight').getByTestId('stat-card-value')).toHaveText('77.7', { timeout: 20_000 });
+  await expect(screen.getByTestId('stat-card-Weight').getByTestId('stat-card-value')).toHaveText('77.7', {
+    timeout: 20_000,
+  });
   await expect(screen.getByTestId('body-stats-source')).toContainText('Manual Input - ');
   await settled(page);
   await page.screenshot({ path: testInfo.outputPath('offline.png') });
 
   await screen.getByTestId('body-stats-history').click();
   await expect(rows(page)).toHaveCount(2);
+  const banner = page.getByTestId('app-notification-widget');
+  // Nothing lies over the row the finger swipes.
+  await expect(banner).toHaveCount(0);
   await swipeAway(page, 0);
-  await expect(page.getByTestId('app-notification-widget')).toContainText('An error has occurred');
-  await expect(rows(page)).toHaveCount(1);
+  // The deletion is known by its own request, and by what the list shows after it.
+  await expect.poll(() => deletes(page)).toEqual(['/api/v2/WeighIns/9001']);
+  await expect(banner).toContainText('Not deleted');
+  await expect(rows(page)).toHaveCount(2);
+  await expect(rows(page).nth(0).getByTestId('weight-history-weight')).toHaveText('77.7 kg');
+  await settled(page);
+  await page.screenshot({ path: testInfo.outputPath('not-deleted.png') });
   await history(page).getByTestId('standard-app-bar-leading').click();
-  // The failed delete leaves the overview on its last list rather than an empty page.
-  await expect(screen.getByTestId('stat-card-Weight').getByTestId('stat-card-value')).toHaveText('77');
-  // The weigh-in's row went before the service was asked.
-  expect(await storedWeighInIds(page)).toEqual([9002]);
+  // The overview also shows the weigh-in that was not deleted.
+  await expect(screen.getByTestId('stat-card-Weight').getByTestId('stat-card-value')).toHaveText('77.7');
+  expect(await storedWeighInIds(page)).toEqual([9001, 9002]);
 });

@@ -3,7 +3,9 @@
 // stand-in picture; once the connection is back the real pictures come without a reload.
 import {
   openSignIn,
+  openTabs,
   routeLayer,
+  seedSignedInMember,
   STAND_IN,
   submitSignIn,
   waitForQuietService,
@@ -17,11 +19,13 @@ const STAND_INS = ['strengthPlaceholder.png', 'stretchPlaceholder.png', 'exercis
 
 /** Each image drawn in `area` (its load done, not hidden), by the last part of its address. */
 function drawnImages(area: Locator): Promise<string[]> {
-  return area.locator('img').evaluateAll((images) =>
-    (images as HTMLImageElement[])
-      .filter((image) => image.complete && image.naturalWidth > 0 && image.checkVisibility())
-      .map((image) => new URL(image.src).pathname.split('/').at(-1) ?? ''),
-  );
+  return area
+    .locator('img')
+    .evaluateAll((images) =>
+      (images as HTMLImageElement[])
+        .filter((image) => image.complete && image.naturalWidth > 0 && image.checkVisibility())
+        .map((image) => new URL(image.src).pathname.split('/').at(-1) ?? ''),
+    );
 }
 
 const isStandIn = (name: string) => STAND_INS.includes(name);
@@ -140,11 +144,90 @@ test('pictures that fail to load give the exercise overview its stand-ins, with 
   const thumbnails = overview.locator('.kelvo-overview-thumbnail');
   await expect(thumbnails.first()).toBeVisible();
   const rows = await thumbnails.count();
-  await expect.poll(async () => (await drawnImages(media)).filter(isStandIn).length, { timeout: 5_000 }).toBe(1);
+  await expect
+    .poll(async () => (await drawnImages(media)).filter(isStandIn).length, { timeout: 5_000 })
+    .toBe(1);
   await expect
     .poll(async () => (await drawnImages(thumbnails)).filter(isStandIn).length, { timeout: 5_000 })
     .toBe(rows);
   await expect(overview.locator('.kelvo-overview-media svg, .kelvo-overview-thumbnail svg')).toHaveCount(0);
   expect(refused.length).toBeGreaterThan(0);
   await page.screenshot({ path: testInfo.outputPath('overview-failed-pictures.png') });
+});
+
+test('pictures out of reach give the workout cards, the workout screen and "My Workouts" the exercises’ stand-ins', async ({
+  page,
+  context,
+}, testInfo) => {
+  await context.route(`${STAND_IN}/exercise_images/**`, (route) => route.abort('internetdisconnected'));
+  await seedSignedInMember(page, { demoHistory: true });
+  await openTabs(page);
+  await waitForQuietService(page);
+  // Started again with the library stored, so every template's exercises are known from the start.
+  const tabs = await openTabs(page);
+  await waitForQuietService(page);
+
+  // "My Workouts" on the dashboard: a stand-in in every circle, never an empty one.
+  const myWorkouts = page.getByTestId('expandable-template-list');
+  await myWorkouts.scrollIntoViewIfNeeded();
+  const circles = myWorkouts.getByTestId('template-row-image');
+  await expect(circles.first()).toBeVisible({ timeout: 20_000 });
+  await expect
+    .poll(async () => (await drawnImages(circles)).filter(isStandIn).length, { timeout: 5_000 })
+    .toBe(await circles.count());
+  await page.screenshot({ path: testInfo.outputPath('my-workouts.png') });
+
+  // The day's workout card, collapsed, shows one thumbnail per exercise.
+  const buttons = await openActivityTab(page, tabs);
+  const card = page.getByTestId('tab-page-activity').getByTestId('completed-workout').first();
+  await expect(card).toBeVisible({ timeout: 20_000 });
+  const cardCircles = card.getByTestId('template-row-image');
+  await expect(cardCircles).not.toHaveCount(0);
+  await expect
+    .poll(async () => (await drawnImages(cardCircles)).filter(isStandIn).length, { timeout: 5_000 })
+    .toBe(await cardCircles.count());
+  await page.screenshot({ path: testInfo.outputPath('activity-cards.png') });
+
+  // The workout screen's picture of an exercise added to a quick start.
+  const listLayer = await openExerciseList(page, buttons);
+  await listLayer
+    .getByTestId('exercise-item')
+    .filter({ has: page.getByTestId('exercise-name').getByText('Chest Press', { exact: true }) })
+    .getByTestId('exercise-add')
+    .click();
+  const configuration = routeLayer(page, '/exercises/details');
+  await expect(configuration).toHaveAttribute('data-phase', 'shown');
+  await configuration.getByTestId('set-weight-field').first().fill('20');
+  await configuration.getByTestId('set-weight-field').first().blur();
+  await configuration.getByRole('button', { name: 'Save' }).click();
+  const picture = routeLayer(page, 'workout').getByTestId('exercise-picture');
+  await expect(picture).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => drawnImages(picture), { timeout: 5_000 }).toEqual(['strengthPlaceholder.png']);
+  await expect(picture.getByRole('progressbar')).toHaveCount(0);
+  await expect(configuration).toHaveCount(0);
+  await expect(routeLayer(page, 'workout')).toHaveAttribute('data-phase', 'shown');
+  await page.screenshot({ path: testInfo.outputPath('workout-picture.png') });
+
+  // The quick session, once done, is a card with its exercise's thumbnail too.
+  const workout = routeLayer(page, 'workout');
+  await workout.getByRole('button', { name: 'Done' }).first().click();
+  const rest = page.locator('[data-testid="route-layer"][data-route-name="workout/rest-timer"]');
+  if ((await rest.count()) > 0) await rest.getByRole('button', { name: 'Skip Rest' }).click();
+  await workout.getByTestId('workout-timer-end').click();
+  const question = page.getByRole('dialog', { name: 'End workout?' });
+  if (await question.isVisible().catch(() => false))
+    await question.getByRole('button', { name: 'End Workout' }).click();
+  const summary = routeLayer(page, 'workout-summary');
+  await expect(summary.getByText('Workout summary')).toBeVisible({ timeout: 20_000 });
+  await summary.getByRole('button', { name: 'Done' }).click();
+  await expect(summary).toHaveCount(0);
+  const quick = page
+    .getByTestId('tab-page-activity')
+    .getByTestId('completed-workout')
+    .filter({ hasText: 'Quick Session' });
+  await expect(quick).toBeVisible({ timeout: 20_000 });
+  const quickCircles = quick.getByTestId('template-row-image');
+  await expect(quickCircles).toHaveCount(1);
+  await expect.poll(() => drawnImages(quickCircles), { timeout: 5_000 }).toEqual(['strengthPlaceholder.png']);
+  await page.screenshot({ path: testInfo.outputPath('quick-session-card.png') });
 });

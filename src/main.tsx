@@ -4,12 +4,27 @@
 import '@ionic/react/css/core.css';
 import './styles/theme.css';
 import { startAppDatabase } from './database/app_database_start';
+import { showAppLoadFailurePage } from './widgets/app_load_failure_page';
 
 startAppDatabase();
 const root = document.getElementById('root');
-if (root) {
-  import('./app_entry').then(
-    ({ main }) => main(root),
-    (error: unknown) => console.error(`The app could not be loaded: ${String(error)}`),
+
+/** Loads and starts the app; settles with whether it loaded. A failed load may be tried again. */
+function loadApp(rootElement: HTMLElement): Promise<boolean> {
+  return import('./app_entry').then(
+    ({ main }) => {
+      main(rootElement);
+      return true;
+    },
+    (error: unknown) => {
+      console.error(`The app could not be loaded: ${String(error)}`);
+      return false;
+    },
   );
+}
+
+if (root) {
+  void loadApp(root).then((loaded) => {
+    if (!loaded) showAppLoadFailurePage(() => loadApp(root));
+  });
 }

@@ -37,9 +37,9 @@ describe('DatabaseOpening', () => {
     expect(await settled(opening)).toStrictEqual({ kind: 'open' });
     expect(open).toHaveBeenCalledTimes(1);
     expect(opening.scope.entityProviders).toHaveLength(40);
-    expect(opening.scope.entityProviders.every((provider) => provider.database === opening.scope.manager.database)).toBe(
-      true,
-    );
+    expect(
+      opening.scope.entityProviders.every((provider) => provider.database === opening.scope.manager.database),
+    ).toBe(true);
     const settings = await opening.scope.manager.database?.rawQuery('SELECT Key FROM Settings ORDER BY Key');
     expect(settings?.map((row) => row['Key'])).toStrictEqual(['height', 'length', 'mass', 'speed']);
     opening.dispose();
@@ -82,8 +82,71 @@ describe('DatabaseOpening', () => {
     opening.start();
     const status = await settled(opening);
     logs.stop();
-    expect(status.kind === 'failed' ? String(status.error) : status.kind).toBe('Error: unable to open database file');
+    expect(status.kind === 'failed' ? String(status.error) : status.kind).toBe(
+      'Error: unable to open database file',
+    );
     expect(logs.messages()).toContain('Database builder error: Error: unable to open database file');
+    opening.dispose();
+  });
+
+  it('after a failed open, tries again with SQLite and the record types loaded afresh, and opens', async () => {
+    const logs = captureLogs();
+    let opens = 0;
+    const open = vi.fn((path: string, options: Parameters<typeof openDatabase>[1]) =>
+      ++opens === 1
+        ? Promise.reject(new Error('SQLite worker failed: could not start'))
+        : openDatabase(path, options),
+    );
+    const restartEngine = vi.fn();
+    const source = vi
+      .fn<() => Promise<ReturnType<typeof createEntityProviders>>>()
+      .mockResolvedValueOnce(createEntityProviders())
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(createEntityProviders());
+    const opening = new DatabaseOpening({
+      manager: manager(open),
+      entityProviders: source,
+      tabGuard: new FakeTabBrowser().page().guard('kelvo.db'),
+      restartEngine,
+    });
+    opening.retry();
+    expect(restartEngine).not.toHaveBeenCalled();
+    opening.start();
+    expect((await settled(opening)).kind).toBe('failed');
+
+    // The record types loaded the first time; only a load that failed is made again.
+    opening.retry();
+    expect(opening.status.kind).toBe('opening');
+    expect(restartEngine).toHaveBeenCalledTimes(1);
+    expect(await settled(opening)).toStrictEqual({ kind: 'open' });
+    expect(source).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledTimes(2);
+    logs.stop();
+    opening.dispose();
+  });
+
+  it('loads the record types again when their first load failed', async () => {
+    const logs = captureLogs();
+    const source = vi
+      .fn<() => Promise<ReturnType<typeof createEntityProviders>>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(createEntityProviders());
+    const opening = new DatabaseOpening({
+      manager: manager(openDatabase),
+      entityProviders: source,
+      tabGuard: new FakeTabBrowser().page().guard('kelvo.db'),
+      restartEngine: () => undefined,
+    });
+    opening.start();
+    const failed = await settled(opening);
+    expect(failed.kind === 'failed' ? String(failed.error) : failed.kind).toBe(
+      'TypeError: Failed to fetch dynamically imported module',
+    );
+    opening.retry();
+    expect(await settled(opening)).toStrictEqual({ kind: 'open' });
+    expect(source).toHaveBeenCalledTimes(2);
+    expect(opening.scope.entityProviders).toHaveLength(40);
+    logs.stop();
     opening.dispose();
   });
 });

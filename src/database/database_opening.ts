@@ -5,7 +5,7 @@
 import { logger } from '../helpers/logger';
 import { ChangeNotifier } from '../platform/change_notifier';
 import { SingleTabGuard } from '../platform/single_tab/single_tab_guard';
-import { releaseDatabaseFiles } from '../platform/sqlite';
+import { releaseDatabaseFiles, restartDatabaseEngine } from '../platform/sqlite';
 import type { Database } from '../platform/sqlite/types';
 import type { DatabaseScope } from './database_lookup';
 import { KELVO_DATABASE_NAME, type DatabaseManager } from './database_manager';
@@ -28,6 +28,8 @@ export interface DatabaseOpeningOptions {
   readonly tabGuard?: SingleTabGuard;
   /** Closes what is still open and gives the files up to another tab; by default the facade's. */
   readonly releaseFiles?: () => Promise<void>;
+  /** Loads SQLite afresh before an open is tried again; by default the facade's. */
+  readonly restartEngine?: () => void;
 }
 
 export class DatabaseOpening extends ChangeNotifier {
@@ -36,7 +38,10 @@ export class DatabaseOpening extends ChangeNotifier {
   readonly tabGuard: SingleTabGuard;
   private readonly ownGuard: boolean;
   private readonly releaseFiles: () => Promise<void>;
-  private readonly prepared: PreparedOpen;
+  private readonly restartEngine: () => void;
+  private readonly providersSource: EntityProvidersSource;
+  private prepared: PreparedOpen | null = null;
+  private preparedFailed = false;
   private current: OpenStatus = { kind: 'opening' };
   // One open per document: once this page has let the database go, only a fresh start takes it back.
   private opened: Promise<Database> | null = null;
@@ -45,14 +50,18 @@ export class DatabaseOpening extends ChangeNotifier {
   constructor(options: DatabaseOpeningOptions) {
     super();
     const source = options.entityProviders;
-    this.scope = { manager: options.manager, entityProviders: typeof source === 'function' ? [] : [...source] };
+    this.scope = {
+      manager: options.manager,
+      entityProviders: typeof source === 'function' ? [] : [...source],
+    };
     this.tabGuard = options.tabGuard ?? SingleTabGuard.forThisPage(KELVO_DATABASE_NAME);
     this.ownGuard = options.tabGuard === undefined;
     this.releaseFiles = options.releaseFiles ?? releaseDatabaseFiles;
+    this.restartEngine = options.restartEngine ?? restartDatabaseEngine;
+    this.providersSource = source;
     // The record types and the set-up's file load while this tab's hold is still being settled;
     // a failure is the open's to report.
-    this.prepared = Promise.all([typeof source === 'function' ? source() : source, import('./database_setup')]);
-    this.prepared.catch(() => undefined);
+    this.prepare().catch(() => undefined);
   }
 
   get status(): OpenStatus {
@@ -71,6 +80,19 @@ export class DatabaseOpening extends ChangeNotifier {
     this.tabGuard.onRelease = this.release;
     this.tabGuard.addListener(this.holdChanged);
     this.tabGuard.start();
+    this.holdChanged();
+  }
+
+  /**
+   * After a failed open, loads SQLite and the files the open needs afresh and opens again; the
+   * status goes back to opening. Does nothing unless the last open failed.
+   */
+  retry(): void {
+    if (this.current.kind !== 'failed' || this.isDisposed) return;
+    this.restartEngine();
+    if (this.preparedFailed) this.prepared = null;
+    this.opened = null;
+    this.settle({ kind: 'opening' });
     this.holdChanged();
   }
 
@@ -104,9 +126,26 @@ export class DatabaseOpening extends ChangeNotifier {
   }
 
   private async openWithProviders(): Promise<Database> {
-    const [providers, { openDB }] = await this.prepared;
+    const [providers, { openDB }] = await this.prepare();
     this.scope.entityProviders.splice(0, this.scope.entityProviders.length, ...providers);
     return openDB(this.scope.manager, this.scope.entityProviders);
+  }
+
+  /** The record types and the set-up's file, loaded once (again only once that load failed). */
+  private prepare(): PreparedOpen {
+    if (this.prepared === null) {
+      const source = this.providersSource;
+      const prepared = Promise.all([
+        typeof source === 'function' ? source() : source,
+        import('./database_setup'),
+      ]);
+      this.prepared = prepared;
+      this.preparedFailed = false;
+      prepared.catch(() => {
+        if (this.prepared === prepared) this.preparedFailed = true;
+      });
+    }
+    return this.prepared;
   }
 
   private settle(status: OpenStatus): void {

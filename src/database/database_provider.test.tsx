@@ -258,6 +258,34 @@ describe('the provider component', () => {
       expect(logs.messages()).toContain('Database builder error: SqliteError: unable to open database file');
     });
 
+    it('removes the page’s inline splash over the failure, and its Retry opens again and shows the child', async () => {
+      const logs = captureLogs();
+      const inline = document.createElement('div');
+      inline.id = 'kelvo-splash';
+      document.body.append(inline);
+      let opens = 0;
+      const open: OpenDatabaseFn = (path, options) =>
+        ++opens === 1
+          ? Promise.reject(new Error('SQLite worker failed: could not start'))
+          : openDatabase(path, options);
+      render(
+        <DatabaseProvider manager={manager(open)} entityProviders={createEntityProviders()}>
+          <UnitSettings />
+        </DatabaseProvider>,
+      );
+      const failure = await screen.findByTestId('database-provider-failure');
+      expect(
+        within(failure).getByText('Failed to open database: Error: SQLite worker failed: could not start'),
+      ).toBeTruthy();
+      expect(document.getElementById('kelvo-splash')).toBeNull();
+
+      fireEvent.click(within(failure).getByRole('button', { name: 'Retry' }));
+      expect((await screen.findByText('height,mass,length,speed')).dataset['testid']).toBe('unit-settings');
+      expect(screen.queryByTestId('database-provider-failure')).toBeNull();
+      expect(opens).toBe(2);
+      logs.stop();
+    });
+
     it('hands the manager to the children, and reports its absence above the provider', async () => {
       const outside = render(<ManagerProbe />);
       expect(screen.getByTestId('probe').textContent).toBe(

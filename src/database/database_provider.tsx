@@ -12,6 +12,7 @@ import { logger } from '../helpers/logger';
 import { useReleaseOnUnmount, useWatch } from '../platform/change_notifier_react';
 import type { Database } from '../platform/sqlite/types';
 import { CustomSplashScreen } from '../widgets/custom_splash_screen';
+import { DatabaseFailurePage } from '../widgets/database_failure_page';
 import { OpenInAnotherTabPage } from '../widgets/open_in_another_tab_page';
 import type { DatabaseManager } from './database_manager';
 import { DatabaseOpening, type DatabaseOpeningOptions } from './database_opening';
@@ -102,14 +103,15 @@ const BACKGROUND = '#1A1A1A';
 
 /** Either an opening already under way (the app begins its own before the first draw), or what to open. */
 export type DatabaseProviderProps = (
-  | { readonly opening: DatabaseOpening }
-  | (DatabaseOpeningOptions & { readonly opening?: undefined })
+  { readonly opening: DatabaseOpening } | (DatabaseOpeningOptions & { readonly opening?: undefined })
 ) & { readonly children?: ReactNode };
 
 /** The opening given, or one of the provider's own, started once mounted and ended with it. */
 function useOpening(props: DatabaseProviderProps): DatabaseOpening {
   const given = props.opening;
-  const [opening] = useState(() => (props.opening !== undefined ? props.opening : new DatabaseOpening(props)));
+  const [opening] = useState(() =>
+    props.opening !== undefined ? props.opening : new DatabaseOpening(props),
+  );
   useEffect(() => opening.start(), [opening]);
   useReleaseOnUnmount(() => {
     if (opening !== given) opening.dispose();
@@ -133,26 +135,12 @@ export function DatabaseProvider(props: DatabaseProviderProps) {
     return <OpenInAnotherTabPage onUseHere={useHere} waiting={hold === 'takingOver'} />;
   }
   if (hold === 'held' && status.kind === 'open') {
-    return <DatabaseScopeContext.Provider value={opening.scope}>{props.children}</DatabaseScopeContext.Provider>;
+    return (
+      <DatabaseScopeContext.Provider value={opening.scope}>{props.children}</DatabaseScopeContext.Provider>
+    );
   }
   if (hold === 'held' && status.kind === 'failed') {
-    return (
-      <div
-        data-testid="database-provider-failure"
-        style={{
-          position: 'fixed',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: BACKGROUND,
-        }}
-      >
-        <span dir="ltr" style={{ color: '#FFFFFF', fontWeight: 700, textAlign: 'center' }}>
-          {`Failed to open database: ${String(status.error)}`}
-        </span>
-      </div>
-    );
+    return <DatabaseFailurePage error={status.error} onRetry={() => opening.retry()} />;
   }
   return (
     <div

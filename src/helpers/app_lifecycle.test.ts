@@ -547,30 +547,41 @@ describe('AppLifecycle.changeGymsToCustomerGroup', () => {
     });
   });
 
-  it('shows the failure in a dialog and clears nothing when the renewal is refused', async () => {
-    await signedIn();
-    const logs = captureLogs();
+  it.each<[string, boolean, RegExp]>([
+    ['online', true, /^Failed to switch sites\. Please try again\.\n\nError: \S/],
+    [
+      'offline',
+      false,
+      /^You are offline, so the site was not switched\. Please check your connection and try again\.$/,
+    ],
+  ])(
+    '%s, shows the failure in a dialog and clears nothing when the renewal fails',
+    async (_, online, shown) => {
+      await signedIn();
+      if (!online) await t.setOnline(false);
+      const logs = captureLogs();
 
-    const switching = AppLifecycle.changeGymsToCustomerGroup(session, 31);
-    await answerUnsynced('Switch anyway');
-    // The caller hears of the failure the dialog shows, so it need not guess the switch happened.
-    const outcome = await switching;
-    logs.stop();
-    expect(outcome !== null && outcome !== 'declined' && outcome.failure instanceof Error).toBe(true);
+      const switching = AppLifecycle.changeGymsToCustomerGroup(session, 31);
+      await answerUnsynced('Switch anyway');
+      // The caller hears of the failure the dialog shows, so it need not guess the switch happened.
+      const outcome = await switching;
+      logs.stop();
+      expect(outcome !== null && outcome !== 'declined' && outcome.failure instanceof Error).toBe(true);
 
-    expect(errorLogs(logs).some((m) => m.startsWith('Error switching to customer group 31: '))).toBe(true);
-    const dialog = t.navigator.currentRoute as AppRoute;
-    expect(dialog.kind).toBe('popupDialog');
-    const { props } = dialog.build!(dialog) as { props: TarvoDialogProps };
-    const text = (props.content as { props: { children: string } }).props.children;
-    expect(props.title).toBe('Error');
-    expect(text).toMatch(/^Failed to switch sites\. Please try again\.\n\nError: \S/);
-    expect(props.actions?.map((a) => a.title)).toEqual(['OK']);
-    expect([t.userState.currentUser?.id, await rowCount('Workouts')]).toEqual([DEMO_MEMBER_ID, 1]);
+      expect(errorLogs(logs).some((m) => m.startsWith('Error switching to customer group 31: '))).toBe(true);
+      const dialog = t.navigator.currentRoute as AppRoute;
+      expect(dialog.kind).toBe('popupDialog');
+      const { props } = dialog.build!(dialog) as { props: TarvoDialogProps };
+      const text = (props.content as { props: { children: string } }).props.children;
+      expect(props.title).toBe('Error');
+      expect(text).toMatch(shown);
+      expect(props.actions?.map((a) => a.title)).toEqual(['OK']);
+      expect([t.userState.currentUser?.id, await rowCount('Workouts')]).toEqual([DEMO_MEMBER_ID, 1]);
 
-    props.actions![0].onPressed();
-    expect(t.navigator.stackNames).toEqual(['/']);
-  });
+      props.actions![0].onPressed();
+      expect(t.navigator.stackNames).toEqual(['/']);
+    },
+  );
 });
 
 describe('AppLifecycle.handleLogoutNotification', () => {

@@ -274,7 +274,8 @@ export class AppLifecycle {
       return null;
     } catch (failure) {
       logger.e(`Error switching to customer group ${customerGroupId}: ${String(failure)}`);
-      if (context.isMounted()) showSiteSwitchError(context.navigator, failure);
+      if (context.isMounted())
+        showSiteSwitchError(context.navigator, failure, !context.connectivityState.isConnected);
       return { failure };
     }
   }

@@ -1,8 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
+import { INLINE_SPLASH_ID, removeInlineSplash } from './inline_splash';
 
 const SPLASH_IMAGE = 'assets/images/splash_screen_image.png';
-/** The splash's first frame in index.html, painted before any script runs. */
-export const INLINE_SPLASH_ID = 'kelvo-splash';
 
 let takeOver: Promise<void> | null = null;
 
@@ -22,7 +21,7 @@ function takeOverInlineSplash(): void {
     .catch(() => undefined)
     .then(nextFrame)
     .then(nextFrame)
-    .then(() => inline.remove());
+    .then(removeInlineSplash);
 }
 
 /** The splash background: the splash image, top-centred and covering, with a child centred on it. */

@@ -1,7 +1,8 @@
 // The full page a browser tab shows while another tab of the app holds the local database.
-import type { ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { useAppLocalizations } from '../lang/localizations';
 import { centredWhiteText } from '../styles/theme_css';
+import { removeInlineSplash } from './inline_splash';
 
 export interface OpenInAnotherTabPageProps {
   readonly onUseHere: () => void;
@@ -14,8 +15,28 @@ const ACCENT = '#19EAFD';
 
 const text = centredWhiteText;
 
+/** The one button of a full page drawn in place of the app (this one, a failed database open). */
+export function pageButtonStyle(waiting: boolean): CSSProperties {
+  return {
+    ...text(16, 600),
+    width: '100%',
+    maxWidth: '240px',
+    height: '48px',
+    marginTop: '24px',
+    boxSizing: 'border-box',
+    border: `2px solid ${ACCENT}`,
+    borderRadius: '12px',
+    backgroundColor: BACKGROUND,
+    opacity: waiting ? 0.6 : 1,
+    cursor: waiting ? 'default' : 'pointer',
+    WebkitTapHighlightColor: 'transparent',
+  };
+}
+
 export function OpenInAnotherTabPage({ onUseHere, waiting = false }: OpenInAnotherTabPageProps): ReactNode {
   const texts = useAppLocalizations();
+  // Drawn in place of the app, maybe before the app's splash ever was: the inline splash would hide it.
+  useEffect(removeInlineSplash, []);
   return (
     <main
       data-testid="open-in-another-tab"
@@ -47,20 +68,7 @@ export function OpenInAnotherTabPage({ onUseHere, waiting = false }: OpenInAnoth
         disabled={waiting}
         aria-busy={waiting || undefined}
         onClick={onUseHere}
-        style={{
-          ...text(16, 600),
-          width: '100%',
-          maxWidth: '240px',
-          height: '48px',
-          marginTop: '24px',
-          boxSizing: 'border-box',
-          border: `2px solid ${ACCENT}`,
-          borderRadius: '12px',
-          backgroundColor: BACKGROUND,
-          opacity: waiting ? 0.6 : 1,
-          cursor: waiting ? 'default' : 'pointer',
-          WebkitTapHighlightColor: 'transparent',
-        }}
+        style={pageButtonStyle(waiting)}
       >
         {texts.messageWithoutKey('Use here')}
       </button>

@@ -23,6 +23,8 @@ export interface StandardAppBarTemplateProps {
   readonly close?: boolean;
   /** Above and below; 10 unless given. */
   readonly verticalPadding?: number | null;
+  /** The title keeps to one line, and the trailing component gives way to it. */
+  readonly singleLineTitle?: boolean;
 }
 
 export function StandardAppBarTemplate({
@@ -33,6 +35,7 @@ export function StandardAppBarTemplate({
   bottom = null,
   close = false,
   verticalPadding = null,
+  singleLineTitle = false,
 }: StandardAppBarTemplateProps): ReactNode {
   const pop = usePopRoute();
   const l10n = useAppLocalizations();
@@ -62,6 +65,7 @@ export function StandardAppBarTemplate({
               fontFamily: fontStack(fontFamily),
               fontSize: `${16 * textScale}px`,
               fontWeight: 700,
+              ...(singleLineTitle ? { whiteSpace: 'nowrap', flex: 'none' } : {}),
             }}
           >
             {title}
@@ -69,9 +73,21 @@ export function StandardAppBarTemplate({
         )}
         <div style={{ flex: '1 1 0' }} />
         {/* Keeps the title centred opposite the left button. */}
-        {hasTrailing
-          ? trailing
-          : leading && <div data-testid="standard-app-bar-gap" style={{ width: '40px', flex: 'none' }} />}
+        {hasTrailing ? (
+          singleLineTitle ? (
+            // Gives way to the title: a long trailing text wraps instead.
+            <div
+              data-testid="standard-app-bar-trailing"
+              style={{ flex: '0 1 auto', minWidth: 0, textAlign: 'right' }}
+            >
+              {trailing}
+            </div>
+          ) : (
+            trailing
+          )
+        ) : (
+          leading && <div data-testid="standard-app-bar-gap" style={{ width: '40px', flex: 'none' }} />
+        )}
       </div>
       {bottom !== null && bottom !== undefined && (
         <>

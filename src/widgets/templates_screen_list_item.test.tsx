@@ -11,16 +11,28 @@ import { TemplateDisplayModel } from '../business_logic/template_display_model';
 import { ChangeNotifierProvider } from '../platform/change_notifier_react';
 import { DateTime } from '../platform/date_time';
 import { UserState } from '../state/user_state';
-import { TemplatesScreenListItem, TemplatesScreenListItemImages } from './templates_screen_list_item';
+import { exercisePictureFallback } from './exercise_picture';
+import {
+  exerciseThumbnails,
+  TemplatesScreenListItem,
+  TemplatesScreenListItemImages,
+} from './templates_screen_list_item';
 import { renderInApp } from './widget_test_support';
 
 const day = DateTime.local(2025, 3, 5, 9);
 
 function modelOf(createdById: number, exercises = 2, schedules: Schedule[] = []): TemplateDisplayModel {
-  const planned = Array.from({ length: exercises }, (_, i) => new TemplateExercise({ exerciseId: 12, order: i + 1 }));
-  return new TemplateDisplayModel(new Template({ id: 30, name: 'Leg day', createdById, templateExercises: planned }), [], {
-    schedules,
-  });
+  const planned = Array.from(
+    { length: exercises },
+    (_, i) => new TemplateExercise({ exerciseId: 12, order: i + 1 }),
+  );
+  return new TemplateDisplayModel(
+    new Template({ id: 30, name: 'Leg day', createdById, templateExercises: planned }),
+    [],
+    {
+      schedules,
+    },
+  );
 }
 
 function renderRow(model: TemplateDisplayModel, props: { isAssigning?: boolean; isSelected?: boolean } = {}) {
@@ -81,23 +93,35 @@ describe('TemplatesScreenListItem', () => {
 });
 
 describe('TemplatesScreenListItemImages', () => {
-  const image = (id: number) => new ExerciseImage({ id, purpose: 'MuscleManThumbnail', url: `https://img/${id}.png` });
+  const image = (id: number) =>
+    new ExerciseImage({ id, purpose: 'MuscleManThumbnail', url: `https://img/${id}.png` });
+  const infoWith = (id: number, images: ExerciseImage[]) =>
+    new ExerciseInfo({ exercise: new Exercise({ id }), images });
   it.each([
     [0, 0],
     [2, 2],
     [5, 3],
-  ])('shows %i images as %i thumbnails', (given, shown) => {
-    renderInApp(<TemplatesScreenListItemImages images={Array.from({ length: given }, (_, i) => image(i + 1))} />);
+  ])('shows %i exercises as %i thumbnails', (given, shown) => {
+    const infos = Array.from({ length: given }, (_, i) => infoWith(i + 1, [image(i + 1)]));
+    renderInApp(<TemplatesScreenListItemImages thumbnails={exerciseThumbnails(infos)} />);
     expect(screen.queryAllByTestId('template-row-image')).toHaveLength(shown);
   });
 
-  it('takes only thumbnail images from the template', () => {
-    const info = new ExerciseInfo({
-      exercise: new Exercise({ id: 12 }),
-      images: [image(1), new ExerciseImage({ id: 2, purpose: 'Other', url: 'https://img/2.png' })],
-    });
-    const model = new TemplateDisplayModel(new Template({ id: 30, createdById: 1001 }), [info]);
+  it('shows each exercise’s thumbnail picture, and its stand-in where it has none', () => {
+    const pictured = infoWith(12, [
+      image(1),
+      new ExerciseImage({ id: 2, purpose: 'Other', url: 'https://img/2.png' }),
+    ]);
+    const bare = infoWith(13, [new ExerciseImage({ id: 3, purpose: 'Other', url: 'https://img/3.png' })]);
+    expect(exerciseThumbnails([pictured, bare]).map((thumbnail) => thumbnail.url)).toEqual([
+      'https://img/1.png',
+      null,
+    ]);
+    const model = new TemplateDisplayModel(new Template({ id: 30, createdById: 1001 }), [pictured, bare]);
     renderRow(model);
-    expect(screen.queryAllByTestId('template-row-image')).toHaveLength(1);
+    const thumbnails = screen.queryAllByTestId('template-row-image');
+    expect(thumbnails).toHaveLength(2);
+    // Without a picture the stand-in is drawn at once: never an empty white circle.
+    expect(thumbnails[1].querySelector('img')?.getAttribute('src')).toBe(exercisePictureFallback(bare));
   });
 });

@@ -2,7 +2,7 @@
 // stacked thumbnails of those exercises; in assign mode with a selector, and for the member's own
 // templates swiped away to delete.
 import type { CSSProperties, ReactNode } from 'react';
-import type { ExerciseImage } from '../api/models/exercise_image';
+import type { ExerciseInfo } from '../api/models/exercise_info';
 import type { TemplateDisplayModel } from '../business_logic/template_display_model';
 import { ScheduleManager } from '../helpers/schedule_manager';
 import { useNotifier, useWatch } from '../platform/change_notifier_react';
@@ -10,7 +10,7 @@ import type { DateTime } from '../platform/date_time';
 import { useAppTheme } from '../styles/theme_context';
 import { fontStack } from '../styles/theme_css';
 import { UserState } from '../state/user_state';
-import { SafeNetworkImage } from './safe_network_image';
+import { ExercisePicture } from './exercise_picture';
 import { useTextScale } from './screen_wrapper';
 import { swipeIdentity } from './swipe_identity';
 import { SwipeToDelete } from './swipe_to_delete';
@@ -18,17 +18,38 @@ import { SwipeToDelete } from './swipe_to_delete';
 const THUMBNAIL_PURPOSE = 'MuscleManThumbnail';
 const THUMBNAIL_SIZES = [56, 46, 36] as const;
 
+/** An exercise's thumbnail: its own picture, or its stand-in where it has none or it cannot load. */
+export interface ExerciseThumbnail {
+  readonly info: ExerciseInfo;
+  readonly url: string | null;
+}
+
+/** One thumbnail per exercise, in order, each the exercise's thumbnail picture if it has one. */
+export function exerciseThumbnails(infos: readonly ExerciseInfo[]): ExerciseThumbnail[] {
+  return infos.map((info) => ({
+    info,
+    url: info.images.find((image) => image.purpose === THUMBNAIL_PURPOSE)?.url ?? null,
+  }));
+}
+
 /** The stacked thumbnails of a row: up to three, the largest flush right. */
-export function TemplatesScreenListItemImages({ images }: { images: readonly ExerciseImage[] }): ReactNode {
-  if (images.length === 0) return null;
-  const shown = images.slice(0, THUMBNAIL_SIZES.length);
+export function TemplatesScreenListItemImages({
+  thumbnails,
+}: {
+  thumbnails: readonly ExerciseThumbnail[];
+}): ReactNode {
+  if (thumbnails.length === 0) return null;
+  const shown = thumbnails.slice(0, THUMBNAIL_SIZES.length);
   return (
-    <div data-testid="template-row-images" style={{ display: 'flex', flexDirection: 'row-reverse', alignItems: 'center' }}>
-      {shown.map((image, index) => {
+    <div
+      data-testid="template-row-images"
+      style={{ display: 'flex', flexDirection: 'row-reverse', alignItems: 'center' }}
+    >
+      {shown.map((thumbnail, index) => {
         const size = THUMBNAIL_SIZES[index] ?? 36;
         return (
           <div
-            key={image.id ?? `image-${index}`}
+            key={`${index}-${thumbnail.info.exercise.id ?? 'none'}`}
             data-testid="template-row-image"
             style={{
               width: size,
@@ -43,7 +64,7 @@ export function TemplatesScreenListItemImages({ images }: { images: readonly Exe
               flex: '0 0 auto',
             }}
           >
-            <SafeNetworkImage url={image.url} width={size} height={size} />
+            <ExercisePicture info={thumbnail.info} url={thumbnail.url} width={size} height={size} />
           </div>
         );
       })}
@@ -89,7 +110,6 @@ export function TemplatesScreenListItem({
   const isOwn = template.createdById !== null && template.createdById === (user.currentUser?.id ?? null);
   const alreadyPlanned = isAssigning && ScheduleManager.areSchedulesForDay(day, model.schedules);
   const count = model.templateExercises.length;
-  const images = model.imagesForTemplate.filter((image) => image.purpose === THUMBNAIL_PURPOSE);
 
   const row = (
     <div
@@ -132,7 +152,12 @@ export function TemplatesScreenListItem({
       <div style={{ flex: '1 1 auto', minWidth: 0 }}>
         <div
           data-testid="template-row-name"
-          style={{ color: '#FFFFFF', fontSize: `${16 * textScale}px`, fontWeight: 700, overflowWrap: 'anywhere' }}
+          style={{
+            color: '#FFFFFF',
+            fontSize: `${16 * textScale}px`,
+            fontWeight: 700,
+            overflowWrap: 'anywhere',
+          }}
         >
           {template.name ?? ''}
         </div>
@@ -143,7 +168,7 @@ export function TemplatesScreenListItem({
           {`${count} Exercise${count === 1 ? '' : 's'}`}
         </div>
       </div>
-      <TemplatesScreenListItemImages images={images} />
+      <TemplatesScreenListItemImages thumbnails={exerciseThumbnails(model.exerciseInfos)} />
       {alreadyPlanned && (
         <div
           aria-hidden="true"

@@ -1,5 +1,5 @@
 // What the lifecycle asks and tells the member: whether workouts not yet uploaded may be deleted,
-// and that a site switch failed.
+// and that a site switch failed (or could not be made offline).
 import { createElement } from 'react';
 import { appLocalizations } from '../../lang/localizations';
 import type { AppNavigator } from '../../platform/navigator/app_navigator';
@@ -40,11 +40,18 @@ export function askToDiscardUnsynced(
   }));
 }
 
-export function showSiteSwitchError(navigator: AppNavigator, failure: unknown): void {
+/** What a failed site switch says, on either way of switching, when the phone is offline. */
+export const SITE_SWITCH_OFFLINE_MESSAGE =
+  'You are offline, so the site was not switched. Please check your connection and try again.';
+
+/** The failed switch's dialog; `offline` when the phone had no connection, which is all it says then. */
+export function showSiteSwitchError(navigator: AppNavigator, failure: unknown, offline = false): void {
   const texts = appLocalizations;
-  const message = texts.messageWithoutKey('Failed to switch sites. Please try again.\n\nError: {error}', {
-    error: String(failure),
-  });
+  const message = offline
+    ? texts.messageWithoutKey(SITE_SWITCH_OFFLINE_MESSAGE)
+    : texts.messageWithoutKey('Failed to switch sites. Please try again.\n\nError: {error}', {
+        error: String(failure),
+      });
   showTarvoDialog<void>(navigator, (close) => ({
     title: texts.messageWithoutKey('Error'),
     content: createElement(

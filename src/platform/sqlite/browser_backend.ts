@@ -33,6 +33,12 @@ class WorkerClient {
     this.worker ??= this.spawn();
   }
 
+  /** A new worker fetches its script and SQLite's wasm again: a failed load is never reused. */
+  restart(): void {
+    this.fail(new Error('SQLite worker restarted'));
+    this.start();
+  }
+
   private spawn(): Worker {
     const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' });
     worker.onmessage = (event: MessageEvent<WorkerReply>) => {
@@ -104,4 +110,5 @@ export const driver: SqliteDriver = {
   deleteDatabase: async (path) => void (await client.call({ op: 'delete', path })),
   releaseFiles: async () => void (await client.call({ op: 'release' })),
   startEngine: () => client.start(),
+  restartEngine: () => client.restart(),
 };

@@ -49,6 +49,11 @@ export interface SqliteDriver extends DatabaseFiles {
    * is there at once have none.
    */
   startEngine?(): void;
+  /**
+   * Drops a SQLite that failed to load (its worker, whose script or wasm could not be fetched or
+   * compiled) and loads it afresh; what waits on the dropped one fails. Only while nothing is open.
+   */
+  restartEngine?(): void;
 }
 
 /** The synchronous side of a backend, as both better-sqlite3 and the wasm build offer it. */

@@ -26,3 +26,8 @@ export const inMemoryDatabasePath = ':memory:';
 export function startDatabaseEngine(): void {
   driver.startEngine?.();
 }
+
+/** Loads SQLite afresh after it failed to load, so that an open can be tried again. */
+export function restartDatabaseEngine(): void {
+  driver.restartEngine?.();
+}

@@ -1,7 +1,6 @@
 // The activity tab's own components: the button area, the day's assigned templates (swiped to
 // unassign, opened to show their exercises) and the dialog that picks one of several templates.
 import { useState, type ReactNode } from 'react';
-import type { ExerciseImage } from '../../api/models/exercise_image';
 import type { ExerciseTypeParent } from '../../api/models/exercise_type_parent';
 import type { ProfileType } from '../../api/models/profile_type';
 import type { TemplateExercise } from '../../api/models/template_exercise';
@@ -39,7 +38,7 @@ import { ListSectionHeader } from '../../widgets/list_section_header';
 import { swipeIdentity } from '../../widgets/swipe_identity';
 import { SwipeToDelete } from '../../widgets/swipe_to_delete';
 import { TarvoCTA, TarvoCTAStyle } from '../../widgets/tarvo_cta';
-import { TemplatesScreenListItemImages } from '../../widgets/templates_screen_list_item';
+import { exerciseThumbnails, TemplatesScreenListItemImages } from '../../widgets/templates_screen_list_item';
 import { TemplateDetailsExerciseListItem } from '../templates/template_details_exercise_list';
 import { isSameLocalDate } from '../../business_logic/blocs/activity_screen/activity_day_computations';
 
@@ -142,10 +141,6 @@ export function canUnassign(template: TemplateDisplayModel): boolean {
   return template.schedules.some((schedule) => schedule.isOneDaySchedule);
 }
 
-function thumbnails(template: TemplateDisplayModel): ExerciseImage[] {
-  return template.imagesForTemplate.filter((image) => image.purpose === THUMBNAIL);
-}
-
 export function ExpandableTemplateItem({
   template,
   onUnassign,
@@ -183,7 +178,7 @@ export function ExpandableTemplateItem({
           {texts.exercisesCount(count, { capitalised: true })}
         </div>
       </button>
-      {!isExpanded && <TemplatesScreenListItemImages images={thumbnails(template)} />}
+      {!isExpanded && <TemplatesScreenListItemImages thumbnails={exerciseThumbnails(template.exerciseInfos)} />}
     </div>
   );
   return (

@@ -31,7 +31,7 @@ import { ListSectionHeader } from '../../widgets/list_section_header';
 import { ExercisePicture } from '../../widgets/exercise_picture';
 import { SwipeToDelete } from '../../widgets/swipe_to_delete';
 import { TarvoCTA, TarvoCTAStyle } from '../../widgets/tarvo_cta';
-import { TemplatesScreenListItemImages } from '../../widgets/templates_screen_list_item';
+import { exerciseThumbnails, TemplatesScreenListItemImages } from '../../widgets/templates_screen_list_item';
 import { useUnitContext } from '../../widgets/unit_context';
 import { WorkoutSummaryScreenArgs } from '../../routing/workout_summary_screen_args';
 import { LoadingBox, useExerciseGroupsAndProfiles } from './activity_screen_components';
@@ -212,7 +212,8 @@ export function CompletedWorkoutItem({ model, onDelete, onOpen }: CardProps): Re
         </div>
       </div>
       {!expanded && (
-        <TemplatesScreenListItemImages images={model.images.filter((image) => image.purpose === THUMBNAIL)} />
+        // Every exercise of the card, sent or not (a quick session's too), with its stand-in where needed.
+        <TemplatesScreenListItemImages thumbnails={exerciseThumbnails(model.exercises.map((entry) => entry.exerciseInfo))} />
       )}
     </div>
   );

@@ -33,6 +33,8 @@ import { WEIGHT_HISTORY_ROW_HEIGHT, WeightHistoryItem } from './widgets/weight_h
 
 const UNITS: readonly MassUnit[] = [MassUnit.kiloGram, MassUnit.pound, MassUnit.stone];
 const REFRESH_DONE_DELAY_MS = 500;
+export const NOT_DELETED_MESSAGE =
+  'The service could not be reached or refused the deletion, so this measurement was kept. Please try again.';
 
 export function WeightHistoryScreen({ args }: { readonly args: WeightHistoryScreenArgs | null }): ReactNode {
   const texts = useAppLocalizations();
@@ -133,14 +135,17 @@ function WeightHistoryList({ measurements, displayUnit, bloc }: WeightHistoryLis
     void content?.getScrollElement().then(setScroller);
   }, []);
   useBlocListener(bloc, (next) => {
-    if (next instanceof BodyStatsErrored)
-      notifications.showNotification(
-        new AppNotification({
-          type: AppNotificationType.Error,
-          title: texts.messageWithoutKey('An error has occurred'),
-        }),
-        overlay,
-      );
+    if (!(next instanceof BodyStatsErrored)) return;
+    // A failed deletion says what became of the row, which the stored list then shows again.
+    const notDeleted = next.cause instanceof DeleteBodyStat;
+    notifications.showNotification(
+      new AppNotification({
+        type: AppNotificationType.Error,
+        title: texts.messageWithoutKey(notDeleted ? 'Not deleted' : 'An error has occurred'),
+        message: notDeleted ? texts.messageWithoutKey(NOT_DELETED_MESSAGE) : null,
+      }),
+      overlay,
+    );
   });
   const virtualizer = useVirtualizer({
     count: list.length,

@@ -64,7 +64,9 @@ describe('ClassesScreen', () => {
     expect(screen.getByText('Northbridge Central')).toBeTruthy();
     expect(events).toEqual(['day true']);
     // The same site again (a rebuild, or the site record stored anew) loads nothing.
-    await act(async () => t.userState.setData(true, { site: Site.fromJson({ Id: 101, Name: 'Northbridge Central' }) }));
+    await act(async () =>
+      t.userState.setData(true, { site: Site.fromJson({ Id: 101, Name: 'Northbridge Central' }) }),
+    );
     expect(events).toEqual(['day true']);
     await act(async () => t.userState.setData(true, { site: Site.fromJson({ Id: 102, Name: 'Riverside' }) }));
     expect(events).toEqual(['day true', 'day true']);
@@ -96,6 +98,10 @@ describe('ClassesScreen', () => {
     await act(() => t.setOnline(false));
     expect(screen.getByText("You're Offline")).toBeTruthy();
     expect(screen.queryByText('View all')).toBeNull();
+    // The placeholder ends above the floating button, so that button never lies over its retry.
+    expect(screen.getByTestId('classes-content').style.marginBottom).toMatch(/^calc\(.*42px\)$/);
+    // A tab's root has nothing to go back to.
+    expect(screen.queryByTestId('standard-app-bar-leading')).toBeNull();
     fireEvent.click(screen.getByText('Your classes'));
     await waitFor(() => expect(t.navigator.stackNames.at(-1)).toBe('/classes/your-classes'));
     await settled(events);

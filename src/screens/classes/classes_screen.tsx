@@ -12,6 +12,7 @@ import { useAppLocalizations } from '../../lang/localizations';
 import { useNotifier, useWatch } from '../../platform/change_notifier_react';
 import { systemClock, type Clock } from '../../platform/date_time';
 import { useNavigator } from '../../platform/navigator/navigator_context';
+import { ConnectivityState } from '../../state/connectivity_state';
 import { ConnectivityWrapper } from '../../state/connectivity_wrapper';
 import { UserState } from '../../state/user_state';
 import { useAppTheme } from '../../styles/theme_context';
@@ -26,6 +27,8 @@ import { TarvoFabArea } from '../../widgets/tarvo_fab_area';
 import './classes.css';
 
 export const CLASSES_BACKGROUND_IMAGE = 'assets/images/imgClassesBackground.png';
+// The floating button's bottom padding and its tallest height.
+const FAB_BUTTON_CLEARANCE = 'calc(max(20px, env(safe-area-inset-bottom, 0px)) + 42px)';
 
 const styleOf = (style: TextStyle | undefined): CSSProperties => (style ? textStyleCss(style) : {});
 
@@ -35,6 +38,7 @@ export function ClassesScreen({ clock = systemClock }: { clock?: Clock } = {}): 
   const navigator = useNavigator();
   const bloc = useSharedContainers().get(ClassesTimetableScreenBloc);
   const site = useWatch(useNotifier(UserState)).site;
+  const connectivity = useWatch(useNotifier(ConnectivityState));
   const t = (text: string): string => texts.messageWithoutKey(text);
 
   // Kept across renders (and the double effects of development builds), so one site loads once.
@@ -57,34 +61,48 @@ export function ClassesScreen({ clock = systemClock }: { clock?: Clock } = {}): 
   return (
     <div className="kelvo-classes-screen" data-testid="classes-screen">
       <TarvoAppBarBasic divider>
-        <StandardAppBarTemplate leading title={t('Classes')} />
+        {/* A tab's root: there is nothing behind it to go back to. */}
+        <StandardAppBarTemplate title={t('Classes')} />
       </TarvoAppBarBasic>
       <div className="kelvo-classes-body" style={{ backgroundColor: theme.scaffoldBackgroundColor.css }}>
-        <ConnectivityWrapper>
-          <div
-            data-testid="classes-intro"
-            style={{
-              flex: 1,
-              padding: 20,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'flex-start',
-              gap: 12,
-              backgroundImage: `url(${CLASSES_BACKGROUND_IMAGE})`,
-              backgroundSize: 'cover',
-              backgroundPosition: 'center',
-            }}
-          >
-            <GymName iconFirst />
-            <h1 style={{ ...styleOf(theme.primaryTextTheme.headlineSmall), margin: 0 }}>
-              {t('Class timetable')}
-            </h1>
-            <p style={{ ...styleOf(theme.primaryTextTheme.bodyMedium), margin: 0, maxWidth: 250 }}>
-              {t('Find daily classes that interest you and book your place with ease.')}
-            </p>
-            <TarvoButton title={t('View all')} onPressed={onViewAll} padding="12px 32px" />
-          </div>
-        </ConnectivityWrapper>
+        {/* Offline, the placeholder ends above "Your classes", so its retry stays in the clear. */}
+        <div
+          data-testid="classes-content"
+          style={{
+            position: 'relative',
+            flex: '1 1 auto',
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            marginBottom: connectivity.isConnected ? 0 : FAB_BUTTON_CLEARANCE,
+          }}
+        >
+          <ConnectivityWrapper>
+            <div
+              data-testid="classes-intro"
+              style={{
+                flex: 1,
+                padding: 20,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'flex-start',
+                gap: 12,
+                backgroundImage: `url(${CLASSES_BACKGROUND_IMAGE})`,
+                backgroundSize: 'cover',
+                backgroundPosition: 'center',
+              }}
+            >
+              <GymName iconFirst />
+              <h1 style={{ ...styleOf(theme.primaryTextTheme.headlineSmall), margin: 0 }}>
+                {t('Class timetable')}
+              </h1>
+              <p style={{ ...styleOf(theme.primaryTextTheme.bodyMedium), margin: 0, maxWidth: 250 }}>
+                {t('Find daily classes that interest you and book your place with ease.')}
+              </p>
+              <TarvoButton title={t('View all')} onPressed={onViewAll} padding="12px 32px" />
+            </div>
+          </ConnectivityWrapper>
+        </div>
         <TarvoFabArea
           layout={
             new TarvoButtonLayout({

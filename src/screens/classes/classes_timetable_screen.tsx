@@ -91,7 +91,12 @@ export function ClassesTimetableScreen({ urlOpener }: { urlOpener?: UrlOpener } 
     if (loaded === null)
       return (
         <div className="kelvo-classes-centred">
-          <CircularSpinner size={36} strokeWidth={4} color={theme.colorScheme.primary.css} testId="classes-timetable-loading" />
+          <CircularSpinner
+            size={36}
+            strokeWidth={4}
+            color={theme.colorScheme.primary.css}
+            testId="classes-timetable-loading"
+          />
         </div>
       );
     const shown = shownPairs(loaded);
@@ -112,7 +117,12 @@ export function ClassesTimetableScreen({ urlOpener }: { urlOpener?: UrlOpener } 
   return (
     <div className="kelvo-classes-screen" data-testid="classes-timetable-screen">
       <TarvoAppBarBasic divider={false}>
-        <StandardAppBarTemplate leading title={texts.messageWithoutKey('Classes timetable')} trailing={<GymName />} />
+        <StandardAppBarTemplate
+          leading
+          singleLineTitle
+          title={texts.messageWithoutKey('Classes timetable')}
+          trailing={<GymName />}
+        />
       </TarvoAppBarBasic>
       <div className="kelvo-classes-body" style={{ backgroundColor: theme.appBarTheme.backgroundColor.css }}>
         <TarvoCalendar delegate={delegate} events={markers} initialDay={range.now} dateRange={range} />

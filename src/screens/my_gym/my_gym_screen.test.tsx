@@ -10,7 +10,12 @@ import { MyGymScreen } from './my_gym_screen';
 
 const t = memberSessionTestContext();
 const ALL_DAY = JSON.stringify(
-  Object.fromEntries(['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'].map((d) => [d, '00:00-24:00'])),
+  Object.fromEntries(
+    ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'].map((d) => [
+      d,
+      '00:00-24:00',
+    ]),
+  ),
 );
 const FULL_SITE = {
   Id: 101,
@@ -41,7 +46,11 @@ async function renderGym(site: Record<string, unknown>) {
   t.userState.setData(false, { currentUser: member });
   t.userState.site = Site.fromJson(site);
   const links = recordingOpener();
-  const harness = await renderScreen(t, '/my-gym', <MyGymScreen urlOpener={links.opener} mapsOrigin="https://maps.example" inductionBanner={null} />);
+  const harness = await renderScreen(
+    t,
+    '/my-gym',
+    <MyGymScreen urlOpener={links.opener} mapsOrigin="https://maps.example" inductionBanner={null} />,
+  );
   return { ...links, harness };
 }
 
@@ -60,7 +69,8 @@ describe('MyGymScreen', () => {
     // The map's box shows the address; the screen does not print it a second time.
     expect(screen.getAllByText('14 Canal Street, Northbridge, M1 3HE')).toHaveLength(1);
 
-    for (const label of ['Phone', 'E-mail', 'Web page']) fireEvent.click(screen.getByRole('button', { name: label }));
+    for (const label of ['Phone', 'E-mail', 'Web page'])
+      fireEvent.click(screen.getByRole('button', { name: label }));
     fireEvent.click(screen.getByRole('button', { name: 'Get Directions' }));
     await act(async () => {});
     expect(asked).toEqual([]);
@@ -71,7 +81,15 @@ describe('MyGymScreen', () => {
       'https://maps.example/maps/search/?api=1&query=14%20Canal%20Street%2C%20Northbridge%2C%20M1%203HE',
     ]);
 
-    await waitFor(() => expect(shownNames()).toEqual(['Grace Whitfield', 'Hannah Brooks', 'Mateo Alvarez', 'Priya Shah', 'Tom Okafor']));
+    await waitFor(() =>
+      expect(shownNames()).toEqual([
+        'Grace Whitfield',
+        'Hannah Brooks',
+        'Mateo Alvarez',
+        'Priya Shah',
+        'Tom Okafor',
+      ]),
+    );
     const dots = screen.getAllByTestId('my-gym-staff-availability').map((d) => d.dataset['colour']);
     expect(dots).toEqual(['#FF4E3D', '#C6FC88', '#C6FC88', '#C6FC88', '#C6FC88']);
     const stored = (await entityProviderOf(Staff, t.context).findAll()).map((s) => s.id).sort();
@@ -105,13 +123,28 @@ describe('MyGymScreen', () => {
     expect(await entityProviderOf(Staff, t.context).findAll()).toEqual([]);
   });
 
-  it('a failed fetch of the customer groups closes the spinner and says the switch failed', async () => {
-    t.harness.service.state.faults.push({ method: 'GET', path: '/api/v2/CustomerGroups', status: 500 });
-    const { harness } = await renderGym(FULL_SITE);
-    fireEvent.click(screen.getByTestId('my-gym-switch-site'));
-    await waitFor(() => expect(harness.notifications.currentNotification.message).toBe('Failed to switch site. Please try again.'));
-    expect(t.navigator.routes.map((r) => r.kind)).toEqual(['page', 'page']);
-    await waitFor(() => expect(screen.queryByTestId('my-gym-switch-spinner')).toBeNull());
-    await waitFor(() => expect(shownNames()).toHaveLength(5));
-  });
+  it.each<[string, boolean, string]>([
+    ['refused', true, 'Failed to switch site. Please try again.'],
+    [
+      'out of reach offline',
+      false,
+      'You are offline, so the site was not switched. Please check your connection and try again.',
+    ],
+  ])(
+    'a fetch of the customer groups %s closes the spinner and says why the switch failed',
+    async (_, online, message) => {
+      t.harness.service.state.faults.push(
+        online
+          ? { method: 'GET', path: '/api/v2/CustomerGroups', status: 500 }
+          : { method: 'GET', path: '/api/v2/CustomerGroups', drop: true },
+      );
+      const { harness } = await renderGym(FULL_SITE);
+      if (!online) await act(() => t.setOnline(false));
+      fireEvent.click(screen.getByTestId('my-gym-switch-site'));
+      await waitFor(() => expect(harness.notifications.currentNotification.message).toBe(message));
+      expect(t.navigator.routes.map((r) => r.kind)).toEqual(['page', 'page']);
+      await waitFor(() => expect(screen.queryByTestId('my-gym-switch-spinner')).toBeNull());
+      await waitFor(() => expect(shownNames()).toHaveLength(5));
+    },
+  );
 });

@@ -2,6 +2,7 @@
 // switcher, and the switching loader in place of the gym page for another group.
 import { CustomerGroupManager } from '../../helpers/customer_group_manager';
 import type { AppLifecycleSessionContext } from '../../helpers/app_lifecycle';
+import { SITE_SWITCH_OFFLINE_MESSAGE } from '../../helpers/app_lifecycle/app_lifecycle_dialogs';
 import { logger } from '../../helpers/logger';
 import { appLocalizations } from '../../lang/localizations';
 import type { AppRoute } from '../../platform/navigator/app_route';
@@ -52,7 +53,9 @@ export async function switchSite(context: SiteSwitchContext): Promise<void> {
         new AppNotification({
           type: AppNotificationType.Error,
           title: appLocalizations.messageWithoutKey('Error'),
-          message: appLocalizations.messageWithoutKey(SWITCH_FAILED_MESSAGE),
+          message: appLocalizations.messageWithoutKey(
+            context.connectivityState.isConnected ? SWITCH_FAILED_MESSAGE : SITE_SWITCH_OFFLINE_MESSAGE,
+          ),
         }),
         context.overlay,
       );

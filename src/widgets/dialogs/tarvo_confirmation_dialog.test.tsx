@@ -80,15 +80,32 @@ describe('TarvoConfirmationDialog', () => {
     expect(screen.getByTestId('tarvo-confirmation-dialog-title').style.color).toBe(title);
   });
 
-  it('draws its pair outline and primary, 15 below the card', () => {
+  it('draws its pair outline and primary, last in the card, 15 below the description', () => {
     const layout = TarvoButtonLayout.pair(
       new TarvoButtonAction({ title: 'Finish', onPressed: () => {} }),
       new TarvoButtonAction({ title: 'Continue', onPressed: () => {} }),
     );
-    renderInApp(<TarvoConfirmationDialog title="Active workout detected" buttonLayout={layout} />);
+    renderInApp(
+      <TarvoConfirmationDialog
+        title="Active workout detected"
+        description="Continue?"
+        buttonLayout={layout}
+      />,
+    );
     const buttons = within(screen.getByTestId('button-layout')).getAllByRole('button');
     expect(buttons.map((button) => button.dataset['ctaStyle'])).toEqual(['outline', 'primary']);
-    expect(screen.getByTestId('button-layout').parentElement?.style.marginTop).toBe('15px');
+    const row = screen.getByTestId('button-layout').parentElement;
+    expect(row?.style.marginTop).toBe('15px');
+    expect(card().lastElementChild).toBe(row);
+    expect(within(card()).getAllByRole('button')).toHaveLength(2);
+  });
+
+  it.each<[string, boolean, string]>([
+    ['without a picture', false, '20px'],
+    ['with a picture', true, '0px'],
+  ])('%s starts the card with its padding above', (_, withImage, padding) => {
+    renderInApp(<TarvoConfirmationDialog title="Delete goal" image={withImage ? image : undefined} />);
+    expect(card().style.paddingTop).toBe(padding);
   });
 
   it('shown through the navigator answers what its buttons close it with, and may refuse taps outside', async () => {

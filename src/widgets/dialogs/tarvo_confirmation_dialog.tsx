@@ -1,5 +1,5 @@
-// The confirmation card: an optional image or coloured banner, a title, a description and the
-// buttons of a layout below it.
+// The confirmation card: an optional image or coloured banner, a title, a description and, last in
+// the card, the buttons of a layout.
 import type { CSSProperties, ReactNode } from 'react';
 import type { AppNavigator } from '../../platform/navigator/app_navigator';
 import type { Color } from '../../styles/color';
@@ -77,6 +77,8 @@ export function TarvoConfirmationDialog({
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
+            // Without a picture the title would touch the card's top edge.
+            paddingTop: hasImage ? 0 : '20px',
             paddingBottom: '20px',
           }}
         >
@@ -140,12 +142,13 @@ export function TarvoConfirmationDialog({
               </p>
             </div>
           )}
+          {buttonLayout !== null && (
+            // Inside the card, so the buttons never stand over the page below the dialog.
+            <div data-testid="tarvo-confirmation-dialog-buttons" style={{ ...inset, marginTop: '15px' }}>
+              <TarvoButtonLayoutView layout={buttonLayout} container="confirmationDialog" />
+            </div>
+          )}
         </div>
-        {buttonLayout !== null && (
-          <div style={{ marginTop: '15px' }}>
-            <TarvoButtonLayoutView layout={buttonLayout} container="confirmationDialog" />
-          </div>
-        )}
       </ModalSurface>
     </div>
   );

@@ -7,7 +7,7 @@ import { TemplateExerciseDisplayModel } from '../../business_logic/template_exer
 import { useAppLocalizations, type AppLocalizations } from '../../lang/localizations';
 import { Mass, type UnitContext } from '../../supporting_files/measurement_unit';
 import { isTimeBasedExercise } from '../exercise_kinds';
-import { SafeNetworkImage } from '../safe_network_image';
+import { ExercisePicture } from '../exercise_picture';
 import { useUnitContext } from '../unit_context';
 import './past_workouts.css';
 
@@ -59,11 +59,11 @@ export function TemplateExerciseDisplay({
   const context = useUnitContext();
   return (
     <div className="kelvo-template-exercise-row" data-testid="template-exercise-display">
-      <SafeNetworkImage
+      <ExercisePicture
+        info={exerciseDisplayModel.exerciseInfo}
         url={exerciseDisplayModel.thumbnailUrl}
         width={65}
         height={65}
-        fallbackWidget={<span className="kelvo-thumbnail-fallback" />}
       />
       <div className="kelvo-template-exercise-texts">
         <span className="kelvo-template-exercise-name">{exerciseDisplayModel.name ?? ''}</span>

@@ -32,7 +32,8 @@ const sortedIds = (list: readonly { id: number | null }[]) => ids(list).sort((a,
 const kinds = (states: readonly BodyStatsState[]) => states.map((state) => state.constructor);
 const shown = (state: BodyStatsState | undefined) =>
   ids((state as BodyStatsLoaded).measurements as unknown as { id: number | null }[]);
-const dropService = (path: string) => t.harness.service.state.faults.push({ method: 'GET', path, drop: true });
+const dropService = (path: string) =>
+  t.harness.service.state.faults.push({ method: 'GET', path, drop: true });
 
 // The stand-in's member: 13 weigh-ins (7001-7013) and 6 readings (8001-8006), none repeating another.
 const SERVICE_NEWEST_FIRST = [7013, 8006, 7012, 7011, 7010, 8005];
@@ -54,7 +55,9 @@ describe('BodyStatsBloc loading', () => {
 
   it('drops the stored weigh-in and reading that the service no longer lists', async () => {
     await weights().insert(new BodyWeight({ id: 1, weight: 90, createdAt: DateTime.now() }));
-    await stats().insert(new BodyStat({ id: 2, weight: 90, createdAt: DateTime.now().subtract(new Duration({ days: 1 })) }));
+    await stats().insert(
+      new BodyStat({ id: 2, weight: 90, createdAt: DateTime.now().subtract(new Duration({ days: 1 })) }),
+    );
     const bloc = makeBloc();
     const states = await recordStates(bloc, [new GetBodyStats()]);
     expect(shown(states[1])).toEqual(expect.arrayContaining([1, 2]));
@@ -79,7 +82,11 @@ describe('BodyStatsBloc loading', () => {
 
   it.each([
     { name: 'service unreachable', fault: () => dropService('/api/v2/TanitaWeighIns') },
-    { name: 'weigh-ins refused', fault: () => t.harness.service.state.faults.push({ method: 'GET', path: '/api/v2/WeighIns', status: 500 }) },
+    {
+      name: 'weigh-ins refused',
+      fault: () =>
+        t.harness.service.state.faults.push({ method: 'GET', path: '/api/v2/WeighIns', status: 500 }),
+    },
   ])('$name: the stored list, then the error, and the tables stay', async ({ fault }) => {
     await weights().insert(new BodyWeight({ id: 1, weight: 90, createdAt: DateTime.now() }));
     fault();
@@ -120,11 +127,26 @@ describe('BodyStatsBloc duplicate rule', () => {
   const bloc = () => new BodyStatsBloc(new BodyStatsRepository(t.manager), stats(), weights());
 
   it.each([
-    { name: '119 s apart, 70.04 and 69.96 kg', weighIn: [at(0, 0), 70.04], reading: [at(1, 59), 69.96], kept: false },
-    { name: '119 s apart, reading first', weighIn: [at(1, 59), 70.04], reading: [at(0, 0), 69.96], kept: false },
+    {
+      name: '119 s apart, 70.04 and 69.96 kg',
+      weighIn: [at(0, 0), 70.04],
+      reading: [at(1, 59), 69.96],
+      kept: false,
+    },
+    {
+      name: '119 s apart, reading first',
+      weighIn: [at(1, 59), 70.04],
+      reading: [at(0, 0), 69.96],
+      kept: false,
+    },
     { name: '120 s apart', weighIn: [at(0, 0), 70.04], reading: [at(2, 0), 69.96], kept: true },
     { name: '70.06 against 70.04 kg', weighIn: [at(0, 0), 70.06], reading: [at(0, 30), 70.04], kept: true },
-    { name: '70.05 rounds away from zero to 70.1', weighIn: [at(0, 0), 70.05], reading: [at(0, 0), 70.1], kept: false },
+    {
+      name: '70.05 rounds away from zero to 70.1',
+      weighIn: [at(0, 0), 70.05],
+      reading: [at(0, 0), 70.1],
+      kept: false,
+    },
     { name: 'both without a time', weighIn: [null, 70], reading: [null, 70], kept: false },
     { name: 'both without a weight', weighIn: [at(0, 0), null], reading: [at(0, 0), null], kept: false },
   ] as const)('$name: kept $kept', ({ weighIn, reading, kept }) => {
@@ -168,10 +190,22 @@ describe('BodyStatsBloc duplicate rule', () => {
   });
 
   it('a stored weigh-in that the service still holds is kept while it repeats a reading', async () => {
-    await weights().insert(new BodyWeight({ id: 1, weight: 70.04, createdAt: DateTime.local(2024, 3, 5, 10) }));
+    await weights().insert(
+      new BodyWeight({ id: 1, weight: 70.04, createdAt: DateTime.local(2024, 3, 5, 10) }),
+    );
     t.harness.service.state.faults.push(
-      { method: 'GET', path: '/api/v2/TanitaWeighIns', status: 200, body: [{ Id: 2, CreatedAt: '2024-03-05T10:01:59.000', Weight: 69.96 }] },
-      { method: 'GET', path: '/api/v2/WeighIns', status: 200, body: [{ Id: 1, CreatedAt: '2024-03-05T10:00:00.000', Weight: 70.04 }] },
+      {
+        method: 'GET',
+        path: '/api/v2/TanitaWeighIns',
+        status: 200,
+        body: [{ Id: 2, CreatedAt: '2024-03-05T10:01:59.000', Weight: 69.96 }],
+      },
+      {
+        method: 'GET',
+        path: '/api/v2/WeighIns',
+        status: 200,
+        body: [{ Id: 1, CreatedAt: '2024-03-05T10:00:00.000', Weight: 70.04 }],
+      },
     );
     const loaded = makeBloc();
     const states = await recordStates(loaded, [new GetBodyStats()]);
@@ -189,7 +223,9 @@ describe('BodyStatsBloc adding', () => {
     ]);
     expect(kinds(states)).toEqual([BodyStatsLoading, BodyStatCreated]);
     const created = (states[1] as BodyStatCreated).bodyWeight;
-    expect(t.harness.requests('POST', '/api/v2/WeighIns').map((r) => (r.body as { Weight: number }).Weight)).toEqual([80]);
+    expect(
+      t.harness.requests('POST', '/api/v2/WeighIns').map((r) => (r.body as { Weight: number }).Weight),
+    ).toEqual([80]);
     expect(created.id).not.toBeNull();
     expect(created.localId).not.toBeNull();
     const stored = await weights().findAll();
@@ -203,7 +239,9 @@ describe('BodyStatsBloc adding', () => {
   ])('$name: the error and no stored row', async ({ fault }) => {
     t.harness.service.state.faults.push(fault);
     const bloc = makeBloc();
-    const states = await recordStates(bloc, [new AddBodyStat(new BodyWeight({ weight: 80, createdAt: DateTime.now() }))]);
+    const states = await recordStates(bloc, [
+      new AddBodyStat(new BodyWeight({ weight: 80, createdAt: DateTime.now() })),
+    ]);
     expect(kinds(states)).toEqual([BodyStatsLoading, BodyStatsErrored]);
     expect(await weights().findAll()).toEqual([]);
     await bloc.close();
@@ -215,41 +253,68 @@ describe('BodyStatsBloc deleting', () => {
     readonly name: string;
     readonly record: () => BodyWeight | BodyStat;
     readonly path: string;
-    readonly drop: boolean;
-    readonly end: typeof BodyStatsDeleted | typeof BodyStatsErrored;
+    readonly fault: { readonly drop: true } | { readonly status: number } | null;
     readonly storedAfter: number;
   }
   const weighIn = () => new BodyWeight({ id: 7013, weight: 64.5, createdAt: DateTime.now() });
-  const reading = () => new BodyStat({ id: 8006, weight: 64.7, createdAt: DateTime.now(), modelNumber: 'MC-780' });
+  const reading = () =>
+    new BodyStat({ id: 8006, weight: 64.7, createdAt: DateTime.now(), modelNumber: 'MC-780' });
   const cases: Case[] = [
-    { name: 'a weigh-in', record: weighIn, path: '/api/v2/WeighIns/7013', drop: false, end: BodyStatsDeleted, storedAfter: 0 },
-    // Its row goes first, so offline it is gone until the service sends it again.
-    { name: 'a weigh-in offline', record: weighIn, path: '/api/v2/WeighIns/7013', drop: true, end: BodyStatsErrored, storedAfter: 0 },
-    { name: 'a reading', record: reading, path: '/api/v2/TanitaWeighIns/8006', drop: false, end: BodyStatsDeleted, storedAfter: 0 },
-    { name: 'a reading offline', record: reading, path: '/api/v2/TanitaWeighIns/8006', drop: true, end: BodyStatsErrored, storedAfter: 1 },
+    { name: 'a weigh-in', record: weighIn, path: '/api/v2/WeighIns/7013', fault: null, storedAfter: 0 },
+    {
+      name: 'a weigh-in offline',
+      record: weighIn,
+      path: '/api/v2/WeighIns/7013',
+      fault: { drop: true },
+      storedAfter: 1,
+    },
+    {
+      name: 'a weigh-in refused',
+      record: weighIn,
+      path: '/api/v2/WeighIns/7013',
+      fault: { status: 500 },
+      storedAfter: 1,
+    },
+    { name: 'a reading', record: reading, path: '/api/v2/TanitaWeighIns/8006', fault: null, storedAfter: 0 },
+    {
+      name: 'a reading offline',
+      record: reading,
+      path: '/api/v2/TanitaWeighIns/8006',
+      fault: { drop: true },
+      storedAfter: 1,
+    },
   ];
 
-  it.each(cases)('$name', async ({ record, path, drop, end, storedAfter }) => {
+  it.each(cases)('$name', async ({ record, path, fault, storedAfter }) => {
     const measurement = record();
     if (measurement instanceof BodyStat) await stats().insert(measurement);
     else await weights().insert(measurement);
     const provider = measurement instanceof BodyStat ? stats() : weights();
-    if (drop) t.harness.service.state.faults.push({ method: 'DELETE', path, drop: true });
+    if (fault !== null) t.harness.service.state.faults.push({ method: 'DELETE', path, ...fault });
     const bloc = makeBloc();
-    const states = await recordStates(bloc, [new DeleteBodyStat(measurement)]);
-    expect(kinds(states)).toEqual([BodyStatsLoading, end]);
+    const event = new DeleteBodyStat(measurement);
+    const states = await recordStates(bloc, [event]);
     expect(await provider.findAll()).toHaveLength(storedAfter);
     expect(t.harness.requests('DELETE', path)).toHaveLength(1);
+    if (fault === null) {
+      expect(kinds(states)).toEqual([BodyStatsLoading, BodyStatsDeleted]);
+    } else {
+      // The error names the deletion, and the stored list, the measurement in it, follows.
+      expect(kinds(states)).toEqual([BodyStatsLoading, BodyStatsErrored, BodyStatsLoaded]);
+      expect((states[1] as BodyStatsErrored).cause).toBe(event);
+      expect(shown(states[2])).toEqual([measurement.id]);
+    }
     await bloc.close();
   });
 
-  it('a weigh-in deleted offline comes back with the next load', async () => {
+  it('a weigh-in whose deletion the service never got stays stored and shown, and the next load keeps it', async () => {
     await weights().insert(weighIn());
     t.harness.service.state.faults.push({ method: 'DELETE', path: '/api/v2/WeighIns/7013', drop: true });
     const bloc = makeBloc();
     await recordStates(bloc, [new DeleteBodyStat(weighIn())]);
+    expect(shown(bloc.state)).toEqual([7013]);
     const states = await recordStates(bloc, [new GetBodyStats()]);
-    expect(shown(states[1])).not.toContain(7013);
+    expect(shown(states[1])).toEqual([7013]);
     expect(shown(states[2])[0]).toBe(7013);
     await bloc.close();
   });
@@ -262,8 +327,10 @@ describe('BodyStatsBloc deleting', () => {
     await stats().insert(reading());
     const bloc = makeBloc();
     const states = await recordStates(bloc, [new DeleteBodyStat(record())]);
-    expect(kinds(states)).toEqual([BodyStatsLoading, BodyStatsErrored]);
-    expect([...sortedIds(await weights().findAll()), ...sortedIds(await stats().findAll())]).toEqual([7013, 8006]);
+    expect(kinds(states)).toEqual([BodyStatsLoading, BodyStatsErrored, BodyStatsLoaded]);
+    expect([...sortedIds(await weights().findAll()), ...sortedIds(await stats().findAll())]).toEqual([
+      7013, 8006,
+    ]);
     expect(t.harness.requests('DELETE')).toEqual([]);
     await bloc.close();
   });
@@ -289,7 +356,8 @@ describe('BodyStatsBloc with a load answered after a change', () => {
   }
 
   const weighIn = () => new BodyWeight({ id: 7013, weight: 64.5, createdAt: DateTime.now() });
-  const reading = () => new BodyStat({ id: 8006, weight: 64.7, createdAt: DateTime.now(), modelNumber: 'MC-780' });
+  const reading = () =>
+    new BodyStat({ id: 8006, weight: 64.7, createdAt: DateTime.now(), modelNumber: 'MC-780' });
   const lastShown = (bloc: BodyStatsBloc) => shown(bloc.state);
 
   it.each([
@@ -389,20 +457,23 @@ describe('BodyStatsBloc with a load started while a deletion is on its way', () 
   it.each([
     { name: 'GetBodyStats', load: () => new GetBodyStats() },
     { name: 'FetchBodyStats', load: () => new FetchBodyStats() },
-  ])('$name started before the service carried out a weigh-in\'s deletion does not store it back', async ({ load }) => {
-    await weights().insert(new BodyWeight({ id: 7013, weight: 64.5, createdAt: DateTime.now() }));
-    const repository = new GatedDeletes(t.manager);
-    const bloc = new BodyStatsBloc(repository, stats(), weights());
-    bloc.add(new DeleteBodyStat(new BodyWeight({ id: 7013 })));
-    await vi.waitFor(() => expect(repository.waiting).toBe(1));
-    const loaded = await recordStates(makeBloc(), [load()]);
-    const stored7013 = async () => ids(await weights().findAll()).includes(7013);
-    expect(await stored7013()).toBe(false);
-    expect(shown(loaded.at(-1))).not.toContain(7013);
-    repository.letThrough();
-    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(BodyStatsDeleted));
-    await recordStates(makeBloc(), [new GetBodyStats()]);
-    expect(await stored7013()).toBe(false);
-    await bloc.close();
-  });
+  ])(
+    "$name started before the service carried out a weigh-in's deletion does not store it back",
+    async ({ load }) => {
+      await weights().insert(new BodyWeight({ id: 7013, weight: 64.5, createdAt: DateTime.now() }));
+      const repository = new GatedDeletes(t.manager);
+      const bloc = new BodyStatsBloc(repository, stats(), weights());
+      bloc.add(new DeleteBodyStat(new BodyWeight({ id: 7013 })));
+      await vi.waitFor(() => expect(repository.waiting).toBe(1));
+      const loaded = await recordStates(makeBloc(), [load()]);
+      const stored7013 = async () => ids(await weights().findAll()).includes(7013);
+      expect(await stored7013()).toBe(false);
+      expect(shown(loaded.at(-1))).not.toContain(7013);
+      repository.letThrough();
+      await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(BodyStatsDeleted));
+      await recordStates(makeBloc(), [new GetBodyStats()]);
+      expect(await stored7013()).toBe(false);
+      await bloc.close();
+    },
+  );
 });

@@ -1,7 +1,8 @@
 // The member's body measurements: scale readings kept by the service and weigh-ins typed in, merged
 // into one list newest first, with a copy of both kept on the phone for offline use. A deletion or
 // a new weigh-in is under way from its request until it is settled on the phone, so no download
-// undoes it meanwhile, and every list shown after a download is the stored one.
+// undoes it meanwhile, and every list shown after a download is the stored one. A deletion the
+// service did not carry out keeps the measurement stored, and the stored list follows its error.
 import type { BodyStatsRepository } from '../../../api/data/repositories/body_stats_repository';
 import type { BodyMeasurement } from '../../../api/models/body_measurement';
 import { BodyStat } from '../../../api/models/body_stat';
@@ -121,14 +122,26 @@ export class BodyStatsBloc extends EventBloc<BodyStatsEvent, BodyStatsState> {
           const id = requireServerId(measurement);
           await whileUnderWay(this.bodyWeightProvider, measurement, async () => {
             await this.bodyWeightProvider.delete(measurement, { idType: EntityIdType.remote });
-            await this.bodyStatsRepository.deleteWeighIn(id);
+            try {
+              await this.bodyStatsRepository.deleteWeighIn(id);
+            } catch (failure) {
+              // The service still holds it: the row comes back rather than return unexplained later.
+              await this.bodyWeightProvider.insert(measurement);
+              throw failure;
+            }
           });
         } else {
           EventBloc.observer.onError(this, new Error('Measurement is neither BodyStat nor BodyWeight'));
         }
         emit(new BodyStatsDeleted());
       } catch (failure) {
-        emit(new BodyStatsErrored(failureText(failure)));
+        emit(new BodyStatsErrored(failureText(failure), event));
+        // The screens took the row out of view at the swipe; the stored list shows it again.
+        try {
+          emit(new BodyStatsLoaded(await this.storedMeasurements()));
+        } catch (readFailure) {
+          logger.e(`BodyStatsBloc: the stored measurements could not be read: ${failureText(readFailure)}`);
+        }
       }
     });
 
@@ -170,16 +183,18 @@ export class BodyStatsBloc extends EventBloc<BodyStatsEvent, BodyStatsState> {
     const stored = new Set(await this.bodyWeightProvider.serverIds());
     const kept = new Set(fetched.weights);
     await downloads.weights.store(
-      fetched.allWeights.filter((weight) => kept.has(weight) || (weight.id !== null && stored.has(weight.id))),
+      fetched.allWeights.filter(
+        (weight) => kept.has(weight) || (weight.id !== null && stored.has(weight.id)),
+      ),
     );
   }
 
   /** The stored lists, read again when a change of the phone's overtook the read. */
   private async storedMeasurements(): Promise<BodyMeasurement[]> {
-    const [stats, weights] = await readCurrentRows([this.bodyStatProvider, this.bodyWeightProvider], async () => [
-      await this.bodyStatProvider.findAll(),
-      await this.bodyWeightProvider.findAll(),
-    ] as const);
+    const [stats, weights] = await readCurrentRows(
+      [this.bodyStatProvider, this.bodyWeightProvider],
+      async () => [await this.bodyStatProvider.findAll(), await this.bodyWeightProvider.findAll()] as const,
+    );
     return this._combineAndSort(stats, this._removeDuplicateBodyWeight(weights, stats));
   }
 

@@ -1,6 +1,7 @@
 // What the body stats container shows.
 import type { BodyMeasurement } from '../../../api/models/body_measurement';
 import type { BodyWeight } from '../../../api/models/body_weight';
+import type { BodyStatsEvent } from './body_stats_event';
 
 export abstract class BodyStatsState {
   props(): readonly unknown[] {
@@ -37,7 +38,11 @@ export class BodyStatCreated extends BodyStatsState {
 export class BodyStatsDeleted extends BodyStatsState {}
 
 export class BodyStatsErrored extends BodyStatsState {
-  constructor(readonly message: string) {
+  /** `cause`: the event that failed, where a screen answers that one in its own words (not compared). */
+  constructor(
+    readonly message: string,
+    readonly cause: BodyStatsEvent | null = null,
+  ) {
     super();
   }
 

@@ -10,8 +10,7 @@ import { useNavigator } from '../../../platform/navigator/navigator_context';
 import { reportUncaughtError } from '../../../platform/event_bloc';
 import { useAppTheme } from '../../../styles/theme_context';
 import { textStyleCss } from '../../../styles/theme_css';
-import { CircularSpinner } from '../../../widgets/circular_spinner';
-import { SafeNetworkImage } from '../../../widgets/safe_network_image';
+import { ExercisePicture } from '../../../widgets/exercise_picture';
 import { useTextScale } from '../../../widgets/screen_wrapper';
 import './workout_carousel.css';
 
@@ -154,16 +153,12 @@ export function ExerciseCarouselHeader({
           aria-label={exerciseName(model, parent)}
           onClick={openDetails}
         >
-          <SafeNetworkImage
-            key={image?.id ?? model.exerciseInfo.exercise.id ?? 'none'}
-            url={image?.url ?? ''}
+          {/* Offline, or without a picture, the exercise's stand-in shows rather than a ring that never ends. */}
+          <ExercisePicture
+            info={model.exerciseInfo}
+            url={image?.url}
             height={PICTURE_SIZE}
             width={PICTURE_SIZE}
-            fallbackWidget={
-              <span className="kelvo-carousel-picture-spinner">
-                <CircularSpinner size={24} strokeWidth={3} color={theme.colorScheme.primary.css} />
-              </span>
-            }
           />
         </button>
         <CarouselRightArrow onTap={onRightTap} />

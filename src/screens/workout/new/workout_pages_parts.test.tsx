@@ -22,6 +22,7 @@ import {
 } from './exercise_carousel_header';
 import { Workout } from '../../../api/models/workout';
 import { WorkoutScreenLoaded } from '../../../business_logic/blocs/workout_screen/workout_screen_state';
+import { exercisePictureFallback } from '../../../widgets/exercise_picture';
 import { PageController } from '../../../widgets/page_controller';
 import { WorkoutCarousel } from './workout_carousel';
 import { NewExercisePanel, QR_ACTIVE_IMAGE, QR_INACTIVE_IMAGE, QR_LOCKED_ROUTE } from './new_exercise_panel';
@@ -133,11 +134,14 @@ describe('ExerciseCarouselHeader', () => {
     expect(navigator.routes.at(-1)!.arguments).toBeInstanceOf(ExerciseInfo);
   });
 
-  it('shows a spinner where an exercise has no thumbnail', async () => {
-    await renderHeader(1, {
-      images: [new ExerciseImage({ id: 4, exerciseId: PRESS, purpose: 'HandGripImage', url: 'x' })],
-    });
-    expect(within(screen.getByTestId('exercise-picture')).getByRole('progressbar')).toBeTruthy();
+  it('shows the exercise’s stand-in, not a ring that never ends, where it has no thumbnail', async () => {
+    const images = [new ExerciseImage({ id: 4, exerciseId: PRESS, purpose: 'HandGripImage', url: 'x' })];
+    await renderHeader(1, { images });
+    const picture = screen.getByTestId('exercise-picture');
+    expect(within(picture).queryByRole('progressbar')).toBeNull();
+    expect(picture.querySelector('img')?.getAttribute('src')).toBe(
+      exercisePictureFallback(model(images).exerciseInfo),
+    );
   });
 });
 
