@@ -111,6 +111,8 @@ const slides = (page: Page) => carousel(page).locator('xpath=./div/div[@aria-rol
 /** Answers the app's scanner page with a typed code; headless Chromium has no camera. */
 async function scanTyped(page: Page, code: string): Promise<void> {
   const field = page.getByRole('textbox', { name: 'Code' });
+  // A scanner opened right after the last one closed: that one may still be leaving.
+  await expect(field).toHaveCount(1, { timeout: 10_000 });
   await expect(field).toBeVisible({ timeout: 10_000 });
   await field.fill(code);
   await page.getByRole('button', { name: 'Use code' }).click();

@@ -224,9 +224,12 @@ export async function runDataFetch(
   let member = await AppLifecycle.fetchUserDataToState(context, { notify: false });
   const freeGroup = api.client.config.freeUserCustomerGroupId;
   // The signed-in account's own groups, from the service: a stored list may be another account's.
-  const groups = (await CustomerGroupManager.forceRefreshCustomerGroups(context)).filter(
-    (group) => group.id !== freeGroup,
-  );
+  // A run again after the choice asks no more, so it needs none.
+  const groups = context.appState.hasShownSiteSelection
+    ? []
+    : (await CustomerGroupManager.forceRefreshCustomerGroups(context)).filter(
+        (group) => group.id !== freeGroup,
+      );
 
   if (groups.length > 0 && !context.appState.hasShownSiteSelection) {
     report({ progress: 0.2, text: l.dataFetchScreenGym });

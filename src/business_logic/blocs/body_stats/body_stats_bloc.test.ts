@@ -99,18 +99,36 @@ describe('BodyStatsBloc loading', () => {
     await bloc.close();
   });
 
-  it('FetchBodyStats shows the service list; a failure leaves the tables as they were', async () => {
+  it('FetchBodyStats shows the stored list, then the service list; a failure leaves the tables as they were', async () => {
     const bloc = makeBloc();
     const fetched = await recordStates(bloc, [new FetchBodyStats()]);
-    expect(kinds(fetched)).toEqual([BodyStatsLoading, BodyStatsLoaded]);
-    expect(shown(fetched[1]).slice(0, 6)).toEqual(SERVICE_NEWEST_FIRST);
+    expect(kinds(fetched)).toEqual([BodyStatsLoading, BodyStatsLoaded, BodyStatsLoaded]);
+    expect(shown(fetched[1])).toEqual([]);
+    expect(shown(fetched[2]).slice(0, 6)).toEqual(SERVICE_NEWEST_FIRST);
     // Stored after the list was shown, without holding up the container.
     await vi.waitFor(async () => expect(await weights().findAll()).toHaveLength(13));
     await weights().deleteAll();
     dropService('/api/v2/WeighIns');
     const failed = await recordStates(bloc, [new FetchBodyStats()]);
-    expect(kinds(failed)).toEqual([BodyStatsLoading, BodyStatsErrored]);
+    expect(kinds(failed)).toEqual([BodyStatsLoading, BodyStatsLoaded, BodyStatsErrored]);
     expect(await weights().findAll()).toEqual([]);
+    await bloc.close();
+  });
+
+  it('FetchBodyStats shows the stored list while the service holds the download', async () => {
+    await weights().insert(new BodyWeight({ id: 1, weight: 90, createdAt: DateTime.now() }));
+    t.harness.service.state.faults.push({ method: 'GET', path: '/api/v2/WeighIns', hold: true });
+    const bloc = makeBloc();
+    const seen: BodyStatsState[] = [];
+    const stop = bloc.stream.listen((state) => seen.push(state));
+    bloc.add(new FetchBodyStats());
+    await vi.waitFor(() => expect(t.harness.service.state.held).toHaveLength(1));
+    await vi.waitFor(() => expect(kinds(seen)).toEqual([BodyStatsLoading, BodyStatsLoaded]));
+    expect(shown(seen[1])).toEqual([1]);
+    t.harness.service.state.releaseHeld({});
+    await vi.waitFor(() => expect(seen).toHaveLength(3));
+    expect(shown(seen[2]).slice(0, 6)).toEqual(SERVICE_NEWEST_FIRST);
+    stop();
     await bloc.close();
   });
 

@@ -84,9 +84,15 @@ export class BodyStatsBloc extends EventBloc<BodyStatsEvent, BodyStatsState> {
       }
     });
 
-    // The stored list after the answer is stored, so a row deleted while it came does not show.
+    // The stored list while the download runs (it may be held for long by a bad network), and again
+    // once its answer is stored, so a row deleted while it came does not show.
     this.on(FetchBodyStats, async (_event, emit) => {
       emit(new BodyStatsLoading());
+      try {
+        emit(new BodyStatsLoaded(await this.storedMeasurements()));
+      } catch (failure) {
+        logger.e(`BodyStatsBloc: the stored measurements could not be read: ${failureText(failure)}`);
+      }
       let downloads: BodyStatsDownloads;
       let fetched: FetchedBodyStats;
       try {
