@@ -113,7 +113,7 @@ interface NewerChangeKind {
   onService(subject: Subject): Promise<(number | null)[]>;
 }
 
-type CaseName = 'a' | 'b' | 'c' | 'e';
+type CaseName = 'a' | 'b' | 'c' | 'e' | 'f';
 
 const setKind = (
   name: string,
@@ -247,15 +247,15 @@ function minutesAfterStart(time: DateTime | null): number | null {
 }
 
 const KINDS: readonly NewerChangeKind[] = [
-  setKind('a set on the live workout screen', (set) => saveSet(stores(), set), ['a', 'b', 'c', 'e']),
+  setKind('a set on the live workout screen', (set) => saveSet(stores(), set), ['a', 'b', 'c', 'e', 'f']),
   setKind(
     'a set corrected on the older workout screen',
     (set) => new OlderActivitySetBloc().updateEditedSets(t.context, [set]),
-    ['a'],
+    ['a', 'f'],
   ),
   {
     name: 'a cardio result on the live workout screen',
-    cases: ['a', 'b', 'c', 'e'],
+    cases: ['a', 'b', 'c', 'e', 'f'],
     edit: { method: 'PATCH', path: `${ACTIVITIES}/*` },
     post: { method: 'POST', path: ACTIVITIES },
     syncPost: { method: 'POST', path: ACTIVITIES },
@@ -303,7 +303,7 @@ const KINDS: readonly NewerChangeKind[] = [
   },
   {
     name: 'a cardio result typed in on the older workout screen',
-    cases: ['a', 'b', 'c', 'e'],
+    cases: ['a', 'b', 'c', 'e', 'f'],
     edit: { method: 'PATCH', path: `${ACTIVITIES}/*` },
     post: { method: 'POST', path: ACTIVITIES },
     syncPost: { method: 'POST', path: ACTIVITIES },
@@ -448,6 +448,25 @@ const CASES: Record<CaseName, { name: string; run: (kind: NewerChangeKind) => Pr
       await changing;
       expect(await kind.onPhone(subject)).toBe(11);
       expect(await kind.onService(subject)).toEqual([11]);
+      await expectSettled();
+    },
+  },
+  f: {
+    name: 'a sync while an edit’s request is held leaves that edit to its request',
+    async run(kind) {
+      const subject = await kind.make('online');
+      fault({ method: kind.edit.method, path: kind.edit.path, holdAnswer: true });
+      const before = requested(kind.edit);
+      const first = kind.change(subject, 9);
+      await until(() => t.harness.service.state.heldAnswerCount === 1, 'the edit’s request');
+      await sync();
+      expect(requested(kind.edit)).toBe(before + 1);
+      t.harness.service.state.releaseHeldAnswers();
+      await first;
+      await sync();
+      expect(requested(kind.edit)).toBe(before + 1);
+      expect(await kind.onPhone(subject)).toBe(9);
+      expect(await kind.onService(subject)).toEqual([9]);
       await expectSettled();
     },
   },

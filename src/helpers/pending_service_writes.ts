@@ -140,6 +140,9 @@ export class PendingServiceWrites {
   // The last version each row was listed with, kept after it leaves the list, so a row listed
   // again never reuses a version a request still under way was built from.
   private readonly lastVersions = new Map<string, number>();
+  // The rows whose listed change a save's request carries now, each with how many such requests
+  // are out: the sync leaves their changes to those requests, so no row goes twice at once.
+  private readonly beingSent = new Map<string, number>();
 
   constructor(preferences: Preferences = getPreferences()) {
     this.list = new PersistedList(preferences, PENDING_SERVICE_WRITES_KEY, {
@@ -242,9 +245,29 @@ export class PendingServiceWrites {
    * only while no newer change of its row was listed. A failure reaches the caller, still listed.
    */
   async sendListed<R>(listed: readonly ListedChange[], send: () => Promise<R>): Promise<R> {
-    const answer = await send();
+    const answer = await this.whileSent(listed, send);
     await this.unlistUpdates(listed);
     return answer;
+  }
+
+  /** Runs a save's request that carries these rows' listed changes; the sync leaves them meanwhile. */
+  async whileSent<R>(rows: readonly ListedRow[], send: () => Promise<R>): Promise<R> {
+    const keys = rows.map((row) => rowKey(row.kind, row.localId));
+    for (const key of keys) this.beingSent.set(key, (this.beingSent.get(key) ?? 0) + 1);
+    try {
+      return await send();
+    } finally {
+      for (const key of keys) {
+        const left = (this.beingSent.get(key) ?? 1) - 1;
+        if (left > 0) this.beingSent.set(key, left);
+        else this.beingSent.delete(key);
+      }
+    }
+  }
+
+  /** Whether a save's request carrying the row's listed change is out now. */
+  isBeingSent(kind: PendingKind, localId: number | null): boolean {
+    return localId !== null && this.beingSent.has(rowKey(kind, localId));
   }
 
   /** Lists the rows' changes; yields the listings, for `unlistUpdates` once the service took them. */

@@ -18,7 +18,13 @@ import { type DatabaseLookupContext, entityProviderOf } from '../database/databa
 import type { Entity, JsonMap } from '../database/entity';
 import type { EntityProvider, EntityType } from '../database/entity_provider';
 import { DateTime } from '../platform/date_time';
-import type { ListedRow, PendingDeletion, PendingKind, PendingUpdate, PendingWrite } from './pending_service_writes';
+import type {
+  ListedRow,
+  PendingDeletion,
+  PendingKind,
+  PendingUpdate,
+  PendingWrite,
+} from './pending_service_writes';
 
 const ENDPOINTS: Record<PendingKind, Endpoint> = {
   workout: Endpoints.workouts,
@@ -47,6 +53,9 @@ const NESTED_ROW_NOT_FOUND: ReadonlySet<string> = new Set([
 ]);
 const TEMPLATE_PATCH_TIMEOUT_MS = 60_000;
 const TEMPLATE_REAL_KEYS: ReadonlySet<string> = new Set(['Weight']);
+
+/** Whether a save's request carrying the row's listed change is out now. */
+export type BeingSent = (kind: PendingKind, localId: number | null) => boolean;
 
 /** How an entry ended: sent, or its row gone (on the phone or, by a read of it, on the service); or it waits. */
 export type SendOutcome = 'sent' | 'gone' | 'waits';
@@ -86,6 +95,7 @@ export async function sendPendingWrite(
   api: APIManager,
   context: DatabaseLookupContext,
   entry: PendingWrite,
+  beingSent: BeingSent = () => false,
 ): Promise<SendResult> {
   if (entry.action === 'delete') {
     try {
@@ -99,9 +109,11 @@ export async function sendPendingWrite(
   const row = await entityProviderOf(TYPES[entry.kind], context).getOne(entry.localId);
   // Gone from the phone, or never synced (its post carries all of it): nothing to send.
   if (row === null || row.id === null) return done('gone');
+  // A save's request carries this change now: sent again beside it, either could land last.
+  if (beingSent(entry.kind, entry.localId)) return done('waits');
   const id = Number(row.id);
   try {
-    if (entry.kind === 'template') return await sendTemplate(api, context, row as Template);
+    if (entry.kind === 'template') return await sendTemplate(api, context, row as Template, beingSent);
     return done(await sendUpdate(api, context, entry, row));
   } catch (failure) {
     // A template's refusal may name a nested row, not the template.
@@ -131,13 +143,19 @@ async function sendUpdate(
   switch (entry.kind) {
     case 'workout':
     case 'activity':
-      if (entry.kind === 'activity' && waitsForParent((row as WorkoutActivity).workoutId, (row as WorkoutActivity).workoutLocalId))
+      if (
+        entry.kind === 'activity' &&
+        waitsForParent((row as WorkoutActivity).workoutId, (row as WorkoutActivity).workoutLocalId)
+      )
         return 'waits';
       await api.client.patch(endpoint.withAppendedId(String(row.id)), body);
       return 'sent';
     case 'activity set': {
       const set = row as ActivitySet;
-      if (waitsForParent(set.activityId, set.activityLocalId) || waitsForParent(set.workoutId, set.workoutLocalId))
+      if (
+        waitsForParent(set.activityId, set.activityLocalId) ||
+        waitsForParent(set.workoutId, set.workoutLocalId)
+      )
         return 'waits';
       await api.client.put(endpoint, [activitySetBody(set, body)]);
       return 'sent';
@@ -169,14 +187,26 @@ function waitsForParent(parentId: number | null, parentLocalId: number | null): 
  * one left out goes there too. A template with a nested row the service has not got waits for
  * the steps that post it, or the PATCH would make a second copy of that row.
  */
-async function sendTemplate(api: APIManager, context: DatabaseLookupContext, template: Template): Promise<SendResult> {
+async function sendTemplate(
+  api: APIManager,
+  context: DatabaseLookupContext,
+  template: Template,
+  beingSent: BeingSent,
+): Promise<SendResult> {
   const body = await rowBody(entityProviderOf(Template, context), template);
   const exerciseRows = entityProviderOf(TemplateExercise, context);
   const setRows = entityProviderOf(TemplateExerciseSet, context);
   const exercises = await exerciseRows.findAll({ where: 'TemplateId = ?', whereArgs: [template.id] });
   const exerciseIds = exercises.map((exercise) => exercise.localId);
   const sets = (await setRows.findAll()).filter((set) => exerciseIds.includes(set.templateExerciseLocalId));
-  if (exercises.some((exercise) => exercise.id === null) || sets.some((set) => set.id === null)) return done('waits');
+  if (exercises.some((exercise) => exercise.id === null) || sets.some((set) => set.id === null))
+    return done('waits');
+  // A nested row whose change a save is sending waits for that request, as the template does.
+  if (
+    exercises.some((exercise) => beingSent('template exercise', exercise.localId)) ||
+    sets.some((set) => beingSent('template exercise set', set.localId))
+  )
+    return done('waits');
   const nested: JsonMap[] = [];
   for (const exercise of exercises.sort((a, b) => (a.order ?? 0) - (b.order ?? 0))) {
     const own = sets
@@ -195,7 +225,10 @@ async function sendTemplate(api: APIManager, context: DatabaseLookupContext, tem
   });
   const carried = (kind: ListedRow['kind'], rows: readonly Entity[]): ListedRow[] =>
     rows.flatMap((row) => (row.localId === null ? [] : [{ kind, localId: row.localId }]));
-  return { outcome: 'sent', carried: [...carried('template exercise', exercises), ...carried('template exercise set', sets)] };
+  return {
+    outcome: 'sent',
+    carried: [...carried('template exercise', exercises), ...carried('template exercise set', sets)],
+  };
 }
 
 function isLocalColumn(name: string): boolean {

@@ -650,15 +650,20 @@ export class SyncManager {
   async syncWorkoutData(context: SyncContext): Promise<void> {
     await this.step(context, 'workout', async () => {
       const workouts = entityProviderOf(Workout, context);
-      await this.postVersioned(context, workoutAnswers(workouts), await workouts.findAll({ where: UNSYNCED }), {
-        kind: 'workout',
-        memberKind: 'workout',
-        post: (workout) => this.api.postWorkout(workout),
-        lookAlikes: workoutLookAlikes(this.api),
-        find: async (workout, mark) =>
-          findPosted(workoutLookAlikes(this.api), workout, await this.claimsOf('workout', workouts, mark)),
-        deleteCopy: (copy) => this.api.deleteWorkout(Number(copy.id)),
-      });
+      await this.postVersioned(
+        context,
+        workoutAnswers(workouts),
+        await workouts.findAll({ where: UNSYNCED }),
+        {
+          kind: 'workout',
+          memberKind: 'workout',
+          post: (workout) => this.api.postWorkout(workout),
+          lookAlikes: workoutLookAlikes(this.api),
+          find: async (workout, mark) =>
+            findPosted(workoutLookAlikes(this.api), workout, await this.claimsOf('workout', workouts, mark)),
+          deleteCopy: (copy) => this.api.deleteWorkout(Number(copy.id)),
+        },
+      );
     });
   }
 
@@ -1007,7 +1012,9 @@ export class SyncManager {
     let result: SendResult;
     const ended: ListedRow[] = [];
     try {
-      result = await sendPendingWrite(this.api, context, entry);
+      result = await sendPendingWrite(this.api, context, entry, (kind, localId) =>
+        this.pendingWrites.isBeingSent(kind, localId),
+      );
     } catch (failure) {
       if (entry.kind !== 'template' || entry.action !== 'update' || !refusesNestedRow(failure)) throw failure;
       logger.w(
@@ -1022,7 +1029,9 @@ export class SyncManager {
         { exercises: () => this.api.getTemplateExcercises(), sets: () => this.api.getTemplateExerciseSets() },
         this.pendingWrites,
       );
-      result = await sendPendingWrite(this.api, context, entry);
+      result = await sendPendingWrite(this.api, context, entry, (kind, localId) =>
+        this.pendingWrites.isBeingSent(kind, localId),
+      );
     }
     if (result.outcome === 'waits') return ended;
     await this.pendingWrites.remove(entry);
