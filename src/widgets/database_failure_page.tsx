@@ -2,9 +2,7 @@
 import { useEffect } from 'react';
 import { useAppLocalizations } from '../lang/localizations';
 import { removeInlineSplash } from './inline_splash';
-import { pageButtonStyle } from './open_in_another_tab_page';
-
-const BACKGROUND = '#1A1A1A';
+import { fullPageStyle, pageButtonStyle } from './open_in_another_tab_page';
 
 /** A failed open: its text, and a way to try again (SQLite and its files are fetched afresh). */
 export function DatabaseFailurePage({
@@ -18,20 +16,7 @@ export function DatabaseFailurePage({
   // Drawn in place of the app's splash: the page's inline splash would otherwise hide it for good.
   useEffect(removeInlineSplash, []);
   return (
-    <div
-      data-testid="database-provider-failure"
-      style={{
-        position: 'fixed',
-        inset: 0,
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: '24px',
-        backgroundColor: BACKGROUND,
-      }}
-    >
+    <div data-testid="database-provider-failure" style={fullPageStyle}>
       <span
         dir="ltr"
         style={{ color: '#FFFFFF', fontWeight: 700, textAlign: 'center', overflowWrap: 'anywhere' }}

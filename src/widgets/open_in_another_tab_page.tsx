@@ -33,6 +33,19 @@ export function pageButtonStyle(waiting: boolean): CSSProperties {
   };
 }
 
+/** A page drawn in place of the whole app, its content centred on the dark background. */
+export const fullPageStyle: CSSProperties = {
+  position: 'fixed',
+  inset: 0,
+  boxSizing: 'border-box',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: '24px',
+  backgroundColor: BACKGROUND,
+};
+
 export function OpenInAnotherTabPage({ onUseHere, waiting = false }: OpenInAnotherTabPageProps): ReactNode {
   const texts = useAppLocalizations();
   // Drawn in place of the app, maybe before the app's splash ever was: the inline splash would hide it.
@@ -41,18 +54,7 @@ export function OpenInAnotherTabPage({ onUseHere, waiting = false }: OpenInAnoth
     <main
       data-testid="open-in-another-tab"
       aria-labelledby="open-in-another-tab-title"
-      style={{
-        position: 'fixed',
-        inset: 0,
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: '16px',
-        padding: '24px',
-        backgroundColor: BACKGROUND,
-      }}
+      style={{ ...fullPageStyle, gap: '16px' }}
     >
       <h1 id="open-in-another-tab-title" style={text(24, 700)}>
         {texts.messageWithoutKey('Fenko is open in another tab')}
