@@ -260,9 +260,26 @@ export async function startFreshPost(
   mark: PostMark,
   sent: JsonMap | readonly JsonMap[],
   posts: UnansweredPosts = UnansweredPosts.shared,
+  before?: readonly number[],
 ): Promise<BuiltFrom | null> {
   if (isPostOut(mark, posts) || (await posts.markOf(mark.kind, mark.localId)) !== null) return null;
-  return startPost(mark, sent, posts);
+  return startPost(mark, sent, posts, before);
+}
+
+/**
+ * Ends the posts of a request that failed, as `answeredPost` ends one: each mark stays for the
+ * sync to look its copy up, unless the service refused the request, which then made nothing.
+ */
+export async function failedPosts(
+  built: Iterable<BuiltFrom>,
+  failure: unknown,
+  posts: UnansweredPosts = UnansweredPosts.shared,
+): Promise<void> {
+  for (const from of built) {
+    if (from.by !== 'post') continue;
+    if (isServiceRefusal(failure)) await posts.unmark(from.mark, from.markLocalId);
+    endUnansweredPost(from, posts);
+  }
 }
 
 /**

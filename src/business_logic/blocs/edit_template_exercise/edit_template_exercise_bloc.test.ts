@@ -270,3 +270,37 @@ describe('EditTemplateExerciseBloc, two saves of the same sets', () => {
     expect(await t.pending.entries()).toEqual([]);
   });
 });
+
+describe('EditTemplateExerciseBloc, a new set whose PUT is out while a sync runs', () => {
+  it('is left to that PUT: the service holds it once, and the phone its server id', async () => {
+    const info = await syncedExercise();
+    const container = bloc();
+    let saved = 0;
+    const stop = container.stream.listen((state) => {
+      if (state instanceof EditTemplateExerciseState && !(state instanceof EditTemplateExerciseErrored))
+        saved += 1;
+    });
+    await recordStates(container, [
+      new SetTemplateExercise(info),
+      new AddSet(new TemplateExerciseSet({ templateExerciseId: 9101, setNumber: 4, reps: 6 })),
+    ]);
+    const PUT = '/api/v2/TemplateExerciseSets';
+    t.harness.service.state.faults.push({ method: 'PUT', path: PUT, hold: true });
+    saved = 0;
+    container.add(new SaveChanges(info.templateExercise.localId!));
+    await until(() => t.harness.service.state.held.length === 1, 'the save’s PUT');
+
+    await t.fullSync();
+    expect(t.harness.requests('PUT', PUT)).toHaveLength(1);
+    t.harness.service.state.releaseHeld();
+    await until(() => saved === 1, 'the save’s answer');
+    stop();
+    await t.fullSync();
+
+    const onService = await t.api.getTemplateExerciseSets({ queryParameters: { TemplateExerciseId: 9101 } });
+    expect(onService.filter((set) => set.reps === 6)).toHaveLength(1);
+    const added = await t.rows(TemplateExerciseSet).findAll({ where: 'Reps = ?', whereArgs: [6] });
+    expect(added.map((set) => set.id)).toEqual([onService.find((set) => set.reps === 6)?.id]);
+    expect(await t.pending.entries()).toEqual([]);
+  });
+});

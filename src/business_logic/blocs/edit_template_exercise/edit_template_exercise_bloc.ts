@@ -6,10 +6,16 @@ import type { EntityProvider } from '../../../database/entity_provider';
 import { LocalWriteLock } from '../../../helpers/local_write_lock';
 import { logger } from '../../../helpers/logger';
 import { type ListedChange, PendingServiceWrites } from '../../../helpers/pending_service_writes';
-import { markPost, plannedSetLookAlikes } from '../../../helpers/service_copies';
+import { asSentJson, plannedSetLookAlikes, serverIdsOf } from '../../../helpers/service_copies';
 import { plannedSetTable } from '../../../helpers/template_answer_tables';
 import { UnansweredPosts } from '../../../helpers/unanswered_posts';
-import { type BuiltFrom, builtFromListing, storeAnswers } from '../../../helpers/versioned_answers';
+import {
+  type BuiltFrom,
+  builtFromListing,
+  failedPosts,
+  startFreshPost,
+  storeAnswers,
+} from '../../../helpers/versioned_answers';
 import { EventBloc } from '../../../platform/event_bloc';
 import { failureText, PlainException } from '../../../platform/exceptions';
 import { TemplateExerciseInfo } from '../../template_exercise_info';
@@ -97,16 +103,17 @@ export class EditTemplateExerciseBloc extends EventBloc<
       .sort((a, b) => setNumberOf(a) - setNumberOf(b))
       .map((set, position) => set.copyWith(position));
     for (const set of renumbered) set.templateExerciseLocalId = templateExerciseLocalId;
+    const before = await this.lookAlikesBefore(renumbered);
     // Stored and listed before the PUT: what the member entered outlives a failed request, and
     // the sync sends it (sets the service has not got are posted by the sync as they stand).
-    const { listed } = await LocalWriteLock.shared.hold(() =>
-      this.pendingWrites.storeListed(
+    const { listed, sending, built } = await LocalWriteLock.shared.hold(async () => {
+      const { listed } = await this.pendingWrites.storeListed(
         () => renumbered.map((set) => ({ kind: 'template exercise set' as const, row: set })),
         () => this.setProvider.upsertList(renumbered),
-      ),
-    );
+      );
+      return { listed, ...(await this.startPut(renumbered, templateExerciseLocalId, listed, before)) };
+    });
     try {
-      const { sending, built } = await this.startPut(renumbered, templateExerciseLocalId, listed);
       await this.pendingWrites.sendListed(listed, async () => {
         const copies = await this.putSets(sending, templateExerciseLocalId);
         // Each answer is stored by the rule of answers: an edit stored while the PUT was out stays.
@@ -122,6 +129,7 @@ export class EditTemplateExerciseBloc extends EventBloc<
         );
       });
     } catch (failure) {
+      await failedPosts(built.values(), failure, this.posts);
       logger.w(`Template exercise sets saved locally only, will sync when online: ${failureText(failure)}`);
     }
     return new EditTemplateExerciseState(
@@ -150,41 +158,54 @@ export class EditTemplateExerciseBloc extends EventBloc<
     if (set.localId !== null) await this.setProvider.delete(set);
   }
 
-  /** The service's copies, each with the local id of the set it stands for. */
   /**
-   * What the PUT carries and the version each row is sent as. Sets the service has go as listed.
-   * Sets it has not are a post, marked as the sync marks its own; while an earlier post of this
-   * exercise's sets is out or unanswered they stay for the sync, which looks that post's copies up.
+   * The server ids of the look-alikes the service holds, before the PUT posts the sets it has not
+   * got, read outside the lock (never their copies); null when they could not be read (offline):
+   * those sets are then left to the sync.
+   */
+  private async lookAlikesBefore(sets: readonly TemplateExerciseSet[]): Promise<number[] | null> {
+    const fresh = sets.filter((set) => set.id === null && set.localId !== null);
+    const parentId = fresh[0]?.templateExerciseId ?? null;
+    if (fresh.length === 0 || parentId === null) return [];
+    try {
+      return serverIdsOf(await plannedSetLookAlikes(this.setsRepository, fresh, parentId));
+    } catch (failure) {
+      logger.w(`Template exercise sets left to the sync: ${failureText(failure)}`);
+      return null;
+    }
+  }
+
+  /**
+   * What the PUT carries and the version each row is sent as, under the write lock right after
+   * the store. Sets the service has go as listed. Sets it has not are a post, marked as the sync
+   * marks its own; while an earlier post of this exercise's sets is out or unanswered, or the
+   * look-alikes could not be read, they stay for the sync.
    */
   private async startPut(
     sets: readonly TemplateExerciseSet[],
     templateExerciseLocalId: number,
     listed: readonly ListedChange[],
+    before: readonly number[] | null,
   ): Promise<{ sending: TemplateExerciseSet[]; built: Map<number, BuiltFrom> }> {
     const built = new Map<number, BuiltFrom>();
     for (const change of listed) built.set(change.localId, builtFromListing(change.version));
     const fresh = sets.filter((set) => set.id === null && set.localId !== null);
     if (fresh.length === 0) return { sending: [...sets], built };
-    if ((await this.posts.markOf('template exercise sets', templateExerciseLocalId)) !== null)
-      return { sending: sets.filter((set) => set.id !== null), built };
-    const parentId = fresh[0]?.templateExerciseId ?? null;
-    const version = await markPost(
-      this.posts,
-      'template exercise sets',
-      templateExerciseLocalId,
-      fresh,
-      async () => (parentId === null ? [] : plannedSetLookAlikes(this.setsRepository, fresh, parentId)),
-    );
-    for (const set of fresh)
-      built.set(set.localId!, {
-        by: 'post',
-        mark: 'template exercise sets',
-        markLocalId: templateExerciseLocalId,
-        version,
-      });
+    const post =
+      before === null
+        ? null
+        : await startFreshPost(
+            { kind: 'template exercise sets', localId: templateExerciseLocalId },
+            fresh.map(asSentJson),
+            this.posts,
+            before,
+          );
+    if (post === null) return { sending: sets.filter((set) => set.id !== null), built };
+    for (const set of fresh) built.set(set.localId!, post);
     return { sending: [...sets], built };
   }
 
+  /** The service's copies, each with the local id of the set it stands for. */
   private async putSets(
     sets: TemplateExerciseSet[],
     templateExerciseLocalId: number,

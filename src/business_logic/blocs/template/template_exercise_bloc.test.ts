@@ -174,3 +174,36 @@ describe('TemplateExerciseBloc, two saves of the same exercise', () => {
     expect(await t.pending.count()).toBe(0);
   });
 });
+
+describe('TemplateExerciseBloc, a new exercise whose PUT is out while a sync runs', () => {
+  it('is left to that PUT: the service holds it once, and the phone its server id', async () => {
+    const PUT = '/api/v2/TemplateExercises';
+    const exercise = await t.stored(new TemplateExercise({ templateId: 9001, exerciseId: 1190, order: 9 }));
+    const container = new TemplateExerciseBloc(
+      t.repositories.templateExercises,
+      t.rows(TemplateExercise),
+      t.pending,
+    );
+    let answered = false;
+    const stop = container.stream.listen((state) => {
+      if (state instanceof TemplateExerciseLoaded) answered = true;
+    });
+    t.harness.service.state.faults.push({ method: 'PUT', path: PUT, hold: true });
+    container.add(new UpdateTemplateExercises([exercise]));
+    await until(() => t.harness.service.state.held.length === 1, 'the save’s PUT');
+
+    await t.fullSync();
+    expect(t.harness.requests('POST', PUT)).toEqual([]);
+    t.harness.service.state.releaseHeld();
+    await until(() => answered, 'the save’s answer');
+    stop();
+    await t.fullSync();
+
+    const onService = (await t.api.getTemplateExcercises({ queryParameters: { TemplateId: 9001 } })).filter(
+      (copy) => copy.exerciseId === 1190 && copy.order === 9,
+    );
+    expect(onService).toHaveLength(1);
+    expect((await t.rows(TemplateExercise).getOne(exercise.localId))?.id).toBe(onService[0]?.id);
+    expect(await t.pending.count()).toBe(0);
+  });
+});

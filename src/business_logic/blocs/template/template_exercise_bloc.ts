@@ -6,10 +6,16 @@ import type { TemplateExerciseSet } from '../../../api/models/template_exercise_
 import type { EntityProvider } from '../../../database/entity_provider';
 import { LocalWriteLock } from '../../../helpers/local_write_lock';
 import { PendingServiceWrites } from '../../../helpers/pending_service_writes';
-import { markPost, templateExerciseLookAlikes } from '../../../helpers/service_copies';
+import { asSentJson, serverIdsOf, templateExerciseLookAlikes } from '../../../helpers/service_copies';
 import { templateExerciseTable } from '../../../helpers/template_answer_tables';
 import { UnansweredPosts } from '../../../helpers/unanswered_posts';
-import { type BuiltFrom, builtFromListing, storeAnswers } from '../../../helpers/versioned_answers';
+import {
+  type BuiltFrom,
+  builtFromListing,
+  failedPosts,
+  startFreshPost,
+  storeAnswers,
+} from '../../../helpers/versioned_answers';
 import { downloadTemplateExercises } from '../../../helpers/template_downloads';
 import { EventBloc } from '../../../platform/event_bloc';
 import {
@@ -35,50 +41,68 @@ export class TemplateExerciseBloc extends EventBloc<TemplateExerciseEvent, Templ
     // A failure is left to the container's error reporting; the state stays.
     this.on(UpdateTemplateExercises, async (event, emit) => {
       const sent = event.templateExercises;
-      const { listed } = await LocalWriteLock.shared.hold(() =>
-        this.pendingWrites.storeListed(
+      // An exercise the service has not got is posted by this PUT. The look-alikes the service
+      // holds before it are read first, outside the lock (never its copy); unread (offline), the
+      // exercise is left to the sync.
+      const lookAlikes = templateExerciseLookAlikes(this.repository);
+      const before = new Map<number, number[]>();
+      for (const exercise of sent) {
+        if (exercise.id !== null || exercise.localId === null) continue;
+        try {
+          before.set(exercise.localId, serverIdsOf(await lookAlikes(exercise)));
+        } catch {
+          // Left to the sync.
+        }
+      }
+      const { listed, built, sending } = await LocalWriteLock.shared.hold(async () => {
+        const { listed } = await this.pendingWrites.storeListed(
           () => sent.map((exercise) => ({ kind: 'template exercise' as const, row: exercise })),
           () => this.provider.upsertList([...sent]),
-        ),
-      );
-      const built = new Map<number, BuiltFrom>();
-      for (const change of listed) built.set(change.localId, builtFromListing(change.version));
-      // An exercise the service has not got is posted by this PUT: marked as the sync marks its
-      // posts, and left to the sync while an earlier post of it is out or unanswered.
-      const sending: TemplateExercise[] = [];
-      for (const exercise of sent) {
-        if (exercise.id !== null || exercise.localId === null) {
-          sending.push(exercise);
-          continue;
-        }
-        if ((await this.posts.markOf('template exercise', exercise.localId)) !== null) continue;
-        const lookAlikes = templateExerciseLookAlikes(this.repository);
-        const version = await markPost(this.posts, 'template exercise', exercise.localId, [exercise], () =>
-          lookAlikes(exercise),
         );
-        built.set(exercise.localId, {
-          by: 'post',
-          mark: 'template exercise',
-          markLocalId: exercise.localId,
-          version,
-        });
-        sending.push(exercise);
-      }
-      await this.pendingWrites.sendListed(listed, async () => {
-        const saved = await this.repository.putTemplateExercises(sending);
-        const answers = saved.flatMap((copy, position) => {
-          const row = sending[position];
-          const from = row?.localId == null ? undefined : built.get(row.localId);
-          if (row === undefined || row.localId === null || from === undefined) return [];
-          copy.internalId = row.internalId;
-          return [{ localId: row.localId, copy, built: from }];
-        });
-        // Stored by the rule of answers: an edit stored while the PUT was out stays.
-        await storeAnswers(templateExerciseTable(this.provider), answers, {
-          pendingWrites: this.pendingWrites,
-          posts: this.posts,
-        });
+        const built = new Map<number, BuiltFrom>();
+        for (const change of listed) built.set(change.localId, builtFromListing(change.version));
+        // Marked as the sync marks its posts, right after the store: the sync leaves the exercise
+        // while the PUT is out, and one whose earlier post is out or unanswered stays for the sync.
+        const sending: TemplateExercise[] = [];
+        for (const exercise of sent) {
+          if (exercise.id !== null || exercise.localId === null) {
+            sending.push(exercise);
+            continue;
+          }
+          const ids = before.get(exercise.localId);
+          if (ids === undefined) continue;
+          const post = await startFreshPost(
+            { kind: 'template exercise', localId: exercise.localId },
+            asSentJson(exercise),
+            this.posts,
+            ids,
+          );
+          if (post === null) continue;
+          built.set(exercise.localId, post);
+          sending.push(exercise);
+        }
+        return { listed, built, sending };
       });
+      try {
+        await this.pendingWrites.sendListed(listed, async () => {
+          const saved = await this.repository.putTemplateExercises(sending);
+          const answers = saved.flatMap((copy, position) => {
+            const row = sending[position];
+            const from = row?.localId == null ? undefined : built.get(row.localId);
+            if (row === undefined || row.localId === null || from === undefined) return [];
+            copy.internalId = row.internalId;
+            return [{ localId: row.localId, copy, built: from }];
+          });
+          // Stored by the rule of answers: an edit stored while the PUT was out stays.
+          await storeAnswers(templateExerciseTable(this.provider), answers, {
+            pendingWrites: this.pendingWrites,
+            posts: this.posts,
+          });
+        });
+      } catch (failure) {
+        await failedPosts(built.values(), failure, this.posts);
+        throw failure;
+      }
       emit(new TemplateExerciseLoaded());
     });
     this.on(ResetTemplateExercise, (_event, emit) => emit(new TemplateExerciseInitial()));
