@@ -35,6 +35,7 @@ import {
 } from './pending_write_sender';
 import {
   activityLookAlikes,
+  asSentJson,
   type Claims,
   findPosted,
   findPutSets,
@@ -479,7 +480,7 @@ export class SyncManager {
           for (const set of current) set.templateExerciseId = parentOf(parentLocalId)?.id ?? null;
           const built = await startPost(
             { kind: 'template exercise sets', localId: parentLocalId },
-            current.map((set) => set.toJson()),
+            current.map(asSentJson),
             this.unansweredPosts,
             before.get(parentLocalId) ?? [],
           );
@@ -546,7 +547,7 @@ export class SyncManager {
       for (const { sent, copy } of pairs) {
         if (sent.localId === null || sent.templateExerciseLocalId === null) continue;
         const row = await sets.getOne(sent.localId);
-        const unchanged = row !== null && holdsSentValues('template exercise sets', row, sent.toJson());
+        const unchanged = row !== null && holdsSentValues('template exercise sets', row, asSentJson(sent));
         answers.push({
           localId: sent.localId,
           copy,
@@ -1177,7 +1178,8 @@ export class SyncManager {
         if (current === null || current.id !== null) return null;
         // What ready() filled in (a parent's server id) goes with the row as stored now.
         if (rule.ready && !(await rule.ready(current))) return null;
-        const sent = current.toJson();
+        // As the mark keeps it, so the answer compares the row with what the mark holds.
+        const sent = asSentJson(current);
         const built = await startPost(mark, sent, this.unansweredPosts, before);
         return built && { built, current, sent };
       });
