@@ -16,6 +16,26 @@ import type { EntityProvider, EntityType } from '../database/entity_provider';
 import { Duration } from '../platform/date_time';
 import { PendingServiceWrites } from './pending_service_writes';
 import { MEMBER, NOW, STARTED, syncTestContext } from './test_support/sync_test_context';
+import { ProfileTypeRepository } from '../api/data/repositories/profile_type_repository';
+import { ScheduleRepository } from '../api/data/repositories/schedule_repository';
+import { TemplateExerciseNotesRepository } from '../api/data/repositories/template_exercise_notes_repository';
+import { TemplateExerciseRepository } from '../api/data/repositories/template_exercise_repository';
+import { TemplateExerciseSetsRepository } from '../api/data/repositories/template_exercise_sets_repository';
+import { TemplateRepository } from '../api/data/repositories/template_repository';
+import { ProfileType } from '../api/models/profile_type';
+import { EditTemplateExerciseBloc } from '../business_logic/blocs/edit_template_exercise/edit_template_exercise_bloc';
+import {
+  SaveChanges,
+  SetTemplateExercise,
+} from '../business_logic/blocs/edit_template_exercise/edit_template_exercise_event';
+import { TemplateExerciseBloc } from '../business_logic/blocs/template/template_exercise_bloc';
+import { UpdateTemplateExercises } from '../business_logic/blocs/template/template_exercise_event';
+import { templateProvidersOf } from '../business_logic/blocs/template_screen/create_template_containers';
+import { TemplateScreenBloc } from '../business_logic/blocs/template_screen/template_screen_bloc';
+import { UpdateTemplate } from '../business_logic/blocs/template_screen/template_screen_event';
+import { TemplateDisplayModel } from '../business_logic/template_display_model';
+import { TemplateExerciseInfo } from '../business_logic/template_exercise_info';
+import { recordStates } from '../platform/event_bloc_testing';
 
 const t = syncTestContext();
 const { rows, reread, offlineTemplate, syncedWorkout, offlineWorkout, cardio, settable, activitySet } = t;
@@ -534,6 +554,191 @@ describe('an edit stored while the sync’s own post of that row is out, then an
 
     // A planned set's listed change goes by PUT too: once for the post, once for the edit.
     expect(t.harness.requests(method, path)).toHaveLength(method === 'PUT' ? 2 : 1);
+    await check();
+    await nothingPending();
+  });
+});
+
+/** Waits for the save's change to be stored on the phone, giving up after a few seconds. */
+async function storedBeforeRelease(isStored: () => Promise<boolean>, what: string): Promise<void> {
+  const giveUpAt = performance.now() + 5_000;
+  while (!(await isStored())) {
+    if (performance.now() > giveUpAt) throw new Error(`Gave up waiting for ${what}`);
+    await new Promise<void>((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+function templateScreen(): TemplateScreenBloc {
+  return new TemplateScreenBloc({
+    providers: templateProvidersOf(t.context),
+    repositories: {
+      templates: new TemplateRepository(t.api),
+      templateExercises: new TemplateExerciseRepository(t.api),
+      templateExerciseSets: new TemplateExerciseSetsRepository(t.api),
+      schedules: new ScheduleRepository(t.api),
+      notes: new TemplateExerciseNotesRepository(t.api),
+    },
+    profileTypeRepository: new ProfileTypeRepository(t.api),
+    profileTypes: rows(ProfileType),
+  });
+}
+
+interface HeldSave {
+  /** The member's save, through the app's own save code (which takes the shared write lock). */
+  readonly save: () => Promise<unknown>;
+  /** Whether the save's change is stored on the phone. */
+  readonly isStored: () => Promise<boolean>;
+  /** What the phone and the service hold afterwards. */
+  readonly check: () => Promise<void>;
+}
+
+describe('a save of the row through the app while the sync’s own post of it is held', () => {
+  it.each<[string, string, string, () => Promise<HeldSave>]>([
+    [
+      'template renamed on the template screen',
+      'POST',
+      '/api/v2/Templates',
+      async () => {
+        const template = await offlineTemplate('Plan');
+        return {
+          save: async () => {
+            const renamed = await reread(Template, template.localId);
+            renamed.name = 'Push day';
+            return recordStates(templateScreen(), [
+              new UpdateTemplate(new TemplateDisplayModel(renamed, [])),
+            ]);
+          },
+          isStored: async () => (await reread(Template, template.localId)).name === 'Push day',
+          check: async () => {
+            const onService = (await t.api.getTemplates()).filter((tpl) =>
+              ['Plan', 'Push day'].includes(tpl.name ?? ''),
+            );
+            expect(onService.map((tpl) => tpl.name)).toEqual(['Push day']);
+            const stored = await reread(Template, template.localId);
+            expect([stored.id, stored.name]).toEqual([onService[0].id, 'Push day']);
+          },
+        };
+      },
+    ],
+    [
+      'template exercise edited in the exercise editor',
+      'POST',
+      '/api/v2/TemplateExercises',
+      async () => {
+        const exercise = await t.stored(
+          new TemplateExercise({ templateId: 9004, exerciseId: 1190, order: 9 }),
+        );
+        return {
+          save: async () => {
+            const edited = await reread(TemplateExercise, exercise.localId);
+            edited.time = 45;
+            const container = new TemplateExerciseBloc(
+              new TemplateExerciseRepository(t.api),
+              rows(TemplateExercise),
+            );
+            return recordStates(container, [new UpdateTemplateExercises([edited])]);
+          },
+          isStored: async () => (await reread(TemplateExercise, exercise.localId)).time === 45,
+          check: async () => {
+            const onService = await t.api.getTemplateExcercises({
+              queryParameters: { TemplateId: 9004, Order: 9 },
+            });
+            expect(onService.map((copy) => copy.time)).toEqual([45]);
+            const stored = await reread(TemplateExercise, exercise.localId);
+            expect([stored.id, stored.time]).toEqual([onService[0].id, 45]);
+          },
+        };
+      },
+    ],
+    [
+      'planned set edited in the exercise editor',
+      'PUT',
+      SETS,
+      async () => {
+        const parent = await t.stored(new TemplateExercise({ id: 9102, templateId: 9001, order: 2 }));
+        const fixture = (await servicePlannedSets(9102)).map((set) => set.id);
+        const set = await t.stored(plannedSet(parent, 5, 12));
+        const ours = async () =>
+          (await servicePlannedSets(9102)).filter((copy) => !fixture.includes(copy.id));
+        return {
+          save: async () => {
+            const edited = await reread(TemplateExerciseSet, set.localId);
+            edited.reps = 14;
+            const container = new EditTemplateExerciseBloc(
+              new TemplateExerciseSetsRepository(t.api),
+              rows(TemplateExerciseSet),
+            );
+            return recordStates(container, [
+              new SetTemplateExercise(new TemplateExerciseInfo(null, parent, [edited])),
+              new SaveChanges(parent.localId!),
+            ]);
+          },
+          isStored: async () => (await reread(TemplateExerciseSet, set.localId)).reps === 14,
+          check: async () => {
+            const onService = await ours();
+            expect(onService.map((copy) => copy.reps)).toEqual([14]);
+            const stored = await rows(TemplateExerciseSet).findAll({
+              where: 'TemplateExerciseLocalId = ?',
+              whereArgs: [parent.localId],
+            });
+            expect(stored.map((row) => [row.id, row.setNumber, row.reps])).toEqual(
+              onService.map((copy) => [copy.id, copy.setNumber, copy.reps]),
+            );
+          },
+        };
+      },
+    ],
+    [
+      'schedule moved on the template screen',
+      'POST',
+      '/api/v2/Schedules',
+      async () => {
+        const template = await syncedTemplate('Mornings');
+        const schedule = await t.stored(
+          new Schedule(template.localId, { templateId: template.id, startDate: NOW, endDate: NEXT_WEEK }),
+        );
+        const later = NEXT_WEEK.add(new Duration({ days: 7 }));
+        return {
+          save: async () => {
+            const moved = await reread(Schedule, schedule.localId);
+            moved.endDate = later;
+            const model = new TemplateDisplayModel(await reread(Template, template.localId), [], {
+              schedules: [moved],
+              clock: { now: () => NOW },
+            });
+            return recordStates(templateScreen(), [new UpdateTemplate(model)]);
+          },
+          isStored: async () =>
+            (await reread(Schedule, schedule.localId)).endDate?.isAtSameMomentAs(later) === true,
+          check: async () => {
+            const onService = (await t.api.getSchedules()).filter((s) => s.templateId === template.id);
+            expect(onService.map((s) => s.endDate?.isAtSameMomentAs(later))).toEqual([true]);
+            const stored = await rows(Schedule).findAll({
+              where: 'TemplateLocalId = ?',
+              whereArgs: [template.localId],
+            });
+            expect(stored.map((s) => [s.id, s.endDate?.isAtSameMomentAs(later)])).toEqual([
+              [onService[0].id, true],
+            ]);
+          },
+        };
+      },
+    ],
+  ])('of a %s: stored at once, and the service takes it once', async (_kind, method, path, add) => {
+    const { save, isStored, check } = await add();
+    fault({ method, path, holdAnswer: true });
+    const sync = t.sync.syncAllData(t.context);
+    await until(() => t.harness.requests(method, path).length === 1, 'the sync’s post');
+    const saving = save();
+
+    await storedBeforeRelease(isStored, 'the save to be stored while the post is held');
+    expect(t.harness.service.state.heldAnswerCount).toBe(1);
+
+    t.harness.service.state.releaseHeldAnswers();
+    await sync;
+    await saving;
+    await t.sync.syncAllData(t.context);
+
     await check();
     await nothingPending();
   });

@@ -1,6 +1,7 @@
 // Pushes what the member made offline (rows without a server id) to the service, step by step
 // in a fixed order, and carries the server ids back to the local rows and to their children.
 import { APIManager } from '../api/api_manager';
+import { isServiceRefusal } from '../api/modules/record_bodies';
 import { ActivitySet } from '../api/models/activity_set';
 import { BaseActivity, NonSettableWorkoutActivity, type WorkoutActivity } from '../api/models/base_activity';
 import { Schedule } from '../api/models/schedule';
@@ -34,6 +35,7 @@ import {
 } from './pending_write_sender';
 import {
   activityLookAlikes,
+  asSentJson,
   type Claims,
   findPosted,
   findPutSets,
@@ -41,7 +43,6 @@ import {
   holdsSentValues,
   type LookAlikes,
   loggedSetLookAlikes,
-  markPost,
   plannedSetLookAlikes,
   rowWithIdsOf,
   scheduleLookAlikes,
@@ -51,10 +52,15 @@ import {
   templateLookAlikes,
   workoutLookAlikes,
 } from './service_copies';
-import { plannedSetTable } from './template_answer_tables';
+import {
+  plannedSetTable,
+  scheduleTable,
+  templateExerciseTable,
+  templateTable,
+} from './template_answer_tables';
 import { downloadTemplateRows } from './template_downloads';
 import { SyncException } from './sync_exception';
-import { sentRowsOf, type UnansweredKind, type UnansweredMark, UnansweredPosts } from './unanswered_posts';
+import { type UnansweredKind, type UnansweredMark, UnansweredPosts } from './unanswered_posts';
 import {
   type Answer,
   type AnswerOptions,
@@ -149,34 +155,6 @@ const PENDING_KIND_OF: Readonly<Record<UnansweredKind, PendingKind>> = {
   'activity sets': 'activity set',
 };
 
-/** How the posts of one kind of row are marked and, after a lost answer, looked up. */
-interface Lookup<T extends Entity> {
-  readonly kind: UnansweredKind;
-  readonly provider: EntityProvider<T>;
-  readonly lookAlikes: LookAlikes<T>;
-  /** The body that deletes the service's copy, where the service deletes by "DeletedAt". */
-  readonly deletionBody?: (copy: T) => JsonMap;
-  /** Gives the service's copy the row's own columns the service does not keep (its local ids). */
-  readonly keepLocal: (copy: T, row: T) => void;
-  /** Gives the row the copy's server id and its parents' server ids. */
-  readonly takeIds: (row: T, copy: T) => void;
-}
-
-/** How `postEach` sends the rows of one kind. */
-interface PostRule<T extends Entity> extends Lookup<T> {
-  /** Whether the row can be posted now; it may complete the row first. */
-  readonly ready?: (row: T) => Promise<boolean>;
-  readonly post: (row: T) => Promise<T>;
-}
-
-/** A service copy and, when it was found after a lost answer, the mark of the post it came from. */
-interface SentCopy<T> {
-  readonly copy: T;
-  readonly found: UnansweredMark | null;
-  /** The mark of the post just answered, with what it carried and the version it was built from. */
-  readonly posted?: UnansweredMark | null;
-}
-
 const ONE_DAY = new Duration({ seconds: 86_400 });
 
 /** How `postVersioned` sends the rows of one kind. */
@@ -187,12 +165,22 @@ interface VersionedPostRule<T extends Entity> {
   readonly post: (row: T) => Promise<T>;
   /** The service's rows that look like the row as sent, read before its post: never its copy. */
   readonly lookAlikes: LookAlikes<T>;
-  /** The service's copy of the row, for a row whose earlier post went unanswered; given the row as sent. */
+  /**
+   * The service's copy of the row, for a row whose earlier post went unanswered; given the row as
+   * sent (with the parents' server ids the stored row holds now, when it is still stored).
+   */
   readonly find: (sent: T, mark: UnansweredMark) => Promise<T | null>;
   /** Deletes on the service a copy whose row the member deleted on the phone. */
   readonly deleteCopy: (copy: T) => Promise<unknown>;
   /** What a row of this kind counts as for the member filter. */
   readonly memberKind: PendingKind;
+  /**
+   * Whether the copy is stored whole only while the row also still holds the values it was sent
+   * with: for kinds some of whose saves store an edit without raising the post's version.
+   */
+  readonly comparesSent?: boolean;
+  /** Further writes for the commit that stores the row's copy. */
+  readonly alsoQueue?: (localId: number, copy: T) => ((batch: Batch) => Promise<void>) | undefined;
 }
 
 /** Parents before children, so that a child's change finds its parent as the service has it. */
@@ -317,120 +305,102 @@ export class SyncManager {
     context.appPreferences.dataSynced = time;
   }
 
-  /** How templates are looked up; the service deletes a template by its "DeletedAt", a day ahead. */
-  private templateLookup(templates: EntityProvider<Template>): Lookup<Template> {
-    return {
-      kind: 'template',
-      provider: templates,
-      lookAlikes: templateLookAlikes(this.api),
-      deletionBody: (copy) => ({
-        ...withoutLocalId(copy),
-        DeletedAt: this.now().toLocal().add(ONE_DAY).toIso8601String(),
-      }),
-      keepLocal: () => {},
-      takeIds: (row, copy) => {
-        row.id = copy.id;
-      },
-    };
-  }
-
   async syncTemplateData(context: SyncContext): Promise<void> {
-    await this.lockedStep(context, 'template', async () => {
+    await this.step(context, 'template', async () => {
       const templates = entityProviderOf(Template, context);
       const exercises = entityProviderOf(TemplateExercise, context);
       const db = openDatabaseOf(context);
       const all = await templates.findAll({ where: UNSYNCED });
-      const lookup = this.templateLookup(templates);
-      const marks = await this.settleMarks(lookup, all);
-      // Another member's templates are not sent under this sign-in.
       const unsynced = await rowsOfTokenMember(context, 'template', all);
       // Exercises made offline under a template hold its local id. They are read before any post,
       // since a server id given to one template may equal another's local id.
-      const children = new Map<Template, number[]>();
+      const children = new Map<number, number[]>();
       for (const template of unsynced) {
+        if (template.localId === null) continue;
         const rows = await exercises.findAll({
           where: 'TemplateId = ? AND Id IS NULL',
           whereArgs: [template.localId],
         });
         children.set(
-          template,
+          template.localId,
           rows.map((row) => row.localId).filter((localId) => localId !== null),
         );
       }
-      for (const template of unsynced) {
-        if (this.isOut('template', template)) continue;
-        const sent = await this.sendOnce(lookup, template, marks, () => this.api.postTemplate(template));
-        const copy = sent.copy;
-        const exerciseIds = copy.id === null ? [] : (children.get(template) ?? []);
-        if (exerciseIds.length > 0) noteTableChange(db, exercises.getTableName());
-        await this.storeSent(lookup, template, sent, async (batch) => {
-          if (exerciseIds.length > 0)
+      const lookAlikes = templateLookAlikes(this.api);
+      await this.postVersioned(context, templateTable(templates), all, {
+        kind: 'template',
+        memberKind: 'template',
+        comparesSent: true,
+        post: (template) => this.api.postTemplate(template),
+        lookAlikes,
+        find: async (template, mark) =>
+          findPosted(lookAlikes, template, await this.claimsOf('template', templates, mark)),
+        // The service deletes a template by its "DeletedAt", a day ahead.
+        deleteCopy: (copy) =>
+          this.listCopyDeletion('template', copy, {
+            ...withoutLocalId(copy),
+            DeletedAt: this.now().toLocal().add(ONE_DAY).toIso8601String(),
+          }),
+        // The template's exercises take its server id in the commit that stores its copy.
+        alsoQueue: (localId, copy) => {
+          const exerciseIds = copy.id === null ? [] : (children.get(localId) ?? []);
+          if (exerciseIds.length === 0) return undefined;
+          return async (batch) => {
+            noteTableChange(db, exercises.getTableName());
             batch.update(
               exercises.getTableName(),
               { TemplateId: copy.id },
-              { where: `LocalId IN (${exerciseIds.map(() => '?').join(',')})`, whereArgs: exerciseIds },
+              { where: `LocalId IN (${marks(exerciseIds.length)})`, whereArgs: exerciseIds },
             );
-        });
-        if (exerciseIds.length > 0)
-          logger.i(`Updated templateId from localId ${String(template.localId)} to server id ${copy.id}`);
-      }
+            logger.i(`Updated templateId from localId ${String(localId)} to server id ${String(copy.id)}`);
+          };
+        },
+      });
     });
   }
 
   async syncTemplateExerciseData(context: SyncContext): Promise<void> {
-    await this.lockedStep(context, 'template exercise', async () => {
+    await this.step(context, 'template exercise', async () => {
       const exercises = entityProviderOf(TemplateExercise, context);
       const templates = entityProviderOf(Template, context);
-      await this._fixTemplateExerciseOrder(context);
-      const all = await exercises.findAll({ where: UNSYNCED });
-      const unsynced = await rowsOfTokenMember(context, 'template exercise', all);
-      const lookup: Lookup<TemplateExercise> = {
-        kind: 'template exercise',
-        provider: exercises,
-        lookAlikes: templateExerciseLookAlikes(this.api),
-        deletionBody: (copy) => ({
-          ...withoutLocalId(copy),
-          DeletedAt: this.now().toUtc().toIso8601String(),
-        }),
-        keepLocal: (copy, row) => {
-          copy.internalId ??= row.internalId;
+      await this.writeLock.hold(() => this._fixTemplateExerciseOrder(context));
+      const lookAlikes = templateExerciseLookAlikes(this.api);
+      await this.postVersioned(
+        context,
+        templateExerciseTable(exercises),
+        await exercises.findAll({ where: UNSYNCED }),
+        {
+          kind: 'template exercise',
+          memberKind: 'template exercise',
+          comparesSent: true,
+          // Made offline under a template that had no server id yet, it may hold the template's
+          // local id; a value that is a stored template's server id is already the right one.
+          ready: async (exercise) => {
+            if (
+              exercise.templateId !== null &&
+              !(await templates.findOne('Id = ?', { whereArgs: [exercise.templateId] }))
+            ) {
+              const template = await templates.getOne(exercise.templateId);
+              if (template && template.id !== null) exercise.templateId = template.id;
+            }
+            return true;
+          },
+          post: (exercise) => this.api.postTemplateExercise(exercise),
+          lookAlikes,
+          find: async (exercise, mark) =>
+            findPosted(lookAlikes, exercise, await this.claimsOf('template exercise', exercises, mark)),
+          deleteCopy: (copy) =>
+            this.listCopyDeletion('template exercise', copy, {
+              ...withoutLocalId(copy),
+              DeletedAt: this.now().toUtc().toIso8601String(),
+            }),
         },
-        takeIds: (row, copy) => {
-          row.id = copy.id;
-          row.templateId = copy.templateId;
-        },
-      };
-      const marks = await this.settleMarks(lookup, all);
-      for (const exercise of unsynced) {
-        if (this.isOut('template exercise', exercise)) continue;
-        // Made offline under a template that had no server id yet, it may hold the template's
-        // local id; a value that is a stored template's server id is already the right one.
-        if (
-          exercise.templateId !== null &&
-          !(await templates.findOne('Id = ?', { whereArgs: [exercise.templateId] }))
-        ) {
-          const [template] = await templates.findAll({
-            where: 'LocalId = ?',
-            whereArgs: [exercise.templateId],
-          });
-          if (template && template.id !== null) {
-            exercise.templateId = template.id;
-            await exercises.upsert(exercise);
-            logger.i(
-              `Updated templateId from localId ${String(template.localId)} to server id ${template.id}`,
-            );
-          }
-        }
-        const sent = await this.sendOnce(lookup, exercise, marks, () =>
-          this.api.postTemplateExercise(exercise),
-        );
-        await this.storeSent(lookup, exercise, sent);
-      }
+      );
     });
   }
 
   async syncTemplateSetData(context: SyncContext): Promise<void> {
-    await this.lockedStep(context, 'template exercise set', async () => {
+    await this.step(context, 'template exercise set', async () => {
       const sets = entityProviderOf(TemplateExerciseSet, context);
       const unsynced = await rowsOfTokenMember(
         context,
@@ -451,20 +421,16 @@ export class SyncManager {
       const parentOf = (localId: number | null) =>
         parents.find((parent) => parent.localId === localId) ?? null;
       for (const set of unsynced) set.templateExerciseId = parentOf(set.templateExerciseLocalId)?.id ?? null;
-      // A template exercise's sets whose PUT went unanswered may be on the service: linked, they
-      // are not sent again.
+      const isOut = (parentLocalId: number) =>
+        isPostOut({ kind: 'template exercise sets', localId: parentLocalId }, this.unansweredPosts);
       // Sets whose post (a save's) is out are left to it.
       let unsent = unsynced.filter(
-        (set) =>
-          set.templateExerciseLocalId === null ||
-          !isPostOut(
-            { kind: 'template exercise sets', localId: set.templateExerciseLocalId },
-            this.unansweredPosts,
-          ),
+        (set) => set.templateExerciseLocalId === null || !isOut(set.templateExerciseLocalId),
       );
+      // A template exercise's sets whose PUT went unanswered may be on the service: linked, they
+      // are not sent again.
       for (const [parentLocalId, mark] of marks) {
-        if (isPostOut({ kind: 'template exercise sets', localId: parentLocalId }, this.unansweredPosts))
-          continue;
+        if (isOut(parentLocalId)) continue;
         const parent = parentOf(parentLocalId);
         // Gone with its template exercise, whose own deletion takes its sets on the service.
         if (parent === null) await this.unansweredPosts.unmark('template exercise sets', parentLocalId);
@@ -478,7 +444,7 @@ export class SyncManager {
           deleted: await this.pendingWrites.deletedIds('template exercise set'),
           before: new Set(mark.before ?? []),
         });
-        await this.storeFoundPlannedSets(sets, mark, found);
+        await this.storePlannedSetCopies(sets, found, () => mark.version ?? null);
         unsent = unsent.filter((set) => !found.some((pair) => pair.sent.localId === set.localId));
         if (!unsent.some((set) => set.templateExerciseLocalId === parentLocalId))
           await this.unansweredPosts.unmark('template exercise sets', parentLocalId);
@@ -489,135 +455,159 @@ export class SyncManager {
         if (set.templateExerciseLocalId === null) continue;
         groups.set(set.templateExerciseLocalId, [...(groups.get(set.templateExerciseLocalId) ?? []), set]);
       }
+      // The look-alikes the service holds before the PUT, read outside the lock: never its copies.
+      const before = new Map<number, number[]>();
       for (const [parentLocalId, group] of groups) {
         const parentId = parentOf(parentLocalId)?.id ?? null;
-        await markPost(this.unansweredPosts, 'template exercise sets', parentLocalId, group, async () =>
-          parentId === null ? [] : plannedSetLookAlikes(this.api, group, parentId),
+        before.set(
+          parentLocalId,
+          parentId === null ? [] : serverIdsOf(await plannedSetLookAlikes(this.api, group, parentId)),
         );
       }
-      const answered = await this.api.putBatchTemplateExerciseSets(unsent);
-      // Each answer is stored by the rule of answers over the row of the set sent at its number:
-      // an edit stored while the PUT was out stays, and is listed.
-      const answers = [];
-      let unmatched: TemplateExerciseSet | null = null;
-      for (const copy of answered) {
-        const sent = unsent.find(
-          (set) => set.templateExerciseId === copy.templateExerciseId && set.setNumber === copy.setNumber,
-        );
-        if (sent?.localId == null || sent.templateExerciseLocalId === null) {
-          unmatched = copy;
-          break;
+      // Each group goes as stored when the PUT leaves, marked first, so an edit stored meanwhile
+      // is not lost under the answer.
+      const unsentIds = localIdsOf(unsent);
+      const started = await this.writeLock.hold(async () => {
+        const out: { built: BuiltFrom; current: TemplateExerciseSet[] }[] = [];
+        for (const parentLocalId of groups.keys()) {
+          const current = (
+            await sets.findAll({
+              where: 'Id IS NULL AND TemplateExerciseLocalId = ?',
+              whereArgs: [parentLocalId],
+            })
+          ).filter((set) => set.localId !== null && unsentIds.has(set.localId));
+          if (current.length === 0) continue;
+          for (const set of current) set.templateExerciseId = parentOf(parentLocalId)?.id ?? null;
+          const built = await startPost(
+            { kind: 'template exercise sets', localId: parentLocalId },
+            current.map(asSentJson),
+            this.unansweredPosts,
+            before.get(parentLocalId) ?? [],
+          );
+          if (built !== null) out.push({ built, current });
         }
-        const mark = await this.unansweredPosts.markOf(
-          'template exercise sets',
-          sent.templateExerciseLocalId,
-        );
-        const row = await sets.getOne(sent.localId);
-        const unchanged = row !== null && holdsSentValues('template exercise sets', row, sent.toJson());
-        answers.push({
-          localId: sent.localId,
-          copy,
-          built: {
-            by: 'post' as const,
-            mark: 'template exercise sets' as const,
-            markLocalId: sent.templateExerciseLocalId,
-            version: unchanged ? (mark?.version ?? null) : null,
-          },
-        });
-      }
-      await storeAnswers(plannedSetTable(sets), answers, {
-        pendingWrites: this.pendingWrites,
-        posts: this.unansweredPosts,
-        lock: null,
+        return out;
       });
-      if (unmatched)
-        throw new Error(
-          `The service answered a row that was not sent: ${JSON.stringify(unmatched.toJson())}`,
-        );
-      for (const parentLocalId of groups.keys())
-        await this.unansweredPosts.unmark('template exercise sets', parentLocalId);
+      if (started.length === 0) return;
+      const sending = started.flatMap(({ current }) => current);
+      const versionOf = (parentLocalId: number) => {
+        const built = started.find(
+          (start) => start.built.by === 'post' && start.built.markLocalId === parentLocalId,
+        )?.built;
+        return built?.by === 'post' ? built.version : null;
+      };
+      try {
+        const answered = await this.api.putBatchTemplateExerciseSets(sending);
+        // Each answer is stored over the row of the set sent at its number.
+        const pairs: { sent: TemplateExerciseSet; copy: TemplateExerciseSet }[] = [];
+        let unmatched: TemplateExerciseSet | null = null;
+        for (const copy of answered) {
+          const sent = sending.find(
+            (set) => set.templateExerciseId === copy.templateExerciseId && set.setNumber === copy.setNumber,
+          );
+          if (sent?.localId == null || sent.templateExerciseLocalId === null) {
+            unmatched = copy;
+            break;
+          }
+          pairs.push({ sent, copy });
+        }
+        await this.storePlannedSetCopies(sets, pairs, versionOf);
+        if (unmatched)
+          throw new Error(
+            `The service answered a row that was not sent: ${JSON.stringify(unmatched.toJson())}`,
+          );
+        for (const { built } of started)
+          if (built.by === 'post') await this.unansweredPosts.unmark(built.mark, built.markLocalId);
+      } catch (failure) {
+        // A refusal made nothing: the sets are sent again as they are. Else their marks stay, for
+        // the next sync to look up their copies first.
+        if (isServiceRefusal(failure))
+          for (const { built } of started)
+            if (built.by === 'post') await this.unansweredPosts.unmark(built.mark, built.markLocalId);
+        throw failure;
+      } finally {
+        for (const { built } of started) endUnansweredPost(built, this.unansweredPosts);
+      }
     });
   }
 
   /**
-   * Stores the planned sets found on the service after a lost answer by the rule of answers, each
-   * in the row of the set it was made from (wherever the member moved it since): whole while the
-   * group is the version its PUT was built from and the row holds the values it sent, else the row
-   * takes its server ids and its change is listed. The copy of a set removed on the phone since is
-   * deleted on the service.
+   * Stores the service's copies of planned sets by the rule of answers, each in the row of the set
+   * it was made from (wherever the member moved it since): whole while its group is the version its
+   * PUT was built from and the row holds the values it sent, else the row takes its server ids and
+   * its change is listed. The copy of a set removed on the phone since is deleted on the service.
    */
-  private async storeFoundPlannedSets(
+  private async storePlannedSetCopies(
     sets: EntityProvider<TemplateExerciseSet>,
-    mark: UnansweredMark,
-    found: readonly { sent: TemplateExerciseSet; copy: TemplateExerciseSet }[],
+    pairs: readonly { sent: TemplateExerciseSet; copy: TemplateExerciseSet }[],
+    versionOf: (parentLocalId: number) => number | null,
   ): Promise<void> {
-    const answers = [];
-    for (const { sent, copy } of found) {
-      if (sent.localId === null) continue;
-      const row = await sets.getOne(sent.localId);
-      const unchanged = row !== null && holdsSentValues('template exercise sets', row, sent.toJson());
-      answers.push({
-        localId: sent.localId,
-        copy,
-        built: {
-          by: 'post' as const,
-          mark: 'template exercise sets' as const,
-          markLocalId: mark.localId,
-          version: unchanged ? (mark.version ?? null) : null,
-        },
-      });
-    }
-    await storeAnswers(
-      {
-        kind: 'template exercise set',
-        provider: sets,
-        keepLocal: (copy, row) => {
-          copy.localId = row.localId;
-          copy.templateExerciseLocalId = row.templateExerciseLocalId;
-        },
-        takeIds: (row, copy) => {
-          row.id = copy.id;
-          row.templateExerciseId = copy.templateExerciseId;
-        },
-      },
-      answers,
-      { pendingWrites: this.pendingWrites, posts: this.unansweredPosts, lock: null },
-    );
+    await this.writeLock.hold(async () => {
+      const answers: Answer<TemplateExerciseSet>[] = [];
+      for (const { sent, copy } of pairs) {
+        if (sent.localId === null || sent.templateExerciseLocalId === null) continue;
+        const row = await sets.getOne(sent.localId);
+        const unchanged = row !== null && holdsSentValues('template exercise sets', row, asSentJson(sent));
+        answers.push({
+          localId: sent.localId,
+          copy,
+          built: {
+            by: 'post',
+            mark: 'template exercise sets',
+            markLocalId: sent.templateExerciseLocalId,
+            version: unchanged ? versionOf(sent.templateExerciseLocalId) : null,
+          },
+        });
+      }
+      await storeAnswers(plannedSetTable(sets), answers, { ...this.answerOptions(), lock: null });
+    });
   }
 
   async syncSchedulesData(context: SyncContext): Promise<void> {
-    await this.lockedStep(context, 'schedule', async () => {
+    await this.step(context, 'schedule', async () => {
       const schedules = entityProviderOf(Schedule, context);
       const templates = entityProviderOf(Template, context);
-      await this.postEach(context, {
-        kind: 'schedule',
-        provider: schedules,
-        lookAlikes: scheduleLookAlikes(this.api),
-        // A schedule made offline with its template only knows the template's local id. The
-        // service refuses a schedule without its template's server id, so until the template has
-        // one the schedule waits.
-        ready: async (schedule) => {
-          if (schedule.templateId !== null || schedule.templateLocalId === null) return true;
-          const template = await templates.getOne(schedule.templateLocalId);
-          if (!template || template.id === null) {
-            logger.i(`SyncManager: schedule ${String(schedule.localId)} waits for its template's server id`);
-            return false;
-          }
-          schedule.templateId = template.id;
-          await schedules.upsert(schedule);
-          return true;
+      const lookAlikes = scheduleLookAlikes(this.api);
+      await this.postVersioned(
+        context,
+        scheduleTable(schedules),
+        await schedules.findAll({ where: UNSYNCED }),
+        {
+          kind: 'schedule',
+          memberKind: 'schedule',
+          comparesSent: true,
+          // A schedule made offline with its template only knows the template's local id. The
+          // service refuses a schedule without its template's server id, so until the template has
+          // one the schedule waits.
+          ready: async (schedule) => {
+            if (schedule.templateId !== null || schedule.templateLocalId === null) return true;
+            const template = await templates.getOne(schedule.templateLocalId);
+            if (!template || template.id === null) {
+              logger.i(
+                `SyncManager: schedule ${String(schedule.localId)} waits for its template's server id`,
+              );
+              return false;
+            }
+            schedule.templateId = template.id;
+            return true;
+          },
+          post: (schedule) => this.api.postSchedule(schedule),
+          lookAlikes,
+          find: async (schedule, mark) =>
+            findPosted(lookAlikes, schedule, await this.claimsOf('schedule', schedules, mark)),
+          deleteCopy: (copy) => this.listCopyDeletion('schedule', copy),
         },
-        post: (schedule) => this.api.postSchedule(schedule),
-        // The service keeps no local ids; its copy takes its template's, as it takes its own.
-        keepLocal: (copy, schedule) => {
-          copy.templateLocalId = schedule.templateLocalId;
-        },
-        takeIds: (row, copy) => {
-          row.id = copy.id;
-          row.templateId = copy.templateId;
-        },
-      });
+      );
     });
+  }
+
+  /**
+   * Lists the deletion of the service's copy of a row deleted on the phone after its post's answer
+   * was lost; the pending step sends it.
+   */
+  private async listCopyDeletion(kind: PendingKind, copy: Entity, body?: JsonMap): Promise<void> {
+    if (typeof copy.id !== 'number') return;
+    await this.pendingWrites.listDeletion(kind, copy.id, body === undefined ? {} : { body });
   }
 
   async syncDeletedTemplatesData(context: SyncContext): Promise<void> {
@@ -1126,11 +1116,6 @@ export class SyncManager {
     }
   }
 
-  /** A step over rows a save may be posting: it reads them only once no save holds the write lock. */
-  private lockedStep(context: SyncContext, what: string, run: () => Promise<void>): Promise<void> {
-    return this.step(context, what, () => this.writeLock.hold(run));
-  }
-
   private async step(context: SyncContext, what: string, run: () => Promise<void>): Promise<void> {
     try {
       await run();
@@ -1169,10 +1154,9 @@ export class SyncManager {
       const lost = marked.has(localId) ? await this.unansweredPosts.markOf(rule.kind, localId) : null;
       if (lost !== null) {
         const sent = sentRow(lost.sent);
-        const found = await rule.find(
-          sent === null ? row : (provider.newPrototype().fromJson(sent) as T),
-          lost,
-        );
+        const asSent =
+          sent === null ? row : rowWithIdsOf(rule.kind, provider.newPrototype().fromJson(sent) as T, row);
+        const found = await rule.find(asSent, lost);
         if (found) {
           logger.i(
             `SyncManager: the ${rule.kind} ${localId} was on the service already, as ${String(found.id)}`,
@@ -1183,7 +1167,7 @@ export class SyncManager {
             markLocalId: localId,
             version: lost.version ?? null,
           };
-          await storeAnswer(table, { localId, copy: found, built }, this.answerOptions());
+          await this.storeVersioned(table, rule, { localId, copy: found, built }, sent);
           continue;
         }
       }
@@ -1194,15 +1178,47 @@ export class SyncManager {
         if (current === null || current.id !== null) return null;
         // What ready() filled in (a parent's server id) goes with the row as stored now.
         if (rule.ready && !(await rule.ready(current))) return null;
-        const built = await startPost(mark, current.toJson(), this.unansweredPosts, before);
-        return built && { built, current };
+        // As the mark keeps it, so the answer compares the row with what the mark holds.
+        const sent = asSentJson(current);
+        const built = await startPost(mark, sent, this.unansweredPosts, before);
+        return built && { built, current, sent };
       });
       if (start === null) continue;
-      const { built, current } = start;
-      await answeredPost(built, this.unansweredPosts, async () =>
-        storeAnswer(table, { localId, copy: await rule.post(current), built }, this.answerOptions()),
-      );
+      const { built, current, sent } = start;
+      await answeredPost(built, this.unansweredPosts, async () => {
+        const copy = await rule.post(current);
+        // A copy without a server id is no answer (a post that never fails gives the row back):
+        // the row keeps its mark, and the next sync looks up its copy before posting it again.
+        if (copy.id === null) {
+          endUnansweredPost(built, this.unansweredPosts);
+          return;
+        }
+        await this.storeVersioned(table, rule, { localId, copy, built }, sent);
+      });
     }
+  }
+
+  /**
+   * Stores a post's copy (answered, or found after a lost answer) by the rule of answers, under
+   * the write lock; for a rule that `comparesSent`, whole only while the row also still holds the
+   * values the post carried.
+   */
+  private async storeVersioned<T extends Entity>(
+    table: AnswerTable<T>,
+    rule: VersionedPostRule<T>,
+    answer: Answer<T>,
+    sent: JsonMap | null,
+  ): Promise<void> {
+    const alsoQueue = rule.alsoQueue?.(answer.localId, answer.copy);
+    await this.writeLock.hold(async () => {
+      let built = answer.built;
+      if (rule.comparesSent && built.by === 'post') {
+        const now = await table.provider.getOne(answer.localId);
+        if (now === null || sent === null || !holdsSentValues(rule.kind, now, sent))
+          built = { ...built, version: null };
+      }
+      await storeAnswer(table, { ...answer, built }, { ...this.answerOptions(), lock: null, alsoQueue });
+    });
   }
 
   /**
@@ -1235,73 +1251,6 @@ export class SyncManager {
     return { pendingWrites: this.pendingWrites, posts: this.unansweredPosts, lock: this.writeLock };
   }
 
-  /**
-   * Posts every unsynced row in table order and stores each service copy in the row's place at
-   * once; a row that is not `ready` is left for a later sync.
-   */
-  private async postEach<T extends Entity & { id: number | null }>(
-    context: SyncContext,
-    rule: PostRule<T>,
-  ): Promise<void> {
-    const unsent = await rule.provider.findAll({ where: UNSYNCED });
-    const marks = await this.settleMarks(rule, unsent);
-    // Rows of another member are neither sent under this sign-in nor settled: their marks wait.
-    const rows = await rowsOfTokenMember(context, PENDING_KIND_OF[rule.kind], unsent);
-    for (const row of rows) {
-      if (this.isOut(rule.kind, row)) continue;
-      if (rule.ready && !(await rule.ready(row))) continue;
-      await this.storeSent(rule, row, await this.sendOnce(rule, row, marks, () => rule.post(row)));
-    }
-  }
-
-  /**
-   * The marks of the kind's posts whose rows still wait for the service. A marked row stored with
-   * its server id meanwhile needs nothing more; for a marked row gone from the phone, the copy the
-   * service may hold from its post is looked up and its deletion listed.
-   */
-  private async settleMarks<T extends Entity & { id: number | null }>(
-    lookup: Lookup<T>,
-    waiting: readonly T[],
-  ): Promise<Map<number, UnansweredMark>> {
-    const marks = await this.unansweredPosts.marksOf(lookup.kind);
-    const waitingIds = localIdsOf(waiting);
-    for (const [localId, mark] of [...marks]) {
-      if (waitingIds.has(localId) || isPostOut(mark, this.unansweredPosts)) continue;
-      marks.delete(localId);
-      if ((await lookup.provider.getOne(localId)) === null) await this.deleteCopyOfGone(lookup, mark);
-      await this.unansweredPosts.unmark(lookup.kind, localId);
-    }
-    return marks;
-  }
-
-  /** Lists the deletion of the service's copy of a row deleted on the phone after its post's answer was lost. */
-  private async deleteCopyOfGone<T extends Entity & { id: number | null }>(
-    lookup: Lookup<T>,
-    mark: UnansweredMark,
-  ): Promise<void> {
-    const [sent] = sentRecordsOf(lookup.provider, mark);
-    if (sent === undefined) return;
-    const copy = await findPosted(
-      lookup.lookAlikes,
-      sent,
-      await this.claimsOf(lookup.kind, lookup.provider, mark),
-    );
-    if (copy === null || copy.id === null) return;
-    logger.i(
-      `SyncManager: the ${lookup.kind} ${mark.localId} deleted on the phone is on the service as ${copy.id}; deleting it there`,
-    );
-    await this.pendingWrites.listDeletion(
-      PENDING_KIND_OF[lookup.kind],
-      copy.id,
-      lookup.deletionBody ? { body: lookup.deletionBody(copy) } : {},
-    );
-  }
-
-  /** Whether a post of the row (a save's) is out: the sync then leaves the row to it. */
-  private isOut(kind: UnansweredKind, row: Entity): boolean {
-    return row.localId !== null && isPostOut({ kind, localId: row.localId }, this.unansweredPosts);
-  }
-
   /** What rules a service row out as the copy of the marked post. */
   private async claimsOf<T extends Entity>(
     kind: UnansweredKind,
@@ -1324,87 +1273,5 @@ export class SyncManager {
       ...(await this.claimsOf('activity sets', sets, mark)),
       deletedActivities: await this.pendingWrites.deletedIds('activity'),
     };
-  }
-
-  /**
-   * The service's copy of a row: when an earlier post of the row went unanswered, the copy the
-   * service holds from it if any (looked up by the values that post carried, under the parents'
-   * server ids the row holds now), else what a post answers. The row is marked before its post,
-   * and stays marked until `answered` sees its copy stored.
-   */
-  private async sendOnce<T extends Entity & { id: number | null }>(
-    lookup: Lookup<T>,
-    row: T,
-    marks: ReadonlyMap<number, UnansweredMark>,
-    post: () => Promise<T>,
-  ): Promise<SentCopy<T>> {
-    const localId = row.localId;
-    if (localId === null) return { copy: await post(), found: null };
-    const mark = marks.get(localId);
-    if (mark) {
-      const [sent] = sentRecordsOf(lookup.provider, mark);
-      const asSent = sent === undefined ? row : rowWithIdsOf(lookup.kind, sent, row);
-      const found = await findPosted(
-        lookup.lookAlikes,
-        asSent,
-        await this.claimsOf(lookup.kind, lookup.provider, mark),
-      );
-      if (found) {
-        logger.i(
-          `SyncManager: the ${lookup.kind} ${localId} was on the service already, as ${String(found.id)}`,
-        );
-        return { copy: found, found: mark };
-      }
-    }
-    await markPost(this.unansweredPosts, lookup.kind, localId, [row], () => lookup.lookAlikes(row));
-    const posted = await this.unansweredPosts.markOf(lookup.kind, localId);
-    return { copy: await post(), found: null, posted };
-  }
-
-  /**
-   * Stores the service's copy in the row's place, with `alsoQueue`'s writes in the same commit. The
-   * answer to the post, or the copy found after a lost answer, holds what that post carried: it is
-   * stored by the rule of answers, whole only while the row is still the version the post was built
-   * from and holds the values it sent; otherwise the row takes its server ids and keeps the phone's
-   * change, listed for the pending step. The post's mark goes once a copy with a server id is stored.
-   */
-  private async storeSent<T extends Entity>(
-    lookup: Lookup<T>,
-    row: T,
-    { copy, found, posted = null }: SentCopy<T>,
-    alsoQueue?: (batch: Batch) => Promise<void>,
-  ): Promise<void> {
-    lookup.keepLocal(copy, row);
-    copy.localId = row.localId;
-    // A copy without a server id (a schedule's failed post) is no answer: the row and its mark stay.
-    if (copy.id === null) return;
-    const from = found ?? posted;
-    if (from === null || row.localId === null) {
-      await lookup.provider.upsertList([copy], { alsoQueue, strict: true });
-      if (copy.localId !== null) await this.unansweredPosts.unmark(lookup.kind, copy.localId);
-      return;
-    }
-    const now = await lookup.provider.getOne(row.localId);
-    const [sent] = sentRowsOf(from);
-    const unchanged = now !== null && holdsSentValues(lookup.kind, now, sent);
-    await storeAnswer(
-      {
-        kind: PENDING_KIND_OF[lookup.kind],
-        provider: lookup.provider,
-        keepLocal: lookup.keepLocal,
-        takeIds: lookup.takeIds,
-      },
-      {
-        localId: row.localId,
-        copy,
-        built: {
-          by: 'post',
-          mark: lookup.kind,
-          markLocalId: row.localId,
-          version: unchanged ? (from.version ?? null) : null,
-        },
-      },
-      { pendingWrites: this.pendingWrites, posts: this.unansweredPosts, lock: null, alsoQueue },
-    );
   }
 }
