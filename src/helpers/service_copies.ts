@@ -341,22 +341,6 @@ export function rowWithIdsOf<T extends Entity>(kind: UnansweredKind, row: T, cop
   return taken;
 }
 
-/**
- * Marks the post before it leaves with the rows it carries and the service ids of the rows that
- * already look like them, read now: those are never its copy. Costs one read of the service.
- */
-export async function markPost<T extends Entity>(
-  posts: UnansweredPosts,
-  kind: UnansweredKind,
-  localId: number,
-  sent: readonly T[],
-  lookAlikes: () => Promise<readonly T[]>,
-): Promise<number> {
-  const before = serverIdsOf(await lookAlikes());
-  const rows = sent.map(asSentJson);
-  return posts.mark(kind, localId, rows.length === 1 ? rows[0] : rows, before);
-}
-
 /** The sent rows of a mark as records of the provider's kind. */
 export function sentRecordsOf<T extends Entity>(provider: EntityProvider<T>, mark: UnansweredMark): T[] {
   const prototype = provider.newPrototype();
