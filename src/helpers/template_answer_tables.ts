@@ -5,19 +5,10 @@ import type { Template } from '../api/models/template';
 import type { TemplateExercise } from '../api/models/template_exercise';
 import type { TemplateExerciseSet } from '../api/models/template_exercise_set';
 import type { EntityProvider } from '../database/entity_provider';
-import type { AnswerTable } from './versioned_answers';
+import { type AnswerTable, ownIdAnswers } from './versioned_answers';
 
 export function templateTable(provider: EntityProvider<Template>): AnswerTable<Template> {
-  return {
-    kind: 'template',
-    provider,
-    keepLocal: (copy, stored) => {
-      copy.localId = stored.localId;
-    },
-    takeIds: (stored, copy) => {
-      stored.id = copy.id;
-    },
-  };
+  return ownIdAnswers('template', provider);
 }
 
 export function templateExerciseTable(

@@ -70,6 +70,23 @@ export interface AnswerTable<T extends Entity> {
   readonly emptied?: (copy: T) => readonly string[];
 }
 
+/** The table of a kind with no parent: the row keeps its local id and takes the copy's server id. */
+export function ownIdAnswers<T extends Entity & { id: number | null }>(
+  kind: PendingKind,
+  provider: EntityProvider<T>,
+): AnswerTable<T> {
+  return {
+    kind,
+    provider,
+    keepLocal: (copy, stored) => {
+      copy.localId = stored.localId;
+    },
+    takeIds: (stored, copy) => {
+      stored.id = copy.id;
+    },
+  };
+}
+
 /** One row's copy, by the stored row's local id and the version its request was built from. */
 export interface Answer<T> {
   readonly localId: number;

@@ -5,19 +5,10 @@ import type { WorkoutActivity } from '../api/models/base_activity';
 import type { Workout } from '../api/models/workout';
 import type { EntityProvider } from '../database/entity_provider';
 import { copyLocalIds } from './pending_write_sender';
-import type { AnswerTable } from './versioned_answers';
+import { type AnswerTable, ownIdAnswers } from './versioned_answers';
 
 export function workoutAnswers(provider: EntityProvider<Workout>): AnswerTable<Workout> {
-  return {
-    kind: 'workout',
-    provider,
-    keepLocal: (copy, stored) => {
-      copy.localId = stored.localId;
-    },
-    takeIds: (stored, copy) => {
-      stored.id = copy.id;
-    },
-  };
+  return ownIdAnswers('workout', provider);
 }
 
 /** `emptied`: the result columns a copy stored whole leaves empty (a cardio result replaces the earlier one whole). */
