@@ -281,6 +281,11 @@ describe('WorkoutScreenBloc writes the service did not take', () => {
     await until(() => t.harness.requests('PATCH', path).length === 1, 'the refused end');
     const [stored] = await entityProviderOf(Workout, t.context).findAll();
     expect(stored?.endedAt).not.toBeNull();
+    // A sync leaves a change to the save's request while it is out.
+    await until(
+      () => !PendingServiceWrites.shared.isBeingSent('workout', stored?.localId ?? null),
+      'the refused end to reach the app',
+    );
 
     await sync();
     expect(t.harness.requests('PATCH', path)).toHaveLength(2);
