@@ -260,9 +260,10 @@ export async function startFreshPost(
   mark: PostMark,
   sent: JsonMap | readonly JsonMap[],
   posts: UnansweredPosts = UnansweredPosts.shared,
+  before?: readonly number[],
 ): Promise<BuiltFrom | null> {
   if (isPostOut(mark, posts) || (await posts.markOf(mark.kind, mark.localId)) !== null) return null;
-  return startPost(mark, sent, posts);
+  return startPost(mark, sent, posts, before);
 }
 
 /**
