@@ -17,6 +17,7 @@ import { LocalWriteLock } from '../../helpers/local_write_lock';
 import { logger } from '../../helpers/logger';
 import type { ListedRow, PendingServiceWrites } from '../../helpers/pending_service_writes';
 import { ScheduleManager } from '../../helpers/schedule_manager';
+import { UnansweredPosts } from '../../helpers/unanswered_posts';
 import {
   plannedSetLookAlikes,
   scheduleLookAlikes,
@@ -496,33 +497,58 @@ export async function createTemplateExerciseWith(
   const before = postable
     ? await lookAlikeIds('template exercises', () => templateExerciseLookAlikes(context.api)(sent))
     : null;
-  const built = await locally(async () => {
+  const started = await locally(async () => {
     await storeWithSets(info, exercises, sets);
     if (before === null || sent.localId === null) return null;
-    return startFreshPost(
-      { kind: 'template exercise', localId: sent.localId },
-      sent.toJson(),
-      undefined,
-      before,
-    );
+    const mark = { kind: 'template exercise', localId: sent.localId } as const;
+    const built = await startFreshPost(mark, sent.toJson(), undefined, before);
+    if (built === null) return null;
+    // The sets go once the exercise has its server id; their post counts as out from now, so the
+    // sync leaves them meanwhile. The service holds no sets of an exercise it has not made.
+    const unsent = info.sets.filter((set) => set.id === null);
+    const setsMark = { kind: 'template exercise sets', localId: sent.localId } as const;
+    const setsBuilt =
+      unsent.length === 0
+        ? null
+        : await startFreshPost(
+            setsMark,
+            unsent.map((set) => set.toJson()),
+            undefined,
+            [],
+          );
+    return { built, setsBuilt };
   });
   const localId = sent.localId;
-  if (built === null || localId === null) return;
-  const { row } = await answeredPost(built, undefined, async () => {
-    const copy = await context.api.postTemplateExercise(sent);
-    copy.internalId = sent.internalId;
-    copy.order = sent.order;
-    return storeAnswer(
-      templateExerciseTable(exercises),
-      { localId, copy, built },
-      { pendingWrites: context.pendingWrites },
-    );
-  });
-  if (row === null || row.id === null) return;
+  if (started === null || localId === null) return;
+  const { built, setsBuilt } = started;
+  let row: TemplateExercise | null;
+  try {
+    ({ row } = await answeredPost(built, undefined, async () => {
+      const copy = await context.api.postTemplateExercise(sent);
+      copy.internalId = sent.internalId;
+      copy.order = sent.order;
+      return storeAnswer(
+        templateExerciseTable(exercises),
+        { localId, copy, built },
+        { pendingWrites: context.pendingWrites },
+      );
+    }));
+  } catch (failure) {
+    // The sets were never sent: the sync posts them after the exercise.
+    if (setsBuilt !== null) {
+      endUnansweredPost(setsBuilt);
+      await UnansweredPosts.shared.unmark('template exercise sets', localId);
+    }
+    throw failure;
+  }
+  if (row === null || row.id === null) {
+    if (setsBuilt !== null) endUnansweredPost(setsBuilt);
+    return;
+  }
   info.templateExercise = row;
   unawaited(
     viewModel,
-    upsertTemplateExerciseSetsWith(context, row.id, info.sets, sets),
+    upsertTemplateExerciseSetsWith(context, row.id, info.sets, sets, setsBuilt),
     'Failed to put template exercise sets: ',
   );
 }
@@ -533,13 +559,14 @@ export async function upsertTemplateExerciseSetsWith(
   templateExerciseId: number,
   planned: TemplateExerciseSet[],
   sets: EntityProvider<TemplateExerciseSet>,
+  started: BuiltFrom | null = null,
 ): Promise<void> {
   for (const set of planned) set.templateExerciseId = templateExerciseId;
   const unsent = planned.filter((set) => set.id === null);
   const parentLocalId =
     planned.find((set) => set.templateExerciseLocalId !== null)?.templateExerciseLocalId ?? null;
   const before =
-    unsent.length === 0
+    unsent.length === 0 || started !== null
       ? null
       : await lookAlikeIds('planned sets', () =>
           plannedSetLookAlikes(context.api, unsent, templateExerciseId),
@@ -554,6 +581,7 @@ export async function upsertTemplateExerciseSetsWith(
           set.localId,
           await context.pendingWrites.versionOf('template exercise set', set.localId),
         );
+    if (started !== null) return { versions, built: started };
     if (before === null || parentLocalId === null) return { versions, built: null };
     const built = await startFreshPost(
       { kind: 'template exercise sets', localId: parentLocalId },
