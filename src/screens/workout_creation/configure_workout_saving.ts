@@ -19,6 +19,7 @@ import type { ListedRow, PendingServiceWrites } from '../../helpers/pending_serv
 import { ScheduleManager } from '../../helpers/schedule_manager';
 import { UnansweredPosts } from '../../helpers/unanswered_posts';
 import {
+  lookAlikeIdsOrNull,
   plannedSetLookAlikes,
   scheduleLookAlikes,
   serverIdsOf,
@@ -95,20 +96,6 @@ async function memberIdOfToken(): Promise<number | null> {
 
 /** Local work of a save, one holder at a time with the sync's; never a request. */
 const locally = <T>(work: () => Promise<T>): Promise<T> => LocalWriteLock.shared.hold(work);
-
-/**
- * The server ids of the service's rows that look like the one about to be posted, read before the
- * post: none of them is its copy. Null when the read failed: the row is then stored and left for
- * the sync, which reads them itself before it posts.
- */
-async function lookAlikeIds(what: string, read: () => Promise<readonly { id: number | null }[]>) {
-  try {
-    return serverIdsOf(await read());
-  } catch (failure) {
-    logger.e(`Failed to read the service's ${what} before posting: ${String(failure)}`);
-    return null;
-  }
-}
 
 /**
  * Stores the template and posts it, marked; yields it as stored, with the service's copy once
@@ -275,7 +262,7 @@ export async function saveTemplate(
   template.customDuration = viewModel.customDuration;
   if (template.id === null) {
     const unsent = template;
-    const before = await lookAlikeIds('templates', () => templateLookAlikes(context.api)(unsent));
+    const before = await lookAlikeIdsOrNull(() => templateLookAlikes(context.api)(unsent));
     template = await storeAndPostTemplate(viewModel, context, template, before);
   } else {
     const stored = template;
@@ -345,7 +332,7 @@ async function saveSchedule(
       const before =
         sent.templateId === null
           ? null
-          : await lookAlikeIds('schedules', () => scheduleLookAlikes(context.api)(sent));
+          : await lookAlikeIdsOrNull(() => scheduleLookAlikes(context.api)(sent));
       const built = await locally(async () => {
         await schedules.upsert(sent);
         await noteStoredEdit('schedule', sent);
@@ -495,7 +482,7 @@ export async function createTemplateExerciseWith(
 ): Promise<void> {
   const sent = info.templateExercise;
   const before = postable
-    ? await lookAlikeIds('template exercises', () => templateExerciseLookAlikes(context.api)(sent))
+    ? await lookAlikeIdsOrNull(() => templateExerciseLookAlikes(context.api)(sent))
     : null;
   const started = await locally(async () => {
     await storeWithSets(info, exercises, sets);
@@ -568,9 +555,7 @@ export async function upsertTemplateExerciseSetsWith(
   const before =
     unsent.length === 0 || started !== null
       ? null
-      : await lookAlikeIds('planned sets', () =>
-          plannedSetLookAlikes(context.api, unsent, templateExerciseId),
-        );
+      : await lookAlikeIdsOrNull(() => plannedSetLookAlikes(context.api, unsent, templateExerciseId));
   const start = await locally(async () => {
     if (planned.length > 0) await sets.upsertList(planned);
     // The sets the service has go as listed by the caller, at the listing's version now.
