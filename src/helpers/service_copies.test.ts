@@ -1,0 +1,197 @@
+// A save's post whose answer was lost, over real SQLite and the stand-in service: the sync links
+// the row only to the service row made from that very post, never to a look-alike another device
+// made before it, nor to one whose deletion waits on the phone.
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ActivityRepository } from '../api/data/repositories/activity_repository';
+import { ActivitySetRepository } from '../api/data/repositories/activity_set_repository';
+import { WorkoutRepository } from '../api/data/repositories/workout_repository';
+import { ActivitySet } from '../api/models/activity_set';
+import { BaseActivity, NonSettableWorkoutActivity, type WorkoutActivity } from '../api/models/base_activity';
+import { Workout } from '../api/models/workout';
+import { ActivitySetBloc } from '../business_logic/blocs/activity/activity_set_bloc';
+import { WorkoutBloc } from '../business_logic/blocs/workout/workout_bloc';
+import {
+  saveNonSettableActivity,
+  saveSet,
+  type WorkoutStores,
+} from '../business_logic/blocs/workout_screen/workout_screen_saving';
+import type { Entity } from '../database/entity';
+import type { EntityProvider, EntityType } from '../database/entity_provider';
+import { PendingServiceWrites } from './pending_service_writes';
+import { MEMBER, NOW, STARTED, syncTestContext } from './test_support/sync_test_context';
+
+const t = syncTestContext();
+const { rows, reread, syncedWorkout, settable } = t;
+
+beforeEach(() => PendingServiceWrites.shared.clear());
+
+const SETS = '/api/v2/ActivitySets';
+const ACTIVITIES = '/api/v2/Activities';
+const WORKOUTS = '/api/v2/Workouts';
+
+const activities = () => rows(BaseActivity) as EntityProvider<WorkoutActivity>;
+
+function stores(): WorkoutStores {
+  return {
+    workouts: rows(Workout),
+    workoutRepository: new WorkoutRepository(t.api),
+    activities: activities(),
+    activityRepository: new ActivityRepository(t.api),
+    sets: rows(ActivitySet),
+    setRepository: new ActivitySetRepository(t.api),
+    pendingWrites: PendingServiceWrites.shared,
+    clock: { now: () => NOW },
+  };
+}
+
+/** A logged set as the member enters it: not stored yet. */
+const loggedSet = (activity: { localId: number | null }, workout: Workout, setNumber: number) =>
+  new ActivitySet({
+    userId: MEMBER,
+    exerciseId: 1001,
+    dateOfActivity: STARTED,
+    activityLocalId: activity.localId,
+    workoutLocalId: workout.localId,
+    setNumber,
+    reps: 10,
+    weightLifted: 40,
+  });
+
+const cardioResult = (workout: Workout) =>
+  new NonSettableWorkoutActivity({
+    exerciseId: 1230,
+    userId: MEMBER,
+    dateOfActivity: STARTED,
+    duration: 1200,
+    distance: 3000,
+    programTypeId: 1,
+    workoutLocalId: workout.localId,
+  });
+
+/** Sets of the workout that another device logged, on the service alone: their server ids. */
+async function setsFromElsewhere(workout: Workout, count: number): Promise<number[]> {
+  const sent = [1, 2, 3].slice(0, count).map((n) => {
+    const set = loggedSet({ localId: null }, workout, n);
+    set.activityLocalId = null;
+    set.workoutLocalId = null;
+    set.workoutId = workout.id;
+    return set;
+  });
+  return (await t.api.putActivitySets(sent)).map((copy) => copy.id!);
+}
+
+async function nothingPending(): Promise<void> {
+  expect(await PendingServiceWrites.shared.entries()).toEqual([]);
+  expect(await t.sync.appNeedsSync(t.context)).toBe(false);
+}
+
+interface SaveCase {
+  /** Makes, on the service alone, what another device made; yields the server ids of its rows. */
+  readonly elsewhere: (workout: Workout) => Promise<number[]>;
+  /** Saves the member's rows as the screen does; yields the rows posted. */
+  readonly save: (workout: Workout) => Promise<{ type: EntityType; localIds: (number | null)[] }>;
+  readonly path: string;
+  /** The service's rows of the kind but the workout's own, as [server id, a value the member entered]. */
+  readonly onService: (workout: Workout) => Promise<[number | null, unknown][]>;
+}
+
+const serviceSets = async (): Promise<[number | null, unknown][]> =>
+  (await t.api.getActivitySets()).map((set) => [set.id, set.reps]);
+
+describe('a save’s post whose answer was lost, where another device made a look-alike before it', () => {
+  it.each<[string, SaveCase]>([
+    [
+      'set on the workout screen',
+      {
+        elsewhere: (workout) => setsFromElsewhere(workout, 1),
+        save: async (workout) => {
+          const set = loggedSet(await settable(workout), workout, 1);
+          await saveSet(stores(), set);
+          return { type: ActivitySet, localIds: [set.localId] };
+        },
+        path: SETS,
+        onService: serviceSets,
+      },
+    ],
+    [
+      'sets saved together',
+      {
+        elsewhere: (workout) => setsFromElsewhere(workout, 2),
+        save: async (workout) => {
+          const activity = await settable(workout);
+          const sets = [loggedSet(activity, workout, 1), loggedSet(activity, workout, 2)];
+          await ActivitySetBloc.saveSets(rows(ActivitySet), new ActivitySetRepository(t.api), sets, {
+            workouts: rows(Workout),
+            activities: activities(),
+          });
+          return { type: ActivitySet, localIds: sets.map((set) => set.localId) };
+        },
+        path: SETS,
+        onService: serviceSets,
+      },
+    ],
+    [
+      'cardio result',
+      {
+        elsewhere: async (workout) => {
+          const other = cardioResult(workout);
+          other.workoutLocalId = null;
+          other.workoutId = workout.id;
+          return [(await t.api.postActivity(other)).id!];
+        },
+        save: async (workout) => {
+          const saved = await saveNonSettableActivity(stores(), cardioResult(workout));
+          return { type: BaseActivity, localIds: [saved.localId] };
+        },
+        path: ACTIVITIES,
+        onService: async () =>
+          (await t.api.getActivities())
+            .filter((activity) => activity.exerciseId === 1230)
+            .map((activity) => [activity.id, activity.duration]),
+      },
+    ],
+    [
+      'workout',
+      {
+        elsewhere: async () => [
+          (await t.api.postWorkout(new Workout({ userId: MEMBER, startedAt: STARTED }))).id!,
+        ],
+        save: async () => {
+          const workout = new Workout({ userId: MEMBER, startedAt: STARTED });
+          await WorkoutBloc.createWorkout(rows(Workout), new WorkoutRepository(t.api), workout);
+          return { type: Workout, localIds: [workout.localId] };
+        },
+        path: WORKOUTS,
+        onService: async (own) =>
+          (await t.api.getWorkouts())
+            .filter(
+              (workout) => workout.id !== own.id && workout.startedAt?.isAtSameMomentAs(STARTED) === true,
+            )
+            .map((workout) => [workout.id, workout.userId]),
+      },
+    ],
+  ])('of a %s: the sync links it to its own copy, never the other device’s', async (_kind, row) => {
+    const workout = await syncedWorkout();
+    const elsewhere = await row.elsewhere(workout);
+    const theirs = (await row.onService(workout)).filter(([id]) => elsewhere.includes(id!));
+    expect(theirs).toHaveLength(elsewhere.length);
+
+    t.harness.service.state.faults.push({ method: 'POST', path: row.path, dropAnswer: true });
+    const { type, localIds } = await row.save(workout);
+    expect(t.harness.service.state.faults).toEqual([]);
+    await t.sync.syncAllData(t.context);
+
+    const linked = await Promise.all(
+      localIds.map(async (localId) => (await reread<Entity>(type, localId)).id),
+    );
+    for (const id of linked) {
+      expect(id).toEqual(expect.any(Number));
+      expect(elsewhere).not.toContain(id);
+    }
+    expect(new Set(linked).size).toBe(linked.length);
+    const onService = await row.onService(workout);
+    expect(onService).toHaveLength(elsewhere.length + localIds.length);
+    expect(onService.filter(([id]) => elsewhere.includes(id!))).toEqual(theirs);
+    await nothingPending();
+  });
+});
