@@ -19,6 +19,7 @@ import type { Entity } from '../database/entity';
 import type { EntityProvider, EntityType } from '../database/entity_provider';
 import { PendingServiceWrites } from './pending_service_writes';
 import { MEMBER, NOW, STARTED, syncTestContext } from './test_support/sync_test_context';
+import { until } from '../api/testing/stand_in_harness';
 
 const t = syncTestContext();
 const { rows, reread, syncedWorkout, settable } = t;
@@ -192,6 +193,63 @@ describe('a save’s post whose answer was lost, where another device made a loo
     const onService = await row.onService(workout);
     expect(onService).toHaveLength(elsewhere.length + localIds.length);
     expect(onService.filter(([id]) => elsewhere.includes(id!))).toEqual(theirs);
+    await nothingPending();
+  });
+});
+
+describe('an exercise logged again after its activity was deleted on the phone, the deletion not yet sent', () => {
+  it('its lost post is linked to the sets it made, and the listed deletion leaves them on the service', async () => {
+    const workout = await syncedWorkout();
+    // The first logging of the exercise, taken by the service and stored with its ids.
+    const first = await settable(workout);
+    const sent = [1, 2].map((n) => Object.assign(loggedSet(first, workout, n), { workoutId: workout.id }));
+    const copies = await t.api.putActivitySets(sent);
+    first.id = copies[0].activityId;
+    first.workoutId = workout.id;
+    await activities().upsert(first);
+    for (const copy of copies) {
+      copy.activityLocalId = first.localId;
+      copy.workoutLocalId = workout.localId;
+      copy.isLogged = true;
+      await rows(ActivitySet).insert(copy);
+    }
+    const firstSetIds = copies.map((copy) => copy.id!);
+
+    // Deleted on the phone while the service refuses: the deletions wait on the list.
+    t.harness.service.state.faults.push({ method: 'DELETE', path: '/api/v2/*', status: 503, times: 10 });
+    await expect(
+      ActivitySetBloc.deleteActivity(
+        rows(ActivitySet),
+        new ActivitySetRepository(t.api),
+        activities(),
+        new ActivityRepository(t.api),
+        first,
+      ),
+    ).rejects.toThrow();
+    await until(() => t.harness.requests('DELETE').length >= 3, 'the refused deletions');
+    t.harness.service.state.faults = [];
+    expect(await PendingServiceWrites.shared.deletedIds('activity')).toEqual(new Set([first.id]));
+
+    // Logged again, the same values; the post's answer is lost.
+    const again = await settable(workout);
+    const sets = [loggedSet(again, workout, 1), loggedSet(again, workout, 2)];
+    t.harness.service.state.faults.push({ method: 'POST', path: SETS, dropAnswer: true });
+    await ActivitySetBloc.saveSets(rows(ActivitySet), new ActivitySetRepository(t.api), sets, {
+      workouts: rows(Workout),
+      activities: activities(),
+    });
+    await t.sync.syncAllData(t.context);
+
+    const linked = await Promise.all(sets.map(async (set) => reread(ActivitySet, set.localId)));
+    const onService = await t.api.getActivitySets();
+    expect(onService.map((set) => set.id).sort()).toEqual(linked.map((set) => set.id).sort());
+    for (const set of linked) expect(firstSetIds).not.toContain(set.id);
+    expect(onService.every((set) => set.reps === 10 && set.activityId !== first.id)).toBe(true);
+    const activityIds = (await t.api.getActivities({ queryParameters: { WorkoutId: workout.id } })).map(
+      (activity) => activity.id,
+    );
+    expect(activityIds).not.toContain(first.id);
+    expect((await reread(BaseActivity, again.localId)).id).toBe(onService[0].activityId);
     await nothingPending();
   });
 });
