@@ -8,6 +8,7 @@ import { WorkoutRepository } from '../api/data/repositories/workout_repository';
 import { ActivitySet } from '../api/models/activity_set';
 import { BaseActivity, NonSettableWorkoutActivity, type WorkoutActivity } from '../api/models/base_activity';
 import { Workout } from '../api/models/workout';
+import { ActivityBloc as OlderActivityBloc } from '../BLoC/activity_bloc';
 import { ActivitySetBloc } from '../business_logic/blocs/activity/activity_set_bloc';
 import { WorkoutBloc } from '../business_logic/blocs/workout/workout_bloc';
 import {
@@ -142,6 +143,39 @@ describe('a save’s post whose answer was lost, where another device made a loo
         },
         save: async (workout) => {
           const saved = await saveNonSettableActivity(stores(), cardioResult(workout));
+          return { type: BaseActivity, localIds: [saved.localId] };
+        },
+        path: ACTIVITIES,
+        onService: async () =>
+          (await t.api.getActivities())
+            .filter((activity) => activity.exerciseId === 1230)
+            .map((activity) => [activity.id, activity.duration]),
+      },
+    ],
+    [
+      'cardio result on the older workout screen',
+      {
+        elsewhere: async (workout) => {
+          const other = cardioResult(workout);
+          other.workoutLocalId = null;
+          other.workoutId = workout.id;
+          // The older screen's result carries no start time.
+          other.dateOfActivity = null;
+          return [(await t.api.postActivity(other)).id!];
+        },
+        save: async (workout) => {
+          const bloc = new OlderActivityBloc(t.api, { now: () => NOW });
+          bloc.cachedData = [];
+          const saved = await bloc.createNonSettableWorkoutActivityFromGCVResult(
+            t.context,
+            { calories: 50, distance: 3000, duration: 1200, exerciseId: 1230, averageSpeed: 9 },
+            {
+              templateExerciseId: null,
+              templateId: null,
+              workoutId: workout.id,
+              workoutLocalId: workout.localId,
+            },
+          );
           return { type: BaseActivity, localIds: [saved.localId] };
         },
         path: ACTIVITIES,
