@@ -9,6 +9,7 @@ import { ActivitySet } from '../api/models/activity_set';
 import { BaseActivity, NonSettableWorkoutActivity, type WorkoutActivity } from '../api/models/base_activity';
 import { Workout } from '../api/models/workout';
 import { ActivityBloc as OlderActivityBloc } from '../BLoC/activity_bloc';
+import { ActivitySetBloc as OlderActivitySetBloc } from '../BLoC/activity_set_bloc';
 import { ActivitySetBloc } from '../business_logic/blocs/activity/activity_set_bloc';
 import { WorkoutBloc } from '../business_logic/blocs/workout/workout_bloc';
 import {
@@ -71,8 +72,8 @@ const cardioResult = (workout: Workout) =>
   });
 
 /** Sets of the workout that another device logged, on the service alone: their server ids. */
-async function setsFromElsewhere(workout: Workout, count: number): Promise<number[]> {
-  const sent = [1, 2, 3].slice(0, count).map((n) => {
+async function setsFromElsewhere(workout: Workout, count: number, first = 1): Promise<number[]> {
+  const sent = [first, first + 1, first + 2].slice(0, count).map((n) => {
     const set = loggedSet({ localId: null }, workout, n);
     set.activityLocalId = null;
     set.workoutLocalId = null;
@@ -127,6 +128,37 @@ describe('a save’s post whose answer was lost, where another device made a loo
             activities: activities(),
           });
           return { type: ActivitySet, localIds: sets.map((set) => set.localId) };
+        },
+        path: SETS,
+        onService: serviceSets,
+      },
+    ],
+    [
+      'set recorded on the older workout screen',
+      {
+        // The older screen numbers a set by its row, from 0.
+        elsewhere: (workout) => setsFromElsewhere(workout, 1, 0),
+        save: async (workout) => {
+          const bloc = new OlderActivitySetBloc(t.api, { now: () => NOW });
+          bloc.cachedData = [];
+          const created = await bloc.createActivityFromSet(t.context, {
+            activityLocalId: null,
+            set: { index: 0, value: 40, reps: 10, completed: false, edited: false },
+            exerciseId: 1001,
+            timed: false,
+            restTime: 90,
+            templateExerciseId: null,
+            templateExerciseLocalId: null,
+            templateId: null,
+            workoutId: workout.id,
+            workoutLocalId: workout.localId,
+          });
+          // The post's answer is lost: the queue keeps it for the next set, the sync sends it.
+          await until(
+            () => !bloc.isPostingQueue && t.harness.requests('POST', SETS).length === 1,
+            'the post',
+          );
+          return { type: ActivitySet, localIds: created.activitySets.map((set) => set.localId) };
         },
         path: SETS,
         onService: serviceSets,
