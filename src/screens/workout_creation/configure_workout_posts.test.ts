@@ -9,7 +9,9 @@ import { Template } from '../../api/models/template';
 import { TemplateExercise } from '../../api/models/template_exercise';
 import { TemplateExerciseSet } from '../../api/models/template_exercise_set';
 import { Workout } from '../../api/models/workout';
+import { LocalWriteLock } from '../../helpers/local_write_lock';
 import { SyncManager } from '../../helpers/sync_manager';
+import { noteStoredEdit } from '../../helpers/versioned_answers';
 import { UnansweredPosts } from '../../helpers/unanswered_posts';
 import { STARTED } from '../../helpers/test_support/sync_test_context';
 import {
@@ -130,5 +132,28 @@ describe('a lost answer of the configure-workout save’s template post', () => 
     expect(phone[0].id).toBe(
       templateStore(state()).templates.find((row) => row['Name'] === 'Push Day B')?.['Id'],
     );
+  });
+});
+
+describe('an edit stored while a post of the configure-workout save is out', () => {
+  it('stays on the phone when the post is answered, and the sync sends it', async () => {
+    state().faults.push({ method: 'POST', path: '/api/v2/TemplateExercises', holdAnswer: true });
+    const saved = t.saveAndSettle(newWorkout('Push Day', false));
+    await until(() => state().heldAnswerCount === 1, 'the answer of the exercise post');
+    const [stored] = await t.rows(TemplateExercise).findAll();
+    stored.reps = 12;
+    await LocalWriteLock.shared.hold(async () => {
+      await t.rows(TemplateExercise).upsert(stored);
+      await noteStoredEdit('template exercise', stored);
+    });
+
+    state().releaseHeldAnswers();
+    await saved;
+    const [row] = await t.rows(TemplateExercise).findAll();
+    expect([row.reps, row.id]).toEqual([12, expect.any(Number)]);
+    await settledEverywhere();
+    const onServiceRow = templateStore(state()).exercises.find((exercise) => exercise['Id'] === row.id);
+    expect(onServiceRow?.['Reps']).toBe(12);
+    expect((await t.rows(TemplateExercise).findAll()).map((exercise) => exercise.reps)).toEqual([12]);
   });
 });
