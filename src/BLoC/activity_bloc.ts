@@ -9,6 +9,7 @@ import { entityProviderOf } from '../database/database_provider';
 import type { EntityProvider } from '../database/entity_provider';
 import { LocalWriteLock } from '../helpers/local_write_lock';
 import { logger } from '../helpers/logger';
+import { activityLookAlikes } from '../helpers/service_copies';
 import { PendingServiceWrites, type ListedChange } from '../helpers/pending_service_writes';
 import { noteStoredEdit } from '../helpers/versioned_answers';
 import { systemClock, type Clock } from '../platform/clock';
@@ -142,6 +143,7 @@ export class ActivityBloc extends ListBloc<WorkoutActivity> {
           pendingWrites: this.pendingWrites,
           post: (row) => this.api.postActivity(row),
           patch: (row) => this.api.patchActivity(row),
+          lookAlikes: activityLookAlikes(this.api),
           lock: this.writeLock,
         },
         activity,

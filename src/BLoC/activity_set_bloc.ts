@@ -13,7 +13,7 @@ import { BearerCredentialsManager } from '../helpers/credentials_manager';
 import { LocalWriteLock } from '../helpers/local_write_lock';
 import { builtFromListing, storeAnswers } from '../helpers/versioned_answers';
 import { setAnswers } from '../helpers/workout_answer_tables';
-import { findPutSets, setClaimsOf } from '../helpers/service_copies';
+import { findPutSets, loggedSetLookAlikes, setClaimsOf } from '../helpers/service_copies';
 import { sendNewSets } from '../business_logic/blocs/activity/set_sending';
 import { logger } from '../helpers/logger';
 import { PendingServiceWrites, type ListedChange } from '../helpers/pending_service_writes';
@@ -274,7 +274,12 @@ export class ActivitySetBloc extends ListBloc<ActivitySet> {
     activityProvider: EntityProvider<WorkoutActivity>,
   ): Promise<void> {
     const stored = await sendNewSets(
-      { provider: setProvider, send: (unsent) => this.api.putActivitySets(unsent), match: 'set number' },
+      {
+        provider: setProvider,
+        send: (unsent) => this.api.putActivitySets(unsent),
+        match: 'set number',
+        lookAlikes: (unsent, parent) => loggedSetLookAlikes(this.api, unsent, parent),
+      },
       sets,
     );
     const activityId = stored.find((set) => set.activityId !== null)?.activityId ?? null;
@@ -369,6 +374,7 @@ export class ActivitySetBloc extends ListBloc<ActivitySet> {
             return [await this.api.postActivitySet(stored)];
           },
           match: 'order',
+          lookAlikes: (unsent, parent) => loggedSetLookAlikes(this.api, unsent, parent),
           lookUp: async (sent, mark) => {
             const parent = {
               activityId: sent.find((one) => one.activityId !== null)?.activityId ?? null,

@@ -4,6 +4,7 @@
 // never takes a row a stored row holds, a row whose deletion waits on the phone, or a row that
 // already looked like the sent one before the post left (read just before it, kept with the mark).
 // Each lookup reads the service; a failed read fails the caller, which then posts nothing.
+import type { QueryParameters } from '../api/api_helpers';
 import type { APIManager } from '../api/api_manager';
 import type { ActivitySet } from '../api/models/activity_set';
 import type { WorkoutActivity } from '../api/models/base_activity';
@@ -15,6 +16,7 @@ import type { Workout } from '../api/models/workout';
 import type { Entity, JsonMap } from '../database/entity';
 import type { EntityProvider } from '../database/entity_provider';
 import type { DateTime } from '../platform/date_time';
+import { logger } from './logger';
 import type { PendingServiceWrites } from './pending_service_writes';
 import {
   type UnansweredMark,
@@ -45,6 +47,21 @@ function sameMoment(a: DateTime | null, b: DateTime | null): boolean {
 /** The server ids of these rows, for a mark's `before`. */
 export function serverIdsOf(rows: readonly { id: number | string | null }[]): number[] {
   return rows.flatMap((row) => (typeof row.id === 'number' ? [row.id] : []));
+}
+
+/**
+ * The server ids of the look-alikes `read` finds, for the mark of a save's post; null when the
+ * read failed: the save then leaves the row to the sync, which reads them itself before it posts.
+ */
+export async function lookAlikeIdsOrNull(
+  read: () => Promise<readonly { id: number | string | null }[]>,
+): Promise<number[] | null> {
+  try {
+    return serverIdsOf(await read());
+  } catch (failure) {
+    logger.i(`The service's rows were not read before a post; the sync sends it: ${String(failure)}`);
+    return null;
+  }
 }
 
 /** Of these server ids, those a stored row already holds. */
@@ -84,7 +101,7 @@ export async function findPosted<T extends { id: number | null }>(
 
 /** The member's workouts of the sent start. */
 export const workoutLookAlikes =
-  (api: APIManager): LookAlikes<Workout> =>
+  (api: Pick<APIManager, 'getWorkouts'>): LookAlikes<Workout> =>
   async (sent) => {
     if (sent.startedAt === null) return [];
     return (await api.getWorkouts()).filter((copy) => sameMoment(copy.startedAt, sent.startedAt));
@@ -259,11 +276,13 @@ export interface SetsParent {
 
 /** The member's sets of the group's workout (and activity, when known) that look like one sent. */
 export async function loggedSetLookAlikes(
-  api: APIManager,
+  api: {
+    getActivitySets(options: { queryParameters: QueryParameters | null }): Promise<ActivitySet[]>;
+  },
   sent: readonly ActivitySet[],
   { activityId, workoutId }: SetsParent,
 ): Promise<ActivitySet[]> {
-  const query =
+  const query: QueryParameters | null =
     workoutId !== null ? { WorkoutId: workoutId } : activityId !== null ? { ActivityId: activityId } : null;
   const fetched = await api.getActivitySets({ queryParameters: query });
   return fetched.filter(

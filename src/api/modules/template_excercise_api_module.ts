@@ -24,7 +24,8 @@ export abstract class TemplateExcerciseAPIModule extends APIModule {
       const response = await this.client.post(Endpoints.templateExercises, templateExercise.toJson());
       return TemplateExercise.fromJson(objectBody(response));
     } catch (failure) {
-      throw this.handleError(failure);
+      // The request's failure goes with it, so a caller tells a refusal from a lost answer.
+      throw parsedFailure(failure, this.genericFailureContext);
     }
   }
 

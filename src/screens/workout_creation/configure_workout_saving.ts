@@ -1,5 +1,8 @@
 // Saving the workout being configured: every record goes to the phone's tables first and then to
 // the service. Some service calls are left running; their copies are stored when they answer.
+// The write lock covers only the stores; a row the save posts is marked with its post before the
+// lock is given back, so the sync leaves it while the post is out and, should its answer be lost,
+// links the row to the service's copy of that very post rather than posting it again.
 import type { APIManager } from '../../api/api_manager';
 import { Schedule } from '../../api/models/schedule';
 import { Template } from '../../api/models/template';
@@ -10,9 +13,36 @@ import type { TemplateExerciseInfo } from '../../business_logic/template_exercis
 import { type DatabaseLookupContext, entityProviderOf } from '../../database/database_provider';
 import type { EntityProvider } from '../../database/entity_provider';
 import { BearerCredentialsManager } from '../../helpers/credentials_manager';
+import { LocalWriteLock } from '../../helpers/local_write_lock';
 import { logger } from '../../helpers/logger';
 import type { ListedRow, PendingServiceWrites } from '../../helpers/pending_service_writes';
 import { ScheduleManager } from '../../helpers/schedule_manager';
+import { UnansweredPosts } from '../../helpers/unanswered_posts';
+import {
+  lookAlikeIdsOrNull,
+  plannedSetLookAlikes,
+  scheduleLookAlikes,
+  serverIdsOf,
+  templateExerciseLookAlikes,
+  templateLookAlikes,
+} from '../../helpers/service_copies';
+import {
+  plannedSetTable,
+  scheduleTable,
+  templateExerciseTable,
+  templateTable,
+} from '../../helpers/template_answer_tables';
+import {
+  type Answer,
+  answeredPost,
+  type BuiltFrom,
+  builtFromListing,
+  endUnansweredPost,
+  noteStoredEdit,
+  startFreshPost,
+  storeAnswer,
+  storeAnswers,
+} from '../../helpers/versioned_answers';
 import { tryParseInt } from '../../platform/numbers';
 import { DateTime, Duration, type Clock } from '../../platform/date_time';
 import { isTimeBasedExercise } from '../../widgets/exercise_kinds';
@@ -64,6 +94,47 @@ async function memberIdOfToken(): Promise<number | null> {
   return (await BearerCredentialsManager.getCredentials()).jwt?.userId ?? null;
 }
 
+/** Local work of a save, one holder at a time with the sync's; never a request. */
+const locally = <T>(work: () => Promise<T>): Promise<T> => LocalWriteLock.shared.hold(work);
+
+/**
+ * Stores the template and posts it, marked; yields it as stored, with the service's copy once
+ * answered. A template whose earlier post is out or went unanswered is stored only: the sync sends
+ * it once it has looked up that post's copy. The view model keeps the stored row, so that a save
+ * tried again updates it rather than making a second template.
+ */
+async function storeAndPostTemplate(
+  viewModel: ConfigureWorkoutSaveState,
+  context: ConfigureWorkoutContext,
+  template: Template,
+  before: readonly number[] | null,
+): Promise<Template> {
+  const templates = entityProviderOf(Template, context);
+  const built = await locally(async () => {
+    await templates.upsert(template);
+    await noteStoredEdit('template', template);
+    if (before === null || template.localId === null) return null;
+    return startFreshPost(
+      { kind: 'template', localId: template.localId },
+      template.toJson(),
+      undefined,
+      before,
+    );
+  });
+  viewModel.savedTemplate = template;
+  const localId = template.localId;
+  if (built === null || localId === null) return template;
+  const { row } = await answeredPost(built, undefined, async () =>
+    storeAnswer(
+      templateTable(templates),
+      { localId, copy: await context.api.postTemplate(template), built },
+      { pendingWrites: context.pendingWrites },
+    ),
+  );
+  if (row !== null) viewModel.savedTemplate = row;
+  return row ?? template;
+}
+
 /** Step 2: the template to save into. */
 export async function getTemplate(
   viewModel: ConfigureWorkoutSaveState,
@@ -78,7 +149,9 @@ export async function getTemplate(
   }
   const memberId = await memberIdOfToken();
   const fresh = new Template({ name: viewModel.workoutName, userId: memberId, createdById: memberId });
-  return context.api.postTemplate(fresh);
+  // Read before anything is stored: a save that cannot reach the service makes no template.
+  const before = serverIdsOf(await templateLookAlikes(context.api)(fresh));
+  return storeAndPostTemplate(viewModel, context, fresh, before);
 }
 
 /** A template of the same name planned as a single session on the start day and not done yet. */
@@ -116,12 +189,21 @@ async function patchKeepingExercises(
   templates: EntityProvider<Template>,
 ): Promise<void> {
   const own = template.templateExercises;
+  const localId = template.localId;
   try {
     template.templateExercises = await exercisesOnService(context, template.id);
     // Listed until the service takes it, so a refused patch is sent by the sync.
-    await context.pendingWrites.sendListedUpdate('template', template.localId, () => context.api.patchTemplate(template));
+    const listed =
+      localId === null ? [] : await context.pendingWrites.listUpdates([{ kind: 'template', localId }]);
+    await context.pendingWrites.sendListed(listed, () => context.api.patchTemplate(template));
     template.templateExercises = own;
-    await templates.upsert(template);
+    // Its stamp is stored only while no edit of the template was stored meanwhile.
+    await locally(async () => {
+      const [change] = listed;
+      if (change && (await context.pendingWrites.versionOf('template', change.localId)) !== change.version)
+        return;
+      await templates.upsert(template);
+    });
   } catch (error) {
     logger.e(`Failed to patch template: ${String(error)}`);
   } finally {
@@ -179,12 +261,12 @@ export async function saveTemplate(
   template.name = viewModel.workoutName;
   template.customDuration = viewModel.customDuration;
   if (template.id === null) {
-    const copy = await context.api.postTemplate(template);
-    copy.localId = template.localId;
-    await templates.upsert(copy);
-    template = copy;
+    const unsent = template;
+    const before = await lookAlikeIdsOrNull(() => templateLookAlikes(context.api)(unsent));
+    template = await storeAndPostTemplate(viewModel, context, template, before);
   } else {
-    await templates.upsert(template);
+    const stored = template;
+    await locally(() => templates.upsert(stored));
     await patchKeepingExercises(context, template, templates);
   }
   viewModel.savedTemplate = template;
@@ -208,8 +290,10 @@ export async function saveTemplate(
   }
   for (const info of planned.filter((entry) => entry.templateExercise.id === null)) {
     fixSingleSet(info);
-    info.templateExercise.templateId = template.id;
-    await createTemplateExerciseWith(viewModel, context, info, exercises, sets);
+    // Under a template the service has not taken yet, the exercise holds the template's local id
+    // and is posted by the sync, which gives it the server id once the template has one.
+    info.templateExercise.templateId = template.id ?? template.localId;
+    await createTemplateExerciseWith(viewModel, context, info, exercises, sets, template.id !== null);
   }
 }
 
@@ -239,23 +323,58 @@ async function saveSchedule(
   }
   if (schedule !== null) {
     const schedules = entityProviderOf(Schedule, context);
-    await schedules.upsert(schedule);
     const sent = schedule;
     if (sent.id !== null) {
+      await locally(() => schedules.upsert(sent));
       unawaited(viewModel, context.api.patchSchedule(sent), 'Failed to patch schedule: ');
     } else {
-      // The service's copy takes the row's place, so the sync never posts the schedule again.
-      const post = context.api.postSchedule(sent).then(async (copy) => {
-        if (copy === sent || copy.id === null) return;
-        copy.localId = sent.localId;
-        copy.templateLocalId = sent.templateLocalId;
-        if (viewModel.schedule === sent) viewModel.schedule = copy;
-        await schedules.upsert(copy);
+      // A schedule of a template the service has not taken yet waits for the sync.
+      const before =
+        sent.templateId === null
+          ? null
+          : await lookAlikeIdsOrNull(() => scheduleLookAlikes(context.api)(sent));
+      const built = await locally(async () => {
+        await schedules.upsert(sent);
+        await noteStoredEdit('schedule', sent);
+        if (before === null || sent.localId === null) return null;
+        return startFreshPost({ kind: 'schedule', localId: sent.localId }, sent.toJson(), undefined, before);
       });
-      unawaited(viewModel, post, 'Failed to store the posted schedule: ');
+      const localId = sent.localId;
+      if (built !== null && localId !== null)
+        unawaited(
+          viewModel,
+          postSchedule(viewModel, context, sent, localId, built),
+          'Failed to store the posted schedule: ',
+        );
     }
   }
   context.refreshTemplateList();
+}
+
+/** The schedule's post; the service's copy takes the row's place, so the sync never posts it again. */
+async function postSchedule(
+  viewModel: ConfigureWorkoutSaveState,
+  context: ConfigureWorkoutContext,
+  sent: Schedule,
+  localId: number,
+  built: BuiltFrom,
+): Promise<void> {
+  const schedules = entityProviderOf(Schedule, context);
+  await answeredPost(built, undefined, async () => {
+    const copy = await context.api.postSchedule(sent);
+    // The module gives the sent schedule back when the post failed: its answer may have been
+    // lost, so the mark stays for the sync to look up its copy.
+    if (copy === sent || copy.id === null) {
+      endUnansweredPost(built);
+      return;
+    }
+    const { row } = await storeAnswer(
+      scheduleTable(schedules),
+      { localId, copy, built },
+      { pendingWrites: context.pendingWrites },
+    );
+    if (viewModel.schedule === sent && row !== null) viewModel.schedule = row;
+  });
 }
 
 /** Step 7: removed exercises leave the phone now and reach the service through the pending list. */
@@ -269,13 +388,15 @@ export async function deleteTemplateExercisesWith(
   const stored = removed.filter((exercise) => exercise.localId !== null);
   if (stored.length === 0) return;
   const provider = entityProviderOf(TemplateExercise, context);
-  await provider.deleteList(stored);
   const known = stored.filter((exercise) => exercise.id !== null);
-  for (const exercise of known)
-    await context.pendingWrites.listDeletion('template exercise', exercise.id!, {
-      localId: exercise.localId,
-      body: exercise.toJson(),
-    });
+  await locally(async () => {
+    await provider.deleteList(stored);
+    for (const exercise of known)
+      await context.pendingWrites.listDeletion('template exercise', exercise.id!, {
+        localId: exercise.localId,
+        body: exercise.toJson(),
+      });
+  });
   if (known.length === 0) return;
   const put = context.api.putTemplateExercises(stored).then(async (answered) => {
     if (answered.length > 0) await provider.upsertList(answered);
@@ -295,14 +416,17 @@ function fixSingleSet(info: TemplateExerciseInfo): void {
   only.duration = info.templateExercise.time;
 }
 
+/** Call it holding the write lock. */
 async function storeWithSets(
   info: TemplateExerciseInfo,
   exercises: EntityProvider<TemplateExercise>,
   sets: EntityProvider<TemplateExerciseSet>,
 ): Promise<void> {
   await exercises.upsert(info.templateExercise);
+  await noteStoredEdit('template exercise', info.templateExercise);
   for (const set of info.sets) set.templateExerciseLocalId = info.templateExercise.localId;
   if (info.sets.length > 0) await sets.upsertList(info.sets);
+  for (const set of info.sets) await noteStoredEdit('template exercise set', set);
 }
 
 /** Step 8: an exercise the service has is replaced there; its sets follow the answer. */
@@ -313,19 +437,38 @@ export async function updateTemplateExerciseWith(
   exercises: EntityProvider<TemplateExercise>,
   sets: EntityProvider<TemplateExerciseSet>,
 ): Promise<void> {
-  await storeWithSets(info, exercises, sets);
+  await locally(() => storeWithSets(info, exercises, sets));
   // The exercise and the sets the service has are listed until it takes them, so the sync sends
   // what a refused request did not.
-  const listed: ListedRow[] = [info.templateExercise, ...info.sets].flatMap((row) =>
+  const rows: ListedRow[] = [info.templateExercise, ...info.sets].flatMap((row) =>
     row.id === null || row.localId === null
       ? []
-      : [{ kind: row instanceof TemplateExercise ? 'template exercise' : 'template exercise set', localId: row.localId }],
+      : [
+          {
+            kind: row instanceof TemplateExercise ? 'template exercise' : 'template exercise set',
+            localId: row.localId,
+          },
+        ],
   );
-  const put = context.pendingWrites.sendListedUpdates(listed, async () => {
-    const copy = await context.api.putTemplateExercise(info.templateExercise, { entityProvider: exercises });
-    if (copy.id !== null) await upsertTemplateExerciseSetsWith(context, copy.id, info.sets, sets);
-  });
-  unawaited(viewModel, put, 'Failed to put template exercise: ');
+  const put = async () => {
+    const listed = await context.pendingWrites.listUpdates(rows);
+    const exercise = info.templateExercise;
+    const ownListing = listed.find((change) => change.kind === 'template exercise');
+    await context.pendingWrites.sendListed(listed, async () => {
+      const copy = await context.api.putTemplateExercise(exercise);
+      const { row } =
+        ownListing === undefined
+          ? { row: copy }
+          : await storeAnswer(
+              templateExerciseTable(exercises),
+              { localId: ownListing.localId, copy, built: builtFromListing(ownListing.version) },
+              { pendingWrites: context.pendingWrites },
+            );
+      const id = row?.id ?? copy.id;
+      if (id !== null) await upsertTemplateExerciseSetsWith(context, id, info.sets, sets);
+    });
+  };
+  unawaited(viewModel, put(), 'Failed to put template exercise: ');
 }
 
 /** Step 9: a new exercise is posted; its copy is stored under its local id before its sets go. */
@@ -335,19 +478,64 @@ export async function createTemplateExerciseWith(
   info: TemplateExerciseInfo,
   exercises: EntityProvider<TemplateExercise>,
   sets: EntityProvider<TemplateExerciseSet>,
+  postable = true,
 ): Promise<void> {
-  await storeWithSets(info, exercises, sets);
   const sent = info.templateExercise;
-  const copy = await context.api.postTemplateExercise(sent);
-  if (copy.id === null) return;
-  copy.localId = sent.localId;
-  copy.internalId = sent.internalId;
-  copy.order = sent.order;
-  await exercises.upsert(copy);
-  info.templateExercise = copy;
+  const before = postable
+    ? await lookAlikeIdsOrNull(() => templateExerciseLookAlikes(context.api)(sent))
+    : null;
+  const started = await locally(async () => {
+    await storeWithSets(info, exercises, sets);
+    if (before === null || sent.localId === null) return null;
+    const mark = { kind: 'template exercise', localId: sent.localId } as const;
+    const built = await startFreshPost(mark, sent.toJson(), undefined, before);
+    if (built === null) return null;
+    // The sets go once the exercise has its server id; their post counts as out from now, so the
+    // sync leaves them meanwhile. The service holds no sets of an exercise it has not made.
+    const unsent = info.sets.filter((set) => set.id === null);
+    const setsMark = { kind: 'template exercise sets', localId: sent.localId } as const;
+    const setsBuilt =
+      unsent.length === 0
+        ? null
+        : await startFreshPost(
+            setsMark,
+            unsent.map((set) => set.toJson()),
+            undefined,
+            [],
+          );
+    return { built, setsBuilt };
+  });
+  const localId = sent.localId;
+  if (started === null || localId === null) return;
+  const { built, setsBuilt } = started;
+  let row: TemplateExercise | null;
+  try {
+    ({ row } = await answeredPost(built, undefined, async () => {
+      const copy = await context.api.postTemplateExercise(sent);
+      copy.internalId = sent.internalId;
+      copy.order = sent.order;
+      return storeAnswer(
+        templateExerciseTable(exercises),
+        { localId, copy, built },
+        { pendingWrites: context.pendingWrites },
+      );
+    }));
+  } catch (failure) {
+    // The sets were never sent: the sync posts them after the exercise.
+    if (setsBuilt !== null) {
+      endUnansweredPost(setsBuilt);
+      await UnansweredPosts.shared.unmark('template exercise sets', localId);
+    }
+    throw failure;
+  }
+  if (row === null || row.id === null) {
+    if (setsBuilt !== null) endUnansweredPost(setsBuilt);
+    return;
+  }
+  info.templateExercise = row;
   unawaited(
     viewModel,
-    upsertTemplateExerciseSetsWith(context, copy.id, info.sets, sets),
+    upsertTemplateExerciseSetsWith(context, row.id, info.sets, sets, setsBuilt),
     'Failed to put template exercise sets: ',
   );
 }
@@ -358,16 +546,56 @@ export async function upsertTemplateExerciseSetsWith(
   templateExerciseId: number,
   planned: TemplateExerciseSet[],
   sets: EntityProvider<TemplateExerciseSet>,
+  started: BuiltFrom | null = null,
 ): Promise<void> {
   for (const set of planned) set.templateExerciseId = templateExerciseId;
-  const answered = await context.api.putBatchTemplateExerciseSets(planned);
-  for (const copy of answered) {
-    const sent = planned.find((set) => set.setNumber === copy.setNumber);
-    if (sent === undefined) continue;
-    copy.localId = sent.localId;
-    copy.templateExerciseLocalId = sent.templateExerciseLocalId;
-  }
-  if (answered.length > 0) await sets.upsertList(answered);
+  const unsent = planned.filter((set) => set.id === null);
+  const parentLocalId =
+    planned.find((set) => set.templateExerciseLocalId !== null)?.templateExerciseLocalId ?? null;
+  const before =
+    unsent.length === 0 || started !== null
+      ? null
+      : await lookAlikeIdsOrNull(() => plannedSetLookAlikes(context.api, unsent, templateExerciseId));
+  const start = await locally(async () => {
+    if (planned.length > 0) await sets.upsertList(planned);
+    // The sets the service has go as listed by the caller, at the listing's version now.
+    const versions = new Map<number, number>();
+    for (const set of planned)
+      if (set.id !== null && set.localId !== null)
+        versions.set(
+          set.localId,
+          await context.pendingWrites.versionOf('template exercise set', set.localId),
+        );
+    if (started !== null) return { versions, built: started };
+    if (before === null || parentLocalId === null) return { versions, built: null };
+    const built = await startFreshPost(
+      { kind: 'template exercise sets', localId: parentLocalId },
+      unsent.map((set) => set.toJson()),
+      undefined,
+      before,
+    );
+    return { versions, built };
+  });
+  const { versions, built } = start;
+  // New sets that cannot go with this request (their earlier post out or unanswered, or the
+  // service not read) are posted by the sync.
+  const sending = built === null ? planned.filter((set) => set.id !== null) : planned;
+  if (sending.length === 0) return;
+  const send = async () => {
+    const answered = await context.api.putBatchTemplateExerciseSets(sending);
+    const answers: Answer<TemplateExerciseSet>[] = [];
+    for (const copy of answered) {
+      const sent = sending.find((set) => set.setNumber === copy.setNumber);
+      if (sent === undefined || sent.localId === null) continue;
+      const from = sent.id === null ? built : builtFromListing(versions.get(sent.localId) ?? 0);
+      if (from !== null) answers.push({ localId: sent.localId, copy, built: from });
+    }
+    if (answers.length > 0)
+      await storeAnswers(plannedSetTable(sets), answers, { pendingWrites: context.pendingWrites });
+    // Sets the answer left out keep the mark, for the sync to look them up.
+    if (built !== null) endUnansweredPost(built);
+  };
+  await (built === null ? send() : answeredPost(built, undefined, send));
 }
 
 /**

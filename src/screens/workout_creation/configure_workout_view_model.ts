@@ -11,7 +11,6 @@ import type { TemplateExerciseDisplayModel } from '../../business_logic/template
 import { TemplateExerciseInfo } from '../../business_logic/template_exercise_info';
 import { TemplateInfo } from '../../business_logic/template_info';
 import { BearerCredentialsManager } from '../../helpers/credentials_manager';
-import { LocalWriteLock } from '../../helpers/local_write_lock';
 import { logger } from '../../helpers/logger';
 import type { AppLocalizations } from '../../lang/localizations';
 import { type Clock, systemClock } from '../../platform/date_time';
@@ -183,16 +182,11 @@ export class ConfigureWorkoutViewModel extends SessionViewModel {
 
   /**
    * Completes once the last planned exercise went to the service; some calls go on after it. The
-   * sync waits until those have answered too, since each stores the service's copy of a new row.
+   * save holds the write lock only while it stores; each row it posts is marked first, so the sync
+   * neither posts it again meanwhile nor waits for the save's requests.
    */
-  async saveTemplate(context: ConfigureWorkoutContext, options: SaveOptions = {}): Promise<void> {
-    const release = await LocalWriteLock.shared.acquire();
-    try {
-      await saveTemplate(this, context, options);
-    } finally {
-      // The kept calls never reject: each logs its own failure.
-      void this.unawaitedSendsSettled().finally(release);
-    }
+  saveTemplate(context: ConfigureWorkoutContext, options: SaveOptions = {}): Promise<void> {
+    return saveTemplate(this, context, options);
   }
 
   findActiveRecurringSchedule(context: DatabaseLookupContext): Promise<boolean> {

@@ -13,6 +13,7 @@ import {
   startFreshPost,
   storeAnswer,
 } from '../../../helpers/versioned_answers';
+import { type LookAlikes, serverIdsOf } from '../../../helpers/service_copies';
 import { activityAnswers } from '../../../helpers/workout_answer_tables';
 import { emptyResultColumns } from './cardio_result_row';
 import { linkToStoredParents, type StoredParents, WAITS_FOR_WORKOUT } from './stored_parents';
@@ -22,6 +23,8 @@ export interface ActivitySending extends StoredParents {
   readonly posts?: UnansweredPosts;
   readonly post: (activity: WorkoutActivity) => Promise<WorkoutActivity>;
   readonly patch: (activity: WorkoutActivity) => Promise<WorkoutActivity>;
+  /** The service's activities that look like the one about to be posted. */
+  readonly lookAlikes: LookAlikes<WorkoutActivity>;
   readonly lock?: LocalWriteLock;
 }
 
@@ -52,13 +55,35 @@ export async function sendStoredActivity(
     });
   }
   const lock = sending.lock ?? LocalWriteLock.shared;
-  const built = await lock.hold(async () => {
-    if (!(await linkToStoredParents(activity, sending))) throw new Error(WAITS_FOR_WORKOUT);
+  // The row goes as stored when its post leaves, with its workout's server id.
+  const storedLinked = async () => {
     const stored = await sending.activities.getOne(localId);
     if (stored === null || stored.id !== null) return null;
-    return startFreshPost({ kind: 'activity', localId }, stored.toJson(), sending.posts);
+    await linkToStoredParents(stored, sending);
+    return stored;
+  };
+  const linked = await lock.hold(async () => {
+    if (!(await linkToStoredParents(activity, sending))) throw new Error(WAITS_FOR_WORKOUT);
+    return storedLinked();
   });
-  if (built === null) {
+  // The service's activities that already look like this one, read before the post (its
+  // workout's server id now known): never its copy. A failed read fails the send.
+  const before = linked === null ? null : serverIdsOf(await sending.lookAlikes(linked));
+  const start =
+    before === null
+      ? null
+      : await lock.hold(async () => {
+          const stored = await storedLinked();
+          if (stored === null) return null;
+          const built = await startFreshPost(
+            { kind: 'activity', localId },
+            stored.toJson(),
+            sending.posts,
+            before,
+          );
+          return built && { built, stored };
+        });
+  if (start === null) {
     const patched = await sendAfterPost(
       answers,
       { kind: 'activity', localId },
@@ -75,8 +100,9 @@ export async function sendStoredActivity(
     );
     return patched ?? (await sending.activities.getOne(localId)) ?? activity;
   }
+  const { built } = start;
   const stored = await answeredPost(built, sending.posts, async () =>
-    storeAnswer(answers, { localId, copy: await sending.post(activity), built }, { ...options, lock }),
+    storeAnswer(answers, { localId, copy: await sending.post(start.stored), built }, { ...options, lock }),
   );
   logger.d(`Activity synced to server with id: ${String(stored.row?.id)}`);
   return stored.row ?? activity;

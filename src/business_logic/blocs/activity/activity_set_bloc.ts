@@ -8,6 +8,7 @@ import type { EntityProvider } from '../../../database/entity_provider';
 import { LocalWriteLock } from '../../../helpers/local_write_lock';
 import { logger } from '../../../helpers/logger';
 import { PendingServiceWrites } from '../../../helpers/pending_service_writes';
+import { loggedSetLookAlikes } from '../../../helpers/service_copies';
 import { BaseActivityBloc } from './base_activity_bloc';
 import { downloadActivitySets, findCorrespondingSet, type SetTables } from './activity_downloads';
 import { sendNewSets } from './set_sending';
@@ -105,7 +106,12 @@ export class ActivitySetBloc {
     try {
       if (!sendable) throw new Error(WAITS_FOR_WORKOUT);
       return await sendNewSets(
-        { provider, send: (unsent) => repository.postActivitySets(unsent), match: 'order' },
+        {
+          provider,
+          send: (unsent) => repository.postActivitySets(unsent),
+          match: 'order',
+          lookAlikes: (unsent, parent) => loggedSetLookAlikes(repository, unsent, parent),
+        },
         sets,
       );
     } catch (failure) {

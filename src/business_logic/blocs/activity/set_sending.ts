@@ -17,6 +17,7 @@ import {
   startPost,
   storeAnswers,
 } from '../../../helpers/versioned_answers';
+import { serverIdsOf, type SetsParent } from '../../../helpers/service_copies';
 import { setAnswers } from '../../../helpers/workout_answer_tables';
 
 export interface NewSetsSending {
@@ -33,6 +34,8 @@ export interface NewSetsSending {
    * were sent with. Without it such sets wait for the sync, which looks them up.
    */
   readonly lookUp?: (sent: ActivitySet[], mark: UnansweredMark) => Promise<ActivitySet[]>;
+  /** The service's sets that look like one of these, under their activity's or workout's ids. */
+  readonly lookAlikes: (sets: ActivitySet[], parent: SetsParent) => Promise<ActivitySet[]>;
 }
 
 /**
@@ -53,20 +56,33 @@ export async function sendNewSets(
   const activityLocalId = sets.find((set) => set.activityLocalId !== null)?.activityLocalId ?? null;
   if (activityLocalId === null) return [...sets];
   if (sending.lookUp) await linkLostPost(sending, activityLocalId, sending.lookUp, lock);
-  const start = await lock.hold(async () => {
-    const stored = await reread();
-    const unsent = stored.filter((set) => set.id === null && set.localId !== null);
-    if (unsent.length === 0) return null;
+  const unsentNow = async () => {
+    const unsent = (await reread()).filter((set) => set.id === null && set.localId !== null);
     // The ids the sets were linked to when saved go with them.
     for (const set of unsent) {
       const given = sets.find((other) => other.localId === set.localId);
       set.activityId ??= given?.activityId ?? null;
       set.workoutId ??= given?.workoutId ?? null;
     }
+    return unsent;
+  };
+  // The service's sets that already look like these, read before the post: never its copies.
+  // A failed read fails the send, the sets waiting for the sync.
+  const first = await unsentNow();
+  if (first.length === 0) return reread();
+  const parent: SetsParent = {
+    activityId: first.find((set) => set.activityId !== null)?.activityId ?? null,
+    workoutId: first.find((set) => set.workoutId !== null)?.workoutId ?? null,
+  };
+  const before = serverIdsOf(await sending.lookAlikes(first, parent));
+  const start = await lock.hold(async () => {
+    const unsent = await unsentNow();
+    if (unsent.length === 0) return null;
     const built = await startFreshPost(
       { kind: 'activity sets', localId: activityLocalId },
       unsent.map((set) => set.toJson()),
       sending.posts,
+      before,
     );
     return built && { built, unsent };
   });

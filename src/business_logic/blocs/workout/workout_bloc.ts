@@ -6,6 +6,7 @@ import type { EntityProvider } from '../../../database/entity_provider';
 import { downloadRows } from '../../../helpers/download_store';
 import { logger } from '../../../helpers/logger';
 import { LocalWriteLock } from '../../../helpers/local_write_lock';
+import { serverIdsOf, workoutLookAlikes } from '../../../helpers/service_copies';
 import { answeredPost, startFreshPost, storeAnswer } from '../../../helpers/versioned_answers';
 import { saveWorkoutEnd } from '../../../helpers/workout_end_saving';
 import { workoutAnswers } from '../../../helpers/workout_answer_tables';
@@ -103,20 +104,26 @@ export class WorkoutBloc extends EventBloc<WorkoutEvent, WorkoutState> {
     repository: WorkoutRepository,
     workout: Workout,
   ): Promise<Workout> {
-    const built = await LocalWriteLock.shared.hold(async () => {
-      await provider.insert(workout);
-      return workout.localId === null
-        ? null
-        : startFreshPost({ kind: 'workout', localId: workout.localId }, workout.toJson());
-    });
+    await LocalWriteLock.shared.hold(() => provider.insert(workout));
     logger.d(`Workout saved locally with localId: ${String(workout.localId)}`);
     const localId = workout.localId;
-    if (built === null || localId === null) return workout;
+    if (localId === null) return workout;
     try {
+      // The member's workouts that already look like this one, read before the post: never its copy.
+      const before = serverIdsOf(await workoutLookAlikes(repository)(workout));
+      // Posted as stored when the post leaves, so an end stored meanwhile goes with it.
+      const start = await LocalWriteLock.shared.hold(async () => {
+        const current = await provider.getOne(localId);
+        if (current === null || current.id !== null) return null;
+        const built = await startFreshPost({ kind: 'workout', localId }, current.toJson(), undefined, before);
+        return built && { built, current };
+      });
+      if (start === null) return workout;
+      const { built, current } = start;
       const stored = await answeredPost(built, undefined, async () =>
         storeAnswer(workoutAnswers(provider), {
           localId,
-          copy: await repository.postWorkout(workout),
+          copy: await repository.postWorkout(current),
           built,
         }),
       );

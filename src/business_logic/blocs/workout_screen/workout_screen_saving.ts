@@ -17,6 +17,7 @@ import { CollectionHelper } from '../../../helpers/collection_helper';
 import { downloadRows } from '../../../helpers/download_store';
 import { LocalWriteLock } from '../../../helpers/local_write_lock';
 import { logger } from '../../../helpers/logger';
+import { activityLookAlikes, loggedSetLookAlikes, serverIdsOf } from '../../../helpers/service_copies';
 import type { ListedChange, PendingServiceWrites } from '../../../helpers/pending_service_writes';
 import type { UnansweredPosts } from '../../../helpers/unanswered_posts';
 import {
@@ -112,15 +113,28 @@ export async function saveSet(
       });
     } else {
       const mark = postMarkOf('activity set', set);
-      const built = mark && (await startFreshPost(mark, [set.toJson()], stores.posts));
-      if (!built) {
+      // The service's sets that already look like this one, read before the post: never its copy.
+      const parent = { activityId: set.activityId, workoutId: set.workoutId };
+      const before = mark && serverIdsOf(await loggedSetLookAlikes(stores.setRepository, [set], parent));
+      // Posted as stored when the post leaves, so a correction stored meanwhile goes with it.
+      const start =
+        mark &&
+        before &&
+        (await LocalWriteLock.shared.hold(async () => {
+          const current = await stores.sets.getOne(localId);
+          if (current === null || current.id !== null) return null;
+          const built = await startFreshPost(mark, [current.toJson()], stores.posts, before);
+          return built && { built, current };
+        }));
+      if (!start) {
         logger.i(`${SET_LOCAL_ONLY}its activity's sets are being sent`);
         return set;
       }
+      const { built, current } = start;
       stored = await answeredPost(built, stores.posts, async () =>
         storeAnswer(
           answers,
-          { localId, copy: await stores.setRepository.postActivitySet(set), built },
+          { localId, copy: await stores.setRepository.postActivitySet(current), built },
           answerOptions(stores),
         ),
       );
@@ -241,6 +255,7 @@ const activitySending = (stores: WorkoutStores): ActivitySending => ({
   posts: stores.posts,
   post: (activity) => stores.activityRepository.postActivity(activity),
   patch: (activity) => stores.activityRepository.patchActivity(activity),
+  lookAlikes: activityLookAlikes(stores.activityRepository),
 });
 
 /**
