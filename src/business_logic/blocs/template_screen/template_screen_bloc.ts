@@ -161,18 +161,16 @@ export class TemplateScreenBloc extends EventBloc<TemplateScreenEvent, TemplateS
     });
     this.on(DeleteTemplate, async (event, emit) => {
       try {
-        // Held so that the sync does not post a template only the phone has while its rows go.
-        await this.writeLock.hold(() =>
-          TemplateBloc.deleteTemplate(
-            this.repositories.templates,
-            this.providers.templates,
-            event.model.template,
-            {
-              pendingWrites: this.pendingWrites,
-              clock: this.clock,
-              localRows: this.providers,
-            },
-          ),
+        await TemplateBloc.deleteTemplate(
+          this.repositories.templates,
+          this.providers.templates,
+          event.model.template,
+          {
+            pendingWrites: this.pendingWrites,
+            clock: this.clock,
+            localRows: this.providers,
+            lock: this.writeLock,
+          },
         );
       } catch (failure) {
         // Marked deleted on the phone and listed for the sync: only a refusal is a failure here,
@@ -187,7 +185,9 @@ export class TemplateScreenBloc extends EventBloc<TemplateScreenEvent, TemplateS
           }
           return;
         }
-        logger.i(`TemplateScreenBloc: the deletion was not answered and waits for the sync: ${String(failure)}`);
+        logger.i(
+          `TemplateScreenBloc: the deletion was not answered and waits for the sync: ${String(failure)}`,
+        );
       }
       this.add(new GetTemplateScreen(false));
     });
@@ -197,18 +197,16 @@ export class TemplateScreenBloc extends EventBloc<TemplateScreenEvent, TemplateS
         const template = event.model.template;
         for (const exercise of template.templateExercises)
           TemplateExerciseHelpers.fixTemplateExerciseSetNumber(exercise.templateExerciseSets);
-        // Held while the new rows are posted and the listed ones sent, so the sync neither posts
-        // them as well nor sends the listed changes a second time while the PATCH is out.
-        await this.writeLock.hold(() =>
-          Promise.all([
-            TemplateBloc.updateTemplate(this.repositories.templates, this.providers, template, {
-              pendingWrites: this.pendingWrites,
-              clock: this.clock,
-              lock: null,
-            }),
-            this.handleSchedules(event.model),
-          ]),
-        );
+        // Each holds the write lock for its local work only: the rows the PATCH posts are marked
+        // and its listed changes left to it, so a sync meanwhile sends none of them again.
+        await Promise.all([
+          TemplateBloc.updateTemplate(this.repositories.templates, this.providers, template, {
+            pendingWrites: this.pendingWrites,
+            clock: this.clock,
+            lock: this.writeLock,
+          }),
+          this.handleSchedules(event.model),
+        ]);
         emit(new TemplateSaved());
       } catch (failure) {
         logger.e(`TemplateScreenBloc: saving the template failed: ${String(failure)}`);
@@ -233,6 +231,7 @@ export class TemplateScreenBloc extends EventBloc<TemplateScreenEvent, TemplateS
       repository: this.repositories.schedules,
       provider: this.providers.schedules,
       pendingWrites: this.pendingWrites,
+      lock: this.writeLock,
     };
   }
 
@@ -256,7 +255,7 @@ export class TemplateScreenBloc extends EventBloc<TemplateScreenEvent, TemplateS
       schedule.templateId = saved.id;
       schedule.templateLocalId = saved.localId;
     }
-    await this.writeLock.hold(() => handleSchedules(this.scheduleStorage, model));
+    await handleSchedules(this.scheduleStorage, model);
   }
 
   /** Saves the model's recurring schedule and single sessions and deletes those it marked removed. */
@@ -265,12 +264,11 @@ export class TemplateScreenBloc extends EventBloc<TemplateScreenEvent, TemplateS
   }
 
   /**
-   * The schedules that now put the templates on the day; templates already on it get none. Held
-   * from the check for sessions already there until the new ones hold their server ids, so a sync
-   * neither posts them as well nor sees them half stored.
+   * The schedules that now put the templates on the day; templates already on it get none. The
+   * new sessions' posts are marked before they leave, so a sync meanwhile does not post them too.
    */
   assignTemplates(models: readonly TemplateDisplayModel[], day: DateTime): Promise<Schedule[]> {
-    return this.writeLock.hold(() => assignTemplates(this.scheduleStorage, models, day));
+    return assignTemplates(this.scheduleStorage, models, day);
   }
 
   /** The display models of every stored template after refreshing the five tables from the service. */
