@@ -13,8 +13,24 @@ import { TemplateExerciseSet } from '../api/models/template_exercise_set';
 import { Workout } from '../api/models/workout';
 import type { Entity } from '../database/entity';
 import type { EntityProvider, EntityType } from '../database/entity_provider';
-import { Duration } from '../platform/date_time';
+import { DateTime, Duration } from '../platform/date_time';
 import { PendingServiceWrites } from './pending_service_writes';
+import { ProfileTypeRepository } from '../api/data/repositories/profile_type_repository';
+import { ScheduleRepository } from '../api/data/repositories/schedule_repository';
+import { TemplateExerciseNotesRepository } from '../api/data/repositories/template_exercise_notes_repository';
+import { TemplateExerciseRepository } from '../api/data/repositories/template_exercise_repository';
+import { TemplateExerciseSetsRepository } from '../api/data/repositories/template_exercise_sets_repository';
+import { TemplateRepository } from '../api/data/repositories/template_repository';
+import { ProfileType } from '../api/models/profile_type';
+import { TemplateBloc } from '../business_logic/blocs/template/template_bloc';
+import { newTemplate } from '../business_logic/blocs/template/test_support/template_test_context';
+import { templateProvidersOf } from '../business_logic/blocs/template_screen/create_template_containers';
+import { TemplateScreenBloc } from '../business_logic/blocs/template_screen/template_screen_bloc';
+import {
+  DeleteTemplate,
+  UpdateTemplate,
+} from '../business_logic/blocs/template_screen/template_screen_event';
+import { TemplateDisplayModel } from '../business_logic/template_display_model';
 import { MEMBER, NOW, STARTED, syncTestContext } from './test_support/sync_test_context';
 
 const t = syncTestContext();
@@ -537,4 +553,191 @@ describe('an edit stored while the sync’s own post of that row is out, then an
     await check();
     await nothingPending();
   });
+});
+
+const templateRepositories = () => ({
+  templates: new TemplateRepository(t.api),
+  templateExercises: new TemplateExerciseRepository(t.api),
+  templateExerciseSets: new TemplateExerciseSetsRepository(t.api),
+  schedules: new ScheduleRepository(t.api),
+  notes: new TemplateExerciseNotesRepository(t.api),
+});
+
+/** The template screen's container over this test's tables, sending to the stand-in. */
+function templateScreen(): TemplateScreenBloc {
+  return new TemplateScreenBloc({
+    providers: templateProvidersOf(t.context),
+    repositories: templateRepositories(),
+    profileTypeRepository: new ProfileTypeRepository(t.api),
+    profileTypes: rows(ProfileType),
+  });
+}
+
+/** The member's template 9004 as the screen holds it, its rows downloaded first. */
+async function coreTemplate(): Promise<TemplateDisplayModel> {
+  const models = await TemplateScreenBloc.fetchRemoteTemplateDisplayModels(
+    templateRepositories(),
+    templateProvidersOf(t.context),
+  );
+  const model = models.find((candidate) => candidate.template.id === 9004);
+  if (model === undefined) throw new Error('template 9004 is not stored');
+  return TemplateDisplayModel.workingCopy(model);
+}
+
+const SESSION_DAY = DateTime.local(2026, 3, 9, 7, 0);
+const isSessionOfDay = (schedule: Schedule) =>
+  schedule.templateId === 9004 &&
+  schedule.isOneDaySchedule &&
+  schedule.startDate?.isAtSameMomentAs(SESSION_DAY) === true;
+
+interface SaveCase {
+  /** The save's own request. */
+  readonly request: { readonly method: string; readonly path: string };
+  /** The requests that would send the save's rows a second time. */
+  readonly again: readonly { readonly method: string; readonly path: string }[];
+  /** Starts the save on the container; resolves once it has finished. */
+  readonly save: (screen: TemplateScreenBloc, model: TemplateDisplayModel) => Promise<unknown>;
+  /** What the phone shows of the save, and what the service holds of it. */
+  readonly onPhone: () => Promise<unknown>;
+  readonly onService: () => Promise<unknown>;
+  readonly expected: unknown;
+}
+
+const TEMPLATE_9004 = { method: 'PATCH', path: '/api/v2/Templates/9004' };
+
+const SAVES: readonly [string, SaveCase][] = [
+  [
+    'a template edit (renamed, a set changed, an exercise added with its sets)',
+    {
+      request: TEMPLATE_9004,
+      again: [
+        TEMPLATE_9004,
+        { method: 'POST', path: '/api/v2/TemplateExercises' },
+        { method: 'PUT', path: SETS },
+      ],
+      save: async (screen, model) => {
+        model.template.name = 'Core B';
+        model.template.templateExercises[0].templateExerciseSets[0].reps = 18;
+        const added = newTemplate('', [1035]).templateExercises[0];
+        added.order = model.template.templateExercises.length + 1;
+        model.template.templateExercises.push(added);
+        screen.add(new UpdateTemplate(model));
+        await screen.whenIdle();
+      },
+      onPhone: async () => {
+        const [model] = (
+          await TemplateScreenBloc.fetchLocalTemplateDisplayModels(templateProvidersOf(t.context))
+        ).filter((candidate) => candidate.template.id === 9004);
+        const exercises = model?.template.templateExercises ?? [];
+        return {
+          name: model?.template.name,
+          reps: exercises[0]?.templateExerciseSets[0]?.reps,
+          added: exercises
+            .filter((exercise) => exercise.exerciseId === 1035)
+            .map((exercise) => exercise.id !== null),
+          unsent: [
+            ...(await rows(TemplateExercise).findAll({ where: 'Id IS NULL' })),
+            ...(await rows(TemplateExerciseSet).findAll({ where: 'Id IS NULL' })),
+          ].length,
+        };
+      },
+      onService: async () => {
+        const template = (await t.api.getTemplates()).find((candidate) => candidate.id === 9004);
+        const exercises = (
+          await t.api.getTemplateExcercises({ queryParameters: { TemplateId: 9004 } })
+        ).filter((exercise) => exercise.templateId === 9004 && exercise.deletedAt === null);
+        const first = [...exercises].sort((a, b) => (a.order ?? 0) - (b.order ?? 0))[0];
+        const sets = first?.id == null ? [] : await servicePlannedSets(first.id);
+        return {
+          name: template?.name,
+          reps: sets.find((set) => set.setNumber === 1)?.reps,
+          added: exercises.filter((exercise) => exercise.exerciseId === 1035).map(() => true),
+          unsent: 0,
+        };
+      },
+      expected: { name: 'Core B', reps: 18, added: [true], unsent: 0 },
+    },
+  ],
+  [
+    'a template deletion',
+    {
+      request: TEMPLATE_9004,
+      again: [TEMPLATE_9004],
+      save: async (screen, model) => {
+        screen.add(new DeleteTemplate(model));
+        await screen.whenIdle();
+      },
+      onPhone: async () =>
+        (await TemplateBloc.fetchLocalTemplates(rows(Template))).some((template) => template.id === 9004),
+      onService: async () => (await t.api.getTemplates()).some((template) => template.id === 9004),
+      expected: false,
+    },
+  ],
+  [
+    'a session put on a day',
+    {
+      request: { method: 'POST', path: '/api/v2/Schedules' },
+      again: [{ method: 'POST', path: '/api/v2/Schedules' }],
+      save: (screen, model) => screen.assignTemplates([model], SESSION_DAY),
+      onPhone: async () =>
+        (await rows(Schedule).findAll()).filter(isSessionOfDay).map((schedule) => schedule.id !== null),
+      onService: async () => (await t.api.getSchedules()).filter(isSessionOfDay).map(() => true),
+      expected: [true],
+    },
+  ],
+];
+
+const requestCount = ({ method, path }: { method: string; path: string }) =>
+  t.harness.requests(method, path).length;
+
+describe('a template screen save and a sync at once: neither waits on the other’s request', () => {
+  it.each(SAVES)('%s, while a sync’s request is held, is stored and sent at once', async (_name, row) => {
+    const screen = templateScreen();
+    const model = await coreTemplate();
+    await offlineWorkout();
+    fault({ method: 'POST', path: '/api/v2/Workouts', holdAnswer: true });
+    const sync = t.sync.syncAllData(t.context);
+    await until(() => t.harness.service.state.heldAnswerCount === 1, 'the sync’s post');
+
+    let saved = false;
+    void row.save(screen, model).then(() => (saved = true));
+    await until(() => saved, 'the save');
+    expect(t.harness.service.state.heldAnswerCount).toBe(1);
+    expect(await row.onPhone()).toEqual(row.expected);
+    expect(await row.onService()).toEqual(row.expected);
+
+    t.harness.service.state.releaseHeldAnswers();
+    await sync;
+    await t.sync.syncAllData(t.context);
+    expect(requestCount(row.request)).toBe(1);
+    expect(await row.onPhone()).toEqual(row.expected);
+    expect(await row.onService()).toEqual(row.expected);
+    await nothingPending();
+  });
+
+  it.each(SAVES)(
+    '%s, while its request is held, leaves a sync free, and its rows to it',
+    async (_name, row) => {
+      const screen = templateScreen();
+      const model = await coreTemplate();
+      fault({ ...row.request, holdAnswer: true });
+      const saving = row.save(screen, model);
+      await until(() => t.harness.service.state.heldAnswerCount === 1, 'the save’s request');
+      const sentBefore = row.again.map(requestCount);
+
+      let synced = false;
+      const sync = t.sync.syncAllData(t.context).then(() => (synced = true));
+      await until(() => synced, 'the sync');
+      expect(row.again.map(requestCount)).toEqual(sentBefore);
+      expect(t.harness.service.state.heldAnswerCount).toBe(1);
+
+      t.harness.service.state.releaseHeldAnswers();
+      await Promise.all([saving, sync]);
+      await t.sync.syncAllData(t.context);
+      expect(requestCount(row.request)).toBe(1);
+      expect(await row.onPhone()).toEqual(row.expected);
+      expect(await row.onService()).toEqual(row.expected);
+      await nothingPending();
+    },
+  );
 });

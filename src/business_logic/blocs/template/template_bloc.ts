@@ -773,7 +773,11 @@ export class TemplateBloc {
     });
     // Never synced, the template is gone with its mark: the service has nothing to delete.
     if (id === null) return;
-    await pendingWrites.sendListedDeletion('template', id, () => repository.patchTemplate(template));
+    // The row stays, marked deleted: while the PATCH is out, the sync leaves the deletion to it.
+    const row = template.localId === null ? [] : [{ kind: 'template' as const, localId: template.localId }];
+    await pendingWrites.whileSent(row, () =>
+      pendingWrites.sendListedDeletion('template', id, () => repository.patchTemplate(template)),
+    );
   }
 
   private static async deleteLocalOnly(
