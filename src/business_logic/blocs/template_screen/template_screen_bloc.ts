@@ -37,7 +37,7 @@ import {
   DeleteTemplate,
   GetTemplateScreen,
   ResetTemplateScreen,
-  type TemplateScreenEvent,
+  TemplateScreenEvent,
   UpdateTemplate,
 } from './template_screen_event';
 import {
@@ -97,6 +97,9 @@ const SAVING_FAILED = 'An error occurred saving the workout';
 
 const has = <T>(value: T | null): value is T => value !== null;
 
+/** The app's exercise list was replaced; a loaded list takes the new one. */
+class ExerciseListReplaced extends TemplateScreenEvent {}
+
 /** Newest CreatedAt first; templates without one last. */
 function newestFirst(a: TemplateDisplayModel, b: TemplateDisplayModel): number {
   const [first, second] = [a.template.createdAt, b.template.createdAt];
@@ -111,6 +114,7 @@ export class TemplateScreenBloc extends EventBloc<TemplateScreenEvent, TemplateS
   private readonly pendingWrites: PendingServiceWrites;
   private readonly clock: Clock;
   private readonly writeLock: LocalWriteLock;
+  private readonly onExerciseList = (): void => this.add(new ExerciseListReplaced());
 
   constructor(
     dependencies: TemplateScreenDependencies,
@@ -224,6 +228,29 @@ export class TemplateScreenBloc extends EventBloc<TemplateScreenEvent, TemplateS
       }
     });
     this.on(ResetTemplateScreen, (_event, emit) => emit(new TemplateScreenInitial()));
+    // A load that ran while the library was empty or partly stored joined its templates to that
+    // list; the stored rows, read again, are joined to the newer one.
+    this.on(ExerciseListReplaced, async (_event, emit) => {
+      if (!(this.state instanceof TemplateScreenLoaded)) return;
+      try {
+        const [templates, profileTypes] = await readStored();
+        const state = this.state;
+        if (!(state instanceof TemplateScreenLoaded)) return;
+        emit(
+          state instanceof TemplateDeleteFailed
+            ? new TemplateDeleteFailed(templates, profileTypes, state.message)
+            : new TemplateScreenLoaded(templates, profileTypes),
+        );
+      } catch (failure) {
+        logger.e(`TemplateScreenBloc: reading the stored templates failed: ${String(failure)}`);
+      }
+    });
+    globalExerciseInfo.addListener(this.onExerciseList);
+  }
+
+  override async close(): Promise<void> {
+    globalExerciseInfo.removeListener(this.onExerciseList);
+    await super.close();
   }
 
   private get scheduleStorage(): ScheduleStorage {
