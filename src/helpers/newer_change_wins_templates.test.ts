@@ -27,6 +27,7 @@ import { newTemplate } from '../business_logic/blocs/template/test_support/templ
 import { templateProvidersOf } from '../business_logic/blocs/template_screen/create_template_containers';
 import { TemplateScreenBloc } from '../business_logic/blocs/template_screen/template_screen_bloc';
 import {
+  CreateTemplate,
   DeleteTemplate,
   UpdateTemplate,
 } from '../business_logic/blocs/template_screen/template_screen_event';
@@ -740,4 +741,31 @@ describe('a template screen save and a sync at once: neither waits on the otherâ
       await nothingPending();
     },
   );
+});
+
+describe('a template deleted while the post that makes it is out', () => {
+  it('leaves the service too once that post is answered, and the phone lists it no more', async () => {
+    const screen = templateScreen();
+    const model = new TemplateDisplayModel(newTemplate('Short lived', [1001]), []);
+    fault({ method: 'POST', path: '/api/v2/Templates', holdAnswer: true });
+    screen.add(new CreateTemplate(model));
+    await until(() => t.harness.service.state.heldAnswerCount === 1, 'the templateâ€™s post');
+
+    screen.add(new DeleteTemplate(model));
+    const listed = async () =>
+      (await TemplateBloc.fetchLocalTemplates(rows(Template))).filter((tpl) => tpl.name === 'Short lived');
+    let shown = true;
+    void (async () => {
+      while (shown) shown = (await listed()).length > 0;
+    })();
+    await until(() => !shown, 'the deletion on the phone');
+    t.harness.service.state.releaseHeldAnswers();
+    await screen.whenIdle();
+    await t.sync.syncAllData(t.context);
+
+    expect(t.harness.requests('POST', '/api/v2/Templates')).toHaveLength(1);
+    expect((await t.api.getTemplates()).filter((tpl) => tpl.name === 'Short lived')).toEqual([]);
+    expect(await listed()).toEqual([]);
+    await nothingPending();
+  });
 });
