@@ -769,3 +769,37 @@ describe('a template deleted while the post that makes it is out', () => {
     await nothingPending();
   });
 });
+
+describe('a template edit saved from a copy older than the sync’s post of its new exercise', () => {
+  it('sends that exercise under the server id the sync gave it, so the service keeps that row, once', async () => {
+    const core = await coreTemplate();
+    const order = core.template.templateExercises.length + 1;
+    const exercise = await t.stored(new TemplateExercise({ templateId: 9004, exerciseId: 1035, order }));
+    await t.stored(plannedSet(exercise, 1, 10));
+    const [stale] = (await TemplateScreenBloc.fetchLocalTemplateDisplayModels(templateProvidersOf(t.context)))
+      .filter((model) => model.template.id === 9004)
+      .map((model) => TemplateDisplayModel.workingCopy(model));
+    await t.sync.syncAllData(t.context);
+    const posted = (await reread(TemplateExercise, exercise.localId)).id;
+    expect(posted).toEqual(expect.any(Number));
+
+    stale.template.name = 'Core B';
+    const screen = templateScreen();
+    screen.add(new UpdateTemplate(stale));
+    await screen.whenIdle();
+    await t.sync.syncAllData(t.context);
+
+    const onService = (await t.api.getTemplateExcercises({ queryParameters: { TemplateId: 9004 } })).filter(
+      (copy) => copy.templateId === 9004 && copy.exerciseId === 1035 && copy.deletedAt === null,
+    );
+    // The same row, not one made again by the PATCH in place of the sync's (notes hang on its id).
+    expect(onService.map((copy) => copy.id)).toEqual([posted]);
+    const onPhone = await rows(TemplateExercise).findAll({
+      where: 'ExerciseId = ? AND TemplateId = ?',
+      whereArgs: [1035, 9004],
+    });
+    expect(onPhone.map((row) => row.id)).toEqual([onService[0].id]);
+    expect((await t.api.getTemplates()).find((tpl) => tpl.id === 9004)?.name).toBe('Core B');
+    await nothingPending();
+  });
+});

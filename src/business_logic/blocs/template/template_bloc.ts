@@ -484,8 +484,6 @@ export class TemplateBloc {
     onService: PatchBefore | null,
   ): Promise<StoredEdit | null> {
     logger.d(`TemplateBloc.updateTemplate: ${JSON.stringify(template.toJson())}`);
-    // The screen's rows may be older than a post the sync made meanwhile: they take its server ids.
-    await TemplateBloc.takeStoredIds(storage, template);
     // Listed before anything is stored, with every stored exercise and set the PATCH carries: a
     // save cut short after storing still has its change sent by the sync, and no download
     // undoes the rows first.
@@ -601,27 +599,6 @@ export class TemplateBloc {
       if (built !== null) posted.push(built);
     }
     return posted;
-  }
-
-  /** The template's exercises and sets without a server id take the one their stored row holds. */
-  private static async takeStoredIds(storage: TemplateStorage, template: Template): Promise<void> {
-    for (const exercise of template.templateExercises) {
-      if (exercise.id === null && exercise.localId !== null) {
-        const row = await storage.templateExercises.getOne(exercise.localId);
-        if (row !== null && row.id !== null) {
-          exercise.id = row.id;
-          exercise.templateId = row.templateId;
-        }
-      }
-      for (const set of exercise.templateExerciseSets) {
-        if (set.id !== null || set.localId === null) continue;
-        const row = await storage.templateExerciseSets.getOne(set.localId);
-        if (row !== null && row.id !== null) {
-          set.id = row.id;
-          set.templateExerciseId = row.templateExerciseId;
-        }
-      }
-    }
   }
 
   /** The template and those of its exercises and sets the service has, as their changes are listed. */
