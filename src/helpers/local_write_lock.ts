@@ -1,8 +1,7 @@
-// A save that posts rows the service has not seen yet and the sync, which posts every such row it
-// finds, must not run at once: the sync would read the save's rows before their service copies
-// are stored and post them a second time. Both take this lock, one holder at a time, in turn.
-import type { Entity } from '../database/entity';
-import type { EntityProvider } from '../database/entity_provider';
+// The saves and the sync take this lock, one holder at a time, in turn, for their local work only:
+// storing a row, marking its post, committing an answer. Each re-reads under it the rows it writes,
+// so none writes over another's work half done. No holder keeps it across a request: what stops a
+// row being posted twice is its post's mark (versioned_answers.ts), set before the request leaves.
 
 /** Gives the lock back; a second call does nothing. */
 export type ReleaseWriteLock = () => void;
@@ -33,22 +32,4 @@ export class LocalWriteLock {
       release();
     }
   }
-}
-
-/**
- * Runs `post` (which posts a stored row the service has not seen and stores the service's copy)
- * holding the lock, so the sync neither reads the row while it is on its way nor posts it again.
- * A row the sync sent while this waited for the lock is answered as stored, and not posted.
- */
-export async function postUnlessSynced<T extends Entity>(
-  provider: EntityProvider<T>,
-  row: T,
-  post: () => Promise<T>,
-  lock: LocalWriteLock = LocalWriteLock.shared,
-): Promise<T> {
-  return lock.hold(async () => {
-    const stored = row.localId === null ? null : await provider.getOne(row.localId);
-    if (stored !== null && stored.id !== null) return stored;
-    return post();
-  });
 }

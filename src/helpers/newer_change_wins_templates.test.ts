@@ -13,9 +13,8 @@ import { TemplateExerciseSet } from '../api/models/template_exercise_set';
 import { Workout } from '../api/models/workout';
 import type { Entity } from '../database/entity';
 import type { EntityProvider, EntityType } from '../database/entity_provider';
-import { Duration } from '../platform/date_time';
+import { DateTime, Duration } from '../platform/date_time';
 import { PendingServiceWrites } from './pending_service_writes';
-import { MEMBER, NOW, STARTED, syncTestContext } from './test_support/sync_test_context';
 import { ProfileTypeRepository } from '../api/data/repositories/profile_type_repository';
 import { ScheduleRepository } from '../api/data/repositories/schedule_repository';
 import { TemplateExerciseNotesRepository } from '../api/data/repositories/template_exercise_notes_repository';
@@ -23,6 +22,17 @@ import { TemplateExerciseRepository } from '../api/data/repositories/template_ex
 import { TemplateExerciseSetsRepository } from '../api/data/repositories/template_exercise_sets_repository';
 import { TemplateRepository } from '../api/data/repositories/template_repository';
 import { ProfileType } from '../api/models/profile_type';
+import { TemplateBloc } from '../business_logic/blocs/template/template_bloc';
+import { newTemplate } from '../business_logic/blocs/template/test_support/template_test_context';
+import { templateProvidersOf } from '../business_logic/blocs/template_screen/create_template_containers';
+import { TemplateScreenBloc } from '../business_logic/blocs/template_screen/template_screen_bloc';
+import {
+  CreateTemplate,
+  DeleteTemplate,
+  UpdateTemplate,
+} from '../business_logic/blocs/template_screen/template_screen_event';
+import { TemplateDisplayModel } from '../business_logic/template_display_model';
+import { MEMBER, NOW, STARTED, syncTestContext } from './test_support/sync_test_context';
 import { EditTemplateExerciseBloc } from '../business_logic/blocs/edit_template_exercise/edit_template_exercise_bloc';
 import {
   SaveChanges,
@@ -30,10 +40,6 @@ import {
 } from '../business_logic/blocs/edit_template_exercise/edit_template_exercise_event';
 import { TemplateExerciseBloc } from '../business_logic/blocs/template/template_exercise_bloc';
 import { UpdateTemplateExercises } from '../business_logic/blocs/template/template_exercise_event';
-import { templateProvidersOf } from '../business_logic/blocs/template_screen/create_template_containers';
-import { TemplateScreenBloc } from '../business_logic/blocs/template_screen/template_screen_bloc';
-import { UpdateTemplate } from '../business_logic/blocs/template_screen/template_screen_event';
-import { TemplateDisplayModel } from '../business_logic/template_display_model';
 import { TemplateExerciseInfo } from '../business_logic/template_exercise_info';
 import { recordStates } from '../platform/event_bloc_testing';
 
@@ -568,16 +574,19 @@ async function storedBeforeRelease(isStored: () => Promise<boolean>, what: strin
   }
 }
 
+const templateRepositories = () => ({
+  templates: new TemplateRepository(t.api),
+  templateExercises: new TemplateExerciseRepository(t.api),
+  templateExerciseSets: new TemplateExerciseSetsRepository(t.api),
+  schedules: new ScheduleRepository(t.api),
+  notes: new TemplateExerciseNotesRepository(t.api),
+});
+
+/** The template screen's container over this test's tables, sending to the stand-in. */
 function templateScreen(): TemplateScreenBloc {
   return new TemplateScreenBloc({
     providers: templateProvidersOf(t.context),
-    repositories: {
-      templates: new TemplateRepository(t.api),
-      templateExercises: new TemplateExerciseRepository(t.api),
-      templateExerciseSets: new TemplateExerciseSetsRepository(t.api),
-      schedules: new ScheduleRepository(t.api),
-      notes: new TemplateExerciseNotesRepository(t.api),
-    },
+    repositories: templateRepositories(),
     profileTypeRepository: new ProfileTypeRepository(t.api),
     profileTypes: rows(ProfileType),
   });
@@ -740,6 +749,236 @@ describe('a save of the row through the app while the sync’s own post of it is
     await t.sync.syncAllData(t.context);
 
     await check();
+    await nothingPending();
+  });
+});
+
+/** The member's template 9004 as the screen holds it, its rows downloaded first. */
+async function coreTemplate(): Promise<TemplateDisplayModel> {
+  const models = await TemplateScreenBloc.fetchRemoteTemplateDisplayModels(
+    templateRepositories(),
+    templateProvidersOf(t.context),
+  );
+  const model = models.find((candidate) => candidate.template.id === 9004);
+  if (model === undefined) throw new Error('template 9004 is not stored');
+  return TemplateDisplayModel.workingCopy(model);
+}
+
+const SESSION_DAY = DateTime.local(2026, 3, 9, 7, 0);
+const isSessionOfDay = (schedule: Schedule) =>
+  schedule.templateId === 9004 &&
+  schedule.isOneDaySchedule &&
+  schedule.startDate?.isAtSameMomentAs(SESSION_DAY) === true;
+
+interface SaveCase {
+  /** The save's own request. */
+  readonly request: { readonly method: string; readonly path: string };
+  /** The requests that would send the save's rows a second time. */
+  readonly again: readonly { readonly method: string; readonly path: string }[];
+  /** Starts the save on the container; resolves once it has finished. */
+  readonly save: (screen: TemplateScreenBloc, model: TemplateDisplayModel) => Promise<unknown>;
+  /** What the phone shows of the save, and what the service holds of it. */
+  readonly onPhone: () => Promise<unknown>;
+  readonly onService: () => Promise<unknown>;
+  readonly expected: unknown;
+}
+
+const TEMPLATE_9004 = { method: 'PATCH', path: '/api/v2/Templates/9004' };
+
+const SAVES: readonly [string, SaveCase][] = [
+  [
+    'a template edit (renamed, a set changed, an exercise added with its sets)',
+    {
+      request: TEMPLATE_9004,
+      again: [
+        TEMPLATE_9004,
+        { method: 'POST', path: '/api/v2/TemplateExercises' },
+        { method: 'PUT', path: SETS },
+      ],
+      save: async (screen, model) => {
+        model.template.name = 'Core B';
+        model.template.templateExercises[0].templateExerciseSets[0].reps = 18;
+        const added = newTemplate('', [1035]).templateExercises[0];
+        added.order = model.template.templateExercises.length + 1;
+        model.template.templateExercises.push(added);
+        screen.add(new UpdateTemplate(model));
+        await screen.whenIdle();
+      },
+      onPhone: async () => {
+        const [model] = (
+          await TemplateScreenBloc.fetchLocalTemplateDisplayModels(templateProvidersOf(t.context))
+        ).filter((candidate) => candidate.template.id === 9004);
+        const exercises = model?.template.templateExercises ?? [];
+        return {
+          name: model?.template.name,
+          reps: exercises[0]?.templateExerciseSets[0]?.reps,
+          added: exercises
+            .filter((exercise) => exercise.exerciseId === 1035)
+            .map((exercise) => exercise.id !== null),
+          unsent: [
+            ...(await rows(TemplateExercise).findAll({ where: 'Id IS NULL' })),
+            ...(await rows(TemplateExerciseSet).findAll({ where: 'Id IS NULL' })),
+          ].length,
+        };
+      },
+      onService: async () => {
+        const template = (await t.api.getTemplates()).find((candidate) => candidate.id === 9004);
+        const exercises = (
+          await t.api.getTemplateExcercises({ queryParameters: { TemplateId: 9004 } })
+        ).filter((exercise) => exercise.templateId === 9004 && exercise.deletedAt === null);
+        const first = [...exercises].sort((a, b) => (a.order ?? 0) - (b.order ?? 0))[0];
+        const sets = first?.id == null ? [] : await servicePlannedSets(first.id);
+        return {
+          name: template?.name,
+          reps: sets.find((set) => set.setNumber === 1)?.reps,
+          added: exercises.filter((exercise) => exercise.exerciseId === 1035).map(() => true),
+          unsent: 0,
+        };
+      },
+      expected: { name: 'Core B', reps: 18, added: [true], unsent: 0 },
+    },
+  ],
+  [
+    'a template deletion',
+    {
+      request: TEMPLATE_9004,
+      again: [TEMPLATE_9004],
+      save: async (screen, model) => {
+        screen.add(new DeleteTemplate(model));
+        await screen.whenIdle();
+      },
+      onPhone: async () =>
+        (await TemplateBloc.fetchLocalTemplates(rows(Template))).some((template) => template.id === 9004),
+      onService: async () => (await t.api.getTemplates()).some((template) => template.id === 9004),
+      expected: false,
+    },
+  ],
+  [
+    'a session put on a day',
+    {
+      request: { method: 'POST', path: '/api/v2/Schedules' },
+      again: [{ method: 'POST', path: '/api/v2/Schedules' }],
+      save: (screen, model) => screen.assignTemplates([model], SESSION_DAY),
+      onPhone: async () =>
+        (await rows(Schedule).findAll()).filter(isSessionOfDay).map((schedule) => schedule.id !== null),
+      onService: async () => (await t.api.getSchedules()).filter(isSessionOfDay).map(() => true),
+      expected: [true],
+    },
+  ],
+];
+
+const requestCount = ({ method, path }: { method: string; path: string }) =>
+  t.harness.requests(method, path).length;
+
+describe('a template screen save and a sync at once: neither waits on the other’s request', () => {
+  it.each(SAVES)('%s, while a sync’s request is held, is stored and sent at once', async (_name, row) => {
+    const screen = templateScreen();
+    const model = await coreTemplate();
+    await offlineWorkout();
+    fault({ method: 'POST', path: '/api/v2/Workouts', holdAnswer: true });
+    const sync = t.sync.syncAllData(t.context);
+    await until(() => t.harness.service.state.heldAnswerCount === 1, 'the sync’s post');
+
+    let saved = false;
+    void row.save(screen, model).then(() => (saved = true));
+    await until(() => saved, 'the save');
+    expect(t.harness.service.state.heldAnswerCount).toBe(1);
+    expect(await row.onPhone()).toEqual(row.expected);
+    expect(await row.onService()).toEqual(row.expected);
+
+    t.harness.service.state.releaseHeldAnswers();
+    await sync;
+    await t.sync.syncAllData(t.context);
+    expect(requestCount(row.request)).toBe(1);
+    expect(await row.onPhone()).toEqual(row.expected);
+    expect(await row.onService()).toEqual(row.expected);
+    await nothingPending();
+  });
+
+  it.each(SAVES)(
+    '%s, while its request is held, leaves a sync free, and its rows to it',
+    async (_name, row) => {
+      const screen = templateScreen();
+      const model = await coreTemplate();
+      fault({ ...row.request, holdAnswer: true });
+      const saving = row.save(screen, model);
+      await until(() => t.harness.service.state.heldAnswerCount === 1, 'the save’s request');
+      const sentBefore = row.again.map(requestCount);
+
+      let synced = false;
+      const sync = t.sync.syncAllData(t.context).then(() => (synced = true));
+      await until(() => synced, 'the sync');
+      expect(row.again.map(requestCount)).toEqual(sentBefore);
+      expect(t.harness.service.state.heldAnswerCount).toBe(1);
+
+      t.harness.service.state.releaseHeldAnswers();
+      await Promise.all([saving, sync]);
+      await t.sync.syncAllData(t.context);
+      expect(requestCount(row.request)).toBe(1);
+      expect(await row.onPhone()).toEqual(row.expected);
+      expect(await row.onService()).toEqual(row.expected);
+      await nothingPending();
+    },
+  );
+});
+
+describe('a template deleted while the post that makes it is out', () => {
+  it('leaves the service too once that post is answered, and the phone lists it no more', async () => {
+    const screen = templateScreen();
+    const model = new TemplateDisplayModel(newTemplate('Short lived', [1001]), []);
+    fault({ method: 'POST', path: '/api/v2/Templates', holdAnswer: true });
+    screen.add(new CreateTemplate(model));
+    await until(() => t.harness.service.state.heldAnswerCount === 1, 'the template’s post');
+
+    screen.add(new DeleteTemplate(model));
+    const listed = async () =>
+      (await TemplateBloc.fetchLocalTemplates(rows(Template))).filter((tpl) => tpl.name === 'Short lived');
+    let shown = true;
+    void (async () => {
+      while (shown) shown = (await listed()).length > 0;
+    })();
+    await until(() => !shown, 'the deletion on the phone');
+    t.harness.service.state.releaseHeldAnswers();
+    await screen.whenIdle();
+    await t.sync.syncAllData(t.context);
+
+    expect(t.harness.requests('POST', '/api/v2/Templates')).toHaveLength(1);
+    expect((await t.api.getTemplates()).filter((tpl) => tpl.name === 'Short lived')).toEqual([]);
+    expect(await listed()).toEqual([]);
+    await nothingPending();
+  });
+});
+
+describe('a template edit saved from a copy older than the sync’s post of its new exercise', () => {
+  it('sends that exercise under the server id the sync gave it, so the service keeps that row, once', async () => {
+    const core = await coreTemplate();
+    const order = core.template.templateExercises.length + 1;
+    const exercise = await t.stored(new TemplateExercise({ templateId: 9004, exerciseId: 1035, order }));
+    await t.stored(plannedSet(exercise, 1, 10));
+    const [stale] = (await TemplateScreenBloc.fetchLocalTemplateDisplayModels(templateProvidersOf(t.context)))
+      .filter((model) => model.template.id === 9004)
+      .map((model) => TemplateDisplayModel.workingCopy(model));
+    await t.sync.syncAllData(t.context);
+    const posted = (await reread(TemplateExercise, exercise.localId)).id;
+    expect(posted).toEqual(expect.any(Number));
+
+    stale.template.name = 'Core B';
+    const screen = templateScreen();
+    screen.add(new UpdateTemplate(stale));
+    await screen.whenIdle();
+    await t.sync.syncAllData(t.context);
+
+    const onService = (await t.api.getTemplateExcercises({ queryParameters: { TemplateId: 9004 } })).filter(
+      (copy) => copy.templateId === 9004 && copy.exerciseId === 1035 && copy.deletedAt === null,
+    );
+    // The same row, not one made again by the PATCH in place of the sync's (notes hang on its id).
+    expect(onService.map((copy) => copy.id)).toEqual([posted]);
+    const onPhone = await rows(TemplateExercise).findAll({
+      where: 'ExerciseId = ? AND TemplateId = ?',
+      whereArgs: [1035, 9004],
+    });
+    expect(onPhone.map((row) => row.id)).toEqual([onService[0].id]);
+    expect((await t.api.getTemplates()).find((tpl) => tpl.id === 9004)?.name).toBe('Core B');
     await nothingPending();
   });
 });

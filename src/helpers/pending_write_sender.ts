@@ -98,6 +98,8 @@ export async function sendPendingWrite(
   beingSent: BeingSent = () => false,
 ): Promise<SendResult> {
   if (entry.action === 'delete') {
+    // A save's request carrying this deletion is out now (its row, kept marked deleted, says which).
+    if (await isDeletionBeingSent(context, entry, beingSent)) return done('waits');
     try {
       await sendDeletion(api, entry);
       return done('sent');
@@ -121,6 +123,15 @@ export async function sendPendingWrite(
     if (isNotFound(failure) && !nested && (await isGoneOnService(api, entry.kind, id))) return done('gone');
     throw failure;
   }
+}
+
+async function isDeletionBeingSent(
+  context: DatabaseLookupContext,
+  entry: PendingDeletion,
+  beingSent: BeingSent,
+): Promise<boolean> {
+  const row = await entityProviderOf(TYPES[entry.kind], context).findOne('Id = ?', { whereArgs: [entry.id] });
+  return row !== null && beingSent(entry.kind, row.localId);
 }
 
 async function sendDeletion(api: APIManager, entry: PendingDeletion): Promise<void> {

@@ -50,6 +50,25 @@ export abstract class ScheduleAPIModule extends APIModule {
    * that fails fails the call.
    */
   async postSchedules(schedules: Schedule[], entityProvider: EntityProvider<Schedule>): Promise<Schedule[]> {
+    const saved = await this.postScheduleList(schedules);
+    try {
+      if (saved.length > 0) {
+        const results = await entityProvider.upsertList(saved);
+        if (results.length === 0 || results.some((result) => result instanceof Error))
+          throw new Error('The posted schedules could not be stored');
+      }
+      return saved;
+    } catch (failure) {
+      logger.e(`error: ${String(failure)}`);
+      throw parsedFailure(failure, this.genericFailureContext);
+    }
+  }
+
+  /**
+   * Posts the list and yields the answered schedules, each with the local ids of the one sent at
+   * its position; storing them is the caller's.
+   */
+  async postScheduleList(schedules: readonly Schedule[]): Promise<Schedule[]> {
     try {
       const response = await this.client.post(
         Endpoints.schedules,
@@ -62,11 +81,6 @@ export abstract class ScheduleAPIModule extends APIModule {
         schedule.localId = sent.localId;
         schedule.templateLocalId = sent.templateLocalId;
       });
-      if (saved.length > 0) {
-        const results = await entityProvider.upsertList(saved);
-        if (results.length === 0 || results.some((result) => result instanceof Error))
-          throw new Error('The posted schedules could not be stored');
-      }
       return saved;
     } catch (failure) {
       logger.e(`error: ${String(failure)}`);

@@ -19,6 +19,11 @@ export class ScheduleRepository extends BaseRepository {
     return this.apiManager.postSchedules(schedules, entityProvider);
   }
 
+  /** The answered schedules keep the local ids of those sent; nothing is stored. */
+  async postScheduleList(schedules: readonly Schedule[]): Promise<Schedule[]> {
+    return this.apiManager.postScheduleList(schedules);
+  }
+
   async putSchedule(schedule: Schedule): Promise<Schedule> {
     return this.apiManager.putSchedule(schedule);
   }

@@ -80,6 +80,34 @@ describe('SchedulesBloc.putSchedule and deleteSchedule', () => {
   });
 });
 
+describe('SchedulesBloc.putSchedule, a second edit while the first one’s answer is held', () => {
+  it('keeps the second edit on the phone when the first is answered, and the sync sends it', async () => {
+    const onService = (await t.api.getSchedules()).find((schedule) => schedule.id === 9801)!;
+    const stored = await t.stored(onService);
+    const endOn = (day: number) =>
+      Object.assign(Schedule.clone(stored), { endDate: DateTime.local(2026, 6, day) });
+    t.harness.service.state.faults.push(
+      { method: 'PUT', path: '/api/v2/Schedules', holdAnswer: true },
+      { method: 'PUT', path: '/api/v2/Schedules', status: 500, body: { Message: 'Injected fault' } },
+    );
+    const put = (schedule: Schedule) =>
+      SchedulesBloc.putSchedule(t.repositories.schedules, t.rows(Schedule), schedule, t.pending);
+
+    const first = put(endOn(1));
+    await until(() => t.harness.service.state.heldAnswerCount === 1, 'the first PUT');
+    await put(endOn(20));
+    t.harness.service.state.releaseHeldAnswers();
+    await first;
+
+    expect((await t.rows(Schedule).getOne(stored.localId))?.endDate?.day).toBe(20);
+    await t.fullSync();
+    expect((await t.rows(Schedule).getOne(stored.localId))?.endDate?.day).toBe(20);
+    const copy = (await t.api.getSchedules()).find((schedule) => schedule.id === 9801);
+    expect(copy?.endDate?.day).toBe(20);
+    expect(await t.pending.entries()).toEqual([]);
+  });
+});
+
 describe('SchedulesBloc.fetchRemote', () => {
   it('keeps a schedule posted while the download is under way; the next download drops a row the service let go', async () => {
     await t.stored(Schedule.fromJson({ Id: 4242, TemplateId: 9001, StartDate: '2025-09-01T00:00:00.000' }));

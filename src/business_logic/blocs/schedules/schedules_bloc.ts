@@ -11,7 +11,12 @@ import { PendingServiceWrites } from '../../../helpers/pending_service_writes';
 import { belongsToTemplate, ScheduleManager, type ScheduleEvents } from '../../../helpers/schedule_manager';
 import { scheduleLookAlikes, serverIdsOf } from '../../../helpers/service_copies';
 import { scheduleTable } from '../../../helpers/template_answer_tables';
-import { endUnansweredPost, startPost, storeAnswer } from '../../../helpers/versioned_answers';
+import {
+  builtFromListing,
+  endUnansweredPost,
+  startPost,
+  storeAnswer,
+} from '../../../helpers/versioned_answers';
 import { UnansweredPosts } from '../../../helpers/unanswered_posts';
 import { type Clock, type DateTime, systemClock } from '../../../platform/date_time';
 import { EventBloc } from '../../../platform/event_bloc';
@@ -25,6 +30,10 @@ import {
   SchedulesSavingError,
   type SchedulesState,
 } from './schedules_state';
+
+/** Runs `work` holding the lock, or as it is when the caller holds it already (null). */
+const holding = <T>(lock: LocalWriteLock | null, work: () => Promise<T>): Promise<T> =>
+  lock === null ? work() : lock.hold(work);
 
 export class SchedulesBloc extends EventBloc<SchedulesEvent, SchedulesState> {
   constructor(
@@ -156,35 +165,55 @@ export class SchedulesBloc extends EventBloc<SchedulesEvent, SchedulesState> {
 
   /**
    * Stores the schedule and sends it; the service's copy when it answers, else the given schedule.
-   * A schedule the service has is listed until it takes the change, so the sync sends it.
+   * A schedule the service has is listed until it takes the change, so the sync sends it. The
+   * lock is held for the local work only; the answer is stored by the rule of answers, so an edit
+   * stored while the PUT was out stays, listed for the sync.
    */
   static async putSchedule(
     repository: ScheduleRepository,
     provider: EntityProvider<Schedule>,
     schedule: Schedule,
     pendingWrites: PendingServiceWrites = PendingServiceWrites.shared,
+    {
+      lock = LocalWriteLock.shared,
+      posts = UnansweredPosts.shared,
+    }: { readonly lock?: LocalWriteLock | null; readonly posts?: UnansweredPosts } = {},
   ): Promise<Schedule> {
     logger.d(
       `=== SchedulesBloc.putSchedule === ${schedule.toString()}, single session: ${String(schedule.isOneDaySchedule)}`,
     );
-    // Listed before it is stored, so a save cut short in between still has it sent by the sync.
-    const listed =
-      schedule.id === null || schedule.localId === null
-        ? []
-        : await pendingWrites.listUpdates([{ kind: 'schedule', localId: schedule.localId }]);
-    await provider.upsert(schedule);
-    if (listed.length === 0 && schedule.id !== null && schedule.localId !== null)
-      listed.push(...(await pendingWrites.listUpdates([{ kind: 'schedule', localId: schedule.localId }])));
+    const listed = await holding(lock, async () => {
+      // Listed before it is stored, so a save cut short in between still has it sent by the sync.
+      const early =
+        schedule.id === null || schedule.localId === null
+          ? []
+          : await pendingWrites.listUpdates([{ kind: 'schedule', localId: schedule.localId }]);
+      await provider.upsert(schedule);
+      if (early.length === 0 && schedule.id !== null && schedule.localId !== null)
+        early.push(...(await pendingWrites.listUpdates([{ kind: 'schedule', localId: schedule.localId }])));
+      return early;
+    });
     logger.d('Schedule saved to local database');
     try {
       // The endpoint answers the schedule it was given when the service did not take it.
-      const copy = await repository.putSchedule(schedule);
+      const copy = await pendingWrites.whileSent(listed, () => repository.putSchedule(schedule));
       if (copy === schedule) throw new Error('The service did not take the schedule');
       await pendingWrites.unlistUpdates(listed);
+      const [change] = listed;
       copy.localId = schedule.localId;
-      await provider.upsert(copy);
+      if (change === undefined || schedule.localId === null) {
+        // Not listed (new to the service): nothing can have been sent beside it.
+        await holding(lock, () => provider.upsert(copy));
+        logger.d('Schedule synced to server');
+        return copy;
+      }
+      const { row } = await storeAnswer(
+        scheduleTable(provider),
+        { localId: schedule.localId, copy, built: builtFromListing(change.version) },
+        { pendingWrites, posts, lock },
+      );
       logger.d('Schedule synced to server');
-      return copy;
+      return row ?? copy;
     } catch (failure) {
       logger.i(
         `Schedule saved locally only (offline or API error), will sync when online: ${String(failure)}`,

@@ -1,5 +1,7 @@
 // The templates table: reading, refreshing, and storing new, edited and deleted templates with
 // their exercises and sets, on the phone first and then on the service.
+import { TemplateExerciseRepository } from '../../../api/data/repositories/template_exercise_repository';
+import { TemplateExerciseSetsRepository } from '../../../api/data/repositories/template_exercise_sets_repository';
 import type { TemplateRepository } from '../../../api/data/repositories/template_repository';
 import type { Schedule } from '../../../api/models/schedule';
 import { Template } from '../../../api/models/template';
@@ -24,6 +26,9 @@ import {
   type BuiltFrom,
   builtFromListing,
   endUnansweredPost,
+  isPostOut,
+  noteStoredEdit,
+  type PostMark,
   startPost,
   storeAnswer,
 } from '../../../helpers/versioned_answers';
@@ -58,6 +63,24 @@ export interface TemplateDeleteOptions extends TemplateWriteOptions {
 }
 
 const ONE_DAY = new Duration({ seconds: 86_400 });
+
+/**
+ * The server ids of the service's rows under the parents a template's PATCH adds rows to, read
+ * before it: its exercises, and by exercise server id the planned sets of each gaining sets.
+ */
+interface PatchBefore {
+  exercises: number[];
+  readonly sets: Map<number, number[]>;
+}
+
+/** What the PATCH of an edit stored on the phone needs for its answer. */
+interface StoredEdit {
+  readonly listed: ListedChange[];
+  readonly removed: TemplateExercise[];
+  readonly removedSets: number[];
+  readonly snapshot: string;
+  readonly posted: BuiltFrom[];
+}
 
 /** Runs `work` holding the lock, or as it is when the caller holds it already (null). */
 const holding = <T>(lock: LocalWriteLock | null, work: () => Promise<T>): Promise<T> =>
@@ -309,16 +332,79 @@ export class TemplateBloc {
       posts = UnansweredPosts.shared,
     }: TemplateWriteOptions = {},
   ): Promise<Template> {
-    const stored = await holding(lock, () =>
-      TemplateBloc.storeEdited(storage, template, pendingWrites, clock, posts),
-    );
-    if (stored === null) return template;
-    const { listed, removed, removedSets, snapshot, posted } = stored;
+    // From before its rows are listed until its answer, the sync leaves their changes to the PATCH.
+    return pendingWrites.whileSent(TemplateBloc.rowsOfPatch(template), async () => {
+      // The service's rows under the parents the PATCH adds to, read outside the lock.
+      const before = await TemplateBloc.readBefore(repository, template);
+      const stored = await holding(lock, () =>
+        TemplateBloc.storeEdited(storage, template, pendingWrites, clock, posts, before),
+      );
+      if (stored === null) return template;
+      return TemplateBloc.sendEdited(repository, storage, template, stored, {
+        pendingWrites,
+        lock,
+        posts,
+      });
+    });
+  }
+
+  /**
+   * The server ids of the service's exercises of the template, and of the planned sets of each
+   * exercise that gains sets, read before the PATCH: none of them is a row the PATCH makes. Null
+   * when they cannot be read (offline): the edit is then left to the sync.
+   */
+  private static async readBefore(
+    repository: TemplateRepository,
+    template: Template,
+  ): Promise<PatchBefore | null> {
+    const before: PatchBefore = { exercises: [], sets: new Map() };
+    const templateId = template.id;
+    if (templateId === null) return before;
+    const kept = template.templateExercises.filter((exercise) => exercise.deletedAt === null);
+    try {
+      if (kept.some((exercise) => exercise.id === null)) {
+        const onService = await new TemplateExerciseRepository(repository.apiManager).getTemplateExcercises({
+          queryParameters: { TemplateId: templateId },
+        });
+        before.exercises = serverIdsOf(onService.filter((copy) => copy.templateId === templateId));
+      }
+      const sets = new TemplateExerciseSetsRepository(repository.apiManager);
+      for (const exercise of kept) {
+        const exerciseId = exercise.id;
+        if (exerciseId === null || !exercise.templateExerciseSets.some((set) => set.id === null)) continue;
+        const onService = await sets.getTemplateExerciseSets({
+          queryParameters: { TemplateExerciseId: exerciseId },
+        });
+        before.sets.set(
+          exerciseId,
+          serverIdsOf(onService.filter((copy) => copy.templateExerciseId === exerciseId)),
+        );
+      }
+    } catch (failure) {
+      logger.i(
+        `Template updated locally only (offline or API error), will sync when online: ${String(failure)}`,
+      );
+      return null;
+    }
+    return before;
+  }
+
+  /** Sends the stored edit's PATCH, its listed changes left to it, and stores the answer. */
+  private static async sendEdited(
+    repository: TemplateRepository,
+    storage: TemplateStorage,
+    template: Template,
+    { listed, removed, removedSets, snapshot, posted }: StoredEdit,
+    {
+      pendingWrites,
+      lock,
+      posts,
+    }: { pendingWrites: PendingServiceWrites; lock: LocalWriteLock | null; posts: UnansweredPosts },
+  ): Promise<Template> {
     // Unlisted once the service took it; else the sync sends the template as stored, with its rows.
     let copy: Template;
     try {
-      copy = await repository.patchTemplate(template);
-      await pendingWrites.unlistUpdates(listed);
+      copy = await pendingWrites.sendListed(listed, () => repository.patchTemplate(template));
     } catch (failure) {
       for (const built of posted) endUnansweredPost(built, posts);
       logger.i(
@@ -395,13 +481,8 @@ export class TemplateBloc {
     pendingWrites: PendingServiceWrites,
     clock: Clock,
     posts: UnansweredPosts,
-  ): Promise<{
-    listed: ListedChange[];
-    removed: TemplateExercise[];
-    removedSets: number[];
-    snapshot: string;
-    posted: BuiltFrom[];
-  } | null> {
+    onService: PatchBefore | null,
+  ): Promise<StoredEdit | null> {
     logger.d(`TemplateBloc.updateTemplate: ${JSON.stringify(template.toJson())}`);
     // Listed before anything is stored, with every stored exercise and set the PATCH carries: a
     // save cut short after storing still has its change sent by the sync, and no download
@@ -422,12 +503,15 @@ export class TemplateBloc {
     for (const exercise of template.templateExercises) {
       exercise.templateId = key;
       await storage.templateExercises.upsert(exercise);
+      // A row whose post (the sync's) is out or unanswered: that post no longer carries it as stored.
+      await noteStoredEdit('template exercise', exercise, posts);
       logger.d(
         `Template exercise updated locally with templateId: ${String(key)}, localId: ${String(exercise.localId)}`,
       );
       for (const set of exercise.templateExerciseSets) {
         set.templateExerciseLocalId = exercise.localId;
         await storage.templateExerciseSets.upsert(set);
+        await noteStoredEdit('template exercise set', set, posts);
       }
     }
     const serverIds = new Set(template.templateExercises.map((exercise) => exercise.id));
@@ -464,27 +548,11 @@ export class TemplateBloc {
         TemplateBloc.rowsOfPatch(template).filter((row) => !isListed(row)),
       )),
     );
-    // The PATCH posts the exercises and sets the service has not got: marked as the sync marks its
-    // posts, so the sync leaves them while the PATCH is out, and links them should its answer be lost.
-    const posted: BuiltFrom[] = [];
-    for (const exercise of template.templateExercises) {
-      if (exercise.localId === null) continue;
-      if (exercise.id === null) {
-        const built = await startPost(
-          { kind: 'template exercise', localId: exercise.localId },
-          exercise.toJson(),
-          posts,
-        );
-        if (built !== null) posted.push(built);
-      }
-      const fresh = exercise.templateExerciseSets.filter((set) => set.id === null);
-      if (fresh.length === 0) continue;
-      const built = await startPost(
-        { kind: 'template exercise sets', localId: exercise.localId },
-        fresh.map((set) => set.toJson()),
-        posts,
-      );
-      if (built !== null) posted.push(built);
+    if (onService === null) return null;
+    const posted = await TemplateBloc.startPatchPosts(posts, template, onService);
+    if (posted === null) {
+      logger.i('Template updated locally; a row of it is being posted, so the sync sends the rest');
+      return null;
     }
     return {
       listed,
@@ -493,6 +561,44 @@ export class TemplateBloc {
       snapshot: await TemplateBloc.snapshotOf(storage, template),
       posted,
     };
+  }
+
+  /**
+   * Marks the posts of the exercises and sets the PATCH makes, as the sync marks its posts: the
+   * sync leaves them while the PATCH is out, and links them to their copies should its answer be
+   * lost, never to a row the service held under the same parent before. Null, and nothing marked,
+   * when a post of one of them is out or went unanswered: the PATCH would make a second copy.
+   */
+  private static async startPatchPosts(
+    posts: UnansweredPosts,
+    template: Template,
+    before: PatchBefore,
+  ): Promise<BuiltFrom[] | null> {
+    const planned: { mark: PostMark; sent: JsonMap | JsonMap[]; before: readonly number[] }[] = [];
+    for (const exercise of template.templateExercises) {
+      if (exercise.localId === null) continue;
+      if (exercise.id === null)
+        planned.push({
+          mark: { kind: 'template exercise', localId: exercise.localId },
+          sent: exercise.toJson(),
+          before: before.exercises,
+        });
+      const fresh = exercise.templateExerciseSets.filter((set) => set.id === null);
+      if (fresh.length > 0)
+        planned.push({
+          mark: { kind: 'template exercise sets', localId: exercise.localId },
+          sent: fresh.map((set) => set.toJson()),
+          before: exercise.id === null ? [] : (before.sets.get(exercise.id) ?? []),
+        });
+    }
+    for (const { mark } of planned)
+      if (isPostOut(mark, posts) || (await posts.markOf(mark.kind, mark.localId)) !== null) return null;
+    const posted: BuiltFrom[] = [];
+    for (const { mark, sent, before: ids } of planned) {
+      const built = await startPost(mark, sent, posts, ids);
+      if (built !== null) posted.push(built);
+    }
+    return posted;
   }
 
   /** The template and those of its exercises and sets the service has, as their changes are listed. */
@@ -595,7 +701,8 @@ export class TemplateBloc {
   /**
    * Marks the template deleted (a day ahead, as the service expects) and sends the mark. The row is
    * kept and left out of every list. A mark the service does not confirm waits on the pending list
-   * for the sync; the failure still reaches the caller.
+   * for the sync; the failure still reaches the caller. The write lock is held for the local work
+   * only, never across the request.
    */
   static async deleteTemplate(
     repository: TemplateRepository,
@@ -605,36 +712,49 @@ export class TemplateBloc {
       pendingWrites = PendingServiceWrites.shared,
       clock = systemClock,
       localRows,
+      lock = LocalWriteLock.shared,
+      posts = UnansweredPosts.shared,
     }: TemplateDeleteOptions = {},
   ): Promise<void> {
-    if (template.id === null && template.localId !== null && localRows !== undefined) {
-      const stored = await provider.getOne(template.localId);
-      // The sync may have posted it meanwhile; then the service has something to delete.
-      if (stored === null || stored.id === null) {
-        await TemplateBloc.deleteLocalOnly(provider, localRows, template);
-        return;
+    const id = await holding(lock, async () => {
+      if (template.id === null && template.localId !== null && localRows !== undefined) {
+        const stored = await provider.getOne(template.localId);
+        // The sync may have posted it meanwhile; then the service has something to delete.
+        if (stored === null || stored.id === null) {
+          if (stored === null || !isPostOut({ kind: 'template', localId: template.localId }, posts)) {
+            await TemplateBloc.deleteLocalOnly(provider, localRows, template);
+            return null;
+          }
+          // Its post is out: the row stays, marked deleted, so the answer gives it its server id
+          // and lists the mark for the sync to send.
+          stored.deletedAt = clock.now().toLocal().add(ONE_DAY);
+          await provider.upsert(stored);
+          await noteStoredEdit('template', stored, posts);
+          template.deletedAt = stored.deletedAt;
+          return null;
+        }
+        template.id = stored.id;
       }
-      template.id = stored.id;
-    }
-    template.deletedAt = clock.now().toLocal().add(ONE_DAY);
-    for (const exercise of template.templateExercises)
-      TemplateExerciseHelpers.fixTemplateExerciseSetNumber(exercise.templateExerciseSets);
-    const id = template.id;
-    if (id !== null) {
-      // Listed before the mark is stored, so no download answered meanwhile unmarks the template.
-      const body = template.toJson();
-      delete body['LocalId'];
-      await pendingWrites.listDeletion('template', id, { localId: template.localId, body });
-    }
-    const [local, remote] = await Promise.allSettled([
-      provider.upsert(template),
-      // Never synced, the template is gone with its mark: the service has nothing to delete.
-      id === null
-        ? Promise.resolve(null)
-        : pendingWrites.sendListedDeletion('template', id, () => repository.patchTemplate(template)),
-    ]);
-    if (local.status === 'rejected') throw local.reason;
-    if (remote.status === 'rejected') throw remote.reason;
+      template.deletedAt = clock.now().toLocal().add(ONE_DAY);
+      for (const exercise of template.templateExercises)
+        TemplateExerciseHelpers.fixTemplateExerciseSetNumber(exercise.templateExerciseSets);
+      const templateId = template.id;
+      if (templateId !== null) {
+        // Listed before the mark is stored, so no download answered meanwhile unmarks the template.
+        const body = template.toJson();
+        delete body['LocalId'];
+        await pendingWrites.listDeletion('template', templateId, { localId: template.localId, body });
+      }
+      await provider.upsert(template);
+      return templateId;
+    });
+    // Never synced, the template is gone with its mark: the service has nothing to delete.
+    if (id === null) return;
+    // The row stays, marked deleted: while the PATCH is out, the sync leaves the deletion to it.
+    const row = template.localId === null ? [] : [{ kind: 'template' as const, localId: template.localId }];
+    await pendingWrites.whileSent(row, () =>
+      pendingWrites.sendListedDeletion('template', id, () => repository.patchTemplate(template)),
+    );
   }
 
   private static async deleteLocalOnly(

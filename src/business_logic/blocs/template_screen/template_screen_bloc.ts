@@ -37,7 +37,7 @@ import {
   DeleteTemplate,
   GetTemplateScreen,
   ResetTemplateScreen,
-  type TemplateScreenEvent,
+  TemplateScreenEvent,
   UpdateTemplate,
 } from './template_screen_event';
 import {
@@ -97,6 +97,9 @@ const SAVING_FAILED = 'An error occurred saving the workout';
 
 const has = <T>(value: T | null): value is T => value !== null;
 
+/** The app's exercise list was replaced; a loaded list takes the new one. */
+class ExerciseListReplaced extends TemplateScreenEvent {}
+
 /** Newest CreatedAt first; templates without one last. */
 function newestFirst(a: TemplateDisplayModel, b: TemplateDisplayModel): number {
   const [first, second] = [a.template.createdAt, b.template.createdAt];
@@ -111,6 +114,7 @@ export class TemplateScreenBloc extends EventBloc<TemplateScreenEvent, TemplateS
   private readonly pendingWrites: PendingServiceWrites;
   private readonly clock: Clock;
   private readonly writeLock: LocalWriteLock;
+  private readonly onExerciseList = (): void => this.add(new ExerciseListReplaced());
 
   constructor(
     dependencies: TemplateScreenDependencies,
@@ -161,18 +165,16 @@ export class TemplateScreenBloc extends EventBloc<TemplateScreenEvent, TemplateS
     });
     this.on(DeleteTemplate, async (event, emit) => {
       try {
-        // Held so that the sync does not post a template only the phone has while its rows go.
-        await this.writeLock.hold(() =>
-          TemplateBloc.deleteTemplate(
-            this.repositories.templates,
-            this.providers.templates,
-            event.model.template,
-            {
-              pendingWrites: this.pendingWrites,
-              clock: this.clock,
-              localRows: this.providers,
-            },
-          ),
+        await TemplateBloc.deleteTemplate(
+          this.repositories.templates,
+          this.providers.templates,
+          event.model.template,
+          {
+            pendingWrites: this.pendingWrites,
+            clock: this.clock,
+            localRows: this.providers,
+            lock: this.writeLock,
+          },
         );
       } catch (failure) {
         // Marked deleted on the phone and listed for the sync: only a refusal is a failure here,
@@ -187,7 +189,9 @@ export class TemplateScreenBloc extends EventBloc<TemplateScreenEvent, TemplateS
           }
           return;
         }
-        logger.i(`TemplateScreenBloc: the deletion was not answered and waits for the sync: ${String(failure)}`);
+        logger.i(
+          `TemplateScreenBloc: the deletion was not answered and waits for the sync: ${String(failure)}`,
+        );
       }
       this.add(new GetTemplateScreen(false));
     });
@@ -197,18 +201,16 @@ export class TemplateScreenBloc extends EventBloc<TemplateScreenEvent, TemplateS
         const template = event.model.template;
         for (const exercise of template.templateExercises)
           TemplateExerciseHelpers.fixTemplateExerciseSetNumber(exercise.templateExerciseSets);
-        // Held while the new rows are posted and the listed ones sent, so the sync neither posts
-        // them as well nor sends the listed changes a second time while the PATCH is out.
-        await this.writeLock.hold(() =>
-          Promise.all([
-            TemplateBloc.updateTemplate(this.repositories.templates, this.providers, template, {
-              pendingWrites: this.pendingWrites,
-              clock: this.clock,
-              lock: null,
-            }),
-            this.handleSchedules(event.model),
-          ]),
-        );
+        // Each holds the write lock for its local work only: the rows the PATCH posts are marked
+        // and its listed changes left to it, so a sync meanwhile sends none of them again.
+        await Promise.all([
+          TemplateBloc.updateTemplate(this.repositories.templates, this.providers, template, {
+            pendingWrites: this.pendingWrites,
+            clock: this.clock,
+            lock: this.writeLock,
+          }),
+          this.handleSchedules(event.model),
+        ]);
         emit(new TemplateSaved());
       } catch (failure) {
         logger.e(`TemplateScreenBloc: saving the template failed: ${String(failure)}`);
@@ -226,6 +228,29 @@ export class TemplateScreenBloc extends EventBloc<TemplateScreenEvent, TemplateS
       }
     });
     this.on(ResetTemplateScreen, (_event, emit) => emit(new TemplateScreenInitial()));
+    // A load that ran while the library was empty or partly stored joined its templates to that
+    // list; the stored rows, read again, are joined to the newer one.
+    this.on(ExerciseListReplaced, async (_event, emit) => {
+      if (!(this.state instanceof TemplateScreenLoaded)) return;
+      try {
+        const [templates, profileTypes] = await readStored();
+        const state = this.state;
+        if (!(state instanceof TemplateScreenLoaded)) return;
+        emit(
+          state instanceof TemplateDeleteFailed
+            ? new TemplateDeleteFailed(templates, profileTypes, state.message)
+            : new TemplateScreenLoaded(templates, profileTypes),
+        );
+      } catch (failure) {
+        logger.e(`TemplateScreenBloc: reading the stored templates failed: ${String(failure)}`);
+      }
+    });
+    globalExerciseInfo.addListener(this.onExerciseList);
+  }
+
+  override async close(): Promise<void> {
+    globalExerciseInfo.removeListener(this.onExerciseList);
+    await super.close();
   }
 
   private get scheduleStorage(): ScheduleStorage {
@@ -233,6 +258,7 @@ export class TemplateScreenBloc extends EventBloc<TemplateScreenEvent, TemplateS
       repository: this.repositories.schedules,
       provider: this.providers.schedules,
       pendingWrites: this.pendingWrites,
+      lock: this.writeLock,
     };
   }
 
@@ -256,7 +282,7 @@ export class TemplateScreenBloc extends EventBloc<TemplateScreenEvent, TemplateS
       schedule.templateId = saved.id;
       schedule.templateLocalId = saved.localId;
     }
-    await this.writeLock.hold(() => handleSchedules(this.scheduleStorage, model));
+    await handleSchedules(this.scheduleStorage, model);
   }
 
   /** Saves the model's recurring schedule and single sessions and deletes those it marked removed. */
@@ -265,12 +291,11 @@ export class TemplateScreenBloc extends EventBloc<TemplateScreenEvent, TemplateS
   }
 
   /**
-   * The schedules that now put the templates on the day; templates already on it get none. Held
-   * from the check for sessions already there until the new ones hold their server ids, so a sync
-   * neither posts them as well nor sees them half stored.
+   * The schedules that now put the templates on the day; templates already on it get none. The
+   * new sessions' posts are marked before they leave, so a sync meanwhile does not post them too.
    */
   assignTemplates(models: readonly TemplateDisplayModel[], day: DateTime): Promise<Schedule[]> {
-    return this.writeLock.hold(() => assignTemplates(this.scheduleStorage, models, day));
+    return assignTemplates(this.scheduleStorage, models, day);
   }
 
   /** The display models of every stored template after refreshing the five tables from the service. */

@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { ProfileTypeRepository } from '../../../api/data/repositories/profile_type_repository';
+import { Exercise } from '../../../api/models/exercise';
+import { ExerciseInfo } from '../../../api/models/exercise_info';
 import { ProfileType } from '../../../api/models/profile_type';
 import { Schedule } from '../../../api/models/schedule';
 import { Template } from '../../../api/models/template';
 import { FakeClock } from '../../../BLoC/test_support/test_bloc_context';
+import { until } from '../../../api/testing/stand_in_harness';
+import { globalExerciseInfo } from '../../../helpers/global_exercise_info';
 import { ScheduleManager } from '../../../helpers/schedule_manager';
 import { DateTime, Duration } from '../../../platform/date_time';
 import { recordStates } from '../../../platform/event_bloc_testing';
@@ -45,6 +49,14 @@ function bloc(): TemplateScreenBloc {
 const kinds = (states: readonly TemplateScreenState[]) => states.map((state) => state.constructor.name);
 const names = (state: TemplateScreenState | undefined) =>
   state instanceof TemplateScreenLoaded ? state.templates.map((model) => model.template.name) : null;
+
+/** The library ids of the exercise infos the loaded list gives the template of this server id. */
+const infosOf = (state: TemplateScreenState, templateId: number): (number | null)[] =>
+  state instanceof TemplateScreenLoaded
+    ? (state.templates.find((model) => model.template.id === templateId)?.exerciseInfos ?? []).map(
+        (info) => info.exercise.id,
+      )
+    : [];
 
 async function loaded(container: TemplateScreenBloc): Promise<TemplateDisplayModel[]> {
   await recordStates(container, [new GetTemplateScreen(false)]);
@@ -315,5 +327,25 @@ describe('DeleteTemplate', () => {
     const states = await recordStates(container, [new DeleteTemplate(cardio)]);
     expect(kinds(states)).toEqual(['TemplateScreenLoaded', 'TemplateScreenLoaded']);
     expect(names(states.at(-1))).not.toContain('Cardio Intervals');
+  });
+});
+
+describe('GetTemplateScreen before the exercise library is stored', () => {
+  it('shows each template’s exercises once the library arrives, without another load', async () => {
+    globalExerciseInfo.clear();
+    try {
+      const container = bloc();
+      const core = (await loaded(container)).find((model) => model.template.id === 9004)!;
+      const ids = core.template.templateExercises.map((exercise) => exercise.exerciseId);
+      expect(core.exerciseInfos).toEqual([]);
+
+      globalExerciseInfo.replace(ids.map((id) => new ExerciseInfo({ exercise: new Exercise({ id }) })));
+      await until(() => infosOf(container.state, 9004).length > 0, 'the library in the list');
+
+      expect(infosOf(container.state, 9004).sort()).toEqual([...ids].sort());
+      await container.close();
+    } finally {
+      globalExerciseInfo.clear();
+    }
   });
 });
