@@ -13,6 +13,7 @@ import {
   serviceRows,
   setVisibility,
   stackNames,
+  waitForQuietService,
   waitOutResumeThrottle,
 } from './support/app_session';
 import { readFileSync } from 'node:fs';
@@ -284,12 +285,15 @@ test('two taps on the end button at once ask once, end once and open one summary
   await expect(question).toHaveCount(1);
   await question.getByRole('button', { name: 'End Workout' }).click();
   await expect(summaryLayer(page).getByText('Workout: Leg Day')).toBeVisible({ timeout: 20_000 });
-  await page.waitForTimeout(1000);
+  const endPatches = async () =>
+    (await loggedRequests(page)).filter(
+      (r) => r.method === 'PATCH' && r.path.startsWith('/api/v2/Workouts/'),
+    );
+  // The end has reached the service and the app has gone quiet: a second end would have shown by now.
+  await expect.poll(async () => (await endPatches()).length).toBeGreaterThan(0);
+  await waitForQuietService(page);
   expect((await stackNames(page)).filter((name) => name === 'workout-summary')).toHaveLength(1);
-  const patches = (await loggedRequests(page)).filter(
-    (r) => r.method === 'PATCH' && r.path.startsWith('/api/v2/Workouts/'),
-  );
-  expect(patches).toHaveLength(1);
+  expect(await endPatches()).toHaveLength(1);
 });
 
 test('left by a swipe from the edge, the workout is offered again at the next resume', async ({ page }) => {
@@ -500,7 +504,8 @@ test('a refused set and a dropped activity stay on the phone, the workout goes o
   await expect
     .poll(async () => (await setWrites(page)).length, { timeout: 30_000 })
     .toBeGreaterThanOrEqual(3);
-  await page.waitForTimeout(2000);
+  // The sync has run to its end: the app makes no further request.
+  await waitForQuietService(page);
   expect(await heldTwice(page)).toEqual([]);
   await openBlankPage(page);
   const unsynced = await queryDatabase(page, (db) =>
