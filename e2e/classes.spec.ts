@@ -6,6 +6,7 @@ import { specCheckPage } from './support/spec_check_page';
 import { queryDatabase } from './support/seed_storage';
 import { expect, test, type Page } from './support/test';
 import { dayAhead, localDateKey } from './support/local_days';
+import { untilStill } from './support/still';
 
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Europe/London' });
 
@@ -81,7 +82,7 @@ test('a day of the timetable: "Book" posts and stores the booking, "Booked" dele
   await expect(page.getByText('Please contact your gym')).toBeVisible();
   await expect(page.getByText('Call gym')).toBeVisible();
   // Let the dialog's entrance finish before the picture.
-  await page.waitForTimeout(500);
+  await untilStill(page);
   await page.screenshot({ path: testInfo.outputPath('contact.png') });
   await page.getByText('Back', { exact: true }).click();
   await expect(page.getByText('Please contact your gym')).toHaveCount(0);

@@ -131,7 +131,21 @@ test('the list shows rows with thumbnails, chips and connected icons; search cou
     const atEnd = await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
     if (atEnd) break;
     await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
-    await page.waitForTimeout(50);
+    // Every row in the scrolled-to window is drawn before the names are read again.
+    await expect
+      .poll(() =>
+        scroller.evaluate((el) => {
+          const frame = el.getBoundingClientRect();
+          const drawn = [...el.querySelectorAll('[data-index]')].map((row) => row.getBoundingClientRect());
+          return (
+            drawn.some((row) => row.top <= frame.top + 1) &&
+            drawn.some(
+              (row) => row.bottom >= Math.min(frame.bottom, frame.top + el.scrollHeight - el.scrollTop) - 1,
+            )
+          );
+        }),
+      )
+      .toBe(true);
   }
   expect(names.size).toBe(expected.unique);
   await page.screenshot({ path: testInfo.outputPath('search.png') });

@@ -18,6 +18,7 @@ import { specCheckPage } from './support/spec_check_page';
 import { libraryExerciseRow } from './support/connectivity_support';
 import { openBlankPage, queryDatabase } from './support/seed_storage';
 import { expect, test, type Page } from './support/test';
+import { untilStill } from './support/still';
 
 const UPPER_BODY = 9001;
 const LOWER_BODY = 9002;
@@ -181,7 +182,7 @@ test('ending on the screen opens the older summary with the exercises logged; cl
   const summary = routeLayer(page, 'workout-summary-old');
   await expect(summary.getByRole('button', { name: 'Save Workout Plan' })).toHaveCount(0);
   // The picture only: the page slides and the dialog fades in.
-  await page.waitForTimeout(600);
+  await untilStill(page);
   await page.screenshot({ path: testInfo.outputPath('older-summary.png') });
 
   await summary.getByTestId('tarvo-app-bar-condensed').getByRole('button', { name: /close/i }).click();
@@ -202,7 +203,7 @@ test('a workout ended on a console: back in the foreground, the notice once, the
   await expect(notice).toBeVisible({ timeout: 20_000 });
   await expect(notice).toHaveCount(1);
   // The picture only: the page slides and the dialog fades in.
-  await page.waitForTimeout(600);
+  await untilStill(page);
   await page.screenshot({ path: testInfo.outputPath('older-console-ended.png') });
   await notice.getByRole('button', { name: 'Got it' }).click();
   await expectSummaryOfFirstExercise(page);

@@ -3,8 +3,9 @@
 // and a new account's first own password; checked on screen, in the stand-in's request log and in
 // what the app stored.
 import { expect, test, type Page } from './support/test';
-import { control, routeLayer, stackNames, STAND_IN, topLayer } from './support/app_session';
+import { control, routeLayer, stackNames, STAND_IN, topLayer, waitForConsole } from './support/app_session';
 import { openBlankPage, queryDatabase } from './support/seed_storage';
+import { untilStill } from './support/still';
 
 test.use({ timezoneId: 'Europe/London', viewport: { width: 390, height: 844 } });
 
@@ -55,7 +56,7 @@ const origin = (page: Page): string => new URL(page.url()).origin;
 
 /** A picture of the screen once its page has come in, for looking at by hand. */
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(700);
+  await untilStill(page);
   await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
 }
 
@@ -161,12 +162,15 @@ test.describe("an existing member's verification link", () => {
 
   test('with a refused token opens nothing', async ({ page }) => {
     await openLanding(page);
+    const refused = waitForConsole(page, 'AppLinks: Verification failed');
     await page.goto(verificationLink(page, UNVERIFIED.memberId, 'forged-token', UNVERIFIED.email, false));
     await expect(routeLayer(page, '/auth/walkthrough').getByTestId('landing-sign-in')).toBeVisible({
       timeout: 20_000,
     });
     await expect.poll(async () => (await calls(page, 'POST', '/api/v3/Auth/verify-email')).length).toBe(1);
-    await page.waitForTimeout(1000);
+    // The link's handling has ended on the refusal and nothing is coming in.
+    await refused;
+    await untilStill(page);
     expect(await stackNames(page)).toStrictEqual(['/auth/walkthrough']);
   });
 
@@ -193,10 +197,16 @@ test.describe("an existing member's verification link", () => {
     await expect(tabs(page)).toBeVisible({ timeout: 30_000 });
     const token = await mailedVerification(page);
 
+    const declined = waitForConsole(
+      page,
+      "AppLinks: The verified address is not the signed-in member's; nothing opens",
+    );
     await page.goto(verificationLink(page, UNVERIFIED.memberId, token, UNVERIFIED.email, false));
     await expect(tabs(page)).toBeVisible({ timeout: 30_000 });
     await expect.poll(async () => (await calls(page, 'POST', '/api/v3/Auth/verify-email')).length).toBe(1);
-    await page.waitForTimeout(1000);
+    // The link's handling has ended on the other member's answer and nothing is coming in.
+    await declined;
+    await untilStill(page);
     expect(await stackNames(page)).toStrictEqual(['/home']);
     const status = await api(page, 'POST', '/v2/Auth/IsVerified', { email: UNVERIFIED.email });
     expect(status.body).toMatchObject({ IsVerified: true });

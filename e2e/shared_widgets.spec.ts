@@ -79,7 +79,20 @@ test('a swipe pages the carousel; with swiping off only its controller does', as
 
   await page.getByTestId('locked-carousel').scrollIntoViewIfNeeded();
   await drag(page, 'locked-carousel', -250);
-  await page.waitForTimeout(300);
+  // Whatever the drag set off has come to rest: the pages stand still over three frames.
+  await expect
+    .poll(() =>
+      page.getByTestId('locked-carousel').evaluate(async (carousel) => {
+        const left = () => carousel.querySelector('.kelvo-carousel-slide')?.getBoundingClientRect().left;
+        const seen = [left()];
+        for (let frame = 0; frame < 3; frame++) {
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+          seen.push(left());
+        }
+        return seen.every((value) => value !== undefined && value === seen[0]);
+      }),
+    )
+    .toBe(true);
   await expect(page.getByTestId('locked-output')).toHaveText('0');
   await page.getByRole('button', { name: 'Next page' }).click();
   await expect(page.getByTestId('locked-output')).toHaveText('1');

@@ -5,6 +5,7 @@
 import { expect, test, type Page } from './support/test';
 import { control, injectFault, routeLayer, seedSignedInMember, stackNames, STAND_IN, topLayer } from './support/app_session';
 import { seedPreferences } from './support/seed_storage';
+import { untilStill } from './support/still';
 
 test.use({ timezoneId: 'Europe/London', viewport: { width: 390, height: 844 } });
 
@@ -28,7 +29,7 @@ async function calls(page: Page, method: string, path: string | RegExp): Promise
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(700);
+  await untilStill(page);
   await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
 }
 
@@ -170,7 +171,11 @@ test('a new member signs up at a site, follows the mail’s link through the onb
   // Back does not leave the page that waits for the mail.
   const stack = await stackNames(page);
   await page.goBack();
-  await page.waitForTimeout(800);
+  // The back press has reached the app (it puts its history entry back first) and nothing moves.
+  await expect
+    .poll(() => page.evaluate(() => (history.state as { kelvo?: unknown } | null)?.kelvo))
+    .toBe('sentinel');
+  await untilStill(page);
   await expect(verificationText(page)).toBeVisible();
   expect(await stackNames(page)).toEqual(stack);
   await followLinkThroughOnboarding(page, NEW_MEMBER);

@@ -21,6 +21,7 @@ import { startCheckPageServer, type PageServer } from './support/check_page_serv
 import { PREFERENCES_PREFIX } from '../src/platform/preferences';
 import { PreferenceKeys } from '../src/state/preference_keys';
 import { openBlankPage, queryDatabase, secureEntryNames, seedPreferences } from './support/seed_storage';
+import { untilStill } from './support/still';
 
 test.use({ timezoneId: 'Europe/London', viewport: { width: 390, height: 844 } });
 
@@ -28,7 +29,7 @@ const TWO_PREPARED_GYMS = 'casey.nolan@example.com';
 const PREPARED_GYM_AND_ACCOUNT = 'morgan.lee@example.com';
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(700);
+  await untilStill(page);
   await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
 }
 

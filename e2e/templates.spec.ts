@@ -15,7 +15,8 @@ import {
 } from './support/app_session';
 import { specCheckPage } from './support/spec_check_page';
 import { openBlankPage, queryDatabase, seedMemberRows, seedPreferences, seedTokens } from './support/seed_storage';
-import { expect, test, type Page } from './support/test';
+import { expect, test, type BrowserContext, type Page } from './support/test';
+import { storedSyncTime } from './support/connectivity_support';
 
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Europe/London' });
 
@@ -62,6 +63,17 @@ async function openAppSignedIn(page: Page): Promise<void> {
   await restartApp(page);
   // The home tab's own template download at the start is over before anything is changed.
   await waitForQuietService(page);
+}
+
+/**
+ * The connection lost and back: the sync it starts has run to its end, or found nothing to send,
+ * when the time of the last sync moves on.
+ */
+async function reconnectAndAwaitSync(page: Page, context: BrowserContext): Promise<void> {
+  const before = await storedSyncTime(page, 'dataSynced');
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect.poll(() => storedSyncTime(page, 'dataSynced'), { timeout: 30_000 }).toBeGreaterThan(before);
 }
 
 /** The app started again, as the member would reopen it. */
@@ -543,10 +555,7 @@ test('a new template saved while the service fails is the member’s own, stays 
   // The sync runs when the connection comes back.
   await control(page, 'DELETE', 'faults');
   const refused = await templatePosts();
-  await context.setOffline(true);
-  await context.setOffline(false);
-  await expect.poll(templatePosts, { timeout: 30_000, intervals: [1000] }).toBe(refused + 1);
-  await page.waitForTimeout(3000);
+  await reconnectAndAwaitSync(page, context);
   expect(await templatePosts()).toBe(refused + 1);
   const posted = ((await loggedRequests(page)) as BodyRequest[]).filter(
     (request) => request.method === 'POST' && request.path === '/api/v2/Templates',
@@ -598,9 +607,7 @@ test('assign mode puts two templates on tomorrow in one request, and the sync po
   expect(posted).toHaveLength(1);
   expect((posted[0]?.body as unknown[]).length).toBe(2);
 
-  await context.setOffline(true);
-  await context.setOffline(false);
-  await page.waitForTimeout(5000);
+  await reconnectAndAwaitSync(page, context);
   expect((await writes()).filter((request) => request.path.endsWith('/Schedules'))).toEqual([]);
 });
 

@@ -13,6 +13,7 @@ import {
   serviceRows,
   setVisibility,
   stackNames,
+  waitForQuietService,
   waitOutResumeThrottle,
 } from './support/app_session';
 import { readFileSync } from 'node:fs';
@@ -244,6 +245,12 @@ async function endFromClock(page: Page): Promise<void> {
 }
 
 const summaryLayer = (page: Page) => routeLayer(page, 'workout-summary');
+const activityTab = (page: Page) => page.getByTestId('tab-page-activity');
+
+async function showActivityTab(page: Page): Promise<void> {
+  await page.getByTestId('bottom-tab-bar').getByTestId('tab-activity').click();
+  await expect(activityTab(page).getByTestId('activity-screen')).toBeVisible();
+}
 
 test('a set edited after it was saved goes back with PUT under its id, with no rest timer', async ({
   page,
@@ -278,12 +285,15 @@ test('two taps on the end button at once ask once, end once and open one summary
   await expect(question).toHaveCount(1);
   await question.getByRole('button', { name: 'End Workout' }).click();
   await expect(summaryLayer(page).getByText('Workout: Leg Day')).toBeVisible({ timeout: 20_000 });
-  await page.waitForTimeout(1000);
+  const endPatches = async () =>
+    (await loggedRequests(page)).filter(
+      (r) => r.method === 'PATCH' && r.path.startsWith('/api/v2/Workouts/'),
+    );
+  // The end has reached the service and the app has gone quiet: a second end would have shown by now.
+  await expect.poll(async () => (await endPatches()).length).toBeGreaterThan(0);
+  await waitForQuietService(page);
   expect((await stackNames(page)).filter((name) => name === 'workout-summary')).toHaveLength(1);
-  const patches = (await loggedRequests(page)).filter(
-    (r) => r.method === 'PATCH' && r.path.startsWith('/api/v2/Workouts/'),
-  );
-  expect(patches).toHaveLength(1);
+  expect(await endPatches()).toHaveLength(1);
 });
 
 test('left by a swipe from the edge, the workout is offered again at the next resume', async ({ page }) => {
@@ -494,7 +504,8 @@ test('a refused set and a dropped activity stay on the phone, the workout goes o
   await expect
     .poll(async () => (await setWrites(page)).length, { timeout: 30_000 })
     .toBeGreaterThanOrEqual(3);
-  await page.waitForTimeout(2000);
+  // The sync has run to its end: the app makes no further request.
+  await waitForQuietService(page);
   expect(await heldTwice(page)).toEqual([]);
   await openBlankPage(page);
   const unsynced = await queryDatabase(page, (db) =>
@@ -509,10 +520,10 @@ test('a refused set and a dropped activity stay on the phone, the workout goes o
   expect(unsynced).toEqual({ activities: 0, sets: 0 });
 });
 
-test('a set corrected twice while the first answer is held and the second refused: the service and the phone keep the second, once', async ({
+test('a set corrected twice while the first answer is held and the second refused: the service, the phone and its history keep the second, once', async ({
   page,
   context,
-}) => {
+}, testInfo) => {
   await resumeLegDay(page);
   await walkDone(page);
   await doneSet(page, 0, '40', '10');
@@ -549,6 +560,36 @@ test('a set corrected twice while the first answer is held and the second refuse
       .map((set) => set['Reps']);
   await expect.poll(repsOnService, { timeout: 30_000 }).toEqual([12]);
   expect(await heldTwice(page)).toEqual([]);
+
+  // What the member sees of the workout afterwards, on the activity tab's card and in the history's
+  // detailed view: one leg press set, at the second correction.
+  await showActivityTab(page);
+  const card = activityTab(page).getByTestId('completed-workout').filter({ hasText: 'Leg Day' });
+  await expect(card).toHaveCount(1, { timeout: 20_000 });
+  await card.getByRole('button').first().click();
+  await expect(card.getByTestId('completed-exercise').filter({ hasText: ' x ' })).toHaveText([
+    /^Leg Press40\.0kg x 12 reps, 1 set, 120s rest$/,
+  ]);
+  await page.screenshot({ path: testInfo.outputPath('second-correction-activity.png') });
+
+  await page.getByTestId('bottom-tab-bar').getByTestId('tab-dashboard').click();
+  await page.getByTestId('dashboard-app-bar-user-image').click();
+  await routeLayer(page, '/profile').getByTestId('profile-workout-history').click();
+  const history = routeLayer(page, '/profile/workout-history');
+  const legPress = history
+    .getByTestId('historical-workout-display')
+    .getByTestId('workout-exercise-activity-display')
+    .filter({ hasText: 'Seated Leg Press' });
+  await expect(legPress).toHaveCount(1, { timeout: 20_000 });
+  await expect(legPress.locator('.kelvo-exercise-row-subtitle')).toHaveText('1 set');
+  await legPress.getByRole('button').click();
+  const detailed = routeLayer(page, '/profile/workout-history/history-detailed');
+  await expect(detailed).toHaveAttribute('data-phase', 'shown', { timeout: 20_000 });
+  await expect(detailed.getByTestId('activity-set-row')).toHaveText([/^Set 1\s*40\s*X\s*12$/]);
+  // 40 kg x 12; the first correction would make it 440.
+  await expect(detailed.getByTestId('result-tile-weight')).toHaveText(/^480\s*kg\s*Weight lifted$/);
+  await page.screenshot({ path: testInfo.outputPath('second-correction-history.png') });
+
   await openBlankPage(page);
   const stored = await queryDatabase(page, (db) =>
     db.prepare('SELECT Id, Reps FROM ActivitySets WHERE SetNumber = 0').all(),

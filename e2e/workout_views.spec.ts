@@ -2,6 +2,7 @@
 // phone size, over a check page: what each shows, its dialogs and pickers, and its accessibility.
 import { expect, expectAccessible, test, type Page } from './support/test';
 import { startCheckPageServer, type PageServer } from './support/check_page_server';
+import { untilStill } from './support/still';
 
 let server: PageServer;
 
@@ -22,7 +23,7 @@ async function open(page: Page, view: string, units = ''): Promise<void> {
 
 async function shoot(page: Page, name: string): Promise<void> {
   // Routes and the Save area slide in; the picture is taken once they stand still.
-  await page.waitForTimeout(1000);
+  await untilStill(page);
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
