@@ -146,6 +146,7 @@ test('switched on for Mondays and Wednesdays over 4 weeks, saved once; unchanged
   );
   expect(listed.map((r: LoggedRequest) => (r.body as unknown[]).length)).toEqual([expected]);
 
+  await answersStored(page);
   await openBlankPage(page, server.url);
   const stored = await queryDatabase(
     page,
@@ -345,6 +346,11 @@ const isoDay = (days: number): string => localDateKey(dayAhead(days));
 const fromToday = (schedules: StoredSchedule[]) =>
   schedules.filter((s) => s.StartDate.slice(0, 10) >= isoDay(0));
 
+/** Waits until every post the app sent has its answer stored, before the app's page is left. */
+async function answersStored(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => window.schedulesCheck.postsOut()), { timeout: 20_000 }).toBe(0);
+}
+
 /** The template's schedules from today on, on the phone. */
 const storedSchedules = async (page: Page): Promise<StoredSchedule[]> =>
   fromToday(
@@ -406,6 +412,7 @@ test('a session assigned from the list survives a never-ending schedule and its 
       { timeout: 20_000 },
     )
     .toBe(1 + mondays);
+  await answersStored(page);
   await openBlankPage(page, server.url);
   const afterOn = await storedSchedules(page);
   expect(afterOn.filter((s) => !isSingle(s)).map((s) => s.EndDate.slice(0, 10))).toEqual(['9999-12-31']);
@@ -450,6 +457,7 @@ test('a session assigned from the list survives a never-ending schedule and its 
   await expect
     .poll(gathered(writes), { timeout: 30_000 })
     .toEqual(Array<string>(1 + mondays).fill('POST /api/v2/Schedules'));
+  await answersStored(page);
   await openBlankPage(page, server.url);
   expect((await storedSchedules(page)).filter((s) => s.Id === null)).toEqual([]);
   const onService = await serviceSchedules(page);

@@ -12,6 +12,7 @@ import { TemplateSchedulesScreenArguments } from '../../src/routing/template_sch
 import { TemplatesScreenArguments } from '../../src/routing/templates_screen_arguments';
 import { DateTime } from '../../src/platform/date_time';
 import { MyApp } from '../../src/my_app';
+import { UnansweredPosts } from '../../src/helpers/unanswered_posts';
 
 class CatchingAppLinks extends AppLinksHandler {
   navigator: AppNavigator | null = null;
@@ -31,6 +32,8 @@ function navigatorOrFail(): AppNavigator {
 
 const check = {
   ready: () => links.navigator !== null,
+  /** How many posts are out, their answers not yet stored. */
+  postsOut: () => UnansweredPosts.shared.underWay.size,
   openTemplates(): void {
     void navigatorOrFail().pushNamed('/profile/templates');
   },

@@ -18,12 +18,7 @@ import type { EntityProvider } from '../database/entity_provider';
 import type { DateTime } from '../platform/date_time';
 import { logger } from './logger';
 import type { PendingServiceWrites } from './pending_service_writes';
-import {
-  type UnansweredMark,
-  sentRowsOf,
-  type UnansweredKind,
-  type UnansweredPosts,
-} from './unanswered_posts';
+import { type UnansweredMark, sentRowsOf, type UnansweredKind } from './unanswered_posts';
 
 const LOOKUP_CHUNK = 500;
 
@@ -143,27 +138,6 @@ export const scheduleLookAlikes =
   (source: { getSchedules(): Promise<Schedule[]> }): LookAlikes<Schedule> =>
   async (sent) =>
     (await source.getSchedules()).filter((copy) => sameSchedule(copy, sent));
-
-/**
- * Marks the posts of these schedules (made on the phone) as the sync marks its own: each with
- * what it carries and the look-alikes the service holds now, from one read of the service.
- */
-export async function markSchedulePosts(
-  posts: UnansweredPosts,
-  source: { getSchedules(): Promise<Schedule[]> },
-  schedules: readonly Schedule[],
-): Promise<void> {
-  const marked = schedules.filter((schedule) => schedule.localId !== null);
-  if (marked.length === 0) return;
-  const onService = await source.getSchedules();
-  for (const schedule of marked)
-    await posts.mark(
-      'schedule',
-      schedule.localId!,
-      asSentJson(schedule),
-      serverIdsOf(onService.filter((copy) => sameSchedule(copy, schedule))),
-    );
-}
 
 /** The member's templates of the sent name. */
 export const templateLookAlikes =
